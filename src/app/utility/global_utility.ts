@@ -1,0 +1,212 @@
+import { format } from 'date-fns';
+import { settings } from '../../config/settings';
+import { ParametroModel } from '../model/parametro_model';
+import { UsuarioModel } from '../model/usuario_model';
+
+// ---------------------------------------------------------------------------------------------
+// Application state: process-wide slots, each initialised on its first read, shared by reference
+// and replaced whole.
+// ---------------------------------------------------------------------------------------------
+
+/** "Basic " + Base64 of the UTF-8 bytes of "user:password". */
+export function autorizacaoBasica(usuario: string, senha: string): string {
+  const bytes = new TextEncoder().encode(`${usuario}:${senha}`);
+  let binario = '';
+  for (const byte of bytes) binario += String.fromCharCode(byte);
+  return `Basic ${btoa(binario)}`;
+}
+
+export const idOrvoAlternativo = '00000';
+
+class EstadoApp {
+  #usuarioApp: UsuarioModel | undefined;
+  #parametroApp: ParametroModel | undefined;
+  #dtBase: Date | undefined;
+  #dataBase: string | undefined;
+  #basicAuth: string | undefined;
+
+  get usuarioApp(): UsuarioModel {
+    return (this.#usuarioApp ??= UsuarioModel.vazio());
+  }
+  set usuarioApp(usuario: UsuarioModel) {
+    this.#usuarioApp = usuario;
+  }
+
+  get parametroApp(): ParametroModel {
+    return (this.#parametroApp ??= new ParametroModel());
+  }
+  set parametroApp(parametro: ParametroModel) {
+    this.#parametroApp = parametro;
+  }
+
+  /** The moment of the first read; it never changes while the app runs, even across midnight. */
+  get dtBase(): Date {
+    return (this.#dtBase ??= new Date());
+  }
+
+  /** `dtBase` as "dd/MM/yyyy". */
+  get dataBase(): string {
+    return (this.#dataBase ??= format(this.dtBase, 'dd/MM/yyyy'));
+  }
+
+  get basicAuth(): string {
+    return (this.#basicAuth ??= autorizacaoBasica(settings.usuarioWS, settings.senhaWS));
+  }
+  set basicAuth(valor: string) {
+    this.#basicAuth = valor;
+  }
+
+  /**
+   * Stores the loaded parameters and, for the company id "00000", switches the service
+   * authorization to the alternate pair. Any other id leaves the authorization as it is: once
+   * switched, it stays switched until the app restarts.
+   */
+  aplicarParametros(parametro: ParametroModel): void {
+    this.parametroApp = parametro;
+    if (parametro.idOrvo === idOrvoAlternativo) {
+      this.basicAuth = autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo);
+    }
+  }
+
+  /** Forgets every value, as at process start. For tests only. */
+  reiniciarParaTestes(): void {
+    this.#usuarioApp = undefined;
+    this.#parametroApp = undefined;
+    this.#dtBase = undefined;
+    this.#dataBase = undefined;
+    this.#basicAuth = undefined;
+  }
+}
+
+export const estadoApp = new EstadoApp();
+
+// ---------------------------------------------------------------------------------------------
+// Number texts and formatting
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * The shortest text that reads back as the same double, with a point and always a fraction or
+ * an exponent: 12.5, 10.0, 1e+21. Amount and quantity texts are kept in this form.
+ */
+export function textoDouble(valor: number): string {
+  if (Object.is(valor, -0)) return '-0.0';
+  const texto = String(valor);
+  return Number.isInteger(valor) && !texto.includes('e') ? `${texto}.0` : texto;
+}
+
+const numeroDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Reads a double's decimal text; anything else is a format error. */
+export function lerNumero(texto: string): number {
+  if (!numeroDecimal.test(texto)) throw new Error(`FormatException: Invalid double "${texto}"`);
+  return Number(texto);
+}
+
+const espacoInseparavel = '\u00a0';
+
+function agrupar(inteiro: string): string {
+  return inteiro.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+function moeda(valor: number): string {
+  const negativo = valor < 0 || Object.is(valor, -0);
+  const [inteiro = '0', fracao = '00'] = Math.abs(valor).toFixed(2).split('.');
+  return `${negativo ? '-' : ''}${espacoInseparavel}${agrupar(inteiro)},${fracao}`;
+}
+
+/** Brazilian money without a symbol: "\u00a01.234,50"; the empty text gives "0,00". */
+export function formatarMoeda(texto: string): string {
+  if (texto === '') return '0,00';
+  return moeda(lerNumero(texto));
+}
+
+/**
+ * With decimals > 0: fixed decimals, point, no grouping (2.500). With 0 decimals: the integer
+ * digits for a whole value (3), else the money layout. The empty text gives "0,00".
+ */
+export function formatarNumero(texto: string, decimais: number): string {
+  if (texto === '') return '0,00';
+  const valor = lerNumero(texto);
+  if (decimais > 0) return valor.toFixed(decimais);
+  if (Number.isInteger(valor)) return valor.toFixed(0);
+  return moeda(valor);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field validators: undefined when valid, else the message to show under the field
+// ---------------------------------------------------------------------------------------------
+
+const padraoEmail =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function validarEmail(texto: string): string | undefined {
+  if (texto === '') return undefined;
+  return padraoEmail.test(texto) ? undefined : 'Email inválido';
+}
+
+export function validarNome(texto: string): string | undefined {
+  if (texto === '') return 'Informe o nome';
+  if (!/(^[a-zA-Z ]*$)/.test(texto)) return 'O nome deve conter caracteres de a-z ou A-Z';
+  return undefined;
+}
+
+export function validarCelular(texto: string): string | undefined {
+  if (texto === '') return 'Informe o celular';
+  if (texto.length < 10) return 'Minimo de 10 dígitos';
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Password decoding
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Decodes the password text the service sends with a user. The key is the third character's
+ * code; the body is the text without it. "!" escapes the next character (its code plus the
+ * key), any other character is its code minus the key. A value below 1 stops the walk and
+ * yields what was decoded followed by the whole input. A "!" with nothing after it stops the
+ * walk the same way rather than reading past the end.
+ */
+export function descriptografar(texto: string): string {
+  if (texto.length < 3) return '';
+  const chave = texto.charCodeAt(2);
+  const corpo = texto.slice(0, 2) + texto.slice(3);
+  let resultado = '';
+  let i = 0;
+  while (i < corpo.length) {
+    let valor: number;
+    if (corpo.charCodeAt(i) === 33) {
+      if (i + 1 >= corpo.length) return resultado + texto;
+      valor = corpo.charCodeAt(i + 1) + chave;
+      i += 2;
+    } else {
+      valor = corpo.charCodeAt(i) - chave;
+      i += 1;
+    }
+    if (valor < 1) return resultado + texto;
+    resultado += String.fromCodePoint(valor);
+  }
+  return resultado;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Input filter
+// ---------------------------------------------------------------------------------------------
+
+export interface ValorCampo {
+  text: string;
+  selectionStart: number;
+  selectionEnd: number;
+}
+
+/** Keeps a field in upper case with the caret where it was; the old value is not used. */
+export const UpperCaseTextFormatter = {
+  formatEditUpdate(_antigo: ValorCampo, novo: ValorCampo): ValorCampo {
+    const text = novo.text.toUpperCase();
+    return {
+      text,
+      selectionStart: Math.min(novo.selectionStart, text.length),
+      selectionEnd: Math.min(novo.selectionEnd, text.length),
+    };
+  },
+};

@@ -1,0 +1,42 @@
+/**
+ * Deployment settings, fixed when the app is built (Vite reads them from `.env*` files or from
+ * the build's environment). Nothing here is stored on the device or editable in the app.
+ */
+export interface DeploymentSettings {
+  /** Primary service credential pair. */
+  usuarioWS: string;
+  senhaWS: string;
+  /** Alternate pair, used by a device whose company id is "00000". */
+  usuarioWSAlternativo: string;
+  senhaWSAlternativo: string;
+  /** The supervisor signs in without the service. */
+  codigoSupervisor: string;
+  senhaSupervisor: string;
+  /** Shown in the home screen's side menu. */
+  emailSuporte: string;
+  /** Defaults of a new device's parameters row. */
+  wsendereco: string;
+  emailFilial: string;
+  emailUser: string;
+  emailPdw: string;
+}
+
+function setting(value: string | undefined): string {
+  return value ?? '';
+}
+
+const env = import.meta.env;
+
+export const settings: Readonly<DeploymentSettings> = Object.freeze({
+  usuarioWS: setting(env.VITE_PDV_USUARIO_WS),
+  senhaWS: setting(env.VITE_PDV_SENHA_WS),
+  usuarioWSAlternativo: setting(env.VITE_PDV_USUARIO_WS_ALTERNATIVO),
+  senhaWSAlternativo: setting(env.VITE_PDV_SENHA_WS_ALTERNATIVO),
+  codigoSupervisor: setting(env.VITE_PDV_CODIGO_SUPERVISOR),
+  senhaSupervisor: setting(env.VITE_PDV_SENHA_SUPERVISOR),
+  emailSuporte: setting(env.VITE_PDV_EMAIL_SUPORTE),
+  wsendereco: setting(env.VITE_PDV_WSENDERECO),
+  emailFilial: setting(env.VITE_PDV_EMAIL_FILIAL),
+  emailUser: setting(env.VITE_PDV_EMAIL_USER),
+  emailPdw: setting(env.VITE_PDV_EMAIL_PDW),
+});

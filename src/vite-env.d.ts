@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PDV_USUARIO_WS?: string;
+  readonly VITE_PDV_SENHA_WS?: string;
+  readonly VITE_PDV_USUARIO_WS_ALTERNATIVO?: string;
+  readonly VITE_PDV_SENHA_WS_ALTERNATIVO?: string;
+  readonly VITE_PDV_CODIGO_SUPERVISOR?: string;
+  readonly VITE_PDV_SENHA_SUPERVISOR?: string;
+  readonly VITE_PDV_EMAIL_SUPORTE?: string;
+  readonly VITE_PDV_WSENDERECO?: string;
+  readonly VITE_PDV_EMAIL_FILIAL?: string;
+  readonly VITE_PDV_EMAIL_USER?: string;
+  readonly VITE_PDV_EMAIL_PDW?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,11 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [react()],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', outDir: process.env.PDV_OUT_DIR ?? 'dist' },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
