@@ -44,9 +44,14 @@ export interface ControlePagina {
   jumpToPage(pagina: number): void;
 }
 
-/** A screen as the navigator holds it: created by a factory, rendered by the view layer. */
+/**
+ * A screen to open: the name of a named route ("/", "/ParametroView") or of an unnamed screen
+ * ("HomePage", "PrevendaView"), and what it is opened with (the pre-sale record, say). The view
+ * layer maps the name to the screen it creates; each opening creates a fresh screen.
+ */
 export interface Rota {
   readonly nome: string;
+  readonly argumento?: unknown;
 }
 
 /** Screen stack. */
