@@ -1,0 +1,39 @@
+import type { AlvoFoco } from './plataforma_ui';
+
+/** The element side of a focus target: an input (or any focusable element) once it is rendered. */
+interface Focavel {
+  focus(): void;
+  blur(): void;
+}
+
+/**
+ * A focus target that a state class owns and a view binds to its field (`ref={foco.attach}`).
+ * Focus asked for before the field exists is applied when it attaches, so a state class can move
+ * the focus during start-up. Works without a DOM (unit tests read `temFoco`).
+ */
+export class FocusNode implements AlvoFoco {
+  #elemento: Focavel | null = null;
+  #pendente = false;
+  /** What the program last asked for; the view also updates it on the field's focus/blur. */
+  temFoco = false;
+
+  readonly attach = (elemento: Focavel | null): void => {
+    this.#elemento = elemento;
+    if (elemento && this.#pendente) {
+      this.#pendente = false;
+      elemento.focus();
+    }
+  };
+
+  requestFocus(): void {
+    this.temFoco = true;
+    if (this.#elemento) this.#elemento.focus();
+    else this.#pendente = true;
+  }
+
+  unfocus(): void {
+    this.temFoco = false;
+    this.#pendente = false;
+    this.#elemento?.blur();
+  }
+}
