@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../../src/config/settings';
+import { ParametroModel } from '../../../src/app/model/parametro_model';
+import { UsuarioModel } from '../../../src/app/model/usuario_model';
+import { autorizacaoBasica, estadoApp } from '../../../src/app/utility/global_utility';
+
+const primaria = autorizacaoBasica(settings.usuarioWS, settings.senhaWS);
+const alternativa = autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo);
+
+describe('application state', () => {
+  beforeEach(() => estadoApp.reiniciarParaTestes());
+  afterEach(() => vi.useRealTimers());
+
+  it('starts with the empty user and the default parameters, shared by reference', () => {
+    expect(estadoApp.usuarioApp.toJson()).toEqual(UsuarioModel.vazio().toJson());
+    expect(estadoApp.usuarioApp.tipo).toBe(1);
+    estadoApp.parametroApp.wsendereco = 'http://10.0.0.5:9000';
+    expect(estadoApp.parametroApp.wsendereco).toBe('http://10.0.0.5:9000');
+    expect(estadoApp.parametroApp.idOrvo).toBe('00001');
+  });
+
+  it('encodes the authorization as Basic over UTF-8 bytes', () => {
+    expect(autorizacaoBasica('joão', 'sê')).toBe(`Basic ${Buffer.from('joão:sê', 'utf8').toString('base64')}`);
+    expect(autorizacaoBasica('a', 'b')).toBe('Basic YTpi');
+  });
+
+  it('switches to the alternate pair for "00000" and never back while the app runs', () => {
+    expect(estadoApp.basicAuth).toBe(primaria);
+    estadoApp.aplicarParametros(new ParametroModel({ idOrvo: '00000' }));
+    expect(estadoApp.basicAuth).toBe(alternativa);
+    estadoApp.aplicarParametros(new ParametroModel({ idOrvo: '00001' }));
+    expect(estadoApp.basicAuth).toBe(alternativa);
+    expect(estadoApp.parametroApp.idOrvo).toBe('00001');
+  });
+
+  it('keeps the date of its first read across midnight', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 30));
+    expect(estadoApp.dataBase).toBe('05/03/2024');
+    vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 30));
+    expect(estadoApp.dataBase).toBe('05/03/2024');
+    expect(estadoApp.dtBase.getDate()).toBe(5);
+  });
+});

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import {
+  formatarMoeda,
+  formatarNumero,
+  textoDouble,
+  UpperCaseTextFormatter,
+  validarCelular,
+  validarEmail,
+  validarNome,
+} from '../../../src/app/utility/global_utility';
+
+const nbsp = '\u00a0';
+
+describe('textoDouble', () => {
+  it.each([
+    [12.5, '12.5'],
+    [10, '10.0'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [-3, '-3.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [1.5e-7, '1.5e-7'],
+    [123456789012, '123456789012.0'],
+  ])('%s → %s', (valor, texto) => {
+    expect(textoDouble(valor)).toBe(texto);
+    expect(Number(texto)).toBe(valor);
+  });
+});
+
+describe('formatarMoeda', () => {
+  it.each([
+    ['', '0,00'],
+    ['0.0', `${nbsp}0,00`],
+    ['0.5', `${nbsp}0,50`],
+    ['1234.5', `${nbsp}1.234,50`],
+    ['1234567.891', `${nbsp}1.234.567,89`],
+    ['999.999', `${nbsp}1.000,00`],
+    ['100', `${nbsp}100,00`],
+    ['-1234.5', `-${nbsp}1.234,50`],
+    ['25.0', `${nbsp}25,00`],
+  ])('%j → %j', (entrada, saida) => {
+    expect(formatarMoeda(entrada)).toBe(saida);
+  });
+
+  it.each(['abc', '1,5', ' ', '1.2.3'])('refuses %j as a format error', (entrada) => {
+    expect(() => formatarMoeda(entrada)).toThrow(/FormatException/);
+  });
+});
+
+describe('formatarNumero', () => {
+  it.each([
+    ['5.0', 0, '5'],
+    ['1500.0', 0, '1500'],
+    ['5.25', 0, `${nbsp}5,25`],
+    ['1234.5', 0, `${nbsp}1.234,50`],
+    ['5.25', 3, '5.250'],
+    ['2.5', 3, '2.500'],
+    ['1234.5', 3, '1234.500'],
+    ['0.5', 2, '0.50'],
+    ['-2.5', 3, '-2.500'],
+    ['', 0, '0,00'],
+    ['', 3, '0,00'],
+  ])('%j with %i decimals → %j', (entrada, decimais, saida) => {
+    expect(formatarNumero(entrada, decimais)).toBe(saida);
+  });
+});
+
+describe('validators', () => {
+  it.each([
+    ['', undefined],
+    ['joao@loja.com.br', undefined],
+    ['maria.silva@loja.com', undefined],
+    ['"any thing"@loja.com', undefined],
+    ['user@[192.168.0.1]', undefined],
+    ['sem-arroba.com', 'Email inválido'],
+    ['a@b.c', 'Email inválido'],
+    ['a b@loja.com', 'Email inválido'],
+    ['a@loja', 'Email inválido'],
+    ['A@LOJA.COM', undefined],
+    ['joão@loja.com', undefined],
+    ['a@lojá.com', 'Email inválido'],
+  ])('validarEmail(%j) → %j', (texto, mensagem) => {
+    expect(validarEmail(texto)).toBe(mensagem);
+  });
+
+  it.each([
+    ['', 'Informe o nome'],
+    ['JOSE DA SILVA', undefined],
+    ['maria', undefined],
+    ['JOSÉ', 'O nome deve conter caracteres de a-z ou A-Z'],
+    ['LOJA 2', 'O nome deve conter caracteres de a-z ou A-Z'],
+    ['   ', undefined],
+  ])('validarNome(%j) → %j', (texto, mensagem) => {
+    expect(validarNome(texto)).toBe(mensagem);
+  });
+
+  it.each([
+    ['', 'Informe o celular'],
+    ['119876543', 'Minimo de 10 dígitos'],
+    ['1198765432', undefined],
+    ['11987654321', undefined],
+  ])('validarCelular(%j) → %j', (texto, mensagem) => {
+    expect(validarCelular(texto)).toBe(mensagem);
+  });
+});
+
+describe('UpperCaseTextFormatter', () => {
+  it('upper-cases the new text and keeps its selection', () => {
+    const antigo = { text: 'AB', selectionStart: 2, selectionEnd: 2 };
+    const novo = { text: 'ABcd feijão', selectionStart: 3, selectionEnd: 5 };
+    expect(UpperCaseTextFormatter.formatEditUpdate(antigo, novo)).toEqual({
+      text: 'ABCD FEIJÃO',
+      selectionStart: 3,
+      selectionEnd: 5,
+    });
+  });
+});
