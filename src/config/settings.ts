@@ -25,6 +25,14 @@ function setting(value: string | undefined): string {
   return value ?? '';
 }
 
+/**
+ * A build without a service address talks to the server the app was loaded from (the app and
+ * the service on one origin, as the demonstration service serves them).
+ */
+function origemDaPagina(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
 const env = import.meta.env;
 
 export const settings: Readonly<DeploymentSettings> = Object.freeze({
@@ -35,7 +43,7 @@ export const settings: Readonly<DeploymentSettings> = Object.freeze({
   codigoSupervisor: setting(env.VITE_PDV_CODIGO_SUPERVISOR),
   senhaSupervisor: setting(env.VITE_PDV_SENHA_SUPERVISOR),
   emailSuporte: setting(env.VITE_PDV_EMAIL_SUPORTE),
-  wsendereco: setting(env.VITE_PDV_WSENDERECO),
+  wsendereco: setting(env.VITE_PDV_WSENDERECO) || origemDaPagina(),
   emailFilial: setting(env.VITE_PDV_EMAIL_FILIAL),
   emailUser: setting(env.VITE_PDV_EMAIL_USER),
   emailPdw: setting(env.VITE_PDV_EMAIL_PDW),
