@@ -1,0 +1,115 @@
+// `npm run bench`: figures, not pass/fail.
+//  1. The production build's download by kind (JS, CSS, wasm, other), raw and gzip.
+//  2. Time from navigation until the login's user field accepts typing, cold (fresh profile)
+//     and warm (same profile, cached app shell), in Chromium with 4× CPU throttling; median of
+//     several runs.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureDependencies, root, run } from './lib.mjs';
+
+const runs = Number(process.env.PDV_BENCH_RUNS ?? 7);
+const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
+const outDir = join(root, 'dist-bench');
+
+function files(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+function kindOf(path) {
+  const ext = extname(path);
+  if (ext === '.js' || ext === '.mjs') return 'js';
+  if (ext === '.css') return 'css';
+  if (ext === '.wasm') return 'wasm';
+  return 'other';
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+await ensureDependencies();
+if ((await run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env, PDV_OUT_DIR: outDir, VITE_PDV_WSENDERECO: '' } })) !== 0) {
+  process.exit(1);
+}
+
+// 1. Download sizes. The service worker precaches everything, so "all" is what a first install
+// fetches; the start-up figure below is what the login screen itself needs.
+const sizes = {};
+for (const path of files(outDir)) {
+  const kind = kindOf(path);
+  const body = readFileSync(path);
+  sizes[kind] ??= { raw: 0, gzip: 0, files: [] };
+  sizes[kind].raw += body.length;
+  sizes[kind].gzip += gzipSync(body, { level: 9 }).length;
+  sizes[kind].files.push(relative(outDir, path));
+}
+console.log('\nProduction build, by kind (raw / gzip):');
+for (const [kind, size] of Object.entries(sizes)) {
+  console.log(`  ${kind.padEnd(6)} ${kb(size.raw).padStart(10)} / ${kb(size.gzip).padStart(9)}  (${size.files.length} files)`);
+}
+const jsCss = (sizes.js?.gzip ?? 0) + (sizes.css?.gzip ?? 0);
+console.log(`  JS+CSS gzip: ${kb(jsCss)} (target ≤ 150 KB)`);
+
+// 2. Start-up time.
+const { chromium } = await import('@playwright/test');
+const { startDemoService } = await import('../demo-service/server.mjs');
+const service = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: outDir, log: () => {} });
+const browser = await chromium.launch({ executablePath: ensureChromium() });
+
+/**
+ * Milliseconds from navigation start until the user field has the keyboard focus (it takes it
+ * when the login screen opens); a key typed afterwards must land in it.
+ */
+async function loginUsable(page) {
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'focusin',
+      (event) => {
+        const target = event.target;
+        if (target instanceof HTMLInputElement && target.placeholder === 'Usuário' && !('pdvUsable' in window)) {
+          Object.assign(window, { pdvUsable: performance.now() });
+        }
+      },
+      true,
+    );
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(service.url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => 'pdvUsable' in window);
+  await page.keyboard.type('a');
+  const ms = await page.evaluate(() => {
+    const input = document.querySelector('input[placeholder="Usuário"]');
+    return input instanceof HTMLInputElement && input.value === 'a' ? Reflect.get(window, 'pdvUsable') : NaN;
+  });
+  await cdp.detach();
+  return ms;
+}
+
+const cold = [];
+const warm = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    cold.push(await loginUsable(page));
+    await page.waitForTimeout(500); // let the service worker finish installing
+    const again = await context.newPage();
+    await page.close();
+    warm.push(await loginUsable(again));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await service.close();
+}
+console.log(`\nLogin user field focused and typable, ${throttle}× CPU throttling, median of ${runs} runs:`);
+console.log(`  cold: ${median(cold).toFixed(0)} ms   (runs: ${cold.map((v) => v.toFixed(0)).join(', ')}) (target ≤ 800 ms)`);
+console.log(`  warm: ${median(warm).toFixed(0)} ms   (runs: ${warm.map((v) => v.toFixed(0)).join(', ')})`);
