@@ -40,9 +40,10 @@ export class UsuarioModel {
     const senha = lerTexto(map, 'senha');
     const tipo = lerInteiro(map, 'tipo');
     const bruto = map['validade'];
-    // A missing, null or blank validity means "valid today".
+    // A missing, null or blank validity means "valid today". Only the empty text counts as
+    // blank: an empty list (whose String() is also "") is a wrong type, not a blank.
     const validade =
-      bruto === undefined || bruto === null || String(bruto) === ''
+      bruto === undefined || bruto === null || bruto === ''
         ? format(hoje(), 'yyyy-MM-dd')
         : lerTexto(map, 'validade');
     const idfuncionario = lerInteiro(map, 'idfuncionario');

@@ -1,0 +1,31 @@
+import { ClienteModel } from '../model/cliente_model';
+import { ehMapa, ErroConversao } from '../model/mapa';
+import { comGuarda, descartarCorpo, enderecoServico, lerRespostaJson, requisitarGet, segmento } from './ws_conexao';
+
+/** What the CPF/CNPJ and telephone masks add around the digits. */
+const caracteresDeMascara = /[()\-./\s]/g;
+
+/** Customer lookup by telephone, then by CPF/CNPJ. */
+export class ClienteWSRepository {
+  /**
+   * The same digits are tried as a telephone and, only when that answers 204, as a CPF/CNPJ,
+   * whichever field they were typed in. Not found is the empty customer, not an error.
+   */
+  buscarClienteRest(texto: string): Promise<ClienteModel> {
+    return comGuarda(async () => {
+      const digitos = segmento(texto.replace(caracteresDeMascara, ''));
+      let resposta = await requisitarGet(enderecoServico(`/v1/clientes/telefone/${digitos}`));
+      if (resposta.status === 204) {
+        await descartarCorpo(resposta);
+        resposta = await requisitarGet(enderecoServico(`/v1/clientes/cnpj/${digitos}`));
+      }
+      if (resposta.status !== 200) {
+        await descartarCorpo(resposta);
+        return ClienteModel.vazio();
+      }
+      const corpo = await lerRespostaJson(resposta);
+      if (!ehMapa(corpo)) throw new ErroConversao('resposta não é um objeto JSON');
+      return ClienteModel.fromJson(corpo);
+    });
+  }
+}

@@ -1,0 +1,112 @@
+import { ehMapa, ErroConversao, lerInteiro, type Mapa } from '../model/mapa';
+import { ConsultaProdutoModel, ProdutoModel } from '../model/produto_model';
+import { estadoApp } from '../utility/global_utility';
+import { escreverJson } from '../utility/json_writer';
+import {
+  comGuarda,
+  descartarCorpo,
+  enderecoServico,
+  lerRespostaJson,
+  requisitarGet,
+  requisitarPost,
+  segmento,
+} from './ws_conexao';
+
+/** Codes up to this length are product codes; longer ones are barcodes (EAN-8, EAN-13, DUN-14). */
+const tamanhoMaximoCodigoProduto = 7;
+
+const inteiroDecimal = /^[+-]?\d+$/;
+const minimoInt64 = -(2n ** 63n);
+const maximoInt64 = 2n ** 63n - 1n;
+
+/** The branch parameter is a text; the query sends it as a number. */
+function idFilialInteiro(idFilial: string): number {
+  const texto = idFilial.trim();
+  const valor = inteiroDecimal.test(texto) ? Number(texto) : NaN;
+  if (!Number.isSafeInteger(valor)) throw new Error(`Filial "${idFilial}" não é um número inteiro.`);
+  return valor;
+}
+
+/** A search text that is a whole number (blanks around allowed) fitting 64 bits searches by code. */
+function codigoDaPesquisa(texto: string): bigint {
+  const limpo = texto.trim();
+  if (!inteiroDecimal.test(limpo)) return 0n;
+  const valor = BigInt(limpo);
+  return valor >= minimoInt64 && valor <= maximoInt64 ? valor : 0n;
+}
+
+function lerPagina(corpo: unknown): { qtdPaginas: number; lista: Mapa[] } {
+  if (!ehMapa(corpo)) throw new ErroConversao('resposta não é um objeto JSON');
+  const qtdPaginas = lerInteiro(corpo, 'qtdPaginas');
+  const lista = corpo['lista'];
+  if (!Array.isArray(lista) || !lista.every(ehMapa)) {
+    throw new ErroConversao('campo "lista": esperado lista de objetos');
+  }
+  return { qtdPaginas, lista };
+}
+
+/** Product lookup by code or barcode, and the paged product query. */
+export class ProdutoWSRepository {
+  /**
+   * Every query appends here and returns this same list; it is never emptied by the repository.
+   * The search page empties it before each query.
+   */
+  readonly listaProdutos: ProdutoModel[] = [];
+
+  /** The product of this code or barcode; the empty product when the service answers other than 200. */
+  buscarProdutoRest(codigo: string): Promise<ProdutoModel> {
+    return comGuarda(async () => {
+      const caminho =
+        codigo.trim().length <= tamanhoMaximoCodigoProduto ? '/v1/produtos/' : '/v1/produtos/codigoBarras/';
+      const idFilial = estadoApp.parametroApp.idFilial;
+      // The code goes as given: blanks around it are the service's to judge.
+      const resposta = await requisitarGet(enderecoServico(`${caminho}${segmento(idFilial)}/${segmento(codigo)}`));
+      if (resposta.status !== 200) {
+        await descartarCorpo(resposta);
+        return ProdutoModel.vazio();
+      }
+      const corpo = await lerRespostaJson(resposta);
+      if (!ehMapa(corpo)) throw new ErroConversao('resposta não é um objeto JSON');
+      return ProdutoModel.fromJson(corpo);
+    });
+  }
+
+  /**
+   * Queries page after page until the page just asked for is past the page count, so with N
+   * pages the pages 1..N+1 are asked. A page answered other than 200 adds nothing and leaves the
+   * count as it was. On failure the pages already appended stay in the list.
+   */
+  async buscarProdutosRest(texto: string): Promise<ProdutoModel[]> {
+    // Outside the guard: these are faults of the device's settings, not of the connection.
+    const idFilial = idFilialInteiro(estadoApp.parametroApp.idFilial);
+    const endereco = enderecoServico('/v1/produtos/consultar');
+
+    const codigo = codigoDaPesquisa(texto);
+    const nome = codigo !== 0n ? '' : texto;
+
+    return comGuarda(async () => {
+      let pagina = 1;
+      let qtdPaginas = 1;
+      for (;;) {
+        const consulta = new ConsultaProdutoModel({ paginaAtual: String(pagina), idFilial, codigo, nome });
+        const resposta = await requisitarPost(endereco, escreverJson(consulta.toJson()));
+        if (resposta.status === 200) {
+          const lida = lerPagina(await lerRespostaJson(resposta));
+          const listaPagina = lida.lista.map((item) => ProdutoModel.fromJson(item));
+          this.listaProdutos.push(...this.filtrar(listaPagina));
+          qtdPaginas = lida.qtdPaginas;
+        } else {
+          await descartarCorpo(resposta);
+        }
+        if (pagina > qtdPaginas) return this.listaProdutos;
+        pagina += 1;
+      }
+    });
+  }
+
+  /** Products out of stock (when stock is controlled) and products without a price are not offered. */
+  private filtrar(listaPagina: ProdutoModel[]): ProdutoModel[] {
+    const semSaldoFora = estadoApp.parametroApp.controleSaldo === 1;
+    return listaPagina.filter((produto) => !(semSaldoFora && produto.saldo === 0.0) && produto.precovenda !== 0.0);
+  }
+}

@@ -1,0 +1,177 @@
+import { estadoApp } from '../utility/global_utility';
+
+/**
+ * What every web-service request shares: the address, the headers, the reading of answers and
+ * the one failure text the screens show.
+ *
+ * The address and the authorization are read from the application state when each request is
+ * made, so a service address changed on the settings screen counts from the next request on.
+ * There is no time-out of our own: a request waits until the service answers or the connection
+ * fails. Redirections are followed by the platform's fetch.
+ */
+
+export const textoProblemaConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';
+
+/**
+ * A value placed in the path as one segment: "/", "?", "#" and blanks are percent-encoded, so a
+ * login or a code cannot add a path level, a query or a fragment. "." and ".." cannot be kept as
+ * one segment at all (URL parsers resolve them, encoded or not, into a move up the path), so they
+ * are refused instead of silently asking another resource.
+ */
+export function segmento(valor: string): string {
+  if (valor === '.' || valor === '..') throw new Error(`valor "${valor}" não pode compor o endereço`);
+  return encodeURIComponent(valor);
+}
+
+/** The service address from the parameters followed by the path; a malformed address throws. */
+export function enderecoServico(caminho: string): URL {
+  return new URL(estadoApp.parametroApp.wsendereco + caminho);
+}
+
+function opcoesBase(contentType: string): RequestInit {
+  return {
+    headers: { 'Content-Type': contentType, Authorization: estadoApp.basicAuth },
+    // Nothing of an earlier request (cookies, a cached answer) may stand in for the service's.
+    credentials: 'omit',
+    cache: 'no-store',
+    redirect: 'follow',
+  };
+}
+
+export function requisitarGet(endereco: URL): Promise<Response> {
+  return fetch(endereco, { ...opcoesBase('application/json'), method: 'GET' });
+}
+
+export function requisitarPost(endereco: URL, corpoJson: string): Promise<Response> {
+  return fetch(endereco, {
+    ...opcoesBase('application/json; charset=utf-8'),
+    method: 'POST',
+    body: new TextEncoder().encode(corpoJson),
+  });
+}
+
+/** Frees the connection of an answer whose body is not going to be read. */
+export async function descartarCorpo(resposta: Response): Promise<void> {
+  try {
+    await resposta.body?.cancel();
+  } catch {
+    // The body is of no interest; a failure to drop it changes nothing for the caller.
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading answers
+// ---------------------------------------------------------------------------------------------
+
+interface TipoConteudo {
+  /** "type/subtype" in lower case, "" when the answer has no Content-Type. */
+  tipo: string;
+  /** The "charset" parameter in lower case, "" when absent. */
+  charset: string;
+}
+
+function lerTipoConteudo(resposta: Response): TipoConteudo {
+  const cabecalho = resposta.headers.get('Content-Type');
+  if (cabecalho === null) return { tipo: '', charset: '' };
+  const [tipo = '', ...parametros] = cabecalho.split(';');
+  let charset = '';
+  for (const parametro of parametros) {
+    const igual = parametro.indexOf('=');
+    if (igual < 0) continue;
+    if (parametro.slice(0, igual).trim().toLowerCase() !== 'charset') continue;
+    charset = parametro
+      .slice(igual + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  return { tipo: tipo.trim().toLowerCase(), charset };
+}
+
+function ehTipoJson(tipo: string): boolean {
+  if (tipo === 'application/json' || tipo === 'text/json') return true;
+  const barra = tipo.indexOf('/');
+  return barra > 0 && tipo.slice(barra + 1).endsWith('+json');
+}
+
+/**
+ * The user lookup's way: UTF-8 with malformed sequences replaced, JSON only for a JSON content
+ * type and a non-empty text. Anything else comes back as the text itself, which no record
+ * conversion accepts.
+ */
+export async function lerRespostaTolerante(resposta: Response): Promise<unknown> {
+  const texto = new TextDecoder('utf-8').decode(await resposta.arrayBuffer());
+  if (texto === '' || !ehTipoJson(lerTipoConteudo(resposta).tipo)) return texto;
+  return JSON.parse(texto);
+}
+
+// IANA names and aliases; every other charset, named or not, is read as ISO-8859-1.
+const nomesUtf8 = new Set(['utf-8', 'csutf8']);
+const nomesAscii = new Set([
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
+function decodificarLatin1(bytes: Uint8Array): string {
+  // Byte for byte into U+0000..U+00FF. TextDecoder('latin1') would be windows-1252, which turns
+  // 0x80..0x9F into other characters.
+  let texto = '';
+  const bloco = 0x8000;
+  for (let i = 0; i < bytes.length; i += bloco) {
+    texto += String.fromCharCode(...bytes.subarray(i, i + bloco));
+  }
+  return texto;
+}
+
+function decodificarAscii(bytes: Uint8Array): string {
+  const invalido = bytes.findIndex((byte) => byte > 0x7f);
+  if (invalido >= 0) {
+    throw new Error(`byte 0x${bytes[invalido]!.toString(16)} inválido em US-ASCII na posição ${invalido}`);
+  }
+  return decodificarLatin1(bytes);
+}
+
+/** Decodes by the answer's charset; an unnamed or unknown charset is read as ISO-8859-1. */
+export function decodificarPeloCharset(bytes: Uint8Array, charset: string): string {
+  if (nomesUtf8.has(charset)) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (nomesAscii.has(charset)) return decodificarAscii(bytes);
+  return decodificarLatin1(bytes);
+}
+
+/** The other requests' way: decoded by the charset, then JSON whatever the content type. */
+export async function lerRespostaJson(resposta: Response): Promise<unknown> {
+  const bytes = new Uint8Array(await resposta.arrayBuffer());
+  return JSON.parse(decodificarPeloCharset(bytes, lerTipoConteudo(resposta).charset));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Failure reporting
+// ---------------------------------------------------------------------------------------------
+
+function descrever(erro: unknown): string {
+  if (!(erro instanceof Error)) return String(erro);
+  // fetch reports "fetch failed" / "Failed to fetch"; the cause says what actually happened.
+  const causa = erro.cause instanceof Error ? erro.cause.message : '';
+  return causa && causa !== erro.message ? `${erro.message}: ${causa}` : erro.message;
+}
+
+/**
+ * Runs one operation's request, reading and conversion; any failure there becomes an error whose
+ * text is the connection-problem text followed directly by the failure's description.
+ */
+export async function comGuarda<T>(operacao: () => Promise<T>): Promise<T> {
+  try {
+    return await operacao();
+  } catch (erro) {
+    throw new Error(textoProblemaConexao + descrever(erro), { cause: erro });
+  }
+}
