@@ -1,0 +1,100 @@
+import { Notificador } from './plataforma_ui';
+
+/**
+ * A text value that a text field shows and edits. Screens set, read and clear it; two fields may
+ * share one instance (the barcode reader's text), so a change made through either shows in both.
+ * Listeners hear every change, whoever made it.
+ */
+export class TextoEditavel {
+  #texto: string;
+  readonly #aviso = new Notificador();
+
+  constructor(inicial = '') {
+    this.#texto = inicial;
+  }
+
+  get text(): string {
+    return this.#texto;
+  }
+
+  set text(valor: string) {
+    if (valor === this.#texto) return;
+    this.#texto = valor;
+    this.#aviso.notificar();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  addListener(ouvinte: () => void): () => void {
+    return this.#aviso.addListener(ouvinte);
+  }
+}
+
+/**
+ * When a form's fields are validated by themselves, besides an explicit `validate`:
+ * - `desligado`: never; a message stays as the last `validate` left it;
+ * - `interacaoUsuario`: at every rebuild once the user has changed any field;
+ * - `sempre`: at every rebuild.
+ */
+export type ModoValidacao = 'desligado' | 'interacaoUsuario' | 'sempre';
+
+/** undefined when the field is valid, else the message to show under it. */
+export type Validador = () => string | undefined;
+
+/**
+ * The fields of one form, validated together. A screen's state calls `aoReconstruir` at each of
+ * its rebuilds and the view shows `mensagem(campo)` under each field, so what is shown depends on
+ * the mode exactly as the screen's rules say, and a validator with a side effect (one that fills
+ * its field) runs at a well-defined moment rather than at each render.
+ */
+export class ChaveFormulario<Campo extends string = string> {
+  modo: ModoValidacao;
+  readonly #validadores = new Map<Campo, Validador>();
+  readonly #mensagens = new Map<Campo, string>();
+  #interagiu = false;
+
+  constructor(validadores: Partial<Record<Campo, Validador>>, modo: ModoValidacao) {
+    this.modo = modo;
+    for (const [campo, validador] of Object.entries(validadores) as [Campo, Validador | undefined][]) {
+      if (validador) this.#validadores.set(campo, validador);
+    }
+  }
+
+  /** Adds a field to the form (the pages of a screen may bring their own). */
+  registrar(campo: Campo, validador: Validador): void {
+    this.#validadores.set(campo, validador);
+  }
+
+  /** Runs every validator, in the order the fields were given; true when none failed. */
+  validate(): boolean {
+    let valido = true;
+    for (const [campo, validador] of this.#validadores) {
+      const mensagem = validador();
+      if (mensagem === undefined) this.#mensagens.delete(campo);
+      else {
+        this.#mensagens.set(campo, mensagem);
+        valido = false;
+      }
+    }
+    return valido;
+  }
+
+  /** The user typed into (or otherwise changed) a field of the form. */
+  campoAlterado(): void {
+    this.#interagiu = true;
+  }
+
+  get interagiu(): boolean {
+    return this.#interagiu;
+  }
+
+  aoReconstruir(): void {
+    if (this.modo === 'sempre' || (this.modo === 'interacaoUsuario' && this.#interagiu)) this.validate();
+  }
+
+  mensagem(campo: Campo): string | undefined {
+    return this.#mensagens.get(campo);
+  }
+}

@@ -1,0 +1,214 @@
+import { ItemPVModel } from '../model/item_pv_model';
+import { PrevendaModel } from '../model/prevenda_model';
+import { ItemPVRepository } from '../repository/item_pv_repository';
+import { PrevendaRepository } from '../repository/prevenda_repository';
+import { estadoApp } from '../utility/global_utility';
+import { PageController } from '../utility/page_controller';
+import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
+
+export interface ServicosHome {
+  readonly dialogos: Dialogos;
+  readonly navegacao: Navegacao;
+  readonly plataforma: Plataforma;
+  /** Shows the closed pre-sale's items (`_listaItemPVFechada`); completes when closed. */
+  readonly mostrarItensPV: (pv: PrevendaModel) => Promise<void>;
+  /** The pauses between list reads; tests pass one that does not wait. */
+  readonly esperar?: (ms: number) => Promise<void>;
+}
+
+export const PAGINA_FECHADAS = 0;
+export const PAGINA_ABERTAS = 1;
+
+export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
+export const mensagemSemPermissao = 'Usuário sem, permissão.';
+
+/** Users of a type up to this one may not open the settings. */
+const TIPO_SEM_CONFIGURACAO = 3;
+
+const esperarDeVerdade = (ms: number): Promise<void> => new Promise((resolver) => setTimeout(resolver, ms));
+
+/**
+ * The branch identifier is typed on the settings screen with a numeric keyboard, which lets
+ * through signs and separators; such a value cannot be a pre-sale's branch.
+ */
+function filialComoInteiro(texto: string): number {
+  const limpo = texto.trim();
+  if (!/^[+-]?\d+$/.test(limpo)) {
+    throw new Error(`Sr(a). Usuário, o Id Filial "${texto}" dos parâmetros não é um número inteiro.`);
+  }
+  return Number.parseInt(limpo, 10);
+}
+
+/** The home screen: the closed and open pre-sales, the start of a new one, the side menu. */
+export class _HomePageState {
+  readonly notificador = new Notificador();
+  _pvModel: PrevendaModel | undefined;
+  _paginaAtual = PAGINA_FECHADAS;
+  readonly _prevendaRepository = new PrevendaRepository();
+  readonly _itemPVRepository = new ItemPVRepository();
+  _listaPVAberta: PrevendaModel[] = [];
+  _listaPVFechada: PrevendaModel[] = [];
+  _listaItemPVFechada: ItemPVModel[] = [];
+  _menuAberto = false;
+  /** The reload started by `initState` (tests wait for it). */
+  listasCarregadas: Promise<void> = Promise.resolve();
+
+  #pc: PageController | undefined;
+  readonly #servicos: ServicosHome;
+  readonly #esperar: (ms: number) => Promise<void>;
+
+  constructor(servicos: ServicosHome) {
+    this.#servicos = servicos;
+    this.#esperar = servicos.esperar ?? esperarDeVerdade;
+  }
+
+  get pc(): PageController {
+    if (!this.#pc) throw new Error('_HomePageState: pc lido antes de initState');
+    return this.#pc;
+  }
+
+  initState(): void {
+    this.listasCarregadas = this._refreshPVLista();
+    this.#pc = new PageController(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
+  }
+
+  async _refreshPVLista(): Promise<void> {
+    this._listaPVAberta = await this._prevendaRepository.buscarListaStatus('0');
+    await this.#esperar(200);
+    this._listaPVFechada = await this._prevendaRepository.buscarListaStatus('1');
+    await this.#esperar(200);
+    this.notificador.notificar();
+  }
+
+  /** Pull-down on the closed page: the lists are not read again. */
+  async _refresh(): Promise<void> {
+    await this.#esperar(1000);
+    this.notificador.notificar();
+  }
+
+  setPaginaAtual(pagina: number): void {
+    this._paginaAtual = pagina;
+    this.notificador.notificar();
+  }
+
+  /** A bottom-bar entry: the pages slide there and report the change through `pc`. */
+  _tocarAba(pagina: number): void {
+    this.pc.animateToPage(pagina);
+  }
+
+  // ---- pre-sales ----------------------------------------------------------------------------
+
+  /** "INICIAR PROCESSO DE VENDA": a new pre-sale in memory; its row comes with its first item. */
+  async _iniciarProcessoVenda(): Promise<void> {
+    let idFilial: number;
+    try {
+      idFilial = filialComoInteiro(estadoApp.parametroApp.idFilial);
+    } catch (erro) {
+      await this.#servicos.dialogos.showDialogMsg(erro instanceof Error ? erro.message : String(erro));
+      return;
+    }
+    const usuario = estadoApp.usuarioApp;
+    this._pvModel = new PrevendaModel({
+      id: 0,
+      usuario: '',
+      idFilial,
+      idCliente: 1,
+      idColabor: usuario.id !== 0 ? usuario.idfuncionario : 1,
+      cpf: '99999999999',
+      nome: 'CLIENTE BALCAO',
+      email: '',
+      fone: '',
+      data: estadoApp.dataBase,
+      idFPagto: 1,
+      status: 0,
+      valor: 0.0,
+    });
+    await this.#abrirPrevenda(this._pvModel);
+    await this._refreshPVLista();
+  }
+
+  /**
+   * Prepares the open pre-sale at position i for the pre-sale screen. The listed record itself
+   * takes the user's id as salesperson; the screen gets a copy without the user's login.
+   */
+  _pegaItemLista(i: number): PrevendaModel | undefined {
+    const listado = this._listaPVAberta[i];
+    if (!listado) return undefined;
+    const usuario = estadoApp.usuarioApp;
+    listado.idColabor = usuario.id !== 0 ? usuario.id : 1;
+    this._pvModel = new PrevendaModel({ ...listado, usuario: '' });
+    return this._pvModel;
+  }
+
+  /** The edit button of an open entry: the lists are read again when the pre-sale closes. */
+  async _editarPVAberta(i: number): Promise<void> {
+    const pv = this._pegaItemLista(i);
+    if (!pv) return;
+    await this.#abrirPrevenda(pv);
+    await this._refreshPVLista();
+  }
+
+  /** A double tap on an open entry: the lists stay as they are when the pre-sale closes. */
+  _abrirPVAberta(i: number): void {
+    const pv = this._pegaItemLista(i);
+    if (pv) void this.#abrirPrevenda(pv);
+  }
+
+  /** A double tap on a closed entry: reads its items and shows them. */
+  async _mostrarItensPVFechada(i: number): Promise<void> {
+    const pv = this._listaPVFechada[i];
+    if (!pv) return;
+    this._listaItemPVFechada = await this._itemPVRepository.buscarLista(String(pv.id));
+    this.notificador.notificar();
+    await this.#servicos.mostrarItensPV(pv);
+  }
+
+  async #abrirPrevenda(pv: PrevendaModel): Promise<void> {
+    await this.#servicos.navegacao.push({ nome: 'PrevendaView', argumento: pv });
+  }
+
+  // ---- side menu ----------------------------------------------------------------------------
+
+  _abrirMenu(): void {
+    this.#menu(true);
+  }
+
+  _fecharMenu(): void {
+    this.#menu(false);
+  }
+
+  _voltaTelaLogin(): void {
+    this.#menu(false);
+    this.#servicos.navegacao.pushReplacementNamed('/');
+  }
+
+  _transmissaoDados(): void {
+    this.#menu(false);
+  }
+
+  _configuracoes(): void {
+    if (estadoApp.usuarioApp.tipo <= TIPO_SEM_CONFIGURACAO) {
+      void this.#servicos.dialogos.showDialogMsg(mensagemSemPermissao);
+      return;
+    }
+    this.#menu(false);
+    void this.#servicos.navegacao.pushNamed('/ParametroView');
+  }
+
+  /** The app ends even when closing the database fails: the salesperson asked to leave. */
+  async _finalizaAplicativo(): Promise<void> {
+    try {
+      await this._prevendaRepository.fecharDB();
+    } catch {
+      // Whatever was written is already on disk: each statement commits by itself.
+    }
+    this.#menu(false);
+    this.#servicos.plataforma.sair(0);
+  }
+
+  #menu(aberto: boolean): void {
+    if (this._menuAberto === aberto) return;
+    this._menuAberto = aberto;
+    this.notificador.notificar();
+  }
+}

@@ -1,0 +1,190 @@
+import { settings } from '../../config/settings';
+import { AcessoDB } from '../db/acesso_db';
+import { UsuarioModel } from '../model/usuario_model';
+import { ParametroRepository } from '../repository/parametro_repository';
+import { UsuarioWSRepository } from '../repository/usuario_ws_repository';
+import { FocusNode } from '../utility/foco';
+import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
+import { descriptografar, estadoApp } from '../utility/global_utility';
+import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
+
+export interface ServicosLogin {
+  readonly dialogos: Dialogos;
+  readonly navegacao: Navegacao;
+  readonly plataforma: Plataforma;
+}
+
+export const mensagemLoginInvalido = 'Usuário ou Senha invalida !';
+
+/** The dialog of a failed lookup always shows exactly this many characters. */
+const TAMANHO_MENSAGEM_ERRO = 190;
+
+function textoDoErro(erro: unknown): string {
+  return erro instanceof Error ? erro.message : String(erro);
+}
+
+/** Cut to 190 characters, or filled with blanks up to 190. */
+export function mensagemDialogoErro(texto: string): string {
+  return texto.slice(0, TAMANHO_MENSAGEM_ERRO).padEnd(TAMANHO_MENSAGEM_ERRO, ' ');
+}
+
+type CampoLogin = 'senha';
+
+/** The login screen: prepares the application state and signs a salesperson in. */
+export class _LoginViewState {
+  readonly notificador = new Notificador();
+  readonly _parametroRepository = new ParametroRepository();
+  readonly _usuarioRepository = new UsuarioWSRepository();
+  readonly _controllerUsuario = new TextoEditavel();
+  readonly _controllerSenha = new TextoEditavel();
+  readonly _formKey = new ChaveFormulario<CampoLogin>(
+    { senha: () => this._validarSenha() },
+    'desligado',
+  );
+  _processando = false;
+  /** The background parameter loading started by `initState` (tests wait for it). */
+  parametrosCarregados: Promise<void> = Promise.resolve();
+
+  #focoUsuario: FocusNode | undefined;
+  #focoSenha: FocusNode | undefined;
+  readonly #servicos: ServicosLogin;
+
+  constructor(servicos: ServicosLogin) {
+    this.#servicos = servicos;
+  }
+
+  get _myFocusUsuario(): FocusNode {
+    return (this.#focoUsuario ??= new FocusNode());
+  }
+
+  get _myFocusSenha(): FocusNode {
+    return (this.#focoSenha ??= new FocusNode());
+  }
+
+  initState(): void {
+    this.#servicos.plataforma.orientacaoRetrato().catch(() => {});
+    new AcessoDB();
+    estadoApp.usuarioApp = UsuarioModel.vazio();
+    this.parametrosCarregados = this._iniciarParametros();
+    this._myFocusUsuario.requestFocus();
+  }
+
+  /**
+   * Loads (or creates) the parameters row into the application state, switching the service
+   * authorization for the company id "00000". A failed read keeps the parameters held so far:
+   * the screen stays usable with them.
+   */
+  async _iniciarParametros(): Promise<void> {
+    try {
+      estadoApp.aplicarParametros(await this._parametroRepository.inicializaTabela());
+    } catch {
+      // Nothing to show: sign-in goes on with the parameters already in the application state.
+    }
+  }
+
+  // ---- user interaction -------------------------------------------------------------------
+
+  alterarUsuario(texto: string): void {
+    this._controllerUsuario.text = texto;
+    this.#campoAlterado();
+  }
+
+  alterarSenha(texto: string): void {
+    this._controllerSenha.text = texto;
+    this.#campoAlterado();
+  }
+
+  /** The user field's keyboard action (next). */
+  _usuarioConcluido(): void {
+    this._myFocusSenha.requestFocus();
+  }
+
+  /** The title bar's exit button: the database is left as it is. */
+  _sair(): void {
+    this.#servicos.plataforma.sair(0);
+  }
+
+  mensagemSenha(): string | undefined {
+    return this._formKey.mensagem('senha');
+  }
+
+  /** Run by "ENTRAR" and by "ATUALIZAR V.1.00" alike. */
+  async _entrar(): Promise<void> {
+    this._myFocusUsuario.unfocus();
+    this._myFocusSenha.unfocus();
+    if (this._controllerUsuario.text === '' || this._controllerSenha.text === '') return;
+
+    this._processando = true;
+    this.#reconstruir();
+    try {
+      await this._pesquisaUsuario();
+      this._sendForm();
+    } catch (erro) {
+      this._controllerUsuario.clear();
+      this._controllerSenha.clear();
+      this._myFocusUsuario.requestFocus();
+      await this.#servicos.dialogos.showDialogMsg(mensagemDialogoErro(textoDoErro(erro)));
+    }
+    this._processando = false;
+    this.#reconstruir();
+  }
+
+  /** Looks the typed user up on the service; the supervisor needs no lookup. */
+  async _pesquisaUsuario(): Promise<void> {
+    if (this.#ehSupervisor()) return;
+    estadoApp.usuarioApp = await this._usuarioRepository.buscarUsuarioRest(this._controllerUsuario.text);
+  }
+
+  /** Validates the form and opens the home screen over this one. */
+  _sendForm(): void {
+    if (!this._formKey.validate()) {
+      this._formKey.modo = 'interacaoUsuario';
+      this.#reconstruir();
+      estadoApp.usuarioApp = UsuarioModel.vazio();
+      this._myFocusUsuario.requestFocus();
+      return;
+    }
+    if (this.#ehSupervisor()) {
+      estadoApp.usuarioApp.login = 'MASTER';
+      estadoApp.usuarioApp.tipo = 5;
+    }
+    this.#abrirHome();
+  }
+
+  /** The home screen's closing is not waited for: only a failure to open it is reported. */
+  #abrirHome(): void {
+    const mostrarErro = (erro: unknown): void => {
+      void this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
+    };
+    try {
+      this.#servicos.navegacao.push({ nome: 'HomePage' }).catch(mostrarErro);
+    } catch (erro) {
+      mostrarErro(erro);
+    }
+  }
+
+  _validarSenha(): string | undefined {
+    const usuario = this._controllerUsuario.text;
+    const senha = this._controllerSenha.text;
+    if (this.#ehSupervisor()) {
+      return senha === settings.senhaSupervisor ? undefined : mensagemLoginInvalido;
+    }
+    if (usuario === '') return mensagemLoginInvalido;
+    return senha.toUpperCase() === descriptografar(estadoApp.usuarioApp.senha) ? undefined : mensagemLoginInvalido;
+  }
+
+  /** A deployment without a supervisor code has no supervisor. */
+  #ehSupervisor(): boolean {
+    return settings.codigoSupervisor !== '' && this._controllerUsuario.text === settings.codigoSupervisor;
+  }
+
+  #campoAlterado(): void {
+    this._formKey.campoAlterado();
+    this.#reconstruir();
+  }
+
+  #reconstruir(): void {
+    this._formKey.aoReconstruir();
+    this.notificador.notificar();
+  }
+}

@@ -1,0 +1,225 @@
+import { ParametroModel } from '../model/parametro_model';
+import { ParametroRepository } from '../repository/parametro_repository';
+import { FocusNode } from '../utility/foco';
+import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
+import { estadoApp, idOrvoAlternativo, validarEmail, validarNome } from '../utility/global_utility';
+import { Notificador, type Dialogos } from '../utility/plataforma_ui';
+
+export interface ServicosParametro {
+  readonly dialogos: Dialogos;
+}
+
+export const protocolos = ['REST', 'SOAP'] as const;
+export const mensagemFalhaGravar = 'Falha ao gravar dados.';
+
+type CampoParametro = 'idOrvo' | 'idPda' | 'idFilial' | 'nomeFilial' | 'emailFilial' | 'wsendereco';
+
+function obrigatorio(campo: TextoEditavel, mensagem: string): string | undefined {
+  return campo.text === '' ? mensagem : undefined;
+}
+
+/** A stored integer field's text: '' is 0. */
+function inteiroDoTexto(texto: string): number {
+  if (texto === '') return 0;
+  if (!/^-?\d+$/.test(texto)) throw new Error(`"${texto}" não é um número inteiro`);
+  return Number.parseInt(texto, 10);
+}
+
+/** Only one digit fits the scale-label code length. */
+export function filtrarTamCdEtiqueta(texto: string): string {
+  return texto.replace(/\D/g, '').slice(0, 1);
+}
+
+/** The settings screen: edits the device parameters and saves them. */
+export class _ParametroViewState {
+  readonly notificador = new Notificador();
+  _parametroModel: ParametroModel | undefined;
+  readonly _parametroRepository = new ParametroRepository();
+  readonly _formKey = new ChaveFormulario<CampoParametro>(
+    {
+      idOrvo: () => this.#validarIdOrvo(),
+      idPda: () => obrigatorio(this._controllerIdPda, 'Erro.'),
+      idFilial: () => obrigatorio(this._controllerIdFilial, 'Erro.'),
+      nomeFilial: () => validarNome(this._controllerNomeFilial.text),
+      emailFilial: () => validarEmail(this._controllerEmailFilial.text),
+      wsendereco: () => obrigatorio(this._controllerWSEndereco, 'Informe um coteudo para o campo.'),
+    },
+    'sempre',
+  );
+  _protocolo = 'REST';
+
+  readonly _controllerIdOrvo = new TextoEditavel();
+  readonly _controllerIdPda = new TextoEditavel();
+  readonly _controllerIdFilial = new TextoEditavel();
+  readonly _controllerNomeFilial = new TextoEditavel();
+  readonly _controllerEmailFilial = new TextoEditavel();
+  readonly _controllerWSEndereco = new TextoEditavel();
+  readonly _controllerTamCdEtiqueta = new TextoEditavel();
+  // Loaded and written back (the counter) or loaded only (the switch's number), never shown.
+  readonly _controllerContadorPV = new TextoEditavel();
+  readonly _controllerEtiquetaBalanca = new TextoEditavel();
+  // Neither loaded nor shown: a save writes them empty.
+  readonly _controllerEmailUser = new TextoEditavel();
+  readonly _controllerEmailPdw = new TextoEditavel();
+
+  _controlaSaldo = false;
+  _liberaPreco = false;
+  _controlaPeca = false;
+  _etiquetaBalanca = false;
+
+  /** The last save started by the save button (tests wait for it). */
+  gravacao: Promise<void> = Promise.resolve();
+
+  readonly #focos = new Map<string, FocusNode>();
+  readonly #servicos: ServicosParametro;
+
+  constructor(servicos: ServicosParametro) {
+    this.#servicos = servicos;
+  }
+
+  #foco(nome: string): FocusNode {
+    let foco = this.#focos.get(nome);
+    if (!foco) this.#focos.set(nome, (foco = new FocusNode()));
+    return foco;
+  }
+
+  get _focusIdOrvo(): FocusNode {
+    return this.#foco('idOrvo');
+  }
+  get _focusIdPda(): FocusNode {
+    return this.#foco('idPda');
+  }
+  get _focusIdFilial(): FocusNode {
+    return this.#foco('idFilial');
+  }
+  get _focusNomeFilial(): FocusNode {
+    return this.#foco('nomeFilial');
+  }
+  get _focusEmailFilial(): FocusNode {
+    return this.#foco('emailFilial');
+  }
+  get _focusWSProtocolo(): FocusNode {
+    return this.#foco('wsProtocolo');
+  }
+  get _focusWSEndereco(): FocusNode {
+    return this.#foco('wsEndereco');
+  }
+  get _focusTamCdEtiqueta(): FocusNode {
+    return this.#foco('tamCdEtiqueta');
+  }
+
+  initState(): void {
+    this._buscaParametros();
+    this._focusWSProtocolo.requestFocus();
+  }
+
+  /** Shows the parameters the application holds; the database is not read. */
+  _buscaParametros(): void {
+    const parametro = estadoApp.parametroApp;
+    this._parametroModel = parametro;
+    this._controllerIdOrvo.text = parametro.idOrvo;
+    this._controllerIdPda.text = parametro.idPda;
+    this._controllerIdFilial.text = parametro.idFilial;
+    this._controllerNomeFilial.text = parametro.nomeFilial;
+    this._controllerEmailFilial.text = parametro.emailFilial;
+    this._controllerWSEndereco.text = parametro.wsendereco;
+    this._controllerTamCdEtiqueta.text = String(parametro.tamCdBalanca);
+    this._controllerEtiquetaBalanca.text = String(parametro.etiquetaBalanca);
+    this._controllerContadorPV.text = String(parametro.contadorPV);
+    this._controlaSaldo = parametro.controleSaldo === 1;
+    this._controlaPeca = parametro.controlePeca === 1;
+    this._liberaPreco = parametro.liberaPreco === 1;
+    this._etiquetaBalanca = parametro.etiquetaBalanca === 1;
+    this._protocolo = parametro.webProtocolo;
+    this.#reconstruir();
+  }
+
+  // ---- user interaction -------------------------------------------------------------------
+
+  /** A text field changed by the user. */
+  alterarTexto(campo: TextoEditavel, texto: string): void {
+    campo.text = campo === this._controllerTamCdEtiqueta ? filtrarTamCdEtiqueta(texto) : texto;
+    this._formKey.campoAlterado();
+    this.#reconstruir();
+  }
+
+  _alterarProtocolo(protocolo: string): void {
+    this._protocolo = protocolo;
+    this.#reconstruir();
+    this._focusWSProtocolo.requestFocus();
+  }
+
+  _alterarControlaSaldo(ligado: boolean): void {
+    this._controlaSaldo = ligado;
+    this.#reconstruir();
+  }
+
+  _alterarLiberaPreco(ligado: boolean): void {
+    this._liberaPreco = ligado;
+    this.#reconstruir();
+  }
+
+  _alterarControlaPeca(ligado: boolean): void {
+    this._controlaPeca = ligado;
+    this.#reconstruir();
+  }
+
+  _alterarEtiquetaBalanca(ligado: boolean): void {
+    this._etiquetaBalanca = ligado;
+    this.#reconstruir();
+  }
+
+  mensagem(campo: CampoParametro): string | undefined {
+    return this._formKey.mensagem(campo);
+  }
+
+  /** The save button: validates, then saves without waiting. */
+  _salvarForm(): void {
+    if (!this._formKey.validate()) {
+      this._formKey.modo = 'interacaoUsuario';
+      this.#reconstruir();
+      this._focusIdOrvo.requestFocus();
+      return;
+    }
+    this.gravacao = this._salvaParametros();
+  }
+
+  async _salvaParametros(): Promise<void> {
+    const tamCdBalanca = inteiroDoTexto(this._controllerTamCdEtiqueta.text);
+    const novo = new ParametroModel({
+      id: 1,
+      idOrvo: this._controllerIdOrvo.text,
+      idPda: this._controllerIdPda.text,
+      idFilial: this._controllerIdFilial.text,
+      nomeFilial: this._controllerNomeFilial.text,
+      emailFilial: this._controllerEmailFilial.text,
+      webProtocolo: this._protocolo,
+      wsendereco: this._controllerWSEndereco.text,
+      emailUser: this._controllerEmailUser.text,
+      emailPdw: this._controllerEmailPdw.text,
+      tamCdBalanca,
+      etiquetaBalanca: this._etiquetaBalanca ? 1 : 2,
+      controleSaldo: this._controlaSaldo ? 1 : 0,
+      controlePeca: this._controlaPeca ? 1 : 0,
+      liberaPreco: this._liberaPreco ? 1 : 0,
+      descontoProduto: tamCdBalanca,
+      contadorPV: inteiroDoTexto(this._controllerContadorPV.text),
+    });
+    this._parametroModel = novo;
+    const gravados = await this._parametroRepository.salvarRegistro(novo);
+    if (gravados !== 0) estadoApp.parametroApp = novo;
+    else await this.#servicos.dialogos.showDialogMsg(mensagemFalhaGravar);
+  }
+
+  /** An empty company id becomes "00000": the validation fails once, showing it. */
+  #validarIdOrvo(): string | undefined {
+    if (this._controllerIdOrvo.text !== '') return undefined;
+    this._controllerIdOrvo.text = idOrvoAlternativo;
+    return idOrvoAlternativo;
+  }
+
+  #reconstruir(): void {
+    this._formKey.aoReconstruir();
+    this.notificador.notificar();
+  }
+}

@@ -1,0 +1,182 @@
+import { ClienteModel } from '../model/cliente_model';
+import { ItemPVModel } from '../model/item_pv_model';
+import type { PrevendaModel } from '../model/prevenda_model';
+import { ProdutoModel } from '../model/produto_model';
+import { ClienteWSRepository } from '../repository/cliente_ws_repository';
+import { ItemPVRepository } from '../repository/item_pv_repository';
+import { PrevendaRepository } from '../repository/prevenda_repository';
+import { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
+import { ProdutoWSRepository } from '../repository/produto_ws_repository';
+import { FocusNode } from '../utility/foco';
+import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
+import { PageController } from '../utility/page_controller';
+import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
+
+/** The app going to the background or coming back. */
+export type EstadoCicloVida = 'primeiroPlano' | 'segundoPlano';
+
+/** Application lifecycle notifications; `observar` returns the call that stops them. */
+export interface CicloVida {
+  observar(ouvinte: (estado: EstadoCicloVida) => void): () => void;
+}
+
+/**
+ * What this screen needs of the barcode reader controller: the text each scan leaves its outcome
+ * in. The controller itself (the camera scan) comes with the barcode capture.
+ */
+export interface LeitorBarra {
+  readonly codigoBarra: TextoEditavel;
+}
+
+export interface ServicosPrevenda {
+  readonly dialogos: Dialogos;
+  readonly navegacao: Navegacao;
+  readonly plataforma: Plataforma;
+  readonly cicloVida?: CicloVida;
+  readonly criarLeitorBarra?: () => LeitorBarra;
+}
+
+export const PAGINA_ITEM = 0;
+export const PAGINA_CARRINHO = 1;
+export const PAGINA_PRODUTO = 2;
+export const PAGINA_FECHAMENTO = 3;
+export const QUANTIDADE_PAGINAS = 4;
+
+function textoDoErro(erro: unknown): string {
+  return erro instanceof Error ? erro.message : String(erro);
+}
+
+/** The pre-sale screen: the record handed over by the home screen, changed in place. */
+export class _PrevendaViewState {
+  readonly notificador = new Notificador();
+
+  _processando = false;
+  _posicaoItem = 0;
+  _volumeTotal = 0;
+  readonly _clienteWSRepository = new ClienteWSRepository();
+  readonly _prevendaWSRepository = new PrevendaWSRepository();
+  readonly _produtoWSRepository = new ProdutoWSRepository();
+  readonly _prevendaRepository = new PrevendaRepository();
+  readonly _itemPVRepository = new ItemPVRepository();
+  _listaProduto: ProdutoModel[] = [];
+  _listaItemPV: ItemPVModel[] = [];
+  _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
+  _produtoModel = ProdutoModel.vazio();
+  #leitorBarraController: LeitorBarra | undefined;
+  _controllerBarra = new TextoEditavel();
+  _controllerProduto = new TextoEditavel();
+  _controllerPeca = new TextoEditavel();
+  _controllerQtde = new TextoEditavel();
+  _controllerPreco = new TextoEditavel();
+  _controllerPco = new TextoEditavel();
+  _controllerAtacado = new TextoEditavel();
+  _controllerSaldo = new TextoEditavel();
+  _controllerPesquisa = new TextoEditavel();
+  _controllerCPF = new TextoEditavel();
+  _controllerNome = new TextoEditavel();
+  _controllerFone = new TextoEditavel();
+  _controllerEmail = new TextoEditavel();
+  #tabViewController: PageController | undefined;
+  /** The fields of the four pages show their messages once the user has edited them. */
+  readonly _formKey = new ChaveFormulario<string>({}, 'interacaoUsuario');
+
+  /** The item list load started by `initState` (tests wait for it). */
+  itensCarregados: Promise<void> = Promise.resolve();
+
+  readonly #focos = new Map<string, FocusNode>();
+  readonly #servicos: ServicosPrevenda;
+  #pararCicloVida: (() => void) | undefined;
+
+  constructor(
+    readonly pvModel: PrevendaModel,
+    servicos: ServicosPrevenda,
+  ) {
+    this.#servicos = servicos;
+  }
+
+  get dialogos(): Dialogos {
+    return this.#servicos.dialogos;
+  }
+
+  get _leitorBarraController(): LeitorBarra {
+    if (!this.#leitorBarraController) throw new Error('_PrevendaViewState: leitor lido antes de initState');
+    return this.#leitorBarraController;
+  }
+
+  get _tabViewController(): PageController {
+    if (!this.#tabViewController) throw new Error('_PrevendaViewState: páginas lidas antes de initState');
+    return this.#tabViewController;
+  }
+
+  #foco(nome: string): FocusNode {
+    let foco = this.#focos.get(nome);
+    if (!foco) this.#focos.set(nome, (foco = new FocusNode()));
+    return foco;
+  }
+
+  get _myFocusBarra(): FocusNode {
+    return this.#foco('barra');
+  }
+  get _myFocusPco(): FocusNode {
+    return this.#foco('pco');
+  }
+  get _myFocusPeca(): FocusNode {
+    return this.#foco('peca');
+  }
+  get _myFocusQtde(): FocusNode {
+    return this.#foco('qtde');
+  }
+  get _myFocusPesquisa(): FocusNode {
+    return this.#foco('pesquisa');
+  }
+  get _myFocusCPF(): FocusNode {
+    return this.#foco('cpf');
+  }
+  get _myFocusFone(): FocusNode {
+    return this.#foco('fone');
+  }
+  get _myFocusNome(): FocusNode {
+    return this.#foco('nome');
+  }
+  get _myFocusEmail(): FocusNode {
+    return this.#foco('email');
+  }
+
+  initState(): void {
+    this.#pararCicloVida = this.#servicos.cicloVida?.observar((estado) => this.didChangeAppLifecycleState(estado));
+    this.itensCarregados = this._refreshItemPVList();
+    this.#tabViewController = new PageController(QUANTIDADE_PAGINAS, PAGINA_ITEM, () => this.notificador.notificar());
+    this.#leitorBarraController = (this.#servicos.criarLeitorBarra ?? (() => ({ codigoBarra: new TextoEditavel() })))();
+  }
+
+  /** The screen is gone: nothing of it may go on listening. */
+  dispose(): void {
+    this.#pararCicloVida?.();
+    this.#pararCicloVida = undefined;
+  }
+
+  /** Going to the background and back changes nothing: every item is stored as it is recorded. */
+  didChangeAppLifecycleState(_estado: EstadoCicloVida): void {}
+
+  async _refreshItemPVList(): Promise<void> {
+    try {
+      this._listaItemPV = await this._itemPVRepository.buscarLista(String(this.pvModel.id));
+      this.notificador.notificar();
+    } catch (erro) {
+      await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
+    }
+  }
+
+  /** The product search list's pull-down: nothing to read again. */
+  async _refresh(): Promise<void> {}
+
+  /** A tab under the title bar. */
+  _tocarAba(pagina: number): void {
+    this._tabViewController.animateToPage(pagina);
+  }
+
+  /** Back: nothing to save, items are stored as they are recorded. */
+  _voltar(): void {
+    this.#servicos.navegacao.pop();
+  }
+}

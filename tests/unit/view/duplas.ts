@@ -1,0 +1,107 @@
+import { afterEach, beforeEach } from 'vitest';
+import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
+import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import type { Dialogos, Navegacao, Plataforma, Rota } from '../../../src/app/utility/plataforma_ui';
+
+/** Message dialogs are recorded and close when the test says (at once unless held). */
+export class DialogosDuplo implements Dialogos {
+  readonly mensagens: string[] = [];
+  #fechamentos: Array<() => void> = [];
+  segurar = false;
+
+  showDialogMsg(mensagem: string): Promise<void> {
+    this.mensagens.push(mensagem);
+    if (!this.segurar) return Promise.resolve();
+    return new Promise((fechar) => this.#fechamentos.push(fechar));
+  }
+
+  showDialogSimNao(pergunta: string): Promise<boolean> {
+    this.mensagens.push(pergunta);
+    return Promise.resolve(false);
+  }
+
+  /** Closes every dialog held open so far. */
+  fecharTodos(): void {
+    for (const fechar of this.#fechamentos.splice(0)) fechar();
+  }
+}
+
+interface TelaAberta {
+  readonly rota: Rota;
+  fechar(valor?: unknown): void;
+}
+
+/** Records every navigation; a pushed screen stays open until the test closes it. */
+export class NavegacaoDupla implements Navegacao {
+  readonly abertas: TelaAberta[] = [];
+  readonly substituicoes: string[] = [];
+  pops = 0;
+
+  push<T = unknown>(rota: Rota): Promise<T | undefined> {
+    return new Promise((concluir) => {
+      this.abertas.push({ rota, fechar: (valor) => concluir(valor as T | undefined) });
+    });
+  }
+
+  pushNamed<T = unknown>(nome: string): Promise<T | undefined> {
+    return this.push<T>({ nome });
+  }
+
+  pushReplacementNamed(nome: string): void {
+    this.substituicoes.push(nome);
+  }
+
+  pop(): void {
+    this.pops += 1;
+  }
+
+  get nomes(): string[] {
+    return this.abertas.map((tela) => tela.rota.nome);
+  }
+
+  /** Closes the screen opened last, as its back arrow would. */
+  fecharUltima(): void {
+    this.abertas.at(-1)?.fechar(undefined);
+  }
+}
+
+export class PlataformaDupla implements Plataforma {
+  orientacoes = 0;
+  readonly saidas: number[] = [];
+
+  orientacaoRetrato(): Promise<void> {
+    this.orientacoes += 1;
+    return Promise.resolve();
+  }
+
+  sair(codigo: number): void {
+    this.saidas.push(codigo);
+  }
+}
+
+export function criarServicos() {
+  return { dialogos: new DialogosDuplo(), navegacao: new NavegacaoDupla(), plataforma: new PlataformaDupla() };
+}
+
+/** Lets pending promise callbacks (and the in-memory database's statements) run. */
+export function aguardarPendencias(): Promise<void> {
+  return new Promise((pronto) => setTimeout(pronto, 0));
+}
+
+/** Waits until the condition holds; the in-memory database completes in a few ticks. */
+export async function esperarAte(condicao: () => boolean, tentativas = 200): Promise<void> {
+  for (let i = 0; i < tentativas; i += 1) {
+    if (condicao()) return;
+    await aguardarPendencias();
+  }
+  throw new Error('a condição esperada não chegou');
+}
+
+/** A fresh, empty in-memory pdv.db for every test, reached through the one AcessoDB. */
+export function usarBancoMemoria(): void {
+  beforeEach(() => {
+    registrarDriverSqlite(new DriverSqliteMemoria());
+    new AcessoDB();
+  });
+  afterEach(() => AcessoDB.reiniciarParaTestes());
+}

@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '../../../src/config/settings';
+import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { ParametroModel } from '../../../src/app/model/parametro_model';
+import { UsuarioModel } from '../../../src/app/model/usuario_model';
+import { autorizacaoBasica, estadoApp } from '../../../src/app/utility/global_utility';
+import {
+  _LoginViewState,
+  mensagemDialogoErro,
+  mensagemLoginInvalido,
+} from '../../../src/app/view/login_view_state';
+import { enderecoSemServidor, json, textoConexao, usarServidorTeste } from '../ws/servidor_teste';
+import { criarServicos, usarBancoMemoria } from './duplas';
+
+const servidor = usarServidorTeste();
+usarBancoMemoria();
+
+/** The service's password form: each character shifted up by the key, the key put third. */
+function codificar(senha: string, chave = 'A'): string {
+  const k = chave.charCodeAt(0);
+  const corpo = [...senha].map((c) => String.fromCharCode(c.charCodeAt(0) + k)).join('');
+  return corpo.slice(0, 2) + chave + corpo.slice(2);
+}
+
+const ana = { id: 12, login: 'ana', senha: codificar('AB12'), tipo: 2, validade: '2030-01-01', idfuncionario: 7 };
+
+async function gravarParametros(campos: Partial<ParametroModel>): Promise<void> {
+  await new AcessoDB().inserirRegistroMap('parametros', new ParametroModel(campos).toJson());
+}
+
+/** A login screen started on a device whose parameters point at the test server. */
+async function abrirLogin(campos: Partial<ParametroModel> = {}) {
+  await gravarParametros({ wsendereco: servidor.atual.endereco, ...campos });
+  const servicos = criarServicos();
+  const tela = new _LoginViewState(servicos);
+  tela.initState();
+  await tela.parametrosCarregados;
+  return { tela, ...servicos };
+}
+
+async function entrar(tela: _LoginViewState, usuario: string, senha: string): Promise<void> {
+  tela.alterarUsuario(usuario);
+  tela.alterarSenha(senha);
+  await tela._entrar();
+}
+
+describe('login start', () => {
+  it('asks for portrait, resets the user, focuses the user field and loads the stored parameters', async () => {
+    estadoApp.usuarioApp = new UsuarioModel({ id: 5, login: 'OUTRO', tipo: 5 });
+    const { tela, plataforma } = await abrirLogin({ idPda: '042' });
+    expect(plataforma.orientacoes).toBe(1);
+    expect(estadoApp.usuarioApp.toJson()).toEqual(UsuarioModel.vazio().toJson());
+    expect(tela._myFocusUsuario.temFoco).toBe(true);
+    expect(estadoApp.parametroApp.idPda).toBe('042');
+  });
+
+  it('creates the parameters row with the defaults on a new device', async () => {
+    const tela = new _LoginViewState(criarServicos());
+    tela.initState();
+    await tela.parametrosCarregados;
+    expect(estadoApp.parametroApp.toJson()).toEqual(new ParametroModel().toJson());
+    const linha = await new AcessoDB().consultaRegistroMap('parametros', 'id = ?', '1');
+    expect(linha).toEqual(new ParametroModel().toJson());
+  });
+
+  it.each([
+    ['"00000" switches to the alternate pair', '00000', autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo)],
+    ['another id keeps the primary pair', '00001', autorizacaoBasica(settings.usuarioWS, settings.senhaWS)],
+  ])('company id %s for the next request', async (_caso, idOrvo, autorizacao) => {
+    servidor.atual.responder = () => json(ana);
+    const { tela } = await abrirLogin({ idOrvo });
+    await entrar(tela, 'ana', 'AB12');
+    expect(servidor.atual.pedidos[0]?.cabecalhos.authorization).toBe(autorizacao);
+  });
+
+  it('the exit button ends with code 0 and leaves the database open', async () => {
+    const { tela, plataforma } = await abrirLogin();
+    tela._sair();
+    expect(plataforma.saidas).toEqual([0]);
+    expect(await new AcessoDB().consultaRegistroMap('parametros', 'id = ?', '1')).toMatchObject({ id: 1 });
+  });
+
+  it('the user field\'s "next" key moves the focus to the password', async () => {
+    const { tela } = await abrirLogin();
+    tela._usuarioConcluido();
+    expect(tela._myFocusSenha.temFoco).toBe(true);
+  });
+});
+
+describe('sign-in with the service', () => {
+  it.each([
+    ['the password as decoded', 'AB12'],
+    ['the password typed in lower case', 'ab12'],
+  ])('%s opens the home screen with the service user', async (_caso, senha) => {
+    servidor.atual.responder = () => json(ana);
+    const { tela, navegacao, dialogos } = await abrirLogin();
+    await entrar(tela, 'ana', senha);
+    expect(servidor.atual.pedidos.map((p) => p.url)).toEqual(['/v1/usuarios/login/ana']);
+    expect(navegacao.nomes).toEqual(['HomePage']);
+    expect(estadoApp.usuarioApp.toJson()).toEqual(ana);
+    expect(tela.mensagemSenha()).toBeUndefined();
+    expect(dialogos.mensagens).toEqual([]);
+    expect(tela._processando).toBe(false);
+  });
+
+  it('shows the busy indicator while the lookup runs', async () => {
+    servidor.atual.responder = () => json(ana);
+    const { tela } = await abrirLogin();
+    const vistos: boolean[] = [];
+    tela.notificador.addListener(() => vistos.push(tela._processando));
+    await entrar(tela, 'ana', 'AB12');
+    expect(vistos[0]).toBe(false); // typing
+    expect(vistos).toContain(true);
+    expect(vistos.at(-1)).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', json(ana), 'AB13'],
+    ['a login the service answers with an empty object', json({}), 'AB12'],
+    ['a decoded password with lower case, typed as it is', json({ ...ana, senha: codificar('ab12') }), 'ab12'],
+  ])('%s: the message under the password, no dialog, texts kept', async (_caso, resposta, senha) => {
+    servidor.atual.responder = () => resposta;
+    const { tela, navegacao, dialogos } = await abrirLogin();
+    await entrar(tela, 'ana', senha);
+    expect(navegacao.nomes).toEqual([]);
+    expect(dialogos.mensagens).toEqual([]);
+    expect(tela.mensagemSenha()).toBe(mensagemLoginInvalido);
+    expect(tela._controllerUsuario.text).toBe('ana');
+    expect(tela._controllerSenha.text).toBe(senha);
+    expect(tela._myFocusUsuario.temFoco).toBe(true);
+    expect(tela._formKey.modo).toBe('interacaoUsuario');
+    expect(estadoApp.usuarioApp.id).toBe(0);
+    expect(tela._processando).toBe(false);
+  });
+
+  it('after a failure the message stays while the password is typed, even the right one', async () => {
+    servidor.atual.responder = () => json(ana);
+    const { tela } = await abrirLogin();
+    await entrar(tela, 'ana', 'XX');
+    tela.alterarSenha('AB12');
+    expect(tela.mensagemSenha()).toBe(mensagemLoginInvalido);
+    // A new sign-in looks the user up again and passes.
+    await tela._entrar();
+    expect(tela.mensagemSenha()).toBeUndefined();
+  });
+
+  it.each([
+    ['user', '', 'AB12'],
+    ['password', 'ana', ''],
+  ])('an empty %s does nothing: no request, no message, no busy indicator', async (_campo, usuario, senha) => {
+    const { tela, navegacao, dialogos } = await abrirLogin();
+    tela.alterarUsuario(usuario);
+    tela.alterarSenha(senha);
+    const vistos: boolean[] = [];
+    tela.notificador.addListener(() => vistos.push(tela._processando));
+    await tela._entrar();
+    expect(servidor.atual.pedidos).toEqual([]);
+    expect(navegacao.nomes).toEqual([]);
+    expect(dialogos.mensagens).toEqual([]);
+    expect(tela.mensagemSenha()).toBeUndefined();
+    expect(vistos).toEqual([]);
+  });
+
+  it('service down: both fields emptied, focus on the user, the error padded to 190 characters', async () => {
+    const { tela, dialogos, navegacao } = await abrirLogin();
+    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    dialogos.segurar = true;
+    const entrada = entrar(tela, 'ana', 'AB12');
+    await expect.poll(() => dialogos.mensagens.length).toBe(1);
+    expect(tela._processando).toBe(true); // until the dialog closes
+    dialogos.fecharTodos();
+    await entrada;
+
+    const [mensagem = ''] = dialogos.mensagens;
+    expect(mensagem).toHaveLength(190);
+    expect(mensagem.startsWith(textoConexao)).toBe(true);
+    expect(mensagem.endsWith(' ')).toBe(true);
+    expect(tela._controllerUsuario.text).toBe('');
+    expect(tela._controllerSenha.text).toBe('');
+    expect(tela._myFocusUsuario.temFoco).toBe(true);
+    expect(navegacao.nomes).toEqual([]);
+    expect(tela._processando).toBe(false);
+  });
+
+  it('a refused status is reported in the dialog with its code', async () => {
+    servidor.atual.responder = () => ({ status: 500 });
+    const { tela, dialogos } = await abrirLogin();
+    await entrar(tela, 'ana', 'AB12');
+    expect(dialogos.mensagens[0]).toMatch(new RegExp(`^${textoConexao.replace(/[.()]/g, '\\$&')}.*500`));
+  });
+});
+
+describe('supervisor sign-in', () => {
+  it('with the supervisor password: no request, MASTER of type 5, the home screen', async () => {
+    const { tela, navegacao } = await abrirLogin();
+    await entrar(tela, settings.codigoSupervisor, settings.senhaSupervisor);
+    expect(servidor.atual.pedidos).toEqual([]);
+    expect(navegacao.nomes).toEqual(['HomePage']);
+    expect(estadoApp.usuarioApp.toJson()).toEqual({ ...UsuarioModel.vazio().toJson(), login: 'MASTER', tipo: 5 });
+  });
+
+  it('with another password: no request, the message, no home screen', async () => {
+    const { tela, navegacao } = await abrirLogin();
+    await entrar(tela, settings.codigoSupervisor, `${settings.senhaSupervisor}X`);
+    expect(servidor.atual.pedidos).toEqual([]);
+    expect(navegacao.nomes).toEqual([]);
+    expect(tela.mensagemSenha()).toBe(mensagemLoginInvalido);
+    expect(estadoApp.usuarioApp.tipo).toBe(1);
+  });
+});
+
+describe('the dialog text of a failed lookup', () => {
+  it.each([
+    ['a short text is filled with blanks', 'abc', `abc${' '.repeat(187)}`],
+    ['a text of 190 stays as it is', 'x'.repeat(190), 'x'.repeat(190)],
+    ['a longer text is cut', `${'y'.repeat(190)}tail`, 'y'.repeat(190)],
+  ])('%s', (_caso, texto, esperado) => {
+    expect(mensagemDialogoErro(texto)).toBe(esperado);
+  });
+});
