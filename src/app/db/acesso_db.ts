@@ -1,0 +1,220 @@
+import { ehMapa, type Mapa } from '../model/mapa';
+import {
+  exigirContagem,
+  exigirOrdem,
+  exigirWhere,
+  type ClausulaOrdem,
+  type ClausulaWhere,
+  type ConsultaContagem,
+} from './clausulas';
+import { criacaoTabelas, exigirColunas, exigirTabela, versaoEsquema, type TabelaLocal } from './esquema';
+import type { ConexaoSqlite, DriverSqlite, ValorSql } from './sqlite_driver';
+
+let driverRegistrado: DriverSqlite | undefined;
+
+/**
+ * Installs the platform's SQLite engine. The browser entry point calls it before the app
+ * starts, unit tests in their setup; without it every open fails.
+ */
+export function registrarDriverSqlite(driver: DriverSqlite | undefined): void {
+  driverRegistrado = driver;
+}
+
+function valorGravavel(coluna: string, valor: unknown): ValorSql {
+  if (valor === null || typeof valor === 'string') return valor;
+  if (typeof valor === 'number' && Number.isFinite(valor)) return valor;
+  throw new Error(`coluna ${coluna}: valor que não cabe no banco (${typeof valor})`);
+}
+
+/** Splits a record map into checked column names and their values, in the map's order. */
+function colunasEValores(tabela: TabelaLocal, registro: Mapa): [readonly string[], ValorSql[]] {
+  if (!ehMapa(registro)) throw new Error('registro não é um mapa');
+  const entradas = Object.entries(registro);
+  if (entradas.length === 0) throw new Error(`registro vazio para ${tabela}`);
+  const colunas = exigirColunas(
+    tabela,
+    entradas.map(([coluna]) => coluna),
+  );
+  return [colunas, entradas.map(([coluna, valor]) => valorGravavel(coluna, valor))];
+}
+
+function versaoDoArquivo(linhas: readonly Mapa[]): number {
+  const versao = linhas[0]?.['user_version'];
+  if (typeof versao !== 'number') throw new Error('versão do banco ilegível');
+  return versao;
+}
+
+/** The first column of the first row as an integer; no row or NULL counts as 0. */
+function primeiroInteiro(linhas: readonly Mapa[]): number {
+  const primeira = linhas[0];
+  const valor = primeira === undefined ? null : Object.values(primeira)[0];
+  if (typeof valor === 'number') return Math.trunc(valor);
+  if (typeof valor === 'string' && /^\s*[+-]?\d+\s*$/.test(valor)) return Number.parseInt(valor, 10);
+  return 0;
+}
+
+/**
+ * The one way into the local database pdv.db. There is one instance per process: the
+ * constructor hands back the same object every time.
+ */
+export class AcessoDB {
+  static #instancia: AcessoDB | undefined;
+
+  readonly nomeArquivo = 'pdv.db';
+  #abertura: Promise<ConexaoSqlite> | undefined;
+  #fechado = false;
+
+  constructor() {
+    if (AcessoDB.#instancia) return AcessoDB.#instancia;
+    AcessoDB.#instancia = this;
+  }
+
+  /**
+   * Forgets the instance (closing its handle if one is open) and the registered driver,
+   * as at process start. For tests only.
+   */
+  static async reiniciarParaTestes(): Promise<void> {
+    const anterior = AcessoDB.#instancia;
+    AcessoDB.#instancia = undefined;
+    driverRegistrado = undefined;
+    if (anterior && !anterior.#fechado && anterior.#abertura) {
+      anterior.#fechado = true;
+      await anterior.#abertura.then((conexao) => conexao.fechar()).catch(() => undefined);
+    }
+  }
+
+  /**
+   * The open handle, opened on the first request. Overlapping first requests share one open;
+   * a failed open is forgotten so that the next request tries again.
+   */
+  get database(): Promise<ConexaoSqlite> {
+    if (this.#fechado) return Promise.reject(new Error('O banco de dados pdv.db já foi fechado.'));
+    if (!this.#abertura) {
+      const abertura = this.#initDatabase();
+      this.#abertura = abertura;
+      abertura.catch(() => {
+        if (this.#abertura === abertura) this.#abertura = undefined;
+      });
+    }
+    return this.#abertura;
+  }
+
+  async #initDatabase(): Promise<ConexaoSqlite> {
+    const driver = driverRegistrado;
+    if (!driver) throw new Error('Nenhum driver SQLite foi registrado.');
+    const conexao = await driver.abrir(this.nomeArquivo);
+    try {
+      await this.#prepararVersao(conexao);
+    } catch (erro) {
+      await conexao.fechar().catch(() => undefined);
+      throw erro;
+    }
+    return conexao;
+  }
+
+  /**
+   * A new file (version 0) gets its tables; a file of a later version keeps its tables as they
+   * are. Both record version 1 in the same exclusive transaction, so a failure leaves the file
+   * as it was and the next open tries again.
+   */
+  async #prepararVersao(conexao: ConexaoSqlite): Promise<void> {
+    if (versaoDoArquivo(await conexao.consultar('PRAGMA user_version')) === versaoEsquema) return;
+    await conexao.executar('BEGIN EXCLUSIVE');
+    try {
+      const versao = versaoDoArquivo(await conexao.consultar('PRAGMA user_version'));
+      if (versao === 0) await this.#onCreateDB(conexao);
+      await conexao.executar('PRAGMA user_version = 1');
+      await conexao.executar('COMMIT');
+    } catch (erro) {
+      await conexao.executar('ROLLBACK').catch(() => undefined);
+      throw erro;
+    }
+  }
+
+  async #onCreateDB(conexao: ConexaoSqlite): Promise<void> {
+    for (const criacao of criacaoTabelas) await conexao.executar(criacao);
+  }
+
+  /** Every row of the table that satisfies the where clause, in the given order; [] on failure. */
+  async consultaAllRegistroMap(
+    tabela: TabelaLocal,
+    where: ClausulaWhere,
+    argumento: string,
+    orderBy: ClausulaOrdem,
+  ): Promise<Mapa[]> {
+    try {
+      const sql = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} ORDER BY ${exigirOrdem(orderBy)}`;
+      const db = await this.database;
+      return await db.consultar(sql, [argumento]);
+    } catch {
+      return [];
+    }
+  }
+
+  /** The first matching row, or an empty map; a failure reaches the caller. */
+  async consultaRegistroMap(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): Promise<Mapa> {
+    const sql = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} LIMIT 1`;
+    const db = await this.database;
+    const linhas = await db.consultar(sql, [argumento]);
+    return linhas[0] ?? {};
+  }
+
+  /** Updates every column of the map in the rows with that id; the rows changed, 0 on failure. */
+  async salvarRegistroMap(tabela: TabelaLocal, registro: Mapa, id: string): Promise<number> {
+    try {
+      const [colunas, valores] = colunasEValores(tabela, registro);
+      const atribuicoes = colunas.map((coluna) => `${coluna} = ?`).join(', ');
+      const sql = `UPDATE ${exigirTabela(tabela)} SET ${atribuicoes} WHERE id = ?`;
+      const db = await this.database;
+      return (await db.executar(sql, [...valores, id])).alteradas;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Deletes items of table itemPrevenda; the rows deleted, 0 on failure. */
+  async apagarRegistroMap(where: ClausulaWhere, argumento: string): Promise<number> {
+    try {
+      const sql = `DELETE FROM itemPrevenda WHERE ${exigirWhere(where)}`;
+      const db = await this.database;
+      return (await db.executar(sql, [argumento])).alteradas;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** A plain insert (an existing key fails); the new row's id, 0 on failure. */
+  async inserirRegistroMap(tabela: TabelaLocal, registro: Mapa): Promise<number> {
+    try {
+      const [colunas, valores] = colunasEValores(tabela, registro);
+      const marcadores = colunas.map(() => '?').join(', ');
+      const sql = `INSERT INTO ${exigirTabela(tabela)} (${colunas.join(', ')}) VALUES (${marcadores})`;
+      const db = await this.database;
+      return (await db.executar(sql, valores)).ultimoIdInserido;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** The integer the query yields; 0 when there is none or on failure. */
+  async contarRegistro(consulta: ConsultaContagem): Promise<number> {
+    try {
+      const sql = exigirContagem(consulta);
+      const db = await this.database;
+      return primeiroInteiro(await db.consultar(sql));
+    } catch {
+      return 0;
+    }
+  }
+
+  /**
+   * Closes the shared handle (opening it first if it never was). From here on every operation
+   * yields its failure result: the app is ending. A failure reaches the caller.
+   */
+  async close(): Promise<void> {
+    const abertura = this.database;
+    this.#fechado = true;
+    const db = await abertura;
+    await db.fechar();
+  }
+}

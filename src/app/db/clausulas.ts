@@ -1,0 +1,46 @@
+/**
+ * The only SQL fragments the repositories may hand to AcessoDB. They are closed unions for the
+ * compiler and closed sets at run time, so no text from outside ever becomes SQL.
+ */
+
+export const ondeId = 'id = ?';
+export const ondeStatus = 'status=?';
+export const ondeIdPrevenda = 'idPrevenda = ?';
+
+export type ClausulaWhere = typeof ondeId | typeof ondeStatus | typeof ondeIdPrevenda;
+
+export const ordemPorId = 'id';
+/**
+ * `data` holds "dd/MM/yyyy"; comparing the whole text would order by day of month first, so
+ * the year, month and day are compared in that order, then the newest id first.
+ */
+export const ordemPrevendasRecentes =
+  'substr(data, 7, 4) DESC, substr(data, 4, 2) DESC, substr(data, 1, 2) DESC, id DESC';
+
+export type ClausulaOrdem = typeof ordemPorId | typeof ordemPrevendasRecentes;
+
+export const maiorIdPrevenda = 'SELECT MAX(ID) FROM prevenda';
+export const maiorIdItemPrevenda = 'SELECT MAX(ID) FROM itemPrevenda';
+
+export type ConsultaContagem = typeof maiorIdPrevenda | typeof maiorIdItemPrevenda;
+
+const clausulasWhere: ReadonlySet<string> = new Set<ClausulaWhere>([ondeId, ondeStatus, ondeIdPrevenda]);
+const clausulasOrdem: ReadonlySet<string> = new Set<ClausulaOrdem>([ordemPorId, ordemPrevendasRecentes]);
+const consultasContagem: ReadonlySet<string> = new Set<ConsultaContagem>([maiorIdPrevenda, maiorIdItemPrevenda]);
+
+function exigir<T extends string>(permitidas: ReadonlySet<string>, texto: string, tipo: string): T {
+  if (!permitidas.has(texto)) throw new Error(`${tipo} não permitida: ${JSON.stringify(texto)}`);
+  return texto as T;
+}
+
+export function exigirWhere(texto: string): ClausulaWhere {
+  return exigir(clausulasWhere, texto, 'cláusula where');
+}
+
+export function exigirOrdem(texto: string): ClausulaOrdem {
+  return exigir(clausulasOrdem, texto, 'cláusula order by');
+}
+
+export function exigirContagem(texto: string): ConsultaContagem {
+  return exigir(consultasContagem, texto, 'consulta');
+}

@@ -1,0 +1,115 @@
+/**
+ * The schema of pdv.db, version 1. Column declarations are kept word for word, odd defaults
+ * included (INTEGER columns defaulting to '' in prevenda, TEXT columns defaulting to 0 in
+ * produto): files already on devices were created with them.
+ */
+export const versaoEsquema = 1;
+
+export type TabelaLocal = 'parametros' | 'usuario' | 'prevenda' | 'itemPrevenda' | 'produto';
+
+type Colunas = readonly (readonly [nome: string, declaracao: string])[];
+
+const colunasPorTabela = {
+  parametros: [
+    ['id', 'INTEGER PRIMARY KEY'],
+    ['idOrvo', 'TEXT NOT NULL'],
+    ['idPda', 'TEXT NOT NULL'],
+    ['idFilial', 'TEXT NOT NULL'],
+    ['nomeFilial', 'TEXT NOT NULL'],
+    ['emailFilial', 'TEXT NOT NULL'],
+    ['webProtocolo', 'TEXT NOT NULL'],
+    ['wsendereco', 'TEXT NOT NULL'],
+    ['emailUser', 'TEXT NOT NULL'],
+    ['emailPdw', 'TEXT NOT NULL'],
+    ['tamCdBalanca', 'INTEGER NOT NULL'],
+    ['etiquetaBalanca', 'INTEGER NOT NULL'],
+    ['controleSaldo', 'INTEGER NOT NULL'],
+    ['controlePeca', 'INTEGER NOT NULL'],
+    ['liberaPreco', 'INTEGER NOT NULL'],
+    ['descontoProduto', 'INTEGER NOT NULL'],
+    ['contadorPV', 'INTEGER NOT NULL'],
+  ],
+  usuario: [
+    ['id', 'INTEGER PRIMARY KEY'],
+    ['login', "TEXT NOT NULL DEFAULT ''"],
+    ['senha', "TEXT NOT NULL DEFAULT ''"],
+    ['email', "TEXT NOT NULL DEFAULT ''"],
+    ['tipo', 'INTEGER NOT NULL DEFAULT 0'],
+    ['avatar', "TEXT NOT NULL DEFAULT ''"],
+    ['validade', "TEXT NOT NULL DEFAULT ''"],
+    ['idfuncionario', 'INTEGER NOT NULL DEFAULT 0'],
+  ],
+  prevenda: [
+    ['id', 'INTEGER PRIMARY KEY'],
+    ['usuario', "TEXT NOT NULL DEFAULT ''"],
+    ['idFilial', "INTEGER NOT NULL DEFAULT ''"],
+    ['idCliente', "INTEGER NOT NULL DEFAULT ''"],
+    ['idColabor', "INTEGER NOT NULL DEFAULT ''"],
+    ['cpf', "TEXT NOT NULL DEFAULT ''"],
+    ['nome', "TEXT NOT NULL DEFAULT ''"],
+    ['email', "TEXT NOT NULL DEFAULT ''"],
+    ['fone', "TEXT NOT NULL DEFAULT ''"],
+    ['data', "TEXT NOT NULL DEFAULT ''"],
+    ['idFPagto', 'INTEGER NOT NULL DEFAULT 1'],
+    ['status', 'INTEGER NOT NULL DEFAULT 1'],
+    ['valor', 'REAL NOT NULL DEFAULT 0'],
+  ],
+  itemPrevenda: [
+    ['id', 'INTEGER PRIMARY KEY'],
+    ['idPrevenda', 'INTEGER NOT NULL'],
+    ['produto', 'INTEGER NOT NULL'],
+    ['nomeProduto', 'TEXT NOT NULL'],
+    ['und', 'TEXT NOT NULL'],
+    ['peca', 'INTEGER NOT NULL'],
+    ['qtde', 'REAL NOT NULL'],
+    ['preco', 'REAL NOT NULL'],
+    ['desconto', 'REAL NOT NULL'],
+  ],
+  produto: [
+    ['codigo', 'INTEGER PRIMARY KEY'],
+    ['codigoalfa', "TEXT NOT NULL DEFAULT ''"],
+    ['dun14', "TEXT NOT NULL DEFAULT ''"],
+    ['nome', "TEXT NOT NULL DEFAULT ''"],
+    ['undvenda', "TEXT NOT NULL DEFAULT ''"],
+    ['localizacao', "TEXT NOT NULL DEFAULT ''"],
+    ['grupo', 'INTEGER NOT NULL DEFAULT 0'],
+    ['sgrupo', 'INTEGER NOT NULL DEFAULT 0'],
+    ['fornecedor', 'INTEGER NOT NULL DEFAULT 0'],
+    ['precovenda', 'REAL NOT NULL DEFAULT 0'],
+    ['precovenda2', 'REAL NOT NULL DEFAULT 0'],
+    ['saldo', 'REAL NOT NULL DEFAULT 0'],
+    ['fator', 'REAL NOT NULL DEFAULT 0'],
+    ['qtembala', 'INTEGER NOT NULL DEFAULT 0'],
+    ['qtatacado', 'REAL NOT NULL DEFAULT 0'],
+    ['marca', 'TEXT NOT NULL DEFAULT 0'],
+    ['consumo', 'TEXT NOT NULL DEFAULT 0'],
+    ['situacao', 'INTEGER NOT NULL DEFAULT 0'],
+  ],
+} as const satisfies Record<TabelaLocal, Colunas>;
+
+/** Creation order of a new file. */
+export const tabelasLocais: readonly TabelaLocal[] = ['parametros', 'usuario', 'prevenda', 'itemPrevenda', 'produto'];
+
+export const criacaoTabelas: readonly string[] = tabelasLocais.map(
+  (tabela) =>
+    `CREATE TABLE ${tabela} (${colunasPorTabela[tabela].map(([nome, declaracao]) => `${nome} ${declaracao}`).join(', ')})`,
+);
+
+const nomesColunas = new Map<string, ReadonlySet<string>>(
+  tabelasLocais.map((tabela) => [tabela, new Set(colunasPorTabela[tabela].map(([nome]) => nome))]),
+);
+
+/** Table names reach SQL text, so a name from outside the closed list stops here. */
+export function exigirTabela(tabela: string): TabelaLocal {
+  if (!nomesColunas.has(tabela)) throw new Error(`tabela desconhecida: ${JSON.stringify(tabela)}`);
+  return tabela as TabelaLocal;
+}
+
+/** Column names of a record map reach SQL text too: only the table's own columns pass. */
+export function exigirColunas(tabela: TabelaLocal, colunas: readonly string[]): readonly string[] {
+  const conhecidas = nomesColunas.get(exigirTabela(tabela));
+  for (const coluna of colunas) {
+    if (!conhecidas?.has(coluna)) throw new Error(`coluna desconhecida em ${tabela}: ${JSON.stringify(coluna)}`);
+  }
+  return colunas;
+}

@@ -1,0 +1,96 @@
+/**
+ * The SQLite engine of the browser build, in a dedicated worker: the OPFS pool of access
+ * handles it keeps pdv.db in is only available off the main thread. One worker serves one open;
+ * a failed pool install is cached by the engine for the worker's life, so the page retries
+ * with a new worker.
+ */
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { exigirNomeArquivo, textoDoErro } from './sqlite_driver';
+import { consultarNoBanco, executarNoBanco } from './sqlite_execucao';
+import type { PedidoWorker, RespostaWorker } from './worker_protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const nomePool = 'pdv-sahpool';
+const diretorioPool = '.pdv-sahpool';
+
+function responder(resposta: RespostaWorker): void {
+  self.postMessage(resposta);
+}
+
+/** The pool's handles are exclusive per origin: a second tab or window fails to take them. */
+function explicarFalhaAbertura(nomeArquivo: string, erro: unknown): string {
+  const texto = textoDoErro(erro);
+  if (/NoModificationAllowedError|Access Handle/i.test(texto)) {
+    return `O banco de dados ${nomeArquivo} já está aberto em outra aba ou janela deste aplicativo. (${texto})`;
+  }
+  return `Não foi possível abrir o banco de dados ${nomeArquivo}. (${texto})`;
+}
+
+let banco: Database | undefined;
+let abrindo = false;
+
+async function atender(sqlite3: Sqlite3Static, pedido: PedidoWorker): Promise<RespostaWorker> {
+  switch (pedido.op) {
+    case 'abrir': {
+      if (banco || abrindo) throw new Error('este worker já abriu um banco');
+      abrindo = true;
+      const nome = exigirNomeArquivo(pedido.nomeArquivo);
+      try {
+        // preserveOnInitFailure: a tab that fails to get the pool must not wipe the pool
+        // another tab is using.
+        const pool = await sqlite3.installOpfsSAHPoolVfs({
+          name: nomePool,
+          directory: diretorioPool,
+          preserveOnInitFailure: true,
+        });
+        banco = new pool.OpfsSAHPoolDb(`/${nome}`);
+      } catch (erro) {
+        throw new Error(explicarFalhaAbertura(nome, erro), { cause: erro });
+      }
+      return { tipo: 'feito', id: pedido.id };
+    }
+    case 'consultar':
+      return { tipo: 'linhas', id: pedido.id, linhas: consultarNoBanco(exigirBanco(), pedido.sql, pedido.argumentos) };
+    case 'executar': {
+      const { alteradas, ultimoIdInserido } = executarNoBanco(sqlite3, exigirBanco(), pedido.sql, pedido.argumentos);
+      return { tipo: 'alteracao', id: pedido.id, alteradas, ultimoIdInserido };
+    }
+    case 'fechar': {
+      const aberto = exigirBanco();
+      banco = undefined;
+      aberto.close();
+      return { tipo: 'feito', id: pedido.id };
+    }
+  }
+}
+
+function exigirBanco(): Database {
+  if (!banco) throw new Error('banco de dados não está aberto');
+  return banco;
+}
+
+async function iniciar(): Promise<void> {
+  let sqlite3: Sqlite3Static;
+  try {
+    sqlite3 = await sqlite3InitModule();
+  } catch (erro) {
+    responder({ tipo: 'falhaMotor', erro: `Não foi possível carregar o SQLite. (${textoDoErro(erro)})` });
+    return;
+  }
+  // The pool install is asynchronous: requests are chained so each runs after the previous one.
+  let fila: Promise<void> = Promise.resolve();
+  self.onmessage = (evento: MessageEvent<PedidoWorker>) => {
+    const pedido = evento.data;
+    fila = fila.then(async () => {
+      try {
+        responder(await atender(sqlite3, pedido));
+      } catch (erro) {
+        responder({ tipo: 'erro', id: pedido.id, erro: textoDoErro(erro) });
+      }
+    });
+  };
+  responder({ tipo: 'pronto' });
+}
+
+void iniciar();

@@ -1,0 +1,113 @@
+/**
+ * The browser's SQLite driver: each open starts a dedicated worker (sqlite.worker.ts) that keeps
+ * pdv.db in the origin private file system, and talks to it with the messages of
+ * worker_protocol.ts.
+ */
+import { registrarDriverSqlite } from './acesso_db';
+import type { ConexaoSqlite, DriverSqlite, LinhaSql, ResultadoAlteracao, ValorSql } from './sqlite_driver';
+import type { OperacaoWorker, RespostaWorker } from './worker_protocol';
+
+type Pendente = { resolver: (resposta: RespostaWorker) => void; rejeitar: (erro: Error) => void };
+
+class ConexaoWorker implements ConexaoSqlite {
+  readonly #worker: Worker;
+  readonly #pendentes = new Map<number, Pendente>();
+  #proximoId = 1;
+  /** Set once the worker is gone or unusable; every later call rejects with it. */
+  #falha: Error | undefined;
+  readonly pronto: Promise<void>;
+
+  constructor(worker: Worker) {
+    this.#worker = worker;
+    this.pronto = new Promise<void>((resolver, rejeitar) => {
+      worker.onmessage = (evento: MessageEvent<RespostaWorker>) => {
+        const resposta = evento.data;
+        if (resposta.tipo === 'pronto') resolver();
+        else if (resposta.tipo === 'falhaMotor') this.#encerrar(new Error(resposta.erro), rejeitar);
+        else this.#receber(resposta);
+      };
+      worker.onerror = (evento: ErrorEvent) => {
+        evento.preventDefault();
+        this.#encerrar(new Error(`Falha no worker do banco de dados: ${evento.message || 'erro desconhecido'}`), rejeitar);
+      };
+      worker.onmessageerror = () => {
+        this.#encerrar(new Error('Mensagem ilegível do worker do banco de dados.'), rejeitar);
+      };
+    });
+  }
+
+  #receber(resposta: Exclude<RespostaWorker, { tipo: 'pronto' | 'falhaMotor' }>): void {
+    const pendente = this.#pendentes.get(resposta.id);
+    if (!pendente) return;
+    this.#pendentes.delete(resposta.id);
+    if (resposta.tipo === 'erro') pendente.rejeitar(new Error(resposta.erro));
+    else pendente.resolver(resposta);
+  }
+
+  #encerrar(falha: Error, rejeitarPronto?: (erro: Error) => void): void {
+    this.#falha ??= falha;
+    this.#worker.terminate();
+    rejeitarPronto?.(falha);
+    for (const pendente of this.#pendentes.values()) pendente.rejeitar(falha);
+    this.#pendentes.clear();
+  }
+
+  pedir(operacao: OperacaoWorker): Promise<RespostaWorker> {
+    if (this.#falha) return Promise.reject(this.#falha);
+    const id = this.#proximoId++;
+    return new Promise<RespostaWorker>((resolver, rejeitar) => {
+      this.#pendentes.set(id, { resolver, rejeitar });
+      this.#worker.postMessage({ ...operacao, id });
+    });
+  }
+
+  async consultar(sql: string, argumentos: readonly ValorSql[] = []): Promise<LinhaSql[]> {
+    const resposta = await this.pedir({ op: 'consultar', sql, argumentos });
+    if (resposta.tipo !== 'linhas') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);
+    return resposta.linhas;
+  }
+
+  async executar(sql: string, argumentos: readonly ValorSql[] = []): Promise<ResultadoAlteracao> {
+    const resposta = await this.pedir({ op: 'executar', sql, argumentos });
+    if (resposta.tipo !== 'alteracao') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);
+    return { alteradas: resposta.alteradas, ultimoIdInserido: resposta.ultimoIdInserido };
+  }
+
+  async fechar(): Promise<void> {
+    try {
+      await this.pedir({ op: 'fechar' });
+    } finally {
+      // Ending the worker releases the pool's access handles for the next open.
+      this.#encerrar(new Error('O banco de dados já foi fechado.'));
+    }
+  }
+}
+
+export class DriverSqliteNavegador implements DriverSqlite {
+  async abrir(nomeArquivo: string): Promise<ConexaoSqlite> {
+    // A new worker per attempt: a failed pool install stays failed inside its worker.
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'pdv-sqlite' });
+    const conexao = new ConexaoWorker(worker);
+    try {
+      await conexao.pronto;
+      await conexao.pedir({ op: 'abrir', nomeArquivo });
+    } catch (erro) {
+      worker.terminate();
+      throw erro;
+    }
+    return conexao;
+  }
+}
+
+/**
+ * Registers the browser driver; the entry point calls it before the app starts. Throws when the
+ * browser lacks what the driver needs (the caller writes that to the console and goes on).
+ */
+export function registrarDriverNavegador(): void {
+  if (typeof Worker === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+    throw new Error('Este navegador não oferece armazenamento local para o banco de dados (Worker/OPFS).');
+  }
+  // Asks the browser not to evict the database under storage pressure; it may say no.
+  navigator.storage.persist?.().catch(() => undefined);
+  registrarDriverSqlite(new DriverSqliteNavegador());
+}

@@ -1,0 +1,27 @@
+import { AcessoDB } from '../db/acesso_db';
+import { ondeId } from '../db/clausulas';
+import { mapaVazio } from '../model/mapa';
+import { ParametroModel } from '../model/parametro_model';
+
+/** The device parameters: row 1 of table `parametros`. */
+export class ParametroRepository {
+  /**
+   * The stored parameters; on a device without them, the defaults, whose row is inserted in
+   * the background. A failed read reaches the caller; a failed insert is retried by the next
+   * call, and the defaults serve this run meanwhile.
+   */
+  async inicializaTabela(): Promise<ParametroModel> {
+    const db = new AcessoDB();
+    const linha = await db.consultaRegistroMap('parametros', ondeId, '1');
+    if (!mapaVazio(linha)) return ParametroModel.fromJson(linha);
+    const padrao = new ParametroModel();
+    // Not awaited: the caller goes on with the defaults while the row is written.
+    void db.inserirRegistroMap('parametros', padrao.toJson());
+    return padrao;
+  }
+
+  /** Rows changed: 1, or 0 without a row of that id or on failure. */
+  salvarRegistro(registro: ParametroModel): Promise<number> {
+    return new AcessoDB().salvarRegistroMap('parametros', registro.toJson(), String(registro.id));
+  }
+}

@@ -1,0 +1,51 @@
+import { AcessoDB } from '../db/acesso_db';
+import { maiorIdPrevenda, ondeStatus, ordemPrevendasRecentes } from '../db/clausulas';
+import { PrevendaModel } from '../model/prevenda_model';
+
+const inteiroDecimal = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * The id of a new pre-sale: one above the highest stored id; on a device without pre-sales
+ * (or when the highest could not be read) the device id followed by "00001", read as an
+ * integer ("001" gives 100001). A device id that does not read as an integer is an error.
+ */
+export function proximoIdPrevenda(maiorId: number, idPda: string): number {
+  if (maiorId !== 0) return maiorId + 1;
+  const texto = `${idPda}00001`;
+  const id = inteiroDecimal.test(texto) ? Number.parseInt(texto, 10) : Number.NaN;
+  if (!Number.isSafeInteger(id)) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
+  return id;
+}
+
+/** Pre-sale headers in table `prevenda`. */
+export class PrevendaRepository {
+  /** Pre-sales of one status ("0" open, "1" closed), newest date first, then highest id. */
+  async buscarListaStatus(status: string): Promise<PrevendaModel[]> {
+    const linhas = await new AcessoDB().consultaAllRegistroMap('prevenda', ondeStatus, status, ordemPrevendasRecentes);
+    return linhas.map((linha) => PrevendaModel.fromJson(linha));
+  }
+
+  /** The new row's id, 0 on failure (an existing id included). */
+  inserirRegistro(registro: PrevendaModel): Promise<number> {
+    return new AcessoDB().inserirRegistroMap('prevenda', registro.toJson());
+  }
+
+  /** Rows changed: 1, or 0 without a row of that id or on failure. */
+  salvarRegistro(registro: PrevendaModel): Promise<number> {
+    return new AcessoDB().salvarRegistroMap('prevenda', registro.toJson(), String(registro.id));
+  }
+
+  /** The highest id, 0 on an empty table or on failure. */
+  maiorIdRegistro(): Promise<number> {
+    return new AcessoDB().contarRegistro(maiorIdPrevenda);
+  }
+
+  /** The id a new pre-sale gets now (see `proximoIdPrevenda`). */
+  async novoIdRegistro(idPda: string): Promise<number> {
+    return proximoIdPrevenda(await this.maiorIdRegistro(), idPda);
+  }
+
+  fecharDB(): Promise<void> {
+    return new AcessoDB().close();
+  }
+}

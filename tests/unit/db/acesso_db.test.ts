@@ -1,0 +1,494 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
+import type { ClausulaOrdem, ClausulaWhere, ConsultaContagem } from '../../../src/app/db/clausulas';
+import type { TabelaLocal } from '../../../src/app/db/esquema';
+import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import {
+  DriverEspiao,
+  consultar,
+  executar,
+  noArquivo,
+  novoDispositivo,
+  novoProcesso,
+  tabelasDoArquivo,
+  versaoDoArquivo,
+} from './banco_teste';
+
+const cincoTabelas = ['parametros', 'usuario', 'prevenda', 'itemPrevenda', 'produto'];
+
+function item(id: number, idPrevenda: number, nomeProduto = `PRODUTO ${id}`) {
+  return { id, idPrevenda, produto: 1000 + id, nomeProduto, und: 'UN', peca: 0, qtde: 1.5, preco: 10.25, desconto: 0.0 };
+}
+
+function prevenda(id: number, status: number, data = '05/03/2024') {
+  return {
+    id,
+    usuario: 'ANA',
+    idFilial: 1,
+    idCliente: 1,
+    idColabor: 7,
+    cpf: '99999999999',
+    nome: 'CLIENTE BALCAO',
+    email: '',
+    fone: '',
+    data,
+    idFPagto: 1,
+    status,
+    valor: 12.5,
+  };
+}
+
+describe('AcessoDB: the schema of a new file', () => {
+  beforeEach(async () => {
+    await novoDispositivo();
+  });
+
+  it('creates the five tables, empty, at version 1', async () => {
+    const db = await new AcessoDB().database;
+    expect(await tabelasDoArquivo(db)).toEqual(cincoTabelas);
+    expect(await versaoDoArquivo(db)).toBe(1);
+    for (const tabela of cincoTabelas) {
+      expect(await consultar(`SELECT COUNT(*) AS n FROM ${tabela}`)).toEqual([{ n: 0 }]);
+    }
+  });
+
+  // [name, declared type, NOT NULL, default as SQLite keeps its text, primary key]
+  type Coluna = [string, string, number, string | null, number];
+  const declaradas: [string, Coluna[]][] = [
+    [
+      'prevenda',
+      [
+        ['id', 'INTEGER', 0, null, 1],
+        ['usuario', 'TEXT', 1, "''", 0],
+        ['idFilial', 'INTEGER', 1, "''", 0],
+        ['idCliente', 'INTEGER', 1, "''", 0],
+        ['idColabor', 'INTEGER', 1, "''", 0],
+        ['cpf', 'TEXT', 1, "''", 0],
+        ['nome', 'TEXT', 1, "''", 0],
+        ['email', 'TEXT', 1, "''", 0],
+        ['fone', 'TEXT', 1, "''", 0],
+        ['data', 'TEXT', 1, "''", 0],
+        ['idFPagto', 'INTEGER', 1, '1', 0],
+        ['status', 'INTEGER', 1, '1', 0],
+        ['valor', 'REAL', 1, '0', 0],
+      ],
+    ],
+    [
+      'produto',
+      [
+        ['codigo', 'INTEGER', 0, null, 1],
+        ['codigoalfa', 'TEXT', 1, "''", 0],
+        ['dun14', 'TEXT', 1, "''", 0],
+        ['nome', 'TEXT', 1, "''", 0],
+        ['undvenda', 'TEXT', 1, "''", 0],
+        ['localizacao', 'TEXT', 1, "''", 0],
+        ['grupo', 'INTEGER', 1, '0', 0],
+        ['sgrupo', 'INTEGER', 1, '0', 0],
+        ['fornecedor', 'INTEGER', 1, '0', 0],
+        ['precovenda', 'REAL', 1, '0', 0],
+        ['precovenda2', 'REAL', 1, '0', 0],
+        ['saldo', 'REAL', 1, '0', 0],
+        ['fator', 'REAL', 1, '0', 0],
+        ['qtembala', 'INTEGER', 1, '0', 0],
+        ['qtatacado', 'REAL', 1, '0', 0],
+        ['marca', 'TEXT', 1, '0', 0],
+        ['consumo', 'TEXT', 1, '0', 0],
+        ['situacao', 'INTEGER', 1, '0', 0],
+      ],
+    ],
+    [
+      'parametros',
+      [
+        ['id', 'INTEGER', 0, null, 1],
+        ...(
+          [
+            'idOrvo',
+            'idPda',
+            'idFilial',
+            'nomeFilial',
+            'emailFilial',
+            'webProtocolo',
+            'wsendereco',
+            'emailUser',
+            'emailPdw',
+          ] as const
+        ).map((nome): Coluna => [nome, 'TEXT', 1, null, 0]),
+        ...(
+          [
+            'tamCdBalanca',
+            'etiquetaBalanca',
+            'controleSaldo',
+            'controlePeca',
+            'liberaPreco',
+            'descontoProduto',
+            'contadorPV',
+          ] as const
+        ).map((nome): Coluna => [nome, 'INTEGER', 1, null, 0]),
+      ],
+    ],
+    [
+      'itemPrevenda',
+      [
+        ['id', 'INTEGER', 0, null, 1],
+        ['idPrevenda', 'INTEGER', 1, null, 0],
+        ['produto', 'INTEGER', 1, null, 0],
+        ['nomeProduto', 'TEXT', 1, null, 0],
+        ['und', 'TEXT', 1, null, 0],
+        ['peca', 'INTEGER', 1, null, 0],
+        ['qtde', 'REAL', 1, null, 0],
+        ['preco', 'REAL', 1, null, 0],
+        ['desconto', 'REAL', 1, null, 0],
+      ],
+    ],
+    [
+      'usuario',
+      [
+        ['id', 'INTEGER', 0, null, 1],
+        ['login', 'TEXT', 1, "''", 0],
+        ['senha', 'TEXT', 1, "''", 0],
+        ['email', 'TEXT', 1, "''", 0],
+        ['tipo', 'INTEGER', 1, '0', 0],
+        ['avatar', 'TEXT', 1, "''", 0],
+        ['validade', 'TEXT', 1, "''", 0],
+        ['idfuncionario', 'INTEGER', 1, '0', 0],
+      ],
+    ],
+  ];
+
+  it.each(declaradas)('declares table %s column by column', async (tabela, colunas) => {
+    const info = await consultar(`PRAGMA table_info(${tabela})`);
+    expect(info.map((c) => [c['name'], c['type'], c['notnull'], c['dflt_value'], c['pk']])).toEqual(colunas);
+  });
+
+  it('has no indexes or foreign keys beyond the row ids', async () => {
+    expect(await consultar("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
+    for (const tabela of cincoTabelas) {
+      expect(await consultar(`PRAGMA foreign_key_list(${tabela})`)).toEqual([]);
+    }
+  });
+
+  it('keeps the odd defaults as declared: "" in INTEGER columns of prevenda, 0 in TEXT columns of produto', async () => {
+    await executar('INSERT INTO prevenda (id) VALUES (1)');
+    await executar('INSERT INTO produto (codigo) VALUES (1)');
+    const [pv] = await consultar('SELECT idFilial, idCliente, idColabor, idFPagto, status FROM prevenda');
+    expect(pv).toEqual({ idFilial: '', idCliente: '', idColabor: '', idFPagto: 1, status: 1 });
+    const [produto] = await consultar('SELECT marca, consumo, typeof(marca) AS tipo FROM produto');
+    expect(produto).toEqual({ marca: '0', consumo: '0', tipo: 'text' });
+  });
+});
+
+describe('AcessoDB: opening and schema versions', () => {
+  it('opens once: overlapping first requests share one open and one handle', async () => {
+    const driver = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
+    const acesso = new AcessoDB();
+    const [a, b] = await Promise.all([acesso.database, new AcessoDB().database]);
+    expect(a).toBe(b);
+    expect(await acesso.database).toBe(a);
+    expect(driver.aberturas).toBe(1);
+  });
+
+  it('the constructor always hands back the one instance', () => {
+    expect(new AcessoDB()).toBe(new AcessoDB());
+    expect(new AcessoDB().nomeArquivo).toBe('pdv.db');
+  });
+
+  it('reopening a file at version 1 creates nothing and keeps its rows', async () => {
+    const memoria = new DriverSqliteMemoria();
+    await novoProcesso(memoria);
+    expect(await new AcessoDB().inserirRegistroMap('itemPrevenda', item(1, 100001))).toBe(1);
+
+    const espiao = await novoProcesso(new DriverEspiao(memoria));
+    const db = await new AcessoDB().database;
+    expect(espiao.executados).toEqual([]);
+    expect(await tabelasDoArquivo(db)).toEqual(cincoTabelas);
+    expect(await consultar('SELECT id, nomeProduto FROM itemPrevenda')).toEqual([{ id: 1, nomeProduto: 'PRODUTO 1' }]);
+  });
+
+  it('a failure in the middle of creation leaves version 0 and no tables; the next open creates all five', async () => {
+    const memoria = new DriverSqliteMemoria();
+    const espiao = await novoProcesso(new DriverEspiao(memoria));
+    // The third CREATE, prevenda, fails on every attempt until the "disk" is fixed.
+    espiao.antesDeExecutar = (sql) => {
+      if (sql.startsWith('CREATE TABLE prevenda')) throw new Error('disco cheio');
+    };
+    const acesso = new AcessoDB();
+
+    await expect(acesso.database).rejects.toThrow('disco cheio');
+    expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(0);
+    // The failed open closed the file: what it left is what a restart would find.
+    await noArquivo(memoria, async (arquivo) => {
+      expect(await tabelasDoArquivo(arquivo)).toEqual([]);
+      expect(await versaoDoArquivo(arquivo)).toBe(0);
+    });
+
+    espiao.antesDeExecutar = undefined;
+    const db = await acesso.database;
+    expect(await tabelasDoArquivo(db)).toEqual(cincoTabelas);
+    expect(await versaoDoArquivo(db)).toBe(1);
+    expect(espiao.aberturas).toBe(3);
+  });
+
+  it('a failure while recording the version rolls the tables back too', async () => {
+    const memoria = new DriverSqliteMemoria();
+    const espiao = await novoProcesso(new DriverEspiao(memoria));
+    espiao.antesDeExecutar = (sql) => {
+      if (sql.startsWith('PRAGMA user_version')) throw new Error('falha ao gravar a versão');
+    };
+    await expect(new AcessoDB().database).rejects.toThrow('falha ao gravar a versão');
+    await noArquivo(memoria, async (arquivo) => {
+      expect(await tabelasDoArquivo(arquivo)).toEqual([]);
+      expect(await versaoDoArquivo(arquivo)).toBe(0);
+    });
+  });
+
+  it('a file of a later version gets no table created or changed', async () => {
+    const memoria = new DriverSqliteMemoria();
+    await noArquivo(memoria, async (arquivo) => {
+      await arquivo.executar('CREATE TABLE prevenda (id INTEGER PRIMARY KEY, futuro TEXT)');
+      await arquivo.executar("INSERT INTO prevenda VALUES (5, 'x')");
+      await arquivo.executar('PRAGMA user_version = 2');
+    });
+    const espiao = await novoProcesso(new DriverEspiao(memoria));
+    const db = await new AcessoDB().database;
+
+    expect(espiao.executados.filter((sql) => !/^(BEGIN|COMMIT|PRAGMA user_version)/.test(sql))).toEqual([]);
+    expect(await tabelasDoArquivo(db)).toEqual(['prevenda']);
+    expect(await consultar('SELECT * FROM prevenda')).toEqual([{ id: 5, futuro: 'x' }]);
+    expect(await versaoDoArquivo(db)).toBe(1);
+  });
+
+  it('without a registered driver the open fails and every operation yields its failure result', async () => {
+    await AcessoDB.reiniciarParaTestes();
+    const acesso = new AcessoDB();
+    await expect(acesso.database).rejects.toThrow(/driver/i);
+    await expect(acesso.consultaRegistroMap('parametros', 'id = ?', '1')).rejects.toThrow(/driver/i);
+    expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id')).toEqual([]);
+    expect(await acesso.inserirRegistroMap('itemPrevenda', item(1, 1))).toBe(0);
+    expect(await acesso.salvarRegistroMap('itemPrevenda', item(1, 1), '1')).toBe(0);
+    expect(await acesso.apagarRegistroMap('id = ?', '1')).toBe(0);
+    expect(await acesso.contarRegistro('SELECT MAX(ID) FROM itemPrevenda')).toBe(0);
+
+    // Registered late (start-up registration failed, then worked): the next request opens.
+    registrarDriverSqlite(new DriverSqliteMemoria());
+    expect(await acesso.inserirRegistroMap('itemPrevenda', item(1, 1))).toBe(1);
+  });
+});
+
+describe('AcessoDB: close', () => {
+  it('closes the handle, saving the file; afterwards nothing touches the database', async () => {
+    const memoria = await novoDispositivo();
+    const acesso = new AcessoDB();
+    await acesso.inserirRegistroMap('prevenda', prevenda(100001, 0));
+    await acesso.close();
+
+    expect(memoria.existe('pdv.db')).toBe(true);
+    await expect(acesso.database).rejects.toThrow(/fechado/);
+    await expect(acesso.consultaRegistroMap('prevenda', 'id = ?', '100001')).rejects.toThrow(/fechado/);
+    await expect(acesso.close()).rejects.toThrow(/fechado/);
+    expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id')).toEqual([]);
+    expect(await acesso.inserirRegistroMap('prevenda', prevenda(100002, 0))).toBe(0);
+    expect(await acesso.salvarRegistroMap('prevenda', prevenda(100001, 1), '100001')).toBe(0);
+    expect(await acesso.apagarRegistroMap('idPrevenda = ?', '100001')).toBe(0);
+    expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(0);
+
+    await noArquivo(memoria, async (arquivo) => {
+      expect(await arquivo.consultar('SELECT id, status FROM prevenda')).toEqual([{ id: 100001, status: 0 }]);
+    });
+  });
+
+  it('opens the file first when it was never opened', async () => {
+    const espiao = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
+    await new AcessoDB().close();
+    expect(espiao.aberturas).toBe(1);
+    expect(espiao.executados.some((sql) => sql.startsWith('CREATE TABLE prevenda'))).toBe(true);
+  });
+
+  it('passes an open failure on', async () => {
+    await AcessoDB.reiniciarParaTestes();
+    await expect(new AcessoDB().close()).rejects.toThrow(/driver/i);
+  });
+});
+
+describe('AcessoDB: record operations', () => {
+  let acesso: AcessoDB;
+  beforeEach(async () => {
+    await novoDispositivo();
+    acesso = new AcessoDB();
+  });
+
+  describe('consultaAllRegistroMap', () => {
+    it('gives the matching rows in the given order, as maps of the stored values', async () => {
+      for (const [id, pv] of [
+        [3, 100001],
+        [1, 100001],
+        [2, 100002],
+      ]) {
+        await acesso.inserirRegistroMap('itemPrevenda', item(id!, pv!));
+      }
+      const linhas = await acesso.consultaAllRegistroMap('itemPrevenda', 'idPrevenda = ?', '100001', 'id');
+      expect(linhas).toEqual([item(1, 100001), item(3, 100001)]);
+      expect(Object.keys(linhas[0]!)).toEqual(Object.keys(item(1, 1)));
+    });
+
+    it('matches the text argument against an INTEGER column', async () => {
+      await acesso.inserirRegistroMap('prevenda', prevenda(1, 0));
+      expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id')).toHaveLength(1);
+      expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '1', 'id')).toEqual([]);
+    });
+
+    it('binds the argument: text that looks like SQL matches nothing and changes nothing', async () => {
+      await acesso.inserirRegistroMap('prevenda', prevenda(1, 0));
+      expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0 OR 1=1', 'id')).toEqual([]);
+      expect(await acesso.apagarRegistroMap('id = ?', '1; DROP TABLE prevenda')).toBe(0);
+      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(1);
+    });
+
+    it.each([
+      ['a table that does not exist', 'nao_existe', 'status=?', 'id'],
+      ['a table name carrying SQL', 'prevenda; DROP TABLE prevenda', 'status=?', 'id'],
+      ['a where clause outside the allowed ones', 'prevenda', '1=1 OR status=?', 'id'],
+      ['an order-by clause outside the allowed ones', 'prevenda', 'status=?', 'id; DELETE FROM prevenda'],
+      ['a where clause that does not fit the table', 'parametros', 'status=?', 'id'],
+    ])('yields an empty list for %s', async (_caso, tabela, where, ordem) => {
+      await acesso.inserirRegistroMap('prevenda', prevenda(1, 0));
+      const linhas = await acesso.consultaAllRegistroMap(
+        tabela as TabelaLocal,
+        where as ClausulaWhere,
+        '0',
+        ordem as ClausulaOrdem,
+      );
+      expect(linhas).toEqual([]);
+      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(1);
+    });
+  });
+
+  describe('consultaRegistroMap', () => {
+    it('gives an empty map when no row matches', async () => {
+      expect(await acesso.consultaRegistroMap('parametros', 'id = ?', '1')).toEqual({});
+    });
+
+    it('gives the matching row', async () => {
+      await acesso.inserirRegistroMap('prevenda', prevenda(100001, 0));
+      await acesso.inserirRegistroMap('prevenda', prevenda(100002, 1));
+      expect(await acesso.consultaRegistroMap('prevenda', 'id = ?', '100002')).toEqual(prevenda(100002, 1));
+    });
+
+    it('passes failures on instead of hiding them', async () => {
+      await expect(acesso.consultaRegistroMap('nao_existe' as TabelaLocal, 'id = ?', '1')).rejects.toThrow(
+        /tabela desconhecida/,
+      );
+      await expect(acesso.consultaRegistroMap('parametros', 'status=?', '1')).rejects.toThrow(/status/);
+    });
+  });
+
+  describe('salvarRegistroMap', () => {
+    it('updates every column of the map in the row with that id', async () => {
+      await acesso.inserirRegistroMap('itemPrevenda', item(1, 100001));
+      await acesso.inserirRegistroMap('itemPrevenda', item(2, 100001));
+      const mudado = { ...item(2, 100001, 'OUTRO NOME'), qtde: 3.0, peca: 2 };
+      expect(await acesso.salvarRegistroMap('itemPrevenda', mudado, '2')).toBe(1);
+      expect(await acesso.consultaAllRegistroMap('itemPrevenda', 'idPrevenda = ?', '100001', 'id')).toEqual([
+        item(1, 100001),
+        mudado,
+      ]);
+    });
+
+    it('yields 0 and changes nothing for an id without a row', async () => {
+      await acesso.inserirRegistroMap('itemPrevenda', item(1, 100001));
+      expect(await acesso.salvarRegistroMap('itemPrevenda', item(9, 100001, 'X'), '9')).toBe(0);
+      expect(await acesso.consultaAllRegistroMap('itemPrevenda', 'idPrevenda = ?', '100001', 'id')).toEqual([
+        item(1, 100001),
+      ]);
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['a key that is not a column', { ...item(1, 100001, 'NOVO'), extra: 1 }],
+      ['a key carrying SQL', { 'nomeProduto = 1, id': 5 }],
+      ['a value no column can hold', { ...item(1, 100001, 'NOVO'), qtde: { valor: 1 } }],
+      ['a boolean value', { ...item(1, 100001, 'NOVO'), peca: true }],
+      ['a value breaking NOT NULL', { ...item(1, 100001, 'NOVO'), und: null }],
+      ['an empty map', {}],
+    ])('yields 0 and leaves the row as it was for %s', async (_caso, mapa) => {
+      await acesso.inserirRegistroMap('itemPrevenda', item(1, 100001));
+      expect(await acesso.salvarRegistroMap('itemPrevenda', mapa, '1')).toBe(0);
+      expect(await acesso.consultaRegistroMap('itemPrevenda', 'id = ?', '1')).toEqual(item(1, 100001));
+    });
+
+    it('yields 0 on produto, which has no id column', async () => {
+      await acesso.inserirRegistroMap('produto', { codigo: 1, nome: 'A' });
+      expect(await acesso.salvarRegistroMap('produto', { nome: 'B' }, '1')).toBe(0);
+    });
+  });
+
+  describe('apagarRegistroMap', () => {
+    beforeEach(async () => {
+      for (const [id, pv] of [
+        [1, 5],
+        [2, 5],
+        [3, 6],
+        [4, 5],
+      ]) {
+        await acesso.inserirRegistroMap('itemPrevenda', item(id!, pv!));
+      }
+    });
+
+    it('deletes every item of a pre-sale and yields their number', async () => {
+      expect(await acesso.apagarRegistroMap('idPrevenda = ?', '5')).toBe(3);
+      expect(await consultar('SELECT id FROM itemPrevenda')).toEqual([{ id: 3 }]);
+    });
+
+    it('deletes one item by its id', async () => {
+      expect(await acesso.apagarRegistroMap('id = ?', '2')).toBe(1);
+      expect(await consultar('SELECT id FROM itemPrevenda ORDER BY id')).toEqual([{ id: 1 }, { id: 3 }, { id: 4 }]);
+    });
+
+    it('yields 0 when nothing matches, or the clause is not allowed', async () => {
+      expect(await acesso.apagarRegistroMap('idPrevenda = ?', '7')).toBe(0);
+      expect(await acesso.apagarRegistroMap('1=1 OR id = ?' as ClausulaWhere, '0')).toBe(0);
+      expect(await consultar('SELECT COUNT(*) AS n FROM itemPrevenda')).toEqual([{ n: 4 }]);
+    });
+  });
+
+  describe('inserirRegistroMap', () => {
+    it('yields the new row id, also for produto, keyed by codigo', async () => {
+      expect(await acesso.inserirRegistroMap('prevenda', prevenda(100001, 0))).toBe(100001);
+      expect(await acesso.inserirRegistroMap('produto', { codigo: 789, nome: 'A' })).toBe(789);
+    });
+
+    it('yields 0 for an existing key and leaves the existing row unchanged', async () => {
+      await acesso.inserirRegistroMap('prevenda', prevenda(100001, 0));
+      expect(await acesso.inserirRegistroMap('prevenda', { ...prevenda(100001, 1), nome: 'OUTRO' })).toBe(0);
+      expect(await acesso.consultaRegistroMap('prevenda', 'id = ?', '100001')).toEqual(prevenda(100001, 0));
+    });
+
+    it.each<[string, TabelaLocal, Record<string, unknown>]>([
+      ['a key that is not a column of the table', 'itemPrevenda', { ...item(1, 1), status: 0 }],
+      ['a key carrying SQL', 'itemPrevenda', { 'id) VALUES (1); DROP TABLE itemPrevenda; --': 1 }],
+      ['a missing NOT NULL column', 'itemPrevenda', { id: 1, idPrevenda: 1 }],
+      ['an unknown table', 'nao_existe' as TabelaLocal, { id: 1 }],
+      ['an empty map', 'prevenda', {}],
+      ['a value no column can hold', 'itemPrevenda', { ...item(1, 1), qtde: Number.NaN }],
+    ])('yields 0 and writes nothing for %s', async (_caso, tabela, mapa) => {
+      expect(await acesso.inserirRegistroMap(tabela, mapa)).toBe(0);
+      expect(await consultar('SELECT COUNT(*) AS n FROM itemPrevenda')).toEqual([{ n: 0 }]);
+      expect(await consultar('SELECT COUNT(*) AS n FROM prevenda')).toEqual([{ n: 0 }]);
+    });
+  });
+
+  describe('contarRegistro', () => {
+    it('yields 0 on an empty table, then the highest id', async () => {
+      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(0);
+      await acesso.inserirRegistroMap('prevenda', prevenda(100002, 0));
+      await acesso.inserirRegistroMap('prevenda', prevenda(100001, 0));
+      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(100002);
+      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM itemPrevenda')).toBe(0);
+    });
+
+    it('yields 0 for a query outside the allowed ones, and does not run it', async () => {
+      await acesso.inserirRegistroMap('prevenda', prevenda(4, 0));
+      expect(await acesso.contarRegistro('SELECT COUNT(*) FROM prevenda' as ConsultaContagem)).toBe(0);
+      expect(await acesso.contarRegistro('DELETE FROM prevenda' as ConsultaContagem)).toBe(0);
+      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(4);
+    });
+  });
+});
