@@ -1,6 +1,13 @@
 import { ClienteModel } from '../model/cliente_model';
 import { ehMapa, ErroConversao } from '../model/mapa';
-import { comGuarda, descartarCorpo, enderecoServico, lerRespostaJson, requisitarGet, segmento } from './ws_conexao';
+import {
+  comGuarda,
+  descartarCorpo,
+  enderecoServico,
+  lerRespostaJson,
+  requisitarGet,
+  segmento,
+} from './ws_conexao';
 
 /** What the CPF/CNPJ and telephone masks add around the digits. */
 const caracteresDeMascara = /[()\-./\s]/g;

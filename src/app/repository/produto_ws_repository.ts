@@ -2,6 +2,7 @@ import { ehMapa, ErroConversao, lerInteiro, type Mapa } from '../model/mapa';
 import { ConsultaProdutoModel, ProdutoModel } from '../model/produto_model';
 import { estadoApp } from '../utility/global_utility';
 import { escreverJson } from '../utility/json_writer';
+import { ProdutoRepository } from './produto_repository';
 import {
   comGuarda,
   descartarCorpo,
@@ -53,6 +54,9 @@ export class ProdutoWSRepository {
    */
   readonly listaProdutos: ProdutoModel[] = [];
 
+  /** Kept alongside for the local product table, which no lookup uses today. */
+  readonly produtoRepository = new ProdutoRepository();
+
   /** The product of this code or barcode; the empty product when the service answers other than 200. */
   buscarProdutoRest(codigo: string): Promise<ProdutoModel> {
     return comGuarda(async () => {
@@ -60,7 +64,9 @@ export class ProdutoWSRepository {
         codigo.trim().length <= tamanhoMaximoCodigoProduto ? '/v1/produtos/' : '/v1/produtos/codigoBarras/';
       const idFilial = estadoApp.parametroApp.idFilial;
       // The code goes as given: blanks around it are the service's to judge.
-      const resposta = await requisitarGet(enderecoServico(`${caminho}${segmento(idFilial)}/${segmento(codigo)}`));
+      const resposta = await requisitarGet(
+        enderecoServico(`${caminho}${segmento(idFilial)}/${segmento(codigo)}`),
+      );
       if (resposta.status !== 200) {
         await descartarCorpo(resposta);
         return ProdutoModel.vazio();
@@ -107,6 +113,8 @@ export class ProdutoWSRepository {
   /** Products out of stock (when stock is controlled) and products without a price are not offered. */
   private filtrar(listaPagina: ProdutoModel[]): ProdutoModel[] {
     const semSaldoFora = estadoApp.parametroApp.controleSaldo === 1;
-    return listaPagina.filter((produto) => !(semSaldoFora && produto.saldo === 0.0) && produto.precovenda !== 0.0);
+    return listaPagina.filter(
+      (produto) => !(semSaldoFora && produto.saldo === 0.0) && produto.precovenda !== 0.0,
+    );
   }
 }

@@ -1,6 +1,13 @@
 import { ehMapa, ErroConversao } from '../model/mapa';
 import { UsuarioModel } from '../model/usuario_model';
-import { comGuarda, descartarCorpo, enderecoServico, lerRespostaTolerante, requisitarGet, segmento } from './ws_conexao';
+import {
+  comGuarda,
+  descartarCorpo,
+  enderecoServico,
+  lerRespostaTolerante,
+  requisitarGet,
+  segmento,
+} from './ws_conexao';
 
 /** The user lookup of the sign-in. */
 export class UsuarioWSRepository {

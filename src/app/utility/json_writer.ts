@@ -20,15 +20,22 @@ export function escreverJson(valor: unknown, chavesDouble: ReadonlySet<string> =
   return escreverValor(valor, chavesDouble, false, '');
 }
 
-function escreverValor(valor: unknown, chavesDouble: ReadonlySet<string>, ehDouble: boolean, chave: string): string {
+function escreverValor(
+  valor: unknown,
+  chavesDouble: ReadonlySet<string>,
+  ehDouble: boolean,
+  chave: string,
+): string {
   if (valor === null) return 'null';
   if (typeof valor === 'string') return escreverTexto(valor);
   if (typeof valor === 'boolean') return valor ? 'true' : 'false';
   if (typeof valor === 'bigint') {
-    if (ehDouble) throw new ErroEscritaJson(`campo "${chave}": inteiro longo onde se espera número com fração`);
+    if (ehDouble)
+      throw new ErroEscritaJson(`campo "${chave}": inteiro longo onde se espera número com fração`);
     return valor.toString();
   }
-  if (typeof valor === 'number') return ehDouble ? escreverDouble(valor, chave) : escreverInteiro(valor, chave);
+  if (typeof valor === 'number')
+    return ehDouble ? escreverDouble(valor, chave) : escreverInteiro(valor, chave);
   if (Array.isArray(valor)) {
     // Elements of a list inherit the list's key: a list of doubles under a double key.
     return `[${valor.map((elemento) => escreverValor(elemento, chavesDouble, ehDouble, chave)).join(',')}]`;
@@ -49,7 +56,8 @@ function escreverDouble(valor: number, chave: string): string {
 }
 
 function escreverInteiro(valor: number, chave: string): string {
-  if (!Number.isInteger(valor)) throw new ErroEscritaJson(`campo "${chave}": esperado inteiro, recebido ${valor}`);
+  if (!Number.isInteger(valor))
+    throw new ErroEscritaJson(`campo "${chave}": esperado inteiro, recebido ${valor}`);
   // Beyond 2^53 String() would switch to an exponent; BigInt gives the digits of the value held.
   return Number.isSafeInteger(valor) ? String(valor) : BigInt(valor).toString();
 }

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { ItemPVModel } from '../../../src/app/model/item_pv_model';
+import { PrevendaItemModel } from '../../../src/app/model/prevenda_item_model';
+import { PrevendaWSRepository } from '../../../src/app/repository/prevenda_ws_repository';
+import { estadoApp } from '../../../src/app/utility/global_utility';
+import { enderecoSemServidor, mensagemDoErro, textoConexao, usarServidorTeste } from './servidor_teste';
+
+const servidor = usarServidorTeste();
+const repositorio = new PrevendaWSRepository();
+
+function prevendaDeDoisItens(data = '05/03/2024'): PrevendaItemModel {
+  return new PrevendaItemModel({
+    id: 100100001,
+    usuario: 'ANA',
+    idFilial: 1,
+    idCliente: 31,
+    idColabor: 55,
+    cpf: '12345678909',
+    nome: 'JOSÉ DA CONCEIÇÃO',
+    email: 'jose@x.com',
+    fone: '11987654321',
+    data,
+    idFPagto: 1,
+    status: 1,
+    valor: 25,
+    itens: [
+      new ItemPVModel({
+        id: 1,
+        idPrevenda: 100100001,
+        produto: 123,
+        nomeProduto: 'ARROZ',
+        und: 'UN',
+        peca: 0,
+        qtde: 2,
+        preco: 10,
+        desconto: 0,
+      }),
+      new ItemPVModel({
+        id: 2,
+        idPrevenda: 100100001,
+        produto: 7,
+        nomeProduto: 'FEIJÃO "PRETO"',
+        und: 'KG',
+        peca: 1,
+        qtde: 0.5,
+        preco: 10,
+        desconto: 0.25,
+      }),
+    ],
+  });
+}
+
+const corpoEsperado =
+  '{"id":100100001,"usuario":"ANA","idFilial":1,"idCliente":31,"idColabor":55,"cpf":"12345678909",' +
+  '"nome":"JOSÉ DA CONCEIÇÃO","email":"jose@x.com","fone":"11987654321","data":"2024-03-05","idFPagto":1,' +
+  '"status":1,"valor":25.0,"itens":[' +
+  '{"id":1,"idPrevenda":100100001,"produto":123,"nomeProduto":"ARROZ","und":"UN","peca":0,"qtde":2.0,"preco":10.0,"desconto":0.0},' +
+  '{"id":2,"idPrevenda":100100001,"produto":7,"nomeProduto":"FEIJÃO \\"PRETO\\"","und":"KG","peca":1,"qtde":0.5,"preco":10.0,"desconto":0.25}' +
+  ']}';
+
+describe('pre-sale transmission', () => {
+  it('posts the pre-sale and its two items as compact UTF-8 JSON in the record order', async () => {
+    servidor.atual.responder = () => ({ status: 201 });
+    await repositorio.enviarPrevendaRest(prevendaDeDoisItens());
+
+    const [pedido] = servidor.atual.pedidos;
+    expect(servidor.atual.pedidos).toHaveLength(1);
+    expect(pedido!.metodo).toBe('POST');
+    expect(pedido!.url).toBe('/v1/prevenda');
+    expect(pedido!.cabecalhos['content-type']).toBe('application/json; charset=utf-8');
+    expect(pedido!.cabecalhos.authorization).toBe(estadoApp.basicAuth);
+    expect(pedido!.corpo.toString('utf8')).toBe(corpoEsperado);
+    // "É" as its two UTF-8 bytes, not escaped and not Latin-1.
+    expect(pedido!.corpo.includes(Buffer.from([0x4a, 0x4f, 0x53, 0xc3, 0x89]))).toBe(true);
+  });
+
+  it.each([
+    [201, true],
+    [200, false],
+    [204, false],
+    [404, false],
+    [500, false],
+  ])('status %i → %s, without error', async (status, aceito) => {
+    servidor.atual.responder = () => ({
+      status,
+      cabecalhos: { 'Content-Type': 'text/html' },
+      corpo: status === 204 ? undefined : '<html>',
+    });
+    expect(await repositorio.enviarPrevendaRest(prevendaDeDoisItens())).toBe(aceito);
+  });
+
+  it.each([
+    ['05/03/2024', '2024-03-05'],
+    ['29/02/2024', '2024-02-29'],
+    ['31/12/1999', '1999-12-31'],
+  ])('leaves the date %s in the sent form %s', async (data, enviada) => {
+    servidor.atual.responder = () => ({ status: 201 });
+    const pv = prevendaDeDoisItens(data);
+    await repositorio.enviarPrevendaRest(pv);
+    expect(pv.data).toBe(enviada);
+    expect(servidor.atual.pedidos[0]!.corpo.toString('utf8')).toContain(`"data":"${enviada}"`);
+  });
+
+  it.each([
+    '5/3/2024',
+    '31/02/2024',
+    '29/02/2023',
+    '05/13/2024',
+    '00/03/2024',
+    '05/03/24',
+    '2024-03-05',
+    ' 05/03/2024',
+    '',
+  ])('date %j: connection text, nothing sent, the record untouched', async (data) => {
+    const pv = prevendaDeDoisItens(data);
+    const mensagem = await mensagemDoErro(repositorio.enviarPrevendaRest(pv));
+    expect(mensagem.startsWith(textoConexao)).toBe(true);
+    expect(mensagem).toContain(data === '' ? 'dd/MM/yyyy' : data);
+    expect(servidor.atual.pedidos).toHaveLength(0);
+    expect(pv.data).toBe(data);
+  });
+
+  it('a total that has no JSON form fails before sending', async () => {
+    const pv = prevendaDeDoisItens();
+    pv.valor = Number.NaN;
+    expect((await mensagemDoErro(repositorio.enviarPrevendaRest(pv))).startsWith(textoConexao)).toBe(true);
+    expect(servidor.atual.pedidos).toHaveLength(0);
+  });
+
+  it('service not reachable: connection text, the date already converted', async () => {
+    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    const pv = prevendaDeDoisItens();
+    const mensagem = await mensagemDoErro(repositorio.enviarPrevendaRest(pv));
+    expect(mensagem.startsWith(textoConexao)).toBe(true);
+    expect(mensagem).toContain('ECONNREFUSED');
+    expect(pv.data).toBe('2024-03-05');
+  });
+});

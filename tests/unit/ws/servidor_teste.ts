@@ -1,0 +1,140 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { estadoApp } from '../../../src/app/utility/global_utility';
+
+/** One request as it reached the server. */
+export interface PedidoRecebido {
+  metodo: string;
+  /** The raw request target, percent-encoding untouched. */
+  url: string;
+  cabecalhos: IncomingHttpHeaders;
+  corpo: Buffer;
+}
+
+export interface RespostaTeste {
+  status: number;
+  /** Without a "Content-Type" entry the answer carries none. */
+  cabecalhos?: Record<string, string>;
+  corpo?: string | Buffer;
+}
+
+export type Responder = (pedido: PedidoRecebido) => RespostaTeste;
+
+/** A real HTTP server on 127.0.0.1 that records every request and answers as the test says. */
+export class ServidorTeste {
+  readonly pedidos: PedidoRecebido[] = [];
+  responder: Responder = () => ({ status: 404 });
+
+  private readonly servidor: Server = createServer((pedido, resposta) => {
+    const partes: Buffer[] = [];
+    pedido.on('data', (parte: Buffer) => partes.push(parte));
+    pedido.on('end', () => {
+      const recebido: PedidoRecebido = {
+        metodo: pedido.method ?? '',
+        url: pedido.url ?? '',
+        cabecalhos: pedido.headers,
+        corpo: Buffer.concat(partes),
+      };
+      this.pedidos.push(recebido);
+      const { status, cabecalhos = {}, corpo } = this.responder(recebido);
+      resposta.writeHead(status, cabecalhos);
+      resposta.end(corpo);
+    });
+  });
+
+  endereco = '';
+
+  private constructor() {}
+
+  static async iniciar(): Promise<ServidorTeste> {
+    const instancia = new ServidorTeste();
+    await new Promise<void>((pronto) => instancia.servidor.listen(0, '127.0.0.1', pronto));
+    const { port } = instancia.servidor.address() as AddressInfo;
+    instancia.endereco = `http://127.0.0.1:${port}`;
+    return instancia;
+  }
+
+  /** Answers in turn, the last one repeated. */
+  responderEmSequencia(...respostas: RespostaTeste[]): void {
+    let vez = 0;
+    this.responder = () => respostas[Math.min(vez++, respostas.length - 1)]!;
+  }
+
+  limpar(): void {
+    this.pedidos.length = 0;
+    this.responder = () => ({ status: 404 });
+  }
+
+  parar(): Promise<void> {
+    this.servidor.closeAllConnections();
+    return new Promise((feito) => this.servidor.close(() => feito()));
+  }
+}
+
+/**
+ * One server for a test file, a fresh application state before every test and the service
+ * address pointing at the server.
+ */
+export function usarServidorTeste(): { readonly atual: ServidorTeste } {
+  const ref: { atual: ServidorTeste } = { atual: undefined as unknown as ServidorTeste };
+  beforeAll(async () => {
+    ref.atual = await ServidorTeste.iniciar();
+  });
+  afterAll(() => ref.atual.parar());
+  beforeEach(() => {
+    ref.atual.limpar();
+    estadoApp.reiniciarParaTestes();
+    estadoApp.parametroApp.wsendereco = ref.atual.endereco;
+  });
+  return ref;
+}
+
+export function json(corpo: unknown, contentType = 'application/json'): RespostaTeste {
+  return { status: 200, cabecalhos: { 'Content-Type': contentType }, corpo: JSON.stringify(corpo) };
+}
+
+/** An address on which nothing listens: a port just given up by a server of ours. */
+export async function enderecoSemServidor(): Promise<string> {
+  const servidor = createNetServer();
+  await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+  const { port } = servidor.address() as AddressInfo;
+  await new Promise((feito) => servidor.close(feito));
+  return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * A server that accepts connections and drops them at once, counting them: a request that is
+ * retried behind the caller's back shows up as a second connection.
+ */
+export async function servidorQueDerruba(): Promise<{
+  endereco: string;
+  conexoes: () => number;
+  parar: () => Promise<void>;
+}> {
+  let conexoes = 0;
+  const servidor = createNetServer((socket) => {
+    conexoes += 1;
+    socket.destroy();
+  });
+  await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+  const { port } = servidor.address() as AddressInfo;
+  return {
+    endereco: `http://127.0.0.1:${port}`,
+    conexoes: () => conexoes,
+    parar: () => new Promise((feito) => servidor.close(() => feito())),
+  };
+}
+
+/** The message of the error the promise is rejected with; fails the test if it resolves. */
+export async function mensagemDoErro(promessa: Promise<unknown>): Promise<string> {
+  try {
+    await promessa;
+  } catch (erro) {
+    return erro instanceof Error ? erro.message : String(erro);
+  }
+  throw new Error('a operação deveria ter falhado');
+}
+
+export const textoConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';

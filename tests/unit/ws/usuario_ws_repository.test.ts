@@ -1,0 +1,185 @@
+import { format } from 'date-fns';
+import { describe, expect, it } from 'vitest';
+import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repository';
+import { estadoApp } from '../../../src/app/utility/global_utility';
+import {
+  enderecoSemServidor,
+  json,
+  mensagemDoErro,
+  ServidorTeste,
+  servidorQueDerruba,
+  textoConexao,
+  usarServidorTeste,
+  type RespostaTeste,
+} from './servidor_teste';
+
+const servidor = usarServidorTeste();
+const repositorio = new UsuarioWSRepository();
+
+const usuario = { id: 7, login: 'ANA', senha: 'xy#abc', tipo: 4, validade: '2030-01-31', idfuncionario: 55 };
+const hoje = () => format(new Date(), 'yyyy-MM-dd');
+
+describe('user lookup answers that give a user', () => {
+  it.each<[string, RespostaTeste, Record<string, unknown>]>([
+    ['a JSON user', json(usuario), usuario],
+    ['a charset parameter on the JSON type', json(usuario, 'application/json; charset=utf-8'), usuario],
+    ['text/json', json(usuario, 'text/json'), usuario],
+    ['a +json subtype with parameters', json(usuario, 'application/vnd.orvo+json; v=1'), usuario],
+    [
+      'an empty object: the empty user',
+      json({}),
+      { id: 0, login: '', senha: '', tipo: 1, validade: '', idfuncionario: 0 },
+    ],
+    ['"validade" empty: today', json({ ...usuario, validade: '' }), { ...usuario, validade: hoje() }],
+    ['"validade" null: today', json({ ...usuario, validade: null }), { ...usuario, validade: hoje() }],
+  ])('%s', async (_caso, resposta, esperado) => {
+    servidor.atual.responder = () => resposta;
+    const resultado = await repositorio.buscarUsuarioRest('ANA');
+    expect(resultado.toJson()).toEqual(esperado);
+  });
+
+  it('decodes UTF-8 whatever charset the answer names, replacing malformed bytes instead of failing', async () => {
+    const bytes = Buffer.concat([
+      Buffer.from('{"id":1,"login":"JOS', 'latin1'),
+      Buffer.from('É', 'utf8'),
+      Buffer.from('","senha":"a', 'latin1'),
+      Buffer.from([0xff]),
+      Buffer.from('b","tipo":1,"validade":"2030-01-01","idfuncionario":2}', 'latin1'),
+    ]);
+    servidor.atual.responder = () => ({
+      status: 200,
+      cabecalhos: { 'Content-Type': 'application/json; charset=iso-8859-1' },
+      corpo: bytes,
+    });
+    const resultado = await repositorio.buscarUsuarioRest('JOSÉ');
+    expect(resultado.login).toBe('JOSÉ');
+    expect(resultado.senha).toBe('a\ufffdb');
+  });
+});
+
+describe('user lookup answers that fail', () => {
+  it.each<[string, RespostaTeste]>([
+    ['204', { status: 204 }],
+    ['201 with a user', { ...json(usuario), status: 201 }],
+    ['299', { status: 299 }],
+  ])('status %s: the connection text with the code appended, nothing else', async (codigo, resposta) => {
+    servidor.atual.responder = () => resposta;
+    expect(await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'))).toBe(
+      textoConexao + codigo.slice(0, 3),
+    );
+  });
+
+  it.each([404, 500, 302])('status %i: the connection text carrying the code', async (status) => {
+    servidor.atual.responder = () => ({
+      status,
+      cabecalhos: { 'Content-Type': 'text/html' },
+      corpo: '<h1>erro</h1>',
+    });
+    const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'));
+    expect(mensagem.startsWith(textoConexao)).toBe(true);
+    expect(mensagem).toContain(String(status));
+  });
+
+  it.each<[string, RespostaTeste, string]>([
+    ['"id" as a string', json({ ...usuario, id: '7' }), '"id"'],
+    ['"tipo" missing', json({ id: 7, login: 'ANA', senha: 'x', validade: '', idfuncionario: 1 }), '"tipo"'],
+    ['"tipo" with a fraction', json({ ...usuario, tipo: 4.5 }), '"tipo"'],
+    ['"validade" a number', json({ ...usuario, validade: 20300131 }), '"validade"'],
+    ['"validade" an empty list', json({ ...usuario, validade: [] }), '"validade"'],
+    ['"login" null', json({ ...usuario, login: null }), '"login"'],
+    ['a correct body as text/plain', json(usuario, 'text/plain'), 'objeto JSON'],
+    ['a correct body without a content type', { status: 200, corpo: JSON.stringify(usuario) }, 'objeto JSON'],
+    [
+      'an HTML error page',
+      { status: 200, cabecalhos: { 'Content-Type': 'text/html' }, corpo: '<html>erro</html>' },
+      'objeto JSON',
+    ],
+    [
+      'an empty body of JSON type',
+      { status: 200, cabecalhos: { 'Content-Type': 'application/json' } },
+      'objeto JSON',
+    ],
+    ['a JSON list', json([usuario]), 'objeto JSON'],
+    ['truncated JSON', { ...json(usuario), corpo: '{"id":7,"login":"AN' }, 'JSON'],
+  ])('%s', async (_caso, resposta, descricao) => {
+    servidor.atual.responder = () => resposta;
+    const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'));
+    expect(mensagem.startsWith(textoConexao)).toBe(true);
+    expect(mensagem.slice(textoConexao.length)).toContain(descricao);
+  });
+
+  it('service not reachable: the connection text and what failed', async () => {
+    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'));
+    expect(mensagem.startsWith(textoConexao)).toBe(true);
+    expect(mensagem).toContain('ECONNREFUSED');
+  });
+
+  it('a dropped connection is reported once, without a second attempt', async () => {
+    const derruba = await servidorQueDerruba();
+    try {
+      estadoApp.parametroApp.wsendereco = derruba.endereco;
+      expect(await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'))).toMatch(
+        /^Sr\(a\)\. Usuário, problema na conexão com o servidor\..+/,
+      );
+      expect(derruba.conexoes()).toBe(1);
+    } finally {
+      await derruba.parar();
+    }
+  });
+});
+
+describe('user lookup request', () => {
+  it.each([
+    ['ANA', '/v1/usuarios/login/ANA'],
+    ['a/b', '/v1/usuarios/login/a%2Fb'],
+    ['x?y=1', '/v1/usuarios/login/x%3Fy%3D1'],
+    ['x#frag', '/v1/usuarios/login/x%23frag'],
+    ['JOSÉ DA SILVA', '/v1/usuarios/login/JOS%C3%89%20DA%20SILVA'],
+    ['..a', '/v1/usuarios/login/..a'],
+  ])('login %j goes as the last path segment', async (login, caminho) => {
+    servidor.atual.responder = () => json(usuario);
+    await repositorio.buscarUsuarioRest(login);
+    expect(servidor.atual.pedidos.map((p) => p.url)).toEqual([caminho]);
+  });
+
+  it.each(['.', '..'])(
+    'login %j, which no address can carry as a segment, is refused unsent',
+    async (login) => {
+      const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest(login));
+      expect(mensagem.startsWith(textoConexao)).toBe(true);
+      expect(servidor.atual.pedidos).toHaveLength(0);
+    },
+  );
+
+  it('is a GET with the JSON content type and the authorization of the moment, without cookies', async () => {
+    servidor.atual.responder = () => ({
+      ...json(usuario),
+      cabecalhos: { 'Content-Type': 'application/json', 'Set-Cookie': 'sessao=1' },
+    });
+    await repositorio.buscarUsuarioRest('ANA');
+    estadoApp.basicAuth = 'Basic dHJvY2FkbzpzZW5oYQ==';
+    await repositorio.buscarUsuarioRest('ANA');
+
+    const [primeiro, segundo] = servidor.atual.pedidos;
+    expect(primeiro!.metodo).toBe('GET');
+    expect(primeiro!.cabecalhos['content-type']).toBe('application/json');
+    expect(primeiro!.cabecalhos.authorization).toMatch(/^Basic /);
+    expect(segundo!.cabecalhos.authorization).toBe('Basic dHJvY2FkbzpzZW5oYQ==');
+    expect(segundo!.cabecalhos.cookie).toBeUndefined();
+  });
+
+  it('reads the service address at the moment of each request', async () => {
+    const outro = await ServidorTeste.iniciar();
+    try {
+      outro.responder = () => json(usuario);
+      servidor.atual.responder = () => json({});
+      expect((await repositorio.buscarUsuarioRest('ANA')).id).toBe(0);
+      estadoApp.parametroApp.wsendereco = outro.endereco;
+      expect((await repositorio.buscarUsuarioRest('ANA')).id).toBe(7);
+      expect(outro.pedidos).toHaveLength(1);
+    } finally {
+      await outro.parar();
+    }
+  });
+});
