@@ -1,0 +1,45 @@
+/**
+ * The app's frame: the phone-width column with the screen stack and the dialogs over it, or the
+ * final screen once the app has been ended. `AppPrevenda` renders it with the app's routes; a
+ * test page can render it with its own.
+ *
+ *   <CascaApp rotas={{ '/': LoginView, HomePage }} />
+ */
+import { useState, useSyncExternalStore } from 'react';
+import { plataformaWeb, type PlataformaWeb } from '../../platform/plataforma_web';
+import { pilhaVoltar, type PilhaVoltar } from '../../platform/voltar';
+import { GestorDialogos } from './gestor_dialogos';
+import { HostDialogos } from './host_dialogos';
+import { Navegador, type Portas, type TabelaRotas } from './navegador';
+import { PilhaTelas } from './pilha_telas';
+import { TelaFinal } from './tela_final';
+
+interface Props {
+  rotas: TabelaRotas;
+  /** The first screen's route. */
+  inicial?: string;
+  plataforma?: PlataformaWeb;
+  voltar?: PilhaVoltar;
+}
+
+export function CascaApp({ rotas, inicial = '/', plataforma = plataformaWeb, voltar = pilhaVoltar }: Props) {
+  // Created once: rebuilding the frame (a theme signal) keeps the stack and the open dialogs.
+  const [portas] = useState<Portas>(() => ({
+    pilha: new PilhaTelas({ nome: inicial }, voltar),
+    gestorDialogos: new GestorDialogos(voltar),
+    plataforma,
+    voltar,
+  }));
+  const finalizado = useSyncExternalStore(
+    (avisar) => plataforma.mudou.addListener(avisar),
+    () => plataforma.finalizado,
+  );
+
+  if (finalizado) return <TelaFinal />;
+  return (
+    <div className="coluna-app">
+      <Navegador rotas={rotas} portas={portas} />
+      <HostDialogos gestor={portas.gestorDialogos} />
+    </div>
+  );
+}

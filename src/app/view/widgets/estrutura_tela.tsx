@@ -1,0 +1,29 @@
+/**
+ * A screen's frame: title bar on top, a body that fills the rest (scrolling when its content is
+ * taller, e.g. when the keyboard covers part of it), an optional bottom bar and side menu.
+ *
+ *   <EstruturaTela barra={<BarraTitulo titulo="ORVO PDV" />} rodape={<BarraInferior ... />}
+ *     menu={<MenuLateral ... />}>
+ *     ...body...
+ *   </EstruturaTela>
+ */
+import type { ReactNode } from 'react';
+
+interface Props {
+  barra?: ReactNode;
+  rodape?: ReactNode;
+  menu?: ReactNode;
+  children?: ReactNode;
+  className?: string;
+}
+
+export function EstruturaTela({ barra, rodape, menu, children, className }: Props) {
+  return (
+    <div className={['estrutura-tela', className].filter(Boolean).join(' ')}>
+      {barra}
+      <div className="corpo-tela">{children}</div>
+      {rodape}
+      {menu}
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+/**
+ * The open dialogs, last opened on top (plain logic, no DOM). `HostDialogos` renders them as
+ * native modal <dialog> elements; screens open them through a screen-bound `Dialogos`
+ * (`useUi().dialogos`, or `showDialogMsg(contexto, texto)` from widget_utility).
+ *
+ * Every dialog registers a back handler, so back closes the top dialog first. A dialog closed
+ * without an answer (back, a tap outside) answers false. When its screen leaves the stack, the
+ * screen's dialogs close the same way, so nobody waits forever on a dialog that cannot be seen.
+ */
+import type { ReactNode } from 'react';
+import type { Dialogos } from '../../utility/plataforma_ui';
+import { Notificador } from '../../utility/plataforma_ui';
+import type { PilhaVoltar } from '../../platform/voltar';
+
+export type ConteudoDialogo = (fechar: () => void) => ReactNode;
+
+export type DialogoAberto =
+  | { readonly id: number; readonly tela: string; readonly tipo: 'msg' | 'simnao'; readonly texto: string }
+  | {
+      readonly id: number;
+      readonly tela: string;
+      readonly tipo: 'conteudo';
+      readonly titulo: string;
+      readonly conteudo: ConteudoDialogo;
+    };
+
+type SemId<T> = T extends unknown ? Omit<T, 'id' | 'tela'> : never;
+
+interface Pendente {
+  readonly dialogo: DialogoAberto;
+  readonly concluir: (resposta: boolean) => void;
+  readonly removerVoltar: () => void;
+}
+
+export class GestorDialogos {
+  #pendentes: Pendente[] = [];
+  #instantaneo: readonly DialogoAberto[] = [];
+  #contador = 0;
+  readonly #voltar: PilhaVoltar;
+  readonly mudou = new Notificador();
+
+  constructor(voltar: PilhaVoltar) {
+    this.#voltar = voltar;
+  }
+
+  /** The open dialogs, bottom first; a new array after each change. */
+  get abertos(): readonly DialogoAberto[] {
+    return this.#instantaneo;
+  }
+
+  abrir(tela: string, dialogo: SemId<DialogoAberto>): Promise<boolean> {
+    return new Promise<boolean>((resolver) => {
+      this.#contador += 1;
+      const id = this.#contador;
+      const pendente: Pendente = {
+        dialogo: { ...dialogo, id, tela } as DialogoAberto,
+        concluir: resolver,
+        removerVoltar: this.#voltar.registrar(() => this.responder(id, false)),
+      };
+      this.#pendentes.push(pendente);
+      this.#publicar();
+    });
+  }
+
+  /** Closes the dialog with its answer; a second answer for the same dialog is ignored. */
+  responder(id: number, resposta: boolean): void {
+    const pendente = this.#pendentes.find((p) => p.dialogo.id === id);
+    if (!pendente) return;
+    this.#pendentes = this.#pendentes.filter((p) => p !== pendente);
+    pendente.removerVoltar();
+    this.#publicar();
+    pendente.concluir(resposta);
+  }
+
+  /** Closes, unanswered, the dialogs of screens that are no longer on the stack. */
+  fecharForaDe(telasVivas: ReadonlySet<string>): void {
+    for (const pendente of [...this.#pendentes]) {
+      if (!telasVivas.has(pendente.dialogo.tela)) this.responder(pendente.dialogo.id, false);
+    }
+  }
+
+  /** The `Dialogos` port of one screen. */
+  daTela(tela: string): Dialogos {
+    return {
+      showDialogMsg: async (mensagem) => {
+        await this.abrir(tela, { tipo: 'msg', texto: mensagem });
+      },
+      showDialogSimNao: (pergunta) => this.abrir(tela, { tipo: 'simnao', texto: pergunta }),
+    };
+  }
+
+  #publicar(): void {
+    this.#instantaneo = this.#pendentes.map((p) => p.dialogo);
+    this.mudou.notificar();
+  }
+}

@@ -1,0 +1,99 @@
+/**
+ * Renders the open dialogs of a `GestorDialogos` as native <dialog> elements opened with
+ * showModal(): the browser keeps the focus inside and makes everything under it inert; each new
+ * one goes on top. A tap on the backdrop, Escape or back closes without an answer. Placed once
+ * by the shell, outside the screens (a dialog inside a covered, inert screen could not show).
+ */
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { DialogoAberto, GestorDialogos } from './gestor_dialogos';
+
+export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
+  const abertos = useSyncExternalStore(
+    (avisar) => gestor.mudou.addListener(avisar),
+    () => gestor.abertos,
+  );
+  return abertos.map((dialogo) => (
+    <DialogoModal key={dialogo.id} titulo={tituloDe(dialogo)} responder={(r) => gestor.responder(dialogo.id, r)}>
+      {corpoDe(dialogo, (r) => gestor.responder(dialogo.id, r))}
+    </DialogoModal>
+  ));
+}
+
+function tituloDe(dialogo: DialogoAberto): string {
+  return dialogo.tipo === 'conteudo' ? dialogo.titulo : 'ATENÇÃO:';
+}
+
+function corpoDe(dialogo: DialogoAberto, responder: (resposta: boolean) => void): ReactNode {
+  if (dialogo.tipo === 'conteudo') {
+    return <div className="dialogo-conteudo">{dialogo.conteudo(() => responder(false))}</div>;
+  }
+  return (
+    <>
+      <div className="dialogo-texto">{dialogo.texto}</div>
+      <div className="dialogo-acoes">
+        {dialogo.tipo === 'msg' ? (
+          <button type="button" className="botao-texto" onClick={() => responder(true)}>
+            Ok
+          </button>
+        ) : (
+          <>
+            <button type="button" className="botao-texto" onClick={() => responder(false)}>
+              Não
+            </button>
+            <button type="button" className="botao-texto" onClick={() => responder(true)}>
+              Sim
+            </button>
+          </>
+        )}
+      </div>
+    </>
+  );
+}
+
+interface PropsModal {
+  titulo: string;
+  responder: (resposta: boolean) => void;
+  children: ReactNode;
+}
+
+function DialogoModal({ titulo, responder, children }: PropsModal) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const responderRef = useRef(responder);
+  useLayoutEffect(() => {
+    responderRef.current = responder;
+  });
+
+  useLayoutEffect(() => {
+    const dialogo = ref.current;
+    if (!dialogo) return;
+    if (!dialogo.open) dialogo.showModal();
+    // Closed by the browser itself (a repeated Escape cannot be cancelled): unanswered.
+    const aoFechar = () => responderRef.current(false);
+    dialogo.addEventListener('close', aoFechar);
+    return () => {
+      dialogo.removeEventListener('close', aoFechar);
+      if (dialogo.open) dialogo.close();
+    };
+  }, []);
+
+  return (
+    <dialog
+      ref={ref}
+      className="dialogo"
+      aria-label={titulo}
+      onCancel={(evento) => {
+        evento.preventDefault();
+        responder(false);
+      }}
+      // The box fills the <dialog>, so a click on the element itself is a click on the backdrop.
+      onClick={(evento) => {
+        if (evento.target === evento.currentTarget) responder(false);
+      }}
+    >
+      <div className="dialogo-caixa">
+        <h2 className="dialogo-titulo">{titulo}</h2>
+        {children}
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,22 @@
+/** The UI primitives, in one import: `import { BarraTitulo, CampoTexto, useUi } from './widgets';` */
+export { AbasIcones, type AbaIcone } from './abas_icones';
+export { BarraInferior, type ItemBarraInferior } from './barra_inferior';
+export { BarraTitulo, BotaoMenuTitulo, BotaoVoltarTitulo } from './barra_titulo';
+export { BotaoCinza, BotaoIcone, BotaoLaranja } from './botoes';
+export { CampoTexto } from './campo_texto';
+export { CascaApp } from './casca_app';
+export { EstruturaTela } from './estrutura_tela';
+export { aplicarFiltros, type FiltroCampo } from './filtro_campo';
+export { GestorDialogos, type ConteudoDialogo } from './gestor_dialogos';
+export { Interruptor } from './interruptor';
+export { LimiteErro, TelaErro, instalarTelaErro } from './limite_erro';
+export { ListaVirtual } from './lista_virtual';
+export { ItemMenu, MenuLateral, useMenuLateral } from './menu_lateral';
+export { Navegador, type TabelaRotas, type TelaRota } from './navegador';
+export { PaginasDeslizantes } from './paginas_deslizantes';
+export { PilhaTelas } from './pilha_telas';
+export { PuxarParaAtualizar } from './puxar_atualizar';
+export { Selecao } from './selecao';
+export { Spinner } from './spinner';
+export { useToqueDuplo } from './toque_duplo';
+export { UiContexto, useUi, type UiTela } from './ui_contexto';

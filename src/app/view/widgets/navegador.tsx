@@ -1,0 +1,90 @@
+/**
+ * The stack navigator: renders every entry of a `PilhaTelas`; covered screens stay mounted with
+ * `hidden` + `inert`, so their state, typed text and scroll position survive. Each screen gets
+ * its `useUi()` ports and an error boundary of its own.
+ *
+ *   <Navegador portas={portas} rotas={{ '/': LoginView, HomePage, ... }} />
+ *
+ * A route name missing from the table fails inside that screen's boundary (error frame), not
+ * the whole app.
+ */
+import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import type { Plataforma, Rota } from '../../utility/plataforma_ui';
+import type { PilhaVoltar } from '../../platform/voltar';
+import type { GestorDialogos } from './gestor_dialogos';
+import { LimiteErro } from './limite_erro';
+import type { EntradaTela, PilhaTelas } from './pilha_telas';
+import { UiContexto, type UiTela } from './ui_contexto';
+
+export type TelaRota = ComponentType<{ argumento?: unknown }>;
+export type TabelaRotas = Readonly<Record<string, TelaRota>>;
+
+/** Created once by the shell and passed as one stable object. */
+export interface Portas {
+  readonly pilha: PilhaTelas;
+  readonly gestorDialogos: GestorDialogos;
+  readonly plataforma: Plataforma;
+  readonly voltar: PilhaVoltar;
+}
+
+export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
+  const { pilha, gestorDialogos } = portas;
+  const entradas = useSyncExternalStore(
+    (avisar) => pilha.mudou.addListener(avisar),
+    () => pilha.entradas,
+  );
+
+  useEffect(() => {
+    gestorDialogos.fecharForaDe(new Set(entradas.map((entrada) => entrada.chave)));
+  }, [entradas, gestorDialogos]);
+
+  return entradas.map((entrada, indice) => (
+    <TelaEmpilhada
+      key={entrada.chave}
+      entrada={entrada}
+      ativa={indice === entradas.length - 1}
+      tela={rotas[entrada.rota.nome]}
+      portas={portas}
+    />
+  ));
+}
+
+interface PropsTela {
+  entrada: EntradaTela;
+  ativa: boolean;
+  tela: TelaRota | undefined;
+  portas: Portas;
+}
+
+function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
+  const { chave } = entrada;
+  const ui = useMemo<UiTela>(() => {
+    const { pilha, gestorDialogos, plataforma, voltar } = portas;
+    return {
+      chave,
+      ativa,
+      navegacao: pilha,
+      dialogos: gestorDialogos.daTela(chave),
+      abrirConteudo: async (titulo, conteudo) => {
+        await gestorDialogos.abrir(chave, { tipo: 'conteudo', titulo, conteudo });
+      },
+      plataforma,
+      voltar,
+    };
+  }, [chave, ativa, portas]);
+
+  return (
+    <section className="tela" hidden={!ativa} inert={!ativa} data-rota={entrada.rota.nome}>
+      <UiContexto.Provider value={ui}>
+        <LimiteErro>
+          <ConstruirTela tela={tela} rota={entrada.rota} />
+        </LimiteErro>
+      </UiContexto.Provider>
+    </section>
+  );
+}
+
+function ConstruirTela({ tela: Tela, rota }: { tela: TelaRota | undefined; rota: Rota }) {
+  if (!Tela) throw new Error(`Rota desconhecida: ${rota.nome}`);
+  return <Tela argumento={rota.argumento} />;
+}

@@ -1,0 +1,38 @@
+/**
+ * The ports a screen reaches the UI through. The navigator provides one value per screen:
+ *
+ *   const ui = useUi();
+ *   await ui.dialogos.showDialogMsg('Sr(a). Usuário, ...');
+ *   ui.navegacao.pushNamed('/ParametroView');
+ *   ui.plataforma.sair(0);
+ *
+ * `ui` itself is the `contexto` that widget_utility's showDialogMsg/showDialogSimNao take, and
+ * `ui.dialogos` is the `Dialogos` to hand to a screen's state class.
+ */
+import { createContext, useContext } from 'react';
+import type { Dialogos, Navegacao, Plataforma } from '../../utility/plataforma_ui';
+import type { PilhaVoltar } from '../../platform/voltar';
+import type { ConteudoDialogo } from './gestor_dialogos';
+
+export interface UiTela {
+  /** Identifies the screen in the stack. */
+  readonly chave: string;
+  /** false while another screen covers this one. */
+  readonly ativa: boolean;
+  readonly navegacao: Navegacao;
+  /** Dialogs shown over this screen. */
+  readonly dialogos: Dialogos;
+  /** A dialog with any content (a list, say); completes when it closes. */
+  readonly abrirConteudo: (titulo: string, conteudo: ConteudoDialogo) => Promise<void>;
+  readonly plataforma: Plataforma;
+  /** The back-handler list, for a part that must close on back (side menus do it themselves). */
+  readonly voltar: PilhaVoltar;
+}
+
+export const UiContexto = createContext<UiTela | null>(null);
+
+export function useUi(): UiTela {
+  const ui = useContext(UiContexto);
+  if (!ui) throw new Error('useUi() fora de uma tela do navegador.');
+  return ui;
+}
