@@ -1,0 +1,250 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { ItemPVModel } from '../../../src/app/model/item_pv_model';
+import { PrevendaModel } from '../../../src/app/model/prevenda_model';
+import { UsuarioModel } from '../../../src/app/model/usuario_model';
+import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
+import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
+import { estadoApp } from '../../../src/app/utility/global_utility';
+import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
+import { aguardarPendencias, criarServicos, esperarAte, usarBancoMemoria } from './duplas';
+
+usarBancoMemoria();
+beforeEach(() => estadoApp.reiniciarParaTestes());
+
+function pv(id: number, status: number, campos: Partial<PrevendaModel> = {}): PrevendaModel {
+  return new PrevendaModel({ id, status, usuario: 'ANA', nome: `CLIENTE ${id}`, data: '05/03/2024', valor: 10.5, ...campos });
+}
+
+async function gravar(...prevendas: PrevendaModel[]): Promise<void> {
+  const repositorio = new PrevendaRepository();
+  for (const prevenda of prevendas) await repositorio.inserirRegistro(prevenda);
+}
+
+/** A home screen whose pauses are recorded and not waited for. */
+async function abrirHome() {
+  const servicos = criarServicos();
+  const esperas: number[] = [];
+  const mostrados: PrevendaModel[] = [];
+  const tela = new _HomePageState({
+    ...servicos,
+    esperar: async (ms) => {
+      esperas.push(ms);
+    },
+    mostrarItensPV: async (prevenda) => {
+      mostrados.push(prevenda);
+    },
+  });
+  tela.initState();
+  await tela.listasCarregadas;
+  return { tela, esperas, mostrados, ...servicos };
+}
+
+describe('home lists', () => {
+  it('a new device: both lists empty, on "Fechadas"', async () => {
+    const { tela, esperas } = await abrirHome();
+    expect(tela._listaPVAberta).toEqual([]);
+    expect(tela._listaPVFechada).toEqual([]);
+    expect(tela._paginaAtual).toBe(0);
+    expect(tela.pc.paginaAtual).toBe(0);
+    expect(esperas).toEqual([200, 200]);
+  });
+
+  it("reads open and closed pre-sales in the repository's order and rebuilds once both are read", async () => {
+    await gravar(pv(7, 0), pv(9, 0), pv(3, 0, { data: '28/02/2024' }), pv(20, 1), pv(21, 0));
+    const servicos = criarServicos();
+    const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
+    let reconstrucoes = 0;
+    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.initState();
+    expect(tela._listaPVAberta).toEqual([]);
+    await tela.listasCarregadas;
+    const repositorio = new PrevendaRepository();
+    const ids = (lista: PrevendaModel[]) => lista.map((p) => p.id);
+    expect(ids(tela._listaPVAberta)).toEqual(ids(await repositorio.buscarListaStatus('0')));
+    expect(new Set(ids(tela._listaPVAberta))).toEqual(new Set([3, 7, 9, 21]));
+    expect(ids(tela._listaPVFechada)).toEqual([20]);
+    expect(reconstrucoes).toBe(1);
+  });
+
+  it('pull-down waits one second and rebuilds without reading again', async () => {
+    const { tela, esperas } = await abrirHome();
+    await gravar(pv(30, 1));
+    await tela._refresh();
+    expect(esperas).toEqual([200, 200, 1000]);
+    expect(tela._listaPVFechada).toEqual([]);
+  });
+
+  it('a bottom-bar tap slides the pages and records the page shown', async () => {
+    const { tela } = await abrirHome();
+    let reconstrucoes = 0;
+    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela._tocarAba(PAGINA_ABERTAS);
+    expect(tela._paginaAtual).toBe(1);
+    expect(reconstrucoes).toBe(1);
+    tela.pc.paginaMostrada(0); // swiped back
+    expect(tela._paginaAtual).toBe(0);
+  });
+});
+
+describe('starting a pre-sale', () => {
+  it.each([
+    ['a service user: its employee number', new UsuarioModel({ id: 12, idfuncionario: 7 }), 7],
+    ['the empty user: 1', UsuarioModel.vazio(), 1],
+  ])('salesperson of %s', async (_caso, usuario, idColabor) => {
+    estadoApp.usuarioApp = usuario;
+    estadoApp.parametroApp.idFilial = '3';
+    const { tela, navegacao } = await abrirHome();
+    void tela._iniciarProcessoVenda();
+    await esperarAte(() => navegacao.abertas.length === 1);
+
+    const [aberta] = navegacao.abertas;
+    expect(aberta?.rota.nome).toBe('PrevendaView');
+    expect(aberta?.rota.argumento).toBe(tela._pvModel);
+    expect(tela._pvModel?.toJson()).toEqual({
+      id: 0,
+      usuario: '',
+      idFilial: 3,
+      idCliente: 1,
+      idColabor,
+      cpf: '99999999999',
+      nome: 'CLIENTE BALCAO',
+      email: '',
+      fone: '',
+      data: estadoApp.dataBase,
+      idFPagto: 1,
+      status: 0,
+      valor: 0.0,
+    });
+    expect(await new PrevendaRepository().maiorIdRegistro()).toBe(0);
+  });
+
+  it('reads the lists again when the pre-sale screen closes', async () => {
+    const { tela, navegacao, esperas } = await abrirHome();
+    const iniciando = tela._iniciarProcessoVenda();
+    await esperarAte(() => navegacao.abertas.length === 1);
+    await gravar(pv(100001, 1));
+    navegacao.fecharUltima();
+    await iniciando;
+    expect(tela._listaPVFechada.map((p) => p.id)).toEqual([100001]);
+    expect(esperas).toEqual([200, 200, 200, 200]);
+  });
+
+  it('a branch id that is not a whole number is reported instead of opening the screen', async () => {
+    estadoApp.parametroApp.idFilial = '1.5';
+    const { tela, navegacao, dialogos } = await abrirHome();
+    await tela._iniciarProcessoVenda();
+    expect(navegacao.abertas).toEqual([]);
+    expect(dialogos.mensagens).toHaveLength(1);
+    expect(dialogos.mensagens[0]).toContain('1.5');
+  });
+});
+
+describe('reopening an open pre-sale', () => {
+  it.each([
+    ['a service user: its id', new UsuarioModel({ id: 12, idfuncionario: 7 }), 12],
+    ['the empty user: 1', UsuarioModel.vazio(), 1],
+  ])('sets the listed record\'s salesperson to %s and hands over a copy without the login', async (_caso, usuario, idColabor) => {
+    estadoApp.usuarioApp = usuario;
+    await gravar(pv(5, 0, { idColabor: 99, cpf: '12345678909', email: 'a@b.cd', fone: '11999998888', valor: 33.25 }));
+    const { tela } = await abrirHome();
+    const listado = tela._listaPVAberta[0]!;
+    const copia = tela._pegaItemLista(0);
+
+    expect(listado.idColabor).toBe(idColabor);
+    expect(listado.usuario).toBe('ANA');
+    expect(copia).toBe(tela._pvModel);
+    expect(copia).not.toBe(listado);
+    expect(copia?.toJson()).toEqual({ ...listado.toJson(), usuario: '' });
+  });
+
+  it('the edit button reads the lists again when the pre-sale closes', async () => {
+    await gravar(pv(5, 0));
+    const { tela, navegacao } = await abrirHome();
+    const editando = tela._editarPVAberta(0);
+    await esperarAte(() => navegacao.abertas.length === 1);
+    expect(navegacao.abertas[0]?.rota).toEqual({ nome: 'PrevendaView', argumento: tela._pvModel });
+    await new PrevendaRepository().salvarRegistro(pv(5, 1));
+    navegacao.fecharUltima();
+    await editando;
+    expect(tela._listaPVAberta).toEqual([]);
+    expect(tela._listaPVFechada.map((p) => p.id)).toEqual([5]);
+  });
+
+  it('a double tap opens it and leaves the lists as they were when it closes', async () => {
+    await gravar(pv(5, 0));
+    const { tela, navegacao, esperas } = await abrirHome();
+    tela._abrirPVAberta(0);
+    expect(navegacao.abertas[0]?.rota.argumento).toBe(tela._pvModel);
+    await new PrevendaRepository().salvarRegistro(pv(5, 1));
+    navegacao.fecharUltima();
+    await aguardarPendencias();
+    await aguardarPendencias();
+    expect(tela._listaPVAberta.map((p) => p.id)).toEqual([5]);
+    expect(esperas).toEqual([200, 200]);
+  });
+});
+
+describe('a closed pre-sale\'s items', () => {
+  it('a double tap reads its items and shows them', async () => {
+    await gravar(pv(8, 1), pv(9, 1));
+    const itens = new ItemPVRepository();
+    await itens.inserirRegistro(new ItemPVModel({ id: 2, idPrevenda: 8, produto: 77, qtde: 2.0, preco: 1.5 }));
+    await itens.inserirRegistro(new ItemPVModel({ id: 1, idPrevenda: 8, produto: 55, qtde: 1.0, preco: 3.0 }));
+    await itens.inserirRegistro(new ItemPVModel({ id: 3, idPrevenda: 9, produto: 99, qtde: 1.0, preco: 3.0 }));
+    const { tela, mostrados } = await abrirHome();
+    const indice = tela._listaPVFechada.findIndex((p) => p.id === 8);
+    await tela._mostrarItensPVFechada(indice);
+    expect(tela._listaItemPVFechada.map((item) => item.produto)).toEqual([55, 77]);
+    expect(mostrados.map((p) => p.id)).toEqual([8]);
+  });
+});
+
+describe('side menu', () => {
+  it.each([
+    [1, false],
+    [3, false],
+    [4, true],
+    [5, true],
+  ])('"Configurações" for a user of type %i: settings opened = %s', async (tipo, permitido) => {
+    estadoApp.usuarioApp = new UsuarioModel({ id: 1, tipo });
+    const { tela, navegacao, dialogos } = await abrirHome();
+    tela._abrirMenu();
+    tela._configuracoes();
+    expect(navegacao.nomes).toEqual(permitido ? ['/ParametroView'] : []);
+    expect(dialogos.mensagens).toEqual(permitido ? [] : [mensagemSemPermissao]);
+    expect(tela._menuAberto).toBe(!permitido);
+  });
+
+  it('"Volta a Tela de Login" puts a new login screen in place of the home screen', async () => {
+    const { tela, navegacao } = await abrirHome();
+    tela._abrirMenu();
+    tela._voltaTelaLogin();
+    expect(navegacao.substituicoes).toEqual(['/']);
+    expect(navegacao.abertas).toEqual([]);
+  });
+
+  it('"Transmissão de Dados" only closes the menu', async () => {
+    const { tela, navegacao, dialogos, plataforma } = await abrirHome();
+    tela._abrirMenu();
+    tela._transmissaoDados();
+    expect(tela._menuAberto).toBe(false);
+    expect([navegacao.abertas, navegacao.substituicoes, dialogos.mensagens, plataforma.saidas]).toEqual([[], [], [], []]);
+  });
+
+  it('"Finaliza Aplicativo" closes the database, then ends with code 0', async () => {
+    const { tela, plataforma } = await abrirHome();
+    tela._abrirMenu();
+    await tela._finalizaAplicativo();
+    expect(plataforma.saidas).toEqual([0]);
+    expect(tela._menuAberto).toBe(false);
+    await expect(new AcessoDB().database).rejects.toThrow();
+  });
+
+  it('"Finaliza Aplicativo" still ends when the database cannot be closed', async () => {
+    const { tela, plataforma } = await abrirHome();
+    await AcessoDB.reiniciarParaTestes(); // no driver: the close fails
+    await tela._finalizaAplicativo();
+    expect(plataforma.saidas).toEqual([0]);
+  });
+});

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '../../../src/config/settings';
+import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { ParametroModel } from '../../../src/app/model/parametro_model';
+import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repository';
+import type { TextoEditavel } from '../../../src/app/utility/formulario';
+import { autorizacaoBasica, estadoApp } from '../../../src/app/utility/global_utility';
+import { _LoginViewState } from '../../../src/app/view/login_view_state';
+import { _ParametroViewState, mensagemFalhaGravar } from '../../../src/app/view/parametro_view_state';
+import { enderecoSemServidor, json, usarServidorTeste } from '../ws/servidor_teste';
+import { criarServicos, usarBancoMemoria } from './duplas';
+
+const servidor = usarServidorTeste();
+usarBancoMemoria();
+
+async function gravarLinha(parametro: ParametroModel): Promise<void> {
+  await new AcessoDB().inserirRegistroMap('parametros', parametro.toJson());
+}
+
+async function linhaGravada(): Promise<Record<string, unknown>> {
+  return new AcessoDB().consultaRegistroMap('parametros', 'id = ?', '1');
+}
+
+function abrirParametros() {
+  const servicos = criarServicos();
+  const tela = new _ParametroViewState(servicos);
+  tela.initState();
+  return { tela, ...servicos };
+}
+
+async function salvar(tela: _ParametroViewState): Promise<void> {
+  tela._salvarForm();
+  await tela.gravacao;
+}
+
+describe('settings loading', () => {
+  it('shows the parameters the application holds, a new device\'s defaults included', () => {
+    estadoApp.reiniciarParaTestes();
+    const { tela } = abrirParametros();
+    expect(tela._parametroModel).toBe(estadoApp.parametroApp);
+    expect(tela._protocolo).toBe('REST');
+    expect(
+      [tela._controllerIdOrvo, tela._controllerIdPda, tela._controllerIdFilial, tela._controllerNomeFilial, tela._controllerTamCdEtiqueta].map(
+        (campo) => campo.text,
+      ),
+    ).toEqual(['00001', '001', '1', 'ORVO', '5']);
+    expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([true, true, false, false]);
+    expect(tela._focusWSProtocolo.temFoco).toBe(true);
+    expect(tela._formKey.modo).toBe('sempre');
+  });
+
+  it('turns each switch on only for the value 1', () => {
+    estadoApp.parametroApp = new ParametroModel({ etiquetaBalanca: 2, controleSaldo: 0, liberaPreco: 1, controlePeca: 1, webProtocolo: 'SOAP' });
+    const { tela } = abrirParametros();
+    expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([false, false, true, true]);
+    expect(tela._protocolo).toBe('SOAP');
+  });
+});
+
+describe('settings validation', () => {
+  type Caso = [string, (tela: _ParametroViewState) => TextoEditavel, string, Parameters<_ParametroViewState['mensagem']>[0], string | undefined];
+  it.each<Caso>([
+    ['Id Pda empty', (t) => t._controllerIdPda, '', 'idPda', 'Erro.'],
+    ['Id Filial empty', (t) => t._controllerIdFilial, '', 'idFilial', 'Erro.'],
+    ['Id Filial of anything the keyboard lets through', (t) => t._controllerIdFilial, '-.', 'idFilial', undefined],
+    ['branch name empty', (t) => t._controllerNomeFilial, '', 'nomeFilial', 'Informe o nome'],
+    ['branch name with an accent', (t) => t._controllerNomeFilial, 'SÃO PAULO', 'nomeFilial', 'O nome deve conter caracteres de a-z ou A-Z'],
+    ['branch e-mail without an at sign', (t) => t._controllerEmailFilial, 'filial.orvo', 'emailFilial', 'Email inválido'],
+    ['branch e-mail empty', (t) => t._controllerEmailFilial, '', 'emailFilial', undefined],
+    ['service address empty', (t) => t._controllerWSEndereco, '', 'wsendereco', 'Informe um coteudo para o campo.'],
+  ])('%s', (_caso, campo, texto, nome, mensagem) => {
+    const { tela } = abrirParametros();
+    tela.alterarTexto(campo(tela), texto);
+    expect(tela.mensagem(nome)).toBe(mensagem);
+  });
+
+  it('an emptied "Id Orvo" becomes "00000", failing once with that text', () => {
+    const { tela } = abrirParametros();
+    tela.alterarTexto(tela._controllerIdOrvo, '');
+    expect(tela._controllerIdOrvo.text).toBe('00000');
+    expect(tela.mensagem('idOrvo')).toBe('00000');
+    tela.alterarTexto(tela._controllerNomeFilial, 'LOJA');
+    expect(tela.mensagem('idOrvo')).toBeUndefined();
+  });
+
+  it('a failed save turns to validating on user interaction, focuses "Id Orvo" and writes nothing', async () => {
+    await gravarLinha(new ParametroModel());
+    const { tela } = abrirParametros();
+    tela.alterarTexto(tela._controllerIdPda, '');
+    await salvar(tela);
+    expect(tela._formKey.modo).toBe('interacaoUsuario');
+    expect(tela._focusIdOrvo.temFoco).toBe(true);
+    expect(tela.mensagem('idPda')).toBe('Erro.');
+    expect(await linhaGravada()).toEqual(new ParametroModel().toJson());
+    tela.alterarTexto(tela._controllerIdPda, '7');
+    expect(tela.mensagem('idPda')).toBeUndefined();
+  });
+
+  it.each([
+    ['a digit', '7', '7'],
+    ['letters and signs around a digit', 'a-3', '3'],
+    ['two digits', '42', '4'],
+    ['nothing', '', ''],
+  ])('the code length keeps one digit only: %s', (_caso, digitado, guardado) => {
+    const { tela } = abrirParametros();
+    tela.alterarTexto(tela._controllerTamCdEtiqueta, digitado);
+    expect(tela._controllerTamCdEtiqueta.text).toBe(guardado);
+  });
+});
+
+describe('settings save', () => {
+  it('writes the new record, which replaces the application\'s parameters', async () => {
+    await gravarLinha(new ParametroModel({ contadorPV: 17, emailUser: 'conta@orvo.example', emailPdw: 'segredo' }));
+    estadoApp.parametroApp = ParametroModel.fromJson(await linhaGravada());
+    const { tela, dialogos } = abrirParametros();
+    tela.alterarTexto(tela._controllerNomeFilial, 'LOJA CENTRO');
+    tela.alterarTexto(tela._controllerIdFilial, '2');
+    tela.alterarTexto(tela._controllerTamCdEtiqueta, '');
+    tela._alterarEtiquetaBalanca(false);
+    tela._alterarControlaSaldo(false);
+    tela._alterarLiberaPreco(true);
+    tela._alterarControlaPeca(true);
+    tela._alterarProtocolo('SOAP');
+    expect(tela._focusWSProtocolo.temFoco).toBe(true);
+    await salvar(tela);
+
+    const esperado = {
+      ...new ParametroModel().toJson(),
+      idFilial: '2',
+      nomeFilial: 'LOJA CENTRO',
+      webProtocolo: 'SOAP',
+      emailUser: '',
+      emailPdw: '',
+      tamCdBalanca: 0,
+      etiquetaBalanca: 2,
+      controleSaldo: 0,
+      controlePeca: 1,
+      liberaPreco: 1,
+      descontoProduto: 0,
+      contadorPV: 17,
+    };
+    expect(await linhaGravada()).toEqual(esperado);
+    expect(estadoApp.parametroApp.toJson()).toEqual(esperado);
+    expect(estadoApp.parametroApp).toBe(tela._parametroModel);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it('the scale-label switch turned on again stores 1, and the code length goes to both columns', async () => {
+    await gravarLinha(new ParametroModel({ etiquetaBalanca: 2 }));
+    estadoApp.parametroApp = new ParametroModel({ etiquetaBalanca: 2 });
+    const { tela } = abrirParametros();
+    tela._alterarEtiquetaBalanca(true);
+    tela.alterarTexto(tela._controllerTamCdEtiqueta, '6');
+    await salvar(tela);
+    expect(await linhaGravada()).toMatchObject({ etiquetaBalanca: 1, tamCdBalanca: 6, descontoProduto: 6 });
+  });
+
+  it('without the parameters row: "Falha ao gravar dados.", the application keeps its parameters', async () => {
+    const antes = estadoApp.parametroApp;
+    const { tela, dialogos } = abrirParametros();
+    tela.alterarTexto(tela._controllerNomeFilial, 'OUTRA');
+    await salvar(tela);
+    expect(dialogos.mensagens).toEqual([mensagemFalhaGravar]);
+    expect(estadoApp.parametroApp).toBe(antes);
+    expect(tela._controllerNomeFilial.text).toBe('OUTRA');
+  });
+
+  it('the very next request goes to the service address just saved', async () => {
+    await gravarLinha(new ParametroModel());
+    estadoApp.parametroApp = new ParametroModel({ wsendereco: await enderecoSemServidor() });
+    servidor.atual.responder = () => json({});
+    const { tela } = abrirParametros();
+    tela.alterarTexto(tela._controllerWSEndereco, servidor.atual.endereco);
+    await salvar(tela);
+    await new UsuarioWSRepository().buscarUsuarioRest('ana');
+    expect(servidor.atual.pedidos.map((p) => p.url)).toEqual(['/v1/usuarios/login/ana']);
+  });
+
+  it('"00000" saved selects the alternate credentials when the next login screen starts', async () => {
+    await gravarLinha(new ParametroModel({ wsendereco: servidor.atual.endereco }));
+    estadoApp.parametroApp = ParametroModel.fromJson(await linhaGravada());
+    const primaria = autorizacaoBasica(settings.usuarioWS, settings.senhaWS);
+    expect(estadoApp.basicAuth).toBe(primaria);
+
+    const { tela } = abrirParametros();
+    tela.alterarTexto(tela._controllerIdOrvo, '');
+    await salvar(tela);
+    expect(estadoApp.basicAuth).toBe(primaria);
+
+    const login = new _LoginViewState(criarServicos());
+    login.initState();
+    await login.parametrosCarregados;
+    expect(estadoApp.basicAuth).toBe(autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo));
+  });
+});

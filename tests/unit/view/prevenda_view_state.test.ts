@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { ItemPVModel } from '../../../src/app/model/item_pv_model';
+import { PrevendaModel } from '../../../src/app/model/prevenda_model';
+import { ProdutoModel } from '../../../src/app/model/produto_model';
+import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
+import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
+import { TextoEditavel } from '../../../src/app/utility/formulario';
+import {
+  _PrevendaViewState,
+  type CicloVida,
+  type EstadoCicloVida,
+} from '../../../src/app/view/prevenda_view_state';
+import { criarServicos, usarBancoMemoria } from './duplas';
+
+usarBancoMemoria();
+
+class CicloVidaDuplo implements CicloVida {
+  readonly ouvintes = new Set<(estado: EstadoCicloVida) => void>();
+  observar(ouvinte: (estado: EstadoCicloVida) => void): () => void {
+    this.ouvintes.add(ouvinte);
+    return () => this.ouvintes.delete(ouvinte);
+  }
+}
+
+function item(id: number, idPrevenda: number, produto: number): ItemPVModel {
+  return new ItemPVModel({ id, idPrevenda, produto, nomeProduto: `P${produto}`, und: 'UN', qtde: 1.0, preco: 2.5 });
+}
+
+async function gravarItens(...itens: ItemPVModel[]): Promise<void> {
+  const repositorio = new ItemPVRepository();
+  for (const novo of itens) await repositorio.inserirRegistro(novo);
+}
+
+/** An item row whose product code is a text: reading it fails. */
+async function gravarItemIlegivel(id: number, idPrevenda: number): Promise<void> {
+  const db = await new AcessoDB().database;
+  await db.executar('INSERT INTO itemPrevenda VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', [id, idPrevenda, 'abc', 'X', 'UN', 0, 1, 1, 0]);
+}
+
+function abrirPrevenda(pvModel = new PrevendaModel({ id: 0, status: 0 })) {
+  const servicos = criarServicos();
+  const cicloVida = new CicloVidaDuplo();
+  const tela = new _PrevendaViewState(pvModel, { ...servicos, cicloVida });
+  return { tela, cicloVida, ...servicos };
+}
+
+describe('pre-sale screen start', () => {
+  it('starts with the initial values of every field', () => {
+    const { tela } = abrirPrevenda();
+    expect([tela._processando, tela._posicaoItem, tela._volumeTotal]).toEqual([false, 0, 0]);
+    expect([tela._listaProduto, tela._listaItemPV]).toEqual([[], []]);
+    expect(tela._clienteModel.toJson()).toEqual({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
+    expect(tela._produtoModel.toJson()).toEqual(ProdutoModel.vazio().toJson());
+    expect(tela._produtoModel.fator).toBe(1.0);
+    const textos = [
+      tela._controllerBarra, tela._controllerProduto, tela._controllerPeca, tela._controllerQtde,
+      tela._controllerPreco, tela._controllerPco, tela._controllerAtacado, tela._controllerSaldo,
+      tela._controllerPesquisa, tela._controllerCPF, tela._controllerNome, tela._controllerFone, tela._controllerEmail,
+    ];
+    expect(new Set(textos).size).toBe(13);
+    expect(textos.every((texto) => texto.text === '')).toBe(true);
+  });
+
+  it('reading the page controller or the reader before start-up is a programming error', () => {
+    const { tela } = abrirPrevenda();
+    expect(() => tela._tabViewController).toThrow();
+    expect(() => tela._leitorBarraController).toThrow();
+  });
+
+  it('sets up four pages on page 0 and the barcode reader', () => {
+    const { tela } = abrirPrevenda();
+    const leitor = { codigoBarra: new TextoEditavel() };
+    const comLeitor = new _PrevendaViewState(tela.pvModel, { ...criarServicos(), criarLeitorBarra: () => leitor });
+    comLeitor.initState();
+    expect(comLeitor._tabViewController.quantidade).toBe(4);
+    expect(comLeitor._tabViewController.paginaAtual).toBe(0);
+    expect(comLeitor._leitorBarraController).toBe(leitor);
+  });
+
+  it('a tab moves to its page and rebuilds', () => {
+    const { tela } = abrirPrevenda();
+    tela.initState();
+    let reconstrucoes = 0;
+    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela._tocarAba(3);
+    expect(tela._tabViewController.paginaAtual).toBe(3);
+    expect(reconstrucoes).toBe(1);
+  });
+
+  it('listens to the app lifecycle only while the screen lives, and takes no action', () => {
+    const { tela, cicloVida } = abrirPrevenda();
+    tela.initState();
+    expect(cicloVida.ouvintes.size).toBe(1);
+    let reconstrucoes = 0;
+    tela.notificador.addListener(() => (reconstrucoes += 1));
+    for (const ouvinte of cicloVida.ouvintes) ouvinte('segundoPlano');
+    expect(reconstrucoes).toBe(0);
+    tela.dispose();
+    expect(cicloVida.ouvintes.size).toBe(0);
+  });
+});
+
+describe('pre-sale item list', () => {
+  it('a new pre-sale (id 0) has no items', async () => {
+    await gravarItens(item(1, 100001, 5));
+    const { tela, dialogos } = abrirPrevenda();
+    tela.initState();
+    await tela.itensCarregados;
+    expect(tela._listaItemPV).toEqual([]);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it('an open pre-sale shows its own items in id order and rebuilds', async () => {
+    await gravarItens(item(4, 100001, 40), item(2, 100001, 20), item(3, 100002, 30));
+    const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
+    let reconstrucoes = 0;
+    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.initState();
+    await tela.itensCarregados;
+    expect(tela._listaItemPV.map((i) => i.produto)).toEqual([20, 40]);
+    expect(reconstrucoes).toBe(1);
+  });
+
+  it('a failed read shows its text and keeps the list it had', async () => {
+    await gravarItens(item(1, 100001, 10));
+    const { tela, dialogos } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
+    tela.initState();
+    await tela.itensCarregados;
+    await gravarItemIlegivel(2, 100001);
+    await tela._refreshItemPVList();
+    expect(dialogos.mensagens).toHaveLength(1);
+    expect(dialogos.mensagens[0]).toMatch(/produto/);
+    expect(tela._listaItemPV.map((i) => i.produto)).toEqual([10]);
+  });
+
+  it('leaving right after opening a new pre-sale writes nothing', async () => {
+    const { tela, navegacao } = abrirPrevenda();
+    tela.initState();
+    await tela.itensCarregados;
+    tela._voltar();
+    tela.dispose();
+    expect(navegacao.pops).toBe(1);
+    expect(await new PrevendaRepository().maiorIdRegistro()).toBe(0);
+    expect(await new ItemPVRepository().maiorIdRegistro()).toBe(0);
+  });
+});
