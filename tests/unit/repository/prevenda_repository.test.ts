@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { ErroConversao } from '../../../src/app/model/mapa';
+import { PrevendaModel } from '../../../src/app/model/prevenda_model';
+import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
+import { executar, novoDispositivo } from '../db/banco_teste';
+
+function pv(id: number, data: string, status = 0): PrevendaModel {
+  return new PrevendaModel({
+    id,
+    usuario: 'ANA',
+    idFilial: 2,
+    idCliente: 1,
+    idColabor: 15,
+    cpf: '99999999999',
+    nome: 'CLIENTE BALCAO',
+    email: 'cliente@exemplo.com',
+    fone: '11987654321',
+    data,
+    idFPagto: 1,
+    status,
+    valor: 12.5,
+  });
+}
+
+describe('PrevendaRepository', () => {
+  let repositorio: PrevendaRepository;
+  beforeEach(async () => {
+    await novoDispositivo();
+    repositorio = new PrevendaRepository();
+  });
+
+  it('writes a header and reads it back field for field', async () => {
+    const registro = pv(100001, '05/03/2024');
+    expect(await repositorio.inserirRegistro(registro)).toBe(100001);
+    expect(await repositorio.buscarListaStatus('0')).toEqual([registro]);
+  });
+
+  it('saves the whole record over its row; 0 when the row does not exist', async () => {
+    const registro = pv(100001, '05/03/2024');
+    await repositorio.inserirRegistro(registro);
+    Object.assign(registro, { status: 1, valor: 99.9, cpf: '12345678909', nome: 'FULANO' });
+    expect(await repositorio.salvarRegistro(registro)).toBe(1);
+    expect(await repositorio.buscarListaStatus('1')).toEqual([registro]);
+    expect(await repositorio.buscarListaStatus('0')).toEqual([]);
+
+    expect(await repositorio.salvarRegistro(pv(100002, '05/03/2024'))).toBe(0);
+    expect(await repositorio.maiorIdRegistro()).toBe(100001);
+  });
+
+  it('refuses a second header with an existing id', async () => {
+    await repositorio.inserirRegistro(pv(100001, '05/03/2024'));
+    expect(await repositorio.inserirRegistro(pv(100001, '06/03/2024'))).toBe(0);
+    expect((await repositorio.buscarListaStatus('0')).map((r) => r.data)).toEqual(['05/03/2024']);
+  });
+
+  it('lists nothing when no pre-sale has the status', async () => {
+    await repositorio.inserirRegistro(pv(1, '05/03/2024', 1));
+    expect(await repositorio.buscarListaStatus('0')).toEqual([]);
+  });
+
+  it('lists newest date first, across days, months and years, then the highest id', async () => {
+    const datas: [number, string][] = [
+      [7, '05/03/2024'],
+      [9, '05/03/2024'],
+      [3, '28/02/2024'],
+      [4, '31/01/2024'],
+      [5, '01/02/2024'],
+      [6, '15/06/2023'],
+      [8, '02/01/2025'],
+      [2, '30/12/2024'],
+    ];
+    for (const [id, data] of datas) await repositorio.inserirRegistro(pv(id, data));
+    await repositorio.inserirRegistro(pv(10, '31/12/2025', 1));
+
+    const lista = await repositorio.buscarListaStatus('0');
+    expect(lista.map((r) => r.id)).toEqual([8, 2, 9, 7, 3, 5, 4, 6]);
+  });
+
+  it('keeps the highest id: 0 on an empty table', async () => {
+    expect(await repositorio.maiorIdRegistro()).toBe(0);
+    await repositorio.inserirRegistro(pv(100002, '05/03/2024'));
+    await repositorio.inserirRegistro(pv(100001, '05/03/2024'));
+    expect(await repositorio.maiorIdRegistro()).toBe(100002);
+  });
+
+  it('lets a row that cannot be converted fail the listing', async () => {
+    await executar(
+      "INSERT INTO prevenda VALUES (1, 'ANA', 'abc', 1, 1, '', '', '', '', '05/03/2024', 1, 0, 0.0)",
+    );
+    await expect(repositorio.buscarListaStatus('0')).rejects.toBeInstanceOf(ErroConversao);
+  });
+
+  it('closes the database: afterwards reads give their failure results', async () => {
+    await repositorio.inserirRegistro(pv(100001, '05/03/2024'));
+    await repositorio.fecharDB();
+    expect(await repositorio.buscarListaStatus('0')).toEqual([]);
+    expect(await repositorio.maiorIdRegistro()).toBe(0);
+    expect(await repositorio.inserirRegistro(pv(100002, '05/03/2024'))).toBe(0);
+  });
+
+  describe('choosing a new pre-sale id', () => {
+    it.each<[number, string, number]>([
+      [0, '001', 100001],
+      [100001, '001', 100002],
+      [100001, '999', 100002],
+      [0, '12', 1200001],
+      [0, '', 1],
+      [0, '007', 700001],
+    ])('highest %i with device id "%s" gives %i', (maior, idPda, esperado) => {
+      expect(proximoIdPrevenda(maior, idPda)).toBe(esperado);
+    });
+
+    it.each(['abc', '1.5', '0x1', '12 34', '99999999999999'])('device id "%s" does not read as an integer', (idPda) => {
+      expect(() => proximoIdPrevenda(0, idPda)).toThrow(/FormatException/);
+    });
+
+    it('counts on from the stored pre-sales: 100001 on a new device, then 100002', async () => {
+      expect(await repositorio.novoIdRegistro('001')).toBe(100001);
+      await repositorio.inserirRegistro(pv(100001, '05/03/2024'));
+      expect(await repositorio.novoIdRegistro('001')).toBe(100002);
+    });
+
+    it('falls back on the device id when the highest id cannot be read', async () => {
+      await AcessoDB.reiniciarParaTestes();
+      expect(await repositorio.novoIdRegistro('002')).toBe(200001);
+    });
+  });
+});
