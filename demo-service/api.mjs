@@ -68,10 +68,12 @@ export function criarApi({ consultas, recebidas, log }) {
     const consulta = await lerCorpoJson(pedido);
     const pagina = inteiroPositivo(consulta['paginaAtual'], 'paginaAtual');
     const tamanhoPagina = inteiroPositivo(consulta['qtdTotal'], 'qtdTotal');
-    if (tamanhoPagina > tamanhoPaginaMaximo) throw new ErroPedido(400, `qtdTotal acima de ${tamanhoPaginaMaximo}`);
+    if (tamanhoPagina > tamanhoPaginaMaximo)
+      throw new ErroPedido(400, `qtdTotal acima de ${tamanhoPaginaMaximo}`);
     const codigo = consulta['codigo'] ?? 0;
     const nome = consulta['nome'] ?? '';
-    if (typeof codigo !== 'number' || !Number.isInteger(codigo)) throw new ErroPedido(400, 'codigo deve ser inteiro');
+    if (typeof codigo !== 'number' || !Number.isInteger(codigo))
+      throw new ErroPedido(400, 'codigo deve ser inteiro');
     if (typeof nome !== 'string') throw new ErroPedido(400, 'nome deve ser texto');
     responderJson(resposta, 200, consultas.consultarProdutos({ codigo, nome, pagina, tamanhoPagina }));
   }
@@ -119,7 +121,12 @@ export function criarApi({ consultas, recebidas, log }) {
     } catch (erro) {
       if (!(erro instanceof ErroPedido)) throw erro;
       // A body refused by its announced length was not read: close rather than read it on.
-      responderJson(resposta, erro.status, { erro: erro.message }, erro.status === 413 ? { Connection: 'close' } : {});
+      responderJson(
+        resposta,
+        erro.status,
+        { erro: erro.message },
+        erro.status === 413 ? { Connection: 'close' } : {},
+      );
     }
   };
 }
@@ -174,7 +181,8 @@ export function responderJson(resposta, status, corpo, cabecalhos = {}) {
  * @param {Pedido} pedido
  */
 async function lerCorpo(pedido) {
-  if (Number(pedido.headers['content-length'] ?? 0) > limiteCorpo) throw new ErroPedido(413, 'corpo grande demais');
+  if (Number(pedido.headers['content-length'] ?? 0) > limiteCorpo)
+    throw new ErroPedido(413, 'corpo grande demais');
   /** @type {Buffer[]} */
   const partes = [];
   let tamanho = 0;
@@ -234,7 +242,8 @@ export function descreverPrevenda(prevenda) {
   // eslint-disable-next-line no-control-regex -- matching control characters is the point
   const texto = (valor) => String(valor ?? '').replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ');
   const itens = Array.isArray(prevenda['itens']) ? prevenda['itens'].length : 0;
-  const valor = typeof prevenda['valor'] === 'number' ? prevenda['valor'].toFixed(2) : texto(prevenda['valor']);
+  const valor =
+    typeof prevenda['valor'] === 'number' ? prevenda['valor'].toFixed(2) : texto(prevenda['valor']);
   return (
     `Pré-venda recebida: id ${texto(prevenda['id'])}, data ${texto(prevenda['data'])}, ` +
     `cliente ${texto(prevenda['cpf'])} ${texto(prevenda['nome'])}, ${itens} ${itens === 1 ? 'item' : 'itens'}, ` +

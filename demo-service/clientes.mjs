@@ -35,14 +35,59 @@ export const clientesFixos = Object.freeze([
 ]);
 
 const prenomes = [
-  'JOSE', 'JOAO', 'ANTONIO', 'FRANCISCO', 'CARLOS', 'PAULO', 'PEDRO', 'LUCAS', 'MARCOS', 'RAFAEL',
-  'ANA', 'FRANCISCA', 'ANTONIA', 'ADRIANA', 'JULIANA', 'MARCIA', 'FERNANDA', 'PATRICIA', 'ALINE', 'SANDRA',
+  'JOSE',
+  'JOAO',
+  'ANTONIO',
+  'FRANCISCO',
+  'CARLOS',
+  'PAULO',
+  'PEDRO',
+  'LUCAS',
+  'MARCOS',
+  'RAFAEL',
+  'ANA',
+  'FRANCISCA',
+  'ANTONIA',
+  'ADRIANA',
+  'JULIANA',
+  'MARCIA',
+  'FERNANDA',
+  'PATRICIA',
+  'ALINE',
+  'SANDRA',
 ];
 const sobrenomes = [
-  'SILVA', 'SANTOS', 'OLIVEIRA', 'SOUZA', 'RODRIGUES', 'FERREIRA', 'ALVES', 'PEREIRA', 'LIMA', 'GOMES',
-  'COSTA', 'RIBEIRO', 'MARTINS', 'CARVALHO', 'ARAUJO', 'MELO', 'BARBOSA', 'ROCHA', 'DIAS', 'NASCIMENTO',
+  'SILVA',
+  'SANTOS',
+  'OLIVEIRA',
+  'SOUZA',
+  'RODRIGUES',
+  'FERREIRA',
+  'ALVES',
+  'PEREIRA',
+  'LIMA',
+  'GOMES',
+  'COSTA',
+  'RIBEIRO',
+  'MARTINS',
+  'CARVALHO',
+  'ARAUJO',
+  'MELO',
+  'BARBOSA',
+  'ROCHA',
+  'DIAS',
+  'NASCIMENTO',
 ];
-const ramos = ['PADARIA', 'MERCEARIA', 'RESTAURANTE', 'LANCHONETE', 'BAR', 'HORTIFRUTI', 'ACOUGUE', 'EMPORIO'];
+const ramos = [
+  'PADARIA',
+  'MERCEARIA',
+  'RESTAURANTE',
+  'LANCHONETE',
+  'BAR',
+  'HORTIFRUTI',
+  'ACOUGUE',
+  'EMPORIO',
+];
 const ddds = ['11', '19', '21', '31', '41', '48', '51', '61', '62', '71', '81', '85'];
 
 /** @param {string} texto */

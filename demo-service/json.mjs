@@ -42,7 +42,8 @@ function escrever(valor, chave, chavesDouble) {
       if (!Number.isFinite(valor)) throw new RangeError(`escreverJson: número não finito em ${chave}`);
       return chave !== undefined && chavesDouble.has(chave) ? textoDouble(valor) : String(valor);
     case 'object': {
-      if (Array.isArray(valor)) return `[${valor.map((item) => escrever(item, chave, chavesDouble)).join(',')}]`;
+      if (Array.isArray(valor))
+        return `[${valor.map((item) => escrever(item, chave, chavesDouble)).join(',')}]`;
       const campos = Object.entries(valor).map(
         ([nome, item]) => `${JSON.stringify(nome)}:${escrever(item, nome, chavesDouble)}`,
       );

@@ -28,7 +28,14 @@ import { digitoGtin } from './digitos_verificadores.mjs';
  */
 
 /** The product keys written as floating-point numbers. */
-export const chavesDoubleProduto = new Set(['precovenda', 'precovenda2', 'saldo', 'reserva', 'fator', 'qtatacado']);
+export const chavesDoubleProduto = new Set([
+  'precovenda',
+  'precovenda2',
+  'saldo',
+  'reserva',
+  'fator',
+  'qtatacado',
+]);
 
 /**
  * Builds a product with every key in order; unspecified fields take neutral values.
@@ -168,18 +175,36 @@ const bases = [
   { nome: 'FEIJÃO PRETO', tamanhos: ['500G', '1KG'], grupo: 1, secao: 'CORREDOR 01', preco: [5, 14] },
   { nome: 'AÇÚCAR REFINADO', tamanhos: ['1KG', '5KG'], grupo: 1, secao: 'CORREDOR 02', preco: [4, 22] },
   { nome: 'AÇÚCAR CRISTAL', tamanhos: ['1KG', '5KG'], grupo: 1, secao: 'CORREDOR 02', preco: [3.5, 20] },
-  { nome: 'CAFÉ TORRADO E MOÍDO', tamanhos: ['250G', '500G'], grupo: 1, secao: 'CORREDOR 03', preco: [9, 28] },
+  {
+    nome: 'CAFÉ TORRADO E MOÍDO',
+    tamanhos: ['250G', '500G'],
+    grupo: 1,
+    secao: 'CORREDOR 03',
+    preco: [9, 28],
+  },
   { nome: 'CAFÉ SOLÚVEL', tamanhos: ['100G', '200G'], grupo: 1, secao: 'CORREDOR 03', preco: [10, 30] },
   { nome: 'MACARRÃO ESPAGUETE', tamanhos: ['500G', '1KG'], grupo: 1, secao: 'CORREDOR 04', preco: [3, 9] },
   { nome: 'MACARRÃO PARAFUSO', tamanhos: ['500G'], grupo: 1, secao: 'CORREDOR 04', preco: [3, 8] },
   { nome: 'ÓLEO DE SOJA', tamanhos: ['900ML'], grupo: 1, secao: 'CORREDOR 02', preco: [6, 11] },
-  { nome: 'AZEITE EXTRA VIRGEM', tamanhos: ['250ML', '500ML'], grupo: 1, secao: 'CORREDOR 02', preco: [18, 55] },
+  {
+    nome: 'AZEITE EXTRA VIRGEM',
+    tamanhos: ['250ML', '500ML'],
+    grupo: 1,
+    secao: 'CORREDOR 02',
+    preco: [18, 55],
+  },
   { nome: 'FARINHA DE TRIGO', tamanhos: ['1KG', '5KG'], grupo: 1, secao: 'CORREDOR 04', preco: [4, 25] },
   { nome: 'FUBÁ MIMOSO', tamanhos: ['500G', '1KG'], grupo: 1, secao: 'CORREDOR 04', preco: [2.5, 7] },
   { nome: 'MOLHO DE TOMATE', tamanhos: ['300G', '340G'], grupo: 1, secao: 'CORREDOR 05', preco: [2, 6] },
   { nome: 'SAL REFINADO', tamanhos: ['1KG'], grupo: 1, secao: 'CORREDOR 02', preco: [1.5, 4] },
   { nome: 'VINAGRE DE MAÇÃ', tamanhos: ['500ML', '750ML'], grupo: 1, secao: 'CORREDOR 05', preco: [3, 9] },
-  { nome: 'MILHO VERDE EM CONSERVA', tamanhos: ['170G', '200G'], grupo: 1, secao: 'CORREDOR 05', preco: [3, 7] },
+  {
+    nome: 'MILHO VERDE EM CONSERVA',
+    tamanhos: ['170G', '200G'],
+    grupo: 1,
+    secao: 'CORREDOR 05',
+    preco: [3, 7],
+  },
   { nome: 'ERVILHA EM CONSERVA', tamanhos: ['170G', '200G'], grupo: 1, secao: 'CORREDOR 05', preco: [3, 7] },
   { nome: 'ATUM SÓLIDO', tamanhos: ['170G'], grupo: 1, secao: 'CORREDOR 05', preco: [8, 15] },
   { nome: 'SARDINHA EM ÓLEO', tamanhos: ['125G'], grupo: 1, secao: 'CORREDOR 05', preco: [4, 9] },
@@ -193,16 +218,40 @@ const bases = [
   { nome: 'LEITE DESNATADO', tamanhos: ['1L'], grupo: 2, secao: 'CORREDOR 08', preco: [4, 7.5] },
   { nome: 'LEITE CONDENSADO', tamanhos: ['395G'], grupo: 2, secao: 'CORREDOR 08', preco: [5, 9] },
   { nome: 'CREME DE LEITE', tamanhos: ['200G'], grupo: 2, secao: 'CORREDOR 08', preco: [3, 6] },
-  { nome: 'REFRIGERANTE DE GUARANÁ', tamanhos: ['350ML', '2L'], grupo: 3, secao: 'CORREDOR 09', preco: [3, 10] },
+  {
+    nome: 'REFRIGERANTE DE GUARANÁ',
+    tamanhos: ['350ML', '2L'],
+    grupo: 3,
+    secao: 'CORREDOR 09',
+    preco: [3, 10],
+  },
   { nome: 'REFRIGERANTE DE COLA', tamanhos: ['350ML', '2L'], grupo: 3, secao: 'CORREDOR 09', preco: [3, 11] },
   { nome: 'SUCO DE LARANJA', tamanhos: ['1L'], grupo: 3, secao: 'CORREDOR 09', preco: [6, 12] },
-  { nome: 'ÁGUA MINERAL SEM GÁS', tamanhos: ['500ML', '1,5L'], grupo: 3, secao: 'CORREDOR 09', preco: [1.5, 4] },
-  { nome: 'CERVEJA PILSEN LATA', tamanhos: ['350ML', '473ML'], grupo: 3, secao: 'CORREDOR 10', preco: [3, 7] },
+  {
+    nome: 'ÁGUA MINERAL SEM GÁS',
+    tamanhos: ['500ML', '1,5L'],
+    grupo: 3,
+    secao: 'CORREDOR 09',
+    preco: [1.5, 4],
+  },
+  {
+    nome: 'CERVEJA PILSEN LATA',
+    tamanhos: ['350ML', '473ML'],
+    grupo: 3,
+    secao: 'CORREDOR 10',
+    preco: [3, 7],
+  },
   { nome: 'SABÃO EM PÓ', tamanhos: ['800G', '1,6KG'], grupo: 4, secao: 'CORREDOR 11', preco: [9, 30] },
   { nome: 'DETERGENTE LÍQUIDO', tamanhos: ['500ML'], grupo: 4, secao: 'CORREDOR 11', preco: [2, 4] },
   { nome: 'AMACIANTE DE ROUPAS', tamanhos: ['2L'], grupo: 4, secao: 'CORREDOR 11', preco: [8, 20] },
   { nome: 'ÁGUA SANITÁRIA', tamanhos: ['1L', '2L'], grupo: 4, secao: 'CORREDOR 11', preco: [3, 8] },
-  { nome: 'PAPEL HIGIÊNICO FOLHA DUPLA', tamanhos: ['4 ROLOS', '12 ROLOS'], grupo: 4, secao: 'CORREDOR 12', preco: [6, 25] },
+  {
+    nome: 'PAPEL HIGIÊNICO FOLHA DUPLA',
+    tamanhos: ['4 ROLOS', '12 ROLOS'],
+    grupo: 4,
+    secao: 'CORREDOR 12',
+    preco: [6, 25],
+  },
   { nome: 'SABONETE EM BARRA', tamanhos: ['85G', '90G'], grupo: 4, secao: 'CORREDOR 12', preco: [1.5, 4] },
   { nome: 'CREME DENTAL', tamanhos: ['70G', '90G'], grupo: 4, secao: 'CORREDOR 12', preco: [3, 9] },
   { nome: 'PÃO FRANCÊS', tamanhos: [], grupo: 5, secao: 'PADARIA', preco: [12, 18] },
@@ -228,9 +277,26 @@ const bases = [
 ];
 
 const marcas = [
-  'BOA SAFRA', 'DOCE LAR', 'VALE VERDE', 'SERRA ALTA', 'SÃO BENTO', 'CAMPO BELO', 'ESTRELA DO SUL',
-  'SABOR DA ROÇA', 'TERRA FIRME', 'MÃE NATUREZA', 'RIO CLARO', 'BOM JARDIM', 'SOL NASCENTE',
-  'FAZENDÃO', 'IPÊ ROXO', 'CORAÇÃO MINEIRO', 'LUAR', 'PRIMAVERA', 'ORVALHO', 'PONTO CERTO',
+  'BOA SAFRA',
+  'DOCE LAR',
+  'VALE VERDE',
+  'SERRA ALTA',
+  'SÃO BENTO',
+  'CAMPO BELO',
+  'ESTRELA DO SUL',
+  'SABOR DA ROÇA',
+  'TERRA FIRME',
+  'MÃE NATUREZA',
+  'RIO CLARO',
+  'BOM JARDIM',
+  'SOL NASCENTE',
+  'FAZENDÃO',
+  'IPÊ ROXO',
+  'CORAÇÃO MINEIRO',
+  'LUAR',
+  'PRIMAVERA',
+  'ORVALHO',
+  'PONTO CERTO',
 ];
 
 /** How a packaged product is sold: its unit, the name's suffix and the units per package. */

@@ -27,7 +27,9 @@ export function codificarSenha(senha, chave) {
     } else if (codigo - chave >= menorCodigo) {
       corpo += '!' + String.fromCharCode(codigo - chave);
     } else {
-      throw new RangeError(`codificarSenha: o caractere ${JSON.stringify(senha[i])} não cabe com a chave ${chave}`);
+      throw new RangeError(
+        `codificarSenha: o caractere ${JSON.stringify(senha[i])} não cabe com a chave ${chave}`,
+      );
     }
   }
   return corpo.slice(0, 2) + String.fromCharCode(chave) + corpo.slice(2);

@@ -47,7 +47,12 @@ export async function startDemoService(opcoes = {}) {
       const caminho = caminhoDoPedido(pedido.url ?? '/');
       if (caminho === '/v1' || caminho.startsWith('/v1/')) {
         if (!autorizado(pedido.headers.authorization)) {
-          return responderJson(resposta, 401, { erro: 'não autorizado' }, { 'WWW-Authenticate': 'Basic realm="pdv"' });
+          return responderJson(
+            resposta,
+            401,
+            { erro: 'não autorizado' },
+            { 'WWW-Authenticate': 'Basic realm="pdv"' },
+          );
         }
         const segmentos = segmentosDecodificados(caminho);
         if (!segmentos) return responderJson(resposta, 400, { erro: 'endereço inválido' });
@@ -56,7 +61,9 @@ export async function startDemoService(opcoes = {}) {
       await estaticos(pedido, resposta, caminho);
     } catch (erro) {
       // Never the request's headers: they carry the service password.
-      log(`Erro ao atender ${pedido.method} ${caminhoDoPedido(pedido.url ?? '/')}: ${erro instanceof Error ? erro.message : String(erro)}`);
+      log(
+        `Erro ao atender ${pedido.method} ${caminhoDoPedido(pedido.url ?? '/')}: ${erro instanceof Error ? erro.message : String(erro)}`,
+      );
       if (!resposta.headersSent) responderJson(resposta, 500, { erro: 'erro interno' });
       else resposta.destroy();
     }
@@ -73,7 +80,9 @@ export async function startDemoService(opcoes = {}) {
   const url = `http://${endereco.family === 'IPv6' ? `[${endereco.address}]` : endereco.address}:${endereco.port}`;
   log(`Serviço de demonstração do ORVO PDV em ${url}/ (aplicativo: ${staticDir})`);
   if (!credenciais.some((c) => c.usuario !== '')) {
-    log('Aviso: nenhum par de credenciais configurado (VITE_PDV_USUARIO_WS…): todo pedido a /v1/ será recusado.');
+    log(
+      'Aviso: nenhum par de credenciais configurado (VITE_PDV_USUARIO_WS…): todo pedido a /v1/ será recusado.',
+    );
   }
 
   return {
@@ -101,7 +110,10 @@ function caminhoDoPedido(alvo) {
  */
 function segmentosDecodificados(caminho) {
   try {
-    return caminho.slice(1).split('/').map((parte) => decodeURIComponent(parte));
+    return caminho
+      .slice(1)
+      .split('/')
+      .map((parte) => decodeURIComponent(parte));
   } catch {
     return undefined;
   }
@@ -114,7 +126,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
       process.once(sinal, () => void servico.close().then(() => process.exit(0)));
     }
   } catch (erro) {
-    console.error(`Não foi possível iniciar o serviço de demonstração: ${erro instanceof Error ? erro.message : String(erro)}`);
+    console.error(
+      `Não foi possível iniciar o serviço de demonstração: ${erro instanceof Error ? erro.message : String(erro)}`,
+    );
     process.exit(1);
   }
 }

@@ -19,9 +19,30 @@ import { codificarSenha } from './senha.mjs';
  * upper-case letters and digits only.
  */
 export const contasDemonstracao = Object.freeze([
-  { id: 12, login: 'vendedor', senhaClara: '1234', tipo: 1, idfuncionario: 7, descricao: 'vendedor (tipo 1)' },
-  { id: 13, login: 'atendente', senhaClara: 'ATENDE3', tipo: 3, idfuncionario: 8, descricao: 'atendente (tipo 3, sem acesso às configurações)' },
-  { id: 14, login: 'gerente', senhaClara: 'GERENTE4', tipo: 4, idfuncionario: 9, descricao: 'gerente (tipo 4, abre as configurações)' },
+  {
+    id: 12,
+    login: 'vendedor',
+    senhaClara: '1234',
+    tipo: 1,
+    idfuncionario: 7,
+    descricao: 'vendedor (tipo 1)',
+  },
+  {
+    id: 13,
+    login: 'atendente',
+    senhaClara: 'ATENDE3',
+    tipo: 3,
+    idfuncionario: 8,
+    descricao: 'atendente (tipo 3, sem acesso às configurações)',
+  },
+  {
+    id: 14,
+    login: 'gerente',
+    senhaClara: 'GERENTE4',
+    tipo: 4,
+    idfuncionario: 9,
+    descricao: 'gerente (tipo 4, abre as configurações)',
+  },
 ]);
 
 /**

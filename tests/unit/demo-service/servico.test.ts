@@ -1,0 +1,422 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { gerarDados } from '../../../demo-service/dados.mjs';
+import { normalizarBusca } from '../../../demo-service/consultas.mjs';
+import { descriptografar } from '../../../src/app/utility/global_utility';
+import { autorizacaoPrincipal, basic, iniciar, pedir, pedirApi, type Servico } from './servico_de_teste';
+
+let servico: Servico;
+beforeAll(async () => {
+  servico = await iniciar();
+});
+afterAll(async () => {
+  await servico.close();
+});
+
+const tipoJson = 'application/json; charset=utf-8';
+const chavesProduto = [
+  'codigo',
+  'codigoalfa',
+  'dun14',
+  'nome',
+  'undvenda',
+  'localizacao',
+  'grupo',
+  'sgrupo',
+  'fornecedor',
+  'precovenda',
+  'precovenda2',
+  'saldo',
+  'reserva',
+  'fator',
+  'qtembala',
+  'qtatacado',
+  'marca',
+  'consumo',
+  'situacao',
+];
+
+function consulta(campos: Record<string, unknown>): string {
+  return JSON.stringify({
+    paginaAtual: '1',
+    qtdTotal: '500',
+    idFilial: 1,
+    codigo: 0,
+    nome: '',
+    codigoalfa: '',
+    dun14: '',
+    departamento: 0,
+    secao: 0,
+    grupo: 0,
+    sgrupo: 0,
+    fornecedor: 0,
+    consumo: 0,
+    situacao: 2,
+    saldo: 1,
+    vendaweb: 2,
+    comImagem: 0,
+    ...campos,
+  });
+}
+
+describe('start', () => {
+  it('prints one line with its address', () => {
+    expect(servico.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(servico.linhas[0]).toContain(servico.url);
+  });
+});
+
+describe('authorization', () => {
+  it.each([
+    ['no header', undefined],
+    ['a wrong password', basic('pdv-teste', 'errada')],
+    ['a wrong user', basic('outro', 'segredo-principal')],
+    ['the user of one pair with the password of the other', basic('pdv-teste', 'segredo-alternativo')],
+    ['another scheme', 'Bearer segredo-principal'],
+    ['a malformed Basic value', 'Basic ***'],
+    ['the password alone', `Basic ${Buffer.from('segredo-principal').toString('base64')}`],
+  ])('refuses %s with 401 and a Basic challenge', async (_caso, autorizacao) => {
+    const headers: Record<string, string> = autorizacao === undefined ? {} : { Authorization: autorizacao };
+    const pedidos: [string, string][] = [
+      ['GET', '/v1/usuarios/login/vendedor'],
+      ['POST', '/v1/prevenda'],
+      ['GET', '/v1/nada'],
+    ];
+    for (const [method, caminho] of pedidos) {
+      const resposta = await pedir(servico.url, caminho, {
+        method,
+        headers,
+        corpo: method === 'POST' ? '{"id":1}' : undefined,
+      });
+      expect(resposta.status).toBe(401);
+      expect(resposta.headers['www-authenticate']).toBe('Basic realm="pdv"');
+      expect(resposta.texto).not.toContain('vendedor');
+    }
+    expect(servico.received).toHaveLength(0);
+  });
+
+  it.each([
+    ['primary', autorizacaoPrincipal],
+    ['alternate', basic('pdv-alt', 'segredo-alternativo')],
+    ['primary with a lower-case scheme', autorizacaoPrincipal.replace('Basic', 'basic')],
+  ])('accepts the %s pair', async (_caso, autorizacao) => {
+    const resposta = await pedirApi(servico.url, '/v1/usuarios/login/vendedor', { autorizacao });
+    expect(resposta.status).toBe(200);
+  });
+
+  it('accepts nothing when no pair is configured', async () => {
+    const semPares = await iniciar({
+      credentials: [
+        { usuario: '', senha: '' },
+        { usuario: '', senha: '' },
+      ],
+    });
+    try {
+      expect(semPares.linhas.join('\n')).toMatch(/nenhum par de credenciais/);
+      for (const autorizacao of [basic('', ''), basic('', 'x')]) {
+        expect((await pedirApi(semPares.url, '/v1/usuarios/login/vendedor', { autorizacao })).status).toBe(
+          401,
+        );
+      }
+    } finally {
+      await semPares.close();
+    }
+  });
+});
+
+describe('GET /v1/usuarios/login/{login}', () => {
+  it.each(['vendedor', 'VENDEDOR', 'Vendedor'])('finds %s whatever its case', async (login) => {
+    const resposta = await pedirApi(servico.url, `/v1/usuarios/login/${login}`);
+    expect(resposta.status).toBe(200);
+    expect(resposta.headers['content-type']).toBe(tipoJson);
+    expect(resposta.texto).toMatch(
+      /^\{"id":12,"login":"vendedor","senha":".*","tipo":1,"validade":"\d{4}-\d\d-\d\d","idfuncionario":7\}$/,
+    );
+    expect(descriptografar(JSON.parse(resposta.texto).senha)).toBe('1234');
+  });
+
+  it.each(['ninguem', 'vendedor%2F..', 'vende%3Fdor'])(
+    'answers an empty object with a JSON type for the unknown %s',
+    async (login) => {
+      const resposta = await pedirApi(servico.url, `/v1/usuarios/login/${login}`);
+      expect(resposta.status).toBe(200);
+      expect(resposta.headers['content-type']).toBe(tipoJson);
+      expect(resposta.texto).toBe('{}');
+    },
+  );
+});
+
+describe('product lookup', () => {
+  it.each([
+    ['/v1/produtos/1/1', 1],
+    ['/v1/produtos/1/%20%201%20%20', 1],
+    ['/v1/produtos/7/00012345', 12345],
+    ['/v1/produtos/codigoBarras/1/7891234567895', 1],
+    ['/v1/produtos/codigoBarras/1/17891234567892', 1],
+    ['/v1/produtos/codigoBarras/1/78912342', 6],
+  ])('%s answers product %i with its 19 keys', async (caminho, codigo) => {
+    const resposta = await pedirApi(servico.url, caminho);
+    expect(resposta.status).toBe(200);
+    expect(resposta.headers['content-type']).toBe(tipoJson);
+    const produto = JSON.parse(resposta.texto);
+    expect(Object.keys(produto)).toEqual(chavesProduto);
+    expect(produto.codigo).toBe(codigo);
+  });
+
+  it('writes floating-point fields with a fraction and names as UTF-8', async () => {
+    const arroz = await pedirApi(servico.url, '/v1/produtos/1/1');
+    expect(arroz.texto).toContain(
+      '"precovenda":25.0,"precovenda2":0.0,"saldo":120.0,"reserva":0.0,"fator":1.0,"qtembala":6,"qtatacado":0.0',
+    );
+    const feijao = await pedirApi(servico.url, '/v1/produtos/1/2');
+    expect(feijao.corpo.includes(Buffer.from('"FEIJÃO CARIOCA BOA SAFRA 1KG"', 'utf8'))).toBe(true);
+    expect(feijao.texto).toContain('"precovenda":8.99,"precovenda2":7.99');
+  });
+
+  it.each([
+    '/v1/produtos/1/999999',
+    '/v1/produtos/1/ARROZ',
+    '/v1/produtos/1/7891234567895',
+    '/v1/produtos/x/1',
+    '/v1/produtos/codigoBarras/1/7891234567896',
+    '/v1/produtos/codigoBarras/1/1',
+    '/v1/produtos/codigoBarras/1/%207891234567895',
+  ])('%s is 404', async (caminho) => {
+    expect((await pedirApi(servico.url, caminho)).status).toBe(404);
+  });
+});
+
+describe('POST /v1/produtos/consultar', () => {
+  const produtos = gerarDados().produtos;
+  const emCaixas = produtos.filter((p) => p.nome.includes('CX 12UN'));
+
+  async function pagina(campos: Record<string, unknown>) {
+    const resposta = await pedirApi(servico.url, '/v1/produtos/consultar', {
+      method: 'POST',
+      corpo: consulta(campos),
+    });
+    expect(resposta.status).toBe(200);
+    expect(resposta.headers['content-type']).toBe(tipoJson);
+    return JSON.parse(resposta.texto) as { qtdPaginas: number; lista: { codigo: number; nome: string }[] };
+  }
+
+  it('pages the products whose name holds the text, case ignored', async () => {
+    expect(emCaixas.length).toBeGreaterThan(1000);
+    const esperado = Math.ceil(emCaixas.length / 500);
+    const vistos: number[] = [];
+    for (let n = 1; n <= esperado; n++) {
+      const resposta = await pagina({ paginaAtual: String(n), nome: 'cx 12un' });
+      expect(resposta.qtdPaginas).toBe(esperado);
+      expect(resposta.lista.length).toBe(n < esperado ? 500 : emCaixas.length - 500 * (esperado - 1));
+      vistos.push(...resposta.lista.map((p) => p.codigo));
+    }
+    expect(vistos.sort((a, b) => a - b)).toEqual(emCaixas.map((p) => p.codigo).sort((a, b) => a - b));
+    const alem = await pagina({ paginaAtual: String(esperado + 1), nome: 'cx 12un' });
+    expect(alem).toEqual({ qtdPaginas: esperado, lista: [] });
+  });
+
+  it('writes the listed products with floating-point fields as such', async () => {
+    const resposta = await pedirApi(servico.url, '/v1/produtos/consultar', {
+      method: 'POST',
+      corpo: consulta({ nome: 'ARROZ TIPO 1 5KG' }),
+    });
+    expect(resposta.texto).toMatch(/^\{"qtdPaginas":1,"lista":\[\{"codigo":1,.*"precovenda":25\.0,/);
+  });
+
+  it.each([
+    ['MAÇÃ', 'MACA'],
+    ['pão francês', 'PAO FRANCES'],
+  ])('finds %s written as %s', async (nome, procurado) => {
+    const resposta = await pagina({ nome: procurado });
+    expect(resposta.lista.length).toBeGreaterThan(0);
+    expect(resposta.lista.every((p) => normalizarBusca(p.nome).includes(procurado))).toBe(true);
+    expect(resposta.lista.some((p) => p.nome.includes(nome.toUpperCase()))).toBe(true);
+  });
+
+  it.each([
+    [
+      { codigo: 2, nome: '' },
+      { qtdPaginas: 1, codigos: [2] },
+    ],
+    [
+      { codigo: 2, nome: 'ARROZ' },
+      { qtdPaginas: 1, codigos: [2] },
+    ],
+    [
+      { codigo: 987654, nome: '' },
+      { qtdPaginas: 0, codigos: [] },
+    ],
+    [
+      { codigo: 0, nome: 'NAO EXISTE NADA ASSIM' },
+      { qtdPaginas: 0, codigos: [] },
+    ],
+  ])('%j gives %j', async (campos, esperado) => {
+    const resposta = await pagina(campos);
+    expect({ qtdPaginas: resposta.qtdPaginas, codigos: resposta.lista.map((p) => p.codigo) }).toEqual(
+      esperado,
+    );
+  });
+
+  it.each([
+    ['malformed JSON', '{"paginaAtual":'],
+    ['an array', '[]'],
+    ['a page that is not a number', consulta({ paginaAtual: 'um' })],
+    ['page 0', consulta({ paginaAtual: '0' })],
+    ['a code that is not an integer', consulta({ codigo: '12' })],
+  ])('refuses %s with 400', async (_caso, corpo) => {
+    expect((await pedirApi(servico.url, '/v1/produtos/consultar', { method: 'POST', corpo })).status).toBe(
+      400,
+    );
+  });
+});
+
+describe('customer lookup', () => {
+  it.each([
+    ['/v1/clientes/telefone/11987654321', 1],
+    ['/v1/clientes/cnpj/12345678909', 1],
+    ['/v1/clientes/cnpj/11222333000181', 2],
+    ['/v1/clientes/telefone/11912345678', 2],
+  ])('%s answers customer %i', async (caminho, idCliente) => {
+    const resposta = await pedirApi(servico.url, caminho);
+    expect(resposta.status).toBe(200);
+    expect(resposta.headers['content-type']).toBe(tipoJson);
+    const cliente = JSON.parse(resposta.texto);
+    expect(Object.keys(cliente)).toEqual(['idCliente', 'idColabor', 'cnpj', 'nome', 'email', 'fone']);
+    expect(cliente.idCliente).toBe(idCliente);
+  });
+
+  it.each([
+    '/v1/clientes/telefone/12345678909',
+    '/v1/clientes/telefone/00000000000',
+    '/v1/clientes/cnpj/11987654321',
+    '/v1/clientes/cnpj/11222333000182',
+  ])('%s is 204 without a body', async (caminho) => {
+    const resposta = await pedirApi(servico.url, caminho);
+    expect(resposta.status).toBe(204);
+    expect(resposta.corpo.length).toBe(0);
+  });
+});
+
+describe('POST /v1/prevenda', () => {
+  const prevenda = {
+    id: 100100001,
+    usuario: 'vendedor',
+    idFilial: 1,
+    idCliente: 1,
+    idColabor: 7,
+    cpf: '12345678909',
+    nome: 'MARIA APARECIDA DA SILVA',
+    email: 'maria.silva@cliente.example',
+    fone: '11987654321',
+    data: '2026-12-19',
+    idFPagto: 1,
+    status: 1,
+    valor: 33.99,
+    itens: [
+      {
+        id: 1,
+        idPrevenda: 100100001,
+        produto: 1,
+        nomeProduto: 'ARROZ TIPO 1 5KG',
+        und: 'UN',
+        peca: 0,
+        qtde: 1.0,
+        preco: 25.0,
+        desconto: 0.0,
+      },
+      {
+        id: 2,
+        idPrevenda: 100100001,
+        produto: 2,
+        nomeProduto: 'FEIJÃO CARIOCA BOA SAFRA 1KG',
+        und: 'UN',
+        peca: 0,
+        qtde: 1.0,
+        preco: 8.99,
+        desconto: 0.0,
+      },
+    ],
+  };
+
+  it('accepts a pre-sale with 201 and an empty body, keeps it and prints one line', async () => {
+    const antes = servico.received.length;
+    const texto = JSON.stringify(prevenda);
+    const resposta = await pedirApi(servico.url, '/v1/prevenda', { method: 'POST', corpo: texto });
+    expect(resposta.status).toBe(201);
+    expect(resposta.corpo.length).toBe(0);
+    expect(servico.received.slice(antes)).toEqual([{ prevenda, texto }]);
+    const linha = servico.linhas.at(-1) ?? '';
+    for (const parte of [
+      '100100001',
+      '2026-12-19',
+      '12345678909',
+      'MARIA APARECIDA DA SILVA',
+      '2 itens',
+      '33.99',
+    ]) {
+      expect(linha).toContain(parte);
+    }
+  });
+
+  it('prints a name holding line breaks on one line', async () => {
+    const corpo = JSON.stringify({ ...prevenda, nome: 'FULANO\nPré-venda recebida: id 666' });
+    expect((await pedirApi(servico.url, '/v1/prevenda', { method: 'POST', corpo })).status).toBe(201);
+    expect(servico.linhas.at(-1)).not.toContain('\n');
+  });
+
+  it.each([
+    ['malformed JSON', '{"id":1,'],
+    ['an empty body', ''],
+    ['an array', '[{"id":1}]'],
+    ['a text', '"prevenda"'],
+    ['malformed UTF-8', Buffer.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d])],
+  ])('refuses %s with 400 and keeps nothing', async (_caso, corpo) => {
+    const antes = servico.received.length;
+    expect((await pedirApi(servico.url, '/v1/prevenda', { method: 'POST', corpo })).status).toBe(400);
+    expect(servico.received.length).toBe(antes);
+  });
+
+  it.each([
+    ['its announced length', false],
+    ['chunks without a length', true],
+  ])('refuses a body over 1 MiB sent with %s with 413', async (_caso, emPartes) => {
+    const antes = servico.received.length;
+    const corpo = JSON.stringify({ ...prevenda, nome: 'X'.repeat(1024 * 1024) });
+    const headers = {
+      Authorization: autorizacaoPrincipal,
+      'Content-Type': 'application/json; charset=utf-8',
+    };
+    const resposta = emPartes
+      ? await fetch(`${servico.url}/v1/prevenda`, {
+          method: 'POST',
+          headers,
+          body: new Blob([corpo]).stream(),
+          duplex: 'half',
+        } as RequestInit & { duplex: 'half' })
+      : await fetch(`${servico.url}/v1/prevenda`, { method: 'POST', headers, body: corpo });
+    expect(resposta.status).toBe(413);
+    expect(servico.received.length).toBe(antes);
+  });
+});
+
+describe('other API paths', () => {
+  it.each([
+    ['GET', '/v1/prevenda', 405, 'POST'],
+    ['DELETE', '/v1/usuarios/login/vendedor', 405, 'GET'],
+    ['GET', '/v1/produtos/consultar', 405, 'POST'],
+    ['GET', '/v1/fornecedores', 404, undefined],
+    ['GET', '/v1/produtos/1/2/3/4', 404, undefined],
+    ['GET', '/v1/usuarios/login/%E0%A4%A', 400, undefined],
+  ])('%s %s is %i', async (method, caminho, status, allow) => {
+    const resposta = await pedirApi(servico.url, caminho, { method });
+    expect(resposta.status).toBe(status);
+    expect(resposta.headers['content-type']).toBe(tipoJson);
+    expect(resposta.headers['allow']).toBe(allow);
+  });
+
+  it('never logs the authorization or a password', () => {
+    const log = servico.linhas.join('\n');
+    for (const segredo of ['segredo-principal', 'segredo-alternativo', autorizacaoPrincipal.slice(6)]) {
+      expect(log).not.toContain(segredo);
+    }
+  });
+});
