@@ -10,8 +10,8 @@ export interface ServicosHome {
   readonly dialogos: Dialogos;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
-  /** Shows the closed pre-sale's items (`_listaItemPVFechada`); completes when closed. */
-  readonly mostrarItensPV: (pv: PrevendaModel) => Promise<void>;
+  /** Shows a closed pre-sale's items; completes when that view is closed. */
+  readonly mostrarItensPV: (pv: PrevendaModel, itens: readonly ItemPVModel[]) => Promise<void>;
   /** The pauses between list reads; tests pass one that does not wait. */
   readonly esperar?: (ms: number) => Promise<void>;
 }
@@ -160,7 +160,7 @@ export class _HomePageState {
     if (!pv) return;
     this._listaItemPVFechada = await this._itemPVRepository.buscarLista(String(pv.id));
     this.notificador.notificar();
-    await this.#servicos.mostrarItensPV(pv);
+    await this.#servicos.mostrarItensPV(pv, this._listaItemPVFechada);
   }
 
   async #abrirPrevenda(pv: PrevendaModel): Promise<void> {

@@ -37,10 +37,7 @@ export class _LoginViewState {
   readonly _usuarioRepository = new UsuarioWSRepository();
   readonly _controllerUsuario = new TextoEditavel();
   readonly _controllerSenha = new TextoEditavel();
-  readonly _formKey = new ChaveFormulario<CampoLogin>(
-    { senha: () => this._validarSenha() },
-    'desligado',
-  );
+  readonly _formKey = new ChaveFormulario<CampoLogin>({ senha: () => this._validarSenha() }, 'desligado');
   _processando = false;
   /** The background parameter loading started by `initState` (tests wait for it). */
   parametrosCarregados: Promise<void> = Promise.resolve();
@@ -170,7 +167,9 @@ export class _LoginViewState {
       return senha === settings.senhaSupervisor ? undefined : mensagemLoginInvalido;
     }
     if (usuario === '') return mensagemLoginInvalido;
-    return senha.toUpperCase() === descriptografar(estadoApp.usuarioApp.senha) ? undefined : mensagemLoginInvalido;
+    return senha.toUpperCase() === descriptografar(estadoApp.usuarioApp.senha)
+      ? undefined
+      : mensagemLoginInvalido;
   }
 
   /** A deployment without a supervisor code has no supervisor. */

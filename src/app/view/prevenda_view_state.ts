@@ -143,16 +143,31 @@ export class _PrevendaViewState {
   }
 
   initState(): void {
-    this.#pararCicloVida = this.#servicos.cicloVida?.observar((estado) => this.didChangeAppLifecycleState(estado));
+    this.#ligarCicloVida();
     this.itensCarregados = this._refreshItemPVList();
-    this.#tabViewController = new PageController(QUANTIDADE_PAGINAS, PAGINA_ITEM, () => this.notificador.notificar());
-    this.#leitorBarraController = (this.#servicos.criarLeitorBarra ?? (() => ({ codigoBarra: new TextoEditavel() })))();
+    this.#tabViewController = new PageController(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
+      this.notificador.notificar(),
+    );
+    this.#leitorBarraController = (
+      this.#servicos.criarLeitorBarra ?? (() => ({ codigoBarra: new TextoEditavel() }))
+    )();
   }
 
   /** The screen is gone: nothing of it may go on listening. */
   dispose(): void {
     this.#pararCicloVida?.();
     this.#pararCicloVida = undefined;
+  }
+
+  /** The same screen shown again after a `dispose`. */
+  retomar(): void {
+    this.#ligarCicloVida();
+  }
+
+  #ligarCicloVida(): void {
+    this.#pararCicloVida ??= this.#servicos.cicloVida?.observar((estado) =>
+      this.didChangeAppLifecycleState(estado),
+    );
   }
 
   /** Going to the background and back changes nothing: every item is stored as it is recorded. */

@@ -80,7 +80,11 @@ export class PlataformaDupla implements Plataforma {
 }
 
 export function criarServicos() {
-  return { dialogos: new DialogosDuplo(), navegacao: new NavegacaoDupla(), plataforma: new PlataformaDupla() };
+  return {
+    dialogos: new DialogosDuplo(),
+    navegacao: new NavegacaoDupla(),
+    plataforma: new PlataformaDupla(),
+  };
 }
 
 /** Lets pending promise callbacks (and the in-memory database's statements) run. */

@@ -13,7 +13,15 @@ usarBancoMemoria();
 beforeEach(() => estadoApp.reiniciarParaTestes());
 
 function pv(id: number, status: number, campos: Partial<PrevendaModel> = {}): PrevendaModel {
-  return new PrevendaModel({ id, status, usuario: 'ANA', nome: `CLIENTE ${id}`, data: '05/03/2024', valor: 10.5, ...campos });
+  return new PrevendaModel({
+    id,
+    status,
+    usuario: 'ANA',
+    nome: `CLIENTE ${id}`,
+    data: '05/03/2024',
+    valor: 10.5,
+    ...campos,
+  });
 }
 
 async function gravar(...prevendas: PrevendaModel[]): Promise<void> {
@@ -25,14 +33,14 @@ async function gravar(...prevendas: PrevendaModel[]): Promise<void> {
 async function abrirHome() {
   const servicos = criarServicos();
   const esperas: number[] = [];
-  const mostrados: PrevendaModel[] = [];
+  const mostrados: Array<[PrevendaModel, readonly ItemPVModel[]]> = [];
   const tela = new _HomePageState({
     ...servicos,
     esperar: async (ms) => {
       esperas.push(ms);
     },
-    mostrarItensPV: async (prevenda) => {
-      mostrados.push(prevenda);
+    mostrarItensPV: async (prevenda, itens) => {
+      mostrados.push([prevenda, itens]);
     },
   });
   tela.initState();
@@ -144,19 +152,24 @@ describe('reopening an open pre-sale', () => {
   it.each([
     ['a service user: its id', new UsuarioModel({ id: 12, idfuncionario: 7 }), 12],
     ['the empty user: 1', UsuarioModel.vazio(), 1],
-  ])('sets the listed record\'s salesperson to %s and hands over a copy without the login', async (_caso, usuario, idColabor) => {
-    estadoApp.usuarioApp = usuario;
-    await gravar(pv(5, 0, { idColabor: 99, cpf: '12345678909', email: 'a@b.cd', fone: '11999998888', valor: 33.25 }));
-    const { tela } = await abrirHome();
-    const listado = tela._listaPVAberta[0]!;
-    const copia = tela._pegaItemLista(0);
+  ])(
+    "sets the listed record's salesperson to %s and hands over a copy without the login",
+    async (_caso, usuario, idColabor) => {
+      estadoApp.usuarioApp = usuario;
+      await gravar(
+        pv(5, 0, { idColabor: 99, cpf: '12345678909', email: 'a@b.cd', fone: '11999998888', valor: 33.25 }),
+      );
+      const { tela } = await abrirHome();
+      const listado = tela._listaPVAberta[0]!;
+      const copia = tela._pegaItemLista(0);
 
-    expect(listado.idColabor).toBe(idColabor);
-    expect(listado.usuario).toBe('ANA');
-    expect(copia).toBe(tela._pvModel);
-    expect(copia).not.toBe(listado);
-    expect(copia?.toJson()).toEqual({ ...listado.toJson(), usuario: '' });
-  });
+      expect(listado.idColabor).toBe(idColabor);
+      expect(listado.usuario).toBe('ANA');
+      expect(copia).toBe(tela._pvModel);
+      expect(copia).not.toBe(listado);
+      expect(copia?.toJson()).toEqual({ ...listado.toJson(), usuario: '' });
+    },
+  );
 
   it('the edit button reads the lists again when the pre-sale closes', async () => {
     await gravar(pv(5, 0));
@@ -185,18 +198,24 @@ describe('reopening an open pre-sale', () => {
   });
 });
 
-describe('a closed pre-sale\'s items', () => {
+describe("a closed pre-sale's items", () => {
   it('a double tap reads its items and shows them', async () => {
     await gravar(pv(8, 1), pv(9, 1));
     const itens = new ItemPVRepository();
-    await itens.inserirRegistro(new ItemPVModel({ id: 2, idPrevenda: 8, produto: 77, qtde: 2.0, preco: 1.5 }));
-    await itens.inserirRegistro(new ItemPVModel({ id: 1, idPrevenda: 8, produto: 55, qtde: 1.0, preco: 3.0 }));
-    await itens.inserirRegistro(new ItemPVModel({ id: 3, idPrevenda: 9, produto: 99, qtde: 1.0, preco: 3.0 }));
+    await itens.inserirRegistro(
+      new ItemPVModel({ id: 2, idPrevenda: 8, produto: 77, qtde: 2.0, preco: 1.5 }),
+    );
+    await itens.inserirRegistro(
+      new ItemPVModel({ id: 1, idPrevenda: 8, produto: 55, qtde: 1.0, preco: 3.0 }),
+    );
+    await itens.inserirRegistro(
+      new ItemPVModel({ id: 3, idPrevenda: 9, produto: 99, qtde: 1.0, preco: 3.0 }),
+    );
     const { tela, mostrados } = await abrirHome();
     const indice = tela._listaPVFechada.findIndex((p) => p.id === 8);
     await tela._mostrarItensPVFechada(indice);
     expect(tela._listaItemPVFechada.map((item) => item.produto)).toEqual([55, 77]);
-    expect(mostrados.map((p) => p.id)).toEqual([8]);
+    expect(mostrados.map(([p, lista]) => [p.id, lista.map((i) => i.produto)])).toEqual([[8, [55, 77]]]);
   });
 });
 
@@ -229,7 +248,12 @@ describe('side menu', () => {
     tela._abrirMenu();
     tela._transmissaoDados();
     expect(tela._menuAberto).toBe(false);
-    expect([navegacao.abertas, navegacao.substituicoes, dialogos.mensagens, plataforma.saidas]).toEqual([[], [], [], []]);
+    expect([navegacao.abertas, navegacao.substituicoes, dialogos.mensagens, plataforma.saidas]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 
   it('"Finaliza Aplicativo" closes the database, then ends with code 0', async () => {

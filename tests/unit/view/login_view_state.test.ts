@@ -22,7 +22,14 @@ function codificar(senha: string, chave = 'A'): string {
   return corpo.slice(0, 2) + chave + corpo.slice(2);
 }
 
-const ana = { id: 12, login: 'ana', senha: codificar('AB12'), tipo: 2, validade: '2030-01-01', idfuncionario: 7 };
+const ana = {
+  id: 12,
+  login: 'ana',
+  senha: codificar('AB12'),
+  tipo: 2,
+  validade: '2030-01-01',
+  idfuncionario: 7,
+};
 
 async function gravarParametros(campos: Partial<ParametroModel>): Promise<void> {
   await new AcessoDB().inserirRegistroMap('parametros', new ParametroModel(campos).toJson());
@@ -64,7 +71,11 @@ describe('login start', () => {
   });
 
   it.each([
-    ['"00000" switches to the alternate pair', '00000', autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo)],
+    [
+      '"00000" switches to the alternate pair',
+      '00000',
+      autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo),
+    ],
     ['another id keeps the primary pair', '00001', autorizacaoBasica(settings.usuarioWS, settings.senhaWS)],
   ])('company id %s for the next request', async (_caso, idOrvo, autorizacao) => {
     servidor.atual.responder = () => json(ana);
@@ -117,7 +128,11 @@ describe('sign-in with the service', () => {
   it.each([
     ['a wrong password', json(ana), 'AB13'],
     ['a login the service answers with an empty object', json({}), 'AB12'],
-    ['a decoded password with lower case, typed as it is', json({ ...ana, senha: codificar('ab12') }), 'ab12'],
+    [
+      'a decoded password with lower case, typed as it is',
+      json({ ...ana, senha: codificar('ab12') }),
+      'ab12',
+    ],
   ])('%s: the message under the password, no dialog, texts kept', async (_caso, resposta, senha) => {
     servidor.atual.responder = () => resposta;
     const { tela, navegacao, dialogos } = await abrirLogin();
@@ -147,19 +162,22 @@ describe('sign-in with the service', () => {
   it.each([
     ['user', '', 'AB12'],
     ['password', 'ana', ''],
-  ])('an empty %s does nothing: no request, no message, no busy indicator', async (_campo, usuario, senha) => {
-    const { tela, navegacao, dialogos } = await abrirLogin();
-    tela.alterarUsuario(usuario);
-    tela.alterarSenha(senha);
-    const vistos: boolean[] = [];
-    tela.notificador.addListener(() => vistos.push(tela._processando));
-    await tela._entrar();
-    expect(servidor.atual.pedidos).toEqual([]);
-    expect(navegacao.nomes).toEqual([]);
-    expect(dialogos.mensagens).toEqual([]);
-    expect(tela.mensagemSenha()).toBeUndefined();
-    expect(vistos).toEqual([]);
-  });
+  ])(
+    'an empty %s does nothing: no request, no message, no busy indicator',
+    async (_campo, usuario, senha) => {
+      const { tela, navegacao, dialogos } = await abrirLogin();
+      tela.alterarUsuario(usuario);
+      tela.alterarSenha(senha);
+      const vistos: boolean[] = [];
+      tela.notificador.addListener(() => vistos.push(tela._processando));
+      await tela._entrar();
+      expect(servidor.atual.pedidos).toEqual([]);
+      expect(navegacao.nomes).toEqual([]);
+      expect(dialogos.mensagens).toEqual([]);
+      expect(tela.mensagemSenha()).toBeUndefined();
+      expect(vistos).toEqual([]);
+    },
+  );
 
   it('service down: both fields emptied, focus on the user, the error padded to 190 characters', async () => {
     const { tela, dialogos, navegacao } = await abrirLogin();
@@ -196,7 +214,11 @@ describe('supervisor sign-in', () => {
     await entrar(tela, settings.codigoSupervisor, settings.senhaSupervisor);
     expect(servidor.atual.pedidos).toEqual([]);
     expect(navegacao.nomes).toEqual(['HomePage']);
-    expect(estadoApp.usuarioApp.toJson()).toEqual({ ...UsuarioModel.vazio().toJson(), login: 'MASTER', tipo: 5 });
+    expect(estadoApp.usuarioApp.toJson()).toEqual({
+      ...UsuarioModel.vazio().toJson(),
+      login: 'MASTER',
+      tipo: 5,
+    });
   });
 
   it('with another password: no request, the message, no home screen', async () => {

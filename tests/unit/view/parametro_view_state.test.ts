@@ -34,40 +34,90 @@ async function salvar(tela: _ParametroViewState): Promise<void> {
 }
 
 describe('settings loading', () => {
-  it('shows the parameters the application holds, a new device\'s defaults included', () => {
+  it("shows the parameters the application holds, a new device's defaults included", () => {
     estadoApp.reiniciarParaTestes();
     const { tela } = abrirParametros();
     expect(tela._parametroModel).toBe(estadoApp.parametroApp);
     expect(tela._protocolo).toBe('REST');
     expect(
-      [tela._controllerIdOrvo, tela._controllerIdPda, tela._controllerIdFilial, tela._controllerNomeFilial, tela._controllerTamCdEtiqueta].map(
-        (campo) => campo.text,
-      ),
+      [
+        tela._controllerIdOrvo,
+        tela._controllerIdPda,
+        tela._controllerIdFilial,
+        tela._controllerNomeFilial,
+        tela._controllerTamCdEtiqueta,
+      ].map((campo) => campo.text),
     ).toEqual(['00001', '001', '1', 'ORVO', '5']);
-    expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([true, true, false, false]);
+    expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(tela._focusWSProtocolo.temFoco).toBe(true);
     expect(tela._formKey.modo).toBe('sempre');
   });
 
   it('turns each switch on only for the value 1', () => {
-    estadoApp.parametroApp = new ParametroModel({ etiquetaBalanca: 2, controleSaldo: 0, liberaPreco: 1, controlePeca: 1, webProtocolo: 'SOAP' });
+    estadoApp.parametroApp = new ParametroModel({
+      etiquetaBalanca: 2,
+      controleSaldo: 0,
+      liberaPreco: 1,
+      controlePeca: 1,
+      webProtocolo: 'SOAP',
+    });
     const { tela } = abrirParametros();
-    expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([false, false, true, true]);
+    expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
     expect(tela._protocolo).toBe('SOAP');
   });
 });
 
 describe('settings validation', () => {
-  type Caso = [string, (tela: _ParametroViewState) => TextoEditavel, string, Parameters<_ParametroViewState['mensagem']>[0], string | undefined];
+  type Caso = [
+    string,
+    (tela: _ParametroViewState) => TextoEditavel,
+    string,
+    Parameters<_ParametroViewState['mensagem']>[0],
+    string | undefined,
+  ];
   it.each<Caso>([
     ['Id Pda empty', (t) => t._controllerIdPda, '', 'idPda', 'Erro.'],
     ['Id Filial empty', (t) => t._controllerIdFilial, '', 'idFilial', 'Erro.'],
-    ['Id Filial of anything the keyboard lets through', (t) => t._controllerIdFilial, '-.', 'idFilial', undefined],
+    [
+      'Id Filial of anything the keyboard lets through',
+      (t) => t._controllerIdFilial,
+      '-.',
+      'idFilial',
+      undefined,
+    ],
     ['branch name empty', (t) => t._controllerNomeFilial, '', 'nomeFilial', 'Informe o nome'],
-    ['branch name with an accent', (t) => t._controllerNomeFilial, 'SÃO PAULO', 'nomeFilial', 'O nome deve conter caracteres de a-z ou A-Z'],
-    ['branch e-mail without an at sign', (t) => t._controllerEmailFilial, 'filial.orvo', 'emailFilial', 'Email inválido'],
+    [
+      'branch name with an accent',
+      (t) => t._controllerNomeFilial,
+      'SÃO PAULO',
+      'nomeFilial',
+      'O nome deve conter caracteres de a-z ou A-Z',
+    ],
+    [
+      'branch e-mail without an at sign',
+      (t) => t._controllerEmailFilial,
+      'filial.orvo',
+      'emailFilial',
+      'Email inválido',
+    ],
     ['branch e-mail empty', (t) => t._controllerEmailFilial, '', 'emailFilial', undefined],
-    ['service address empty', (t) => t._controllerWSEndereco, '', 'wsendereco', 'Informe um coteudo para o campo.'],
+    [
+      'service address empty',
+      (t) => t._controllerWSEndereco,
+      '',
+      'wsendereco',
+      'Informe um coteudo para o campo.',
+    ],
   ])('%s', (_caso, campo, texto, nome, mensagem) => {
     const { tela } = abrirParametros();
     tela.alterarTexto(campo(tela), texto);
@@ -109,8 +159,10 @@ describe('settings validation', () => {
 });
 
 describe('settings save', () => {
-  it('writes the new record, which replaces the application\'s parameters', async () => {
-    await gravarLinha(new ParametroModel({ contadorPV: 17, emailUser: 'conta@orvo.example', emailPdw: 'segredo' }));
+  it("writes the new record, which replaces the application's parameters", async () => {
+    await gravarLinha(
+      new ParametroModel({ contadorPV: 17, emailUser: 'conta@orvo.example', emailPdw: 'segredo' }),
+    );
     estadoApp.parametroApp = ParametroModel.fromJson(await linhaGravada());
     const { tela, dialogos } = abrirParametros();
     tela.alterarTexto(tela._controllerNomeFilial, 'LOJA CENTRO');
@@ -190,6 +242,8 @@ describe('settings save', () => {
     const login = new _LoginViewState(criarServicos());
     login.initState();
     await login.parametrosCarregados;
-    expect(estadoApp.basicAuth).toBe(autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo));
+    expect(estadoApp.basicAuth).toBe(
+      autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo),
+    );
   });
 });

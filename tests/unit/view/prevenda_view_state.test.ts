@@ -24,7 +24,15 @@ class CicloVidaDuplo implements CicloVida {
 }
 
 function item(id: number, idPrevenda: number, produto: number): ItemPVModel {
-  return new ItemPVModel({ id, idPrevenda, produto, nomeProduto: `P${produto}`, und: 'UN', qtde: 1.0, preco: 2.5 });
+  return new ItemPVModel({
+    id,
+    idPrevenda,
+    produto,
+    nomeProduto: `P${produto}`,
+    und: 'UN',
+    qtde: 1.0,
+    preco: 2.5,
+  });
 }
 
 async function gravarItens(...itens: ItemPVModel[]): Promise<void> {
@@ -35,7 +43,17 @@ async function gravarItens(...itens: ItemPVModel[]): Promise<void> {
 /** An item row whose product code is a text: reading it fails. */
 async function gravarItemIlegivel(id: number, idPrevenda: number): Promise<void> {
   const db = await new AcessoDB().database;
-  await db.executar('INSERT INTO itemPrevenda VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', [id, idPrevenda, 'abc', 'X', 'UN', 0, 1, 1, 0]);
+  await db.executar('INSERT INTO itemPrevenda VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', [
+    id,
+    idPrevenda,
+    'abc',
+    'X',
+    'UN',
+    0,
+    1,
+    1,
+    0,
+  ]);
 }
 
 function abrirPrevenda(pvModel = new PrevendaModel({ id: 0, status: 0 })) {
@@ -50,13 +68,30 @@ describe('pre-sale screen start', () => {
     const { tela } = abrirPrevenda();
     expect([tela._processando, tela._posicaoItem, tela._volumeTotal]).toEqual([false, 0, 0]);
     expect([tela._listaProduto, tela._listaItemPV]).toEqual([[], []]);
-    expect(tela._clienteModel.toJson()).toEqual({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
+    expect(tela._clienteModel.toJson()).toEqual({
+      idCliente: 1,
+      idColabor: 1,
+      cnpj: '',
+      nome: '',
+      email: '',
+      fone: '',
+    });
     expect(tela._produtoModel.toJson()).toEqual(ProdutoModel.vazio().toJson());
     expect(tela._produtoModel.fator).toBe(1.0);
     const textos = [
-      tela._controllerBarra, tela._controllerProduto, tela._controllerPeca, tela._controllerQtde,
-      tela._controllerPreco, tela._controllerPco, tela._controllerAtacado, tela._controllerSaldo,
-      tela._controllerPesquisa, tela._controllerCPF, tela._controllerNome, tela._controllerFone, tela._controllerEmail,
+      tela._controllerBarra,
+      tela._controllerProduto,
+      tela._controllerPeca,
+      tela._controllerQtde,
+      tela._controllerPreco,
+      tela._controllerPco,
+      tela._controllerAtacado,
+      tela._controllerSaldo,
+      tela._controllerPesquisa,
+      tela._controllerCPF,
+      tela._controllerNome,
+      tela._controllerFone,
+      tela._controllerEmail,
     ];
     expect(new Set(textos).size).toBe(13);
     expect(textos.every((texto) => texto.text === '')).toBe(true);
@@ -71,7 +106,10 @@ describe('pre-sale screen start', () => {
   it('sets up four pages on page 0 and the barcode reader', () => {
     const { tela } = abrirPrevenda();
     const leitor = { codigoBarra: new TextoEditavel() };
-    const comLeitor = new _PrevendaViewState(tela.pvModel, { ...criarServicos(), criarLeitorBarra: () => leitor });
+    const comLeitor = new _PrevendaViewState(tela.pvModel, {
+      ...criarServicos(),
+      criarLeitorBarra: () => leitor,
+    });
     comLeitor.initState();
     expect(comLeitor._tabViewController.quantidade).toBe(4);
     expect(comLeitor._tabViewController.paginaAtual).toBe(0);

@@ -1,0 +1,191 @@
+import { House, List, LogOut, Pencil, Settings, Store, Wifi } from 'lucide-react';
+import type { ReactNode } from 'react';
+import logo from '../../../assets/images/iconorvo.png';
+import { settings } from '../../config/settings';
+import '../../styles/screens/home.css';
+import type { ItemPVModel } from '../model/item_pv_model';
+import type { PrevendaModel } from '../model/prevenda_model';
+import { formatarMoeda, formatarNumero, textoDouble } from '../utility/global_utility';
+import { useEstadoTela } from './estado_tela';
+import { _HomePageState, mensagemListaVazia, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
+import {
+  BarraInferior,
+  BarraTitulo,
+  BotaoIcone,
+  BotaoLaranja,
+  BotaoMenuTitulo,
+  EstruturaTela,
+  ItemMenu,
+  ListaVirtual,
+  MenuLateral,
+  PaginasDeslizantes,
+  PuxarParaAtualizar,
+  useToqueDuplo,
+  useUi,
+  type UiTela,
+} from './widgets';
+
+function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
+  return (
+    <span className="home-campo">
+      <span className="home-rotulo">{texto}</span> {children}
+    </span>
+  );
+}
+
+function ListaVazia() {
+  return <div className="home-vazia">{mensagemListaVazia}</div>;
+}
+
+/** The view of a closed pre-sale's items, in a dialog closed by a tap outside or back. */
+function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly ItemPVModel[] }) {
+  return (
+    <div className="home-itens">
+      {itens.length === 0 && <div className="home-itens-vazio">{mensagemListaVazia}</div>}
+      {itens.map((item) => (
+        <div className="home-item" key={item.id}>
+          <div className="home-item-produto">
+            {item.produto} - {item.nomeProduto}
+          </div>
+          <div className="home-item-valores">
+            <span>
+              {formatarNumero(textoDouble(item.qtde), 0)} {item.und} x{' '}
+              {formatarMoeda(textoDouble(item.preco))}
+            </span>
+            <span>{formatarMoeda(textoDouble(item.qtde * item.preco))}</span>
+          </div>
+        </div>
+      ))}
+      <div className="home-itens-total">TOTAL -&gt; {formatarMoeda(textoDouble(pv.valor))}</div>
+    </div>
+  );
+}
+
+function criarEstado(ui: UiTela): _HomePageState {
+  return new _HomePageState({
+    ...ui,
+    mostrarItensPV: (pv, itens) =>
+      ui.abrirConteudo(`PV: ${pv.id}`, () => <ItensPVFechada pv={pv} itens={itens} />),
+  });
+}
+
+export function HomePage(_props: { argumento?: unknown }) {
+  const ui = useUi();
+  const [estado, iniciado] = useEstadoTela(() => criarEstado(ui));
+  const tocarAberta = useToqueDuplo((i: number) => estado._abrirPVAberta(i));
+  const tocarFechada = useToqueDuplo((i: number) => void estado._mostrarItensPVFechada(i));
+
+  const menu = (
+    <MenuLateral aberto={estado._menuAberto} aoFechar={() => estado._fecharMenu()}>
+      <div className="home-menu-cabecalho">
+        <img className="home-menu-logo" src={logo} alt="" width={64} height={64} />
+        <div className="home-menu-nome">ORVO Informática</div>
+        <div className="home-menu-email">{settings.emailSuporte}</div>
+      </div>
+      <ItemMenu icone={<House />} texto="Volta a Tela de Login" onClick={() => estado._voltaTelaLogin()} />
+      <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" onClick={() => estado._transmissaoDados()} />
+      <ItemMenu icone={<Settings />} texto="Configurações" onClick={() => estado._configuracoes()} />
+      <ItemMenu
+        icone={<LogOut />}
+        texto="Finaliza Aplicativo"
+        onClick={() => void estado._finalizaAplicativo()}
+      />
+    </MenuLateral>
+  );
+
+  const fechadas = estado._listaPVFechada;
+  const abertas = estado._listaPVAberta;
+
+  return (
+    <EstruturaTela
+      className="tela-home"
+      barra={
+        <BarraTitulo titulo="ORVO PDV" inicio={<BotaoMenuTitulo aoAbrir={() => estado._abrirMenu()} />} />
+      }
+      rodape={
+        <BarraInferior
+          atual={estado._paginaAtual}
+          aoSelecionar={(pagina) => estado._tocarAba(pagina)}
+          itens={[
+            { icone: <List />, rotulo: 'Fechadas' },
+            { icone: <Store />, rotulo: 'Abertas' },
+          ]}
+        />
+      }
+      menu={menu}
+    >
+      {iniciado && (
+        <PaginasDeslizantes controlador={estado.pc}>
+          <section className="home-pagina" aria-label="Fechadas" data-pagina={PAGINA_FECHADAS}>
+            <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
+              {fechadas.length === 0 ? (
+                <ListaVazia />
+              ) : (
+                <ListaVirtual
+                  quantidade={fechadas.length}
+                  alturaEstimada={64}
+                  chave={(i) => fechadas[i]!.id}
+                  linha={(i) => {
+                    const pv = fechadas[i]!;
+                    return (
+                      <div className="home-entrada" onClick={() => tocarFechada(i)}>
+                        <div className="home-linha">
+                          <Rotulo texto="PV:">{pv.id}</Rotulo>
+                          <Rotulo texto="Data:">{pv.data}</Rotulo>
+                          <Rotulo texto="Valor:">{formatarMoeda(textoDouble(pv.valor))}</Rotulo>
+                        </div>
+                        <div className="home-linha">
+                          <Rotulo texto="Nome:">{pv.nome}</Rotulo>
+                        </div>
+                      </div>
+                    );
+                  }}
+                />
+              )}
+            </PuxarParaAtualizar>
+          </section>
+          <section className="home-pagina" aria-label="Abertas" data-pagina={PAGINA_ABERTAS}>
+            <div className="home-iniciar">
+              <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado._iniciarProcessoVenda()}>
+                INICIAR PROCESSO DE VENDA
+              </BotaoLaranja>
+            </div>
+            <hr className="home-divisor" />
+            {abertas.length === 0 ? (
+              <ListaVazia />
+            ) : (
+              <ListaVirtual
+                quantidade={abertas.length}
+                alturaEstimada={72}
+                chave={(i) => abertas[i]!.id}
+                linha={(i) => {
+                  const pv = abertas[i]!;
+                  return (
+                    <div className="home-entrada" onClick={() => tocarAberta(i)}>
+                      <div className="home-linha">
+                        <BotaoIcone
+                          rotulo={`Editar PV ${pv.id}`}
+                          icone={<Pencil />}
+                          onClick={(evento) => {
+                            // The button's tap is not one of the entry's double tap.
+                            evento.stopPropagation();
+                            void estado._editarPVAberta(i);
+                          }}
+                        />
+                        <Rotulo texto="PV:">{pv.id}</Rotulo>
+                        <Rotulo texto="Data:">{pv.data}</Rotulo>
+                      </div>
+                      <div className="home-linha">
+                        <Rotulo texto="Nome:">{pv.nome}</Rotulo>
+                      </div>
+                    </div>
+                  );
+                }}
+              />
+            )}
+          </section>
+        </PaginasDeslizantes>
+      )}
+    </EstruturaTela>
+  );
+}

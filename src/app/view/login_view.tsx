@@ -1,0 +1,67 @@
+import { KeyRound, LogOut, User } from 'lucide-react';
+import logo from '../../../assets/images/iconorvo.png';
+import '../../styles/screens/login.css';
+import { circularProgresso } from '../utility/widget_utility';
+import { useEstadoTela } from './estado_tela';
+import { _LoginViewState } from './login_view_state';
+import {
+  BarraTitulo,
+  BotaoCinza,
+  BotaoIcone,
+  BotaoLaranja,
+  CampoTexto,
+  EstruturaTela,
+  useUi,
+} from './widgets';
+
+export function LoginView(_props: { argumento?: unknown }) {
+  const ui = useUi();
+  const [estado] = useEstadoTela(() => new _LoginViewState(ui));
+  const entrar = () => void estado._entrar();
+
+  return (
+    <EstruturaTela
+      className="tela-login"
+      barra={
+        <BarraTitulo
+          titulo="ORVO PDV"
+          acoes={<BotaoIcone cor="claro" rotulo="Sair" icone={<LogOut />} onClick={() => estado._sair()} />}
+        />
+      }
+    >
+      <div className="login-corpo">
+        <img className="login-logo" src={logo} width={150} height={150} alt="ORVO" />
+        <div className="login-cartao">
+          <CampoTexto
+            dica="Usuário"
+            icone={<User />}
+            valor={estado._controllerUsuario.text}
+            aoMudar={(texto) => estado.alterarUsuario(texto)}
+            maxLength={120}
+            enterKeyHint="next"
+            aoConfirmar={() => estado._usuarioConcluido()}
+            foco={estado._myFocusUsuario}
+          />
+          <CampoTexto
+            dica="Senha"
+            icone={<KeyRound />}
+            tipo="password"
+            valor={estado._controllerSenha.text}
+            aoMudar={(texto) => estado.alterarSenha(texto)}
+            maxLength={10}
+            enterKeyHint="done"
+            erro={estado.mensagemSenha()}
+            foco={estado._myFocusSenha}
+          />
+          <BotaoLaranja largura="100%" onClick={entrar}>
+            ENTRAR
+          </BotaoLaranja>
+          {circularProgresso(estado._processando)}
+          <BotaoCinza largura="100%" onClick={entrar}>
+            ATUALIZAR V.1.00
+          </BotaoCinza>
+        </div>
+      </div>
+    </EstruturaTela>
+  );
+}

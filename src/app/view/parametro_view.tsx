@@ -1,0 +1,155 @@
+import { Save } from 'lucide-react';
+import '../../styles/screens/parametro.css';
+import type { TextoEditavel } from '../utility/formulario';
+import { UpperCaseTextFormatter, type ValorCampo } from '../utility/global_utility';
+import { useEstadoTela } from './estado_tela';
+import { _ParametroViewState, filtrarTamCdEtiqueta, protocolos } from './parametro_view_state';
+import {
+  BarraTitulo,
+  BotaoIcone,
+  BotaoVoltarTitulo,
+  CampoTexto,
+  EstruturaTela,
+  Interruptor,
+  Selecao,
+  useUi,
+  type FiltroCampo,
+} from './widgets';
+
+/** The code-length field takes one digit: anything else typed is dropped, the caret kept. */
+const somenteDigito: FiltroCampo = {
+  formatEditUpdate(_antigo: ValorCampo, novo: ValorCampo): ValorCampo {
+    const text = filtrarTamCdEtiqueta(novo.text);
+    const antesDoCursor = filtrarTamCdEtiqueta(novo.text.slice(0, novo.selectionStart)).length;
+    const posicao = Math.min(antesDoCursor, text.length);
+    return { text, selectionStart: posicao, selectionEnd: posicao };
+  },
+};
+
+export function ParametroView(_props: { argumento?: unknown }) {
+  const ui = useUi();
+  const [estado] = useEstadoTela(() => new _ParametroViewState(ui));
+  const aoMudar = (campo: TextoEditavel) => (texto: string) => estado.alterarTexto(campo, texto);
+
+  return (
+    <EstruturaTela
+      className="tela-parametro"
+      barra={
+        <BarraTitulo
+          titulo="Parametros do Sistema"
+          inicio={<BotaoVoltarTitulo />}
+          acoes={
+            <BotaoIcone cor="claro" rotulo="Salvar" icone={<Save />} onClick={() => estado._salvarForm()} />
+          }
+        />
+      }
+    >
+      <form className="parametro-form" noValidate onSubmit={(evento) => evento.preventDefault()}>
+        <div className="parametro-linha parametro-ids">
+          <div className="parametro-protocolo">
+            <Selecao
+              nome="Protocolo"
+              valor={estado._protocolo}
+              opcoes={protocolos}
+              aoMudar={(protocolo) => estado._alterarProtocolo(protocolo)}
+              foco={estado._focusWSProtocolo}
+            />
+          </div>
+          <CampoTexto
+            rotulo="Id Orvo"
+            valor={estado._controllerIdOrvo.text}
+            aoMudar={aoMudar(estado._controllerIdOrvo)}
+            maxLength={5}
+            inputMode="numeric"
+            alinhamento="right"
+            erro={estado.mensagem('idOrvo')}
+            foco={estado._focusIdOrvo}
+          />
+          <CampoTexto
+            rotulo="Id Pda"
+            valor={estado._controllerIdPda.text}
+            aoMudar={aoMudar(estado._controllerIdPda)}
+            maxLength={3}
+            inputMode="numeric"
+            alinhamento="right"
+            erro={estado.mensagem('idPda')}
+            foco={estado._focusIdPda}
+          />
+          <CampoTexto
+            rotulo="Id Filial"
+            valor={estado._controllerIdFilial.text}
+            aoMudar={aoMudar(estado._controllerIdFilial)}
+            maxLength={3}
+            inputMode="numeric"
+            alinhamento="right"
+            erro={estado.mensagem('idFilial')}
+            foco={estado._focusIdFilial}
+          />
+        </div>
+        <CampoTexto
+          rotulo="Nome da Filial"
+          valor={estado._controllerNomeFilial.text}
+          aoMudar={aoMudar(estado._controllerNomeFilial)}
+          maxLength={80}
+          filtros={[UpperCaseTextFormatter]}
+          erro={estado.mensagem('nomeFilial')}
+          foco={estado._focusNomeFilial}
+        />
+        <CampoTexto
+          rotulo="Email da Filial"
+          tipo="email"
+          inputMode="email"
+          valor={estado._controllerEmailFilial.text}
+          aoMudar={aoMudar(estado._controllerEmailFilial)}
+          maxLength={120}
+          erro={estado.mensagem('emailFilial')}
+          foco={estado._focusEmailFilial}
+        />
+        <CampoTexto
+          rotulo="Endereço WS Produto"
+          valor={estado._controllerWSEndereco.text}
+          aoMudar={aoMudar(estado._controllerWSEndereco)}
+          maxLength={200}
+          erro={estado.mensagem('wsendereco')}
+          foco={estado._focusWSEndereco}
+        />
+        <div className="parametro-linha parametro-etiqueta">
+          {/* The row's text names the uncaptioned one-digit field. */}
+          <label className="parametro-texto">
+            Etiqueta balanca Qtde: Tam.Código:
+            <CampoTexto
+              className="parametro-tamanho"
+              valor={estado._controllerTamCdEtiqueta.text}
+              aoMudar={aoMudar(estado._controllerTamCdEtiqueta)}
+              maxLength={1}
+              inputMode="numeric"
+              alinhamento="right"
+              filtros={[somenteDigito]}
+              foco={estado._focusTamCdEtiqueta}
+            />
+          </label>
+          <Interruptor
+            nome="Etiqueta balanca"
+            ligado={estado._etiquetaBalanca}
+            aoMudar={(ligado) => estado._alterarEtiquetaBalanca(ligado)}
+          />
+        </div>
+        <Interruptor
+          rotulo="Controla saldo do produto:"
+          ligado={estado._controlaSaldo}
+          aoMudar={(ligado) => estado._alterarControlaSaldo(ligado)}
+        />
+        <Interruptor
+          rotulo="Libera preço de venda:"
+          ligado={estado._liberaPreco}
+          aoMudar={(ligado) => estado._alterarLiberaPreco(ligado)}
+        />
+        <Interruptor
+          rotulo="Controla produto por peça:"
+          ligado={estado._controlaPeca}
+          aoMudar={(ligado) => estado._alterarControlaPeca(ligado)}
+        />
+      </form>
+    </EstruturaTela>
+  );
+}
