@@ -29,10 +29,12 @@ import { gerarDados } from './dados.mjs';
  * @returns {Promise<DemoService>}
  */
 export async function startDemoService(opcoes = {}) {
-  const padrao = lerConfiguracaoServidor();
-  const host = opcoes.host ?? padrao.host;
-  const port = opcoes.port ?? padrao.port;
-  const staticDir = opcoes.staticDir ?? padrao.staticDir;
+  // Read only when needed: a caller that says everything is not bound by the environment.
+  const completo = opcoes.host !== undefined && opcoes.port !== undefined && opcoes.staticDir !== undefined;
+  const padrao = completo ? undefined : lerConfiguracaoServidor();
+  const host = opcoes.host ?? padrao?.host ?? '127.0.0.1';
+  const port = opcoes.port ?? padrao?.port ?? 0;
+  const staticDir = opcoes.staticDir ?? padrao?.staticDir ?? '';
   const log = opcoes.log ?? ((linha) => console.log(linha));
   const credenciais = opcoes.credentials ?? lerCredenciais();
 
