@@ -1,8 +1,45 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      // The glob below already takes public/'s icons; listing them again would duplicate entries.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'ORVO PDV',
+        short_name: 'ORVO PDV',
+        description: 'Pré-venda no salão de vendas',
+        lang: 'pt-BR',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#1c2d3c',
+        background_color: '#1c2d3c',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app must open without a network: the shell, the SQLite engine (wasm, worker) and
+        // the images are precached; sqlite3.wasm alone is close to 1 MB.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // The web service's paths are never answered from the cache.
+        navigateFallbackDenylist: [/^\/v1(\/|$)/],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', outDir: process.env.PDV_OUT_DIR ?? 'dist' },

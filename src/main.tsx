@@ -1,12 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppPrevenda } from './app/app_prevenda';
+import { initConfigurations } from './config/config';
+import './styles/app.css';
 
-function Placeholder() {
-  return <p>ORVO PDV está rodando.</p>;
+export async function main(): Promise<void> {
+  await initConfigurations();
+  const raiz = document.getElementById('root');
+  if (!raiz) throw new Error('index.html sem o elemento #root.');
+  createRoot(raiz).render(
+    <StrictMode>
+      <AppPrevenda />
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+void main();

@@ -1,6 +1,6 @@
 /**
- * The web build's platform services behind `Plataforma` (orientation, exit) plus storage
- * persistence. Screens reach it as `useUi().plataforma`; start-up uses the `plataformaWeb`
+ * The web build's platform services behind `Plataforma` (orientation, exit). (Storage
+ * persistence is asked for by the database driver when it registers.) Screens reach it as `useUi().plataforma`; start-up uses the `plataformaWeb`
  * instance directly. The Android shell will provide the same interface with native calls.
  *
  *   await plataforma.orientacaoRetrato();
@@ -13,15 +13,11 @@ const ESPERA_ORIENTACAO_MS = 1500;
 
 export interface ServicosNavegador {
   readonly orientacao?: { lock?(tipo: 'portrait-primary'): Promise<void> };
-  readonly armazenamento?: { persist?(): Promise<boolean> };
 }
 
 function servicosDoNavegador(): ServicosNavegador {
   if (typeof window === 'undefined') return {};
-  return {
-    orientacao: window.screen?.orientation,
-    armazenamento: navigator.storage,
-  };
+  return { orientacao: window.screen?.orientation };
 }
 
 export class PlataformaWeb implements Plataforma {
@@ -43,12 +39,12 @@ export class PlataformaWeb implements Plataforma {
    * the manifest's portrait orientation covers the installed app, so a refusal is ignored.
    */
   async orientacaoRetrato(): Promise<void> {
-    const travar = this.#servicos().orientacao?.lock;
-    if (!travar) return;
+    const orientacao = this.#servicos().orientacao;
+    if (typeof orientacao?.lock !== 'function') return;
     let espera: ReturnType<typeof setTimeout> | undefined;
     try {
       await Promise.race([
-        travar.call(this.#servicos().orientacao, 'portrait-primary'),
+        orientacao.lock('portrait-primary'),
         new Promise<void>((resolver) => (espera = setTimeout(resolver, ESPERA_ORIENTACAO_MS))),
       ]);
     } catch {
@@ -63,17 +59,6 @@ export class PlataformaWeb implements Plataforma {
     if (this.#finalizado) return;
     this.#finalizado = true;
     this.mudou.notificar();
-  }
-
-  /** Asks the browser to keep the database when storage runs short; false when not granted. */
-  async pedirArmazenamentoPersistente(): Promise<boolean> {
-    const armazenamento = this.#servicos().armazenamento;
-    if (!armazenamento?.persist) return false;
-    try {
-      return await armazenamento.persist.call(armazenamento);
-    } catch {
-      return false;
-    }
   }
 }
 

@@ -26,7 +26,10 @@ export function TelaErro({ descricao }: { descricao: string }) {
   );
 }
 
-let construirTelaErro: ConstrutorTelaErro = (descricao) => <TelaErro descricao={descricao} />;
+/** The app's error frame: an empty title bar, the text centred. */
+export const telaErroPadrao: ConstrutorTelaErro = (descricao) => <TelaErro descricao={descricao} />;
+
+let construirTelaErro = telaErroPadrao;
 
 /** Replaces what every boundary shows for a failure (installed at start-up). */
 export function instalarTelaErro(construtor: ConstrutorTelaErro): void {

@@ -1,0 +1,25 @@
+/**
+ * The application object: the theme and the route table over the app frame. Rebuilt whenever
+ * `ThemeController.intance` signals; the screen stack and open dialogs survive a rebuild.
+ */
+import { useEffect, useReducer, type CSSProperties } from 'react';
+import { ThemeController } from './controller/diversos_controller';
+import { rotasPrevenda } from './rotas';
+import { CascaApp } from './view/widgets/casca_app';
+
+/** Title bars in the dark slate blue 0xff1c2d3c with white text; the accent is green. */
+const tema = {
+  '--cor-primaria': '#1c2d3c',
+  '--cor-sobre-primaria': '#ffffff',
+  '--cor-acento': '#4caf50',
+} as CSSProperties;
+
+export function AppPrevenda() {
+  const [, reconstruir] = useReducer((versao: number) => versao + 1, 0);
+  useEffect(() => ThemeController.intance.addListener(reconstruir), []);
+  return (
+    <div className="app-prevenda" style={tema}>
+      <CascaApp rotas={rotasPrevenda} inicial="/" />
+    </div>
+  );
+}

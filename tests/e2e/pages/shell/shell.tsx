@@ -1,0 +1,184 @@
+// Test page of the app frame and its primitives: the real start-up preparation and frame, with
+// small screens that exercise the navigator, dialogs, side menu, pages, fields and gestures.
+import { List, ShoppingCart, Store, Warehouse } from 'lucide-react';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initConfigurations } from '../../../../src/config/config';
+import { UpperCaseTextFormatter } from '../../../../src/app/utility/global_utility';
+import { FocusNode } from '../../../../src/app/utility/foco';
+import { PageController } from '../../../../src/app/utility/page_controller';
+import { circularProgresso, showDialogMsg, showDialogSimNao } from '../../../../src/app/utility/widget_utility';
+import {
+  AbasIcones,
+  BarraInferior,
+  BarraTitulo,
+  BotaoCinza,
+  BotaoLaranja,
+  BotaoMenuTitulo,
+  BotaoVoltarTitulo,
+  CampoTexto,
+  CascaApp,
+  EstruturaTela,
+  ItemMenu,
+  LimiteErro,
+  ListaVirtual,
+  MenuLateral,
+  PaginasDeslizantes,
+  PuxarParaAtualizar,
+  useMenuLateral,
+  useToqueDuplo,
+  useUi,
+  type TabelaRotas,
+} from '../../../../src/app/view/widgets';
+import '../../../../src/styles/app.css';
+
+/** What the screens did, for the test to read. */
+const registro: string[] = [];
+declare global {
+  interface Window {
+    registroShell: string[];
+  }
+}
+window.registroShell = registro;
+
+function Raiz() {
+  const ui = useUi();
+  const menu = useMenuLateral();
+  const [texto, setTexto] = useState('');
+  const [retorno, setRetorno] = useState('');
+  const [ocupado, setOcupado] = useState(false);
+  const aoTocar = useToqueDuplo((linha: number) => registro.push(`toque duplo ${linha}`));
+
+  return (
+    <EstruturaTela
+      barra={<BarraTitulo titulo="Raiz" inicio={<BotaoMenuTitulo aoAbrir={menu.abrir} />} />}
+      menu={
+        <MenuLateral aberto={menu.aberto} aoFechar={menu.fechar}>
+          <ItemMenu icone={<Store />} texto="Só fecha" onClick={menu.fechar} />
+          <ItemMenu
+            icone={<List />}
+            texto="Mensagem do menu"
+            onClick={() => void showDialogMsg(ui, 'Usuário sem, permissão.')}
+          />
+        </MenuLateral>
+      }
+    >
+      <CampoTexto rotulo="Texto da raiz" valor={texto} aoMudar={setTexto} filtros={[UpperCaseTextFormatter]} maxLength={8} />
+      <BotaoLaranja
+        onClick={async () => setRetorno(`voltou: ${String(await ui.navegacao.push({ nome: 'Segunda', argumento: 7 }))}`)}
+      >
+        ABRIR SEGUNDA
+      </BotaoLaranja>
+      <p data-testid="retorno">{retorno}</p>
+      <BotaoCinza onClick={() => void showDialogMsg(ui, 'Linha 1\nLinha 2').then(() => registro.push('msg fechada'))}>
+        MENSAGEM
+      </BotaoCinza>
+      <BotaoCinza
+        onClick={() => {
+          void showDialogMsg(ui, 'Primeira').then(() => registro.push('primeira fechada'));
+          void showDialogSimNao(ui, 'Segunda?').then((sim) => registro.push(`segunda: ${sim}`));
+        }}
+      >
+        DUAS
+      </BotaoCinza>
+      <BotaoCinza onClick={() => ui.navegacao.push({ nome: 'Quebrada' })}>QUEBRADA</BotaoCinza>
+      <BotaoCinza onClick={() => ui.navegacao.push({ nome: 'Paginas' })}>PAGINAS</BotaoCinza>
+      <BotaoCinza onClick={() => ui.navegacao.push({ nome: 'Inexistente' })}>INEXISTENTE</BotaoCinza>
+      <BotaoCinza onClick={() => setOcupado((o) => !o)}>OCUPADO</BotaoCinza>
+      <div data-testid="progresso">{circularProgresso(ocupado)}</div>
+      <BotaoCinza onClick={() => ui.plataforma.sair(0)}>SAIR</BotaoCinza>
+      <div className="linha-parte">
+        <LimiteErro>
+          <ParteQuebrada />
+        </LimiteErro>
+      </div>
+      {[0, 1].map((linha) => (
+        <div key={linha} data-testid={`linha-${linha}`} onClick={() => aoTocar(linha)} style={{ padding: 16 }}>
+          Linha {linha}
+        </div>
+      ))}
+    </EstruturaTela>
+  );
+}
+
+function ParteQuebrada(): never {
+  throw new TypeError('parte falhou');
+}
+
+let instancias = 0;
+function Segunda({ argumento }: { argumento?: unknown }) {
+  const ui = useUi();
+  const [instancia] = useState(() => ++instancias);
+  const [itens] = useState(() => Array.from({ length: 500 }, (_, i) => `Item ${i}`));
+  return (
+    <EstruturaTela barra={<BarraTitulo titulo={`Segunda ${instancia}`} inicio={<BotaoVoltarTitulo />} />}>
+      <p data-testid="argumento">argumento {String(argumento)}</p>
+      <BotaoLaranja onClick={() => ui.navegacao.pop('valor-x')}>POP COM VALOR</BotaoLaranja>
+      <BotaoCinza onClick={() => ui.navegacao.pushReplacementNamed('Segunda')}>SUBSTITUIR</BotaoCinza>
+      <BotaoCinza onClick={() => ui.navegacao.push({ nome: 'Segunda', argumento: 'de cima' })}>EMPILHAR</BotaoCinza>
+      <div style={{ height: 300, display: 'flex' }}>
+        <PuxarParaAtualizar
+          aoAtualizar={async () => {
+            registro.push('atualizou');
+            await new Promise((r) => setTimeout(r, 300));
+          }}
+        >
+          <ListaVirtual quantidade={itens.length} alturaEstimada={40} linha={(i) => <div style={{ height: 40 }}>{itens[i]}</div>} />
+        </PuxarParaAtualizar>
+      </div>
+    </EstruturaTela>
+  );
+}
+
+function Quebrada(): never {
+  throw new Error('boom');
+}
+
+function Paginas() {
+  const [, setPagina] = useState(0);
+  const [pc] = useState(() => new PageController(4, 0, setPagina));
+  const [foco] = useState(() => new FocusNode());
+  const abas = [
+    { icone: <Warehouse />, rotulo: 'Item' },
+    { icone: <ShoppingCart />, rotulo: 'Carrinho' },
+    { icone: <List />, rotulo: 'Lista' },
+    { icone: <Store />, rotulo: 'Fechamento' },
+  ];
+  return (
+    <EstruturaTela
+      barra={
+        <BarraTitulo titulo="Páginas" inicio={<BotaoVoltarTitulo />}>
+          <AbasIcones abas={abas} atual={pc.paginaAtual} aoSelecionar={(i) => pc.animateToPage(i)} />
+        </BarraTitulo>
+      }
+      rodape={
+        <BarraInferior
+          itens={[
+            { icone: <List />, rotulo: 'Fechadas' },
+            { icone: <Store />, rotulo: 'Abertas' },
+          ]}
+          atual={Math.min(pc.paginaAtual, 1)}
+          aoSelecionar={(i) => pc.animateToPage(i)}
+        />
+      }
+    >
+      <PaginasDeslizantes controlador={pc}>
+        <div>
+          <p>Página 0</p>
+          <BotaoCinza onClick={() => foco.requestFocus()}>FOCAR NA 2</BotaoCinza>
+        </div>
+        <p>Página 1</p>
+        <div>
+          <p>Página 2</p>
+          <CampoTexto rotulo="Campo da 2" valor="" aoMudar={() => {}} foco={foco} />
+        </div>
+        <p>Página 3</p>
+      </PaginasDeslizantes>
+    </EstruturaTela>
+  );
+}
+
+const rotas: TabelaRotas = { '/': Raiz, Segunda, Quebrada, Paginas };
+
+await initConfigurations();
+createRoot(document.getElementById('root')!).render(<CascaApp rotas={rotas} />);

@@ -1,0 +1,285 @@
+import { expect, test, type Page } from '@playwright/test';
+// The page's window.registroShell.
+import type {} from './pages/shell/shell';
+
+const enderecoPagina = '/tests/e2e/pages/shell/index.html';
+
+test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
+
+async function abrir(pagina: Page) {
+  await pagina.goto(enderecoPagina);
+  await expect(pagina.getByRole('heading', { name: 'Raiz' })).toBeVisible();
+}
+
+const registro = (pagina: Page) => pagina.evaluate(() => [...window.registroShell]);
+
+async function arrastar(pagina: Page, de: { x: number; y: number }, para: { x: number; y: number }) {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [de] });
+  for (let passo = 1; passo <= 10; passo++) {
+    const x = de.x + ((para.x - de.x) * passo) / 10;
+    const y = de.y + ((para.y - de.y) * passo) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('dialogs', () => {
+  test('message dialog: title, text with its line break, "Ok" as written, completes when closed', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.getByRole('button', { name: 'MENSAGEM' }).click();
+    const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
+    await expect(dialogo).toBeVisible();
+    await expect(dialogo.getByRole('heading')).toHaveText('ATENÇÃO:');
+    expect(await dialogo.locator('.dialogo-texto').evaluate((e) => (e as HTMLElement).innerText)).toBe(
+      'Linha 1\nLinha 2',
+    );
+    expect(await dialogo.getByRole('button').evaluate((e) => (e as HTMLElement).innerText)).toBe('Ok');
+    // showModal keeps the focus inside the dialog and the screen under it takes no clicks.
+    expect(await dialogo.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    expect(await registro(page)).toEqual([]);
+    await dialogo.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialogo).toBeHidden();
+    expect(await registro(page)).toEqual(['msg fechada']);
+  });
+
+  test('dialogs opened one after another stack; back closes the top one, a backdrop tap the next', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.getByRole('button', { name: 'DUAS' }).click();
+    const dialogos = page.getByRole('dialog');
+    await expect(dialogos).toHaveCount(2);
+    const topo = dialogos.nth(1);
+    expect(await topo.getByRole('button').allInnerTexts()).toEqual(['Não', 'Sim']);
+    expect(await topo.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+
+    await page.goBack();
+    await expect(dialogos).toHaveCount(1);
+    await expect(dialogos.first()).toContainText('Primeira');
+    expect(await registro(page)).toEqual(['segunda: false']);
+
+    await page.mouse.click(8, 8);
+    await expect(dialogos).toHaveCount(0);
+    expect(await registro(page)).toEqual(['segunda: false', 'primeira fechada']);
+    // Nothing else was closed: the root is still there.
+    await expect(page.getByRole('heading', { name: 'Raiz' })).toBeVisible();
+  });
+
+  test('"Sim" answers true; a tap inside the box does not close it', async ({ page }) => {
+    await abrir(page);
+    await page.getByRole('button', { name: 'DUAS' }).click();
+    const topo = page.getByRole('dialog').nth(1);
+    await topo.getByRole('heading').click();
+    await expect(page.getByRole('dialog')).toHaveCount(2);
+    await topo.getByRole('button', { name: 'Sim' }).click();
+    expect(await registro(page)).toEqual(['segunda: true']);
+  });
+
+  test('busy indicator: spinner and "Aguarde." when busy, nothing at all otherwise', async ({ page }) => {
+    await abrir(page);
+    const area = page.getByTestId('progresso');
+    expect(await area.evaluate((e) => [e.childElementCount, e.getBoundingClientRect().height])).toEqual([
+      0, 0,
+    ]);
+    await page.getByRole('button', { name: 'OCUPADO' }).click();
+    await expect(area.getByRole('progressbar')).toBeVisible();
+    await expect(area).toHaveText('Aguarde.');
+    await expect(area.locator('.progresso-texto')).toHaveCSS('font-size', '18px');
+  });
+});
+
+test.describe('screen stack', () => {
+  test('a covered screen stays mounted, hidden and inert; its typed text survives; push completes with the pop value', async ({
+    page,
+  }) => {
+    await abrir(page);
+    const campo = page.getByLabel('Texto da raiz');
+    await campo.fill('abc');
+    await page.getByRole('button', { name: 'ABRIR SEGUNDA' }).click();
+    await expect(page.getByRole('heading', { name: /^Segunda/ })).toBeVisible();
+    await expect(page.getByTestId('argumento')).toHaveText('argumento 7');
+    const raiz = page.locator('section.tela').first();
+    await expect(raiz).toBeHidden();
+    expect(await raiz.evaluate((e: HTMLElement) => [e.hidden, e.inert])).toEqual([true, true]);
+
+    await page.getByRole('button', { name: 'POP COM VALOR' }).click();
+    await expect(page.getByTestId('retorno')).toHaveText('voltou: valor-x');
+    await expect(campo).toHaveValue('ABC');
+    await expect(page.locator('section.tela')).toHaveCount(1);
+  });
+
+  test('back pops the top screen, the list keeps its scroll under a covering screen, the root stays', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.getByRole('button', { name: 'ABRIR SEGUNDA' }).click();
+    const lista = page.locator('.lista-virtual');
+    await lista.evaluate((e) => e.scrollTo({ top: 4000 }));
+    await expect(page.getByText('Item 100', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'EMPILHAR' }).click();
+    await expect(page.getByTestId('argumento').last()).toHaveText('argumento de cima');
+
+    await page.goBack();
+    await expect(page.locator('section.tela')).toHaveCount(2);
+    expect(await lista.first().evaluate((e) => e.scrollTop)).toBe(4000);
+
+    await page.goBack();
+    await expect(page.getByTestId('retorno')).toHaveText('voltou: undefined');
+    await expect(page.getByRole('heading', { name: 'Raiz' })).toBeVisible();
+    // At the root nothing is left to close: no entry of ours, so the next back leaves the app.
+    expect(await page.evaluate(() => history.state)).toBeNull();
+  });
+
+  test('replacing the top screen gives a fresh instance and completes the replaced push', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.getByRole('button', { name: 'ABRIR SEGUNDA' }).click();
+    await expect(page.getByRole('heading', { name: 'Segunda 1' })).toBeVisible();
+    await page.getByRole('button', { name: 'SUBSTITUIR' }).click();
+    await expect(page.getByRole('heading', { name: 'Segunda 2' })).toBeVisible();
+    await expect(page.locator('section.tela')).toHaveCount(2);
+    await expect(page.getByTestId('retorno')).toHaveText('voltou: undefined');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('heading', { name: 'Raiz' })).toBeVisible();
+  });
+
+  test('side menu: back closes the menu before the screen; a tap on the scrim closes it; a dialog from it closes first', async ({
+    page,
+  }) => {
+    await abrir(page);
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await expect(menu).toBeVisible();
+    await page.getByRole('button', { name: 'Mensagem do menu' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Usuário sem, permissão.');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(menu).toBeVisible();
+    await page.goBack();
+    await expect(menu).toBeHidden();
+
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.mouse.click(350, 400);
+    await expect(menu).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Raiz' })).toBeVisible();
+  });
+});
+
+test.describe('error screen', () => {
+  for (const [caso, botao, texto] of [
+    ['a screen that fails to build', 'QUEBRADA', 'Erro! \n Error: boom'],
+    ['an unknown route', 'INEXISTENTE', 'Erro! \n Error: Rota desconhecida: Inexistente'],
+  ] as const) {
+    test(`${caso} shows the error frame and the app keeps running`, async ({ page }) => {
+      await abrir(page);
+      await page.getByRole('button', { name: botao }).click();
+      const erro = page.locator('section.tela').last().getByRole('alert');
+      await expect(erro.locator('.tela-erro-corpo')).toHaveText(texto, { useInnerText: false });
+      await expect(erro.locator('.tela-erro-corpo')).toHaveCSS('white-space', 'pre-wrap');
+      await expect(erro.locator('.barra-titulo')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Raiz' })).toBeVisible();
+    });
+  }
+
+  test('a failing part is replaced inside the screen, the rest of the screen works', async ({ page }) => {
+    await abrir(page);
+    await expect(page.locator('.linha-parte').getByRole('alert')).toHaveText(
+      'Erro! \n TypeError: parte falhou',
+    );
+    await page.getByRole('button', { name: 'MENSAGEM' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+});
+
+test.describe('primitives', () => {
+  test('upper-case filter keeps the caret where it was typed; the maximum length holds', async ({ page }) => {
+    await abrir(page);
+    const campo = page.getByLabel('Texto da raiz');
+    await campo.pressSequentially('abc');
+    await campo.press('ArrowLeft');
+    await campo.press('ArrowLeft');
+    await campo.pressSequentially('x');
+    await expect(campo).toHaveValue('AXBC');
+    expect(await campo.evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd])).toEqual([2, 2]);
+    await campo.pressSequentially('yyyyyyyy');
+    await expect(campo).toHaveValue('AXYYYYBC');
+  });
+
+  test('pages: a tab tap slides there, a swipe moves the tab, focus by code on another page selects its tab', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.getByRole('button', { name: 'PAGINAS' }).click();
+    const trilho = page.locator('.paginas-deslizantes');
+    const aba = (nome: string) => page.getByRole('tab', { name: nome });
+    await expect(aba('Item')).toHaveAttribute('aria-selected', 'true');
+    expect(await trilho.evaluate((e) => getComputedStyle(e).scrollSnapType)).toBe('x mandatory');
+
+    await aba('Fechamento').click();
+    await expect(aba('Fechamento')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => trilho.evaluate((e) => e.scrollLeft / e.clientWidth)).toBe(3);
+
+    await arrastar(page, { x: 60, y: 300 }, { x: 300, y: 300 });
+    await expect(aba('Fechamento')).toHaveAttribute('aria-selected', 'false');
+    await expect(aba('Lista')).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('navigation').getByRole('button', { name: 'Fechadas' }).click();
+    await expect(aba('Item')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'Fechadas' })).toHaveAttribute('aria-current', 'page');
+    await expect.poll(() => trilho.evaluate((e) => e.scrollLeft)).toBe(0);
+
+    await page.getByRole('button', { name: 'FOCAR NA 2' }).click();
+    await expect(page.getByLabel('Campo da 2')).toBeFocused();
+    await expect(aba('Lista')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => trilho.evaluate((e) => e.scrollLeft / e.clientWidth)).toBe(2);
+  });
+
+  test('double tap: two quick taps on the same row fire once, taps on two rows do not', async ({ page }) => {
+    await abrir(page);
+    await page.getByTestId('linha-0').click();
+    await page.getByTestId('linha-1').click();
+    expect(await registro(page)).toEqual([]);
+    await page.getByTestId('linha-1').click();
+    expect(await registro(page)).toEqual(['toque duplo 1']);
+  });
+
+  test('pull-to-refresh: dragging down at the top shows the indicator and runs the refresh', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.getByRole('button', { name: 'ABRIR SEGUNDA' }).click();
+    const caixa = await page.locator('.lista-virtual').boundingBox();
+    if (!caixa) throw new Error('lista sem caixa');
+    await arrastar(page, { x: caixa.x + 100, y: caixa.y + 20 }, { x: caixa.x + 100, y: caixa.y + 260 });
+    await expect(page.getByTestId('indicador-atualizar')).toBeVisible();
+    expect(await registro(page)).toEqual(['atualizou']);
+    await expect(page.getByTestId('indicador-atualizar')).toBeHidden();
+
+    // Scrolled down, the same drag only scrolls the list.
+    await page.locator('.lista-virtual').evaluate((e) => e.scrollTo({ top: 400 }));
+    await arrastar(page, { x: caixa.x + 100, y: caixa.y + 20 }, { x: caixa.x + 100, y: caixa.y + 260 });
+    expect(await registro(page)).toEqual(['atualizou']);
+  });
+});
+
+test('exit shows the final screen, whose button opens the app again', async ({ page }) => {
+  await abrir(page);
+  await page.getByRole('button', { name: 'SAIR' }).click();
+  await expect(page.getByText('Aplicativo finalizado.')).toBeVisible();
+  await expect(page.locator('section.tela')).toHaveCount(0);
+  await page.getByRole('button', { name: 'ABRIR NOVAMENTE' }).click();
+  await expect(page.getByRole('heading', { name: 'Raiz' })).toBeVisible();
+});
+
+test('the app shows in a phone-width column on a wide window', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await abrir(page);
+  const coluna = await page.locator('.coluna-app').boundingBox();
+  expect(coluna).toMatchObject({ x: 400, width: 480 });
+});
