@@ -37,6 +37,9 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/v1(\/|$)/],
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        // The first visit is already served by the worker, so the app works offline at once.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

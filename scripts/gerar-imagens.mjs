@@ -84,7 +84,11 @@ function desenhar(tamanho, cena) {
       }
       const n = amostras * amostras;
       const o = (py * tamanho + px) * 4;
-      if (cobertura) rgba.set([r, g, b].map((canal) => Math.round(canal / cobertura)), o);
+      if (cobertura)
+        rgba.set(
+          [r, g, b].map((canal) => Math.round(canal / cobertura)),
+          o,
+        );
       rgba[o + 3] = Math.round((cobertura / n) * 255);
     }
   }

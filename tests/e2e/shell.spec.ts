@@ -1,4 +1,8 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
 // The page's window.registroShell.
 import type {} from './pages/shell/shell';
 
@@ -282,4 +286,83 @@ test('the app shows in a phone-width column on a wide window', async ({ page }) 
   await abrir(page);
   const coluna = await page.locator('.coluna-app').boundingBox();
   expect(coluna).toMatchObject({ x: 400, width: 480 });
+});
+
+test.describe('installable web app', () => {
+  let servidor: PreviewServer;
+  let endereco: string;
+  let pasta: string;
+
+  test.beforeAll(async () => {
+    pasta = await mkdtemp(join(tmpdir(), 'pdv-pwa-'));
+    await build({ logLevel: 'silent', build: { outDir: pasta, emptyOutDir: true } });
+    servidor = await preview({
+      logLevel: 'silent',
+      build: { outDir: pasta },
+      preview: { port: 0, strictPort: false },
+    });
+    endereco = servidor.resolvedUrls?.local[0] ?? '';
+  });
+
+  test.afterAll(async () => {
+    await servidor?.close();
+    await rm(pasta, { recursive: true, force: true });
+  });
+
+  test('manifest: name, portrait, standalone, theme and both icons', async ({ request }) => {
+    const manifesto = await (await request.get(new URL('manifest.webmanifest', endereco).href)).json();
+    expect(manifesto).toMatchObject({
+      name: 'ORVO PDV',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#1c2d3c',
+    });
+    const tamanhos = manifesto.icons.map((icone: { sizes: string }) => icone.sizes);
+    expect(tamanhos).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icone of manifesto.icons as { src: string }[]) {
+      const resposta = await request.get(new URL(icone.src, endereco).href);
+      expect(resposta.headers()['content-type']).toBe('image/png');
+    }
+  });
+
+  test('opens without a network once installed, the SQLite engine included; /v1 is never answered by the worker', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(endereco);
+    await expect(page.getByRole('heading', { name: 'ORVO PDV' })).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((pronto) => navigator.serviceWorker.addEventListener('controllerchange', pronto));
+      }
+    });
+    const emCache = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const nome of await caches.keys()) {
+        for (const pedido of await (await caches.open(nome)).keys()) urls.push(new URL(pedido.url).pathname);
+      }
+      return urls;
+    });
+    expect(emCache.some((url) => url.endsWith('.wasm'))).toBe(true);
+    expect(emCache.some((url) => /sqlite\.worker.*\.js$/.test(url))).toBe(true);
+    expect(emCache.some((url) => url.startsWith('/v1'))).toBe(false);
+
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'ORVO PDV' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
+      const api = await page.evaluate(() =>
+        fetch('/v1/usuarios/login/X').then(
+          (resposta) => `respondido ${resposta.status}`,
+          () => 'falhou',
+        ),
+      );
+      expect(api).toBe('falhou');
+      await expect(page.goto(new URL('/v1/usuarios/login/X', endereco).href)).rejects.toThrow();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
 });

@@ -1,18 +1,61 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UpperCaseTextFormatter, type ValorCampo } from '../../../src/app/utility/global_utility';
+import { ThemeController } from '../../../src/app/controller/diversos_controller';
 import { PlataformaWeb } from '../../../src/app/platform/plataforma_web';
 import { aplicarFiltros, limitarComprimento } from '../../../src/app/view/widgets/filtro_campo';
 import { DetectorToqueDuplo } from '../../../src/app/view/widgets/toque_duplo';
 
-const valor = (text: string, cursor = text.length): ValorCampo => ({ text, selectionStart: cursor, selectionEnd: cursor });
+const valor = (text: string, cursor = text.length): ValorCampo => ({
+  text,
+  selectionStart: cursor,
+  selectionEnd: cursor,
+});
 
 describe('double tap timing', () => {
   it.each([
-    ['two taps on one row within 350 ms', [['a', 0], ['a', 350]], [false, true]],
-    ['two taps too far apart', [['a', 0], ['a', 351]], [false, false]],
-    ['taps on two rows', [['a', 0], ['b', 100]], [false, false]],
-    ['a third quick tap starts over', [['a', 0], ['a', 100], ['a', 200], ['a', 300]], [false, true, false, true]],
-    ['a slow first tap does not spoil the next pair', [['a', 0], ['a', 1000], ['a', 1200]], [false, false, true]],
+    [
+      'two taps on one row within 350 ms',
+      [
+        ['a', 0],
+        ['a', 350],
+      ],
+      [false, true],
+    ],
+    [
+      'two taps too far apart',
+      [
+        ['a', 0],
+        ['a', 351],
+      ],
+      [false, false],
+    ],
+    [
+      'taps on two rows',
+      [
+        ['a', 0],
+        ['b', 100],
+      ],
+      [false, false],
+    ],
+    [
+      'a third quick tap starts over',
+      [
+        ['a', 0],
+        ['a', 100],
+        ['a', 200],
+        ['a', 300],
+      ],
+      [false, true, false, true],
+    ],
+    [
+      'a slow first tap does not spoil the next pair',
+      [
+        ['a', 0],
+        ['a', 1000],
+        ['a', 1200],
+      ],
+      [false, false, true],
+    ],
   ] as const)('%s', (_caso, toques, esperado) => {
     const detector = new DetectorToqueDuplo<string>();
     expect(toques.map(([chave, instante]) => detector.tocar(chave, instante))).toEqual(esperado);
@@ -54,7 +97,9 @@ describe('web platform', () => {
   it('a lock that never answers does not hold start-up', async () => {
     vi.useFakeTimers();
     try {
-      const plataforma = new PlataformaWeb(() => ({ orientacao: { lock: () => new Promise<void>(() => {}) } }));
+      const plataforma = new PlataformaWeb(() => ({
+        orientacao: { lock: () => new Promise<void>(() => {}) },
+      }));
       const pedido = plataforma.orientacaoRetrato();
       await vi.runAllTimersAsync();
       await expect(pedido).resolves.toBeUndefined();
@@ -70,5 +115,16 @@ describe('web platform', () => {
     plataforma.sair(0);
     plataforma.sair(0);
     expect([plataforma.finalizado, avisos]).toEqual([true, 1]);
+  });
+});
+
+describe('theme notifier', () => {
+  it('is one instance for the process: a listener added through it hears a signal sent through it later', () => {
+    const ouvinte = vi.fn();
+    const desligar = ThemeController.intance.addListener(ouvinte);
+    ThemeController.intance.notificar();
+    desligar();
+    ThemeController.intance.notificar();
+    expect(ouvinte).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,7 +12,12 @@ describe('back-handler list', () => {
     pilha.registrar(() => ordem.push('menu'));
     pilha.registrar(() => ordem.push('dialogo'));
 
-    expect([pilha.voltar(), pilha.voltar(), pilha.voltar(), pilha.voltar()]).toEqual([true, true, true, false]);
+    expect([pilha.voltar(), pilha.voltar(), pilha.voltar(), pilha.voltar()]).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
     expect(ordem).toEqual(['dialogo', 'menu', 'tela']);
   });
 

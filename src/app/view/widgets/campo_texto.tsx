@@ -42,13 +42,21 @@ export function marcarFoco(foco: FocusNode | undefined, temFoco: boolean): void 
 
 function valorDe(entrada: HTMLInputElement): ValorCampo {
   const fim = entrada.value.length;
-  return { text: entrada.value, selectionStart: entrada.selectionStart ?? fim, selectionEnd: entrada.selectionEnd ?? fim };
+  return {
+    text: entrada.value,
+    selectionStart: entrada.selectionStart ?? fim,
+    selectionEnd: entrada.selectionEnd ?? fim,
+  };
 }
 
 export function CampoTexto(props: Props) {
   const { valor, aoMudar, rotulo, dica, icone, erro, maxLength, filtros = [], foco } = props;
   const id = useId();
-  const anterior = useRef<ValorCampo>({ text: valor, selectionStart: valor.length, selectionEnd: valor.length });
+  const anterior = useRef<ValorCampo>({
+    text: valor,
+    selectionStart: valor.length,
+    selectionEnd: valor.length,
+  });
 
   const filtrar = (entrada: HTMLInputElement) => {
     // The text may have been set by code since the last edit: the shown value is the old one.

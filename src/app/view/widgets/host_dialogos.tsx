@@ -13,7 +13,11 @@ export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
     () => gestor.abertos,
   );
   return abertos.map((dialogo) => (
-    <DialogoModal key={dialogo.id} titulo={tituloDe(dialogo)} responder={(r) => gestor.responder(dialogo.id, r)}>
+    <DialogoModal
+      key={dialogo.id}
+      titulo={tituloDe(dialogo)}
+      responder={(r) => gestor.responder(dialogo.id, r)}
+    >
       {corpoDe(dialogo, (r) => gestor.responder(dialogo.id, r))}
     </DialogoModal>
   ));

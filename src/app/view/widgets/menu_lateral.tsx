@@ -49,7 +49,15 @@ export function MenuLateral({ aberto, aoFechar, children }: Props) {
 }
 
 /** One entry: an icon and a text. */
-export function ItemMenu({ icone, texto, onClick }: { icone: ReactNode; texto: string; onClick: () => void }) {
+export function ItemMenu({
+  icone,
+  texto,
+  onClick,
+}: {
+  icone: ReactNode;
+  texto: string;
+  onClick: () => void;
+}) {
   return (
     <button type="button" className="item-menu" onClick={onClick}>
       <span className="item-menu-icone">{icone}</span>

@@ -17,7 +17,13 @@ import { LimiteErro } from './limite_erro';
 /** Without `scrollend`, the scroll counts as ended after this much quiet. */
 const QUIETUDE_ROLAGEM_MS = 120;
 
-export function PaginasDeslizantes({ controlador, children }: { controlador: PageController; children: ReactNode }) {
+export function PaginasDeslizantes({
+  controlador,
+  children,
+}: {
+  controlador: PageController;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

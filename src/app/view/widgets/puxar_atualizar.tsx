@@ -15,13 +15,23 @@ const LIMIAR = 64;
 const MAXIMO = 96;
 
 function algumAcimaDoTopo(alvo: EventTarget | null, limite: HTMLElement): boolean {
-  for (let no = alvo instanceof Element ? alvo : null; no && no !== limite.parentElement; no = no.parentElement) {
+  for (
+    let no = alvo instanceof Element ? alvo : null;
+    no && no !== limite.parentElement;
+    no = no.parentElement
+  ) {
     if (no.scrollTop > 0) return true;
   }
   return false;
 }
 
-export function PuxarParaAtualizar({ aoAtualizar, children }: { aoAtualizar: () => Promise<void>; children: ReactNode }) {
+export function PuxarParaAtualizar({
+  aoAtualizar,
+  children,
+}: {
+  aoAtualizar: () => Promise<void>;
+  children: ReactNode;
+}) {
   const raiz = useRef<HTMLDivElement>(null);
   const inicioY = useRef<number | null>(null);
   const [puxado, setPuxado] = useState(0);
@@ -71,7 +81,11 @@ export function PuxarParaAtualizar({ aoAtualizar, children }: { aoAtualizar: () 
       }}
     >
       {puxado > 0 && (
-        <div className="puxar-atualizar-indicador" style={{ height: puxado }} data-testid="indicador-atualizar">
+        <div
+          className="puxar-atualizar-indicador"
+          style={{ height: puxado }}
+          data-testid="indicador-atualizar"
+        >
           <Spinner tamanho={28} rotulo="Atualizando" />
         </div>
       )}

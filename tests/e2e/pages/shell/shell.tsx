@@ -7,7 +7,11 @@ import { initConfigurations } from '../../../../src/config/config';
 import { UpperCaseTextFormatter } from '../../../../src/app/utility/global_utility';
 import { FocusNode } from '../../../../src/app/utility/foco';
 import { PageController } from '../../../../src/app/utility/page_controller';
-import { circularProgresso, showDialogMsg, showDialogSimNao } from '../../../../src/app/utility/widget_utility';
+import {
+  circularProgresso,
+  showDialogMsg,
+  showDialogSimNao,
+} from '../../../../src/app/utility/widget_utility';
 import {
   AbasIcones,
   BarraInferior,
@@ -63,14 +67,24 @@ function Raiz() {
         </MenuLateral>
       }
     >
-      <CampoTexto rotulo="Texto da raiz" valor={texto} aoMudar={setTexto} filtros={[UpperCaseTextFormatter]} maxLength={8} />
+      <CampoTexto
+        rotulo="Texto da raiz"
+        valor={texto}
+        aoMudar={setTexto}
+        filtros={[UpperCaseTextFormatter]}
+        maxLength={8}
+      />
       <BotaoLaranja
-        onClick={async () => setRetorno(`voltou: ${String(await ui.navegacao.push({ nome: 'Segunda', argumento: 7 }))}`)}
+        onClick={async () =>
+          setRetorno(`voltou: ${String(await ui.navegacao.push({ nome: 'Segunda', argumento: 7 }))}`)
+        }
       >
         ABRIR SEGUNDA
       </BotaoLaranja>
       <p data-testid="retorno">{retorno}</p>
-      <BotaoCinza onClick={() => void showDialogMsg(ui, 'Linha 1\nLinha 2').then(() => registro.push('msg fechada'))}>
+      <BotaoCinza
+        onClick={() => void showDialogMsg(ui, 'Linha 1\nLinha 2').then(() => registro.push('msg fechada'))}
+      >
         MENSAGEM
       </BotaoCinza>
       <BotaoCinza
@@ -93,7 +107,12 @@ function Raiz() {
         </LimiteErro>
       </div>
       {[0, 1].map((linha) => (
-        <div key={linha} data-testid={`linha-${linha}`} onClick={() => aoTocar(linha)} style={{ padding: 16 }}>
+        <div
+          key={linha}
+          data-testid={`linha-${linha}`}
+          onClick={() => aoTocar(linha)}
+          style={{ padding: 16 }}
+        >
           Linha {linha}
         </div>
       ))}
@@ -115,7 +134,9 @@ function Segunda({ argumento }: { argumento?: unknown }) {
       <p data-testid="argumento">argumento {String(argumento)}</p>
       <BotaoLaranja onClick={() => ui.navegacao.pop('valor-x')}>POP COM VALOR</BotaoLaranja>
       <BotaoCinza onClick={() => ui.navegacao.pushReplacementNamed('Segunda')}>SUBSTITUIR</BotaoCinza>
-      <BotaoCinza onClick={() => ui.navegacao.push({ nome: 'Segunda', argumento: 'de cima' })}>EMPILHAR</BotaoCinza>
+      <BotaoCinza onClick={() => ui.navegacao.push({ nome: 'Segunda', argumento: 'de cima' })}>
+        EMPILHAR
+      </BotaoCinza>
       <div style={{ height: 300, display: 'flex' }}>
         <PuxarParaAtualizar
           aoAtualizar={async () => {
@@ -123,7 +144,11 @@ function Segunda({ argumento }: { argumento?: unknown }) {
             await new Promise((r) => setTimeout(r, 300));
           }}
         >
-          <ListaVirtual quantidade={itens.length} alturaEstimada={40} linha={(i) => <div style={{ height: 40 }}>{itens[i]}</div>} />
+          <ListaVirtual
+            quantidade={itens.length}
+            alturaEstimada={40}
+            linha={(i) => <div style={{ height: 40 }}>{itens[i]}</div>}
+          />
         </PuxarParaAtualizar>
       </div>
     </EstruturaTela>
