@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { ChaveFormulario, TextoEditavel, type ModoValidacao } from '../../../src/app/utility/formulario';
+
+function formularioDeNome(modo: ModoValidacao) {
+  const nome = new TextoEditavel('ANA');
+  const formulario = new ChaveFormulario(
+    { nome: () => (nome.text === '' ? 'Informe o nome' : undefined) },
+    modo,
+  );
+  return { nome, formulario };
+}
+
+describe('form validation modes', () => {
+  it.each<[ModoValidacao, boolean, string | undefined]>([
+    ['desligado', false, undefined],
+    ['desligado', true, undefined],
+    ['interacaoUsuario', false, undefined],
+    ['interacaoUsuario', true, 'Informe o nome'],
+    ['sempre', false, 'Informe o nome'],
+  ])('mode %s, user changed a field: %s → message %s at the rebuild', (modo, alterado, mensagem) => {
+    const { nome, formulario } = formularioDeNome(modo);
+    nome.clear();
+    if (alterado) formulario.campoAlterado();
+    formulario.aoReconstruir();
+    expect(formulario.mensagem('nome')).toBe(mensagem);
+  });
+
+  it('an explicit validation shows its messages until a rebuild validates again', () => {
+    const { nome, formulario } = formularioDeNome('desligado');
+    nome.clear();
+    expect(formulario.validate()).toBe(false);
+    nome.text = 'BIA';
+    formulario.aoReconstruir();
+    expect(formulario.mensagem('nome')).toBe('Informe o nome');
+    expect(formulario.validate()).toBe(true);
+    expect(formulario.mensagem('nome')).toBeUndefined();
+  });
+
+  it('a field registered later takes part in the validation', () => {
+    const { formulario } = formularioDeNome('sempre');
+    formulario.registrar('fone', () => 'Informe o celular');
+    expect(formulario.validate()).toBe(false);
+    expect(formulario.mensagem('fone')).toBe('Informe o celular');
+  });
+});
+
+describe('editable text', () => {
+  it('tells its listeners of every change, once per change, until they stop listening', () => {
+    const texto = new TextoEditavel();
+    const vistos: string[] = [];
+    const parar = texto.addListener(() => vistos.push(texto.text));
+    texto.text = '789';
+    texto.text = '789';
+    texto.clear();
+    parar();
+    texto.text = 'x';
+    expect(vistos).toEqual(['789', '']);
+  });
+});
