@@ -3,7 +3,7 @@ import { ChaveFormulario, TextoEditavel, type ModoValidacao } from '../../../src
 
 function formularioDeNome(modo: ModoValidacao) {
   const nome = new TextoEditavel('ANA');
-  const formulario = new ChaveFormulario(
+  const formulario = new ChaveFormulario<string>(
     { nome: () => (nome.text === '' ? 'Informe o nome' : undefined) },
     modo,
   );
