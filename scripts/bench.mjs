@@ -13,6 +13,10 @@ const runs = Number(process.env.PDV_BENCH_RUNS ?? 7);
 const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
 const outDir = join(root, 'dist-bench');
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -20,6 +24,7 @@ function files(dir) {
   });
 }
 
+/** @param {string} path */
 function kindOf(path) {
   const ext = extname(path);
   if (ext === '.js' || ext === '.mjs') return 'js';
@@ -28,10 +33,10 @@ function kindOf(path) {
   return 'other';
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values) => {
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (/** @type {number[]} */ values) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
 await ensureDependencies();
@@ -41,14 +46,15 @@ if ((await run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...proce
 
 // 1. Download sizes. The service worker precaches everything, so "all" is what a first install
 // fetches; the start-up figure below is what the login screen itself needs.
+/** @type {Record<string, { raw: number, gzip: number, files: string[] }>} */
 const sizes = {};
 for (const path of files(outDir)) {
   const kind = kindOf(path);
   const body = readFileSync(path);
-  sizes[kind] ??= { raw: 0, gzip: 0, files: [] };
-  sizes[kind].raw += body.length;
-  sizes[kind].gzip += gzipSync(body, { level: 9 }).length;
-  sizes[kind].files.push(relative(outDir, path));
+  const size = (sizes[kind] ??= { raw: 0, gzip: 0, files: [] });
+  size.raw += body.length;
+  size.gzip += gzipSync(body, { level: 9 }).length;
+  size.files.push(relative(outDir, path));
 }
 console.log('\nProduction build, by kind (raw / gzip):');
 for (const [kind, size] of Object.entries(sizes)) {
@@ -66,6 +72,8 @@ const browser = await chromium.launch({ executablePath: ensureChromium() });
 /**
  * Milliseconds from navigation start until the user field has the keyboard focus (it takes it
  * when the login screen opens); a key typed afterwards must land in it.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<number>}
  */
 async function loginUsable(page) {
   await page.addInitScript(() => {

@@ -6,7 +6,13 @@ import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs a command in the repo root, inheriting the terminal; resolves with its exit code. */
+/**
+ * Runs a command in the repo root, inheriting the terminal; resolves with its exit code.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions} [options]
+ * @returns {Promise<number>}
+ */
 export function run(command, args, options = {}) {
   return new Promise((resolvePromise) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
@@ -44,18 +50,21 @@ export function isRoot() {
   return typeof process.getuid === 'function' && process.getuid() === 0;
 }
 
+/** @param {string} name */
 export function hasCommand(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
 
 /** Reads KEY=value lines of the repo's .env (the development defaults of the deployment settings). */
+/** @returns {Record<string, string>} */
 export function readDotEnv() {
+  /** @type {Record<string, string>} */
   const values = {};
   const file = join(root, '.env');
   if (!existsSync(file)) return values;
   for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
     const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2];
+    if (match?.[1]) values[match[1]] = match[2] ?? '';
   }
   return values;
 }

@@ -42,5 +42,5 @@ ORVO PDV is running: open http://${host}:${port}/ in a browser (a phone-sized wi
   VITE_PDV_SENHA_SUPERVISOR (.env holds the development defaults)
 Press Ctrl+C to stop.`);
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -11,6 +11,12 @@ const reports = mkdtempSync(join(tmpdir(), 'pdv-test-'));
 const failures = [];
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 async function step(name, command, args, env = {}) {
   console.log(`\n=== ${name}`);
   const code = await run(command, args, { env: { ...process.env, ...env } });
@@ -18,10 +24,17 @@ async function step(name, command, args, env = {}) {
   return code === 0;
 }
 
+/** @param {string} file */
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
 
+/**
+ * @param {string} name
+ * @param {number} passed
+ * @param {number} failed
+ * @param {number} skipped
+ */
 function count(name, passed, failed, skipped) {
   totals.passed += passed;
   totals.failed += failed;
