@@ -71,8 +71,11 @@ function DialogoModal({ titulo, responder, children }: PropsModal) {
     const dialogo = ref.current;
     if (!dialogo) return;
     if (!dialogo.open) dialogo.showModal();
-    // Closed by the browser itself (a repeated Escape cannot be cancelled): unanswered.
-    const aoFechar = () => responderRef.current(false);
+    // Closed by the browser itself (a repeated Escape cannot be cancelled): unanswered. The
+    // close of a strict-mode remount arrives after the dialog was shown again: not a close.
+    const aoFechar = () => {
+      if (!dialogo.open) responderRef.current(false);
+    };
     dialogo.addEventListener('close', aoFechar);
     return () => {
       dialogo.removeEventListener('close', aoFechar);
