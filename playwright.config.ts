@@ -26,6 +26,7 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
+  globalSetup: './tests/e2e/support/construir_app.ts',
   use: { baseURL: enderecoVite, trace: 'retain-on-failure' },
   webServer: [
     {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
+import { TextoEditavel } from '../utility/formulario';
 import type { Notificador } from '../utility/plataforma_ui';
 
 /** What a screen's state class offers its view. */
@@ -24,7 +25,13 @@ export function useEstadoTela<T extends EstadoTela>(criar: () => T): [T, boolean
   const [estado] = useState(criar);
   const [, redesenhar] = useReducer((versao: number) => versao + 1, 0);
 
-  useLayoutEffect(() => estado.notificador.addListener(redesenhar), [estado]);
+  useLayoutEffect(() => {
+    // A field shows its text the moment the state changes it (a sign-in that fails empties both
+    // fields before its dialog opens), not only at the screen's next rebuild.
+    const textos = Object.values(estado).filter((campo) => campo instanceof TextoEditavel);
+    const cancelar = [estado.notificador, ...textos].map((fonte) => fonte.addListener(redesenhar));
+    return () => cancelar.forEach((cancela) => cancela());
+  }, [estado]);
 
   useLayoutEffect(() => {
     if (iniciados.has(estado)) estado.retomar?.();

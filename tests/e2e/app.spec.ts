@@ -1,0 +1,141 @@
+import { abrirLogin, campo, deslizar, entrar, expect, telefone, test } from './support/app';
+
+const textoConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';
+const listaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
+
+test.use(telefone);
+
+test.describe('sign-in', () => {
+  test('a salesperson signs in to home on "Fechadas"; back uncovers the login as it was left', async ({ page }) => {
+    await abrirLogin(page);
+    await entrar(page, 'vendedor', '1234');
+
+    const fechadas = page.getByRole('region', { name: 'Fechadas' });
+    await expect(fechadas.getByText(listaVazia)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Fechadas' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('heading', { name: 'ORVO PDV' })).toBeVisible();
+
+    await page.goBack();
+    await expect(campo(page, 'Usuário')).toHaveValue('vendedor');
+    await expect(campo(page, 'Senha')).toHaveValue('1234');
+    await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
+  });
+
+  test('a wrong password shows the message under the field and keeps the texts', async ({ page }) => {
+    await abrirLogin(page);
+    await entrar(page, 'vendedor', '9999');
+    await expect(page.getByText('Usuário ou Senha invalida !')).toBeVisible();
+    await expect(campo(page, 'Usuário')).toHaveValue('vendedor');
+    await expect(campo(page, 'Usuário')).toBeFocused();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('with the service stopped the connection problem shows in a dialog and the fields empty', async ({
+    page,
+    servico,
+  }) => {
+    await abrirLogin(page);
+    await servico.close();
+    await entrar(page, 'vendedor', '1234');
+    const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
+    await expect(dialogo).toContainText(textoConexao);
+    await expect(campo(page, 'Usuário')).toHaveValue('');
+    await expect(campo(page, 'Senha')).toHaveValue('');
+    await dialogo.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect(campo(page, 'Usuário')).toBeFocused();
+  });
+});
+
+test.describe('home', () => {
+  test('a type-3 user may not open the settings; the side menu stays open', async ({ page }) => {
+    await abrirLogin(page);
+    await entrar(page, 'atendente', 'ATENDE3');
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await menu.getByText('Configurações').click();
+    const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
+    await expect(dialogo).toContainText('Usuário sem, permissão.');
+    await dialogo.getByRole('button', { name: 'Ok' }).click();
+    await expect(menu.getByText('Configurações')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Parametros do Sistema' })).toHaveCount(0);
+  });
+
+  test('tapping and swiping move between "Fechadas" and "Abertas"', async ({ page }) => {
+    await abrirLogin(page);
+    await entrar(page, 'vendedor', '1234');
+    const abertas = page.getByRole('button', { name: 'Abertas' });
+    const fechadas = page.getByRole('button', { name: 'Fechadas' });
+    await expect(fechadas).toHaveAttribute('aria-current', 'page');
+
+    await abertas.click();
+    await expect(abertas).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' })).toBeInViewport();
+
+    await deslizar(page, { x: 60, y: 400 }, { x: 320, y: 400 });
+    await expect(fechadas).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' })).not.toBeInViewport();
+
+    await deslizar(page, { x: 320, y: 400 }, { x: 40, y: 400 });
+    await expect(abertas).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('"INICIAR PROCESSO DE VENDA" opens the pre-sale frame; back returns to home', async ({ page }) => {
+    await abrirLogin(page);
+    await entrar(page, 'vendedor', '1234');
+    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
+
+    await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
+    await expect(page.getByText('TOTAL ->')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(4);
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toHaveCount(0);
+    const abertas = page.getByRole('region', { name: 'Abertas' });
+    // Leaving a pre-sale without items writes nothing: the open list is still empty.
+    await expect(abertas.getByText(listaVazia)).toBeVisible();
+  });
+
+  test('"Finaliza Aplicativo" ends the app on the final screen, which can start it again', async ({ page }) => {
+    await abrirLogin(page);
+    await entrar(page, 'vendedor', '1234');
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Finaliza Aplicativo').click();
+    await expect(page.getByText('Aplicativo finalizado.')).toBeVisible();
+    await expect(campo(page, 'Usuário')).toHaveCount(0);
+    await page.getByRole('button').click();
+    await expect(campo(page, 'Usuário')).toBeFocused();
+  });
+});
+
+test.describe('settings', () => {
+  test('the supervisor changes the service address and the very next request goes there', async ({
+    page,
+    servico,
+  }) => {
+    const supervisor = { codigo: process.env.VITE_PDV_CODIGO_SUPERVISOR ?? '9999', senha: process.env.VITE_PDV_SENHA_SUPERVISOR ?? 'SUP2026' };
+    await abrirLogin(page);
+    await entrar(page, supervisor.codigo, supervisor.senha);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Configurações').click();
+    await expect(page.getByRole('heading', { name: 'Parametros do Sistema' })).toBeVisible();
+
+    const endereco = page.getByLabel('Endereço WS Produto');
+    await expect(endereco).toHaveValue(servico.url);
+    const novo = `${servico.url}/outro`;
+    await endereco.fill(novo);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // A new login screen reads the saved row again; its sign-in is the next request.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Volta a Tela de Login').click();
+    const pedido = page.waitForRequest((r) => r.url().includes('/v1/'));
+    await entrar(page, 'vendedor', '1234');
+    expect((await pedido).url()).toBe(`${novo}/v1/usuarios/login/vendedor`);
+    // The demonstration service knows nothing under that prefix.
+    await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toContainText(textoConexao);
+  });
+});

@@ -1,0 +1,60 @@
+import { expect, test as base, type Page } from '@playwright/test';
+import { startDemoService } from '../../../demo-service/server.mjs';
+import { pastaAppE2e } from './construir_app';
+
+type ServicoDemo = Awaited<ReturnType<typeof startDemoService>>;
+
+/**
+ * Each test gets its own demonstration service serving the production build: a new origin, so a
+ * fresh browser profile and a fresh pdv.db, and a service the test may stop.
+ */
+export const test = base.extend<{ servico: ServicoDemo }>({
+  servico: async ({}, use) => {
+    const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: pastaAppE2e, log: () => {} });
+    let fechado = false;
+    const fechar = servico.close.bind(servico);
+    await use(
+      Object.assign(servico, {
+        close: async () => {
+          if (fechado) return;
+          fechado = true;
+          await fechar();
+        },
+      }),
+    );
+    await servico.close();
+  },
+  baseURL: async ({ servico }, use) => use(servico.url),
+});
+
+export { expect };
+
+export const telefone = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true } as const;
+
+/** The visible one: covered screens stay in the page, hidden. */
+export const campo = (pagina: Page, dica: 'Usuário' | 'Senha') =>
+  pagina.getByPlaceholder(dica).filter({ visible: true });
+
+export async function abrirLogin(pagina: Page): Promise<void> {
+  await pagina.goto('/');
+  await expect(campo(pagina, 'Usuário')).toBeFocused();
+}
+
+export async function entrar(pagina: Page, usuario: string, senha: string): Promise<void> {
+  await campo(pagina, 'Usuário').fill(usuario);
+  await campo(pagina, 'Senha').fill(senha);
+  await pagina.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
+}
+
+/** A horizontal swipe with real touch events (Chromium's touch emulation through CDP). */
+export async function deslizar(pagina: Page, de: { x: number; y: number }, para: { x: number; y: number }) {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [de] });
+  for (let passo = 1; passo <= 12; passo++) {
+    const x = de.x + ((para.x - de.x) * passo) / 12;
+    const y = de.y + ((para.y - de.y) * passo) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

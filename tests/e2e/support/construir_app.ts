@@ -1,0 +1,14 @@
+import { join } from 'node:path';
+import { build } from 'vite';
+
+/** Where the browser tests' production build goes. */
+export const pastaAppE2e = join(import.meta.dirname, '..', '..', '..', 'dist-e2e');
+
+/**
+ * Global set-up: one production build for the app tests. It is built without a service
+ * address, so each test's own demonstration service (on its own port) is the app's service.
+ */
+export default async function construirApp(): Promise<void> {
+  process.env.VITE_PDV_WSENDERECO = '';
+  await build({ logLevel: 'warn', build: { outDir: pastaAppE2e, emptyOutDir: true } });
+}
