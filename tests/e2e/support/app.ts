@@ -9,11 +9,13 @@ type ServicoDemo = Awaited<ReturnType<typeof startDemoService>>;
  * fresh browser profile and a fresh pdv.db, and a service the test may stop.
  */
 export const test = base.extend<{ servico: ServicoDemo }>({
-  servico: async ({}, use) => {
+  // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
+  servico: async ({}, usar) => {
     const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: pastaAppE2e, log: () => {} });
     let fechado = false;
     const fechar = servico.close.bind(servico);
-    await use(
+    await usar(
       Object.assign(servico, {
         close: async () => {
           if (fechado) return;
@@ -24,7 +26,7 @@ export const test = base.extend<{ servico: ServicoDemo }>({
     );
     await servico.close();
   },
-  baseURL: async ({ servico }, use) => use(servico.url),
+  baseURL: async ({ servico }, usar) => usar(servico.url),
 });
 
 export { expect };
