@@ -31,6 +31,8 @@ export default defineConfig({
         // The app must open without a network: the shell, the SQLite engine (wasm, worker) and
         // the images are precached; sqlite3.wasm alone is close to 1 MB.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico}'],
+        // The engine's proxy for the other OPFS back end; the SAH pool never loads it.
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The web service's paths are never answered from the cache.

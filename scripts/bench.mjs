@@ -24,13 +24,21 @@ function files(dir) {
   });
 }
 
-/** @param {string} path */
+/**
+ * What a file is for: the page's own code is what the login screen waits for; the worker and
+ * the wasm load beside it for the database; the service worker installs afterwards.
+ * @param {string} path
+ */
 function kindOf(path) {
-  const ext = extname(path);
-  if (ext === '.js' || ext === '.mjs') return 'js';
-  if (ext === '.css') return 'css';
-  if (ext === '.wasm') return 'wasm';
-  return 'other';
+  const name = path.split('/').pop() ?? '';
+  const ext = extname(name);
+  if (name.startsWith('sqlite3-opfs-async-proxy')) return 'unused (other OPFS back end, never requested)';
+  if (ext === '.wasm') return 'SQLite wasm';
+  if (name.startsWith('sqlite.worker')) return 'database worker JS';
+  if (name === 'sw.js' || name.startsWith('workbox-') || name === 'registerSW.js') return 'service worker JS';
+  if (ext === '.js' || ext === '.mjs') return 'page JS';
+  if (ext === '.css') return 'page CSS';
+  return 'other (html, manifest, images)';
 }
 
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -57,11 +65,13 @@ for (const path of files(outDir)) {
   size.files.push(relative(outDir, path));
 }
 console.log('\nProduction build, by kind (raw / gzip):');
-for (const [kind, size] of Object.entries(sizes)) {
-  console.log(`  ${kind.padEnd(6)} ${kb(size.raw).padStart(10)} / ${kb(size.gzip).padStart(9)}  (${size.files.length} files)`);
+for (const [kind, size] of Object.entries(sizes).sort()) {
+  console.log(`  ${kind.padEnd(48)} ${kb(size.raw).padStart(10)} / ${kb(size.gzip).padStart(9)}  (${size.files.length} files)`);
 }
-const jsCss = (sizes.js?.gzip ?? 0) + (sizes.css?.gzip ?? 0);
-console.log(`  JS+CSS gzip: ${kb(jsCss)} (target ≤ 150 KB)`);
+const gzipOf = (/** @type {string} */ kind) => sizes[kind]?.gzip ?? 0;
+const page = gzipOf('page JS') + gzipOf('page CSS');
+const allJsCss = page + gzipOf('database worker JS') + gzipOf('service worker JS');
+console.log(`  page JS+CSS gzip: ${kb(page)} (target ≤ 150 KB); with the database and service workers: ${kb(allJsCss)}`);
 
 // 2. Start-up time.
 const { chromium } = await import('@playwright/test');

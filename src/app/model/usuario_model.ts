@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { lerInteiro, lerTexto, mapaVazio, type Mapa } from './mapa';
 
 /** A user as the service returns it; the empty user (id 0) stands for no user. */
@@ -44,7 +44,7 @@ export class UsuarioModel {
     // blank: an empty list (whose String() is also "") is a wrong type, not a blank.
     const validade =
       bruto === undefined || bruto === null || bruto === ''
-        ? format(hoje(), 'yyyy-MM-dd')
+        ? lightFormat(hoje(), 'yyyy-MM-dd')
         : lerTexto(map, 'validade');
     const idfuncionario = lerInteiro(map, 'idfuncionario');
     return new UsuarioModel({ id, login, senha, tipo, validade, idfuncionario });

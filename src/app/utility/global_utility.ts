@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { settings } from '../../config/settings';
 import { ParametroModel } from '../model/parametro_model';
 import { UsuarioModel } from '../model/usuario_model';
@@ -46,7 +46,7 @@ class EstadoApp {
 
   /** `dtBase` as "dd/MM/yyyy". */
   get dataBase(): string {
-    return (this.#dataBase ??= format(this.dtBase, 'dd/MM/yyyy'));
+    return (this.#dataBase ??= lightFormat(this.dtBase, 'dd/MM/yyyy'));
   }
 
   get basicAuth(): string {
