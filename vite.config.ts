@@ -48,6 +48,9 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', outDir: process.env.PDV_OUT_DIR ?? 'dist' },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/v1': process.env.PDV_DEV_SERVICE ?? 'http://127.0.0.1:8787' },
+  },
   preview: { host: '127.0.0.1' },
 });
