@@ -1,7 +1,7 @@
 // @ts-check
-// JSON.stringify writes 10.0 as 10, and the app refuses a whole number where it expects a
-// floating-point field. The service therefore writes its answers itself, marking by key which
-// numbers are floating point.
+// JSON.stringify writes 10.0 as 10. The shop's service writes its floating-point fields with a
+// fraction (10.0), and the demonstration answers the same way, so it writes its answers itself,
+// marking by key which numbers are floating point. (The app reads a whole number there as well.)
 
 /**
  * The shortest text that reads back as the same double, always with a fraction or an exponent.
