@@ -61,7 +61,7 @@ export class AcessoDB {
   static #instancia: AcessoDB | undefined;
 
   readonly nomeArquivo = 'pdv.db';
-  #abertura: Promise<ConexaoSqlite> | undefined;
+  #database: Promise<ConexaoSqlite> | undefined;
   #fechado = false;
 
   constructor() {
@@ -77,9 +77,9 @@ export class AcessoDB {
     const anterior = AcessoDB.#instancia;
     AcessoDB.#instancia = undefined;
     driverRegistrado = undefined;
-    if (anterior && !anterior.#fechado && anterior.#abertura) {
+    if (anterior && !anterior.#fechado && anterior.#database) {
       anterior.#fechado = true;
-      await anterior.#abertura.then((conexao) => conexao.fechar()).catch(() => undefined);
+      await anterior.#database.then((conexao) => conexao.fechar()).catch(() => undefined);
     }
   }
 
@@ -89,14 +89,14 @@ export class AcessoDB {
    */
   get database(): Promise<ConexaoSqlite> {
     if (this.#fechado) return Promise.reject(new Error('O banco de dados pdv.db já foi fechado.'));
-    if (!this.#abertura) {
+    if (!this.#database) {
       const abertura = this.#initDatabase();
-      this.#abertura = abertura;
+      this.#database = abertura;
       abertura.catch(() => {
-        if (this.#abertura === abertura) this.#abertura = undefined;
+        if (this.#database === abertura) this.#database = undefined;
       });
     }
-    return this.#abertura;
+    return this.#database;
   }
 
   async #initDatabase(): Promise<ConexaoSqlite> {
