@@ -7,7 +7,7 @@ import { estadoApp } from '../utility/global_utility';
  * The address and the authorization are read from the application state when each request is
  * made, so a service address changed on the settings screen counts from the next request on.
  * There is no time-out of our own: a request waits until the service answers or the connection
- * fails. Redirections are followed by the platform's fetch.
+ * fails. GET redirections are followed by the platform's fetch; POSTs are never redirected.
  */
 
 export const textoProblemaConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';
@@ -34,18 +34,22 @@ function opcoesBase(contentType: string): RequestInit {
     // Nothing of an earlier request (cookies, a cached answer) may stand in for the service's.
     credentials: 'omit',
     cache: 'no-store',
-    redirect: 'follow',
   };
 }
 
 export function requisitarGet(endereco: URL): Promise<Response> {
-  return fetch(endereco, { ...opcoesBase('application/json'), method: 'GET' });
+  return fetch(endereco, { ...opcoesBase('application/json'), method: 'GET', redirect: 'follow' });
 }
 
+/**
+ * POSTs are not redirected: a redirection is an answer like any other status, so a pre-sale is
+ * never sent a second time to an address the salesperson did not configure.
+ */
 export function requisitarPost(endereco: URL, corpoJson: string): Promise<Response> {
   return fetch(endereco, {
     ...opcoesBase('application/json; charset=utf-8'),
     method: 'POST',
+    redirect: 'manual',
     body: new TextEncoder().encode(corpoJson),
   });
 }

@@ -89,6 +89,13 @@ describe('pre-sale transmission', () => {
     expect(await repositorio.enviarPrevendaRest(prevendaDeDoisItens())).toBe(aceito);
   });
 
+  it.each([301, 302, 307, 308])('a %i redirection is not followed: false, sent once', async (status) => {
+    servidor.atual.responder = (pedido) =>
+      pedido.url === '/v1/prevenda' ? { status, cabecalhos: { Location: '/outra/prevenda' } } : { status: 201 };
+    expect(await repositorio.enviarPrevendaRest(prevendaDeDoisItens())).toBe(false);
+    expect(servidor.atual.pedidos.map((pedido) => pedido.url)).toEqual(['/v1/prevenda']);
+  });
+
   it.each([
     ['05/03/2024', '2024-03-05'],
     ['29/02/2024', '2024-02-29'],
