@@ -97,7 +97,8 @@ export function ParametroView(_props: { argumento?: unknown }) {
         />
         <CampoTexto
           rotulo="Email da Filial"
-          tipo="email"
+          // The e-mail keyboard only: an email-type input would trim what was typed before the
+          // validator sees it.
           inputMode="email"
           valor={estado._controllerEmailFilial.text}
           aoMudar={aoMudar(estado._controllerEmailFilial)}
