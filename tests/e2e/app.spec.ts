@@ -45,6 +45,13 @@ test.describe('sign-in', () => {
     await expect(dialogo).toBeHidden();
     await expect(campo(page, 'Usuário')).toBeFocused();
   });
+
+  test("the login's exit button ends the app on the final screen", async ({ page }) => {
+    await abrirLogin(page);
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByText('Aplicativo finalizado.')).toBeVisible();
+    await expect(campo(page, 'Usuário')).toHaveCount(0);
+  });
 });
 
 test.describe('home', () => {
