@@ -1,19 +1,5 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-/** Playwright cannot download browsers here: drive the Chromium named by PDV_CHROMIUM or found on PATH. */
-function chromium(): string | undefined {
-  const escolhido = process.env.PDV_CHROMIUM;
-  if (escolhido) return escolhido;
-  for (const pasta of (process.env.PATH ?? '').split(delimiter)) {
-    for (const nome of ['chromium', 'chromium-browser']) {
-      const caminho = join(pasta, nome);
-      if (existsSync(caminho)) return caminho;
-    }
-  }
-  return undefined;
-}
+import { findChromium } from './scripts/lib.mjs';
 
 // An unusual fixed port: common ones are taken by other programs on these machines.
 const portaVite = 47613;
@@ -39,7 +25,8 @@ export default defineConfig({
   projects: [
     {
       name: 'chromium',
-      use: { browserName: 'chromium', launchOptions: { executablePath: chromium() } },
+      // Playwright cannot download browsers here: the Chromium of PDV_CHROMIUM or on PATH.
+      use: { browserName: 'chromium', launchOptions: { executablePath: findChromium() ?? undefined } },
     },
   ],
 });

@@ -1,6 +1,6 @@
 // Small helpers shared by the project's command scripts (no dependencies: they run before `npm ci`).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -53,18 +53,4 @@ export function isRoot() {
 /** @param {string} name */
 export function hasCommand(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
-}
-
-/** Reads KEY=value lines of the repo's .env (the development defaults of the deployment settings). */
-/** @returns {Record<string, string>} */
-export function readDotEnv() {
-  /** @type {Record<string, string>} */
-  const values = {};
-  const file = join(root, '.env');
-  if (!existsSync(file)) return values;
-  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match?.[1]) values[match[1]] = match[2] ?? '';
-  }
-  return values;
 }

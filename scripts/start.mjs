@@ -2,16 +2,12 @@
 // demonstration service on one address, then prints that address and a demo sign-in.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { ensureDependencies, readDotEnv, root, run } from './lib.mjs';
+import { lerConfiguracaoServidor } from '../demo-service/configuracao.mjs';
+import { ensureDependencies, root, run } from './lib.mjs';
 
-const dotEnv = readDotEnv();
-const configured = new URL(process.env.VITE_PDV_WSENDERECO ?? dotEnv.VITE_PDV_WSENDERECO ?? 'http://127.0.0.1:8787');
-const host = process.env.PDV_DEMO_HOST ?? configured.hostname;
-const port = process.env.PDV_DEMO_PORT ?? configured.port;
+const { host, port } = lerConfiguracaoServidor();
 // The built app's default service address must be where this service listens.
-const wsendereco =
-  process.env.VITE_PDV_WSENDERECO ??
-  (process.env.PDV_DEMO_PORT ? `http://127.0.0.1:${port}` : configured.origin);
+const wsendereco = process.env.VITE_PDV_WSENDERECO ?? `http://127.0.0.1:${port}`;
 
 try {
   await ensureDependencies();
@@ -28,7 +24,7 @@ try {
 const server = spawn(process.execPath, [join(root, 'demo-service', 'server.mjs')], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, PDV_DEMO_HOST: host, PDV_DEMO_PORT: port, PDV_DEMO_STATIC: join(root, 'dist') },
+  env: { ...process.env, PDV_DEMO_HOST: host, PDV_DEMO_PORT: String(port), PDV_DEMO_STATIC: join(root, 'dist') },
 });
 let announced = false;
 server.stdout.on('data', (chunk) => {
