@@ -23,6 +23,7 @@ const enderecoVite = `http://127.0.0.1:${portaVite}`;
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   reporter: 'list',
   // The browser tests share one OPFS origin per profile and one dev server: keep them in order.
   workers: 1,

@@ -3,7 +3,7 @@
 //  2. Time from navigation until the login's user field accepts typing, cold (fresh profile)
 //     and warm (same profile, cached app shell), in Chromium with 4× CPU throttling; median of
 //     several runs.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium } from './ensure-chromium.mjs';
@@ -48,7 +48,11 @@ const median = (/** @type {number[]} */ values) => {
 };
 
 await ensureDependencies();
-if ((await run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env, PDV_OUT_DIR: outDir, VITE_PDV_WSENDERECO: '' } })) !== 0) {
+if (
+  (await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    env: { ...process.env, PDV_OUT_DIR: outDir, VITE_PDV_WSENDERECO: '' },
+  })) !== 0
+) {
   process.exit(1);
 }
 
@@ -66,12 +70,16 @@ for (const path of files(outDir)) {
 }
 console.log('\nProduction build, by kind (raw / gzip):');
 for (const [kind, size] of Object.entries(sizes).sort()) {
-  console.log(`  ${kind.padEnd(48)} ${kb(size.raw).padStart(10)} / ${kb(size.gzip).padStart(9)}  (${size.files.length} files)`);
+  console.log(
+    `  ${kind.padEnd(48)} ${kb(size.raw).padStart(10)} / ${kb(size.gzip).padStart(9)}  (${size.files.length} files)`,
+  );
 }
 const gzipOf = (/** @type {string} */ kind) => sizes[kind]?.gzip ?? 0;
 const page = gzipOf('page JS') + gzipOf('page CSS');
 const allJsCss = page + gzipOf('database worker JS') + gzipOf('service worker JS');
-console.log(`  page JS+CSS gzip: ${kb(page)} (target ≤ 150 KB); with the database and service workers: ${kb(allJsCss)}`);
+console.log(
+  `  page JS+CSS gzip: ${kb(page)} (target ≤ 150 KB); with the database and service workers: ${kb(allJsCss)}`,
+);
 
 // 2. Start-up time.
 const { chromium } = await import('@playwright/test');
@@ -91,7 +99,11 @@ async function loginUsable(page) {
       'focusin',
       (event) => {
         const target = event.target;
-        if (target instanceof HTMLInputElement && target.placeholder === 'Usuário' && !('pdvUsable' in window)) {
+        if (
+          target instanceof HTMLInputElement &&
+          target.placeholder === 'Usuário' &&
+          !('pdvUsable' in window)
+        ) {
           Object.assign(window, { pdvUsable: performance.now() });
         }
       },
@@ -115,7 +127,11 @@ const cold = [];
 const warm = [];
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      hasTouch: true,
+      isMobile: true,
+    });
     const page = await context.newPage();
     cold.push(await loginUsable(page));
     await page.waitForTimeout(500); // let the service worker finish installing
@@ -129,5 +145,31 @@ try {
   await service.close();
 }
 console.log(`\nLogin user field focused and typable, ${throttle}× CPU throttling, median of ${runs} runs:`);
-console.log(`  cold: ${median(cold).toFixed(0)} ms   (runs: ${cold.map((v) => v.toFixed(0)).join(', ')}) (target ≤ 800 ms)`);
+console.log(
+  `  cold: ${median(cold).toFixed(0)} ms   (runs: ${cold.map((v) => v.toFixed(0)).join(', ')}) (target ≤ 800 ms)`,
+);
 console.log(`  warm: ${median(warm).toFixed(0)} ms   (runs: ${warm.map((v) => v.toFixed(0)).join(', ')})`);
+
+// 3. The other benchmarks, one module each under scripts/bench/ (run in name order, each in its
+// own process so that one failing does not hide the others' figures). Each builds or reuses
+// `dist-bench` through PDV_BENCH_DIST and prints its own figures.
+const benchDir = join(root, 'scripts', 'bench');
+const modules = existsSync(benchDir)
+  ? readdirSync(benchDir)
+      .filter((name) => name.endsWith('.mjs'))
+      .sort()
+  : [];
+let failed = 0;
+for (const name of modules) {
+  console.log(`\n=== ${name.replace(/\.mjs$/, '')}`);
+  const code = await run(process.execPath, [join(benchDir, name)], {
+    env: {
+      ...process.env,
+      PDV_BENCH_DIST: outDir,
+      PDV_BENCH_THROTTLE: String(throttle),
+      PDV_CHROMIUM: ensureChromium(),
+    },
+  });
+  if (code !== 0) failed++;
+}
+if (failed) process.exitCode = 1;

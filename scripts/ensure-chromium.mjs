@@ -11,7 +11,7 @@ export function ensureChromium() {
     throw new Error(`PDV_CHROMIUM points at ${process.env.PDV_CHROMIUM}, which does not exist.`);
   }
   if (isRoot() && hasCommand('apt-get')) {
-    console.log('Chromium is missing: installing Debian\'s package (apt-get install chromium)…');
+    console.log("Chromium is missing: installing Debian's package (apt-get install chromium)…");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
     const install =

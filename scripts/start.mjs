@@ -24,7 +24,12 @@ try {
 const server = spawn(process.execPath, [join(root, 'demo-service', 'server.mjs')], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, PDV_DEMO_HOST: host, PDV_DEMO_PORT: String(port), PDV_DEMO_STATIC: join(root, 'dist') },
+  env: {
+    ...process.env,
+    PDV_DEMO_HOST: host,
+    PDV_DEMO_PORT: String(port),
+    PDV_DEMO_STATIC: join(root, 'dist'),
+  },
 });
 let announced = false;
 server.stdout.on('data', (chunk) => {
@@ -38,5 +43,6 @@ ORVO PDV is running: open http://${host}:${port}/ in a browser (a phone-sized wi
   VITE_PDV_SENHA_SUPERVISOR (.env holds the development defaults)
 Press Ctrl+C to stop.`);
 });
-for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => server.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+  process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

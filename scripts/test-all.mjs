@@ -46,10 +46,17 @@ try {
   await ensureDependencies();
   const npx = 'npx';
   await step('lint', npx, ['eslint', '.']);
+  await step('format', npx, ['prettier', '--check', '.']);
   await step('typecheck', npx, ['tsc', '-b']);
 
   const unitReport = join(reports, 'unit.json');
-  await step('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+  await step('unit tests', npx, [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${unitReport}`,
+  ]);
   const unit = readJson(unitReport);
 
   let e2e;

@@ -26,7 +26,10 @@ export type ConsultaContagem = typeof maiorIdPrevenda | typeof maiorIdItemPreven
 
 const clausulasWhere: ReadonlySet<string> = new Set<ClausulaWhere>([ondeId, ondeStatus, ondeIdPrevenda]);
 const clausulasOrdem: ReadonlySet<string> = new Set<ClausulaOrdem>([ordemPorId, ordemPrevendasRecentes]);
-const consultasContagem: ReadonlySet<string> = new Set<ConsultaContagem>([maiorIdPrevenda, maiorIdItemPrevenda]);
+const consultasContagem: ReadonlySet<string> = new Set<ConsultaContagem>([
+  maiorIdPrevenda,
+  maiorIdItemPrevenda,
+]);
 
 function exigir<T extends string>(permitidas: ReadonlySet<string>, texto: string, tipo: string): T {
   if (!permitidas.has(texto)) throw new Error(`${tipo} não permitida: ${JSON.stringify(texto)}`);

@@ -88,7 +88,13 @@ const colunasPorTabela = {
 } as const satisfies Record<TabelaLocal, Colunas>;
 
 /** Creation order of a new file. */
-export const tabelasLocais: readonly TabelaLocal[] = ['parametros', 'usuario', 'prevenda', 'itemPrevenda', 'produto'];
+export const tabelasLocais: readonly TabelaLocal[] = [
+  'parametros',
+  'usuario',
+  'prevenda',
+  'itemPrevenda',
+  'produto',
+];
 
 export const criacaoTabelas: readonly string[] = tabelasLocais.map(
   (tabela) =>
@@ -109,7 +115,8 @@ export function exigirTabela(tabela: string): TabelaLocal {
 export function exigirColunas(tabela: TabelaLocal, colunas: readonly string[]): readonly string[] {
   const conhecidas = nomesColunas.get(exigirTabela(tabela));
   for (const coluna of colunas) {
-    if (!conhecidas?.has(coluna)) throw new Error(`coluna desconhecida em ${tabela}: ${JSON.stringify(coluna)}`);
+    if (!conhecidas?.has(coluna))
+      throw new Error(`coluna desconhecida em ${tabela}: ${JSON.stringify(coluna)}`);
   }
   return colunas;
 }

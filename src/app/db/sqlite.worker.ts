@@ -51,9 +51,18 @@ async function atender(sqlite3: Sqlite3Static, pedido: PedidoWorker): Promise<Re
       return { tipo: 'feito', id: pedido.id };
     }
     case 'consultar':
-      return { tipo: 'linhas', id: pedido.id, linhas: consultarNoBanco(exigirBanco(), pedido.sql, pedido.argumentos) };
+      return {
+        tipo: 'linhas',
+        id: pedido.id,
+        linhas: consultarNoBanco(exigirBanco(), pedido.sql, pedido.argumentos),
+      };
     case 'executar': {
-      const { alteradas, ultimoIdInserido } = executarNoBanco(sqlite3, exigirBanco(), pedido.sql, pedido.argumentos);
+      const { alteradas, ultimoIdInserido } = executarNoBanco(
+        sqlite3,
+        exigirBanco(),
+        pedido.sql,
+        pedido.argumentos,
+      );
       return { tipo: 'alteracao', id: pedido.id, alteradas, ultimoIdInserido };
     }
     case 'fechar': {

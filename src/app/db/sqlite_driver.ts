@@ -42,6 +42,7 @@ export function exigirNomeArquivo(nomeArquivo: string): string {
 }
 
 export function textoDoErro(erro: unknown): string {
-  if (erro instanceof Error) return erro.name && erro.name !== 'Error' ? `${erro.name}: ${erro.message}` : erro.message;
+  if (erro instanceof Error)
+    return erro.name && erro.name !== 'Error' ? `${erro.name}: ${erro.message}` : erro.message;
   return String(erro);
 }

@@ -28,7 +28,10 @@ class ConexaoWorker implements ConexaoSqlite {
       };
       worker.onerror = (evento: ErrorEvent) => {
         evento.preventDefault();
-        this.#encerrar(new Error(`Falha no worker do banco de dados: ${evento.message || 'erro desconhecido'}`), rejeitar);
+        this.#encerrar(
+          new Error(`Falha no worker do banco de dados: ${evento.message || 'erro desconhecido'}`),
+          rejeitar,
+        );
       };
       worker.onmessageerror = () => {
         this.#encerrar(new Error('Mensagem ilegível do worker do banco de dados.'), rejeitar);
@@ -86,7 +89,10 @@ class ConexaoWorker implements ConexaoSqlite {
 export class DriverSqliteNavegador implements DriverSqlite {
   async abrir(nomeArquivo: string): Promise<ConexaoSqlite> {
     // A new worker per attempt: a failed pool install stays failed inside its worker.
-    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'pdv-sqlite' });
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'pdv-sqlite',
+    });
     const conexao = new ConexaoWorker(worker);
     try {
       await conexao.pronto;

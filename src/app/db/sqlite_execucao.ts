@@ -9,7 +9,8 @@ function valorDaColuna(coluna: string, valor: SqlValue): ValorSql {
   if (valor === null || typeof valor === 'string' || typeof valor === 'number') return valor;
   if (typeof valor === 'bigint') {
     // Integers beyond 2^53 cannot be held exactly by a JS number; none of the app's ids get there.
-    if (valor >= BigInt(Number.MIN_SAFE_INTEGER) && valor <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(valor);
+    if (valor >= BigInt(Number.MIN_SAFE_INTEGER) && valor <= BigInt(Number.MAX_SAFE_INTEGER))
+      return Number(valor);
     throw new Error(`coluna ${coluna}: inteiro fora do intervalo seguro (${valor})`);
   }
   throw new Error(`coluna ${coluna}: valor binário não suportado`);
@@ -20,7 +21,11 @@ function ligacoes(argumentos: readonly ValorSql[]): BindableValue[] | undefined 
   return argumentos.length > 0 ? [...argumentos] : undefined;
 }
 
-export function consultarNoBanco(db: Database, sql: string, argumentos: readonly ValorSql[] = []): LinhaSql[] {
+export function consultarNoBanco(
+  db: Database,
+  sql: string,
+  argumentos: readonly ValorSql[] = [],
+): LinhaSql[] {
   const linhas = db.exec({ sql, bind: ligacoes(argumentos), rowMode: 'object', returnValue: 'resultRows' });
   return linhas.map((linha) => {
     const copia: LinhaSql = {};

@@ -7,18 +7,37 @@ import type { LinhaSql, ValorSql } from './sqlite_driver';
 
 export type PedidoWorker =
   | { readonly id: number; readonly op: 'abrir'; readonly nomeArquivo: string }
-  | { readonly id: number; readonly op: 'consultar'; readonly sql: string; readonly argumentos: readonly ValorSql[] }
-  | { readonly id: number; readonly op: 'executar'; readonly sql: string; readonly argumentos: readonly ValorSql[] }
+  | {
+      readonly id: number;
+      readonly op: 'consultar';
+      readonly sql: string;
+      readonly argumentos: readonly ValorSql[];
+    }
+  | {
+      readonly id: number;
+      readonly op: 'executar';
+      readonly sql: string;
+      readonly argumentos: readonly ValorSql[];
+    }
   | { readonly id: number; readonly op: 'fechar' };
 
 /** Distributes over the union: a request as the page builds it, before it gets its id. */
-export type OperacaoWorker = PedidoWorker extends infer P ? (P extends PedidoWorker ? Omit<P, 'id'> : never) : never;
+export type OperacaoWorker = PedidoWorker extends infer P
+  ? P extends PedidoWorker
+    ? Omit<P, 'id'>
+    : never
+  : never;
 
 export type RespostaWorker =
   | { readonly tipo: 'pronto' }
   /** The engine itself could not load: the worker is useless. */
   | { readonly tipo: 'falhaMotor'; readonly erro: string }
   | { readonly tipo: 'linhas'; readonly id: number; readonly linhas: LinhaSql[] }
-  | { readonly tipo: 'alteracao'; readonly id: number; readonly alteradas: number; readonly ultimoIdInserido: number }
+  | {
+      readonly tipo: 'alteracao';
+      readonly id: number;
+      readonly alteradas: number;
+      readonly ultimoIdInserido: number;
+    }
   | { readonly tipo: 'feito'; readonly id: number }
   | { readonly tipo: 'erro'; readonly id: number; readonly erro: string };

@@ -11,7 +11,12 @@ export function proximoIdItem(maiorId: number): number {
 export class ItemPVRepository {
   /** The items of one pre-sale (its id in decimal), ascending by id. */
   async buscarLista(idPrevenda: string): Promise<ItemPVModel[]> {
-    const linhas = await new AcessoDB().consultaAllRegistroMap('itemPrevenda', ondeIdPrevenda, idPrevenda, ordemPorId);
+    const linhas = await new AcessoDB().consultaAllRegistroMap(
+      'itemPrevenda',
+      ondeIdPrevenda,
+      idPrevenda,
+      ordemPorId,
+    );
     return linhas.map((linha) => ItemPVModel.fromJson(linha));
   }
 

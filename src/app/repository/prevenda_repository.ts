@@ -21,7 +21,12 @@ export function proximoIdPrevenda(maiorId: number, idPda: string): number {
 export class PrevendaRepository {
   /** Pre-sales of one status ("0" open, "1" closed), newest date first, then highest id. */
   async buscarListaStatus(status: string): Promise<PrevendaModel[]> {
-    const linhas = await new AcessoDB().consultaAllRegistroMap('prevenda', ondeStatus, status, ordemPrevendasRecentes);
+    const linhas = await new AcessoDB().consultaAllRegistroMap(
+      'prevenda',
+      ondeStatus,
+      status,
+      ordemPrevendasRecentes,
+    );
     return linhas.map((linha) => PrevendaModel.fromJson(linha));
   }
 

@@ -12,7 +12,12 @@ export const test = base.extend<{ servico: ServicoDemo }>({
   // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
   // eslint-disable-next-line no-empty-pattern
   servico: async ({}, usar) => {
-    const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: pastaAppE2e, log: () => {} });
+    const servico = await startDemoService({
+      host: '127.0.0.1',
+      port: 0,
+      staticDir: pastaAppE2e,
+      log: () => {},
+    });
     let fechado = false;
     const fechar = servico.close.bind(servico);
     await usar(

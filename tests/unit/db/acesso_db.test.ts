@@ -17,7 +17,17 @@ import {
 const cincoTabelas = ['parametros', 'usuario', 'prevenda', 'itemPrevenda', 'produto'];
 
 function item(id: number, idPrevenda: number, nomeProduto = `PRODUTO ${id}`) {
-  return { id, idPrevenda, produto: 1000 + id, nomeProduto, und: 'UN', peca: 0, qtde: 1.5, preco: 10.25, desconto: 0.0 };
+  return {
+    id,
+    idPrevenda,
+    produto: 1000 + id,
+    nomeProduto,
+    und: 'UN',
+    peca: 0,
+    qtde: 1.5,
+    preco: 10.25,
+    desconto: 0.0,
+  };
 }
 
 function prevenda(id: number, status: number, data = '05/03/2024') {
@@ -201,7 +211,9 @@ describe('AcessoDB: opening and schema versions', () => {
     const db = await new AcessoDB().database;
     expect(espiao.executados).toEqual([]);
     expect(await tabelasDoArquivo(db)).toEqual(cincoTabelas);
-    expect(await consultar('SELECT id, nomeProduto FROM itemPrevenda')).toEqual([{ id: 1, nomeProduto: 'PRODUTO 1' }]);
+    expect(await consultar('SELECT id, nomeProduto FROM itemPrevenda')).toEqual([
+      { id: 1, nomeProduto: 'PRODUTO 1' },
+    ]);
   });
 
   it('a failure in the middle of creation leaves version 0 and no tables; the next open creates all five', async () => {
@@ -439,7 +451,11 @@ describe('AcessoDB: record operations', () => {
 
     it('deletes one item by its id', async () => {
       expect(await acesso.apagarRegistroMap('id = ?', '2')).toBe(1);
-      expect(await consultar('SELECT id FROM itemPrevenda ORDER BY id')).toEqual([{ id: 1 }, { id: 3 }, { id: 4 }]);
+      expect(await consultar('SELECT id FROM itemPrevenda ORDER BY id')).toEqual([
+        { id: 1 },
+        { id: 3 },
+        { id: 4 },
+      ]);
     });
 
     it('yields 0 when nothing matches, or the clause is not allowed', async () => {

@@ -14,11 +14,23 @@ const linhaCompleta: Mapa = {
   desconto: 0.0,
 };
 
-const zerado = { id: 0, idPrevenda: 0, produto: 0, nomeProduto: '', und: '', peca: 0, qtde: 0, preco: 0, desconto: 0 };
+const zerado = {
+  id: 0,
+  idPrevenda: 0,
+  produto: 0,
+  nomeProduto: '',
+  und: '',
+  peca: 0,
+  qtde: 0,
+  preco: 0,
+  desconto: 0,
+};
 
 describe('ItemPVModel map conversion', () => {
   it('writes the columns in table order and reads them back', () => {
-    expect(Object.entries(ItemPVModel.fromJson(linhaCompleta).toJson())).toEqual(Object.entries(linhaCompleta));
+    expect(Object.entries(ItemPVModel.fromJson(linhaCompleta).toJson())).toEqual(
+      Object.entries(linhaCompleta),
+    );
   });
 
   it.each<[string, Mapa, Partial<ItemPVModel>]>([

@@ -25,7 +25,9 @@ const linhaCompleta: Mapa = {
 
 describe('ParametroModel map conversion', () => {
   it('writes the columns in table order and reads them back', () => {
-    expect(Object.entries(ParametroModel.fromJson(linhaCompleta).toJson())).toEqual(Object.entries(linhaCompleta));
+    expect(Object.entries(ParametroModel.fromJson(linhaCompleta).toJson())).toEqual(
+      Object.entries(linhaCompleta),
+    );
   });
 
   it('an empty map gives the defaults of a new device', () => {

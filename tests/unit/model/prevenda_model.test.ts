@@ -42,8 +42,16 @@ describe('PrevendaModel map conversion', () => {
 
   it.each<[string, Mapa, Partial<PrevendaModel>]>([
     ['an empty map gives the empty record (id 0, status 1)', {}, { ...semChave, id: 0, status: 1 }],
-    ['a map with one key gives the missing-key values (id 1, status 0)', { nome: 'X' }, { ...semChave, nome: 'X' }],
-    ['null values count as missing', { id: null, status: null, valor: null, nome: 'X' }, { ...semChave, nome: 'X' }],
+    [
+      'a map with one key gives the missing-key values (id 1, status 0)',
+      { nome: 'X' },
+      { ...semChave, nome: 'X' },
+    ],
+    [
+      'null values count as missing',
+      { id: null, status: null, valor: null, nome: 'X' },
+      { ...semChave, nome: 'X' },
+    ],
     ['a whole valor reads as a double', { valor: 10 }, { ...semChave, valor: 10 }],
   ])('%s', (_caso, mapa, esperado) => {
     expect({ ...PrevendaModel.fromJson(mapa) }).toEqual(esperado);

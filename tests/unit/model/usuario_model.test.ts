@@ -2,13 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { ErroConversao, type Mapa } from '../../../src/app/model/mapa';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
 
-const completo: Mapa = { id: 12, login: 'ANA', senha: 'X1Y2', tipo: 4, validade: '2026-12-31', idfuncionario: 15 };
+const completo: Mapa = {
+  id: 12,
+  login: 'ANA',
+  senha: 'X1Y2',
+  tipo: 4,
+  validade: '2026-12-31',
+  idfuncionario: 15,
+};
 // Local noon, so the date is the same in every time zone the tests may run in.
 const quintoDeMarco = () => new Date(2024, 2, 5, 12, 0, 0);
 
 /** The full map changed by `mudancas`; a change to undefined removes the key. */
 function variante(mudancas: Mapa): Mapa {
-  return Object.fromEntries(Object.entries({ ...completo, ...mudancas }).filter(([, valor]) => valor !== undefined));
+  return Object.fromEntries(
+    Object.entries({ ...completo, ...mudancas }).filter(([, valor]) => valor !== undefined),
+  );
 }
 
 describe('UsuarioModel map conversion', () => {
@@ -18,7 +27,14 @@ describe('UsuarioModel map conversion', () => {
 
   it('an empty map gives the empty user', () => {
     expect(UsuarioModel.fromJson({})).toEqual(UsuarioModel.vazio());
-    expect(UsuarioModel.vazio()).toMatchObject({ id: 0, login: '', senha: '', tipo: 1, validade: '', idfuncionario: 0 });
+    expect(UsuarioModel.vazio()).toMatchObject({
+      id: 0,
+      login: '',
+      senha: '',
+      tipo: 1,
+      validade: '',
+      idfuncionario: 0,
+    });
   });
 
   it.each<[string, Mapa]>([

@@ -43,7 +43,12 @@ describe('ParametroRepository', () => {
 
     it('on a later start returns the stored row unchanged, settings edits included', async () => {
       await repositorio.inicializaTabela();
-      const editado = new ParametroModel({ idOrvo: '00000', idPda: '017', wsendereco: 'http://10.0.0.5:9000', liberaPreco: 1 });
+      const editado = new ParametroModel({
+        idOrvo: '00000',
+        idPda: '017',
+        wsendereco: 'http://10.0.0.5:9000',
+        liberaPreco: 1,
+      });
       expect(await repositorio.salvarRegistro(editado)).toBe(1);
 
       await novoProcesso(espiao);
@@ -86,7 +91,12 @@ describe('ParametroRepository', () => {
     it('yields 1 with the row and writes every field', async () => {
       await repositorio.inicializaTabela();
       await expect.poll(() => consultar('SELECT id FROM parametros')).toEqual([{ id: 1 }]);
-      const mudado = new ParametroModel({ nomeFilial: 'LOJA 2', tamCdBalanca: 0, controleSaldo: 0, contadorPV: 3 });
+      const mudado = new ParametroModel({
+        nomeFilial: 'LOJA 2',
+        tamCdBalanca: 0,
+        controleSaldo: 0,
+        contadorPV: 3,
+      });
       expect(await repositorio.salvarRegistro(mudado)).toBe(1);
       expect(await consultar('SELECT * FROM parametros')).toEqual([mudado.toJson()]);
     });

@@ -111,9 +111,12 @@ describe('PrevendaRepository', () => {
       expect(proximoIdPrevenda(maior, idPda)).toBe(esperado);
     });
 
-    it.each(['abc', '1.5', '0x1', '12 34', '99999999999999'])('device id "%s" does not read as an integer', (idPda) => {
-      expect(() => proximoIdPrevenda(0, idPda)).toThrow(/FormatException/);
-    });
+    it.each(['abc', '1.5', '0x1', '12 34', '99999999999999'])(
+      'device id "%s" does not read as an integer',
+      (idPda) => {
+        expect(() => proximoIdPrevenda(0, idPda)).toThrow(/FormatException/);
+      },
+    );
 
     it('counts on from the stored pre-sales: 100001 on a new device, then 100002', async () => {
       expect(await repositorio.novoIdRegistro('001')).toBe(100001);

@@ -20,7 +20,9 @@ describe('application state', () => {
   });
 
   it('encodes the authorization as Basic over UTF-8 bytes', () => {
-    expect(autorizacaoBasica('joão', 'sê')).toBe(`Basic ${Buffer.from('joão:sê', 'utf8').toString('base64')}`);
+    expect(autorizacaoBasica('joão', 'sê')).toBe(
+      `Basic ${Buffer.from('joão:sê', 'utf8').toString('base64')}`,
+    );
     expect(autorizacaoBasica('a', 'b')).toBe('Basic YTpi');
   });
 

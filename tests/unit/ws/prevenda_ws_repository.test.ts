@@ -91,7 +91,9 @@ describe('pre-sale transmission', () => {
 
   it.each([301, 302, 307, 308])('a %i redirection is not followed: false, sent once', async (status) => {
     servidor.atual.responder = (pedido) =>
-      pedido.url === '/v1/prevenda' ? { status, cabecalhos: { Location: '/outra/prevenda' } } : { status: 201 };
+      pedido.url === '/v1/prevenda'
+        ? { status, cabecalhos: { Location: '/outra/prevenda' } }
+        : { status: 201 };
     expect(await repositorio.enviarPrevendaRest(prevendaDeDoisItens())).toBe(false);
     expect(servidor.atual.pedidos.map((pedido) => pedido.url)).toEqual(['/v1/prevenda']);
   });

@@ -6,7 +6,9 @@ const listaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
 test.use(telefone);
 
 test.describe('sign-in', () => {
-  test('a salesperson signs in to home on "Fechadas"; back uncovers the login as it was left', async ({ page }) => {
+  test('a salesperson signs in to home on "Fechadas"; back uncovers the login as it was left', async ({
+    page,
+  }) => {
     await abrirLogin(page);
     await entrar(page, 'vendedor', '1234');
 
@@ -104,7 +106,9 @@ test.describe('home', () => {
     await expect(abertas.getByText(listaVazia)).toBeVisible();
   });
 
-  test('"Finaliza Aplicativo" ends the app on the final screen, which can start it again', async ({ page }) => {
+  test('"Finaliza Aplicativo" ends the app on the final screen, which can start it again', async ({
+    page,
+  }) => {
     await abrirLogin(page);
     await entrar(page, 'vendedor', '1234');
     await page.getByRole('button', { name: 'Abrir menu' }).click();
@@ -121,7 +125,10 @@ test.describe('settings', () => {
     page,
     servico,
   }) => {
-    const supervisor = { codigo: process.env.VITE_PDV_CODIGO_SUPERVISOR ?? '9999', senha: process.env.VITE_PDV_SENHA_SUPERVISOR ?? 'SUP2026' };
+    const supervisor = {
+      codigo: process.env.VITE_PDV_CODIGO_SUPERVISOR ?? '9999',
+      senha: process.env.VITE_PDV_SENHA_SUPERVISOR ?? 'SUP2026',
+    };
     await abrirLogin(page);
     await entrar(page, supervisor.codigo, supervisor.senha);
     await page.getByRole('button', { name: 'Abrir menu' }).click();

@@ -30,11 +30,15 @@ test('rows written through AcessoDB survive a reload and a browser restart; a se
     await test.step('a second tab is refused while the first keeps working', async () => {
       const segunda = await contexto.newPage();
       await carregar(segunda);
-      expect(await segunda.evaluate(() => window.pdvBanco.abrir())).toMatch(/já está aberto em outra aba ou janela/);
+      expect(await segunda.evaluate(() => window.pdvBanco.abrir())).toMatch(
+        /já está aberto em outra aba ou janela/,
+      );
       expect(await segunda.evaluate((id) => window.pdvBanco.gravarPrevenda(id), 999)).toBe(0);
       expect(await aba.evaluate((id) => window.pdvBanco.gravarPrevenda(id), 100003)).toBe(100003);
       // A retry runs in a new worker and fails for the same, real reason.
-      expect(await segunda.evaluate(() => window.pdvBanco.abrir())).toMatch(/já está aberto em outra aba ou janela/);
+      expect(await segunda.evaluate(() => window.pdvBanco.abrir())).toMatch(
+        /já está aberto em outra aba ou janela/,
+      );
       await segunda.close();
       expect(await aba.evaluate(() => window.pdvBanco.listarPrevendas())).toEqual([100001, 100002, 100003]);
     });
@@ -51,7 +55,9 @@ test('rows written through AcessoDB survive a reload and a browser restart; a se
       contexto = await abrirNavegador();
       const primeira = contexto.pages()[0] ?? (await contexto.newPage());
       await carregar(primeira);
-      expect(await primeira.evaluate(() => window.pdvBanco.listarPrevendas())).toEqual([100001, 100002, 100003]);
+      expect(await primeira.evaluate(() => window.pdvBanco.listarPrevendas())).toEqual([
+        100001, 100002, 100003,
+      ]);
 
       // Once the tab holding the database is gone, another one can open it.
       const outra = await contexto.newPage();
