@@ -27,13 +27,21 @@ export class PrevendaWSRepository {
    * is not read. The record's `data` is left in the sent form "yyyy-MM-dd", even when a later
    * step fails.
    */
-  enviarPrevendaRest(pv: PrevendaItemModel): Promise<boolean> {
+  async enviarPrevendaRest(pv: PrevendaItemModel): Promise<boolean> {
+    return (await this.enviarPrevendaStatusRest(pv)) === 201;
+  }
+
+  /**
+   * The same one request, completing with the status the service answered, so that a refusal
+   * can be told with its code. Failures raise exactly as `enviarPrevendaRest`.
+   */
+  enviarPrevendaStatusRest(pv: PrevendaItemModel): Promise<number> {
     return comGuarda(async () => {
       pv.data = dataParaServico(pv.data);
       const corpo = escreverJson(pv.toJson(), PrevendaItemModel.chavesDouble);
       const resposta = await requisitarPost(enderecoServico('/v1/prevenda'), corpo);
       await descartarCorpo(resposta);
-      return resposta.status === 201;
+      return resposta.status;
     });
   }
 }

@@ -100,6 +100,14 @@ export class ChaveFormulario<Campo extends string = string> {
     if (campo !== undefined) this.#alterados.add(campo);
   }
 
+  /** These fields count as not edited again (a form emptied for new data), their messages gone. */
+  esquecerAlteracoes(...campos: Campo[]): void {
+    for (const campo of campos) {
+      this.#alterados.delete(campo);
+      this.#mensagens.delete(campo);
+    }
+  }
+
   get interagiu(): boolean {
     return this.#interagiu;
   }

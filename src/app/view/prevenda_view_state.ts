@@ -20,6 +20,15 @@ import {
 } from '../utility/plataforma_ui';
 import { estadoApp } from '../utility/global_utility';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
+import { confirmarPV, limpaPrevenda, pressionarConfirmar } from './prevenda/confirmacao';
+import {
+  pesquisaCliente,
+  pesquisaPorDocumento,
+  pesquisaPorTelefone,
+  registrarValidadoresFechamento,
+  validarCliente,
+  type CampoFechamento,
+} from './prevenda/fechamento';
 import { somaQtdeTotal, somaVolumeTotal } from './prevenda/totais';
 
 /** The app going to the background or coming back. */
@@ -193,12 +202,14 @@ export class _PrevendaViewState {
 
   /** The screen is gone: nothing of it may go on listening. */
   dispose(): void {
+    this.telaAberta = false;
     this.#pararCicloVida?.();
     this.#pararCicloVida = undefined;
   }
 
   /** The same screen shown again after a `dispose`. */
   retomar(): void {
+    this.telaAberta = true;
     this.#ligarCicloVida();
   }
 
@@ -265,7 +276,66 @@ export class _PrevendaViewState {
 
   // --- Closing: customer data, confirmation and clearing -------------------------------------
 
+  /** Each customer lookup's turn: only the one started last may change the customer. */
+  pesquisaClienteAtual = 0;
+  /** A confirmation runs (from the press to its last message): another press is ignored. */
+  confirmacaoEmCurso = false;
+  /** What the service accepted but could not be closed here: confirming again only writes it. */
+  prevendaAceitaSemGravar: PrevendaModel | undefined;
+  /** false once the screen is left: a confirmation still under way then touches nothing of it. */
+  telaAberta = true;
+  /** The closing fields' validators, registered with the form as the state is made. */
+  readonly #camposFechamento = registrarValidadoresFechamento(this);
+
+  _pesquisaCliente(texto: string): Promise<boolean> {
+    return pesquisaCliente(this, texto).then((resultado) => resultado === 'encontrado');
+  }
+
+  /** The CPF/CNPJ field's search key. */
+  _pesquisaPorDocumento(): Promise<void> {
+    return pesquisaPorDocumento(this);
+  }
+
+  /** The telephone field's search key. */
+  _pesquisaPorTelefone(): Promise<void> {
+    return pesquisaPorTelefone(this);
+  }
+
+  _validarCliente(texto: string): Promise<boolean> {
+    return validarCliente(this, texto);
+  }
+
+  /** "Confirmar". */
+  _pressionarConfirmarPV(): Promise<void> {
+    return pressionarConfirmar(this);
+  }
+
+  /** The e-mail field's send action, and confirmation itself. */
+  _confirmarPV(): Promise<void> {
+    return confirmarPV(this);
+  }
+
+  _limpaPrevenda(apagarItens: boolean): Promise<void> {
+    return limpaPrevenda(this, apagarItens);
+  }
+
+  /** The user edited a closing field: its message shows from now on. */
+  alterouCampoFechamento(campo: CampoFechamento): void {
+    this._formKey.campoAlterado(campo);
+    this.setState();
+  }
+
+  /** Emptied for the next pre-sale: the closing fields count as not edited again. */
+  esquecerEdicoesFechamento(): void {
+    this._formKey.esquecerAlteracoes(...this.#camposFechamento);
+  }
+
   // --- Frame ---------------------------------------------------------------------------------
+
+  /** The focus to a target of no field: whichever field has it lets it go, the keyboard closes. */
+  soltarFoco(): void {
+    for (const foco of this.#focos.values()) if (foco.temFoco) foco.unfocus();
+  }
 
   /** The product search list's pull-down: nothing to read again. */
   async _refresh(): Promise<void> {}

@@ -87,6 +87,8 @@ describe('pre-sale transmission', () => {
       corpo: status === 204 ? undefined : '<html>',
     });
     expect(await repositorio.enviarPrevendaRest(prevendaDeDoisItens())).toBe(aceito);
+    expect(await repositorio.enviarPrevendaStatusRest(prevendaDeDoisItens())).toBe(status);
+    expect(servidor.atual.pedidos).toHaveLength(2);
   });
 
   it.each([301, 302, 307, 308])('a %i redirection is not followed: false, sent once', async (status) => {

@@ -20,7 +20,8 @@ export interface RespostaTeste {
   corpo?: string | Buffer;
 }
 
-export type Responder = (pedido: PedidoRecebido) => RespostaTeste;
+/** An answer at once, or later (a promise): a slow service. */
+export type Responder = (pedido: PedidoRecebido) => RespostaTeste | Promise<RespostaTeste>;
 
 /** A real HTTP server on 127.0.0.1 that records every request and answers as the test says. */
 export class ServidorTeste {
@@ -30,7 +31,7 @@ export class ServidorTeste {
   private readonly servidor: Server = createServer((pedido, resposta) => {
     const partes: Buffer[] = [];
     pedido.on('data', (parte: Buffer) => partes.push(parte));
-    pedido.on('end', () => {
+    pedido.on('end', async () => {
       const recebido: PedidoRecebido = {
         metodo: pedido.method ?? '',
         url: pedido.url ?? '',
@@ -38,7 +39,7 @@ export class ServidorTeste {
         corpo: Buffer.concat(partes),
       };
       this.pedidos.push(recebido);
-      const { status, cabecalhos = {}, corpo } = this.responder(recebido);
+      const { status, cabecalhos = {}, corpo } = await this.responder(recebido);
       resposta.writeHead(status, cabecalhos);
       resposta.end(corpo);
     });

@@ -1,0 +1,115 @@
+/**
+ * The closing page's customer data: the lookup on the service, its two action keys' follow-ups,
+ * the check that "Confirmar" runs before confirming, and the fields' validators.
+ */
+import { ClienteModel } from '../../model/cliente_model';
+import { cnpjValido, cpfValido } from '../../utility/documentos';
+import { validarCelular, validarEmail, validarNome } from '../../utility/global_utility';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+
+export const textoClienteNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
+
+/** The names under which the closing page's fields are known to the form. */
+export const campoFone = 'fone' as const;
+export const campoNome = 'nome' as const;
+export const campoEmail = 'email' as const;
+
+const mascaraDocumento = /[()\-./\s]/g;
+
+/** The digits of a telephone text: the mask's parentheses, blank and hyphen removed. */
+export function digitosTelefone(texto: string): string {
+  return texto.replace(/\D/g, '');
+}
+
+export type CampoFechamento = typeof campoFone | typeof campoNome | typeof campoEmail;
+
+/**
+ * Each message shows under its field once the user has edited that field; the fields registered
+ * come back.
+ */
+export function registrarValidadoresFechamento(estado: _PrevendaViewState): readonly CampoFechamento[] {
+  estado._formKey.registrar(campoFone, () => validarCelular(digitosTelefone(estado._controllerFone.text)));
+  estado._formKey.registrar(campoNome, () => validarNome(estado._controllerNome.text));
+  estado._formKey.registrar(campoEmail, () => validarEmail(estado._controllerEmail.text));
+  return [campoFone, campoNome, campoEmail];
+}
+
+/** found: a customer filled the fields; superseded: a later lookup started, this one changes nothing. */
+export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
+
+function textoDoErro(erro: unknown): string {
+  return erro instanceof Error ? erro.message : String(erro);
+}
+
+/**
+ * The lookup by the text typed in the CPF/CNPJ or telephone field. Overlapping lookups: the one
+ * started last decides; an earlier one whose answer (or failure) arrives later is dropped, and
+ * only the last one clears the busy flag.
+ */
+export async function pesquisaCliente(estado: _PrevendaViewState, texto: string): Promise<ResultadoPesquisa> {
+  const vez = ++estado.pesquisaClienteAtual;
+  const atual = () => vez === estado.pesquisaClienteAtual;
+  let resultado: ResultadoPesquisa = 'naoEncontrado';
+  estado.setState(() => (estado._processando = true));
+  estado.soltarFoco();
+  estado._clienteModel = ClienteModel.vazio();
+  try {
+    if (texto !== '') {
+      const cliente = await estado._clienteWSRepository.buscarClienteRest(texto);
+      if (!atual()) return 'superada';
+      estado._clienteModel = cliente;
+      estado.setState(() => {
+        const encontrado = cliente.idCliente >= 1;
+        estado._controllerCPF.text = encontrado ? cliente.cnpj : '';
+        estado._controllerFone.text = encontrado ? cliente.fone : '';
+        estado._controllerNome.text = encontrado ? cliente.nome : '';
+        estado._controllerEmail.text = encontrado ? cliente.email : '';
+        if (encontrado) resultado = 'encontrado';
+      });
+    }
+  } catch (erro) {
+    if (!atual()) return 'superada';
+    resultado = 'naoEncontrado';
+    await estado.dialogos.showDialogMsg(textoDoErro(erro));
+  }
+  if (atual()) estado.setState(() => (estado._processando = false));
+  return resultado;
+}
+
+/** The CPF/CNPJ field's search key: found → the telephone field; else the message, then back here. */
+export async function pesquisaPorDocumento(estado: _PrevendaViewState): Promise<void> {
+  const resultado = await pesquisaCliente(estado, estado._controllerCPF.text);
+  if (resultado === 'superada') return;
+  if (resultado === 'encontrado') return estado._myFocusFone.requestFocus();
+  await estado.dialogos.showDialogMsg(textoClienteNaoEncontrado);
+  estado._myFocusCPF.requestFocus();
+}
+
+/** The telephone field's search key: found → the name field; else the message, the focus stays. */
+export async function pesquisaPorTelefone(estado: _PrevendaViewState): Promise<void> {
+  const resultado = await pesquisaCliente(estado, estado._controllerFone.text);
+  if (resultado === 'superada') return;
+  if (resultado === 'encontrado') return estado._myFocusNome.requestFocus();
+  await estado.dialogos.showDialogMsg(textoClienteNaoEncontrado);
+}
+
+/**
+ * Before confirming: without a CPF/CNPJ nothing is required; a wrong 14- or 11-character number
+ * is refused; otherwise telephone and name must be there. Each refusal moves the focus to its
+ * field, then tells why.
+ */
+export async function validarCliente(estado: _PrevendaViewState, texto: string): Promise<boolean> {
+  const documento = texto.replace(mascaraDocumento, '');
+  if (documento === '') return true;
+  const recusa = async (foco: { requestFocus(): void }, mensagem: string) => {
+    foco.requestFocus();
+    await estado.dialogos.showDialogMsg(mensagem);
+    return false;
+  };
+  if (!cnpjValido(documento) && documento.length === 14) return recusa(estado._myFocusCPF, 'CNPJ Invalido!');
+  if (!cpfValido(documento) && documento.length === 11) return recusa(estado._myFocusCPF, 'CPF Invalido!');
+  if (estado._controllerFone.text.trim() === '')
+    return recusa(estado._myFocusFone, 'Telefone não informado!');
+  if (estado._controllerNome.text.trim() === '') return recusa(estado._myFocusNome, 'Nome não informado!');
+  return true;
+}

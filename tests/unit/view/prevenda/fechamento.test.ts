@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest';
+import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda_view_state';
+import { textoClienteNaoEncontrado } from '../../../../src/app/view/prevenda/fechamento';
+import { enderecoSemServidor, json, textoConexao } from '../../ws/servidor_teste';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { abrirTela, clienteMercado, respostaRetida, usarAmbiente } from './tela_fechamento';
+
+const ambiente = usarAmbiente();
+
+const maria = { ...clienteMercado, idCliente: 1, cnpj: '12345678909', nome: 'MARIA', fone: '11987654321' };
+
+function focados(tela: Awaited<ReturnType<typeof abrirTela>>['tela']): string[] {
+  const alvos = {
+    cpf: tela._myFocusCPF,
+    fone: tela._myFocusFone,
+    nome: tela._myFocusNome,
+    email: tela._myFocusEmail,
+    barra: tela._myFocusBarra,
+  };
+  return Object.entries(alvos)
+    .filter(([, foco]) => foco.temFoco)
+    .map(([nome]) => nome);
+}
+
+function campos(tela: Awaited<ReturnType<typeof abrirTela>>['tela']): string[] {
+  return [tela._controllerCPF, tela._controllerFone, tela._controllerNome, tela._controllerEmail].map(
+    (texto) => texto.text,
+  );
+}
+
+describe('validators under the closing fields', () => {
+  it('each shows once its own field is edited, on the digits of the telephone', async () => {
+    const { tela } = await abrirTela();
+    tela.setState();
+    expect(['fone', 'nome', 'email'].map((c) => tela._formKey.mensagem(c))).toEqual([undefined, undefined, undefined]);
+
+    tela._controllerFone.text = '(11) 9876-543';
+    tela.alterouCampoFechamento('fone');
+    expect(tela._formKey.mensagem('fone')).toBe('Minimo de 10 dígitos');
+    expect(tela._formKey.mensagem('nome')).toBeUndefined();
+    tela._controllerFone.text = '(11) 9876-5432';
+    tela.alterouCampoFechamento('fone');
+    expect(tela._formKey.mensagem('fone')).toBeUndefined();
+
+    tela._controllerNome.text = 'JOSÉ';
+    tela.alterouCampoFechamento('nome');
+    expect(tela._formKey.mensagem('nome')).toBe('O nome deve conter caracteres de a-z ou A-Z');
+    tela._controllerEmail.text = 'jose';
+    tela.alterouCampoFechamento('email');
+    expect(tela._formKey.mensagem('email')).toBe('Email inválido');
+  });
+});
+
+describe('customer check before confirming', () => {
+  it.each([
+    ['no CPF/CNPJ needs nothing else', '', '', '', undefined, []],
+    ['eleven nines', '999.999.999-99', '(11) 98765-4321', 'ANA', 'CPF Invalido!', ['cpf']],
+    ['the example CPF', '123.456.789-09', '(11) 98765-4321', 'ANA', 'CPF Invalido!', ['cpf']],
+    ['a CPF check digit wrong', '529.982.247-26', '(11) 98765-4321', 'ANA', 'CPF Invalido!', ['cpf']],
+    ['a CNPJ check digit wrong, before the missing telephone', '11.222.333/0001-82', '', '', 'CNPJ Invalido!', ['cpf']],
+    ['a valid CPF without telephone', '529.982.247-25', '', 'ANA', 'Telefone não informado!', ['fone']],
+    ['a telephone of blanks is none', '529.982.247-25', '   ', '', 'Telefone não informado!', ['fone']],
+    ['a valid CNPJ without name', '11.222.333/0001-81', '(11) 9', ' ', 'Nome não informado!', ['nome']],
+    ['ten digits pass the document tests, the telephone is then required', '5299822472', '', '', 'Telefone não informado!', ['fone']],
+    ['everything there', '11.222.333/0001-81', '(11) 9', 'ANA', undefined, []],
+  ])('%s', async (_caso, cpf, fone, nome, mensagem, foco) => {
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerCPF.text = cpf;
+    tela._controllerFone.text = fone;
+    tela._controllerNome.text = nome;
+    expect(await tela._validarCliente(cpf)).toBe(mensagem === undefined);
+    expect(dialogos.mensagens).toEqual(mensagem === undefined ? [] : [mensagem]);
+    expect(focados(tela)).toEqual(foco);
+    expect(campos(tela)).toEqual([cpf, fone, nome, '']);
+  });
+});
+
+describe('customer lookup', () => {
+  it('found by telephone: the fields as received, the focus to the name, one request', async () => {
+    ambiente.servidor.responder = (pedido) =>
+      pedido.url === '/v1/clientes/telefone/11987654321' ? json(maria) : { status: 404 };
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerFone.text = '(11) 98765-4321';
+    tela._controllerNome.text = 'OUTRO';
+    await tela._pesquisaPorTelefone();
+    expect(campos(tela)).toEqual(['12345678909', '11987654321', 'MARIA', 'compras@bompreco.example']);
+    expect(tela._clienteModel.idCliente).toBe(1);
+    expect(focados(tela)).toEqual(['nome']);
+    expect(dialogos.mensagens).toEqual([]);
+    expect(tela._processando).toBe(false);
+    expect(ambiente.servidor.pedidos.map((p) => p.url)).toEqual(['/v1/clientes/telefone/11987654321']);
+  });
+
+  it('found by CNPJ after the telephone path answers 204: the focus to the telephone', async () => {
+    ambiente.servidor.responder = (pedido) =>
+      pedido.url === '/v1/clientes/cnpj/11222333000181' ? json(clienteMercado) : { status: 204 };
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerCPF.text = '11.222.333/0001-81';
+    expect(await tela._pesquisaCliente(tela._controllerCPF.text)).toBe(true);
+    await tela._pesquisaPorDocumento();
+    expect(campos(tela)).toEqual(['11222333000181', '11912345678', 'MERCADO BOM PRECO LTDA', 'compras@bompreco.example']);
+    expect(tela._clienteModel.toJson()).toEqual(clienteMercado);
+    expect(focados(tela)).toEqual(['fone']);
+    expect(dialogos.mensagens).toEqual([]);
+    expect(ambiente.servidor.pedidos.map((p) => p.url).slice(0, 2)).toEqual([
+      '/v1/clientes/telefone/11222333000181',
+      '/v1/clientes/cnpj/11222333000181',
+    ]);
+  });
+
+  it('not found: all four fields emptied, the message, then the focus back to the CPF/CNPJ', async () => {
+    ambiente.servidor.responder = () => ({ status: 204 });
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerCPF.text = '529.982.247-25';
+    tela._controllerFone.text = '(11) 9';
+    tela._controllerNome.text = 'ANA';
+    tela._controllerEmail.text = 'ana@x.com';
+    dialogos.segurar = true;
+    const pesquisa = tela._pesquisaPorDocumento();
+    await expect.poll(() => dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
+    expect(focados(tela)).toEqual([]);
+    dialogos.fecharTodos();
+    await pesquisa;
+    expect(campos(tela)).toEqual(['', '', '', '']);
+    expect(tela._clienteModel.idCliente).toBe(0);
+    expect(focados(tela)).toEqual(['cpf']);
+  });
+
+  it('not found from the telephone field: the message, the focus stays put', async () => {
+    ambiente.servidor.responder = () => ({ status: 404 });
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerFone.text = '(11) 90000-0000';
+    await tela._pesquisaPorTelefone();
+    expect(dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
+    expect(focados(tela)).toEqual([]);
+    expect(ambiente.servidor.pedidos.map((p) => p.url)).toEqual(['/v1/clientes/telefone/11900000000']);
+  });
+
+  it('an empty field asks nothing: the other fields keep their texts, the customer is forgotten', async () => {
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerNome.text = 'ANA';
+    await tela._pesquisaPorDocumento();
+    expect(ambiente.servidor.pedidos).toEqual([]);
+    expect(campos(tela)).toEqual(['', '', 'ANA', '']);
+    expect(tela._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
+    expect(dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
+  });
+
+  it('service down: its text, then "item não encontrado", the busy flag cleared', async () => {
+    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerFone.text = '(11) 98765-4321';
+    tela._controllerNome.text = 'ANA';
+    await tela._pesquisaPorTelefone();
+    expect(dialogos.mensagens).toHaveLength(2);
+    expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
+    expect(dialogos.mensagens[1]).toBe(textoClienteNaoEncontrado);
+    expect(tela._processando).toBe(false);
+    expect(tela._clienteModel.idCliente).toBe(0);
+    expect(campos(tela)).toEqual(['', '(11) 98765-4321', 'ANA', '']);
+  });
+
+  it('while it runs: the keyboard released, the busy indicator on', async () => {
+    const lenta = respostaRetida(json(maria));
+    ambiente.servidor.responder = () => lenta.promessa;
+    const { tela } = await abrirTela();
+    tela._tabViewController.jumpToPage(PAGINA_FECHAMENTO);
+    tela._myFocusFone.requestFocus();
+    tela._controllerFone.text = '11987654321';
+    const pesquisa = tela._pesquisaPorTelefone();
+    expect(tela._processando).toBe(true);
+    expect(focados(tela)).toEqual([]);
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    lenta.liberar();
+    await pesquisa;
+    expect(tela._processando).toBe(false);
+  });
+});
+
+describe('overlapping customer lookups: the one started last decides', () => {
+  it('an earlier answer arriving later is dropped, with its follow-up', async () => {
+    const lenta = respostaRetida(json(maria));
+    ambiente.servidor.responder = (pedido) =>
+      pedido.url.endsWith('/11987654321') ? lenta.promessa : json(clienteMercado);
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerFone.text = '(11) 98765-4321';
+    const primeira = tela._pesquisaPorTelefone();
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    tela._controllerFone.text = '(11) 91234-5678';
+    await tela._pesquisaPorTelefone();
+    expect(tela._clienteModel.idCliente).toBe(2);
+    tela._myFocusNome.unfocus();
+    lenta.liberar();
+    await primeira;
+    expect(tela._clienteModel.toJson()).toEqual(clienteMercado);
+    expect(campos(tela)[2]).toBe('MERCADO BOM PRECO LTDA');
+    expect(focados(tela)).toEqual([]);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it('an earlier one that fails late says nothing; an earlier one done first leaves the busy flag to the last', async () => {
+    const lenta = respostaRetida(json(clienteMercado));
+    ambiente.servidor.responder = (pedido) => (pedido.url.endsWith('/11') ? { status: 404 } : lenta.promessa);
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerFone.text = '11';
+    const primeira = tela._pesquisaPorTelefone();
+    tela._controllerFone.text = '(11) 91234-5678';
+    const segunda = tela._pesquisaPorTelefone();
+    await primeira;
+    expect(tela._processando).toBe(true);
+    expect(dialogos.mensagens).toEqual([]);
+    lenta.liberar();
+    await segunda;
+    expect(tela._processando).toBe(false);
+    expect(tela._clienteModel.idCliente).toBe(2);
+
+    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    const falha = tela._pesquisaPorTelefone();
+    estadoApp.parametroApp.wsendereco = ambiente.servidor.endereco;
+    ambiente.servidor.responder = () => json(maria);
+    await tela._pesquisaPorTelefone();
+    await falha;
+    expect(dialogos.mensagens).toEqual([]);
+    expect(tela._clienteModel.idCliente).toBe(1);
+  });
+});

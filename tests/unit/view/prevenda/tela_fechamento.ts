@@ -1,0 +1,105 @@
+/**
+ * What the closing page's tests share: the real in-memory pdv.db behind a driver that can be made
+ * to fail, a real HTTP server playing the customer and pre-sale resources, a signed-in user, and
+ * the pre-sale screen opened on a record.
+ */
+import { afterEach, beforeEach } from 'vitest';
+import { AcessoDB } from '../../../../src/app/db/acesso_db';
+import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
+import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
+import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
+import { UsuarioModel } from '../../../../src/app/model/usuario_model';
+import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
+import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
+import { DriverEspiao, novoProcesso } from '../../db/banco_teste';
+import { usarServidorTeste, type RespostaTeste, type ServidorTeste } from '../../ws/servidor_teste';
+import { criarServicos } from '../duplas';
+
+export const clienteMercado = {
+  idCliente: 2,
+  idColabor: 12,
+  cnpj: '11222333000181',
+  nome: 'MERCADO BOM PRECO LTDA',
+  email: 'compras@bompreco.example',
+  fone: '11912345678',
+};
+
+export interface Ambiente {
+  readonly servidor: ServidorTeste;
+  readonly banco: DriverEspiao;
+}
+
+/** Per test: a fresh device and application state, the user "vendedor" (id 12, employee 7). */
+export function usarAmbiente(): Ambiente {
+  const servidor = usarServidorTeste();
+  let banco: DriverEspiao | undefined;
+  beforeEach(async () => {
+    banco = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
+    new AcessoDB();
+    estadoApp.usuarioApp = new UsuarioModel({ id: 12, login: 'vendedor', idfuncionario: 7, tipo: 1 });
+    estadoApp.parametroApp.idPda = '001';
+  });
+  afterEach(() => AcessoDB.reiniciarParaTestes());
+  return {
+    get servidor() {
+      return servidor.atual;
+    },
+    get banco() {
+      return banco!;
+    },
+  };
+}
+
+/** The screen opened and started, as the home screen opens it; its item list loaded. */
+export async function abrirTela(pvModel = new PrevendaModel({ id: 0, status: 0, data: estadoApp.dataBase })) {
+  const servicos = criarServicos();
+  const tela = new _PrevendaViewState(pvModel, servicos);
+  tela.initState();
+  await tela.itensCarregados;
+  return { tela, ...servicos };
+}
+
+export function item(id: number, idPrevenda: number, produto: number, qtde: number, preco: number) {
+  return new ItemPVModel({ id, idPrevenda, produto, nomeProduto: `PRODUTO ${produto}`, und: 'UN', qtde, preco });
+}
+
+/** An open pre-sale stored with its items, as item recording leaves it. */
+export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Promise<PrevendaModel> {
+  const pv = new PrevendaModel({
+    id,
+    usuario: 'vendedor',
+    idFilial: 1,
+    idCliente: 1,
+    idColabor: 7,
+    cpf: '99999999999',
+    nome: 'CLIENTE BALCAO',
+    data: estadoApp.dataBase,
+    status: 0,
+    valor: 0,
+  });
+  await new PrevendaRepository().inserirRegistro(pv);
+  for (const novo of itens) await new ItemPVRepository().inserirRegistro(novo);
+  return new PrevendaModel({ ...pv, usuario: '' });
+}
+
+export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefined> {
+  const [aberta] = (await new PrevendaRepository().buscarListaStatus('0')).filter((pv) => pv.id === id);
+  const [fechada] = (await new PrevendaRepository().buscarListaStatus('1')).filter((pv) => pv.id === id);
+  return aberta ?? fechada;
+}
+
+/** An answer held until the test lets it go: a slow service. */
+export function respostaRetida(resposta: RespostaTeste): { promessa: Promise<RespostaTeste>; liberar: () => void } {
+  let liberar = () => {};
+  const promessa = new Promise<RespostaTeste>((pronto) => (liberar = () => pronto(resposta)));
+  return { promessa, liberar };
+}
+
+/** The pre-sale POSTs the server received, their bodies read as JSON. */
+export function prevendasRecebidas(servidor: ServidorTeste): Record<string, unknown>[] {
+  return servidor.pedidos
+    .filter((pedido) => pedido.metodo === 'POST' && pedido.url === '/v1/prevenda')
+    .map((pedido) => JSON.parse(pedido.corpo.toString('utf8')) as Record<string, unknown>);
+}
