@@ -101,8 +101,7 @@ export const MascaraCpfCnpj = {
 /** At most 11 digits, and 11 only for a mobile number (9 as the third digit). */
 export const MascaraTelefone = {
   formatEditUpdate(antigo: ValorCampo, novo: ValorCampo): ValorCampo {
-    const aceita = (digitos: string) =>
-      digitos.length < 11 || (digitos.length === 11 && digitos[2] === '9');
+    const aceita = (digitos: string) => digitos.length < 11 || (digitos.length === 11 && digitos[2] === '9');
     return mascarar(antigo, novo, aceita, formatarTelefone);
   },
 };

@@ -21,7 +21,11 @@ function digitar(filtro: FiltroCampo, antes: string, tecla: string): string {
   const { text, selectionEnd: c } = antigo;
   const novo =
     tecla === '⌫'
-      ? { text: text.slice(0, Math.max(0, c - 1)) + text.slice(c), selectionStart: c - 1, selectionEnd: c - 1 }
+      ? {
+          text: text.slice(0, Math.max(0, c - 1)) + text.slice(c),
+          selectionStart: c - 1,
+          selectionEnd: c - 1,
+        }
       : { text: text.slice(0, c) + tecla + text.slice(c), selectionStart: c + 1, selectionEnd: c + 1 };
   return mostrar(filtro.formatEditUpdate(antigo, novo));
 }
@@ -96,7 +100,12 @@ describe('telephone mask', () => {
     ['a 12th digit is refused', '(11) 98765-4321|', '0', '(11) 98765-4321|'],
     ['an 11th digit whose third digit is 8 is refused', '(11) 8765-4321|', '0', '(11) 8765-4321|'],
     ['ten digits with 8 third are a landline', '(11) 8765-432|', '1', '(11) 8765-4321|'],
-    ['an 11th digit in the middle moves the "-" and keeps the caret', '(11) 9|876-5432', '1', '(11) 91|876-5432'],
+    [
+      'an 11th digit in the middle moves the "-" and keeps the caret',
+      '(11) 9|876-5432',
+      '1',
+      '(11) 91|876-5432',
+    ],
     ['deleting from 11 digits moves the "-" back', '(11) 98765-4321|', '⌫', '(11) 9876-5432|'],
     ['deleting in the middle', '(11) 987|6-5432', '⌫', '(11) 98|65-432'],
     ['deleting the third digit drops ") "', '(11) 9|', '⌫', '(11|'],

@@ -32,7 +32,11 @@ describe('validators under the closing fields', () => {
   it('each shows once its own field is edited, on the digits of the telephone', async () => {
     const { tela } = await abrirTela();
     tela.setState();
-    expect(['fone', 'nome', 'email'].map((c) => tela._formKey.mensagem(c))).toEqual([undefined, undefined, undefined]);
+    expect(['fone', 'nome', 'email'].map((c) => tela._formKey.mensagem(c))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
 
     tela._controllerFone.text = '(11) 9876-543';
     tela.alterouCampoFechamento('fone');
@@ -57,11 +61,25 @@ describe('customer check before confirming', () => {
     ['eleven nines', '999.999.999-99', '(11) 98765-4321', 'ANA', 'CPF Invalido!', ['cpf']],
     ['the example CPF', '123.456.789-09', '(11) 98765-4321', 'ANA', 'CPF Invalido!', ['cpf']],
     ['a CPF check digit wrong', '529.982.247-26', '(11) 98765-4321', 'ANA', 'CPF Invalido!', ['cpf']],
-    ['a CNPJ check digit wrong, before the missing telephone', '11.222.333/0001-82', '', '', 'CNPJ Invalido!', ['cpf']],
+    [
+      'a CNPJ check digit wrong, before the missing telephone',
+      '11.222.333/0001-82',
+      '',
+      '',
+      'CNPJ Invalido!',
+      ['cpf'],
+    ],
     ['a valid CPF without telephone', '529.982.247-25', '', 'ANA', 'Telefone não informado!', ['fone']],
     ['a telephone of blanks is none', '529.982.247-25', '   ', '', 'Telefone não informado!', ['fone']],
     ['a valid CNPJ without name', '11.222.333/0001-81', '(11) 9', ' ', 'Nome não informado!', ['nome']],
-    ['ten digits pass the document tests, the telephone is then required', '5299822472', '', '', 'Telefone não informado!', ['fone']],
+    [
+      'ten digits pass the document tests, the telephone is then required',
+      '5299822472',
+      '',
+      '',
+      'Telefone não informado!',
+      ['fone'],
+    ],
     ['everything there', '11.222.333/0001-81', '(11) 9', 'ANA', undefined, []],
   ])('%s', async (_caso, cpf, fone, nome, mensagem, foco) => {
     const { tela, dialogos } = await abrirTela();
@@ -98,7 +116,12 @@ describe('customer lookup', () => {
     tela._controllerCPF.text = '11.222.333/0001-81';
     expect(await tela._pesquisaCliente(tela._controllerCPF.text)).toBe(true);
     await tela._pesquisaPorDocumento();
-    expect(campos(tela)).toEqual(['11222333000181', '11912345678', 'MERCADO BOM PRECO LTDA', 'compras@bompreco.example']);
+    expect(campos(tela)).toEqual([
+      '11222333000181',
+      '11912345678',
+      'MERCADO BOM PRECO LTDA',
+      'compras@bompreco.example',
+    ]);
     expect(tela._clienteModel.toJson()).toEqual(clienteMercado);
     expect(focados(tela)).toEqual(['fone']);
     expect(dialogos.mensagens).toEqual([]);

@@ -62,7 +62,15 @@ export async function abrirTela(pvModel = new PrevendaModel({ id: 0, status: 0, 
 }
 
 export function item(id: number, idPrevenda: number, produto: number, qtde: number, preco: number) {
-  return new ItemPVModel({ id, idPrevenda, produto, nomeProduto: `PRODUTO ${produto}`, und: 'UN', qtde, preco });
+  return new ItemPVModel({
+    id,
+    idPrevenda,
+    produto,
+    nomeProduto: `PRODUTO ${produto}`,
+    und: 'UN',
+    qtde,
+    preco,
+  });
 }
 
 /** An open pre-sale stored with its items, as item recording leaves it. */
@@ -91,7 +99,10 @@ export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefin
 }
 
 /** An answer held until the test lets it go: a slow service. */
-export function respostaRetida(resposta: RespostaTeste): { promessa: Promise<RespostaTeste>; liberar: () => void } {
+export function respostaRetida(resposta: RespostaTeste): {
+  promessa: Promise<RespostaTeste>;
+  liberar: () => void;
+} {
   let liberar = () => {};
   const promessa = new Promise<RespostaTeste>((pronto) => (liberar = () => pronto(resposta)));
   return { promessa, liberar };

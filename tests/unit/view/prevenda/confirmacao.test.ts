@@ -1,0 +1,397 @@
+import { describe, expect, it } from 'vitest';
+import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
+import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
+import { UsuarioModel } from '../../../../src/app/model/usuario_model';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { PAGINA_FECHAMENTO, PAGINA_ITEM } from '../../../../src/app/view/prevenda_view_state';
+import {
+  textoProblemaGravar,
+  textoTransmissaoOk,
+  textoValorZerado,
+} from '../../../../src/app/view/prevenda/confirmacao';
+import { enderecoSemServidor, json, textoConexao } from '../../ws/servidor_teste';
+import {
+  abrirTela,
+  clienteMercado,
+  gravarPrevendaAberta,
+  item,
+  linhaPrevenda,
+  prevendasRecebidas,
+  respostaRetida,
+  usarAmbiente,
+} from './tela_fechamento';
+
+const ambiente = usarAmbiente();
+
+/** "yyyy-MM-dd" of today's "dd/MM/yyyy". */
+const hoje = () => estadoApp.dataBase.split('/').reverse().join('-');
+
+/** Pre-sale 100001 with two items (2 × 10.0 and 0.5 × 3.0: total 21.5), open on the screen's closing page. */
+async function prevendaNaTela() {
+  const pv = await gravarPrevendaAberta(100001, [item(1, 100001, 123, 2, 10), item(2, 100001, 456, 0.5, 3)]);
+  const aberta = await abrirTela(pv);
+  aberta.tela._tabViewController.jumpToPage(PAGINA_FECHAMENTO);
+  return aberta;
+}
+
+function preencher(
+  tela: Awaited<ReturnType<typeof abrirTela>>['tela'],
+  cpf: string,
+  fone: string,
+  nome: string,
+  email = '',
+) {
+  tela._controllerCPF.text = cpf;
+  tela._controllerFone.text = fone;
+  tela._controllerNome.text = nome;
+  tela._controllerEmail.text = email;
+}
+
+describe('confirmation', () => {
+  it('a zero total: the message, nothing sent, nothing changed', async () => {
+    const { tela, dialogos } = await abrirTela();
+    preencher(tela, '529.982.247-25', '(11) 98765-4321', 'ANA');
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toEqual([textoValorZerado]);
+    expect(ambiente.servidor.pedidos).toEqual([]);
+    expect([tela.pvModel.status, tela.pvModel.cpf, tela._controllerNome.text]).toEqual([0, '', 'ANA']);
+    expect(tela._processando).toBe(false);
+  });
+
+  it('201: the record sent as the screen shows it, the row closed, a new empty pre-sale on page 0', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    const { tela, dialogos } = await prevendaNaTela();
+    preencher(tela, '11.222.333/0001-81', '(11) 91234-5678', 'MERCADO', 'compras@bompreco.example');
+    tela._myFocusEmail.requestFocus();
+    await tela._pressionarConfirmarPV();
+
+    expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
+    expect(prevendasRecebidas(ambiente.servidor)).toEqual([
+      {
+        id: 100001,
+        usuario: 'vendedor',
+        idFilial: 1,
+        idCliente: 1,
+        idColabor: 7,
+        cpf: '11222333000181',
+        nome: 'MERCADO',
+        email: 'compras@bompreco.example',
+        fone: '11912345678',
+        data: hoje(),
+        idFPagto: 1,
+        status: 1,
+        valor: 21.5,
+        itens: [
+          {
+            id: 1,
+            idPrevenda: 100001,
+            produto: 123,
+            nomeProduto: 'PRODUTO 123',
+            und: 'UN',
+            peca: 0,
+            qtde: 2,
+            preco: 10,
+            desconto: 0,
+          },
+          {
+            id: 2,
+            idPrevenda: 100001,
+            produto: 456,
+            nomeProduto: 'PRODUTO 456',
+            und: 'UN',
+            peca: 0,
+            qtde: 0.5,
+            preco: 3,
+            desconto: 0,
+          },
+        ],
+      },
+    ]);
+    expect(ambiente.servidor.pedidos[0]!.corpo.toString()).toContain('"valor":21.5,');
+
+    expect((await linhaPrevenda(100001))?.toJson()).toMatchObject({
+      status: 1,
+      valor: 21.5,
+      cpf: '11222333000181',
+      fone: '11912345678',
+      nome: 'MERCADO',
+      idCliente: 1,
+      data: estadoApp.dataBase,
+    });
+    expect(await new ItemPVRepository().buscarLista('100001')).toHaveLength(2);
+
+    expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
+    expect(tela._myFocusBarra.temFoco).toBe(true);
+    expect(tela._myFocusEmail.temFoco).toBe(false);
+    expect(
+      [tela._controllerCPF, tela._controllerFone, tela._controllerNome, tela._controllerEmail].map(
+        (t) => t.text,
+      ),
+    ).toEqual(['', '', '', '']);
+    expect([tela._listaItemPV, tela._listaProduto]).toEqual([[], []]);
+    expect(tela.pvModel.toJson()).toEqual({
+      id: 0,
+      usuario: 'vendedor',
+      idFilial: 1,
+      idCliente: 1,
+      idColabor: 7,
+      cpf: '',
+      nome: '',
+      email: '',
+      fone: '',
+      data: estadoApp.dataBase,
+      idFPagto: 1,
+      status: 0,
+      valor: 0,
+    });
+    expect(tela._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
+    expect(tela._processando).toBe(false);
+    // The next recorded item opens a new row.
+    expect(await new PrevendaRepository().novoIdRegistro('001')).toBe(100002);
+  });
+
+  it('after a lookup of a customer above 1, its data replace what was typed over it', async () => {
+    ambiente.servidor.responder = (pedido) =>
+      pedido.metodo === 'POST'
+        ? { status: 201 }
+        : pedido.url.includes('/telefone/')
+          ? json(clienteMercado)
+          : { status: 404 };
+    const { tela } = await prevendaNaTela();
+    tela._controllerFone.text = '(11) 91234-5678';
+    await tela._pesquisaPorTelefone();
+    tela._controllerNome.text = 'OUTRO NOME';
+    await tela._pressionarConfirmarPV();
+    expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
+      idCliente: 2,
+      cpf: '11222333000181',
+      nome: 'MERCADO BOM PRECO LTDA',
+      fone: '11912345678',
+      email: 'compras@bompreco.example',
+    });
+  });
+
+  it('after a clearing or a confirmation, customer 0 is sent; without an employee number, the device id', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    estadoApp.usuarioApp = new UsuarioModel({ id: 0, login: '' });
+    estadoApp.parametroApp.idPda = '042';
+    const { tela } = await prevendaNaTela();
+    await tela._limpaPrevenda(false);
+    await new ItemPVRepository().inserirRegistro(item(3, 0, 9, 1, 4));
+    await tela._refreshItemPVList();
+    await tela._confirmarPV();
+    expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
+      id: 0,
+      idCliente: 0,
+      idColabor: 42,
+      usuario: '',
+      valor: 4,
+    });
+  });
+
+  it.each([200, 500])(
+    '%i: the refusal told with its code, nothing written, the pre-sale kept open',
+    async (status) => {
+      ambiente.servidor.responder = () => ({
+        status,
+        cabecalhos: { 'Content-Type': 'text/plain' },
+        corpo: 'não',
+      });
+      const { tela, dialogos } = await prevendaNaTela();
+      preencher(tela, '', '(11) 91234-5678', 'ANA');
+      await tela._pressionarConfirmarPV();
+      expect(dialogos.mensagens).toEqual([
+        `Sr(a). Usuário, o servidor não aceitou a pré-venda (código ${status}).`,
+      ]);
+      expect((await linhaPrevenda(100001))?.status).toBe(0);
+      expect([tela.pvModel.id, tela.pvModel.status, tela.pvModel.fone]).toEqual([100001, 1, '11912345678']);
+      expect([
+        tela._listaItemPV.length,
+        tela._controllerNome.text,
+        tela._tabViewController.paginaAtual,
+      ]).toEqual([2, 'ANA', PAGINA_FECHAMENTO]);
+      expect(tela._processando).toBe(false);
+    },
+  );
+
+  it('connection refused: the connection text, nothing written', async () => {
+    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    const { tela, dialogos } = await prevendaNaTela();
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toHaveLength(1);
+    expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
+    expect((await linhaPrevenda(100001))?.status).toBe(0);
+    expect(tela._listaItemPV).toHaveLength(2);
+    expect(tela._processando).toBe(false);
+  });
+
+  it('the e-mail send action skips the customer check; "Confirmar" does not', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    const { tela, dialogos } = await prevendaNaTela();
+    preencher(tela, '999.999.999-99', '', '');
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toEqual(['CPF Invalido!']);
+    expect(prevendasRecebidas(ambiente.servidor)).toEqual([]);
+    await tela._confirmarPV();
+    expect(prevendasRecebidas(ambiente.servidor).map((pv) => pv['cpf'])).toEqual(['99999999999']);
+  });
+});
+
+describe('a pre-sale the service accepted is never sent again', () => {
+  it('the local write fails after 201: the message, open in memory; confirming again only writes', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    const { tela, dialogos } = await prevendaNaTela();
+    preencher(tela, '', '(11) 91234-5678', 'ANA');
+    ambiente.banco.antesDeExecutar = (sql) => {
+      if (sql.startsWith('UPDATE prevenda')) throw new Error('disco cheio');
+    };
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
+    expect(tela.pvModel.status).toBe(0);
+    expect((await linhaPrevenda(100001))?.status).toBe(0);
+
+    ambiente.banco.antesDeExecutar = undefined;
+    tela._controllerNome.text = 'MUDOU DEPOIS';
+    await tela._pressionarConfirmarPV();
+    expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
+    expect(dialogos.mensagens).toEqual([textoProblemaGravar, textoTransmissaoOk]);
+    // The row holds what the service received.
+    expect((await linhaPrevenda(100001))?.toJson()).toMatchObject({
+      status: 1,
+      nome: 'ANA',
+      fone: '11912345678',
+      valor: 21.5,
+    });
+    expect([tela.pvModel.id, tela._tabViewController.paginaAtual]).toEqual([0, PAGINA_ITEM]);
+  });
+});
+
+describe('one confirmation at a time', () => {
+  it('a double "Confirmar" and a send action meanwhile make one POST; the next press works again', async () => {
+    const lenta = respostaRetida({ status: 201 });
+    ambiente.servidor.responder = () => lenta.promessa;
+    const { tela, dialogos } = await prevendaNaTela();
+    const primeira = tela._pressionarConfirmarPV();
+    const segunda = tela._pressionarConfirmarPV();
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    expect(tela._processando).toBe(true);
+    await tela._confirmarPV();
+    await tela._pressionarConfirmarPV();
+    lenta.liberar();
+    await Promise.all([primeira, segunda]);
+    expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
+    expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toEqual([textoTransmissaoOk, textoValorZerado]);
+  });
+});
+
+describe('leaving the screen while a confirmation is under way', () => {
+  it('an accepted pre-sale is still closed on the device; the closed screen is left alone', async () => {
+    const lenta = respostaRetida({ status: 201 });
+    ambiente.servidor.responder = () => lenta.promessa;
+    const { tela, dialogos, navegacao } = await prevendaNaTela();
+    preencher(tela, '', '(11) 91234-5678', 'ANA');
+    const confirmacao = tela._pressionarConfirmarPV();
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    tela._voltar();
+    tela.dispose();
+    let redesenhos = 0;
+    tela.notificador.addListener(() => (redesenhos += 1));
+    lenta.liberar();
+    await confirmacao;
+    expect(navegacao.pops).toBe(1);
+    expect((await linhaPrevenda(100001))?.toJson()).toMatchObject({
+      status: 1,
+      fone: '11912345678',
+      nome: 'ANA',
+    });
+    expect(dialogos.mensagens).toEqual([]);
+    expect(redesenhos).toBe(0);
+    expect([tela.pvModel.id, tela._listaItemPV.length, tela._tabViewController.paginaAtual]).toEqual([
+      100001,
+      2,
+      PAGINA_FECHAMENTO,
+    ]);
+  });
+
+  it('a refusal after leaving writes nothing and says nothing', async () => {
+    const lenta = respostaRetida({ status: 500 });
+    ambiente.servidor.responder = () => lenta.promessa;
+    const { tela, dialogos } = await prevendaNaTela();
+    const confirmacao = tela._confirmarPV();
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    tela.dispose();
+    lenta.liberar();
+    await confirmacao;
+    expect((await linhaPrevenda(100001))?.status).toBe(0);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+});
+
+describe('clearing ("Limpar")', () => {
+  it('with stored items: they are deleted without a question, the row stays open, a new pre-sale', async () => {
+    await new ItemPVRepository().inserirRegistro(item(9, 200002, 1, 1, 1));
+    const { tela, dialogos } = await prevendaNaTela();
+    preencher(tela, '529.982.247-25', '(11) 91234-5678', 'ANA', 'ana@x.com');
+    tela._controllerBarra.text = '123';
+    tela._controllerPesquisa.text = 'ARROZ';
+    tela._formKey.campoAlterado('nome');
+    tela._myFocusCPF.requestFocus();
+    await tela._limpaPrevenda(true);
+    expect(dialogos.mensagens).toEqual([]);
+    expect(await new ItemPVRepository().buscarLista('100001')).toEqual([]);
+    expect(await new ItemPVRepository().buscarLista('200002')).toHaveLength(1);
+    expect((await linhaPrevenda(100001))?.status).toBe(0);
+    expect(tela.pvModel.toJson()).toMatchObject({
+      id: 0,
+      cpf: '',
+      fone: '',
+      nome: '',
+      email: '',
+      idCliente: 1,
+      status: 0,
+      valor: 0,
+    });
+    expect(
+      [
+        tela._controllerCPF,
+        tela._controllerFone,
+        tela._controllerNome,
+        tela._controllerEmail,
+        tela._controllerBarra,
+        tela._controllerPesquisa,
+      ].map((t) => t.text),
+    ).toEqual(['', '', '', '', '', '']);
+    expect(tela._formKey.mensagem('nome')).toBeUndefined();
+    expect(tela._clienteModel.idCliente).toBe(0);
+    expect([tela._tabViewController.paginaAtual, tela._myFocusBarra.temFoco]).toEqual([PAGINA_ITEM, true]);
+  });
+
+  it('before any item was recorded: only the customer data go; the record stays as it was', async () => {
+    const { tela } = await abrirTela();
+    tela.pvModel.cpf = '99999999999';
+    tela.pvModel.nome = 'CLIENTE BALCAO';
+    preencher(tela, '529.982.247-25', '(11) 9', 'ANA');
+    await tela._limpaPrevenda(true);
+    expect(tela.pvModel.toJson()).toMatchObject({
+      id: 0,
+      cpf: '99999999999',
+      nome: 'CLIENTE BALCAO',
+      idCliente: 1,
+    });
+    expect([tela._controllerCPF.text, tela._controllerNome.text]).toEqual(['', '']);
+    expect(tela._clienteModel.idCliente).toBe(0);
+  });
+
+  it('deleting the items fails: the pre-sale and its list unchanged, the customer data cleared', async () => {
+    const { tela } = await prevendaNaTela();
+    preencher(tela, '', '', 'ANA');
+    ambiente.banco.antesDeExecutar = (sql) => {
+      if (sql.startsWith('DELETE')) throw new Error('bloqueado');
+    };
+    await tela._limpaPrevenda(true);
+    expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.text]).toEqual([100001, 2, '']);
+    expect(await new ItemPVRepository().buscarLista('100001')).toHaveLength(2);
+  });
+});
