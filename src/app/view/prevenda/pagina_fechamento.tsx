@@ -1,5 +1,98 @@
+import { UpperCaseTextFormatter } from '../../utility/global_utility';
+import { MascaraCpfCnpj, MascaraTelefone } from '../../utility/mascaras';
+import { circularProgresso } from '../../utility/widget_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
+import { CampoTexto } from '../widgets';
+import { _row6Fechamento as LinhaBotoes } from './botoes_fechamento';
+import { campoEmail, campoFone, campoNome } from './fechamento';
+import { _row4Fechamento as LinhaVolumes, _row5Fechamento as LinhaTotal } from './totais_view';
 
-export function _bodyFechamento(_props: { estado: _PrevendaViewState }) {
-  return <section className="prevenda-pagina" aria-label="Fechamento" />;
+type Props = { estado: _PrevendaViewState };
+
+// No field here takes the focus by itself: the pages are all mounted, and a field focused on this
+// page would pull the screen away from item entry.
+
+/** CPF/CNPJ and telephone side by side; each one's search key looks the customer up. */
+export function _row1Fechamento({ estado }: Props) {
+  return (
+    <div className="fechamento-linha-dupla">
+      <CampoTexto
+        rotulo="CPF/CNPJ:"
+        texto={estado._controllerCPF}
+        maxLength={18}
+        inputMode="numeric"
+        enterKeyHint="search"
+        filtros={[MascaraCpfCnpj]}
+        foco={estado._myFocusCPF}
+        aoConfirmar={() => void estado._pesquisaPorDocumento()}
+      />
+      <CampoTexto
+        rotulo="Telefone:"
+        texto={estado._controllerFone}
+        maxLength={15}
+        inputMode="numeric"
+        enterKeyHint="search"
+        filtros={[MascaraTelefone]}
+        foco={estado._myFocusFone}
+        aoMudar={() => estado.alterouCampoFechamento(campoFone)}
+        erro={estado._formKey.mensagem(campoFone)}
+        aoConfirmar={() => void estado._pesquisaPorTelefone()}
+      />
+    </div>
+  );
+}
+
+/** The name, kept in upper case; its next key goes to the e-mail. */
+export function _row2Fechamento({ estado }: Props) {
+  return (
+    <CampoTexto
+      rotulo="Nome do Cliente:"
+      texto={estado._controllerNome}
+      maxLength={80}
+      enterKeyHint="next"
+      filtros={[UpperCaseTextFormatter]}
+      foco={estado._myFocusNome}
+      aoMudar={() => estado.alterouCampoFechamento(campoNome)}
+      erro={estado._formKey.mensagem(campoNome)}
+      aoConfirmar={() => estado._myFocusEmail.requestFocus()}
+    />
+  );
+}
+
+/** The e-mail; its send key confirms at once, without the customer check. */
+export function _row3Fechamento({ estado }: Props) {
+  return (
+    <CampoTexto
+      rotulo="E-Mail:"
+      texto={estado._controllerEmail}
+      maxLength={120}
+      // The e-mail keyboard only: an email-type input would trim what was typed.
+      inputMode="email"
+      enterKeyHint="send"
+      foco={estado._myFocusEmail}
+      aoMudar={() => estado.alterouCampoFechamento(campoEmail)}
+      erro={estado._formKey.mensagem(campoEmail)}
+      aoConfirmar={() => void estado._confirmarPV()}
+    />
+  );
+}
+
+// JSX takes a lower-case (or "_") tag for an HTML element: the rows under upper-case names.
+const LinhaDocumentoTelefone = _row1Fechamento;
+const LinhaNome = _row2Fechamento;
+const LinhaEmail = _row3Fechamento;
+
+/** The closing page; the totals it shows were recomputed by the rebuild that drew it. */
+export function _bodyFechamento({ estado }: Props) {
+  return (
+    <section className="prevenda-pagina fechamento" aria-label="Fechamento">
+      <LinhaDocumentoTelefone estado={estado} />
+      <LinhaNome estado={estado} />
+      <LinhaEmail estado={estado} />
+      <LinhaVolumes estado={estado} />
+      <LinhaTotal azul valor={estado.pvModel.valor} />
+      <LinhaBotoes estado={estado} />
+      {circularProgresso(estado._processando)}
+    </section>
+  );
 }

@@ -1,0 +1,45 @@
+import { Check, Trash2 } from 'lucide-react';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+
+type Props = { estado: _PrevendaViewState };
+
+/** Closes the pre-sale and sends it; always enabled (a second press while one runs is ignored). */
+export function _buttonConfirmarPV({ estado }: Props) {
+  return (
+    <button
+      type="button"
+      className="botao fechamento-botao fechamento-confirmar"
+      onClick={() => void estado._pressionarConfirmarPV()}
+    >
+      <Check aria-hidden="true" />
+      Confirmar
+    </button>
+  );
+}
+
+/** Starts over, deleting the stored items, without a question. */
+export function _buttonLimparPV({ estado }: Props) {
+  return (
+    <button
+      type="button"
+      className="botao fechamento-botao fechamento-limpar"
+      onClick={() => void estado._limpaPrevenda(true)}
+    >
+      <Trash2 aria-hidden="true" />
+      Limpar
+    </button>
+  );
+}
+
+const BotaoConfirmar = _buttonConfirmarPV;
+const BotaoLimpar = _buttonLimparPV;
+
+/** "Confirmar" on the left, "Limpar" on the right. */
+export function _row6Fechamento({ estado }: Props) {
+  return (
+    <div className="fechamento-botoes">
+      <BotaoConfirmar estado={estado} />
+      <BotaoLimpar estado={estado} />
+    </div>
+  );
+}
