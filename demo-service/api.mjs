@@ -27,8 +27,11 @@ class ErroPedido extends Error {
  * @param {import('./consultas.mjs').Consultas} opcoes.consultas
  * @param {PrevendaRecebida[]} opcoes.recebidas filled with every pre-sale accepted, oldest first
  * @param {(linha: string) => void} opcoes.log
+ * @param {PrevendaRecebida[]} [opcoes.recusadas] filled with every pre-sale answered otherwise
+ * @param {() => number} [opcoes.statusPrevenda] the status a pre-sale is answered with (tests
+ *   make the shop's service refuse one); 201, the default, is the only one that accepts it
  */
-export function criarApi({ consultas, recebidas, log }) {
+export function criarApi({ consultas, recebidas, log, recusadas = [], statusPrevenda = () => 201 }) {
   /**
    * @typedef {(pedido: Pedido, resposta: Resposta, parametros: string[]) => Promise<void> | void} Acao
    * @type {{ metodo: string, caminho: string[], acao: Acao }[]}
@@ -92,6 +95,13 @@ export function criarApi({ consultas, recebidas, log }) {
   async function receberPrevenda(pedido, resposta) {
     const texto = await lerCorpo(pedido);
     const prevenda = analisarObjeto(texto);
+    const status = statusPrevenda();
+    if (status !== 201) {
+      recusadas.push({ prevenda, texto });
+      if (recusadas.length > limiteRecebidas) recusadas.splice(0, recusadas.length - limiteRecebidas);
+      log(`Pré-venda recusada com ${status}: id ${String(prevenda['id'])}`);
+      return responderJson(resposta, status, { erro: 'pré-venda recusada' });
+    }
     recebidas.push({ prevenda, texto });
     // A long-running demo must not grow without bound.
     if (recebidas.length > limiteRecebidas) recebidas.splice(0, recebidas.length - limiteRecebidas);

@@ -16,6 +16,8 @@ import { gerarDados } from './dados.mjs';
  *   "wsendereco" should hold)
  * @property {() => Promise<void>} close stops listening and ends open connections
  * @property {import('./api.mjs').PrevendaRecebida[]} received the pre-sales accepted, oldest first
+ * @property {import('./api.mjs').PrevendaRecebida[]} refused the pre-sales answered with another
+ *   status than 201 (see `prevendaStatus`), oldest first
  */
 
 /**
@@ -26,6 +28,8 @@ import { gerarDados } from './dados.mjs';
  * @param {(linha: string) => void} [opcoes.log] default console.log
  * @param {import('./configuracao.mjs').Credencial[]} [opcoes.credentials] default the
  *   deployment's two pairs (environment, else the repository's .env)
+ * @param {() => number} [opcoes.prevendaStatus] for tests: the status each pre-sale is answered
+ *   with, read at each one (default 201, which accepts it)
  * @returns {Promise<DemoService>}
  */
 export async function startDemoService(opcoes = {}) {
@@ -41,7 +45,15 @@ export async function startDemoService(opcoes = {}) {
   const autorizado = criarVerificadorBasic(credenciais);
   /** @type {import('./api.mjs').PrevendaRecebida[]} */
   const received = [];
-  const api = criarApi({ consultas: criarConsultas(gerarDados()), recebidas: received, log });
+  /** @type {import('./api.mjs').PrevendaRecebida[]} */
+  const refused = [];
+  const api = criarApi({
+    consultas: criarConsultas(gerarDados()),
+    recebidas: received,
+    recusadas: refused,
+    statusPrevenda: opcoes.prevendaStatus,
+    log,
+  });
   const estaticos = criarServidorEstatico(staticDir);
 
   const servidor = createServer(async (pedido, resposta) => {
@@ -90,6 +102,7 @@ export async function startDemoService(opcoes = {}) {
   return {
     url,
     received,
+    refused,
     close: () =>
       new Promise((fechado, falha) => {
         servidor.close((erro) => (erro ? falha(erro) : fechado()));

@@ -2,7 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gerarDados } from '../../../demo-service/dados.mjs';
 import { normalizarBusca } from '../../../demo-service/consultas.mjs';
 import { descriptografar } from '../../../src/app/utility/global_utility';
-import { autorizacaoPrincipal, basic, iniciar, pedir, pedirApi, type Servico } from './servico_de_teste';
+import { startDemoService } from '../../../demo-service/server.mjs';
+import {
+  autorizacaoPrincipal,
+  basic,
+  credenciaisDeTeste,
+  iniciar,
+  pedir,
+  pedirApi,
+  type Servico,
+} from './servico_de_teste';
 
 let servico: Servico;
 beforeAll(async () => {
@@ -354,6 +363,31 @@ describe('POST /v1/prevenda', () => {
       '33.99',
     ]) {
       expect(linha).toContain(parte);
+    }
+  });
+
+  it('a test may make it refuse pre-sales: that status, kept apart from the accepted ones', async () => {
+    let status = 500;
+    const recusando = await startDemoService({
+      host: '127.0.0.1',
+      port: 0,
+      staticDir: '/nonexistent-pdv-static',
+      log: () => {},
+      credentials: credenciaisDeTeste,
+      prevendaStatus: () => status,
+    });
+    try {
+      const texto = JSON.stringify(prevenda);
+      expect((await pedirApi(recusando.url, '/v1/prevenda', { method: 'POST', corpo: texto })).status).toBe(
+        500,
+      );
+      status = 201;
+      expect((await pedirApi(recusando.url, '/v1/prevenda', { method: 'POST', corpo: texto })).status).toBe(
+        201,
+      );
+      expect([recusando.refused.length, recusando.received.length]).toEqual([1, 1]);
+    } finally {
+      await recusando.close();
     }
   });
 
