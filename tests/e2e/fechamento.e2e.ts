@@ -1,4 +1,7 @@
-import { expect, telefone, test } from './support/app';
+import type { Page } from '@playwright/test';
+import type { ItemSemeado } from './pages/semear-prevenda';
+import { abrirLogin, entrar, expect, telefone, test } from './support/app';
+import { enderecoSemear } from './support/construir_app';
 import {
   abrirNovaPrevenda,
   cursor,
@@ -160,5 +163,127 @@ test.describe('closing page', () => {
       });
       await semViolacoesGraves(page);
     }
+  });
+});
+
+/** Three items of the demonstration catalogue: 2 × 25.00 + 1.5 kg × 14.90 + 1 × 8.99 = 81.34. */
+const itensSemeados: ItemSemeado[] = [
+  { produto: 1, nomeProduto: 'ARROZ TIPO 1 5KG', und: 'UN', qtde: 2, preco: 25 },
+  { produto: 1234, nomeProduto: 'PÃO FRANCÊS KG', und: 'KG', qtde: 1.5, preco: 14.9 },
+  { produto: 2, nomeProduto: 'FEIJÃO CARIOCA BOA SAFRA 1KG', und: 'UN', qtde: 1, preco: 8.99 },
+];
+
+/**
+ * Pre-sale 100001 stored open with the three items (as recording leaves it), then resumed from
+ * "Abertas" with its edit button and shown on the closing page.
+ */
+async function retomarPrevendaSemeada(page: Page): Promise<void> {
+  await page.goto(enderecoSemear);
+  await page.waitForFunction(() => 'pdvSemear' in window);
+  expect(await page.evaluate((itens) => window.pdvSemear.gravar(100001, itens), itensSemeados)).toBe(4);
+  await abrirLogin(page);
+  await entrar(page, 'vendedor', '1234');
+  await page.getByRole('button', { name: 'Abertas' }).click();
+  await page.getByRole('button', { name: 'Editar PV 100001' }).click();
+  await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
+  await irParaFechamento(page);
+  const fechamento = page.getByRole('region', { name: 'Fechamento' });
+  await expect(fechamento.getByText('TOTAL ->').locator('..')).toContainText('81,34');
+  await expect(fechamento.getByText('VOLUMES ->').locator('..')).toContainText('4');
+}
+
+function hojeNoServico(): string {
+  const hoje = new Date();
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `${hoje.getFullYear()}-${dois(hoje.getMonth() + 1)}-${dois(hoje.getDate())}`;
+}
+
+test.describe('a pre-sale to the shop', () => {
+  test('masks, lookup, "Confirmar": one pre-sale as the screen shows it; then page 0, empty; "Fechadas" lists it', async ({
+    page,
+    servico,
+  }) => {
+    await retomarPrevendaSemeada(page);
+    const { cpf, fone, nome, email, confirmar } = paginaFechamento(page);
+    await fone.click();
+    await fone.pressSequentially('11912345678');
+    await expect(fone).toHaveValue('(11) 91234-5678');
+    await cpf.click();
+    await cpf.pressSequentially('11222333000181');
+    await expect(cpf).toHaveValue('11.222.333/0001-81');
+    await cpf.press('Enter');
+    await expect(nome).toHaveValue('MERCADO BOM PRECO LTDA');
+    await expect(fone).toBeFocused();
+
+    await confirmar.click();
+    await fecharMensagem(page, 'Sr(a). Usuário, transmissão efetuado com sucesso.');
+    expect(servico.received).toHaveLength(1);
+    const recebida = servico.received[0]!;
+    expect(recebida.prevenda).toEqual({
+      id: 100001,
+      usuario: 'vendedor',
+      idFilial: 1,
+      idCliente: 2,
+      idColabor: 7,
+      cpf: '11222333000181',
+      nome: 'MERCADO BOM PRECO LTDA',
+      email: 'compras@bompreco.example',
+      fone: '11912345678',
+      data: hojeNoServico(),
+      idFPagto: 1,
+      status: 1,
+      valor: 81.34,
+      itens: itensSemeados.map((item, i) => ({
+        id: i + 1,
+        idPrevenda: 100001,
+        ...item,
+        peca: 0,
+        desconto: 0,
+      })),
+    });
+    expect(recebida.texto).toContain('"qtde":2.0,"preco":25.0');
+
+    await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
+    for (const campo of [cpf, fone, nome, email]) await expect(campo).toHaveValue('');
+    await expect(
+      page.getByRole('region', { name: 'Fechamento' }).getByText('TOTAL ->').locator('..'),
+    ).toContainText('0,00');
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Fechadas' }).click();
+    const fechadas = page.getByRole('region', { name: 'Fechadas' });
+    await expect(fechadas.getByText('100001')).toBeVisible();
+    await expect(fechadas).toContainText('MERCADO BOM PRECO LTDA');
+    await fechadas.getByText('100001').dblclick();
+    const itens = page.getByRole('dialog', { name: 'PV: 100001' });
+    await expect(itens).toContainText('1234 - PÃO FRANCÊS KG');
+    await expect(itens).toContainText('1 - ARROZ TIPO 1 5KG');
+    await expect(page.getByRole('region', { name: 'Abertas' })).not.toContainText('100001');
+  });
+
+  test('a double tap on "Confirmar" sends one POST', async ({ page, servico }) => {
+    await retomarPrevendaSemeada(page);
+    await paginaFechamento(page).confirmar.dblclick();
+    await fecharMensagem(page, 'Sr(a). Usuário, transmissão efetuado com sucesso.');
+    await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toHaveCount(0);
+    expect(servico.received).toHaveLength(1);
+    expect(servico.refused).toHaveLength(0);
+  });
+
+  test('the service answering 500: the message with the code; the pre-sale stays under "Abertas"', async ({
+    page,
+    servico,
+  }) => {
+    await retomarPrevendaSemeada(page);
+    servico.responderPrevendasCom(500);
+    await paginaFechamento(page).confirmar.click();
+    await fecharMensagem(page, 'Sr(a). Usuário, o servidor não aceitou a pré-venda (código 500).');
+    expect(servico.refused).toHaveLength(1);
+    expect(servico.received).toHaveLength(0);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Abertas' }).click();
+    await expect(page.getByRole('region', { name: 'Abertas' }).getByText('100001')).toBeVisible();
+    await page.getByRole('button', { name: 'Fechadas' }).click();
+    await expect(page.getByRole('region', { name: 'Fechadas' })).not.toContainText('100001');
   });
 });

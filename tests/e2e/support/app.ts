@@ -2,7 +2,10 @@ import { expect, test as base, type Page } from '@playwright/test';
 import { startDemoService } from '../../../demo-service/server.mjs';
 import { pastaAppE2e } from './construir_app';
 
-type ServicoDemo = Awaited<ReturnType<typeof startDemoService>>;
+type ServicoDemo = Awaited<ReturnType<typeof startDemoService>> & {
+  /** From now on pre-sales are answered with this status (201 accepts them). */
+  responderPrevendasCom(status: number): void;
+};
 
 /**
  * Each test gets its own demonstration service serving the production build: a new origin, so a
@@ -12,16 +15,19 @@ export const test = base.extend<{ servico: ServicoDemo }>({
   // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
   // eslint-disable-next-line no-empty-pattern
   servico: async ({}, usar) => {
+    let statusPrevenda = 201;
     const servico = await startDemoService({
       host: '127.0.0.1',
       port: 0,
       staticDir: pastaAppE2e,
       log: () => {},
+      prevendaStatus: () => statusPrevenda,
     });
     let fechado = false;
     const fechar = servico.close.bind(servico);
     await usar(
       Object.assign(servico, {
+        responderPrevendasCom: (status: number) => (statusPrevenda = status),
         close: async () => {
           if (fechado) return;
           fechado = true;

@@ -11,4 +11,30 @@ export const pastaAppE2e = join(import.meta.dirname, '..', '..', '..', 'dist-e2e
 export default async function construirApp(): Promise<void> {
   process.env.VITE_PDV_WSENDERECO = '';
   await build({ logLevel: 'warn', build: { outDir: pastaAppE2e, emptyOutDir: true } });
+  await construirPaginaSemear();
+}
+
+/** Where the pre-sale seeding page is served from, on the app's own origin (its own pdv.db). */
+export const enderecoSemear = '/teste/tests/e2e/pages/semear-prevenda.html';
+
+/**
+ * The seeding page, built on its own into the app's folder under /teste/: without the app's
+ * plugins, so it neither replaces the app's service worker nor enters its precache.
+ */
+async function construirPaginaSemear(): Promise<void> {
+  const raiz = join(import.meta.dirname, '..', '..', '..');
+  await build({
+    configFile: false,
+    root: raiz,
+    base: '/teste/',
+    logLevel: 'warn',
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: {
+      target: 'es2022',
+      outDir: join(pastaAppE2e, 'teste'),
+      emptyOutDir: true,
+      rollupOptions: { input: join(raiz, 'tests', 'e2e', 'pages', 'semear-prevenda.html') },
+    },
+  });
 }

@@ -9,7 +9,12 @@ export function _buttonConfirmarPV({ estado }: Props) {
     <button
       type="button"
       className="botao fechamento-botao fechamento-confirmar"
-      onClick={() => void estado._pressionarConfirmarPV()}
+      onClick={(evento) => {
+        // The focus goes to no field, not even to this button: the message dialogs that follow
+        // would give it back on closing, and this page would scroll into view again.
+        evento.currentTarget.blur();
+        void estado._pressionarConfirmarPV();
+      }}
     >
       <Check aria-hidden="true" />
       Confirmar
@@ -23,7 +28,10 @@ export function _buttonLimparPV({ estado }: Props) {
     <button
       type="button"
       className="botao fechamento-botao fechamento-limpar"
-      onClick={() => void estado._limpaPrevenda(true)}
+      onClick={(evento) => {
+        evento.currentTarget.blur();
+        void estado._limpaPrevenda(true);
+      }}
     >
       <Trash2 aria-hidden="true" />
       Limpar

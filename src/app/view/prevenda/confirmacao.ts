@@ -194,5 +194,7 @@ export async function limpaPrevenda(estado: _PrevendaViewState, apagarItens: boo
       texto.clear();
     estado.esquecerEdicoesFechamento();
   });
+  // Taken from whichever closing field had it (the e-mail after its send action), to the barcode.
+  estado.soltarFoco();
   estado._myFocusBarra.requestFocus();
 }
