@@ -1,0 +1,161 @@
+// @ts-check
+// A whole 20-item pre-sale, production build, page and database worker at the CPU slow-down of
+// PDV_BENCH_THROTTLE: from the first code typed into "Código Barras:" to the text "Sr(a). Usuário,
+// transmissão efetuado com sucesso.", less the time spent waiting for the service's answers (each
+// /v1/ request's requestStart → responseEnd, from the page's resource timings). Figures only.
+import { chromium } from '@playwright/test';
+import { startDemoService } from '../../demo-service/server.mjs';
+import { gerarDados } from '../../demo-service/dados.mjs';
+
+const dist = process.env.PDV_BENCH_DIST;
+const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
+const executablePath = process.env.PDV_CHROMIUM;
+const runs = Number(process.env.PDV_BENCH_RUNS_FLUXO ?? 3);
+const quantidadeItens = 20;
+const textoSucesso = 'Sr(a). Usuário, transmissão efetuado com sucesso.';
+if (!dist || !executablePath) {
+  console.error('PDV_BENCH_DIST and PDV_CHROMIUM are set by `npm run bench`.');
+  process.exit(1);
+}
+
+// Twenty products that record without a question: in stock, with a price, sold by the unit.
+const produtos = gerarDados()
+  .produtos.filter((p) => p.saldo > 10 && p.precovenda > 0 && p.undvenda !== 'KG' && p.qtatacado === 0)
+  .slice(0, quantidadeItens);
+
+/** What became of the attempt to slow the database worker (Chromium may refuse it). */
+const freioWorker = { pedidos: 0, recusas: /** @type {string[]} */ ([]) };
+
+/**
+ * Slows the page and tries to slow every worker it starts (the database's) by the factor: the
+ * worker is reached through auto-attach, its commands wrapped in Target.sendMessageToTarget, and
+ * held at its start until then.
+ * @param {import('@playwright/test').Page} page
+ */
+async function frear(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  let id = 1;
+  const freios = new Set();
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const resposta = JSON.parse(message);
+    if (freios.has(resposta.id) && resposta.error) freioWorker.recusas.push(resposta.error.message);
+  });
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    const enviar = (/** @type {string} */ method, /** @type {object} */ params = {}) => {
+      const numero = id++;
+      if (method === 'Emulation.setCPUThrottlingRate') freios.add(numero);
+      return cdp
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: numero, method, params }),
+        })
+        .catch(() => {});
+    };
+    if (targetInfo.type === 'worker') {
+      freioWorker.pedidos += 1;
+      void enviar('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    void enviar('Runtime.runIfWaitingForDebugger');
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
+/** @param {import('@playwright/test').Page} page @param {string} url */
+async function entrarENovaPrevenda(page, url) {
+  await page.goto(url);
+  await page.getByPlaceholder('Usuário').filter({ visible: true }).fill('vendedor');
+  await page.getByPlaceholder('Senha').filter({ visible: true }).fill('1234');
+  await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Abertas' }).click();
+  await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
+  await page.getByRole('heading', { name: 'PRÉ-VENDA' }).waitFor();
+}
+
+/** The item page's total line text. @param {import('@playwright/test').Page} page */
+const totalItem = (page) =>
+  page.getByRole('region', { name: 'Item' }).getByText('TOTAL ->').locator('..').innerText();
+
+/** @param {import('@playwright/test').Page} page @param {string} url */
+async function umaPrevenda(page, url) {
+  await entrarENovaPrevenda(page, url);
+  const item = page.getByRole('region', { name: 'Item' });
+  const barra = item.getByLabel('Código Barras:');
+  const quantidade = item.getByLabel('Quantidade:');
+  const adicionar = item.getByRole('button', { name: 'Adicionar Item' });
+  if ((await barra.count()) === 0 || (await adicionar.count()) === 0) {
+    throw new Error('this build has no item entry ("Código Barras:", "Adicionar Item")');
+  }
+  await page.evaluate(() => performance.clearResourceTimings());
+  const inicio = await page.evaluate(() => performance.now());
+  for (const produto of produtos) {
+    const antes = await totalItem(page);
+    await barra.click();
+    await barra.fill(String(produto.codigo));
+    await quantidade.click();
+    // The product is shown once the lookup on leaving the barcode field has answered.
+    await page.waitForFunction((nome) => {
+      const pagina = document.querySelector('[aria-label="Item"]');
+      const valores = [...(pagina?.querySelectorAll('input') ?? [])].map((campo) => campo.value);
+      return valores.includes(nome) || (pagina?.textContent ?? '').includes(nome);
+    }, produto.nome);
+    await quantidade.fill('1');
+    await adicionar.click();
+    // Recorded: the item page's total has moved on.
+    await page.waitForFunction(
+      (anterior) => document.querySelector('[aria-label="Item"] .prevenda-total')?.textContent !== anterior,
+      antes,
+    );
+  }
+  await page.getByRole('tab', { name: 'Fechamento' }).click();
+  await page.getByRole('region', { name: 'Fechamento' }).getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('dialog', { name: 'ATENÇÃO:' }).getByText(textoSucesso).waitFor();
+  return page.evaluate((inicioFluxo) => {
+    const fim = performance.now();
+    let servico = 0;
+    for (const entrada of performance.getEntriesByType('resource')) {
+      const tempo = /** @type {PerformanceResourceTiming} */ (entrada);
+      if (new URL(tempo.name).pathname.startsWith('/v1/')) servico += tempo.responseEnd - tempo.requestStart;
+    }
+    return { total: fim - inicioFluxo, servico };
+  }, inicio);
+}
+
+const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: dist, log: () => {} });
+const browser = await chromium.launch({ executablePath });
+const medidas = [];
+let codigo = 0;
+try {
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await frear(page);
+    medidas.push(await umaPrevenda(page, servico.url));
+    await context.close();
+  }
+} catch (erro) {
+  console.error(`  could not run: ${erro instanceof Error ? erro.message : String(erro)}`);
+  codigo = 1;
+} finally {
+  await browser.close();
+  await servico.close();
+}
+if (medidas.length > 0) {
+  const ordenar = (/** @type {number[]} */ v) => [...v].sort((a, b) => a - b);
+  const mediana = (/** @type {number[]} */ v) => ordenar(v)[Math.floor(v.length / 2)] ?? NaN;
+  const semServico = medidas.map((m) => m.total - m.servico);
+  console.log(
+    `A ${quantidadeItens}-item pre-sale, first code to the success text, ${throttle}× CPU (page and database worker), median of ${medidas.length}:`,
+  );
+  console.log(
+    `  without the service's own time: ${mediana(semServico).toFixed(0)} ms (runs: ${semServico.map((v) => v.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  with it: ${mediana(medidas.map((m) => m.total)).toFixed(0)} ms; per item ≈ ${(mediana(semServico) / quantidadeItens).toFixed(0)} ms`,
+  );
+}
+process.exit(codigo);
