@@ -3,6 +3,8 @@ import { settings } from '../../config/settings';
 import { ParametroModel } from '../model/parametro_model';
 import { UsuarioModel } from '../model/usuario_model';
 
+export { inteiroDoTexto, textoDoErro } from './conversao_texto';
+
 // ---------------------------------------------------------------------------------------------
 // Application state: process-wide slots, each initialised on its first read, shared by reference
 // and replaced whole.
