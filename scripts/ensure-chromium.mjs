@@ -58,10 +58,11 @@ export function aptGet(argumentos, opcoes = {}) {
     const restanteS = Math.max(0, Math.ceil((fim - agora()) / 1000));
     const { status, saida } = executar(['-o', `DPkg::Lock::Timeout=${restanteS}`, ...argumentos]);
     if (status === 0) return null;
-    const linhaErro = saida
-      .split('\n')
-      .map((linha) => linha.trim())
-      .find((linha) => linha.startsWith('E:'));
+    const linhas = saida.split('\n').map((linha) => linha.trim());
+    // "Could not get lock … held by process N (name)" says who holds it: the line to show.
+    const linhaErro =
+      linhas.find((linha) => linha.startsWith('E: Could not get lock')) ??
+      linhas.find((linha) => linha.startsWith('E:'));
     if (!textoTrava.test(saida)) {
       return `apt-get ${argumentos.join(' ')} failed (${linhaErro ?? `exit code ${status}`})`;
     }
