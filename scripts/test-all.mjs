@@ -39,6 +39,14 @@ async function step(name, command, args, env = {}) {
   return code;
 }
 
+/**
+ * @param {string} etapa
+ * @param {import('./resumo.mjs').Contagem} contagem
+ */
+function contado(etapa, { passed, failed, skipped }) {
+  return `${etapa}: ${passed} passed, ${failed} failed, ${skipped} skipped`;
+}
+
 /** @param {string} file */
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
@@ -139,6 +147,7 @@ if (naoRodaram.length === 0) {
       `--outputFile.json=${unitReport}`,
     ]);
     const unit = contagemUnit(readJson(unitReport), unitCode, root);
+    console.log(contado('unit tests', unit.contagem));
     totais = somar(totais, unit.contagem);
     naoRodaram.push(...unit.naoRodaram);
 
@@ -177,6 +186,7 @@ if (naoRodaram.length === 0) {
         PDV_E2E_APP_CONSTRUIDO: pastaBuild,
       });
       const e2e = contagemE2e(readJson(e2eReport), e2eCode);
+      console.log(contado('browser tests', e2e.contagem));
       totais = somar(totais, e2e.contagem);
       naoRodaram.push(...e2e.naoRodaram);
     }
