@@ -5,8 +5,17 @@ import { pathToFileURL } from 'node:url';
 import { findChromium, hasCommand, isRoot } from './lib.mjs';
 
 /** How long another program may hold the package manager's lock before we give up. */
-const PRAZO_TRAVA_S = Number(process.env.PDV_APT_LOCK_TIMEOUT ?? 300);
+const PRAZO_TRAVA_S = prazoDoAmbiente(process.env.PDV_APT_LOCK_TIMEOUT);
 const PAUSA_TENTATIVAS_MS = 5000;
+
+/**
+ * PDV_APT_LOCK_TIMEOUT in whole seconds; unset or not a number of seconds: 300.
+ * @param {string | undefined} texto
+ */
+export function prazoDoAmbiente(texto) {
+  const valor = Number(texto);
+  return texto !== undefined && /^\s*\d+\s*$/.test(texto) && Number.isSafeInteger(valor) ? valor : 300;
+}
 
 /** apt-get's and dpkg's words for a lock another process holds. */
 const textoTrava = /Could not get lock|Unable to acquire the dpkg frontend lock|Unable to lock directory/i;

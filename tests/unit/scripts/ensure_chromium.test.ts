@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aptGet } from '../../../scripts/ensure-chromium.mjs';
+import { aptGet, prazoDoAmbiente } from '../../../scripts/ensure-chromium.mjs';
 
 const travado = {
   status: 100,
@@ -61,5 +61,19 @@ describe('apt-get with a package-manager lock held by another program', () => {
       'apt-get install -y chromium failed (E: Unable to locate package chromium)',
     );
     expect(apt.chamadas).toHaveLength(1);
+  });
+});
+
+describe('PDV_APT_LOCK_TIMEOUT', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 300],
+    ['120', 120],
+    ['0', 0],
+    ['', 300],
+    ['abc', 300],
+    ['-5', 300],
+    ['1.5', 300],
+  ])('%j gives %i s', (texto, prazo) => {
+    expect(prazoDoAmbiente(texto)).toBe(prazo);
   });
 });
