@@ -104,6 +104,15 @@ export function lerNumero(texto: string): number {
   return Number(texto);
 }
 
+const inteiroDecimal = /^\s*[+-]?\d+\s*$/;
+
+/** Reads a whole number's decimal text (sign and blanks around allowed); anything else is a format error. */
+export function lerInteiro(texto: string): number {
+  const valor = inteiroDecimal.test(texto) ? Number.parseInt(texto, 10) : Number.NaN;
+  if (!Number.isSafeInteger(valor)) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
+  return valor;
+}
+
 const espacoInseparavel = '\u00a0';
 
 function agrupar(inteiro: string): string {
