@@ -6,7 +6,7 @@ import { ondeIdPrevenda } from '../../db/clausulas';
 import { ClienteModel } from '../../model/cliente_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
-import { estadoApp, lerInteiro } from '../../utility/global_utility';
+import { estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
 import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
 import { validarCliente } from './fechamento';
 
@@ -15,10 +15,6 @@ export const textoTransmissaoOk = 'Sr(a). Usuário, transmissão efetuado com su
 export const textoProblemaGravar = 'Sr(a). Usuário, problema ao gravar dados.';
 export const textoRecusadaPeloServidor = (status: number) =>
   `Sr(a). Usuário, o servidor não aceitou a pré-venda (código ${status}).`;
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
-}
 
 /** The salesperson sent: the user's employee number, or the device's id without one. */
 function idColaborador(): number {

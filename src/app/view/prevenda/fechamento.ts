@@ -4,7 +4,7 @@
  */
 import { ClienteModel } from '../../model/cliente_model';
 import { cnpjValido, cpfValido } from '../../utility/documentos';
-import { validarCelular, validarEmail, validarNome } from '../../utility/global_utility';
+import { textoDoErro, validarCelular, validarEmail, validarNome } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 
 export const textoClienteNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
@@ -36,10 +36,6 @@ export function registrarValidadoresFechamento(estado: _PrevendaViewState): read
 
 /** found: a customer filled the fields; superseded: a later lookup started, this one changes nothing. */
 export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
-}
 
 /**
  * The lookup by the text typed in the CPF/CNPJ or telephone field. Overlapping lookups: the one

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
+import { PrevendaRepository, proximoIdPrevenda } from '../../../../src/app/repository/prevenda_repository';
 import { UsuarioModel } from '../../../../src/app/model/usuario_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { PAGINA_FECHAMENTO, PAGINA_ITEM } from '../../../../src/app/view/prevenda_view_state';
@@ -147,7 +147,7 @@ describe('confirmation', () => {
     expect(tela._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
     expect(tela._processando).toBe(false);
     // The next recorded item opens a new row.
-    expect(await new PrevendaRepository().novoIdRegistro('001')).toBe(100002);
+    expect(proximoIdPrevenda(await new PrevendaRepository().maiorIdRegistro(), '001')).toBe(100002);
   });
 
   it('after a lookup of a customer above 1, its data replace what was typed over it', async () => {
