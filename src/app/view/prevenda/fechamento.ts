@@ -34,7 +34,10 @@ export function registrarValidadoresFechamento(estado: _PrevendaViewState): read
   return [campoFone, campoNome, campoEmail];
 }
 
-/** found: a customer filled the fields; superseded: a later lookup started, this one changes nothing. */
+/**
+ * found: a customer filled the fields; superseded: a later lookup started, or the screen was
+ * left, and this one changes nothing and says nothing.
+ */
 export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
 
 /**
@@ -44,7 +47,7 @@ export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
  */
 export async function pesquisaCliente(estado: _PrevendaViewState, texto: string): Promise<ResultadoPesquisa> {
   const vez = ++estado.pesquisaClienteAtual;
-  const atual = () => vez === estado.pesquisaClienteAtual;
+  const atual = () => vez === estado.pesquisaClienteAtual && estado.telaAberta;
   let resultado: ResultadoPesquisa = 'naoEncontrado';
   estado.setState(() => (estado._processando = true));
   estado.soltarFoco();

@@ -336,7 +336,9 @@ describe('clearing ("Limpar")', () => {
     preencher(tela, '529.982.247-25', '(11) 91234-5678', 'ANA', 'ana@x.com');
     tela._controllerBarra.text = '123';
     tela._controllerPesquisa.text = 'ARROZ';
-    tela._formKey.campoAlterado('nome');
+    tela._controllerNome.text = '';
+    tela.alterouCampoFechamento('nome');
+    expect(tela._formKey.mensagem('nome')).toBe('Informe o nome');
     tela._myFocusCPF.requestFocus();
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual([]);
@@ -363,9 +365,16 @@ describe('clearing ("Limpar")', () => {
         tela._controllerPesquisa,
       ].map((t) => t.text),
     ).toEqual(['', '', '', '', '', '']);
+    // A new pre-sale's empty fields count as not edited: no message under them.
+    expect(tela._formKey.mensagem('nome')).toBeUndefined();
+    tela.setState();
     expect(tela._formKey.mensagem('nome')).toBeUndefined();
     expect(tela._clienteModel.idCliente).toBe(0);
-    expect([tela._tabViewController.paginaAtual, tela._myFocusBarra.temFoco]).toEqual([PAGINA_ITEM, true]);
+    expect([
+      tela._tabViewController.paginaAtual,
+      tela._myFocusBarra.temFoco,
+      tela._myFocusCPF.temFoco,
+    ]).toEqual([PAGINA_ITEM, true, false]);
   });
 
   it('before any item was recorded: only the customer data go; the record stays as it was', async () => {

@@ -201,6 +201,20 @@ describe('customer lookup', () => {
 });
 
 describe('overlapping customer lookups: the one started last decides', () => {
+  it('a lookup still under way when the screen is left says nothing over the next screen', async () => {
+    const lenta = respostaRetida({ status: 404 });
+    ambiente.servidor.responder = () => lenta.promessa;
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerFone.text = '(11) 98765-4321';
+    const pesquisa = tela._pesquisaPorTelefone();
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    tela.dispose();
+    lenta.liberar();
+    await pesquisa;
+    expect(dialogos.mensagens).toEqual([]);
+    expect(tela._controllerFone.text).toBe('(11) 98765-4321');
+  });
+
   it('an earlier answer arriving later is dropped, with its follow-up', async () => {
     const lenta = respostaRetida(json(maria));
     ambiente.servidor.responder = (pedido) =>
