@@ -261,13 +261,30 @@ test.describe('a pre-sale to the shop', () => {
     await expect(page.getByRole('region', { name: 'Abertas' })).not.toContainText('100001');
   });
 
-  test('a double tap on "Confirmar" sends one POST', async ({ page, servico }) => {
+  test('a double tap on "Confirmar" sends one POST; typed masks go as digits, customer 1 without a lookup', async ({
+    page,
+    servico,
+  }) => {
     await retomarPrevendaSemeada(page);
-    await paginaFechamento(page).confirmar.dblclick();
+    const { cpf, fone, nome, confirmar } = paginaFechamento(page);
+    await cpf.click();
+    await cpf.pressSequentially('52998224725');
+    await fone.click();
+    await fone.pressSequentially('11987654321');
+    await nome.click();
+    await nome.pressSequentially('ana');
+    await confirmar.dblclick();
     await fecharMensagem(page, 'Sr(a). Usuário, transmissão efetuado com sucesso.');
     await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toHaveCount(0);
     expect(servico.received).toHaveLength(1);
     expect(servico.refused).toHaveLength(0);
+    expect(servico.received[0]!.prevenda).toMatchObject({
+      idCliente: 1,
+      cpf: '52998224725',
+      fone: '11987654321',
+      nome: 'ANA',
+      email: '',
+    });
   });
 
   test('the service answering 500: the message with the code; the pre-sale stays under "Abertas"', async ({
