@@ -96,7 +96,7 @@ test.describe('home', () => {
     await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
 
     await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
-    await expect(page.getByText('TOTAL ->')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Item' }).getByText('TOTAL ->')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(4);
 
     await page.getByRole('button', { name: 'Voltar' }).click();

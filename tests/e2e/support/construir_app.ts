@@ -11,9 +11,11 @@ export const pastaAppE2e = join(import.meta.dirname, '..', '..', '..', 'dist-e2e
  * PDV_E2E_APP_CONSTRUIDO; it is then not made twice.
  */
 export default async function construirApp(): Promise<void> {
-  if (process.env.PDV_E2E_APP_CONSTRUIDO === pastaAppE2e) return;
-  process.env.VITE_PDV_WSENDERECO = '';
-  await build({ logLevel: 'warn', build: { outDir: pastaAppE2e, emptyOutDir: true } });
+  if (process.env.PDV_E2E_APP_CONSTRUIDO !== pastaAppE2e) {
+    process.env.VITE_PDV_WSENDERECO = '';
+    await build({ logLevel: 'warn', build: { outDir: pastaAppE2e, emptyOutDir: true } });
+  }
+  // A test page, not part of the app: made here in either case.
   await construirPaginaSemear();
 }
 
