@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encerrarSemOPai } from '../demo-service/processo_pai.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,8 +38,8 @@ const signalNumbers = { SIGHUP: 1, SIGINT: 2, SIGTERM: 15 };
 /**
  * Makes this script end the children `run` started when it is ended itself: SIGINT, SIGTERM
  * and SIGHUP are passed on to them and the script exits once they have (after 5 s they are
- * killed). npm does not pass SIGHUP on, and a parent killed outright passes nothing on, so the
- * script also ends when its parent process is gone.
+ * killed). npm does not pass signals on to the script itself (only to its shell), so the script
+ * also ends when its parent process is gone (see demo-service/processo_pai.mjs).
  */
 export function encerrarComOsFilhos() {
   let ending = false;
@@ -63,10 +64,7 @@ export function encerrarComOsFilhos() {
   };
   for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP']))
     process.on(signal, () => end(signal));
-  const parent = process.ppid;
-  setInterval(() => {
-    if (process.ppid !== parent) end('SIGHUP');
-  }, 500).unref();
+  encerrarSemOPai(() => end('SIGHUP'));
 }
 
 /** Installs the npm dependencies when node_modules is missing or older than the lock file. */

@@ -27,7 +27,7 @@ beforeAll(async () => {
     pedido.on('end', () => {
       const corpo = Buffer.concat(partes);
       recebidos.push({ method: pedido.method ?? '', url: pedido.url ?? '', headers: pedido.headers, corpo });
-      const caminho = (pedido.url ?? '').split('?')[0];
+      const caminho = (pedido.url ?? '').split('?')[0] ?? '';
       if (caminho === '/base/v1/prevenda') {
         resposta.writeHead(201, { Location: '/base/v1/prevenda/7' }).end();
       } else if (caminho.startsWith('/base/v1/clientes/telefone/')) {
