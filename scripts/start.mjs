@@ -37,7 +37,9 @@ const wsendereco = process.env.VITE_PDV_WSENDERECO ?? (ownOrigin ? '' : `http://
 try {
   await ensureDependencies();
   console.log('Building the app…');
-  const built = await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  // Vite's own entry, not `npx vite`: npx would pass an ending signal only to its shell.
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const built = await run(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
     env: { ...process.env, VITE_PDV_WSENDERECO: wsendereco },
   });
   if (built !== 0) throw new Error('the build failed');
