@@ -93,6 +93,12 @@ test.describe('over plain HTTP on a LAN name', () => {
     ).toBeVisible();
     expect(erros).toEqual([]);
 
+    // The page's own files: a real robots.txt (not the app's HTML), a description for listings.
+    const robots = await fetch(`${servico.url}/robots.txt`);
+    expect(robots.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(await robots.text()).toMatch(/^User-agent: \*\nDisallow: \/\n$/);
+    await expect(pagina.locator('meta[name="description"]')).toHaveAttribute('content', /pré-venda/);
+
     await semViolacoesGraves(pagina);
     await pagina.screenshot({ path: 'test-results/rede-recusa-360.png', fullPage: true });
     await pagina.setViewportSize({ width: 320, height: 568 });
@@ -113,6 +119,9 @@ test.describe('over plain HTTP on a LAN name', () => {
     await pagina.getByRole('button', { name: 'ENTRAR' }).click();
     await expect(pagina.getByText('Usuário ou Senha invalida !')).toBeVisible();
     await semViolacoesGraves(pagina);
+    await pagina.screenshot({ path: 'test-results/rede-recusa-supervisor-360.png' });
+    await pagina.setViewportSize({ width: 320, height: 568 });
+    await pagina.screenshot({ path: 'test-results/rede-recusa-supervisor-320.png' });
 
     await usuario.fill(supervisor.codigo);
     await pagina.getByPlaceholder('Senha').fill(supervisor.senha);
@@ -140,6 +149,8 @@ test.describe('over HTTPS with a certificate the device trusts', () => {
     await pagina.goto(`${endereco}/`);
 
     await expect(pagina.getByPlaceholder('Usuário').filter({ visible: true })).toBeFocused();
+    // The login's largest element comes with the page's code, without a request of its own.
+    await expect(pagina.locator('img.login-logo')).toHaveAttribute('src', /^data:image\/png;base64,/);
     const ambiente = await pagina.evaluate(async () => {
       const ativo = (await navigator.serviceWorker.ready).active;
       const registro = await new Promise<string>((pronto) => {
