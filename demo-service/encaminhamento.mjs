@@ -67,6 +67,16 @@ export function criarEncaminhador(enderecoServico, log) {
    * @param {Resposta} resposta
    */
   function encaminhar(pedido, resposta) {
+    if (!caminhoSeguro(pedido.url ?? '/')) {
+      // "/v1/../admin" would leave /v1/ once the shop's service normalised it.
+      const corpo = Buffer.from('Endereço inválido.\n', 'utf8');
+      resposta.writeHead(400, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Length': corpo.length,
+      });
+      resposta.end(corpo);
+      return Promise.resolve();
+    }
     return new Promise((concluido) => {
       const cabecalhos = cabecalhosDaMensagem(pedido.headers);
       cabecalhos['host'] = base.host;
@@ -142,6 +152,24 @@ export function criarEncaminhador(enderecoServico, log) {
   }
 
   return Object.assign(encaminhar, { fechar: () => agente.destroy() });
+}
+
+/**
+ * Whether the path stays under /v1/ whatever the shop's service makes of it: no "." or ".."
+ * segment (plain or percent-encoded), no backslash, no malformed escape.
+ * @param {string} alvo
+ */
+function caminhoSeguro(alvo) {
+  const caminho = alvo.split('?')[0] ?? '';
+  return caminho.split('/').every((segmento) => {
+    let texto;
+    try {
+      texto = decodeURIComponent(segmento);
+    } catch {
+      return false;
+    }
+    return texto !== '.' && texto !== '..' && !texto.includes('\\');
+  });
 }
 
 /**

@@ -140,6 +140,15 @@ describe("forwarding /v1/ to the shop's service", () => {
     expect(host.received).toEqual([]);
   });
 
+  it.each(['/v1/../admin', '/v1/%2e%2e/admin', '/v1/produtos/./1', '/v1/a%5C..%5Cadmin', '/v1/%E0%A4%A'])(
+    '%s never leaves /v1/: 400, nothing forwarded',
+    async (caminho) => {
+      const resposta = await pedir(host.url, caminho, { headers: doApp });
+      expect(resposta.status).toBe(400);
+      expect(recebidos).toEqual([]);
+    },
+  );
+
   it('the app itself is still served by the host, not forwarded', async () => {
     const pagina = await pedir(host.url, '/');
     expect(pagina.status).toBe(200);
