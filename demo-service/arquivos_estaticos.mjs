@@ -78,7 +78,7 @@ export function criarServidorEstatico(pastaEstatica) {
       const real = await realpath(caminho);
       if (!dentroDe(raizPasta, real)) return undefined;
       const info = await stat(real);
-      return info.isFile() ? { caminho: real, tamanho: info.size } : undefined;
+      return info.isFile() ? { caminho: real, tamanho: info.size, alterado: info.mtimeMs } : undefined;
     } catch {
       return undefined;
     }
@@ -128,11 +128,11 @@ export function criarServidorEstatico(pastaEstatica) {
    * `.gz`) when the request accepts that coding, else the file itself.
    * @param {string} raizPasta
    * @param {Pedido} pedido
-   * @param {{ caminho: string, tamanho: number }} arquivo
+   * @param {{ caminho: string, tamanho: number, alterado: number }} arquivo
    * @returns {Promise<Versao>}
    */
   async function versaoParaPedido(raizPasta, pedido, arquivo) {
-    /** @type {Map<import('./compressao.mjs').Codificacao, { caminho: string, tamanho: number }>} */
+    /** @type {Map<import('./compressao.mjs').Codificacao, { caminho: string, tamanho: number, alterado: number }>} */
     const copias = new Map();
     for (const codificacao of /** @type {const} */ (['br', 'gzip'])) {
       const copia = await arquivoDentro(raizPasta, arquivo.caminho + sufixoCodificacao[codificacao]);
@@ -154,6 +154,7 @@ export function criarServidorEstatico(pastaEstatica) {
  * @typedef {object} Versao
  * @property {string} caminho the file sent
  * @property {number} tamanho its size
+ * @property {number} alterado its modification time (ms)
  * @property {string} tipo the content type of the original file
  * @property {import('./compressao.mjs').Codificacao | undefined} codificacao
  * @property {boolean} variavel whether the answer depends on Accept-Encoding
@@ -186,9 +187,30 @@ async function enviarArquivo(pedido, resposta, arquivo, cache) {
   // Caches (the browser's, a proxy's) must keep the plain and the compressed answers apart.
   if (arquivo.variavel) cabecalhos['Vary'] = 'Accept-Encoding';
   if (arquivo.codificacao) cabecalhos['Content-Encoding'] = arquivo.codificacao;
+  // "no-cache" files are checked on every start: an unchanged one then costs a 304, not its body.
+  const etag = `W/"${arquivo.tamanho.toString(16)}-${Math.trunc(arquivo.alterado).toString(16)}${arquivo.codificacao ? `-${arquivo.codificacao}` : ''}"`;
+  cabecalhos['ETag'] = etag;
+  if (coincide(pedido.headers['if-none-match'], etag)) {
+    delete cabecalhos['Content-Length'];
+    delete cabecalhos['Content-Type'];
+    delete cabecalhos['Content-Encoding'];
+    resposta.writeHead(304, cabecalhos);
+    return void resposta.end();
+  }
   resposta.writeHead(200, cabecalhos);
   if (pedido.method === 'HEAD') return void resposta.end();
   await pipeline(createReadStream(arquivo.caminho), resposta);
+}
+
+/**
+ * Whether an If-None-Match header names this entity tag (weak comparison, as for GET).
+ * @param {string | undefined} cabecalho
+ * @param {string} etag
+ */
+function coincide(cabecalho, etag) {
+  if (!cabecalho) return false;
+  const semFraco = (/** @type {string} */ tag) => tag.trim().replace(/^W\//, '');
+  return cabecalho.split(',').some((tag) => tag.trim() === '*' || semFraco(tag) === semFraco(etag));
 }
 
 /**

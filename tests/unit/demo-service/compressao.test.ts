@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -120,6 +120,31 @@ describe('compressed answers', () => {
       readFileSync(join(pasta, 'assets', 'index-Ab12Cd34.js.gz')).length,
     );
     expect(resposta.corpo.length).toBe(0);
+  });
+
+  it('an unchanged file costs a 304 on the next check, each coding with its own tag', async () => {
+    const br = await pedir(servico.url, '/sw.js', { headers: { 'Accept-Encoding': 'br' } });
+    const plano = await pedir(servico.url, '/sw.js');
+    const tag = String(br.headers['etag']);
+    expect(tag).not.toBe(String(plano.headers['etag']));
+    const denovo = await pedir(servico.url, '/sw.js', {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': tag },
+    });
+    expect(denovo.status).toBe(304);
+    expect(denovo.corpo.length).toBe(0);
+    expect(denovo.headers['etag']).toBe(tag);
+    expect(denovo.headers['vary']).toBe('Accept-Encoding');
+    // The plain answer's tag does not validate the compressed one.
+    const outro = await pedir(servico.url, '/sw.js', {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': String(plano.headers['etag']) },
+    });
+    expect(outro.status).toBe(200);
+    // A new build changes the file: the old tag no longer matches.
+    utimesSync(join(pasta, 'sw.js.br'), new Date(), new Date(Date.now() + 5000));
+    const novo = await pedir(servico.url, '/sw.js', {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': tag },
+    });
+    expect(novo.status).toBe(200);
   });
 
   it('an image has no copy and no Vary', async () => {
