@@ -22,7 +22,7 @@ export function SemArmazenamentoView({ motivo }: Props) {
 
   return (
     <EstruturaTela className="tela-sem-armazenamento" barra={<BarraTitulo titulo="ORVO PDV" />}>
-      <div className="recusa-corpo" role="alert">
+      <div className="recusa-corpo">
         <ShieldAlert className="recusa-icone" size={56} aria-hidden="true" />
         <h1 className="recusa-titulo">{titulo}</h1>
         <p>{explicacao}</p>

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +18,11 @@ export interface Certificado {
  * (valid two days, never written to the repository).
  */
 export function criarCertificado(nome: string): Certificado {
+  if (spawnSync('openssl', ['version'], { stdio: 'ignore' }).status !== 0) {
+    throw new Error(
+      'These tests make a certificate with openssl: install it (Debian: apt-get install openssl).',
+    );
+  }
   const pasta = mkdtempSync(join(tmpdir(), 'pdv-tls-'));
   const certPath = join(pasta, 'cert.pem');
   const keyPath = join(pasta, 'key.pem');
