@@ -57,9 +57,9 @@ function countCompressed(dir) {
 }
 
 /**
- * One cold load of the login: paints from PerformanceObserver, bytes from the page's network
- * events until the login is usable. The database engine that the worker fetches beside it and
- * the service worker's precaching afterwards are not the page's and are not counted.
+ * One cold load of the login: paints from PerformanceObserver, the page's bytes on the wire
+ * until the login is usable, and apart the SQLite engine that the database worker fetches beside
+ * it. The service worker's precaching, which follows, is not counted.
  * @param {import('@playwright/test').Browser} browser
  * @param {string} url
  */
@@ -91,6 +91,19 @@ async function loadLogin(browser, url) {
   cdp.on('Network.loadingFinished', (event) => {
     if (counting) bytes += event.encodedDataLength;
   });
+  // The database worker's downloads are reported to the page by Playwright.
+  /** @type {Promise<number>[]} */
+  const engine = [];
+  page.on('requestfinished', (request) => {
+    if (/\/assets\/sqlite3-[^/]*\.wasm$/.test(new URL(request.url()).pathname)) {
+      // The body's length as sent (compressed or not): the host always sends Content-Length.
+      engine.push(
+        request
+          .response()
+          .then(async (response) => Number((await response?.headerValue('content-length')) ?? NaN)),
+      );
+    }
+  });
   await page.goto(url, { waitUntil: 'load' });
   await page.getByPlaceholder('Usuário').filter({ visible: true }).waitFor();
   await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
@@ -100,8 +113,11 @@ async function loadLogin(browser, url) {
   const { fcp, lcp } = await page.evaluate(
     () => /** @type {{ fcp: number, lcp: number }} */ (Reflect.get(window, 'pdvPaints')),
   );
+  // The engine loads beside the login (the database opens in the background); wait for it.
+  for (let i = 0; i < 600 && engine.length === 0; i++) await page.waitForTimeout(100);
+  const engineBytes = (await Promise.all(engine)).reduce((a, b) => a + b, 0);
   await context.close();
-  return { fcp, lcp, bytes };
+  return { fcp, lcp, bytes, engineBytes };
 }
 
 async function measurePage() {
@@ -127,8 +143,9 @@ async function measurePage() {
         const fcp = median(results.map((r) => r.fcp));
         const lcp = median(results.map((r) => r.lcp));
         const bytes = median(results.map((r) => r.bytes));
+        const engineBytes = median(results.map((r) => r.engineBytes));
         console.log(
-          `  ${label.padEnd(20)} FCP ${(fcp / 1000).toFixed(2)} s   LCP ${(lcp / 1000).toFixed(2)} s   on the wire ${kb(bytes)}`,
+          `  ${label.padEnd(20)} FCP ${(fcp / 1000).toFixed(2)} s   LCP ${(lcp / 1000).toFixed(2)} s   on the wire: page ${kb(bytes)}, SQLite engine ${kb(engineBytes)}`,
         );
       } finally {
         await host.close();
