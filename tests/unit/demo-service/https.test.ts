@@ -1,8 +1,16 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lerConfiguracaoServidor, raizRepositorio } from '../../../demo-service/configuracao.mjs';
+import {
+  ErroConfiguracao,
+  lerConfiguracaoServidor,
+  lerEntradaSupervisor,
+  mensagemFalhaInicio,
+  raizRepositorio,
+} from '../../../demo-service/configuracao.mjs';
 import { startDemoService } from '../../../demo-service/server.mjs';
 import { criarCertificado, type Certificado } from '../../e2e/support/certificado';
 import { autorizacaoPrincipal, credenciaisDeTeste, pedir } from './servico_de_teste';
@@ -131,5 +139,42 @@ describe('HTTPS and forwarding settings', () => {
     const codigo = await new Promise((fim) => filho.once('exit', fim));
     expect(codigo).toBe(1);
     expect(erro).toBe('PDV_TLS_CERT: cannot read /nao/existe/cert.pem (ENOENT).\n');
+  });
+});
+
+describe('what the commands print when the host cannot start', () => {
+  const onde = { host: '127.0.0.1', port: 8443, redirectPort: 8080 };
+  const erroRede = (code: string, port: number) => Object.assign(new Error(`listen ${code}`), { code, port });
+  it.each([
+    [erroRede('EADDRINUSE', 8443), /^Port 8443 on 127\.0\.0\.1 is already in use \(PDV_DEMO_PORT\)/],
+    [erroRede('EADDRINUSE', 8080), /^Port 8080 on 127\.0\.0\.1 is already in use \(PDV_HTTP_REDIRECT_PORT\)/],
+    [erroRede('EACCES', 8443), /^Port 8443 .* needs administrator rights .* PDV_DEMO_PORT\.$/],
+    [erroRede('EADDRNOTAVAIL', 8443), /^PDV_DEMO_HOST 127\.0\.0\.1 is not an address of this machine\.$/],
+    [
+      new ErroConfiguracao('PDV_TLS_KEY: cannot read k (EACCES).'),
+      /^PDV_TLS_KEY: cannot read k \(EACCES\)\.$/,
+    ],
+  ])('%s', (erro, mensagem) => {
+    const texto = mensagemFalhaInicio(erro, onde);
+    expect(texto).toMatch(mensagem);
+    expect(texto).not.toContain('\n');
+  });
+});
+
+describe("the supervisor's sign-in the commands print", () => {
+  it('comes from the environment, else the last of the .env files a production build reads', () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'pdv-supervisor-'));
+    try {
+      writeFileSync(join(pasta, '.env'), 'VITE_PDV_CODIGO_SUPERVISOR=1111\nVITE_PDV_SENHA_SUPERVISOR=BASE\n');
+      writeFileSync(join(pasta, '.env.production.local'), 'VITE_PDV_SENHA_SUPERVISOR=LOJA\n');
+      writeFileSync(join(pasta, '.env.development'), 'VITE_PDV_SENHA_SUPERVISOR=DEV\n');
+      expect(lerEntradaSupervisor({}, pasta)).toEqual({ codigo: '1111', senha: 'LOJA' });
+      expect(lerEntradaSupervisor({ VITE_PDV_CODIGO_SUPERVISOR: '2222' }, pasta)).toEqual({
+        codigo: '2222',
+        senha: 'LOJA',
+      });
+    } finally {
+      rmSync(pasta, { recursive: true, force: true });
+    }
   });
 });
