@@ -90,21 +90,30 @@ async function umaPrevenda(page, url) {
   const inicio = await page.evaluate(() => performance.now());
   for (const produto of produtos) {
     const antes = await totalItem(page);
-    await barra.click();
-    await barra.fill(String(produto.codigo));
-    await quantidade.click();
-    // The product is shown once the lookup on leaving the barcode field has answered.
+    // As a scanner types: the code and its action key, then the quantity, then the button.
+    await barra.focus();
+    await page.keyboard.type(String(produto.codigo));
+    await page.keyboard.press('Enter');
+    // The product is shown once its lookup has answered.
     await page.waitForFunction((nome) => {
-      const pagina = document.querySelector('[aria-label="Item"]');
+      const pagina = document.querySelector('section[aria-label="Item"]');
       const valores = [...(pagina?.querySelectorAll('input') ?? [])].map((campo) => campo.value);
       return valores.includes(nome) || (pagina?.textContent ?? '').includes(nome);
     }, produto.nome);
+    await quantidade.focus();
     await quantidade.fill('1');
     await adicionar.click();
-    // Recorded: the item page's total has moved on.
+    // Recorded: the item page's total has moved on and the fields are empty for the next code
+    // (typing earlier would race their clearing).
     await page.waitForFunction(
-      (anterior) => document.querySelector('[aria-label="Item"] .prevenda-total')?.textContent !== anterior,
-      antes,
+      ({ anterior, nome }) => {
+        const pagina = document.querySelector('section[aria-label="Item"]');
+        return (
+          pagina?.querySelector('.prevenda-total')?.textContent !== anterior &&
+          !(pagina?.textContent ?? '').includes(nome)
+        );
+      },
+      { anterior: antes, nome: produto.nome },
     );
   }
   await page.getByRole('tab', { name: 'Fechamento' }).click();
@@ -148,14 +157,18 @@ if (medidas.length > 0) {
   const ordenar = (/** @type {number[]} */ v) => [...v].sort((a, b) => a - b);
   const mediana = (/** @type {number[]} */ v) => ordenar(v)[Math.floor(v.length / 2)] ?? NaN;
   const semServico = medidas.map((m) => m.total - m.servico);
+  const recusa = freioWorker.recusas[0];
   console.log(
-    `A ${quantidadeItens}-item pre-sale, first code to the success text, ${throttle}× CPU (page and database worker), median of ${medidas.length}:`,
+    `A ${quantidadeItens}-item pre-sale, first code to the success text, page at ${throttle}× CPU, driven by Playwright (its steps included), median of ${medidas.length}:`,
   );
   console.log(
-    `  without the service's own time: ${mediana(semServico).toFixed(0)} ms (runs: ${semServico.map((v) => v.toFixed(0)).join(', ')})`,
+    `  without the service's own time: ${mediana(semServico).toFixed(0)} ms (runs: ${semServico.map((v) => v.toFixed(0)).join(', ')}); per item ≈ ${(mediana(semServico) / quantidadeItens).toFixed(0)} ms`,
   );
+  console.log(`  with it: ${mediana(medidas.map((m) => m.total)).toFixed(0)} ms`);
   console.log(
-    `  with it: ${mediana(medidas.map((m) => m.total)).toFixed(0)} ms; per item ≈ ${(mediana(semServico) / quantidadeItens).toFixed(0)} ms`,
+    recusa
+      ? `  database worker at 1×: Chromium refused to slow it ("${recusa}")`
+      : `  database worker slowed ${throttle}× as well (${freioWorker.pedidos} worker(s) reached)`,
   );
 }
 process.exit(codigo);
