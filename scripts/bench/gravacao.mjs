@@ -26,56 +26,66 @@ const codigos = gerarDados()
   .map((p) => String(p.codigo));
 
 /**
+ * @typedef {{ dom: number, quadro: number, banco: number }} Medida
+ * @typedef {{ consultar: number[], executar: number[] }} TemposBanco
+ */
+
+/**
  * In the page, before the app: the time the page waits on the database worker (from a request
- * posted while none was pending until the last pending one is answered), and the measurement of
- * one recording.
+ * posted while none was pending until the last pending one is answered, and each request's
+ * round trip by kind), and the measurement of one recording (`pdvMedirGravacao`).
  */
 function instrumentar() {
-  const banco = {
-    ocupado: 0,
-    pendentes: 0,
-    desde: 0,
-    pedidos: new Map(),
-    porOperacao: { consultar: [], executar: [] },
-  };
+  const banco = { ocupado: 0, pendentes: 0, desde: 0 };
+  /** @type {Map<unknown, { op: string, inicio: number }>} */
+  const pedidos = new Map();
+  /** @type {Record<string, number[]>} */
+  const porOperacao = { consultar: [], executar: [] };
   const Original = window.Worker;
-  window.Worker = class extends Original {
+  class WorkerMedido extends Original {
+    /** @param {ConstructorParameters<typeof Worker>} argumentos */
     constructor(...argumentos) {
       super(...argumentos);
       this.addEventListener('message', (evento) => {
-        const pedido = banco.pedidos.get(evento.data?.id);
+        const pedido = pedidos.get(evento.data?.id);
         if (pedido) {
-          banco.pedidos.delete(evento.data.id);
-          banco.porOperacao[pedido.op]?.push(performance.now() - pedido.inicio);
+          pedidos.delete(evento.data.id);
+          porOperacao[pedido.op]?.push(performance.now() - pedido.inicio);
         }
         if (banco.pendentes === 0) return;
         banco.pendentes -= 1;
         if (banco.pendentes === 0) banco.ocupado += performance.now() - banco.desde;
       });
     }
-    postMessage(mensagem, ...resto) {
+
+    /**
+     * @override
+     * @param {any} mensagem
+     * @param {any} [opcoes]
+     */
+    postMessage(mensagem, opcoes) {
       if (banco.pendentes++ === 0) banco.desde = performance.now();
-      banco.pedidos.set(mensagem?.id, { op: mensagem?.op, inicio: performance.now() });
-      return super.postMessage(mensagem, ...resto);
+      pedidos.set(mensagem?.id, { op: String(mensagem?.op), inicio: performance.now() });
+      super.postMessage(mensagem, opcoes);
     }
-  };
-  window.pdvBancoPorOperacao = banco.porOperacao;
+  }
+  window.Worker = WorkerMedido;
+
   let inicio = 0;
   document.addEventListener(
     'keydown',
     (evento) => {
-      if (
-        evento.key === 'Enter' &&
-        evento.target instanceof HTMLInputElement &&
-        evento.target.inputMode === 'decimal'
-      )
+      const alvo = evento.target;
+      if (evento.key === 'Enter' && alvo instanceof HTMLInputElement && alvo.inputMode === 'decimal')
         inicio = performance.now();
     },
     true,
   );
-  /** Resolves once the total line's text changes: times from the key to the DOM and to the next frame. */
-  window.pdvMedirGravacao = () => {
+
+  /** @returns {Promise<Medida>} once the total line's text changes: from the key to the DOM and the next frame */
+  const medirGravacao = () => {
     const linha = document.querySelector('section[aria-label="Item"] .prevenda-total');
+    if (!linha) throw new Error('no total line');
     const antes = linha.textContent;
     const bancoAntes = banco.ocupado;
     return new Promise((pronto) => {
@@ -94,20 +104,28 @@ function instrumentar() {
       observador.observe(linha, { subtree: true, childList: true, characterData: true });
     });
   };
+  Object.assign(window, { pdvMedirGravacao: medirGravacao, pdvBancoPorOperacao: porOperacao });
 }
 
-/** Throttles every dedicated worker the page starts; true when Chromium accepted it. */
+/**
+ * Throttles every dedicated worker the page starts; the answer says whether Chromium accepted.
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @returns {Promise<string>}
+ */
 async function limitarWorkers(cdp) {
-  let aceito;
-  const resposta = new Promise((pronto) => (aceito = pronto));
+  /** @type {(resposta: string) => void} */
+  let responder = () => {};
+  /** @type {Promise<string>} */
+  const resposta = new Promise((pronto) => (responder = pronto));
   let id = 0;
   const pedidosLimite = new Set();
   cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
     const mensagem = JSON.parse(message);
     if (!pedidosLimite.has(mensagem.id)) return;
-    aceito(mensagem.error ? `no, Chromium answers "${mensagem.error.message}"` : 'yes');
+    responder(mensagem.error ? `no, Chromium answers "${mensagem.error.message}"` : 'yes');
   });
   cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    /** @param {string} method @param {object} [params] */
     const enviar = (method, params = {}) => {
       id += 1;
       void cdp.send('Target.sendMessageToTarget', {
@@ -124,11 +142,18 @@ async function limitarWorkers(cdp) {
   return resposta;
 }
 
+/** @param {number[]} valores @param {number} p */
 const percentil = (valores, p) => {
   const ordenados = [...valores].sort((a, b) => a - b);
-  return ordenados[Math.min(ordenados.length - 1, Math.ceil((p / 100) * ordenados.length) - 1)];
+  return ordenados[Math.min(ordenados.length - 1, Math.ceil((p / 100) * ordenados.length) - 1)] ?? NaN;
 };
+/** @param {number} valor */
 const ms = (valor) => `${valor.toFixed(1)} ms`;
+/** @param {string} rotulo @param {number[]} valores */
+const linha = (rotulo, valores) =>
+  console.log(
+    `  ${rotulo.padEnd(54)} p50 ${ms(percentil(valores, 50)).padStart(9)}   p95 ${ms(percentil(valores, 95)).padStart(9)}`,
+  );
 
 const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: dist, log: () => {} });
 const navegador = await chromium.launch({ executablePath });
@@ -154,32 +179,29 @@ try {
   const produto = pagina.getByRole('status', { name: 'Produto' });
   await barra.waitFor();
 
+  /** @type {Medida[]} */
   const medidas = [];
   for (const codigo of codigos) {
     await barra.focus();
     await pagina.keyboard.type(codigo);
     await pagina.keyboard.press('Enter');
-    await pagina.waitForFunction(
-      ([elemento, prefixo]) => elemento.textContent.startsWith(prefixo),
-      [await produto.elementHandle(), `${codigo} - `],
-    );
+    await produto.filter({ hasText: new RegExp(`^${codigo} - `) }).waitFor();
     await pagina.getByLabel('Quantidade:').focus();
     await pagina.keyboard.type('1');
-    const medida = pagina.evaluate(() => window.pdvMedirGravacao());
+    const medida = pagina.evaluate(() =>
+      /** @type {() => Promise<Medida>} */ (Reflect.get(window, 'pdvMedirGravacao'))(),
+    );
     await pagina.keyboard.press('Enter');
     medidas.push(await medida);
   }
   const dialogos = await pagina.getByRole('dialog').count();
-  const porOperacao = await pagina.evaluate(() => window.pdvBancoPorOperacao);
-
-  const linha = (rotulo, valores) =>
-    console.log(
-      `  ${rotulo.padEnd(52)} p50 ${ms(percentil(valores, 50)).padStart(9)}   p95 ${ms(percentil(valores, 95)).padStart(9)}`,
-    );
+  /** @type {TemposBanco} */
+  const porOperacao = await pagina.evaluate(() => Reflect.get(window, 'pdvBancoPorOperacao'));
   const aceito = await Promise.race([
     workerLimitado,
     new Promise((pronto) => setTimeout(() => pronto('no answer'), 2000)),
   ]);
+
   console.log(
     `Recording latency, ${medidas.length} items, page at ${throttle}× CPU, production build on OPFS:`,
   );
@@ -198,12 +220,12 @@ try {
   );
   if (aceito !== 'yes') {
     linha(
-      `  estimate with that wait ${throttle}× (upper bound)`,
+      `  the same with that wait ${throttle}× (an upper bound)`,
       medidas.map((m) => m.quadro + (throttle - 1) * m.banco),
     );
   }
-  linha('  one request to the worker: a query (SELECT MAX)', porOperacao.consultar);
-  linha('  one request to the worker: a write (INSERT)', porOperacao.executar);
+  linha('  one request to the worker: a query', porOperacao.consultar);
+  linha('  one request to the worker: a write', porOperacao.executar);
   if (dialogos) console.log(`  (${dialogos} dialog(s) left open: some recording failed)`);
 } finally {
   await navegador.close();
