@@ -107,6 +107,31 @@ test('a hardware scanner burst followed by Enter works as typing and the action 
   await expect(produto(page)).toHaveText('6 - CHICLETE DE HORTELÃ 8G');
 });
 
+test('switching to another app and back neither looks the code up nor empties the fields', async ({
+  page,
+  context,
+}) => {
+  await iniciarPrevenda(page);
+  const consultas: string[] = [];
+  page.on('request', (pedido) => {
+    if (pedido.url().includes('/v1/produtos/')) consultas.push(pedido.url());
+  });
+  await page.keyboard.type('1');
+  // Real window focus: the other page takes it, as another app would.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+  const outra = await context.newPage();
+  await outra.bringToFront();
+  await page.waitForFunction(() => !document.hasFocus());
+  await page.bringToFront();
+  await page.waitForFunction(() => document.hasFocus());
+  await expect(barra(page)).toBeFocused();
+  await expect(barra(page)).toHaveValue('1');
+  await page.keyboard.press('Enter');
+  await expect(produto(page)).toHaveText('1 - ARROZ TIPO 1 5KG');
+  expect(consultas).toHaveLength(1);
+});
+
 test('the item-entry page at phone sizes, without serious accessibility faults', async ({ page }) => {
   await iniciarPrevenda(page);
   await page.keyboard.type('2');
