@@ -1,6 +1,6 @@
 import { ItemPVModel } from '../../model/item_pv_model';
 import { proximoIdPrevenda } from '../../repository/prevenda_repository';
-import { estadoApp, lerInteiro } from '../../utility/global_utility';
+import { estadoApp, inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { lerQuantidade, precoItemExistente, precoNovoItem } from './numeros_item';
 import { textoItemNaoEncontrado } from './pesquisa_produto';
@@ -11,10 +11,6 @@ export const textoFalhaGravarPV = 'Sr(a). Usuário falha ao gravar PV.';
 export const perguntaSemSaldo = 'Produto sem saldo, incluir?';
 /** What a failed camera scan leaves in the barcode field. */
 const textoErroLeitura = 'Erro.';
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
-}
 
 /**
  * Records the current product with the typed quantity, pieces and price: a new item, or added
@@ -64,13 +60,9 @@ async function gravar(estado: _PrevendaViewState): Promise<void> {
 function lerPecaQuantidade(estado: _PrevendaViewState): { peca: number; qtde: number } {
   const textoPeca = estado._controllerPeca.text;
   const textoQtde = estado._controllerQtde.text;
-  try {
-    const peca = textoPeca === '' ? 0 : lerInteiro(textoPeca);
-    const qtde = textoQtde === '' ? 1 : lerQuantidade(textoQtde);
-    if (qtde !== undefined) return { peca, qtde };
-  } catch {
-    // The piece text did not read: as an unreadable quantity.
-  }
+  const peca = textoPeca === '' ? 0 : inteiroDoTexto(textoPeca);
+  const qtde = textoQtde === '' ? 1 : lerQuantidade(textoQtde);
+  if (peca !== undefined && qtde !== undefined) return { peca, qtde };
   estado._controllerPeca.clear();
   estado._controllerQtde.clear();
   return { peca: 0, qtde: 1 };

@@ -1,12 +1,8 @@
-import { estadoApp, textoDouble } from '../../utility/global_utility';
+import { estadoApp, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 
 export const textoItemNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
 export const textoProdutoSemSaldo = 'Sr(a). Usuário, produto sem saldo';
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
-}
 
 /**
  * Looks a code up on the product service and makes the answer the current product, with its
