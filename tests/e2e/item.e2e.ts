@@ -142,6 +142,26 @@ test('the item-entry page at phone sizes, without serious accessibility faults',
   await page.setViewportSize({ width: 320, height: 568 });
   await semViolacoesGraves(page);
   await page.screenshot({ path: test.info().outputPath('item-320.png') });
+
+  // A slow lookup: "Aguarde." turns beside the button.
+  let soltar = () => {};
+  const lenta = new Promise<void>((pronto) => (soltar = pronto));
+  await page.route('**/v1/produtos/**', async (rota) => {
+    await lenta;
+    await rota.continue();
+  });
+  await barra(page).focus();
+  await page.keyboard.type('1');
+  await page.keyboard.press('Enter');
+  const aguarde = page.getByText('Aguarde.');
+  await expect(aguarde).toBeVisible();
+  const botao = await page.getByRole('button', { name: 'Adicionar Item' }).boundingBox();
+  const indicador = await aguarde.boundingBox();
+  expect(indicador!.y).toBeLessThan(botao!.y + botao!.height);
+  await semViolacoesGraves(page);
+  await page.screenshot({ path: test.info().outputPath('item-320-aguarde.png') });
+  soltar();
+  await expect(aguarde).toHaveCount(0);
 });
 
 test('a pre-sale left is under "Abertas" and opens with its items, also after a browser restart', async ({
