@@ -107,6 +107,42 @@ test('a hardware scanner burst followed by Enter works as typing and the action 
   await expect(produto(page)).toHaveText('6 - CHICLETE DE HORTELÃ 8G');
 });
 
+test('with a typed sale price and pieces allowed, both fields show; "12,5" is recorded as 12.5', async ({
+  page,
+}) => {
+  await abrirLogin(page);
+  await entrar(
+    page,
+    process.env.VITE_PDV_CODIGO_SUPERVISOR ?? '9999',
+    process.env.VITE_PDV_SENHA_SUPERVISOR ?? 'SUP2026',
+  );
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByText('Configurações').click();
+  await page.getByRole('switch', { name: 'Libera preço de venda:' }).click();
+  await page.getByRole('switch', { name: 'Controla produto por peça:' }).click();
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Abertas' }).click();
+  await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
+  await expect(barra(page)).toBeFocused();
+
+  await page.keyboard.type('1');
+  await page.keyboard.press('Enter');
+  const preco = page.getByLabel('Preço Venda:');
+  await expect(preco).toBeFocused();
+  await page.keyboard.type('12,5');
+  await expect(page.getByText('Invalida!')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(quantidade(page)).toBeFocused();
+  await page.getByLabel('Peça:').fill('3');
+  await quantidade(page).fill('2');
+  await quantidade(page).press('Enter');
+  await expect(total(page)).toHaveText('TOTAL -> \u00a025,00');
+  await expect(preco).toHaveValue('');
+  await expect(page.getByText('Invalida!')).toHaveCount(0);
+});
+
 test('switching to another app and back neither looks the code up nor empties the fields', async ({
   page,
   context,
