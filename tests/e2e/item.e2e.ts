@@ -49,6 +49,9 @@ async function semViolacoesGraves(pagina: Page): Promise<void> {
 test('a typed code, a quantity and the action key record the item; the total shows it', async ({ page }) => {
   await iniciarPrevenda(page);
   await expect(total(page)).toHaveText('TOTAL -> \u00a00,00');
+  // A new device neither sells at a typed price nor counts pieces.
+  await expect(page.getByLabel('Preço Venda:')).toHaveCount(0);
+  await expect(page.getByLabel('Peça:')).toHaveCount(0);
   await page.keyboard.type('1');
   await page.keyboard.press('Enter');
   await expect(quantidade(page)).toBeFocused();
