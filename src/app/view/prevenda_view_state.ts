@@ -216,7 +216,12 @@ export class _PrevendaViewState {
   async _refreshItemPVList(): Promise<void> {
     try {
       const itens = await this._itemPVRepository.buscarLista(String(this.pvModel.id));
-      this.setState(() => (this._listaItemPV = itens));
+      // The stored value of an open pre-sale is the one its row was created with (0): the loaded
+      // items' value is taken before the rebuild, so item entry does not show 0,00 after a resume.
+      this.setState(() => {
+        this._listaItemPV = itens;
+        this.pvModel.valor = this._somaQtdeTotal();
+      });
     } catch (erro) {
       await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
     }
