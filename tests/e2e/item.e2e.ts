@@ -192,7 +192,8 @@ test('the item-entry page at phone sizes, without serious accessibility faults',
   await barra(page).focus();
   await page.keyboard.type('1');
   await page.keyboard.press('Enter');
-  const aguarde = page.getByText('Aguarde.');
+  // The closing page shows the same busy flag: the item page's own indicator.
+  const aguarde = page.getByRole('region', { name: 'Item' }).getByText('Aguarde.');
   await expect(aguarde).toBeVisible();
   const botao = await page.getByRole('button', { name: 'Adicionar Item' }).boundingBox();
   const indicador = await aguarde.boundingBox();
