@@ -199,6 +199,71 @@ function hojeNoServico(): string {
 }
 
 test.describe('a pre-sale to the shop', () => {
+  test('recorded on item entry (a product twice, a scale label), closed with a looked-up customer: one POST; the next item opens a new pre-sale', async ({
+    page,
+    servico,
+  }) => {
+    await abrirNovaPrevenda(page);
+    const item = page.getByRole('region', { name: 'Item' });
+    const totalItem = item.locator('.prevenda-total');
+    const registrar = async (codigo: string, quantidade?: string) => {
+      const antes = await totalItem.innerText();
+      await item.getByLabel('Código Barras:').focus();
+      await page.keyboard.type(codigo);
+      await page.keyboard.press('Enter');
+      await expect(item.getByLabel('Quantidade:')).toBeFocused();
+      if (quantidade) await item.getByLabel('Quantidade:').fill(quantidade);
+      await page.keyboard.press('Enter');
+      await expect(totalItem).not.toHaveText(antes);
+    };
+    await registrar('1', '2');
+    await registrar('2012345012509');
+    await registrar('7891234567895', '1');
+    await expect(totalItem).toContainText('93,63');
+
+    await irParaFechamento(page);
+    const { cpf, fone, nome, email, confirmar } = paginaFechamento(page);
+    await expect(
+      page.getByRole('region', { name: 'Fechamento' }).getByText('VOLUMES ->').locator('..'),
+    ).toContainText('4');
+    await fone.click();
+    await fone.pressSequentially('11912345678');
+    await expect(fone).toHaveValue('(11) 91234-5678');
+    await cpf.click();
+    await cpf.pressSequentially('11222333000181');
+    await cpf.press('Enter');
+    await expect(nome).toHaveValue('MERCADO BOM PRECO LTDA');
+    await confirmar.click();
+    await fecharMensagem(page, 'Sr(a). Usuário, transmissão efetuado com sucesso.');
+
+    expect(servico.received).toHaveLength(1);
+    expect(servico.received[0]!.prevenda).toMatchObject({
+      id: 100001,
+      idCliente: 2,
+      cpf: '11222333000181',
+      fone: '11912345678',
+      data: hojeNoServico(),
+      status: 1,
+      valor: 93.63,
+      itens: [
+        { idPrevenda: 100001, produto: 1, qtde: 3, preco: 25 },
+        { idPrevenda: 100001, produto: 1234, qtde: 1.25, preco: 14.9 },
+      ],
+    });
+    await expect(item.getByLabel('Código Barras:')).toBeFocused();
+    await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
+    for (const campo of [cpf, fone, nome, email]) await expect(campo).toHaveValue('');
+    await expect(totalItem).toContainText('0,00');
+
+    await registrar('2', '1');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('region', { name: 'Fechadas' }).getByText('100001')).toBeVisible();
+    await page.getByRole('button', { name: 'Abertas' }).click();
+    const abertas = page.getByRole('region', { name: 'Abertas' });
+    await expect(abertas.getByText('100002')).toBeVisible();
+    await expect(abertas).not.toContainText('100001');
+  });
+
   test('masks, lookup, "Confirmar": one pre-sale as the screen shows it; then page 0, empty; "Fechadas" lists it', async ({
     page,
     servico,

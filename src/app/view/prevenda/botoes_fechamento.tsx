@@ -3,6 +3,14 @@ import type { _PrevendaViewState } from '../prevenda_view_state';
 
 type Props = { estado: _PrevendaViewState };
 
+/**
+ * The focus goes to no field, not even to the button tapped: the message dialogs that follow
+ * would give it back on closing and scroll this page into view again.
+ */
+function soltarBotao(botao: HTMLButtonElement): void {
+  botao.blur();
+}
+
 /** Closes the pre-sale and sends it; always enabled (a second press while one runs is ignored). */
 export function _buttonConfirmarPV({ estado }: Props) {
   return (
@@ -10,9 +18,7 @@ export function _buttonConfirmarPV({ estado }: Props) {
       type="button"
       className="botao fechamento-botao fechamento-confirmar"
       onClick={(evento) => {
-        // The focus goes to no field, not even to this button: the message dialogs that follow
-        // would give it back on closing, and this page would scroll into view again.
-        evento.currentTarget.blur();
+        soltarBotao(evento.currentTarget);
         void estado._pressionarConfirmarPV();
       }}
     >
@@ -29,7 +35,7 @@ export function _buttonLimparPV({ estado }: Props) {
       type="button"
       className="botao fechamento-botao fechamento-limpar"
       onClick={(evento) => {
-        evento.currentTarget.blur();
+        soltarBotao(evento.currentTarget);
         void estado._limpaPrevenda(true);
       }}
     >

@@ -80,6 +80,13 @@ function DialogoModal({ titulo, responder, children }: PropsModal) {
     return () => {
       dialogo.removeEventListener('close', aoFechar);
       if (dialogo.open) dialogo.close();
+      // The field the browser gives the focus back to must also get the text caret: a tap on the
+      // dialog can leave the document's selection elsewhere, and Chromium would then insert the
+      // next keys typed (a scanner's code) there, not in the field.
+      const ativo = dialogo.ownerDocument.activeElement;
+      if (ativo instanceof HTMLInputElement && ativo.selectionStart !== null) {
+        ativo.setSelectionRange(ativo.selectionStart, ativo.selectionEnd ?? ativo.selectionStart);
+      }
     };
   }, []);
 
