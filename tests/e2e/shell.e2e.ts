@@ -309,12 +309,12 @@ test.describe('installable web app', () => {
     await rm(pasta, { recursive: true, force: true });
   });
 
-  test('manifest: name, portrait, standalone, theme and both icons', async ({ request }) => {
+  test('manifest: name, portrait-primary, standalone, theme and both icons', async ({ request }) => {
     const manifesto = await (await request.get(new URL('manifest.webmanifest', endereco).href)).json();
     expect(manifesto).toMatchObject({
       name: 'ORVO PDV',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'portrait-primary',
       theme_color: '#1c2d3c',
     });
     const tamanhos = manifesto.icons.map((icone: { sizes: string }) => icone.sizes);

@@ -39,6 +39,7 @@ export function LoginView(_props: { argumento?: unknown }) {
             valor={estado._controllerUsuario.text}
             aoMudar={(texto) => estado.alterarUsuario(texto)}
             maxLength={120}
+            literal
             enterKeyHint="next"
             aoConfirmar={() => estado._usuarioConcluido()}
             foco={estado._myFocusUsuario}

@@ -33,6 +33,8 @@ interface Props {
   alinhamento?: 'left' | 'right';
   somenteLeitura?: boolean;
   className?: string;
+  /** The keyboard leaves the text as typed: no capitals, corrections or spell checking (a login). */
+  literal?: boolean;
 }
 
 /** The focus target follows the field's real focus (state classes read `temFoco`). */
@@ -102,6 +104,7 @@ export function CampoTexto(props: Props) {
           enterKeyHint={props.enterKeyHint}
           readOnly={props.somenteLeitura}
           autoComplete="off"
+          {...(props.literal ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {})}
           style={props.alinhamento === 'right' ? { textAlign: 'right' } : undefined}
           onChange={aoDigitar}
           onCompositionEnd={(evento) => filtrar(evento.currentTarget)}
