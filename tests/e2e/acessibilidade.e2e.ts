@@ -57,6 +57,14 @@ for (const tela of telas) {
         await expect(fechadas.locator('.home-entrada')).toHaveCount(4);
         // "Valor:" and its amount fit (at 320 pixels and under a larger text they wrap instead).
         await cabeNaLargura(page, '.home-entrada');
+        if (tela.viewport.width === 360 && fator === 1) {
+          // On a 360-pixel screen the first line holds all three: PV, Data and Valor.
+          const linha = fechadas.locator('.home-linha').first();
+          const topos = await linha
+            .locator('.home-campo')
+            .evaluateAll((campos) => campos.map((c) => Math.round(c.getBoundingClientRect().top)));
+          expect(new Set(topos).size, `PV, Data and Valor on one line: ${topos}`).toBe(1);
+        }
         await semViolacoesGraves(page, { tambem: ['region'] });
         await foto(page, info, 'home-fechadas');
 
