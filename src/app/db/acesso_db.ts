@@ -7,7 +7,14 @@ import {
   type ClausulaWhere,
   type ConsultaContagem,
 } from './clausulas';
-import { criacaoTabelas, exigirColunas, exigirTabela, versaoEsquema, type TabelaLocal } from './esquema';
+import {
+  criacaoTabelas,
+  exigirColunas,
+  exigirTabela,
+  indiceListaPrevendas,
+  versaoEsquema,
+  type TabelaLocal,
+} from './esquema';
 import type { ConexaoSqlite, DriverSqlite, ValorSql } from './sqlite_driver';
 
 let driverRegistrado: DriverSqlite | undefined;
@@ -74,6 +81,8 @@ export class AcessoDB {
   readonly nomeArquivo = 'pdv.db';
   #database: Promise<ConexaoSqlite> | undefined;
   #fechado = false;
+  /** The creation of the lists' index on the open handle, once. */
+  #indiceListas: Promise<void> | undefined;
 
   constructor() {
     if (AcessoDB.#instancia) return AcessoDB.#instancia;
@@ -175,13 +184,32 @@ export class AcessoDB {
     const base = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} ORDER BY ${exigirOrdem(orderBy)}`;
     if (!pagina) return (await this.database).consultar(base, [argumento]);
     const limites = [exigirNaoNegativo(pagina.limite), exigirNaoNegativo(pagina.deslocamento)];
-    return (await this.database).consultar(`${base} LIMIT ? OFFSET ?`, [argumento, ...limites]);
+    return (await this.#comIndiceListas(tabela)).consultar(`${base} LIMIT ? OFFSET ?`, [
+      argumento,
+      ...limites,
+    ]);
   }
 
   /** How many rows satisfy the where clause; a failure reaches the caller. */
   async contarRegistrosMap(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): Promise<number> {
     const sql = `SELECT COUNT(*) FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)}`;
-    return primeiroInteiro(await (await this.database).consultar(sql, [argumento]));
+    return primeiroInteiro(await (await this.#comIndiceListas(tabela)).consultar(sql, [argumento]));
+  }
+
+  /**
+   * The handle, once the index of the pre-sale lists exists (made by the first listing of the
+   * handle's file). A file whose table cannot take it (a later version's) is read without it.
+   */
+  async #comIndiceListas(tabela: TabelaLocal): Promise<ConexaoSqlite> {
+    const db = await this.database;
+    if (tabela === 'prevenda') {
+      this.#indiceListas ??= db.executar(indiceListaPrevendas).then(
+        () => undefined,
+        () => undefined,
+      );
+      await this.#indiceListas;
+    }
+    return db;
   }
 
   /** The first matching row, or an empty map; a failure reaches the caller. */

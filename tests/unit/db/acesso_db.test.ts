@@ -403,6 +403,22 @@ describe('AcessoDB: record operations', () => {
       expect(await acesso.contarRegistrosMap('prevenda', 'status=?', '0 OR 1=1')).toBe(0);
     });
 
+    it('the first page or count of pre-sales gives the file the index the lists read through', async () => {
+      await seisPrevendas();
+      const indices = "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'prevenda'";
+      expect(await consultar(indices)).toEqual([]);
+      await acesso.contarRegistrosMap('prevenda', 'status=?', '1');
+      expect(await consultar(indices)).toEqual([{ name: 'prevenda_status_recentes' }]);
+      const plano = await consultar(
+        `EXPLAIN QUERY PLAN SELECT * FROM prevenda WHERE status=? ORDER BY ${recentes} LIMIT ? OFFSET ?`,
+        ['1', 50, 0],
+      );
+      // Read in order through the index: no sorting of every row.
+      expect(plano.map((linha) => linha['detail'])).toEqual([
+        'SEARCH prevenda USING INDEX prevenda_status_recentes (status=?)',
+      ]);
+    });
+
     it.each([
       ['a negative limit', { limite: -1, deslocamento: 0 }],
       ['a fractional offset', { limite: 5, deslocamento: 1.5 }],
