@@ -12,6 +12,7 @@ import {
   exigirColunas,
   exigirTabela,
   indiceListaPrevendas,
+  indiceStatusPrevendas,
   versaoEsquema,
   type TabelaLocal,
 } from './esquema';
@@ -203,10 +204,11 @@ export class AcessoDB {
   async #comIndiceListas(tabela: TabelaLocal): Promise<ConexaoSqlite> {
     const db = await this.database;
     if (tabela === 'prevenda') {
-      this.#indiceListas ??= db.executar(indiceListaPrevendas).then(
-        () => undefined,
-        () => undefined,
-      );
+      this.#indiceListas ??= (async () => {
+        for (const indice of [indiceListaPrevendas, indiceStatusPrevendas]) {
+          await db.executar(indice).catch(() => undefined);
+        }
+      })();
       await this.#indiceListas;
     }
     return db;

@@ -131,3 +131,6 @@ export function exigirColunas(tabela: TabelaLocal, colunas: readonly string[]): 
 export const indiceListaPrevendas =
   'CREATE INDEX IF NOT EXISTS prevenda_status_recentes ON prevenda ' +
   '(status, substr(data, 7, 4) DESC, substr(data, 4, 2) DESC, substr(data, 1, 2) DESC, id DESC)';
+
+/** The narrowest index of the status: counting the pre-sales of one status reads the fewest pages. */
+export const indiceStatusPrevendas = 'CREATE INDEX IF NOT EXISTS prevenda_status ON prevenda (status)';

@@ -64,32 +64,73 @@ export class ListaPaginada<T> {
   }
 
   /**
-   * Reads the count and the pages of the window shown anew, and only then replaces what the list
-   * held: a reload that fails leaves no rows and the failure; one that an overlapping later
-   * reload overtook changes nothing. Raises the failure for the caller to report.
+   * Reads the pages of the window shown anew, and only then replaces what the list held; the
+   * count is read next, apart, so the first rows do not wait for it (counting a year of closed
+   * pre-sales reads a whole index): until it arrives the list is as long as what was read, or as
+   * long as it was. A reload that fails leaves no rows and the failure; one that an overlapping
+   * later reload overtook changes nothing. Raises a failure of the pages for the caller to
+   * report; `contagem` completes when the count has been read (or has failed, shown as such).
    */
   async recarregar(): Promise<void> {
     const geracao = ++this.#geracao;
     try {
-      const quantidade = await this.#fonte.contar();
       const lidas = new Map<number, T[]>();
       // Only the pages under the window: the first rows show as soon as possible.
-      for (const pagina of this.#paginasDaJanela(quantidade, 0)) {
-        lidas.set(pagina, await this.#fonte.pagina(pagina * TAMANHO_PAGINA, TAMANHO_PAGINA));
+      const limite = this.#quantidade > 0 ? this.#quantidade : Number.MAX_SAFE_INTEGER;
+      for (const pagina of this.#paginasDaJanela(limite, 0)) {
+        const linhas = await this.#fonte.pagina(pagina * TAMANHO_PAGINA, TAMANHO_PAGINA);
+        lidas.set(pagina, linhas);
+        if (linhas.length < TAMANHO_PAGINA) break;
       }
       if (geracao !== this.#geracao) return;
-      this.#quantidade = quantidade;
+      this.#quantidade = this.#quantidadeProvisoria(lidas);
       this.#paginas = lidas;
       this.#lendo.clear();
       this.#falha = undefined;
     } catch (erro) {
       if (geracao !== this.#geracao) return;
-      this.#quantidade = 0;
-      this.#paginas = new Map();
-      this.#lendo.clear();
-      this.#falha = textoDoErro(erro);
+      this.#falhar(erro);
+      this.contagem = Promise.resolve();
       throw erro;
     }
+    this.contagem = this.#contar(geracao);
+  }
+
+  /** The count read after a reload's pages; the rest of the reload has already been shown. */
+  contagem: Promise<void> = Promise.resolve();
+
+  async #contar(geracao: number): Promise<void> {
+    try {
+      const quantidade = await this.#fonte.contar();
+      if (geracao !== this.#geracao || quantidade === this.#quantidade) return;
+      this.#quantidade = quantidade;
+    } catch (erro) {
+      if (geracao !== this.#geracao) return;
+      this.#falhar(erro);
+    }
+    this.#aoMudar();
+  }
+
+  /**
+   * The length known from the pages just read, until the count comes: exact when the last page
+   * came back short with rows in it (or the first one empty), at most up to an empty page
+   * further on, and otherwise at least what was read.
+   */
+  #quantidadeProvisoria(lidas: Map<number, T[]>): number {
+    const ultima = Math.max(-1, ...lidas.keys());
+    if (ultima < 0) return this.#quantidade;
+    const tamanho = lidas.get(ultima)?.length ?? 0;
+    const ate = ultima * TAMANHO_PAGINA + tamanho;
+    if (tamanho > 0 && tamanho < TAMANHO_PAGINA) return ate;
+    if (tamanho === 0) return ultima === 0 ? 0 : Math.min(this.#quantidade, ate);
+    return Math.max(ate, this.#quantidade);
+  }
+
+  #falhar(erro: unknown): void {
+    this.#quantidade = 0;
+    this.#paginas = new Map();
+    this.#lendo.clear();
+    this.#falha = textoDoErro(erro);
   }
 
   /** The view shows rows [inicio, fim): reads the pages it lacks and lets far pages go. */

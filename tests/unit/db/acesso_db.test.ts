@@ -405,10 +405,14 @@ describe('AcessoDB: record operations', () => {
 
     it('the first page or count of pre-sales gives the file the index the lists read through', async () => {
       await seisPrevendas();
-      const indices = "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'prevenda'";
+      const indices =
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'prevenda' ORDER BY name";
       expect(await consultar(indices)).toEqual([]);
       await acesso.contarRegistrosMap('prevenda', 'status=?', '1');
-      expect(await consultar(indices)).toEqual([{ name: 'prevenda_status_recentes' }]);
+      expect(await consultar(indices)).toEqual([
+        { name: 'prevenda_status' },
+        { name: 'prevenda_status_recentes' },
+      ]);
       const plano = await consultar(
         `EXPLAIN QUERY PLAN SELECT * FROM prevenda WHERE status=? ORDER BY ${recentes} LIMIT ? OFFSET ?`,
         ['1', 50, 0],

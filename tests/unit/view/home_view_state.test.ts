@@ -55,6 +55,7 @@ async function abrirHome() {
   });
   tela.initState();
   await tela.listasCarregadas;
+  await Promise.all([tela._listaPVAberta.contagem, tela._listaPVFechada.contagem]);
   return { tela, esperas, mostrados, ...servicos };
 }
 
@@ -143,6 +144,7 @@ describe('home lists read a window at a time', () => {
     await esperarAte(() => tela._listaPVFechada.linha(65) !== undefined);
     await new PrevendaRepository().inserirRegistro(pv(5000, 1, { data: '01/01/2030' }));
     await tela._refreshPVLista();
+    await tela._listaPVFechada.contagem;
     const todas = (await new PrevendaRepository().buscarListaStatus('1')).map((p) => p.id);
     expect(tela._listaPVFechada.quantidade).toBe(2 * TAMANHO_PAGINA + 1);
     expect(tela._listaPVFechada.linha(65)?.id).toBe(todas[65]);

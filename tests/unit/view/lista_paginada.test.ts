@@ -40,14 +40,19 @@ class FonteControlada implements FontePaginas<number> {
 }
 
 describe('ListaPaginada', () => {
-  it('a reload reads the count and only the page under the window', async () => {
+  it('a reload reads only the page under the window, then the count apart', async () => {
     const fonte = new FonteControlada(3 * TAMANHO_PAGINA);
-    const lista = new ListaPaginada(fonte, () => {});
+    let avisos = 0;
+    const lista = new ListaPaginada(fonte, () => (avisos += 1));
     const recarga = lista.recarregar();
-    await fonte.soltarTudo();
+    await fonte.soltarUltimo();
     await recarga;
-    expect(fonte.pedidos).toEqual(['contar', 'pagina 0']);
-    expect(lista.quantidade).toBe(150);
+    // The first rows are there before the count: the list is as long as what was read.
+    expect(fonte.pedidos).toEqual(['pagina 0', 'contar']);
+    expect([lista.quantidade, avisos]).toEqual([50, 0]);
+    await fonte.soltarTudo();
+    await lista.contagem;
+    expect([lista.quantidade, avisos]).toEqual([150, 1]);
     expect(lista.carregadas).toEqual(Array.from({ length: 50 }, (_, i) => i));
   });
 
@@ -57,25 +62,30 @@ describe('ListaPaginada', () => {
     const primeira = lista.recarregar();
     await fonte.soltarTudo();
     await primeira;
+    await lista.contagem;
     lista.mostrar(100, 110); // pages 1 and 2 are being read...
     fonte.total = 60;
     const segunda = lista.recarregar(); // ...when the list is read again, shorter
     await fonte.soltarTudo();
     await segunda;
+    await lista.contagem;
     expect(lista.quantidade).toBe(60);
-    expect(lista.carregadas).toEqual(Array.from({ length: 10 }, (_, i) => 50 + i));
+    lista.mostrar(50, 60); // the view, shorter now, shows the end
+    await fonte.soltarTudo();
+    expect(lista.carregadas).toEqual(Array.from({ length: 60 }, (_, i) => i));
     expect(lista.linha(105)).toBeUndefined();
   });
 
   it('a reload overtaken by a later one changes nothing when it completes', async () => {
     const fonte = new FonteControlada(10);
     const lista = new ListaPaginada(fonte, () => {});
-    const antiga = lista.recarregar(); // waits on its count
+    const antiga = lista.recarregar(); // waits on its page
     fonte.total = 3;
     const nova = lista.recarregar();
-    await fonte.soltarUltimo(); // the new count
     await fonte.soltarUltimo(); // the new page
     await nova;
+    await fonte.soltarUltimo(); // the new count
+    await lista.contagem;
     await fonte.soltarTudo(); // the old reload completes last
     await antiga;
     expect(lista.carregadas).toEqual([0, 1, 2]);
@@ -96,7 +106,9 @@ describe('ListaPaginada', () => {
       },
       () => {},
     );
-    await expect(lista.recarregar()).rejects.toThrow(/outra aba/);
+    // The rows came; the count did not: the list says why instead of showing what it has.
+    await lista.recarregar();
+    await lista.contagem;
     expect([lista.quantidade, lista.carregadas, lista.falha]).toEqual([
       0,
       [],
@@ -104,6 +116,7 @@ describe('ListaPaginada', () => {
     ]);
     falhar = false;
     await lista.recarregar();
+    await lista.contagem;
     expect([lista.quantidade, lista.falha]).toEqual([200, undefined]);
     let avisos = 0;
     const comAviso = new ListaPaginada<number>(
@@ -114,6 +127,7 @@ describe('ListaPaginada', () => {
       () => (avisos += 1),
     );
     await comAviso.recarregar();
+    await comAviso.contagem;
     comAviso.mostrar(120, 130);
     await new Promise((pronto) => setTimeout(pronto, 0));
     expect(comAviso.falha).toBe('disco');
