@@ -27,6 +27,11 @@ export class TextoEditavel {
     this.text = '';
   }
 
+  /** The same as assigning `text`, for callers that may not assign (a view's props). */
+  definir(valor: string): void {
+    this.text = valor;
+  }
+
   addListener(ouvinte: () => void): () => void {
     return this.#aviso.addListener(ouvinte);
   }
@@ -36,9 +41,11 @@ export class TextoEditavel {
  * When a form's fields are validated by themselves, besides an explicit `validate`:
  * - `desligado`: never; a message stays as the last `validate` left it;
  * - `interacaoUsuario`: at every rebuild once the user has changed any field;
+ * - `interacaoCampo`: at every rebuild, each field once the user has changed that field (a form
+ *   spread over several pages, where editing one field must not show another page's messages);
  * - `sempre`: at every rebuild.
  */
-export type ModoValidacao = 'desligado' | 'interacaoUsuario' | 'sempre';
+export type ModoValidacao = 'desligado' | 'interacaoUsuario' | 'interacaoCampo' | 'sempre';
 
 /** undefined when the field is valid, else the message to show under it. */
 export type Validador = () => string | undefined;
@@ -54,6 +61,7 @@ export class ChaveFormulario<Campo extends string = string> {
   readonly #validadores = new Map<Campo, Validador>();
   readonly #mensagens = new Map<Campo, string>();
   #interagiu = false;
+  readonly #alterados = new Set<Campo>();
 
   constructor(validadores: Partial<Record<Campo, Validador>>, modo: ModoValidacao) {
     this.modo = modo;
@@ -69,8 +77,13 @@ export class ChaveFormulario<Campo extends string = string> {
 
   /** Runs every validator, in the order the fields were given; true when none failed. */
   validate(): boolean {
+    return this.#validar(() => true);
+  }
+
+  #validar(incluir: (campo: Campo) => boolean): boolean {
     let valido = true;
     for (const [campo, validador] of this.#validadores) {
+      if (!incluir(campo)) continue;
       const mensagem = validador();
       if (mensagem === undefined) this.#mensagens.delete(campo);
       else {
@@ -81,9 +94,10 @@ export class ChaveFormulario<Campo extends string = string> {
     return valido;
   }
 
-  /** The user typed into (or otherwise changed) a field of the form. */
-  campoAlterado(): void {
+  /** The user typed into (or otherwise changed) a field of the form; name it in `interacaoCampo`. */
+  campoAlterado(campo?: Campo): void {
     this.#interagiu = true;
+    if (campo !== undefined) this.#alterados.add(campo);
   }
 
   get interagiu(): boolean {
@@ -92,6 +106,7 @@ export class ChaveFormulario<Campo extends string = string> {
 
   aoReconstruir(): void {
     if (this.modo === 'sempre' || (this.modo === 'interacaoUsuario' && this.#interagiu)) this.validate();
+    else if (this.modo === 'interacaoCampo') this.#validar((campo) => this.#alterados.has(campo));
   }
 
   mensagem(campo: Campo): string | undefined {

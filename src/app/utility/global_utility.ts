@@ -2,6 +2,9 @@ import { lightFormat } from 'date-fns';
 import { settings } from '../../config/settings';
 import { ParametroModel } from '../model/parametro_model';
 import { UsuarioModel } from '../model/usuario_model';
+import { inteiroDoTexto } from './conversao_texto';
+
+export { inteiroDoTexto, textoDoErro } from './conversao_texto';
 
 // ---------------------------------------------------------------------------------------------
 // Application state: process-wide slots, each initialised on its first read, shared by reference
@@ -100,6 +103,13 @@ const numeroDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 export function lerNumero(texto: string): number {
   if (!numeroDecimal.test(texto)) throw new Error(`FormatException: Invalid double "${texto}"`);
   return Number(texto);
+}
+
+/** `inteiroDoTexto` for callers whose text must be a whole number: anything else is a format error. */
+export function lerInteiro(texto: string): number {
+  const valor = inteiroDoTexto(texto);
+  if (valor === undefined) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
+  return valor;
 }
 
 const espacoInseparavel = '\u00a0';

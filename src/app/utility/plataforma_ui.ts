@@ -29,6 +29,14 @@ export interface Dialogos {
   showDialogSimNao(pergunta: string): Promise<boolean>;
 }
 
+/**
+ * The device's back action, as the UI registers with it: whatever registered last is closed
+ * first by the next back. `registrar` gives the remover to call when it closes by other means.
+ */
+export interface Voltar {
+  registrar(handler: () => void): () => void;
+}
+
 /** Keyboard focus of one field, moved by the program. */
 export interface AlvoFoco {
   requestFocus(): void;
@@ -72,4 +80,51 @@ export interface Plataforma {
   orientacaoRetrato(): Promise<void>;
   /** Ends the app (the web build shows a final screen; the Android shell ends the process). */
   sair(codigo: number): void;
+}
+
+/** How the camera barcode scanner is opened. */
+export interface OpcoesLeitorCamera {
+  /** Text of the button that closes the camera view without a read ("Cancelar"). */
+  readonly textoCancelar: string;
+  /** Colour of the scan line ("#ff6666"). */
+  readonly corLinha: string;
+  /** Whether the flash (torch) switch is shown. */
+  readonly mostrarFlash: boolean;
+  /** One read per opening when false. */
+  readonly continuo: boolean;
+  /** 'barras': 1-D product barcodes only, no two-dimensional codes. */
+  readonly modo: 'barras';
+}
+
+/**
+ * The camera and scanner failed as a platform (permission refused, no camera, no secure
+ * context, the decoder could not load), as opposed to a fault of the app's own.
+ */
+export class ErroPlataforma extends Error {
+  constructor(mensagem: string, options?: ErrorOptions) {
+    super(mensagem, options);
+    this.name = 'ErroPlataforma';
+  }
+}
+
+/** The camera barcode scanner. */
+export interface LeitorCamera {
+  /**
+   * Opens the camera view over the screen; completes with the code read, or "-1" when the
+   * user cancelled (the button or the device's back). A platform failure rejects with
+   * `ErroPlataforma`. The camera is released before it completes, whichever way.
+   */
+  scan(opcoes: OpcoesLeitorCamera): Promise<string>;
+}
+
+/** The numbered system tones: 24 a short beep on a read, 25 the error tone. */
+export type Tom = 24 | 25;
+
+export interface Tons {
+  /**
+   * Called from a tap (the scan button): browsers start audio only after a user gesture, so the
+   * first tone of the scan that follows is heard.
+   */
+  preparar(): void;
+  tocar(tom: Tom): void;
 }

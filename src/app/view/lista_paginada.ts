@@ -10,6 +10,7 @@
  *   lista.mostrar(40, 60);      // the view scrolled: pages not held yet are read, far ones let go
  *   lista.linha(42);            // the row, or undefined while its page is being read
  */
+import { textoDoErro } from '../utility/global_utility';
 
 export interface FontePaginas<T> {
   contar(): Promise<number>;
@@ -21,10 +22,6 @@ export const TAMANHO_PAGINA = 50;
 
 /** Pages kept on each side of the window shown, so a short scroll back needs no read. */
 const PAGINAS_MARGEM = 1;
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
-}
 
 export class ListaPaginada<T> {
   #quantidade = 0;

@@ -2,8 +2,11 @@ import { Calculator, List, ShoppingCart, Warehouse } from 'lucide-react';
 import cdbarras from '../../../assets/images/cdbarras.png';
 import '../../styles/screens/prevenda.css';
 import { PrevendaModel } from '../model/prevenda_model';
-import { formatarMoeda, textoDouble } from '../utility/global_utility';
 import { useEstadoTela } from './estado_tela';
+import { _bodyCarrinho as PaginaCarrinho } from './prevenda/pagina_carrinho';
+import { _bodyFechamento as PaginaFechamento } from './prevenda/pagina_fechamento';
+import { _bodyPV as PaginaItem } from './prevenda/pagina_item';
+import { _bodyProduto as PaginaProduto } from './prevenda/pagina_produto';
 import { _PrevendaViewState, type CicloVida } from './prevenda_view_state';
 import {
   AbasIcones,
@@ -30,13 +33,6 @@ const abas = [
   { icone: <List />, rotulo: 'Produtos' },
   { icone: <Calculator />, rotulo: 'Fechamento' },
 ];
-
-/** The total line of item entry: the value as it stood before this rebuild, on grey. */
-function LinhaTotal({ valor }: { valor: number }) {
-  return (
-    <div className="prevenda-total prevenda-total-cinza">TOTAL -&gt; {formatarMoeda(textoDouble(valor))}</div>
-  );
-}
 
 export function PrevendaView({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
@@ -72,12 +68,10 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
       <form className="prevenda-form" noValidate onSubmit={(evento) => evento.preventDefault()}>
         {iniciado && (
           <PaginasDeslizantes controlador={estado._tabViewController}>
-            <section className="prevenda-pagina" aria-label="Item">
-              <LinhaTotal valor={estado.pvModel.valor} />
-            </section>
-            <section className="prevenda-pagina" aria-label="Carrinho" />
-            <section className="prevenda-pagina" aria-label="Produtos" />
-            <section className="prevenda-pagina" aria-label="Fechamento" />
+            <PaginaItem estado={estado} />
+            <PaginaCarrinho estado={estado} />
+            <PaginaProduto estado={estado} />
+            <PaginaFechamento estado={estado} />
           </PaginasDeslizantes>
         )}
       </form>

@@ -9,8 +9,24 @@ import { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { ProdutoWSRepository } from '../repository/produto_ws_repository';
 import { FocusNode } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
+import { textoDoErro } from '../utility/global_utility';
 import { PageController } from '../utility/page_controller';
-import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
+import {
+  Notificador,
+  type Dialogos,
+  type LeitorCamera,
+  type Navegacao,
+  type Plataforma,
+  type Tons,
+} from '../utility/plataforma_ui';
+import { estadoApp } from '../utility/global_utility';
+import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
+import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './prevenda/coleta_item';
+import { ControleColeta } from './prevenda/controle_coleta';
+import { abrirPV, gravarItem } from './prevenda/gravacao';
+import { validarNumeroCampo } from './prevenda/numeros_item';
+import { pesquisarProduto } from './prevenda/pesquisa_produto';
+import { somaQtdeTotal, somaVolumeTotal } from './prevenda/totais';
 
 /** The app going to the background or coming back. */
 export type EstadoCicloVida = 'primeiroPlano' | 'segundoPlano';
@@ -34,6 +50,9 @@ export interface ServicosPrevenda {
   readonly plataforma: Plataforma;
   readonly cicloVida?: CicloVida;
   readonly criarLeitorBarra?: () => LeitorBarra;
+  /** The camera barcode scanner and the system tones. */
+  readonly leitorCamera?: LeitorCamera;
+  readonly tons?: Tons;
 }
 
 export const PAGINA_ITEM = 0;
@@ -41,10 +60,6 @@ export const PAGINA_CARRINHO = 1;
 export const PAGINA_PRODUTO = 2;
 export const PAGINA_FECHAMENTO = 3;
 export const QUANTIDADE_PAGINAS = 4;
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
-}
 
 /** The pre-sale screen: the record handed over by the home screen, changed in place. */
 export class _PrevendaViewState {
@@ -77,8 +92,14 @@ export class _PrevendaViewState {
   _controllerFone = new TextoEditavel();
   _controllerEmail = new TextoEditavel();
   #tabViewController: PageController | undefined;
-  /** The fields of the four pages show their messages once the user has edited them. */
-  readonly _formKey = new ChaveFormulario<string>({}, 'interacaoUsuario');
+  /** Each field of the four pages shows its message once the user has edited that field. */
+  readonly _formKey = new ChaveFormulario<string>({}, 'interacaoCampo');
+
+  /**
+   * The value the item-entry page's total line shows: the pre-sale's `valor` as it stood when the
+   * last rebuild began (item entry is laid out before the closing page recomputes the totals).
+   */
+  valorItemEntrada = 0;
 
   /** The item list load started by `initState` (tests wait for it). */
   itensCarregados: Promise<void> = Promise.resolve();
@@ -96,6 +117,11 @@ export class _PrevendaViewState {
 
   get dialogos(): Dialogos {
     return this.#servicos.dialogos;
+  }
+
+  /** What the page modules reach the platform through. */
+  get servicos(): ServicosPrevenda {
+    return this.#servicos;
   }
 
   get _leitorBarraController(): LeitorBarra {
@@ -153,6 +179,20 @@ export class _PrevendaViewState {
     )();
   }
 
+  /**
+   * One rebuild of the screen: applies the change, then what every rebuild recomputes (the
+   * closing page's totals, the fields' messages), then redraws. Item entry keeps showing the
+   * value from before the recomputation.
+   */
+  setState(mudanca?: () => void): void {
+    mudanca?.();
+    this.valorItemEntrada = this.pvModel.valor;
+    this._volumeTotal = this._somaVolumeTotal();
+    this.pvModel.valor = this._somaQtdeTotal();
+    this._formKey.aoReconstruir();
+    this.notificador.notificar();
+  }
+
   /** The screen is gone: nothing of it may go on listening. */
   dispose(): void {
     this.#pararCicloVida?.();
@@ -175,12 +215,106 @@ export class _PrevendaViewState {
 
   async _refreshItemPVList(): Promise<void> {
     try {
-      this._listaItemPV = await this._itemPVRepository.buscarLista(String(this.pvModel.id));
-      this.notificador.notificar();
+      const itens = await this._itemPVRepository.buscarLista(String(this.pvModel.id));
+      // The stored value of an open pre-sale is the one its row was created with (0): the loaded
+      // items' value is taken before the rebuild, so item entry does not show 0,00 after a resume.
+      this.setState(() => {
+        this._listaItemPV = itens;
+        this.pvModel.valor = this._somaQtdeTotal();
+      });
     } catch (erro) {
       await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
     }
   }
+
+  // --- Totals ------------------------------------------------------------------------------
+
+  _somaQtdeTotal(): number {
+    return somaQtdeTotal(this._listaItemPV);
+  }
+
+  _somaVolumeTotal(): number {
+    return somaVolumeTotal(this._listaItemPV);
+  }
+
+  // --- Item entry: barcode field, scanner, lookup, recording ------------------------------
+
+  /**
+   * A scale label becomes its product code, and its quantity goes to the quantity field (with a
+   * redraw); any other code comes back unchanged. Positions that do not read raise.
+   */
+  _balancaCodigo(codigo: string): string {
+    const etiqueta = lerEtiquetaBalanca(codigo, estadoApp.parametroApp.tamCdBalanca);
+    if (!etiqueta) return codigo;
+    this.setState(() => (this._controllerQtde.text = etiqueta.quantidade));
+    return etiqueta.codigo;
+  }
+
+  /** Empties the item-entry fields for the next product; the current product is kept. */
+  _limparCamposColeta(): void {
+    for (const texto of [
+      this._controllerProduto,
+      this._controllerPreco,
+      this._controllerPco,
+      this._controllerAtacado,
+      this._controllerSaldo,
+      this._controllerBarra,
+      this._controllerPeca,
+      this._controllerQtde,
+    ])
+      texto.clear();
+    this.setState();
+  }
+
+  /** The lookup and the recording under way; the piece and sale-price fields' checks. */
+  readonly _coleta = ((coleta: ControleColeta) => {
+    this._formKey.registrar('peca', () => validarNumeroCampo(this._controllerPeca.text));
+    this._formKey.registrar('pco', () => validarNumeroCampo(this._controllerPco.text));
+    return coleta;
+  })(new ControleColeta());
+
+  _pesquisaProduto(codigo: string): Promise<void> {
+    return pesquisarProduto(this, codigo);
+  }
+  _gravarItem(): Promise<void> {
+    return gravarItem(this);
+  }
+  _abrirPV(): Promise<void> {
+    return abrirPV(this);
+  }
+  /** Gaining the focus, the barcode field empties the entry fields for the next product. */
+  _aoFocarBarra(): void {
+    this._limparCamposColeta();
+  }
+  _aoSairBarra(): Promise<void> {
+    return sairBarra(this);
+  }
+  _confirmarBarra(): void {
+    confirmarBarra(this);
+  }
+  /** The piece and sale-price fields' action key. */
+  _confirmarParaQtde(): void {
+    this._myFocusQtde.requestFocus();
+  }
+  _confirmarQtde(): Promise<void> {
+    return enviarQuantidade(this);
+  }
+  _pressionarGravar(): Promise<void> {
+    return pressionarGravar(this);
+  }
+  /** The user edited the piece or the sale-price field: its message shows from now on. */
+  _editouCampoItem(campo: 'peca' | 'pco'): void {
+    this._formKey.campoAlterado(campo);
+    this.setState();
+  }
+
+  // --- Cart ----------------------------------------------------------------------------------
+
+  // --- Product search list -------------------------------------------------------------------
+
+  // --- Closing: customer data, confirmation and clearing -------------------------------------
+
+  // --- Frame ---------------------------------------------------------------------------------
 
   /** The product search list's pull-down: nothing to read again. */
   async _refresh(): Promise<void> {}

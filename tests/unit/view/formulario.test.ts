@@ -25,6 +25,22 @@ describe('form validation modes', () => {
     expect(formulario.mensagem('nome')).toBe(mensagem);
   });
 
+  it('per field: only the fields the user changed show their messages', () => {
+    const texto = { peca: new TextoEditavel('x'), email: new TextoEditavel('y') };
+    const formulario = new ChaveFormulario<'peca' | 'email'>(
+      { peca: () => (texto.peca.text === '1' ? undefined : 'Invalida!'), email: () => 'Email inválido' },
+      'interacaoCampo',
+    );
+    formulario.aoReconstruir();
+    expect([formulario.mensagem('peca'), formulario.mensagem('email')]).toEqual([undefined, undefined]);
+    formulario.campoAlterado('peca');
+    formulario.aoReconstruir();
+    expect([formulario.mensagem('peca'), formulario.mensagem('email')]).toEqual(['Invalida!', undefined]);
+    texto.peca.text = '1';
+    formulario.aoReconstruir();
+    expect(formulario.mensagem('peca')).toBeUndefined();
+  });
+
   it('an explicit validation shows its messages until a rebuild validates again', () => {
     const { nome, formulario } = formularioDeNome('desligado');
     nome.clear();

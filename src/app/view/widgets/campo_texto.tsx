@@ -7,15 +7,31 @@
  *     filtros={[UpperCaseTextFormatter]} erro={validarNome(nome)} foco={estado._focusNomeFilial} />
  *   <CampoTexto dica="Senha" icone={<KeyRound />} tipo="password" maxLength={10} ... />
  *   <CampoTexto rotulo="Quantidade:" inputMode="decimal" enterKeyHint="done" aoConfirmar={gravar} ... />
+ *
+ * Bound to an editable text instead of a value (`texto={estado._controllerBarra}`), the field
+ * listens to the text object it is given at each render: when a screen hands it another object
+ * (the barcode reader's shared text), it follows that one, and shows each change at once.
  */
-import { useId, useRef, type ChangeEvent, type HTMLAttributes, type ReactNode } from 'react';
+import {
+  useCallback,
+  useId,
+  useRef,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type FocusEvent,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
+import type { TextoEditavel } from '../../utility/formulario';
 import type { ValorCampo } from '../../utility/global_utility';
 import type { FocusNode } from '../../utility/foco';
 import { aplicarFiltros, type FiltroCampo } from './filtro_campo';
 
-interface Props {
-  valor: string;
-  aoMudar: (texto: string) => void;
+type Conteudo =
+  | { valor: string; aoMudar: (texto: string) => void; texto?: undefined }
+  | { texto: TextoEditavel; aoMudar?: (texto: string) => void; valor?: undefined };
+
+type Props = Conteudo & {
   rotulo?: string;
   dica?: string;
   icone?: ReactNode;
@@ -28,13 +44,30 @@ interface Props {
   foco?: FocusNode;
   /** The keyboard's action key (Enter). */
   aoConfirmar?: () => void;
-  aoFocar?: () => void;
-  aoPerderFoco?: () => void;
+  aoFocar?: (evento: FocusEvent<HTMLInputElement>) => void;
+  aoPerderFoco?: (evento: FocusEvent<HTMLInputElement>) => void;
   alinhamento?: 'left' | 'right';
   somenteLeitura?: boolean;
   className?: string;
   /** The keyboard leaves the text as typed: no capitals, corrections or spell checking (a login). */
   literal?: boolean;
+};
+
+const semAssinatura = () => () => {};
+
+/** The text shown: the value given, or the editable text's, re-rendering when that one changes. */
+function useConteudo(props: Conteudo): [string, (texto: string) => void] {
+  const { texto } = props;
+  const assinar = useCallback(
+    (aviso: () => void) => (texto ? texto.addListener(aviso) : semAssinatura()),
+    [texto],
+  );
+  const atual = useSyncExternalStore(assinar, () => (texto ? texto.text : (props.valor ?? '')));
+  const mudar = (novo: string) => {
+    texto?.definir(novo);
+    props.aoMudar?.(novo);
+  };
+  return [atual, mudar];
 }
 
 /** The focus target follows the field's real focus (state classes read `temFoco`). */
@@ -52,7 +85,8 @@ function valorDe(entrada: HTMLInputElement): ValorCampo {
 }
 
 export function CampoTexto(props: Props) {
-  const { valor, aoMudar, rotulo, dica, icone, erro, maxLength, filtros = [], foco } = props;
+  const { rotulo, dica, icone, erro, maxLength, filtros = [], foco } = props;
+  const [valor, aoMudar] = useConteudo(props);
   const id = useId();
   const anterior = useRef<ValorCampo>({
     text: valor,
@@ -115,13 +149,13 @@ export function CampoTexto(props: Props) {
               props.aoConfirmar();
             }
           }}
-          onFocus={() => {
+          onFocus={(evento) => {
             marcarFoco(foco, true);
-            props.aoFocar?.();
+            props.aoFocar?.(evento);
           }}
-          onBlur={() => {
+          onBlur={(evento) => {
             marcarFoco(foco, false);
-            props.aoPerderFoco?.();
+            props.aoPerderFoco?.(evento);
           }}
         />
       </div>

@@ -1,0 +1,25 @@
+import { formatarMoeda, textoDouble } from '../../utility/global_utility';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+
+/** The volume box of the closing page (blue): "VOLUMES -> " and the whole units. */
+export function _row4Fechamento({ estado }: { estado: _PrevendaViewState }) {
+  return (
+    <div className="prevenda-total prevenda-total-azul">
+      <span>VOLUMES -&gt; </span>
+      <span>{estado._volumeTotal}</span>
+    </div>
+  );
+}
+
+/**
+ * The money box: "TOTAL -> " and the value, blue on the closing page, grey on item entry. It
+ * shows the value it is given; it computes nothing.
+ */
+export function _row5Fechamento({ azul, valor }: { azul: boolean; valor: number }) {
+  return (
+    <div className={`prevenda-total ${azul ? 'prevenda-total-azul' : 'prevenda-total-cinza'}`}>
+      <span>TOTAL -&gt; </span>
+      <span>{formatarMoeda(textoDouble(valor))}</span>
+    </div>
+  );
+}

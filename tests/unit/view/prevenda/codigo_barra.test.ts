@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
+import { criarServicos } from '../duplas';
+
+function tela(tamCdBalanca: number) {
+  estadoApp.parametroApp.tamCdBalanca = tamCdBalanca;
+  const estado = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), criarServicos());
+  estado._controllerQtde.text = 'antes';
+  return estado;
+}
+
+describe('scale labels', () => {
+  it.each<[string, number, string, string]>([
+    // code, tamCdBalanca, product code, quantity field
+    ['2012345012501', 5, '1234', '1.25'],
+    ['2012345012509', 5, '1234', '1.25'],
+    ['2012345678905', 4, '123', '67.89'],
+    ['2000123000035', 5, '12', '3'],
+    ['2000123000495', 5, '12', '49'],
+    ['2000123000505', 5, '12', '0.05'],
+    ['2000123010005', 5, '12', '1.0'],
+    ['2123456012500', 6, '123456', '1.25'],
+    // With T past 6 the code takes in quantity digits; the quantity is still positions 8 to 12.
+    ['2123456012500', 8, '12345601', '1.25'],
+  ])('%s with code length %i → product %s, quantity %s', (codigo, tamanho, produto, quantidade) => {
+    const estado = tela(tamanho);
+    expect(estado._balancaCodigo(codigo)).toBe(produto);
+    expect(estado._controllerQtde.text).toBe(quantidade);
+  });
+
+  it.each<[string, number]>([
+    ['2012345012501', 0],
+    ['7891234567895', 5],
+    ['201234501250', 5],
+    ['20123450125012', 5],
+    ['', 5],
+  ])('%s with code length %i is no scale label: unchanged, quantity untouched', (codigo, tamanho) => {
+    const estado = tela(tamanho);
+    expect(estado._balancaCodigo(codigo)).toBe(codigo);
+    expect(estado._controllerQtde.text).toBe('antes');
+  });
+
+  it.each(['20123450125x1', '2x12345012501'])('%s: positions that do not read raise', (codigo) => {
+    const estado = tela(5);
+    expect(() => estado._balancaCodigo(codigo)).toThrow(/FormatException/);
+    expect(estado._controllerQtde.text).toBe('antes');
+  });
+});
