@@ -36,7 +36,11 @@ test.describe('sign-in', () => {
     page,
     servico,
   }) => {
+    // The database engine comes from the service too: stop it only once the engine is loaded
+    // (without its database the login would say so instead of signing in).
+    const motor = page.waitForResponse((resposta) => resposta.url().endsWith('.wasm'));
     await abrirLogin(page);
+    await (await motor).finished();
     await servico.close();
     await entrar(page, 'vendedor', '1234');
     const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
