@@ -1,3 +1,4 @@
+import { LeitorBarraController } from '../controller/leitor_barra_controller';
 import { ClienteModel } from '../model/cliente_model';
 import { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
@@ -20,6 +21,7 @@ import {
 } from '../utility/plataforma_ui';
 import { estadoApp } from '../utility/global_utility';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
+import { ativaLeitor } from './prevenda/leitura';
 import { somaQtdeTotal, somaVolumeTotal } from './prevenda/totais';
 
 /** The app going to the background or coming back. */
@@ -30,23 +32,14 @@ export interface CicloVida {
   observar(ouvinte: (estado: EstadoCicloVida) => void): () => void;
 }
 
-/**
- * What this screen needs of the barcode reader controller: the text each scan leaves its outcome
- * in. The controller itself (the camera scan) comes with the barcode capture.
- */
-export interface LeitorBarra {
-  readonly codigoBarra: TextoEditavel;
-}
-
 export interface ServicosPrevenda {
   readonly dialogos: Dialogos;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
   readonly cicloVida?: CicloVida;
-  readonly criarLeitorBarra?: () => LeitorBarra;
   /** The camera barcode scanner and the system tones. */
-  readonly leitorCamera?: LeitorCamera;
-  readonly tons?: Tons;
+  readonly leitorCamera: LeitorCamera;
+  readonly tons: Tons;
 }
 
 export const PAGINA_ITEM = 0;
@@ -75,7 +68,7 @@ export class _PrevendaViewState {
   _listaItemPV: ItemPVModel[] = [];
   _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
   _produtoModel = ProdutoModel.vazio();
-  #leitorBarraController: LeitorBarra | undefined;
+  #leitorBarraController: LeitorBarraController | undefined;
   _controllerBarra = new TextoEditavel();
   _controllerProduto = new TextoEditavel();
   _controllerPeca = new TextoEditavel();
@@ -122,7 +115,7 @@ export class _PrevendaViewState {
     return this.#servicos;
   }
 
-  get _leitorBarraController(): LeitorBarra {
+  get _leitorBarraController(): LeitorBarraController {
     if (!this.#leitorBarraController) throw new Error('_PrevendaViewState: leitor lido antes de initState');
     return this.#leitorBarraController;
   }
@@ -172,9 +165,7 @@ export class _PrevendaViewState {
     this.#tabViewController = new PageController(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
       this.notificador.notificar(),
     );
-    this.#leitorBarraController = (
-      this.#servicos.criarLeitorBarra ?? (() => ({ codigoBarra: new TextoEditavel() }))
-    )();
+    this.#leitorBarraController = new LeitorBarraController(this.#servicos.leitorCamera, this.#servicos.tons);
   }
 
   /**
@@ -241,6 +232,11 @@ export class _PrevendaViewState {
     if (!etiqueta) return codigo;
     this.setState(() => (this._controllerQtde.text = etiqueta.quantidade));
     return etiqueta.codigo;
+  }
+
+  /** One camera scan from either scanner button; the code goes where the page shown says. */
+  _ativaLeitor(): Promise<void> {
+    return ativaLeitor(this);
   }
 
   /** Empties the item-entry fields for the next product; the current product is kept. */
