@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { findChromium } from '../../scripts/lib.mjs';
-import { abrirLogin, entrar, expect, telefone, test } from './support/app';
+import { abrirLogin, deslizar, entrar, expect, telefone, test } from './support/app';
 import { videoCodigoBarras } from './support/camera_falsa';
 
 const EAN = '7891234567895';
@@ -97,6 +97,15 @@ async function abrirPrevenda(pagina: Page): Promise<void> {
   await expect(pagina.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
 }
 
+/**
+ * Swipes to the cart page. (A tap on its tab would first take the focus from the barcode field,
+ * whose own rules may bring item entry back.)
+ */
+async function irParaCarrinho(pagina: Page): Promise<void> {
+  await deslizar(pagina, { x: 320, y: 420 }, { x: 30, y: 420 });
+  await expect(pagina.getByRole('tab', { name: 'Carrinho' })).toHaveAttribute('aria-selected', 'true');
+}
+
 const vistaCamera = (pagina: Page) => pagina.getByRole('dialog', { name: 'Leitor de código de barras' });
 const botaoTitulo = (pagina: Page) =>
   pagina
@@ -115,6 +124,8 @@ test.describe('camera scan', () => {
     await botaoTitulo(page).click();
     await expect(page.getByRole('textbox', { name: 'Código Barras:' })).toHaveValue(EAN);
     await expect(page.getByRole('textbox', { name: 'Quantidade:' })).toBeFocused();
+    // Leaving the barcode field looked the product up.
+    await expect(page.getByText('1 - ARROZ TIPO 1 5KG')).toBeVisible();
     await expect(vistaCamera(page)).toHaveCount(0);
     const { trilhas, tons, sondaAudio } = await registro(page);
     expect(trilhas.length).toBeGreaterThan(0);
@@ -123,6 +134,19 @@ test.describe('camera scan', () => {
     expect(tons).toEqual([{ estado: 'running', frequencia: 1800 }]);
     // The browser here has no native BarcodeDetector: the app's own wasm decoded it.
     expect(requisicoes.some((url) => /\/assets\/zxing_reader-[\w-]+\.wasm$/.test(url))).toBe(true);
+
+    // A later scan cancelled: the barcode field, which took the reader's text over, empties.
+    await page.evaluate(() => {
+      const original = MediaDevices.prototype.getUserMedia;
+      MediaDevices.prototype.getUserMedia = function (this: MediaDevices) {
+        return original.call(this, { video: { width: 64, height: 48 } });
+      };
+    });
+    await botaoTitulo(page).click();
+    await vistaCamera(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByRole('textbox', { name: 'Código Barras:' })).toHaveValue('');
+    await expect(page.getByRole('textbox', { name: 'Código Barras:' })).toBeFocused();
+    expect((await registro(page)).trilhas).toEqual(['ended', 'ended']);
   });
 
   test('the camera view: rear camera full screen, scan line, "Cancelar"; cancel releases the camera', async ({
@@ -130,7 +154,7 @@ test.describe('camera scan', () => {
   }) => {
     await observar(page);
     await abrirPrevenda(page);
-    await page.getByRole('tab', { name: 'Carrinho' }).click();
+    await irParaCarrinho(page);
     // Something the decoder cannot read: the view stays open until cancelled.
     await page.evaluate(() => {
       const original = MediaDevices.prototype.getUserMedia;
@@ -154,6 +178,10 @@ test.describe('camera scan', () => {
     const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('camera-360x740.png') });
+    await page.setViewportSize({ width: 320, height: 568 });
+    expect(await vista.boundingBox()).toEqual({ x: 0, y: 0, width: 320, height: 568 });
+    await expect(vista.getByRole('button', { name: 'Cancelar' })).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('camera-320x568.png') });
 
     await vista.getByRole('button', { name: 'Cancelar' }).click();
     await expect(vista).toHaveCount(0);
@@ -168,7 +196,6 @@ test.describe('camera scan', () => {
   }) => {
     await observar(page);
     await abrirPrevenda(page);
-    await page.getByRole('tab', { name: 'Fechamento' }).click();
     await page.evaluate(() => {
       const original = MediaDevices.prototype.getUserMedia;
       MediaDevices.prototype.getUserMedia = function (this: MediaDevices) {
@@ -192,7 +219,7 @@ test.describe('camera scan', () => {
   }) => {
     await observar(page, { comLanterna: true });
     await abrirPrevenda(page);
-    await page.getByRole('tab', { name: 'Carrinho' }).click();
+    await irParaCarrinho(page);
     await page.evaluate(() => {
       const original = MediaDevices.prototype.getUserMedia;
       let vez = 0;
@@ -204,6 +231,10 @@ test.describe('camera scan', () => {
     });
     await botaoTitulo(page).click();
     const flash = vistaCamera(page).getByRole('switch', { name: 'Flash' });
+    await expect(flash).not.toBeChecked();
+    await page.screenshot({ path: test.info().outputPath('camera-flash-360x740.png') });
+    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
     await flash.click();
     await expect(flash).toBeChecked();
     await flash.click();
@@ -215,8 +246,26 @@ test.describe('camera scan', () => {
     await expect.poll(async () => (await registro(page)).tons.length).toBe(1);
     await expect(vistaCamera(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Carrinho' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('textbox', { name: 'Código Barras:' })).toHaveValue('');
     expect((await registro(page)).trilhas).toEqual(['ended', 'ended']);
   });
+});
+
+test('offline once installed: the scanner and its decoder come from the service worker', async ({
+  page,
+  servico,
+}) => {
+  await observar(page);
+  await abrirPrevenda(page);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await irParaCarrinho(page);
+  await servico.close();
+  await botaoTitulo(page).click();
+  await expect.poll(async () => (await registro(page)).tons.map((t) => t.frequencia)).toEqual([1800]);
+  await expect(vistaCamera(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Carrinho' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test.describe('camera refused', () => {

@@ -94,9 +94,11 @@ export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: PilhaVoltar): Se
     removerVoltar();
     if (dialogo.open) dialogo.close();
     dialogo.remove();
-    // The field that had the focus gets it back before the code is placed (its focus rules then
-    // run as if the camera had never taken it).
-    if (anterior?.isConnected && document.activeElement !== anterior) anterior.focus({ preventScroll: true });
+    // The field that had the focus gets it back before the code is placed, so leaving it then
+    // runs its rules (the barcode field's lookup). Only a field on screen: one on a page slid
+    // away would bring its page back.
+    if (anterior && document.activeElement !== anterior && naTela(anterior))
+      anterior.focus({ preventScroll: true });
     if (typeof saida === 'string') concluir(saida);
     else falhar(saida);
   }
@@ -109,6 +111,10 @@ export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: PilhaVoltar): Se
   });
 
   document.body.append(dialogo);
+  // The browser gives a closing modal dialog's focus back to what had it before, even a field on
+  // a page slid away (which would bring that page back): the focus is let go first, and given
+  // back by `terminar` only to a field on screen.
+  anterior?.blur();
   dialogo.showModal();
 
   void (async () => {
@@ -173,6 +179,19 @@ export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: PilhaVoltar): Se
   }
 
   return { resultado, cancelar: () => terminar(CANCELADO) };
+}
+
+function naTela(elemento: HTMLElement): boolean {
+  if (!elemento.isConnected) return false;
+  const caixa = elemento.getBoundingClientRect();
+  return (
+    caixa.width > 0 &&
+    caixa.height > 0 &&
+    caixa.right > 0 &&
+    caixa.bottom > 0 &&
+    caixa.left < window.innerWidth &&
+    caixa.top < window.innerHeight
+  );
 }
 
 function proximoQuadro(video: HTMLVideoElement): Promise<void> {
