@@ -102,8 +102,13 @@ async function abrirPrevenda(pagina: Page): Promise<void> {
  * whose own rules may bring item entry back.)
  */
 async function irParaCarrinho(pagina: Page): Promise<void> {
-  await deslizar(pagina, { x: 320, y: 420 }, { x: 30, y: 420 });
-  await expect(pagina.getByRole('tab', { name: 'Carrinho' })).toHaveAttribute('aria-selected', 'true');
+  const aba = pagina.getByRole('tab', { name: 'Carrinho' });
+  // A swipe while the screen is still settling may not take: swipe again.
+  await expect(async () => {
+    if ((await aba.getAttribute('aria-selected')) !== 'true')
+      await deslizar(pagina, { x: 320, y: 420 }, { x: 30, y: 420 });
+    await expect(aba).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
 }
 
 const vistaCamera = (pagina: Page) => pagina.getByRole('dialog', { name: 'Leitor de código de barras' });
@@ -284,5 +289,31 @@ test.describe('camera refused', () => {
     expect(tons.map((t) => t.frequencia)).toEqual([440, 294]);
     await dialogo.getByRole('button', { name: 'Ok' }).click();
     await expect(dialogo).toBeHidden();
+  });
+});
+
+test.describe('decoder unavailable', () => {
+  // Straight to the network, so that the route below reaches the decoder's file.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a decoder that cannot load is a platform failure; the next scan loads it again', async ({ page }) => {
+    await observar(page);
+    await page.route(/\/assets\/zxing_reader-[\w-]+\.wasm$/, (rota) => rota.abort());
+    await abrirPrevenda(page);
+    await irParaCarrinho(page);
+    await botaoTitulo(page).click();
+    const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
+    await expect(dialogo).toContainText(mensagemTamanho);
+    await expect(vistaCamera(page)).toHaveCount(0);
+    expect((await registro(page)).trilhas).toEqual(['ended']);
+    await dialogo.getByRole('button', { name: 'Ok' }).click();
+
+    await page.unroute(/\/assets\/zxing_reader-[\w-]+\.wasm$/);
+    await botaoTitulo(page).click();
+    await expect
+      .poll(async () => (await registro(page)).tons.map((t) => t.frequencia))
+      .toEqual([440, 294, 1800]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await registro(page)).trilhas).toEqual(['ended', 'ended']);
   });
 });

@@ -131,13 +131,16 @@ export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: PilhaVoltar): Se
       return;
     }
     // Cancelled while the permission was being asked: the camera just opened must close again.
-    if (!aberta) return soltarCamera();
+    if (!aberta) {
+      soltarCamera();
+      return;
+    }
     const [trilha] = stream.getVideoTracks();
     if (opcoes.mostrarFlash && trilha && temLanterna(trilha)) {
       flash.hidden = false;
       chave.addEventListener('change', () => {
         const ligado = chave.checked;
-        chave.setAttribute('aria-checked', String(ligado));
+        // Refused (the torch taken by another app): the switch shows the torch as it is.
         trilha
           .applyConstraints({ advanced: [{ torch: ligado } as MediaTrackConstraintSet] })
           .catch(() => (chave.checked = !ligado));
