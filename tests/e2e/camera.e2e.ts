@@ -201,6 +201,12 @@ test.describe('camera scan', () => {
   }) => {
     await observar(page);
     await abrirPrevenda(page);
+    const titulo = await new AxeBuilder({ page })
+      .include('.barra-titulo')
+      .withTags(['wcag2a', 'wcag2aa'])
+      .analyze();
+    expect(titulo.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('prevenda-360x740.png') });
     await page.evaluate(() => {
       const original = MediaDevices.prototype.getUserMedia;
       MediaDevices.prototype.getUserMedia = function (this: MediaDevices) {
