@@ -7,8 +7,11 @@ export const pastaAppE2e = join(import.meta.dirname, '..', '..', '..', 'dist-e2e
 /**
  * Global set-up: one production build for the app tests. It is built without a service
  * address, so each test's own demonstration service (on its own port) is the app's service.
+ * `npm test` makes this same build as a stage of its own just before and says so in
+ * PDV_E2E_APP_CONSTRUIDO; it is then not made twice.
  */
 export default async function construirApp(): Promise<void> {
+  if (process.env.PDV_E2E_APP_CONSTRUIDO === pastaAppE2e) return;
   process.env.VITE_PDV_WSENDERECO = '';
   await build({ logLevel: 'warn', build: { outDir: pastaAppE2e, emptyOutDir: true } });
 }
