@@ -5,9 +5,8 @@
  * no camera light stays on. Loaded with the first scan (see leitor_camera_web.ts).
  */
 import '../../styles/leitor_camera.css';
-import { ErroPlataforma, type OpcoesLeitorCamera } from '../utility/plataforma_ui';
+import { ErroPlataforma, type OpcoesLeitorCamera, type Voltar } from '../utility/plataforma_ui';
 import { FORMATOS_BARRAS, obterDetector, type DetectorBarras } from './detector_barras';
-import type { PilhaVoltar } from './voltar';
 
 export const CANCELADO = '-1';
 
@@ -50,7 +49,7 @@ function temLanterna(trilha: MediaStreamTrack): boolean {
   return capacidades?.torch === true;
 }
 
-export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: PilhaVoltar): SessaoCamera {
+export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: Voltar): SessaoCamera {
   const anterior = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const dialogo = document.createElement('dialog');
   dialogo.className = 'leitor-camera';

@@ -6,15 +6,19 @@
  *   const codigo = await leitor.scan(OPCOES_LEITOR); // "-1" when cancelled
  *   leitor.encerrar(); // the screen is closing: a camera still open closes as a cancel
  */
-import { ErroPlataforma, type LeitorCamera, type OpcoesLeitorCamera } from '../utility/plataforma_ui';
+import {
+  ErroPlataforma,
+  type LeitorCamera,
+  type OpcoesLeitorCamera,
+  type Voltar,
+} from '../utility/plataforma_ui';
 import type { SessaoCamera } from './camera_vista';
-import type { PilhaVoltar } from './voltar';
 
 export class LeitorCameraWeb implements LeitorCamera {
-  readonly #voltar: PilhaVoltar;
+  readonly #voltar: Voltar;
   #sessao: SessaoCamera | undefined;
 
-  constructor(voltar: PilhaVoltar) {
+  constructor(voltar: Voltar) {
     this.#voltar = voltar;
   }
 

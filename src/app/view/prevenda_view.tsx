@@ -1,9 +1,7 @@
 import { Calculator, List, ShoppingCart, Warehouse } from 'lucide-react';
 import '../../styles/screens/prevenda.css';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { PrevendaModel } from '../model/prevenda_model';
-import { LeitorCameraWeb } from '../platform/leitor_camera_web';
-import { tonsWeb } from '../platform/tons_web';
 import { useEstadoTela } from './estado_tela';
 import { _bodyCarrinho as PaginaCarrinho } from './prevenda/pagina_carrinho';
 import { _bodyFechamento as PaginaFechamento } from './prevenda/pagina_fechamento';
@@ -38,19 +36,13 @@ const abas = [
 
 export function PrevendaView({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
-  // One scanner per screen: the device's back closes its camera view first.
-  const [leitorCamera] = useState(() => new LeitorCameraWeb(ui.voltar));
   const [estado, iniciado] = useEstadoTela(() => {
     if (!(argumento instanceof PrevendaModel))
       throw new Error('PrevendaView: a pré-venda não foi informada.');
-    return new _PrevendaViewState(argumento, {
-      ...ui,
-      cicloVida: cicloVidaDocumento,
-      leitorCamera,
-      tons: tonsWeb,
-    });
+    return new _PrevendaViewState(argumento, { ...ui, cicloVida: cicloVidaDocumento });
   });
   // The screen closing with the camera open: the camera is released.
+  const { leitorCamera } = ui;
   useEffect(() => () => leitorCamera.encerrar(), [leitorCamera]);
   const pagina = iniciado ? estado._tabViewController.paginaAtual : 0;
 

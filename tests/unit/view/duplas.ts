@@ -110,6 +110,9 @@ export class LeitorCameraDuplo implements LeitorCamera {
     return resposta.then((r) => (r instanceof Error ? Promise.reject(r) : r));
   }
 
+  /** The screen's view closes the camera; state tests have none. */
+  encerrar(): void {}
+
   responder(...respostas: RespostaLeitor[]): void {
     for (const resposta of respostas) {
       const esperando = this.#esperando;

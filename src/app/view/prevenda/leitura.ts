@@ -1,10 +1,7 @@
+import { textoDoErro } from '../../utility/global_utility';
 import { PAGINA_ITEM, PAGINA_PRODUTO, type _PrevendaViewState } from '../prevenda_view_state';
 
 export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
-}
 
 /**
  * One camera scan, then the code is placed by the page shown. A field that takes over the
