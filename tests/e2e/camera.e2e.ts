@@ -29,6 +29,8 @@ interface Registro {
   tons: { estado: string; frequencia: number }[];
   /** A context the page made at load, before any tap: the browser's autoplay rule. */
   sondaAudio: string;
+  /** For each AudioContext the app made or resumed: whether a tap had just happened (transient activation). */
+  audioNoToque: boolean[];
   torch: boolean[];
 }
 
@@ -39,6 +41,7 @@ declare global {
       tons: Registro['tons'];
       sonda: AudioContext;
       torch: boolean[];
+      audioNoToque: boolean[];
     };
   }
 }
@@ -53,6 +56,20 @@ async function observar(pagina: Page, { comLanterna = false } = {}): Promise<voi
       trilhas: [] as MediaStreamTrack[],
       tons: [] as Registro['tons'],
       torch: [] as boolean[],
+      audioNoToque: [] as boolean[],
+    };
+    const sonda = new AudioContext();
+    const Original = AudioContext;
+    window.AudioContext = class extends Original {
+      constructor(opcoes?: AudioContextOptions) {
+        super(opcoes);
+        registro.audioNoToque.push(navigator.userActivation.isActive);
+      }
+    };
+    const resume = AudioContext.prototype.resume;
+    AudioContext.prototype.resume = function (this: AudioContext) {
+      registro.audioNoToque.push(navigator.userActivation.isActive);
+      return resume.call(this);
     };
     const getUserMedia = MediaDevices.prototype.getUserMedia;
     MediaDevices.prototype.getUserMedia = async function (this: MediaDevices, restricoes) {
@@ -77,7 +94,7 @@ async function observar(pagina: Page, { comLanterna = false } = {}): Promise<voi
         return Promise.resolve();
       };
     }
-    window.registroCamera = { ...registro, sonda: new AudioContext() };
+    window.registroCamera = { ...registro, sonda };
   }, comLanterna);
 }
 
@@ -86,6 +103,7 @@ async function registro(pagina: Page): Promise<Registro> {
     trilhas: window.registroCamera.trilhas.map((t) => t.readyState),
     tons: window.registroCamera.tons,
     sondaAudio: window.registroCamera.sonda.state,
+    audioNoToque: window.registroCamera.audioNoToque,
     torch: window.registroCamera.torch,
   }));
 }
@@ -132,10 +150,12 @@ test.describe('camera scan', () => {
     // Leaving the barcode field looked the product up.
     await expect(page.getByText('1 - ARROZ TIPO 1 5KG')).toBeVisible();
     await expect(vistaCamera(page)).toHaveCount(0);
-    const { trilhas, tons, sondaAudio } = await registro(page);
+    const { trilhas, tons, sondaAudio, audioNoToque } = await registro(page);
     expect(trilhas.length).toBeGreaterThan(0);
     expect(trilhas.every((estado) => estado === 'ended')).toBe(true);
     expect(sondaAudio).toBe('suspended');
+    expect(audioNoToque.length).toBeGreaterThan(0);
+    expect(audioNoToque.every(Boolean)).toBe(true);
     expect(tons).toEqual([{ estado: 'running', frequencia: 1800 }]);
     // The browser here has no native BarcodeDetector: the app's own wasm decoded it.
     expect(requisicoes.some((url) => /\/assets\/zxing_reader-[\w-]+\.wasm$/.test(url))).toBe(true);
@@ -289,8 +309,9 @@ test.describe('camera refused', () => {
     const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
     await expect(dialogo).toContainText(mensagemTamanho);
     await expect(vistaCamera(page)).toHaveCount(0);
-    const { trilhas, tons } = await registro(page);
+    const { trilhas, tons, audioNoToque } = await registro(page);
     expect(trilhas).toEqual([]);
+    expect(audioNoToque).toEqual([true]);
     expect(tons.map((t) => t.estado)).toEqual(['running', 'running']);
     expect(tons.map((t) => t.frequencia)).toEqual([440, 294]);
     await dialogo.getByRole('button', { name: 'Ok' }).click();
