@@ -29,3 +29,8 @@ export function BotaoLeitor({ estado, cor = 'vermelho' }: Props) {
     />
   );
 }
+
+/** The scanner button beside the barcode field (the barcode line places it). */
+export function _leitorBarra({ estado }: { estado: _PrevendaViewState }) {
+  return <BotaoLeitor estado={estado} />;
+}
