@@ -212,6 +212,14 @@ test.describe('camera scan', () => {
     await expect(vista).toHaveCount(0);
     const depois = await registro(page);
     expect(depois.trilhas).toEqual(['ended']);
+
+    // Escape works as "Cancelar" too.
+    await botaoTitulo(page).click();
+    await expect(vista).toBeVisible();
+    await expect.poll(async () => (await registro(page)).trilhas).toEqual(['ended', 'live']);
+    await page.keyboard.press('Escape');
+    await expect(vista).toHaveCount(0);
+    expect((await registro(page)).trilhas).toEqual(['ended', 'ended']);
     expect(depois.tons).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

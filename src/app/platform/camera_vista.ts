@@ -108,6 +108,8 @@ export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: Voltar): SessaoC
     evento.preventDefault();
     terminar(CANCELADO);
   });
+  // A repeated Escape may close the dialog without asking: the camera must not stay on behind it.
+  dialogo.addEventListener('close', () => terminar(CANCELADO));
 
   document.body.append(dialogo);
   // The browser gives a closing modal dialog's focus back to what had it before, even a field on
