@@ -307,6 +307,32 @@ test('offline once installed: the scanner and its decoder come from the service 
   await expect(page.getByRole('tab', { name: 'Carrinho' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test("the scanner button beside the barcode field: a touch keeps the field's focus, the code is placed and looked up", async ({
+  page,
+}) => {
+  await observar(page);
+  await abrirPrevenda(page);
+  const barra = page.getByRole('textbox', { name: 'Código Barras:' });
+  await expect(barra).toBeFocused();
+  const botao = page
+    .getByRole('region', { name: 'Item' })
+    .getByRole('button', { name: 'Ler código de barras' });
+  const axe = await new AxeBuilder({ page })
+    .include('.prevenda-barra')
+    .withTags(['wcag2a', 'wcag2aa'])
+    .analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  await botao.tap();
+  await expect(barra).toHaveValue(EAN);
+  await expect(page.getByRole('textbox', { name: 'Quantidade:' })).toBeFocused();
+  await expect(page.getByText('1 - ARROZ TIPO 1 5KG')).toBeVisible();
+  expect((await registro(page)).tons.map((t) => t.frequencia)).toEqual([1800]);
+  await page.screenshot({ path: test.info().outputPath('item-360x740.png') });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await expect(botao).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('item-320x568.png') });
+});
+
 test.describe('camera refused', () => {
   test.use({ permissions: [] });
 

@@ -17,6 +17,8 @@ export class DialogosDuplo implements Dialogos {
   readonly mensagens: string[] = [];
   #fechamentos: Array<() => void> = [];
   segurar = false;
+  /** How the yes/no dialog is answered ("Não" unless told). */
+  respostaSimNao = false;
 
   showDialogMsg(mensagem: string): Promise<void> {
     this.mensagens.push(mensagem);
@@ -26,7 +28,7 @@ export class DialogosDuplo implements Dialogos {
 
   showDialogSimNao(pergunta: string): Promise<boolean> {
     this.mensagens.push(pergunta);
-    return Promise.resolve(false);
+    return Promise.resolve(this.respostaSimNao);
   }
 
   /** Closes every dialog held open so far. */
