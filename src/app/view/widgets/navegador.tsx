@@ -9,7 +9,7 @@
  * the whole app.
  */
 import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
-import type { Plataforma, Rota, Voltar } from '../../utility/plataforma_ui';
+import type { LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -24,6 +24,8 @@ export interface Portas {
   readonly gestorDialogos: GestorDialogos;
   readonly plataforma: Plataforma;
   readonly voltar: Voltar;
+  readonly leitorCamera: LeitorCamera;
+  readonly tons: Tons;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
@@ -58,7 +60,7 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, plataforma, voltar } = portas;
+    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons } = portas;
     return {
       chave,
       ativa,
@@ -69,17 +71,20 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       },
       plataforma,
       voltar,
+      leitorCamera,
+      tons,
     };
   }, [chave, ativa, portas]);
 
   return (
-    <section className="tela" hidden={!ativa} inert={!ativa} data-rota={entrada.rota.nome}>
+    // A plain box, not a <section>: a header inside a section would not be the page's banner.
+    <div className="tela" hidden={!ativa} inert={!ativa} data-rota={entrada.rota.nome}>
       <UiContexto.Provider value={ui}>
         <LimiteErro>
           <ConstruirTela tela={tela} rota={entrada.rota} />
         </LimiteErro>
       </UiContexto.Provider>
-    </section>
+    </div>
   );
 }
 
