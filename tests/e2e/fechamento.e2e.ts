@@ -8,8 +8,8 @@ import {
   fecharMensagem,
   irParaFechamento,
   paginaFechamento,
-  semViolacoesGraves,
 } from './support/fechamento';
+import { semViolacoesGraves } from './support/acessibilidade';
 
 const textoConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';
 const naoEncontrado = 'Sr(a). Usuário, item não encontrado.';

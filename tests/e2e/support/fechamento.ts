@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { abrirLogin, entrar } from './app';
 
@@ -46,11 +45,4 @@ export function cursor(campo: ReturnType<Page['getByLabel']>): Promise<[number, 
     entrada.selectionStart ?? -1,
     entrada.selectionEnd ?? -1,
   ]);
-}
-
-/** No serious or critical WCAG 2 A/AA violation on the shown screen. */
-export async function semViolacoesGraves(pagina: Page): Promise<void> {
-  const resultado = await new AxeBuilder({ page: pagina }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const graves = resultado.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
