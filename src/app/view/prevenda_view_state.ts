@@ -19,7 +19,9 @@ import {
   type Tons,
 } from '../utility/plataforma_ui';
 import { estadoApp } from '../utility/global_utility';
+import { excluirItemCarrinho, removerItemLista } from './prevenda/carrinho';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
+import { pesquisaListaProduto, selecionarProduto } from './prevenda/pesquisa_produto';
 import { somaQtdeTotal, somaVolumeTotal } from './prevenda/totais';
 
 /** The app going to the background or coming back. */
@@ -261,11 +263,41 @@ export class _PrevendaViewState {
 
   // --- Cart ----------------------------------------------------------------------------------
 
+  /** Deletes the item at this position (its row, then its entry); 0 rows deleted changes nothing. */
+  _removerItemLista(posicao: number): Promise<void> {
+    return removerItemLista(this, posicao);
+  }
+
+  /** The entry's red delete button: "Excluir item do inventário?", then on "Sim" the deletion. */
+  _excluirItemCarrinho(posicao: number): Promise<void> {
+    return excluirItemCarrinho(this, posicao);
+  }
+
   // --- Product search list -------------------------------------------------------------------
+
+  /** The number of the last search started: only its answer may fill the list. */
+  _pesquisaProdutoVez = 0;
+
+  _pesquisaListaProduto(texto: string): Promise<void> {
+    return pesquisaListaProduto(this, texto);
+  }
+
+  /** A double tap on the entry at this position. */
+  _selecionarProduto(posicao: number): void {
+    selecionarProduto(this, posicao);
+  }
 
   // --- Closing: customer data, confirmation and clearing -------------------------------------
 
   // --- Frame ---------------------------------------------------------------------------------
+
+  /**
+   * The keyboard focus goes to a target that belongs to no field: the field holding it lets it
+   * go (the on-screen keyboard closes) and a focus request still waiting for its field is dropped.
+   */
+  soltarFoco(): void {
+    for (const foco of this.#focos.values()) foco.unfocus();
+  }
 
   /** The product search list's pull-down: nothing to read again. */
   async _refresh(): Promise<void> {}

@@ -8,6 +8,8 @@ export class DialogosDuplo implements Dialogos {
   readonly mensagens: string[] = [];
   #fechamentos: Array<() => void> = [];
   segurar = false;
+  /** What the yes/no dialog answers ("Sim" is true). */
+  respostaSimNao = false;
 
   showDialogMsg(mensagem: string): Promise<void> {
     this.mensagens.push(mensagem);
@@ -17,7 +19,7 @@ export class DialogosDuplo implements Dialogos {
 
   showDialogSimNao(pergunta: string): Promise<boolean> {
     this.mensagens.push(pergunta);
-    return Promise.resolve(false);
+    return Promise.resolve(this.respostaSimNao);
   }
 
   /** Closes every dialog held open so far. */
