@@ -48,7 +48,11 @@ describe('cart entry texts', () => {
   it.each<[string, Partial<ItemPVModel>, Partial<ReturnType<typeof textosItemCarrinho>>]>([
     ['quantity 3 at 2.5', { qtde: 3.0, preco: 2.5 }, { qtd: '3', preco: '\u00a02,50', total: '\u00a07,50' }],
     ['piece count 0 is shown', { peca: 0 }, { peca: '0' }],
-    ['a weighed quantity', { qtde: 1.25, preco: 14.9, und: 'KG' }, { qtd: '\u00a01,25', total: '\u00a018,63' }],
+    [
+      'a weighed quantity',
+      { qtde: 1.25, preco: 14.9, und: 'KG' },
+      { qtd: '\u00a01,25', total: '\u00a018,63' },
+    ],
     ['thousands', { qtde: 100.0, preco: 25.0 }, { total: '\u00a02.500,00' }],
     ['code and name as stored', { produto: 12345, nomeProduto: 'Queijo' }, { produto: '12345 - Queijo' }],
   ])('%s', (_caso, campos, esperado) => {
