@@ -58,7 +58,8 @@ export function _mostraListaProduto({
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
   return (
-    <div className="produto-entrada" onClick={() => aoTocar(produto)}>
+    // Focusable: an entry wider than the screen scrolls sideways, by keyboard too.
+    <div className="produto-entrada" tabIndex={0} onClick={() => aoTocar(produto)}>
       {_row1Produto({ estado, posicao })}
       {_row2Produto({ estado, posicao })}
       {_row3Produto({ estado, posicao })}
