@@ -181,4 +181,10 @@ test('about 5,000 results scroll to the end with only the rows in view built; pu
   // The refresh changes nothing.
   await expect(entradas(page).first()).toHaveText(primeira);
   await semViolacoesGraves(page);
+
+  // A new search's list starts at its top.
+  await lista.evaluate((elemento) => elemento.scrollTo({ top: elemento.scrollHeight / 2 }));
+  await pesquisar(page, 'ARROZ TIPO 1 5KG');
+  await expect(entradas(page).first()).toContainText('1 - ARROZ TIPO 1 5KG');
+  await expect(entradas(page).first()).toBeInViewport();
 });

@@ -1,9 +1,9 @@
 import { Search } from 'lucide-react';
+import type { ReactNode } from 'react';
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto, ListaVirtual, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
-import { ValorRotulado } from './entrada_lista';
 import { mensagemListaVazia, textosProduto } from './pesquisa_produto';
 
 interface PropsEntrada {
@@ -11,15 +11,14 @@ interface PropsEntrada {
   posicao: number;
 }
 
+// The lines are flat (labels as spans, values as plain text): an entry is made for every row
+// that scrolls into view, and fewer elements make it quicker to show and to scroll.
+
 /** Line 1: code and name. */
 export function _row1Produto({ estado, posicao }: PropsEntrada) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
-  return (
-    <div className="produto-linha">
-      <span className="prevenda-valor produto-nome">{textosProduto(produto).produto}</span>
-    </div>
-  );
+  return <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>;
 }
 
 /** Line 2: unit, location, balance. */
@@ -29,9 +28,12 @@ export function _row2Produto({ estado, posicao }: PropsEntrada) {
   const textos = textosProduto(produto);
   return (
     <div className="produto-linha">
-      <ValorRotulado rotulo="Und: ">{textos.und}</ValorRotulado>
-      <ValorRotulado rotulo="Local: ">{textos.local}</ValorRotulado>
-      <ValorRotulado rotulo="Saldo:">{textos.saldo}</ValorRotulado>
+      <span className="prevenda-rotulo">Und: </span>
+      {textos.und}
+      <span className="prevenda-rotulo">Local: </span>
+      {textos.local}
+      <span className="prevenda-rotulo">Saldo:</span>
+      {textos.saldo}
     </div>
   );
 }
@@ -43,8 +45,10 @@ export function _row3Produto({ estado, posicao }: PropsEntrada) {
   const textos = textosProduto(produto);
   return (
     <div className="produto-linha">
-      <ValorRotulado rotulo="GTIN: ">{textos.gtin}</ValorRotulado>
-      <ValorRotulado rotulo="Preço: ">{textos.preco}</ValorRotulado>
+      <span className="prevenda-rotulo">GTIN: </span>
+      {textos.gtin}
+      <span className="prevenda-rotulo">Preço: </span>
+      {textos.preco}
     </div>
   );
 }
@@ -67,6 +71,24 @@ export function _mostraListaProduto({
   );
 }
 
+/** Every entry has this height (three lines of 1.5rem and the padding), see prevenda.css. */
+const alturaEntradaProdutoRem = 5.5;
+
+/**
+ * An entry shows only its product, and a list's products never change: each entry is made once
+ * per list, so scrolling and rebuilds of the screen re-render no entry already made. The entries
+ * go with their list when a search replaces it.
+ */
+const entradasFeitas = new WeakMap<readonly ProdutoModel[], Map<number, ReactNode>>();
+
+function entradaFeita(lista: readonly ProdutoModel[], posicao: number, fazer: () => ReactNode): ReactNode {
+  let feitas = entradasFeitas.get(lista);
+  if (!feitas) entradasFeitas.set(lista, (feitas = new Map()));
+  let feita = feitas.get(posicao);
+  if (feita === undefined) feitas.set(posicao, (feita = fazer()));
+  return feita;
+}
+
 /** The result list, or the empty-list text. */
 function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
   // The two taps are counted on the product itself: a list replaced between them (a search
@@ -76,15 +98,21 @@ function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
     if (posicao >= 0) estado._selecionarProduto(posicao);
   });
   const lista = estado._listaProduto;
-  if (lista.length === 0) return <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>;
+  const entrada = (posicao: number) =>
+    entradaFeita(lista, posicao, () => _mostraListaProduto({ estado, posicao, aoTocar: tocar }));
+  // The list stays mounted while empty: a search's result then shows without setting the list
+  // up first, which on a slow phone is most of the time to the first rows.
   return (
-    <ListaVirtual
-      // A new search's list starts at its top.
-      key={estado._pesquisaProdutoVez}
-      quantidade={lista.length}
-      alturaEstimada={92}
-      linha={(i) => _mostraListaProduto({ estado, posicao: i, aoTocar: tocar })}
-    />
+    <>
+      {lista.length === 0 && <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>}
+      <ListaVirtual
+        quantidade={lista.length}
+        alturaFixaRem={alturaEntradaProdutoRem}
+        linha={entrada}
+        inicio={lista}
+        className={lista.length === 0 ? 'produto-lista-sem-itens' : undefined}
+      />
+    </>
   );
 }
 

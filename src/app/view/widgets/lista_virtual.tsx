@@ -5,40 +5,82 @@
  *
  *   <ListaVirtual quantidade={lista.length} alturaEstimada={72}
  *     chave={(i) => lista[i]!.id} linha={(i) => <LinhaPrevenda pv={lista[i]!} />} />
+ *
+ * Rows of one fixed height (`alturaFixaRem`, in rem so that it follows the user's font size;
+ * each row gets that height) are never measured, and scrolling moves them without a React
+ * render: only a change of the rows in view renders. That keeps a list of thousands quick to
+ * show and smooth to scroll on a slow phone.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type Key, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 interface Props {
   quantidade: number;
   linha: (indice: number) => ReactNode;
   alturaEstimada?: number;
+  alturaFixaRem?: number;
   chave?: (indice: number) => Key;
+  /** When this value changes (a new result list, say), the list goes back to its top. */
+  inicio?: unknown;
   className?: string;
 }
 
-export function ListaVirtual({ quantidade, linha, alturaEstimada = 64, chave, className }: Props) {
+/** The pixels of one rem: the root font size the user chose. */
+function pixelsPorRem(): number {
+  const tamanho = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(tamanho) && tamanho > 0 ? tamanho : 16;
+}
+
+export function ListaVirtual({
+  quantidade,
+  linha,
+  alturaEstimada = 64,
+  alturaFixaRem,
+  chave,
+  inicio,
+  className,
+}: Props) {
   const rolagem = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    rolagem.current?.scrollTo({ top: 0 });
+  }, [inicio]);
+  // Read once: the list is made again (a new search, a new screen) to follow another size.
+  const [alturaFixa] = useState(() =>
+    alturaFixaRem === undefined ? undefined : alturaFixaRem * pixelsPorRem(),
+  );
+  const fixa = alturaFixa !== undefined;
   // The virtualizer's functions change identity by design; the React Compiler must not memoise them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
     count: quantidade,
     getScrollElement: () => rolagem.current,
-    estimateSize: () => alturaEstimada,
+    estimateSize: () => alturaFixa ?? alturaEstimada,
     getItemKey: chave,
-    overscan: 6,
+    // Fixed rows are made once and moved without a render, so fewer wait out of view.
+    overscan: fixa ? 3 : 6,
+    // Fixed rows: their size is known, and the virtualizer writes positions and the total
+    // height into the page itself.
+    useCachedMeasurements: fixa,
+    directDomUpdates: fixa,
+    // A change of the rows in view renders with React's next batch, not synchronously inside
+    // the scroll handler or the first layout.
+    useFlushSync: !fixa,
   });
 
   return (
     <div ref={rolagem} className={['lista-virtual', className].filter(Boolean).join(' ')}>
-      <div className="lista-virtual-altura" style={{ height: virtual.getTotalSize() }}>
+      <div
+        className="lista-virtual-altura"
+        ref={fixa ? virtual.containerRef : undefined}
+        style={fixa ? undefined : { height: virtual.getTotalSize() }}
+      >
         {virtual.getVirtualItems().map((item) => (
           <div
             key={item.key}
             data-index={item.index}
             ref={virtual.measureElement}
             className="lista-virtual-linha"
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={fixa ? { height: `${alturaFixaRem}rem` } : { transform: `translateY(${item.start}px)` }}
           >
             {linha(item.index)}
           </div>
