@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precomprimir } from './scripts/precomprimir.mjs';
 
 export default defineConfig({
   plugins: [
@@ -44,10 +45,23 @@ export default defineConfig({
         skipWaiting: true,
       },
     }),
+    // Last: Brotli and gzip copies of the built files, the service worker included.
+    precomprimir(),
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', outDir: process.env.PDV_OUT_DIR ?? 'dist' },
+  build: {
+    target: 'es2022',
+    outDir: process.env.PDV_OUT_DIR ?? 'dist',
+    // The browser tests' build also carries their page that writes test rows into pdv.db on
+    // the app's own origin (tests/e2e/pages); no other build does.
+    rollupOptions: {
+      input:
+        process.env.PDV_E2E_PAGINAS === '1'
+          ? { index: 'index.html', semear: 'tests/e2e/pages/semear-banco.html' }
+          : { index: 'index.html' },
+    },
+  },
   server: {
     host: '127.0.0.1',
     proxy: { '/v1': process.env.PDV_DEV_SERVICE ?? 'http://127.0.0.1:8787' },

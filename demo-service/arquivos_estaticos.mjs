@@ -1,10 +1,12 @@
 // @ts-check
-// Serves the built web app: its files with their content types, index.html for the app's own
-// routes, and nothing outside the app's folder.
+// Serves the built web app: its files with their content types (compressed when the build left
+// a compressed copy and the browser accepts it), index.html for the app's own routes, and
+// nothing outside the app's folder.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { escolherCodificacao, sufixoCodificacao } from './compressao.mjs';
 
 /** @type {Record<string, string>} */
 const tiposConteudo = {
@@ -76,7 +78,7 @@ export function criarServidorEstatico(pastaEstatica) {
       const real = await realpath(caminho);
       if (!dentroDe(raizPasta, real)) return undefined;
       const info = await stat(real);
-      return info.isFile() ? { caminho: real, tamanho: info.size } : undefined;
+      return info.isFile() ? { caminho: real, tamanho: info.size, alterado: info.mtimeMs } : undefined;
     } catch {
       return undefined;
     }
@@ -111,15 +113,56 @@ export function criarServidorEstatico(pastaEstatica) {
     const arquivo = caminhoUrl.endsWith('/') ? undefined : await arquivoDentro(raizPasta, alvo);
     if (arquivo) {
       const cache = caminhoUrl.startsWith('/assets/') ? cacheLongo : semCache;
-      return enviarArquivo(pedido, resposta, arquivo, cache);
+      return enviarArquivo(pedido, resposta, await versaoParaPedido(raizPasta, pedido, arquivo), cache);
     }
     // A missing hashed asset is a stale page asking for an old build: answering it with the
     // HTML page would only hide that.
     if (caminhoUrl.startsWith('/assets/')) return responderTexto(resposta, 404, 'Não encontrado');
     const indice = await arquivoDentro(raizPasta, join(pasta, 'index.html'));
     if (!indice) return responderHtml(pedido, resposta, paginaNaoConstruida);
-    return enviarArquivo(pedido, resposta, indice, semCache);
+    return enviarArquivo(pedido, resposta, await versaoParaPedido(raizPasta, pedido, indice), semCache);
   };
+
+  /**
+   * The file as this request gets it: a compressed copy the build left beside it (`.br`,
+   * `.gz`) when the request accepts that coding, else the file itself.
+   * @param {string} raizPasta
+   * @param {Pedido} pedido
+   * @param {{ caminho: string, tamanho: number, alterado: number }} arquivo
+   * @returns {Promise<Versao>}
+   */
+  async function versaoParaPedido(raizPasta, pedido, arquivo) {
+    /** @type {Map<import('./compressao.mjs').Codificacao, { caminho: string, tamanho: number, alterado: number }>} */
+    const copias = new Map();
+    for (const codificacao of /** @type {const} */ (['br', 'gzip'])) {
+      const copia = await arquivoDentro(raizPasta, arquivo.caminho + sufixoCodificacao[codificacao]);
+      if (copia) copias.set(codificacao, copia);
+    }
+    const tipo = tipoConteudo(arquivo.caminho);
+    if (copias.size === 0) return { ...arquivo, tipo, codificacao: undefined, variavel: false };
+    const escolhida = escolherCodificacao(
+      cabecalhoUnico(pedido.headers['accept-encoding']),
+      new Set(copias.keys()),
+    );
+    const copia = escolhida && copias.get(escolhida);
+    if (!copia) return { ...arquivo, tipo, codificacao: undefined, variavel: true };
+    return { ...copia, tipo, codificacao: escolhida, variavel: true };
+  }
+}
+
+/**
+ * @typedef {object} Versao
+ * @property {string} caminho the file sent
+ * @property {number} tamanho its size
+ * @property {number} alterado its modification time (ms)
+ * @property {string} tipo the content type of the original file
+ * @property {import('./compressao.mjs').Codificacao | undefined} codificacao
+ * @property {boolean} variavel whether the answer depends on Accept-Encoding
+ */
+
+/** @param {string | string[] | undefined} valor */
+function cabecalhoUnico(valor) {
+  return Array.isArray(valor) ? valor.join(',') : valor;
 }
 
 /** @param {string} pasta @param {string} caminho */
@@ -130,18 +173,44 @@ function dentroDe(pasta, caminho) {
 /**
  * @param {Pedido} pedido
  * @param {Resposta} resposta
- * @param {{ caminho: string, tamanho: number }} arquivo
+ * @param {Versao} arquivo
  * @param {string} cache
  */
 async function enviarArquivo(pedido, resposta, arquivo, cache) {
-  resposta.writeHead(200, {
-    'Content-Type': tipoConteudo(arquivo.caminho),
+  /** @type {import('node:http').OutgoingHttpHeaders} */
+  const cabecalhos = {
+    'Content-Type': arquivo.tipo,
     'Content-Length': arquivo.tamanho,
     'Cache-Control': cache,
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  // Caches (the browser's, a proxy's) must keep the plain and the compressed answers apart.
+  if (arquivo.variavel) cabecalhos['Vary'] = 'Accept-Encoding';
+  if (arquivo.codificacao) cabecalhos['Content-Encoding'] = arquivo.codificacao;
+  // "no-cache" files are checked on every start: an unchanged one then costs a 304, not its body.
+  const etag = `W/"${arquivo.tamanho.toString(16)}-${Math.trunc(arquivo.alterado).toString(16)}${arquivo.codificacao ? `-${arquivo.codificacao}` : ''}"`;
+  cabecalhos['ETag'] = etag;
+  if (coincide(pedido.headers['if-none-match'], etag)) {
+    delete cabecalhos['Content-Length'];
+    delete cabecalhos['Content-Type'];
+    delete cabecalhos['Content-Encoding'];
+    resposta.writeHead(304, cabecalhos);
+    return void resposta.end();
+  }
+  resposta.writeHead(200, cabecalhos);
   if (pedido.method === 'HEAD') return void resposta.end();
   await pipeline(createReadStream(arquivo.caminho), resposta);
+}
+
+/**
+ * Whether an If-None-Match header names this entity tag (weak comparison, as for GET).
+ * @param {string | undefined} cabecalho
+ * @param {string} etag
+ */
+function coincide(cabecalho, etag) {
+  if (!cabecalho) return false;
+  const semFraco = (/** @type {string} */ tag) => tag.trim().replace(/^W\//, '');
+  return cabecalho.split(',').some((tag) => tag.trim() === '*' || semFraco(tag) === semFraco(etag));
 }
 
 /**

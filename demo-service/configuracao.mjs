@@ -47,6 +47,9 @@ export function lerCredenciais(ambiente = process.env, arquivoEnv = join(raizRep
   ];
 }
 
+/** A setting the host cannot start with; its message is one line for the terminal. */
+export class ErroConfiguracao extends Error {}
+
 /**
  * Where `node demo-service/server.mjs` listens and what it serves.
  * @param {NodeJS.ProcessEnv} [ambiente]
@@ -55,16 +58,60 @@ export function lerCredenciais(ambiente = process.env, arquivoEnv = join(raizRep
 export function lerConfiguracaoServidor(ambiente = process.env, arquivoEnv = join(raizRepositorio, '.env')) {
   const ler = leitor(ambiente, lerArquivoEnv(arquivoEnv));
   const portaTexto = ler('PDV_DEMO_PORT') || portaDoEndereco(ler('VITE_PDV_WSENDERECO'));
-  const port = Number(portaTexto);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new RangeError(`PDV_DEMO_PORT inválida: ${portaTexto}`);
-  }
+  const port = lerPorta('PDV_DEMO_PORT', portaTexto);
   const estatico = ler('PDV_DEMO_STATIC');
+  const cert = ler('PDV_TLS_CERT');
+  const key = ler('PDV_TLS_KEY');
+  if ((cert === '') !== (key === '')) {
+    throw new ErroConfiguracao('PDV_TLS_CERT and PDV_TLS_KEY go together: set both (PEM files) or neither.');
+  }
+  const redirecionamento = ler('PDV_HTTP_REDIRECT_PORT');
+  if (redirecionamento !== '' && cert === '') {
+    throw new ErroConfiguracao(
+      'PDV_HTTP_REDIRECT_PORT redirects to HTTPS: it needs PDV_TLS_CERT and PDV_TLS_KEY.',
+    );
+  }
   return {
     host: ler('PDV_DEMO_HOST') || '127.0.0.1',
     port,
     staticDir: estatico ? resolve(estatico) : join(raizRepositorio, 'dist'),
+    /** Paths of the PEM certificate (with its chain) and private key; undefined: plain HTTP. */
+    tls: cert === '' ? undefined : { cert: resolve(cert), key: resolve(key) },
+    /** A port answering plain HTTP with a redirect to the HTTPS address; undefined: none. */
+    redirectPort: redirecionamento === '' ? undefined : lerPorta('PDV_HTTP_REDIRECT_PORT', redirecionamento),
+    /** The shop's own service, to which /v1/ is forwarded; undefined: the demonstration data. */
+    serviceUrl: lerEnderecoServico(ler('PDV_SERVICE_URL')),
   };
+}
+
+/** @param {string} nome @param {string} texto */
+function lerPorta(nome, texto) {
+  const porta = /^\d{1,5}$/.test(texto) ? Number(texto) : NaN;
+  if (!Number.isInteger(porta) || porta > 65535) {
+    throw new ErroConfiguracao(`${nome} must be a port number from 0 to 65535, not "${texto}".`);
+  }
+  return porta;
+}
+
+/** @param {string} texto */
+function lerEnderecoServico(texto) {
+  if (texto === '') return undefined;
+  let url;
+  try {
+    url = new URL(texto);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new ErroConfiguracao(
+      `PDV_SERVICE_URL must be the shop service's http:// or https:// address (no query), not "${texto}".`,
+    );
+  }
+  if (url.username || url.password) {
+    // The app sends its own Authorization header; credentials in the address would be ignored.
+    throw new ErroConfiguracao('PDV_SERVICE_URL must not hold a user or password.');
+  }
+  return url.href.replace(/\/+$/, '');
 }
 
 const portaPadrao = '8787';
@@ -76,4 +123,60 @@ function portaDoEndereco(endereco) {
   } catch {
     return portaPadrao;
   }
+}
+
+/**
+ * The supervisor's sign-in as a production build of this repository gets it: the environment,
+ * then the .env files Vite reads for a production build (the later file wins).
+ * @param {NodeJS.ProcessEnv} [ambiente]
+ * @param {string} [pasta]
+ */
+export function lerEntradaSupervisor(ambiente = process.env, pasta = raizRepositorio) {
+  /** @type {Record<string, string | undefined>} */
+  const arquivos = {};
+  for (const nome of ['.env', '.env.local', '.env.production', '.env.production.local']) {
+    Object.assign(arquivos, lerArquivoEnv(join(pasta, nome)));
+  }
+  const ler = leitor(ambiente, arquivos);
+  return { codigo: ler('VITE_PDV_CODIGO_SUPERVISOR'), senha: ler('VITE_PDV_SENHA_SUPERVISOR') };
+}
+
+/**
+ * The one line to print when the host cannot start: a setting, or a port it cannot take.
+ * @param {unknown} erro
+ * @param {{ host: string, port: number, redirectPort?: number }} onde
+ */
+export function mensagemFalhaInicio(erro, onde) {
+  if (erro instanceof ErroConfiguracao) return erro.message;
+  const falha = /** @type {NodeJS.ErrnoException & { port?: number }} */ (erro);
+  const ehRedirecionamento = onde.redirectPort !== undefined && falha.port === onde.redirectPort;
+  const porta = ehRedirecionamento ? onde.redirectPort : onde.port;
+  const ajuste = ehRedirecionamento ? 'PDV_HTTP_REDIRECT_PORT' : 'PDV_DEMO_PORT';
+  if (falha?.code === 'EADDRINUSE') {
+    return `Port ${porta} on ${onde.host} is already in use (${ajuste}): stop the program that holds it, or choose another port, e.g. ${ajuste}=${(porta ?? 0) + 1}.`;
+  }
+  if (falha?.code === 'EACCES') {
+    return `Port ${porta} on ${onde.host} needs administrator rights (ports below 1024): choose another with ${ajuste}.`;
+  }
+  if (falha?.code === 'EADDRNOTAVAIL' || falha?.code === 'ENOTFOUND') {
+    return `PDV_DEMO_HOST ${onde.host} is not an address of this machine.`;
+  }
+  return erro instanceof Error ? erro.message : String(erro);
+}
+
+/**
+ * Fails as listening would (EADDRINUSE and the like) when a port cannot be taken; frees it
+ * again at once. Lets `npm start` stop before its build.
+ * @param {string} host
+ * @param {number} port
+ */
+export async function verificarPorta(host, port) {
+  if (port === 0) return;
+  const { createServer } = await import('node:net');
+  const servidor = createServer();
+  await new Promise((pronto, falha) => {
+    servidor.once('error', falha);
+    servidor.listen({ port, host, exclusive: true }, () => pronto(undefined));
+  });
+  await new Promise((fechado) => servidor.close(() => fechado(undefined)));
 }

@@ -1,21 +1,28 @@
 // @ts-check
-// The demonstration service: the shop's REST service with seeded data, and the built web app,
-// on one origin. `node demo-service/server.mjs` starts it; see demo-service/README.md.
+// The app's host: the built web app and, on the same origin, either the demonstration service
+// (the shop's REST service with seeded data) or the shop's real service, forwarded. Over HTTP,
+// or HTTPS when given a certificate. `node demo-service/server.mjs` starts it; see
+// demo-service/README.md.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createServerHttps } from 'node:https';
 import { fileURLToPath } from 'node:url';
 import { criarApi, responderJson } from './api.mjs';
 import { criarServidorEstatico } from './arquivos_estaticos.mjs';
 import { criarVerificadorBasic } from './autorizacao.mjs';
-import { lerConfiguracaoServidor, lerCredenciais } from './configuracao.mjs';
+import { ErroConfiguracao, lerConfiguracaoServidor, lerCredenciais } from './configuracao.mjs';
 import { criarConsultas } from './consultas.mjs';
 import { gerarDados } from './dados.mjs';
+import { criarEncaminhador } from './encaminhamento.mjs';
 
 /**
  * @typedef {object} DemoService
  * @property {string} url the service's address, without a trailing slash (what the app's
  *   "wsendereco" should hold)
+ * @property {string | undefined} redirectUrl the plain-HTTP address that redirects to `url`
  * @property {() => Promise<void>} close stops listening and ends open connections
  * @property {import('./api.mjs').PrevendaRecebida[]} received the pre-sales accepted, oldest first
+ *   (always empty when forwarding)
  */
 
 /**
@@ -26,6 +33,11 @@ import { gerarDados } from './dados.mjs';
  * @param {(linha: string) => void} [opcoes.log] default console.log
  * @param {import('./configuracao.mjs').Credencial[]} [opcoes.credentials] default the
  *   deployment's two pairs (environment, else the repository's .env)
+ * @param {{ cert: string | Buffer, key: string | Buffer }} [opcoes.tls] PEM certificate (with
+ *   its chain) and key: HTTPS instead of HTTP
+ * @param {number} [opcoes.redirectPort] with `tls`: a plain-HTTP port that redirects there
+ * @param {string} [opcoes.serviceUrl] the shop's service: /v1/ is forwarded there and the
+ *   demonstration data is off
  * @returns {Promise<DemoService>}
  */
 export async function startDemoService(opcoes = {}) {
@@ -36,29 +48,27 @@ export async function startDemoService(opcoes = {}) {
   const port = opcoes.port ?? padrao?.port ?? 0;
   const staticDir = opcoes.staticDir ?? padrao?.staticDir ?? '';
   const log = opcoes.log ?? ((linha) => console.log(linha));
-  const credenciais = opcoes.credentials ?? lerCredenciais();
+  const tls = opcoes.tls ?? (padrao?.tls && lerArquivosTls(padrao.tls));
+  const redirectPort = opcoes.redirectPort ?? padrao?.redirectPort;
+  const serviceUrl = opcoes.serviceUrl ?? padrao?.serviceUrl;
+  if (redirectPort !== undefined && !tls)
+    throw new ErroConfiguracao('A redirect to HTTPS needs a certificate.');
 
-  const autorizado = criarVerificadorBasic(credenciais);
   /** @type {import('./api.mjs').PrevendaRecebida[]} */
   const received = [];
-  const api = criarApi({ consultas: criarConsultas(gerarDados()), recebidas: received, log });
+  const encaminhar = serviceUrl === undefined ? undefined : criarEncaminhador(serviceUrl, log);
+  const api = encaminhar
+    ? undefined
+    : criarApiDemonstracao(opcoes.credentials ?? lerCredenciais(), received, log);
   const estaticos = criarServidorEstatico(staticDir);
 
-  const servidor = createServer(async (pedido, resposta) => {
+  /** @type {import('node:http').RequestListener} */
+  const atender = async (pedido, resposta) => {
     try {
       const caminho = caminhoDoPedido(pedido.url ?? '/');
       if (caminho === '/v1' || caminho.startsWith('/v1/')) {
-        if (!autorizado(pedido.headers.authorization)) {
-          return responderJson(
-            resposta,
-            401,
-            { erro: 'não autorizado' },
-            { 'WWW-Authenticate': 'Basic realm="pdv"' },
-          );
-        }
-        const segmentos = segmentosDecodificados(caminho);
-        if (!segmentos) return responderJson(resposta, 400, { erro: 'endereço inválido' });
-        return await api(pedido, resposta, segmentos.slice(1));
+        if (encaminhar) return await encaminhar(pedido, resposta);
+        if (api) return await api(pedido, resposta, caminho);
       }
       await estaticos(pedido, resposta, caminho);
     } catch (erro) {
@@ -69,19 +79,31 @@ export async function startDemoService(opcoes = {}) {
       if (!resposta.headersSent) responderJson(resposta, 500, { erro: 'erro interno' });
       else resposta.destroy();
     }
-  });
+  };
+  const servidor = tls ? createServerHttps({ cert: tls.cert, key: tls.key }, atender) : createServer(atender);
+  await escutar(servidor, port, host);
+  const url = enderecoDe(servidor, tls ? 'https' : 'http');
+  const portaHttps = Number(new URL(url).port);
 
-  await new Promise((pronto, falha) => {
-    servidor.once('error', falha);
-    servidor.listen(port, host, () => {
-      servidor.off('error', falha);
-      pronto(undefined);
-    });
-  });
-  const endereco = /** @type {import('node:net').AddressInfo} */ (servidor.address());
-  const url = `http://${endereco.family === 'IPv6' ? `[${endereco.address}]` : endereco.address}:${endereco.port}`;
-  log(`Serviço de demonstração do ORVO PDV em ${url}/ (aplicativo: ${staticDir})`);
-  if (!credenciais.some((c) => c.usuario !== '')) {
+  const redirecionador =
+    redirectPort === undefined
+      ? undefined
+      : createServer((pedido, resposta) => redirecionar(pedido, resposta, host, portaHttps));
+  if (redirecionador) {
+    try {
+      await escutar(redirecionador, redirectPort ?? 0, host);
+    } catch (erro) {
+      await fechar(servidor);
+      throw erro;
+    }
+  }
+  const redirectUrl = redirecionador && enderecoDe(redirecionador, 'http');
+
+  log(
+    `ORVO PDV em ${url}/ (aplicativo: ${staticDir}; /v1/: ${serviceUrl ? `encaminhado a ${serviceUrl}` : 'serviço de demonstração'})`,
+  );
+  if (redirectUrl) log(`${redirectUrl}/ redireciona para ${url}/`);
+  if (api && !api.comCredenciais) {
     log(
       'Aviso: nenhum par de credenciais configurado (VITE_PDV_USUARIO_WS…): todo pedido a /v1/ será recusado.',
     );
@@ -89,13 +111,123 @@ export async function startDemoService(opcoes = {}) {
 
   return {
     url,
+    redirectUrl,
     received,
-    close: () =>
-      new Promise((fechado, falha) => {
-        servidor.close((erro) => (erro ? falha(erro) : fechado()));
-        servidor.closeAllConnections();
-      }),
+    close: async () => {
+      await Promise.all([fechar(servidor), redirecionador && fechar(redirecionador)]);
+      encaminhar?.fechar();
+    },
   };
+}
+
+/**
+ * The demonstration endpoints under /v1/, behind the Basic authorization of the two pairs.
+ * @param {import('./configuracao.mjs').Credencial[]} credenciais
+ * @param {import('./api.mjs').PrevendaRecebida[]} recebidas
+ * @param {(linha: string) => void} log
+ */
+function criarApiDemonstracao(credenciais, recebidas, log) {
+  const autorizado = criarVerificadorBasic(credenciais);
+  const api = criarApi({ consultas: criarConsultas(gerarDados()), recebidas, log });
+  /**
+   * @param {import('node:http').IncomingMessage} pedido
+   * @param {import('node:http').ServerResponse} resposta
+   * @param {string} caminho
+   */
+  async function atenderApi(pedido, resposta, caminho) {
+    if (!autorizado(pedido.headers.authorization)) {
+      return responderJson(
+        resposta,
+        401,
+        { erro: 'não autorizado' },
+        { 'WWW-Authenticate': 'Basic realm="pdv"' },
+      );
+    }
+    const segmentos = segmentosDecodificados(caminho);
+    if (!segmentos) return responderJson(resposta, 400, { erro: 'endereço inválido' });
+    return await api(pedido, resposta, segmentos.slice(1));
+  }
+  return Object.assign(atenderApi, { comCredenciais: credenciais.some((c) => c.usuario !== '') });
+}
+
+/** @param {{ cert: string, key: string }} caminhos */
+function lerArquivosTls(caminhos) {
+  /** @param {string} nome @param {string} caminho */
+  const ler = (nome, caminho) => {
+    try {
+      return readFileSync(caminho);
+    } catch (erro) {
+      const codigo = /** @type {NodeJS.ErrnoException} */ (erro).code ?? String(erro);
+      throw new ErroConfiguracao(`${nome}: cannot read ${caminho} (${codigo}).`);
+    }
+  };
+  return { cert: ler('PDV_TLS_CERT', caminhos.cert), key: ler('PDV_TLS_KEY', caminhos.key) };
+}
+
+/**
+ * @param {import('node:net').Server} servidor
+ * @param {number} port
+ * @param {string} host
+ */
+function escutar(servidor, port, host) {
+  return new Promise((pronto, falha) => {
+    servidor.once('error', falha);
+    servidor.listen(port, host, () => {
+      servidor.off('error', falha);
+      pronto(undefined);
+    });
+  });
+}
+
+/** @param {import('node:net').Server} servidor @param {'http' | 'https'} esquema */
+function enderecoDe(servidor, esquema) {
+  const endereco = /** @type {import('node:net').AddressInfo} */ (servidor.address());
+  const nome = endereco.family === 'IPv6' ? `[${endereco.address}]` : endereco.address;
+  return `${esquema}://${nome}:${endereco.port}`;
+}
+
+/** @param {import('node:http').Server} servidor */
+function fechar(servidor) {
+  return new Promise((fechado, falha) => {
+    servidor.close((erro) => (erro ? falha(erro) : fechado(undefined)));
+    servidor.closeAllConnections();
+  });
+}
+
+/**
+ * The plain-HTTP listener's only answer: the same path on the HTTPS address, under the name
+ * the browser used. 308 keeps the method, though only page loads should ever come here.
+ * @param {import('node:http').IncomingMessage} pedido
+ * @param {import('node:http').ServerResponse} resposta
+ * @param {string} host
+ * @param {number} portaHttps
+ */
+function redirecionar(pedido, resposta, host, portaHttps) {
+  const nome = nomeDoHost(pedido.headers.host) ?? (host.includes(':') ? `[${host}]` : host);
+  const alvo = (pedido.url ?? '/').startsWith('/') ? (pedido.url ?? '/') : '/';
+  const porta = portaHttps === 443 ? '' : `:${portaHttps}`;
+  const corpo = Buffer.from(`Use https://${nome}${porta}/\n`, 'utf8');
+  resposta.writeHead(308, {
+    Location: `https://${nome}${porta}${alvo}`,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': corpo.length,
+    'Cache-Control': 'no-store',
+  });
+  resposta.end(pedido.method === 'HEAD' ? undefined : corpo);
+}
+
+/**
+ * The host name of a Host header (without its port), when it is a well-formed name or address.
+ * @param {string | undefined} cabecalho
+ */
+function nomeDoHost(cabecalho) {
+  if (!cabecalho) return undefined;
+  try {
+    const url = new URL(`http://${cabecalho}/`);
+    return url.username || url.password || url.pathname !== '/' ? undefined : url.hostname;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The path of a request target, still percent-encoded, without its query. @param {string} alvo */
@@ -122,15 +254,6 @@ function segmentosDecodificados(caminho) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  try {
-    const servico = await startDemoService();
-    for (const sinal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
-      process.once(sinal, () => void servico.close().then(() => process.exit(0)));
-    }
-  } catch (erro) {
-    console.error(
-      `Não foi possível iniciar o serviço de demonstração: ${erro instanceof Error ? erro.message : String(erro)}`,
-    );
-    process.exit(1);
-  }
+  const { executarLinhaComando } = await import('./linha_comando.mjs');
+  await executarLinhaComando(startDemoService);
 }

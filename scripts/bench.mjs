@@ -18,7 +18,9 @@ const outDir = join(root, 'dist-bench');
  * @returns {string[]}
  */
 function files(dir) {
+  // The build's .br/.gz copies are other codings of the same files, not more download.
   return readdirSync(dir).flatMap((name) => {
+    if (/\.(br|gz)$/.test(name)) return [];
     const path = join(dir, name);
     return statSync(path).isDirectory() ? files(path) : [path];
   });

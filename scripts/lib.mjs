@@ -3,8 +3,12 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encerrarSemOPai } from '../demo-service/processo_pai.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The children `run` has started and that have not ended yet. */
+const children = new Set();
 
 /**
  * Runs a command in the repo root, inheriting the terminal; resolves with its exit code.
@@ -16,12 +20,51 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export function run(command, args, options = {}) {
   return new Promise((resolvePromise) => {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
-    child.on('exit', (code, signal) => resolvePromise(code ?? (signal ? 1 : 0)));
+    children.add(child);
+    child.on('exit', (code, signal) => {
+      children.delete(child);
+      resolvePromise(code ?? (signal ? 1 : 0));
+    });
     child.on('error', (error) => {
+      children.delete(child);
       console.error(`${command}: ${error.message}`);
       resolvePromise(1);
     });
   });
+}
+
+const signalNumbers = { SIGHUP: 1, SIGINT: 2, SIGTERM: 15 };
+
+/**
+ * Makes this script end the children `run` started when it is ended itself: SIGINT, SIGTERM
+ * and SIGHUP are passed on to them and the script exits once they have (after 5 s they are
+ * killed). npm does not pass signals on to the script itself (only to its shell), so the script
+ * also ends when its parent process is gone (see demo-service/processo_pai.mjs).
+ */
+export function encerrarComOsFilhos() {
+  let ending = false;
+  /** @param {keyof typeof signalNumbers} signal */
+  const end = (signal) => {
+    if (ending) return;
+    ending = true;
+    const waiting = [...children];
+    for (const child of waiting) child.kill(signal);
+    const exit = () => process.exit(128 + signalNumbers[signal]);
+    if (waiting.length === 0) return exit();
+    let left = waiting.length;
+    for (const child of waiting) {
+      child.once('exit', () => {
+        if (--left === 0) exit();
+      });
+    }
+    setTimeout(() => {
+      for (const child of waiting) child.kill('SIGKILL');
+      exit();
+    }, 5000).unref();
+  };
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP']))
+    process.on(signal, () => end(signal));
+  encerrarSemOPai(() => end('SIGHUP'));
 }
 
 /** Installs the npm dependencies when node_modules is missing or older than the lock file. */

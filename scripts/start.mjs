@@ -1,18 +1,45 @@
 // `npm start`: installs what is missing, builds the app and serves it together with the
-// demonstration service on one address, then prints that address and a demo sign-in.
-import { spawn } from 'node:child_process';
+// demonstration service (or the shop's service, forwarded) on one address, then prints that
+// address and the demo sign-ins. Ending it (Ctrl+C, SIGTERM, SIGHUP, or its parent going away)
+// ends what it started.
 import { join } from 'node:path';
-import { lerConfiguracaoServidor } from '../demo-service/configuracao.mjs';
-import { ensureDependencies, root, run } from './lib.mjs';
+import {
+  lerConfiguracaoServidor,
+  mensagemFalhaInicio,
+  verificarPorta,
+} from '../demo-service/configuracao.mjs';
+import { encerrarComOsFilhos, ensureDependencies, root, run } from './lib.mjs';
 
-const { host, port } = lerConfiguracaoServidor();
-// The built app's default service address must be where this service listens.
-const wsendereco = process.env.VITE_PDV_WSENDERECO ?? `http://127.0.0.1:${port}`;
+encerrarComOsFilhos();
+
+/** @type {ReturnType<typeof lerConfiguracaoServidor> | undefined} */
+let configuracao;
+try {
+  configuracao = lerConfiguracaoServidor();
+  // Found now rather than after a build of a minute.
+  await verificarPorta(configuracao.host, configuracao.port);
+  if (configuracao.redirectPort !== undefined)
+    await verificarPorta(configuracao.host, configuracao.redirectPort);
+} catch (error) {
+  console.error(mensagemFalhaInicio(error, configuracao ?? { host: '127.0.0.1', port: 0 }));
+  process.exit(1);
+}
+const { host, port, tls, serviceUrl } = /** @type {ReturnType<typeof lerConfiguracaoServidor>} */ (
+  configuracao
+);
+
+// The service address built into the app. Served from loopback over plain HTTP it may name
+// this host; anywhere else the app must call the origin it was loaded from (empty setting):
+// a phone cannot reach 127.0.0.1 of this machine, and an HTTPS page may not call http://.
+const ownOrigin = tls !== undefined || serviceUrl !== undefined || !['127.0.0.1', 'localhost'].includes(host);
+const wsendereco = process.env.VITE_PDV_WSENDERECO ?? (ownOrigin ? '' : `http://127.0.0.1:${port}`);
 
 try {
   await ensureDependencies();
   console.log('Building the app…');
-  const built = await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  // Vite's own entry, not `npx vite`: npx would pass an ending signal only to its shell.
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const built = await run(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
     env: { ...process.env, VITE_PDV_WSENDERECO: wsendereco },
   });
   if (built !== 0) throw new Error('the build failed');
@@ -21,9 +48,9 @@ try {
   process.exit(1);
 }
 
-const server = spawn(process.execPath, [join(root, 'demo-service', 'server.mjs')], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
+const code = await run(process.execPath, [join(root, 'demo-service', 'server.mjs')], {
+  // The channel lets the server notice when this process is gone, however it ended.
+  stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   env: {
     ...process.env,
     PDV_DEMO_HOST: host,
@@ -31,18 +58,4 @@ const server = spawn(process.execPath, [join(root, 'demo-service', 'server.mjs')
     PDV_DEMO_STATIC: join(root, 'dist'),
   },
 });
-let announced = false;
-server.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  if (announced) return;
-  announced = true;
-  console.log(`
-ORVO PDV is running: open http://${host}:${port}/ in a browser (a phone-sized window works best).
-  Salesperson sign-in: user "vendedor", password "1234"
-  Supervisor (opens "Configurações"): the code and password set in VITE_PDV_CODIGO_SUPERVISOR and
-  VITE_PDV_SENHA_SUPERVISOR (.env holds the development defaults)
-Press Ctrl+C to stop.`);
-});
-for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
-  process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+process.exit(code);

@@ -1,15 +1,30 @@
-// `npm test`: everything a clean machine needs to check this project — dependencies, lint, type
-// check, unit tests, a production build for the browser tests, Chromium, and the browser tests.
-// Ends with one "N passed, N failed" line over all tests run.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// `npm test`: everything a clean machine needs to check this project — dependencies, lint,
+// formatting, type check, unit tests, a production build for the browser tests, Chromium, and
+// the browser tests. Each stage ends with a line saying what it checked; the last line counts
+// all tests run ("tests: N passed, N failed, N skipped") and names any stage that did not run.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { ensureChromium } from './ensure-chromium.mjs';
-import { ensureDependencies, run } from './lib.mjs';
+import { ensureDependencies, root, run } from './lib.mjs';
+import {
+  codigoSaida,
+  contagemE2e,
+  contagemUnit,
+  linhaFinal,
+  resumoBuild,
+  resumoFormatacao,
+  resumoTipos,
+  somar,
+} from './resumo.mjs';
 
 const reports = mkdtempSync(join(tmpdir(), 'pdv-test-'));
-const failures = [];
-const totals = { passed: 0, failed: 0, skipped: 0 };
+/** @type {string[]} */
+const etapasFalhas = [];
+/** @type {import('./resumo.mjs').NaoRodou[]} */
+const naoRodaram = [];
+let totais = { passed: 0, failed: 0, skipped: 0 };
 
 /**
  * @param {string} name
@@ -20,8 +35,16 @@ const totals = { passed: 0, failed: 0, skipped: 0 };
 async function step(name, command, args, env = {}) {
   console.log(`\n=== ${name}`);
   const code = await run(command, args, { env: { ...process.env, ...env } });
-  if (code !== 0) failures.push(name);
-  return code === 0;
+  if (code !== 0) etapasFalhas.push(name);
+  return code;
+}
+
+/**
+ * @param {string} etapa
+ * @param {import('./resumo.mjs').Contagem} contagem
+ */
+function contado(etapa, { passed, failed, skipped }) {
+  return `${etapa}: ${passed} passed, ${failed} failed, ${skipped} skipped`;
 }
 
 /** @param {string} file */
@@ -30,63 +53,155 @@ function readJson(file) {
 }
 
 /**
- * @param {string} name
- * @param {number} passed
- * @param {number} failed
- * @param {number} skipped
+ * Runs a command with its output passed through, except the lines `esconder` picks, which are
+ * only counted; resolves with the exit code and the lines.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {(linha: string) => boolean} esconder
+ * @returns {Promise<{ code: number, linhas: string[] }>}
  */
-function count(name, passed, failed, skipped) {
-  totals.passed += passed;
-  totals.failed += failed;
-  totals.skipped += skipped;
-  console.log(`${name}: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+function runFiltrado(command, args, esconder) {
+  return new Promise((resolver) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    /** @type {string[]} */
+    const linhas = [];
+    /** @param {NodeJS.WriteStream} destino */
+    const repassar = (destino) => {
+      let resto = '';
+      return (/** @type {Buffer} */ parte) => {
+        const texto = resto + parte.toString('utf8');
+        const completas = texto.split('\n');
+        resto = completas.pop() ?? '';
+        for (const linha of completas) {
+          linhas.push(linha);
+          if (!esconder(linha)) destino.write(`${linha}\n`);
+        }
+      };
+    };
+    child.stdout.on('data', repassar(process.stdout));
+    child.stderr.on('data', repassar(process.stderr));
+    child.on('close', (code) => resolver({ code: code ?? 1, linhas }));
+    child.on('error', (error) => {
+      console.error(`${command}: ${error.message}`);
+      resolver({ code: 1, linhas });
+    });
+  });
+}
+
+async function checarFormatacao() {
+  console.log('\n=== format');
+  // At debug level Prettier names each file it resolves a configuration for: the count of files.
+  const { code, linhas } = await runFiltrado(
+    'npx',
+    ['prettier', '--check', '.', '--log-level', 'debug'],
+    (l) => l.startsWith('[debug]'),
+  );
+  if (code !== 0) etapasFalhas.push('format');
+  const arquivos = linhas.filter((l) => l.startsWith('[debug] resolve config from')).length;
+  const desformatados = linhas.filter((l) => /^\[warn\] (?!Code style issues)/.test(l)).length;
+  console.log(resumoFormatacao(arquivos || undefined, code === 0 ? 0 : Math.max(desformatados, 1)));
+}
+
+async function checarTipos() {
+  const code = await step('typecheck', 'npx', ['tsc', '-b']);
+  const referencias = readJson(join(root, 'tsconfig.json'))?.references ?? [];
+  const programas = referencias.map((/** @type {{ path: string }} */ { path }) => {
+    const nome = path.replace(/^\.\//, '');
+    // tsc -b keeps each program's root files in its build-info file.
+    const info = readJson(join(root, 'node_modules', '.tmp', nome.replace(/\.json$/, '.tsbuildinfo')));
+    return { nome, arquivos: Array.isArray(info?.root) ? info.root.length : undefined };
+  });
+  console.log(resumoTipos(programas, code === 0));
+}
+
+/** @param {string} pasta */
+function arquivosDe(pasta) {
+  return readdirSync(pasta, { recursive: true, withFileTypes: true })
+    .filter((entrada) => entrada.isFile())
+    .map((entrada) => {
+      const caminho = join(entrada.parentPath, entrada.name);
+      return { caminho: relative(pasta, caminho), bytes: statSync(caminho).size };
+    });
 }
 
 try {
   await ensureDependencies();
-  const npx = 'npx';
-  await step('lint', npx, ['eslint', '.']);
-  await step('format', npx, ['prettier', '--check', '.']);
-  await step('typecheck', npx, ['tsc', '-b']);
+} catch (error) {
+  const motivo = `the dependencies could not be installed (${error instanceof Error ? error.message : error})`;
+  etapasFalhas.push('dependencies');
+  naoRodaram.push({ etapa: 'unit tests', motivo }, { etapa: 'browser tests', motivo });
+}
 
-  const unitReport = join(reports, 'unit.json');
-  await step('unit tests', npx, [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${unitReport}`,
-  ]);
-  const unit = readJson(unitReport);
-
-  let e2e;
-  const e2eReport = join(reports, 'e2e.json');
-  let chromium;
+if (naoRodaram.length === 0) {
   try {
-    chromium = ensureChromium();
+    await step('lint', 'npx', ['eslint', '.', '--format', './scripts/eslint-resumo.mjs']);
+    await checarFormatacao();
+    await checarTipos();
+
+    const unitReport = join(reports, 'unit.json');
+    const unitCode = await step('unit tests', 'npx', [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${unitReport}`,
+    ]);
+    const unit = contagemUnit(readJson(unitReport), unitCode, root);
+    console.log(contado('unit tests', unit.contagem));
+    totais = somar(totais, unit.contagem);
+    naoRodaram.push(...unit.naoRodaram);
+
+    // The browser tests' production build, made here so that it is a stage of its own; the
+    // browser tests' set-up then uses it instead of building again (tests/e2e/support).
+    const pastaBuild = join(root, 'dist-e2e');
+    const buildCode = await step(
+      'build',
+      'npx',
+      ['vite', 'build', '--outDir', pastaBuild, '--emptyOutDir', '--logLevel', 'warn'],
+      { VITE_PDV_WSENDERECO: '', PDV_E2E_PAGINAS: '1' },
+    );
+    if (buildCode === 0) console.log(resumoBuild(relative(root, pastaBuild), arquivosDe(pastaBuild)));
+
+    console.log('\n=== chromium');
+    let chromium;
+    let semChromium = '';
+    try {
+      chromium = ensureChromium();
+      console.log(`chromium: ${chromium}`);
+    } catch (error) {
+      semChromium = error instanceof Error ? error.message : String(error);
+      console.error(semChromium);
+      etapasFalhas.push('chromium');
+    }
+
+    if (buildCode !== 0) {
+      naoRodaram.push({ etapa: 'browser tests', motivo: 'the production build failed (see "build" above)' });
+    } else if (!chromium) {
+      naoRodaram.push({ etapa: 'browser tests', motivo: semChromium });
+    } else {
+      const e2eReport = join(reports, 'e2e.json');
+      const e2eCode = await step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+        PDV_CHROMIUM: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+        PDV_E2E_APP_CONSTRUIDO: pastaBuild,
+      });
+      const e2e = contagemE2e(readJson(e2eReport), e2eCode);
+      console.log(contado('browser tests', e2e.contagem));
+      totais = somar(totais, e2e.contagem);
+      naoRodaram.push(...e2e.naoRodaram);
+    }
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
-    failures.push('chromium');
-  }
-  if (chromium) {
-    await step('browser tests', npx, ['playwright', 'test', '--reporter=list,json'], {
-      PDV_CHROMIUM: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    etapasFalhas.push('test command');
+    naoRodaram.push({
+      etapa: 'the remaining stages',
+      motivo: `the test command stopped (${error instanceof Error ? error.message : error})`,
     });
-    e2e = readJson(e2eReport);
   }
-
-  console.log('\n=== summary');
-  if (unit) count('unit', unit.numPassedTests, unit.numFailedTests, unit.numPendingTests + unit.numTodoTests);
-  else failures.push('unit report');
-  if (e2e) count('browser', e2e.stats.expected + e2e.stats.flaky, e2e.stats.unexpected, e2e.stats.skipped);
-  else if (chromium) failures.push('browser report');
-  if (failures.length) console.log(`failed steps: ${failures.join(', ')}`);
-  console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  failures.push('setup');
-} finally {
-  rmSync(reports, { recursive: true, force: true });
 }
-process.exit(failures.length || totals.failed ? 1 : 0);
+
+rmSync(reports, { recursive: true, force: true });
+console.log('\n=== summary');
+if (etapasFalhas.length) console.log(`failed stages: ${etapasFalhas.join(', ')}`);
+console.log(linhaFinal(totais, naoRodaram));
+process.exit(codigoSaida({ etapasFalhas, totais, naoRodaram }));

@@ -5,12 +5,12 @@ import { initConfigurations } from './config/config';
 import './styles/app.css';
 
 export async function main(): Promise<void> {
-  await initConfigurations();
+  const semArmazenamento = await initConfigurations();
   const raiz = document.getElementById('root');
   if (!raiz) throw new Error('index.html sem o elemento #root.');
   createRoot(raiz).render(
     <StrictMode>
-      <AppPrevenda />
+      <AppPrevenda semArmazenamento={semArmazenamento} />
     </StrictMode>,
   );
 }

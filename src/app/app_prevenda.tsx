@@ -1,10 +1,13 @@
 /**
  * The application object: the theme and the route table over the app frame. Rebuilt whenever
- * `ThemeController.intance` signals; the screen stack and open dialogs survive a rebuild.
+ * `ThemeController.intance` signals; the screen stack and open dialogs survive a rebuild. In a
+ * browser that offers no storage for the database, the first screen is the refusal instead of
+ * the login.
  */
-import { useEffect, useReducer, type CSSProperties } from 'react';
+import { useEffect, useMemo, useReducer, type CSSProperties } from 'react';
 import { ThemeController } from './controller/diversos_controller';
-import { rotasPrevenda } from './rotas';
+import type { MotivoSemArmazenamento } from './db/disponibilidade_banco';
+import { rotasPrevenda, rotasSemArmazenamento } from './rotas';
 import { CascaApp } from './view/widgets/casca_app';
 
 /** Title bars in the dark slate blue 0xff1c2d3c with white text; the accent is green. */
@@ -14,12 +17,16 @@ const tema = {
   '--cor-acento': '#4caf50',
 } as CSSProperties;
 
-export function AppPrevenda() {
+export function AppPrevenda({ semArmazenamento }: { semArmazenamento?: MotivoSemArmazenamento }) {
   const [, reconstruir] = useReducer((versao: number) => versao + 1, 0);
   useEffect(() => ThemeController.intance.addListener(reconstruir), []);
+  const rotas = useMemo(
+    () => (semArmazenamento ? rotasSemArmazenamento(semArmazenamento) : rotasPrevenda),
+    [semArmazenamento],
+  );
   return (
     <div className="app-prevenda" style={tema}>
-      <CascaApp rotas={rotasPrevenda} inicial="/" />
+      <CascaApp rotas={rotas} inicial="/" />
     </div>
   );
 }

@@ -1,14 +1,17 @@
 /**
  * Start-up preparation, run by `main` before the first screen: the SQLite binding, the portrait
- * orientation, the error screen, and the browser's back button.
+ * orientation, the error screen, and the browser's back button. Completes with why the browser
+ * offers no storage for the database, if it offers none: the app then opens on its refusal.
  */
+import { motivoSemArmazenamento, type MotivoSemArmazenamento } from '../app/db/disponibilidade_banco';
 import { registrarDriverNavegador } from '../app/db/sqlite_driver_navegador';
 import { plataformaWeb } from '../app/platform/plataforma_web';
 import { pilhaVoltar } from '../app/platform/voltar';
 import { ligarVoltarAoHistorico } from '../app/platform/voltar_web';
 import { instalarTelaErro, telaErroPadrao } from '../app/view/widgets/limite_erro';
 
-export async function initConfigurations(): Promise<void> {
+export async function initConfigurations(): Promise<MotivoSemArmazenamento | undefined> {
+  const semArmazenamento = await motivoSemArmazenamento();
   try {
     registrarDriverNavegador();
   } catch (falha) {
@@ -19,4 +22,5 @@ export async function initConfigurations(): Promise<void> {
   instalarTelaErro(telaErroPadrao);
   // HTTP: the app uses fetch, which verifies https certificates the browser's standard way.
   ligarVoltarAoHistorico(pilhaVoltar, window);
+  return semArmazenamento;
 }

@@ -1,4 +1,5 @@
 import { ehMapa, type Mapa } from '../model/mapa';
+import { inteiroDoTexto } from '../utility/conversao_texto';
 import {
   exigirContagem,
   exigirOrdem,
@@ -49,8 +50,7 @@ function primeiroInteiro(linhas: readonly Mapa[]): number {
   const primeira = linhas[0];
   const valor = primeira === undefined ? null : Object.values(primeira)[0];
   if (typeof valor === 'number') return Math.trunc(valor);
-  if (typeof valor === 'string' && /^\s*[+-]?\d+\s*$/.test(valor)) return Number.parseInt(valor, 10);
-  return 0;
+  return typeof valor === 'string' ? (inteiroDoTexto(valor) ?? 0) : 0;
 }
 
 /**

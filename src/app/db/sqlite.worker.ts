@@ -5,7 +5,8 @@
  * with a new worker.
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { exigirNomeArquivo, textoDoErro } from './sqlite_driver';
+import { textoDoErro } from '../utility/conversao_texto';
+import { exigirNomeArquivo } from './sqlite_driver';
 import { consultarNoBanco, executarNoBanco } from './sqlite_execucao';
 import type { PedidoWorker, RespostaWorker } from './worker_protocol';
 

@@ -40,9 +40,3 @@ export function exigirNomeArquivo(nomeArquivo: string): string {
   }
   return nomeArquivo;
 }
-
-export function textoDoErro(erro: unknown): string {
-  if (erro instanceof Error)
-    return erro.name && erro.name !== 'Error' ? `${erro.name}: ${erro.message}` : erro.message;
-  return String(erro);
-}

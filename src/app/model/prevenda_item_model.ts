@@ -1,5 +1,5 @@
-import { ehMapa, ErroConversao, lerDouble, lerInteiro, lerTexto, type Mapa } from './mapa';
-import { ItemPVModel } from './item_pv_model';
+import type { ItemPVModel } from './item_pv_model';
+import type { Mapa } from './mapa';
 
 /** A pre-sale with its items, as sent to the service. */
 export class PrevendaItemModel {
@@ -47,29 +47,5 @@ export class PrevendaItemModel {
       valor: this.valor,
       itens: this.itens.map((item) => item.toJson()),
     };
-  }
-
-  /** Missing keys take the defaults above; "itens" must be a list of item objects. */
-  static fromJson(map: Mapa): PrevendaItemModel {
-    const itens = map['itens'] ?? [];
-    if (!Array.isArray(itens) || !itens.every(ehMapa)) {
-      throw new ErroConversao('campo "itens": esperado lista de objetos');
-    }
-    return new PrevendaItemModel({
-      id: lerInteiro(map, 'id', 0),
-      usuario: lerTexto(map, 'usuario', ''),
-      idFilial: lerInteiro(map, 'idFilial', 0),
-      idCliente: lerInteiro(map, 'idCliente', 0),
-      idColabor: lerInteiro(map, 'idColabor', 0),
-      cpf: lerTexto(map, 'cpf', ''),
-      nome: lerTexto(map, 'nome', ''),
-      email: lerTexto(map, 'email', ''),
-      fone: lerTexto(map, 'fone', ''),
-      data: lerTexto(map, 'data', ''),
-      idFPagto: lerInteiro(map, 'idFPagto', 0),
-      status: lerInteiro(map, 'status', 0),
-      valor: lerDouble(map, 'valor', 0.0),
-      itens: itens.map((item) => ItemPVModel.fromJson(item)),
-    });
   }
 }

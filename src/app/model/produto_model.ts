@@ -34,16 +34,6 @@ export class ProdutoModel {
     return new ProdutoModel();
   }
 
-  /** The floating-point keys of the map form. */
-  static readonly chavesDouble: ReadonlySet<string> = new Set([
-    'precovenda',
-    'precovenda2',
-    'saldo',
-    'reserva',
-    'fator',
-    'qtatacado',
-  ]);
-
   toJson(): Mapa {
     return {
       codigo: this.codigo,
@@ -150,32 +140,5 @@ export class ConsultaProdutoModel {
       vendaweb: this.vendaweb,
       comImagem: this.comImagem,
     };
-  }
-
-  /**
-   * Missing keys take the defaults above. "codigo" may be a bigint (written by this app) or a
-   * number (read with JSON.parse, exact only up to 2^53).
-   */
-  static fromJson(map: Mapa): ConsultaProdutoModel {
-    const codigo = map['codigo'];
-    return new ConsultaProdutoModel({
-      paginaAtual: lerTexto(map, 'paginaAtual', '1'),
-      qtdTotal: lerTexto(map, 'qtdTotal', '500'),
-      idFilial: lerInteiro(map, 'idFilial', 0),
-      codigo: typeof codigo === 'bigint' ? codigo : BigInt(lerInteiro(map, 'codigo', 0)),
-      nome: lerTexto(map, 'nome', ''),
-      codigoalfa: lerTexto(map, 'codigoalfa', ''),
-      dun14: lerTexto(map, 'dun14', ''),
-      departamento: lerInteiro(map, 'departamento', 0),
-      secao: lerInteiro(map, 'secao', 0),
-      grupo: lerInteiro(map, 'grupo', 0),
-      sgrupo: lerInteiro(map, 'sgrupo', 0),
-      fornecedor: lerInteiro(map, 'fornecedor', 0),
-      consumo: lerInteiro(map, 'consumo', 0),
-      situacao: lerInteiro(map, 'situacao', 2),
-      saldo: lerInteiro(map, 'saldo', 1),
-      vendaweb: lerInteiro(map, 'vendaweb', 2),
-      comImagem: lerInteiro(map, 'comImagem', 0),
-    });
   }
 }

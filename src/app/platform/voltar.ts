@@ -10,9 +10,9 @@
  * calls `voltar()`. A handler runs at most once: `voltar()` takes it off the list before calling
  * it, so a handler that forgets to remove itself cannot swallow the next back as well.
  */
-import { Notificador } from '../utility/plataforma_ui';
+import { Notificador, type Voltar } from '../utility/plataforma_ui';
 
-export class PilhaVoltar {
+export class PilhaVoltar implements Voltar {
   #handlers: Array<() => void> = [];
   /** Signals whenever the number of handlers changes. */
   readonly mudou = new Notificador();

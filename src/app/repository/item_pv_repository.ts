@@ -39,9 +39,4 @@ export class ItemPVRepository {
   maiorIdRegistro(): Promise<number> {
     return new AcessoDB().contarRegistro(maiorIdItemPrevenda);
   }
-
-  /** The id a new item gets now (see `proximoIdItem`). */
-  async novoIdRegistro(): Promise<number> {
-    return proximoIdItem(await this.maiorIdRegistro());
-  }
 }

@@ -1,8 +1,7 @@
 import { AcessoDB } from '../db/acesso_db';
 import { maiorIdPrevenda, ondeStatus, ordemPrevendasRecentes } from '../db/clausulas';
 import { PrevendaModel } from '../model/prevenda_model';
-
-const inteiroDecimal = /^\s*[+-]?\d+\s*$/;
+import { inteiroDoTexto } from '../utility/global_utility';
 
 /**
  * The id of a new pre-sale: one above the highest stored id; on a device without pre-sales
@@ -12,8 +11,8 @@ const inteiroDecimal = /^\s*[+-]?\d+\s*$/;
 export function proximoIdPrevenda(maiorId: number, idPda: string): number {
   if (maiorId !== 0) return maiorId + 1;
   const texto = `${idPda}00001`;
-  const id = inteiroDecimal.test(texto) ? Number.parseInt(texto, 10) : Number.NaN;
-  if (!Number.isSafeInteger(id)) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
+  const id = inteiroDoTexto(texto);
+  if (id === undefined) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
   return id;
 }
 
@@ -43,11 +42,6 @@ export class PrevendaRepository {
   /** The highest id, 0 on an empty table or on failure. */
   maiorIdRegistro(): Promise<number> {
     return new AcessoDB().contarRegistro(maiorIdPrevenda);
-  }
-
-  /** The id a new pre-sale gets now (see `proximoIdPrevenda`). */
-  async novoIdRegistro(idPda: string): Promise<number> {
-    return proximoIdPrevenda(await this.maiorIdRegistro(), idPda);
   }
 
   fecharDB(): Promise<void> {

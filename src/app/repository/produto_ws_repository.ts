@@ -1,6 +1,6 @@
 import { ehMapa, ErroConversao, lerInteiro, type Mapa } from '../model/mapa';
 import { ConsultaProdutoModel, ProdutoModel } from '../model/produto_model';
-import { estadoApp } from '../utility/global_utility';
+import { estadoApp, inteiroDoTexto } from '../utility/global_utility';
 import { escreverJson } from '../utility/json_writer';
 import { ProdutoRepository } from './produto_repository';
 import {
@@ -22,9 +22,8 @@ const maximoInt64 = 2n ** 63n - 1n;
 
 /** The branch parameter is a text; the query sends it as a number. */
 function idFilialInteiro(idFilial: string): number {
-  const texto = idFilial.trim();
-  const valor = inteiroDecimal.test(texto) ? Number(texto) : NaN;
-  if (!Number.isSafeInteger(valor)) throw new Error(`Filial "${idFilial}" não é um número inteiro.`);
+  const valor = inteiroDoTexto(idFilial);
+  if (valor === undefined) throw new Error(`Filial "${idFilial}" não é um número inteiro.`);
   return valor;
 }
 

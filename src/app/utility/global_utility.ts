@@ -2,6 +2,9 @@ import { lightFormat } from 'date-fns';
 import { settings } from '../../config/settings';
 import { ParametroModel } from '../model/parametro_model';
 import { UsuarioModel } from '../model/usuario_model';
+import { inteiroDoTexto } from './conversao_texto';
+
+export { inteiroDoTexto, textoDoErro } from './conversao_texto';
 
 // ---------------------------------------------------------------------------------------------
 // Application state: process-wide slots, each initialised on its first read, shared by reference
@@ -102,12 +105,10 @@ export function lerNumero(texto: string): number {
   return Number(texto);
 }
 
-const inteiroDecimal = /^\s*[+-]?\d+\s*$/;
-
-/** Reads a whole number's decimal text (sign and blanks around allowed); anything else is a format error. */
+/** `inteiroDoTexto` for callers whose text must be a whole number: anything else is a format error. */
 export function lerInteiro(texto: string): number {
-  const valor = inteiroDecimal.test(texto) ? Number.parseInt(texto, 10) : Number.NaN;
-  if (!Number.isSafeInteger(valor)) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
+  const valor = inteiroDoTexto(texto);
+  if (valor === undefined) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
   return valor;
 }
 

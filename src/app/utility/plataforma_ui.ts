@@ -29,6 +29,14 @@ export interface Dialogos {
   showDialogSimNao(pergunta: string): Promise<boolean>;
 }
 
+/**
+ * The device's back action, as the UI registers with it: whatever registered last is closed
+ * first by the next back. `registrar` gives the remover to call when it closes by other means.
+ */
+export interface Voltar {
+  registrar(handler: () => void): () => void;
+}
+
 /** Keyboard focus of one field, moved by the program. */
 export interface AlvoFoco {
   requestFocus(): void;

@@ -1,29 +1,13 @@
 /**
- * The message dialog, the yes/no dialog and the busy indicator. `contexto` is the calling
- * screen's `useUi()` value (or anything carrying its `dialogos`):
+ * The busy indicator. The message and yes/no dialogs are the calling screen's `Dialogos`
+ * (plataforma_ui): a state class is given them, a view takes them from `useUi()`:
  *
- *   const ui = useUi();
- *   await showDialogMsg(ui, 'Sr(a). Usuário, ...');
- *   if (await showDialogSimNao(ui, 'Excluir item do inventário?')) ...
+ *   await this.#servicos.dialogos.showDialogMsg('Sr(a). Usuário, ...');
+ *   if (await ui.dialogos.showDialogSimNao('Excluir item do inventário?')) ...
  *   {circularProgresso(processando)}
  */
 import type { ReactNode } from 'react';
-import type { Dialogos } from './plataforma_ui';
-import { Spinner } from '../view/widgets/spinner';
-
-export interface ContextoDialogo {
-  readonly dialogos: Dialogos;
-}
-
-/** Title "ATENÇÃO:", button "Ok"; completes when closed ("Ok", a tap outside or back). */
-export function showDialogMsg(contexto: ContextoDialogo, texto: string): Promise<void> {
-  return contexto.dialogos.showDialogMsg(texto);
-}
-
-/** Buttons "Não" and "Sim"; closing it without an answer counts as "Não". */
-export function showDialogSimNao(contexto: ContextoDialogo, texto: string): Promise<boolean> {
-  return contexto.dialogos.showDialogSimNao(texto);
-}
+import { Spinner } from './spinner';
 
 /** true: spinner, gap, "Aguarde." centred; false: nothing, taking no space. */
 export function circularProgresso(flag: boolean): ReactNode {

@@ -2,7 +2,7 @@ import { ItemPVModel } from '../model/item_pv_model';
 import { PrevendaModel } from '../model/prevenda_model';
 import { ItemPVRepository } from '../repository/item_pv_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
-import { estadoApp } from '../utility/global_utility';
+import { estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
 import { PageController } from '../utility/page_controller';
 import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
 
@@ -32,11 +32,11 @@ const esperarDeVerdade = (ms: number): Promise<void> => new Promise((resolver) =
  * through signs and separators; such a value cannot be a pre-sale's branch.
  */
 function filialComoInteiro(texto: string): number {
-  const limpo = texto.trim();
-  if (!/^[+-]?\d+$/.test(limpo)) {
+  const valor = inteiroDoTexto(texto);
+  if (valor === undefined) {
     throw new Error(`Sr(a). Usuário, o Id Filial "${texto}" dos parâmetros não é um número inteiro.`);
   }
-  return Number.parseInt(limpo, 10);
+  return valor;
 }
 
 /** The home screen: the closed and open pre-sales, the start of a new one, the side menu. */
@@ -104,7 +104,7 @@ export class _HomePageState {
     try {
       idFilial = filialComoInteiro(estadoApp.parametroApp.idFilial);
     } catch (erro) {
-      await this.#servicos.dialogos.showDialogMsg(erro instanceof Error ? erro.message : String(erro));
+      await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
       return;
     }
     const usuario = estadoApp.usuarioApp;

@@ -1,5 +1,6 @@
 import { KeyRound, LogOut, User } from 'lucide-react';
-import logo from '../../../assets/images/iconorvo.png';
+// Inlined: the logo is the login's largest element, painted with the first frame, no request.
+import logo from '../../../assets/images/iconorvo.png?inline';
 import '../../styles/screens/login.css';
 import { circularProgresso } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';

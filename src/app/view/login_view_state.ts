@@ -5,7 +5,7 @@ import { ParametroRepository } from '../repository/parametro_repository';
 import { UsuarioWSRepository } from '../repository/usuario_ws_repository';
 import { FocusNode } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
-import { descriptografar, estadoApp } from '../utility/global_utility';
+import { descriptografar, estadoApp, textoDoErro } from '../utility/global_utility';
 import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
 
 export interface ServicosLogin {
@@ -18,10 +18,6 @@ export const mensagemLoginInvalido = 'Usuário ou Senha invalida !';
 
 /** The dialog of a failed lookup always shows exactly this many characters. */
 const TAMANHO_MENSAGEM_ERRO = 190;
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
-}
 
 /** Cut to 190 characters, or filled with blanks up to 190. */
 export function mensagemDialogoErro(texto: string): string {

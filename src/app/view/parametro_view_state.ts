@@ -2,7 +2,13 @@ import { ParametroModel } from '../model/parametro_model';
 import { ParametroRepository } from '../repository/parametro_repository';
 import { FocusNode } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
-import { estadoApp, idOrvoAlternativo, validarEmail, validarNome } from '../utility/global_utility';
+import {
+  estadoApp,
+  idOrvoAlternativo,
+  inteiroDoTexto,
+  validarEmail,
+  validarNome,
+} from '../utility/global_utility';
 import { Notificador, type Dialogos } from '../utility/plataforma_ui';
 
 export interface ServicosParametro {
@@ -19,10 +25,11 @@ function obrigatorio(campo: TextoEditavel, mensagem: string): string | undefined
 }
 
 /** A stored integer field's text: '' is 0. */
-function inteiroDoTexto(texto: string): number {
+function inteiroDoCampo(texto: string): number {
   if (texto === '') return 0;
-  if (!/^-?\d+$/.test(texto)) throw new Error(`"${texto}" não é um número inteiro`);
-  return Number.parseInt(texto, 10);
+  const valor = inteiroDoTexto(texto);
+  if (valor === undefined) throw new Error(`"${texto}" não é um número inteiro`);
+  return valor;
 }
 
 /** Only one digit fits the scale-label code length. */
@@ -185,7 +192,7 @@ export class _ParametroViewState {
   }
 
   async _salvaParametros(): Promise<void> {
-    const tamCdBalanca = inteiroDoTexto(this._controllerTamCdEtiqueta.text);
+    const tamCdBalanca = inteiroDoCampo(this._controllerTamCdEtiqueta.text);
     const novo = new ParametroModel({
       id: 1,
       idOrvo: this._controllerIdOrvo.text,
@@ -203,7 +210,7 @@ export class _ParametroViewState {
       controlePeca: this._controlaPeca ? 1 : 0,
       liberaPreco: this._liberaPreco ? 1 : 0,
       descontoProduto: tamCdBalanca,
-      contadorPV: inteiroDoTexto(this._controllerContadorPV.text),
+      contadorPV: inteiroDoCampo(this._controllerContadorPV.text),
     });
     this._parametroModel = novo;
     const gravados = await this._parametroRepository.salvarRegistro(novo);

@@ -9,6 +9,7 @@ import { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { ProdutoWSRepository } from '../repository/produto_ws_repository';
 import { FocusNode } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
+import { textoDoErro } from '../utility/global_utility';
 import { PageController } from '../utility/page_controller';
 import {
   Notificador,
@@ -56,10 +57,6 @@ export const PAGINA_CARRINHO = 1;
 export const PAGINA_PRODUTO = 2;
 export const PAGINA_FECHAMENTO = 3;
 export const QUANTIDADE_PAGINAS = 4;
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
-}
 
 /** The pre-sale screen: the record handed over by the home screen, changed in place. */
 export class _PrevendaViewState {

@@ -77,11 +77,9 @@ describe('ItemPVRepository', () => {
     });
 
     it('counts over all items of all pre-sales, 1 on a new device', async () => {
-      expect(await itens.maiorIdRegistro()).toBe(0);
-      expect(await itens.novoIdRegistro()).toBe(1);
+      expect(proximoIdItem(await itens.maiorIdRegistro())).toBe(1);
       await gravar(item(1, 100001), item(7, 100002), item(3, 100001));
-      expect(await itens.maiorIdRegistro()).toBe(7);
-      expect(await itens.novoIdRegistro()).toBe(8);
+      expect(proximoIdItem(await itens.maiorIdRegistro())).toBe(8);
     });
   });
 

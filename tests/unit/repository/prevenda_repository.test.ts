@@ -119,14 +119,14 @@ describe('PrevendaRepository', () => {
     );
 
     it('counts on from the stored pre-sales: 100001 on a new device, then 100002', async () => {
-      expect(await repositorio.novoIdRegistro('001')).toBe(100001);
+      expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '001')).toBe(100001);
       await repositorio.inserirRegistro(pv(100001, '05/03/2024'));
-      expect(await repositorio.novoIdRegistro('001')).toBe(100002);
+      expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '001')).toBe(100002);
     });
 
     it('falls back on the device id when the highest id cannot be read', async () => {
       await AcessoDB.reiniciarParaTestes();
-      expect(await repositorio.novoIdRegistro('002')).toBe(200001);
+      expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '002')).toBe(200001);
     });
   });
 });

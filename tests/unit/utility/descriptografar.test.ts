@@ -3,14 +3,16 @@ import { descriptografar } from '../../../src/app/utility/global_utility';
 
 /**
  * The service's encoding as the decoder reads it: the key character sits at index 2; each
- * password character is written as its code plus the key, or as "!" and its code minus the key
- * when that would not be a positive code.
+ * password character is written as its code plus the key, except where that would be "!" (the
+ * escape): then as "!" followed by its code minus the key.
  */
 function codificar(senha: string, chave: string): string {
   const k = chave.charCodeAt(0);
   const partes = [...senha].map((c) => {
     const code = c.charCodeAt(0);
-    return code - k >= 1 ? String.fromCharCode(code + k) : `!${String.fromCharCode(code - k)}`;
+    if (code + k !== 33) return String.fromCharCode(code + k);
+    if (code - k < 0) throw new RangeError(`${JSON.stringify(c)} cannot be encoded with key ${k}`);
+    return `!${String.fromCharCode(code - k)}`;
   });
   const corpo = partes.join('');
   return corpo.slice(0, 2) + chave + corpo.slice(2);
@@ -25,6 +27,19 @@ describe('descriptografar', () => {
   ])('round-trips %j with key %j', (senha, chave) => {
     const codificado = codificar(senha, chave);
     expect(codificado.charAt(2)).toBe(chave);
+    expect(descriptografar(codificado)).toBe(senha);
+  });
+
+  it.each([
+    // A blank (32) with key 1 would be "!" (33): it goes as "!" and 31.
+    ['A B', '\u0001', 'B!\u0001\u001fC'],
+    // The escape first, before the key's place, and twice in a row.
+    ['  AB', '\u0001', '!\u001f\u0001!\u001fBC'],
+    // Key 16: "\u0011" (17) would be "!"; it goes as "!" and 1.
+    ['x\u0011y', '\u0010', '\u0088!\u0010\u0001\u0089'],
+  ])('round-trips %j with key %j through the "!" escape', (senha, chave, esperado) => {
+    const codificado = codificar(senha, chave);
+    expect(codificado).toBe(esperado);
     expect(descriptografar(codificado)).toBe(senha);
   });
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   formatarMoeda,
   formatarNumero,
+  inteiroDoTexto,
+  textoDoErro,
   textoDouble,
   UpperCaseTextFormatter,
   validarCelular,
@@ -25,6 +27,35 @@ describe('textoDouble', () => {
   ])('%s → %s', (valor, texto) => {
     expect(textoDouble(valor)).toBe(texto);
     expect(Number(texto)).toBe(valor);
+  });
+});
+
+describe('inteiroDoTexto, the one reading of a whole number', () => {
+  it.each<[string, number | undefined]>([
+    ['001', 1],
+    [' 12 ', 12],
+    ['+5', 5],
+    ['-5', -5],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', undefined],
+    ['', undefined],
+    [' ', undefined],
+    ['1.5', undefined],
+    ['1e3', undefined],
+    ['0x1F', undefined],
+    ['12 34', undefined],
+    ['--1', undefined],
+  ])('%j → %s', (texto, esperado) => {
+    expect(inteiroDoTexto(texto)).toBe(esperado);
+  });
+});
+
+describe('textoDoErro', () => {
+  it("is an Error's message, or the thrown value as text", () => {
+    expect(textoDoErro(new Error('Sr(a). Usuário, falhou.'))).toBe('Sr(a). Usuário, falhou.');
+    expect(textoDoErro(new TypeError('x is undefined'))).toBe('x is undefined');
+    expect(textoDoErro('texto lançado')).toBe('texto lançado');
+    expect(textoDoErro(42)).toBe('42');
   });
 });
 

@@ -9,6 +9,7 @@ import {
   textoConexao,
   usarServidorTeste,
   type RespostaTeste,
+  autorizacaoDemo,
 } from './servidor_teste';
 
 const servidor = usarServidorTeste();
@@ -46,7 +47,7 @@ describe('customer lookup requests', () => {
     ]);
     for (const pedido of servidor.atual.pedidos) {
       expect(pedido.cabecalhos['content-type']).toBe('application/json');
-      expect(pedido.cabecalhos.authorization).toBe(estadoApp.basicAuth);
+      expect(pedido.cabecalhos.authorization).toBe(autorizacaoDemo);
     }
   });
 });

@@ -3,7 +3,13 @@ import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaItemModel } from '../../../src/app/model/prevenda_item_model';
 import { PrevendaWSRepository } from '../../../src/app/repository/prevenda_ws_repository';
 import { estadoApp } from '../../../src/app/utility/global_utility';
-import { enderecoSemServidor, mensagemDoErro, textoConexao, usarServidorTeste } from './servidor_teste';
+import {
+  autorizacaoDemo,
+  enderecoSemServidor,
+  mensagemDoErro,
+  textoConexao,
+  usarServidorTeste,
+} from './servidor_teste';
 
 const servidor = usarServidorTeste();
 const repositorio = new PrevendaWSRepository();
@@ -68,7 +74,7 @@ describe('pre-sale transmission', () => {
     expect(pedido!.metodo).toBe('POST');
     expect(pedido!.url).toBe('/v1/prevenda');
     expect(pedido!.cabecalhos['content-type']).toBe('application/json; charset=utf-8');
-    expect(pedido!.cabecalhos.authorization).toBe(estadoApp.basicAuth);
+    expect(pedido!.cabecalhos.authorization).toBe(autorizacaoDemo);
     expect(pedido!.corpo.toString('utf8')).toBe(corpoEsperado);
     // "É" as its two UTF-8 bytes, not escaped and not Latin-1.
     expect(pedido!.corpo.includes(Buffer.from([0x4a, 0x4f, 0x53, 0xc3, 0x89]))).toBe(true);

@@ -9,6 +9,7 @@ import {
   usarServidorTeste,
   type PedidoRecebido,
   type RespostaTeste,
+  autorizacaoDemo,
 } from './servidor_teste';
 
 const servidor = usarServidorTeste();
@@ -96,7 +97,7 @@ describe('product lookup', () => {
       const [pedido] = servidor.atual.pedidos;
       expect(pedido!.url).toBe('/v1/produtos/2%2F9/123');
       expect(pedido!.cabecalhos['content-type']).toBe('application/json');
-      expect(pedido!.cabecalhos.authorization).toBe(estadoApp.basicAuth);
+      expect(pedido!.cabecalhos.authorization).toBe(autorizacaoDemo);
     });
   });
 
@@ -243,7 +244,7 @@ describe('product query', () => {
     expect(pedido!.metodo).toBe('POST');
     expect(pedido!.url).toBe('/v1/produtos/consultar');
     expect(pedido!.cabecalhos['content-type']).toBe('application/json; charset=utf-8');
-    expect(pedido!.cabecalhos.authorization).toBe(estadoApp.basicAuth);
+    expect(pedido!.cabecalhos.authorization).toBe(autorizacaoDemo);
     expect(pedido!.corpo.toString('utf8')).toBe(
       '{"paginaAtual":"1","qtdTotal":"500","idFilial":3,"codigo":0,"nome":"ARROZ","codigoalfa":"","dun14":"",' +
         '"departamento":0,"secao":0,"grupo":0,"sgrupo":0,"fornecedor":0,"consumo":0,"situacao":2,"saldo":1,' +

@@ -140,3 +140,9 @@ export async function mensagemDoErro(promessa: Promise<unknown>): Promise<string
 }
 
 export const textoConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';
+
+/**
+ * The Authorization header of the development settings' service pair (.env: orvo-demo /
+ * demo-2026), written out: "Basic " and the Base64 of "orvo-demo:demo-2026".
+ */
+export const autorizacaoDemo = 'Basic b3J2by1kZW1vOmRlbW8tMjAyNg==';

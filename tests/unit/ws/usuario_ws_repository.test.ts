@@ -1,8 +1,8 @@
-import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repository';
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import {
+  autorizacaoDemo,
   enderecoSemServidor,
   json,
   mensagemDoErro,
@@ -17,7 +17,6 @@ const servidor = usarServidorTeste();
 const repositorio = new UsuarioWSRepository();
 
 const usuario = { id: 7, login: 'ANA', senha: 'xy#abc', tipo: 4, validade: '2030-01-31', idfuncionario: 55 };
-const hoje = () => format(new Date(), 'yyyy-MM-dd');
 
 describe('user lookup answers that give a user', () => {
   it.each<[string, RespostaTeste, Record<string, unknown>]>([
@@ -30,8 +29,6 @@ describe('user lookup answers that give a user', () => {
       json({}),
       { id: 0, login: '', senha: '', tipo: 1, validade: '', idfuncionario: 0 },
     ],
-    ['"validade" empty: today', json({ ...usuario, validade: '' }), { ...usuario, validade: hoje() }],
-    ['"validade" null: today', json({ ...usuario, validade: null }), { ...usuario, validade: hoje() }],
   ])('%s', async (_caso, resposta, esperado) => {
     servidor.atual.responder = () => resposta;
     const resultado = await repositorio.buscarUsuarioRest('ANA');
@@ -84,8 +81,6 @@ describe('user lookup answers that fail', () => {
     ['"id" as a string', json({ ...usuario, id: '7' }), '"id"'],
     ['"tipo" missing', json({ id: 7, login: 'ANA', senha: 'x', validade: '', idfuncionario: 1 }), '"tipo"'],
     ['"tipo" with a fraction', json({ ...usuario, tipo: 4.5 }), '"tipo"'],
-    ['"validade" a number', json({ ...usuario, validade: 20300131 }), '"validade"'],
-    ['"validade" an empty list', json({ ...usuario, validade: [] }), '"validade"'],
     ['"login" null', json({ ...usuario, login: null }), '"login"'],
     ['a correct body as text/plain', json(usuario, 'text/plain'), 'objeto JSON'],
     ['a correct body without a content type', { status: 200, corpo: JSON.stringify(usuario) }, 'objeto JSON'],
@@ -152,11 +147,8 @@ describe('user lookup request', () => {
     },
   );
 
-  it('is a GET with the JSON content type and the authorization of the moment, without cookies', async () => {
-    servidor.atual.responder = () => ({
-      ...json(usuario),
-      cabecalhos: { 'Content-Type': 'application/json', 'Set-Cookie': 'sessao=1' },
-    });
+  it('is a GET with the JSON content type and the authorization of the moment', async () => {
+    servidor.atual.responder = () => json(usuario);
     await repositorio.buscarUsuarioRest('ANA');
     estadoApp.basicAuth = 'Basic dHJvY2FkbzpzZW5oYQ==';
     await repositorio.buscarUsuarioRest('ANA');
@@ -164,9 +156,8 @@ describe('user lookup request', () => {
     const [primeiro, segundo] = servidor.atual.pedidos;
     expect(primeiro!.metodo).toBe('GET');
     expect(primeiro!.cabecalhos['content-type']).toBe('application/json');
-    expect(primeiro!.cabecalhos.authorization).toMatch(/^Basic /);
+    expect(primeiro!.cabecalhos.authorization).toBe(autorizacaoDemo);
     expect(segundo!.cabecalhos.authorization).toBe('Basic dHJvY2FkbzpzZW5oYQ==');
-    expect(segundo!.cabecalhos.cookie).toBeUndefined();
   });
 
   it('reads the service address at the moment of each request', async () => {

@@ -1,16 +1,15 @@
 /**
  * The open dialogs, last opened on top (plain logic, no DOM). `HostDialogos` renders them as
  * native modal <dialog> elements; screens open them through a screen-bound `Dialogos`
- * (`useUi().dialogos`, or `showDialogMsg(contexto, texto)` from widget_utility).
+ * (`useUi().dialogos`).
  *
  * Every dialog registers a back handler, so back closes the top dialog first. A dialog closed
  * without an answer (back, a tap outside) answers false. When its screen leaves the stack, the
  * screen's dialogs close the same way, so nobody waits forever on a dialog that cannot be seen.
  */
 import type { ReactNode } from 'react';
-import type { Dialogos } from '../../utility/plataforma_ui';
+import type { Dialogos, Voltar } from '../../utility/plataforma_ui';
 import { Notificador } from '../../utility/plataforma_ui';
-import type { PilhaVoltar } from '../../platform/voltar';
 
 export type ConteudoDialogo = (fechar: () => void) => ReactNode;
 
@@ -36,10 +35,10 @@ export class GestorDialogos {
   #pendentes: Pendente[] = [];
   #instantaneo: readonly DialogoAberto[] = [];
   #contador = 0;
-  readonly #voltar: PilhaVoltar;
+  readonly #voltar: Voltar;
   readonly mudou = new Notificador();
 
-  constructor(voltar: PilhaVoltar) {
+  constructor(voltar: Voltar) {
     this.#voltar = voltar;
   }
 

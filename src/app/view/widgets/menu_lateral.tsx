@@ -1,21 +1,13 @@
 /**
  * Side menu (drawer) over the screen, with a scrim. A tap on the scrim or back closes it.
  *
- *   const menu = useMenuLateral();
- *   <BarraTitulo inicio={<BotaoMenuTitulo aoAbrir={menu.abrir} />} ... />
- *   <MenuLateral aberto={menu.aberto} aoFechar={menu.fechar}>
+ *   <BarraTitulo inicio={<BotaoMenuTitulo aoAbrir={() => estado._abrirMenu()} />} ... />
+ *   <MenuLateral aberto={estado._menuAberto} aoFechar={() => estado._fecharMenu()}>
  *     <ItemMenu icone={<House />} texto="Volta a Tela de Login" onClick={...} />
  *   </MenuLateral>
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useUi } from './ui_contexto';
-
-export function useMenuLateral() {
-  const [aberto, setAberto] = useState(false);
-  const abrir = useCallback(() => setAberto(true), []);
-  const fechar = useCallback(() => setAberto(false), []);
-  return { aberto, abrir, fechar };
-}
 
 interface Props {
   aberto: boolean;

@@ -9,8 +9,7 @@
  * the whole app.
  */
 import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
-import type { Plataforma, Rota } from '../../utility/plataforma_ui';
-import type { PilhaVoltar } from '../../platform/voltar';
+import type { Plataforma, Rota, Voltar } from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -24,7 +23,7 @@ export interface Portas {
   readonly pilha: PilhaTelas;
   readonly gestorDialogos: GestorDialogos;
   readonly plataforma: Plataforma;
-  readonly voltar: PilhaVoltar;
+  readonly voltar: Voltar;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {

@@ -11,9 +11,8 @@
  * screen above the root registers a back handler (pop) in the shared back-handler list, so back
  * closes dialogs and side menus opened over it first.
  */
-import type { Navegacao, Rota } from '../../utility/plataforma_ui';
+import type { Navegacao, Rota, Voltar } from '../../utility/plataforma_ui';
 import { Notificador } from '../../utility/plataforma_ui';
-import type { PilhaVoltar } from '../../platform/voltar';
 
 export interface EntradaTela {
   readonly chave: string;
@@ -29,11 +28,11 @@ export class PilhaTelas implements Navegacao {
   #vivas: EntradaViva[] = [];
   #instantaneo: readonly EntradaTela[] = [];
   #contador = 0;
-  readonly #voltar: PilhaVoltar;
+  readonly #voltar: Voltar;
   /** Signals after every change of the stack. */
   readonly mudou = new Notificador();
 
-  constructor(inicial: Rota, voltar: PilhaVoltar) {
+  constructor(inicial: Rota, voltar: Voltar) {
     this.#voltar = voltar;
     // The root cannot be popped: it gets no back handler.
     this.#vivas.push({ ...this.#nova(inicial), concluir: () => {}, removerVoltar: () => {} });

@@ -8,7 +8,7 @@
  *   </PuxarParaAtualizar>
  */
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { Spinner } from './spinner';
+import { Spinner } from '../../utility/spinner';
 
 /** Pull distance (px, after damping) that triggers the refresh. */
 const LIMIAR = 64;

@@ -6,12 +6,10 @@
  *   ui.navegacao.pushNamed('/ParametroView');
  *   ui.plataforma.sair(0);
  *
- * `ui` itself is the `contexto` that widget_utility's showDialogMsg/showDialogSimNao take, and
  * `ui.dialogos` is the `Dialogos` to hand to a screen's state class.
  */
 import { createContext, useContext } from 'react';
-import type { Dialogos, Navegacao, Plataforma } from '../../utility/plataforma_ui';
-import type { PilhaVoltar } from '../../platform/voltar';
+import type { Dialogos, Navegacao, Plataforma, Voltar } from '../../utility/plataforma_ui';
 import type { ConteudoDialogo } from './gestor_dialogos';
 
 export interface UiTela {
@@ -26,7 +24,7 @@ export interface UiTela {
   readonly abrirConteudo: (titulo: string, conteudo: ConteudoDialogo) => Promise<void>;
   readonly plataforma: Plataforma;
   /** The back-handler list, for a part that must close on back (side menus do it themselves). */
-  readonly voltar: PilhaVoltar;
+  readonly voltar: Voltar;
 }
 
 export const UiContexto = createContext<UiTela | null>(null);

@@ -7,11 +7,7 @@ import { initConfigurations } from '../../../../src/config/config';
 import { UpperCaseTextFormatter } from '../../../../src/app/utility/global_utility';
 import { FocusNode } from '../../../../src/app/utility/foco';
 import { PageController } from '../../../../src/app/utility/page_controller';
-import {
-  circularProgresso,
-  showDialogMsg,
-  showDialogSimNao,
-} from '../../../../src/app/utility/widget_utility';
+import { circularProgresso } from '../../../../src/app/utility/widget_utility';
 import {
   AbasIcones,
   BarraInferior,
@@ -29,7 +25,6 @@ import {
   MenuLateral,
   PaginasDeslizantes,
   PuxarParaAtualizar,
-  useMenuLateral,
   useToqueDuplo,
   useUi,
   type TabelaRotas,
@@ -47,7 +42,7 @@ window.registroShell = registro;
 
 function Raiz() {
   const ui = useUi();
-  const menu = useMenuLateral();
+  const [menuAberto, setMenuAberto] = useState(false);
   const [texto, setTexto] = useState('');
   const [retorno, setRetorno] = useState('');
   const [ocupado, setOcupado] = useState(false);
@@ -55,14 +50,14 @@ function Raiz() {
 
   return (
     <EstruturaTela
-      barra={<BarraTitulo titulo="Raiz" inicio={<BotaoMenuTitulo aoAbrir={menu.abrir} />} />}
+      barra={<BarraTitulo titulo="Raiz" inicio={<BotaoMenuTitulo aoAbrir={() => setMenuAberto(true)} />} />}
       menu={
-        <MenuLateral aberto={menu.aberto} aoFechar={menu.fechar}>
-          <ItemMenu icone={<Store />} texto="Só fecha" onClick={menu.fechar} />
+        <MenuLateral aberto={menuAberto} aoFechar={() => setMenuAberto(false)}>
+          <ItemMenu icone={<Store />} texto="Só fecha" onClick={() => setMenuAberto(false)} />
           <ItemMenu
             icone={<List />}
             texto="Mensagem do menu"
-            onClick={() => void showDialogMsg(ui, 'Usuário sem, permissão.')}
+            onClick={() => void ui.dialogos.showDialogMsg('Usuário sem, permissão.')}
           />
         </MenuLateral>
       }
@@ -83,14 +78,16 @@ function Raiz() {
       </BotaoLaranja>
       <p data-testid="retorno">{retorno}</p>
       <BotaoCinza
-        onClick={() => void showDialogMsg(ui, 'Linha 1\nLinha 2').then(() => registro.push('msg fechada'))}
+        onClick={() =>
+          void ui.dialogos.showDialogMsg('Linha 1\nLinha 2').then(() => registro.push('msg fechada'))
+        }
       >
         MENSAGEM
       </BotaoCinza>
       <BotaoCinza
         onClick={() => {
-          void showDialogMsg(ui, 'Primeira').then(() => registro.push('primeira fechada'));
-          void showDialogSimNao(ui, 'Segunda?').then((sim) => registro.push(`segunda: ${sim}`));
+          void ui.dialogos.showDialogMsg('Primeira').then(() => registro.push('primeira fechada'));
+          void ui.dialogos.showDialogSimNao('Segunda?').then((sim) => registro.push(`segunda: ${sim}`));
         }}
       >
         DUAS

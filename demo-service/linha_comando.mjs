@@ -1,0 +1,62 @@
+// @ts-check
+// `node demo-service/server.mjs` (`npm run serve`, and the child of `npm start`): starts the
+// host from the environment, says where it listens and how to sign in, and stops cleanly on
+// SIGINT, SIGTERM, SIGHUP or when the parent process that started it goes away.
+import { lerConfiguracaoServidor, lerEntradaSupervisor, mensagemFalhaInicio } from './configuracao.mjs';
+import { encerrarSemOPai } from './processo_pai.mjs';
+
+/**
+ * @param {typeof import('./server.mjs').startDemoService} startDemoService
+ */
+export async function executarLinhaComando(startDemoService) {
+  /** @type {ReturnType<typeof lerConfiguracaoServidor> | undefined} */
+  let configuracao;
+  try {
+    configuracao = lerConfiguracaoServidor();
+    const servico = await startDemoService();
+    let encerrando = false;
+    const encerrar = () => {
+      if (encerrando) return;
+      encerrando = true;
+      void servico.close().finally(() => process.exit(0));
+    };
+    for (const sinal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) process.on(sinal, encerrar);
+    // Started by `npm start` with a channel to it: when that process ends, however it ends,
+    // the channel closes and this one ends too instead of holding the port.
+    if (process.connected) process.on('disconnect', encerrar);
+    encerrarSemOPai(encerrar);
+    console.log(textoEntrada(servico, configuracao.serviceUrl !== undefined));
+  } catch (erro) {
+    console.error(mensagemFalhaInicio(erro, configuracao ?? { host: '127.0.0.1', port: 0 }));
+    process.exit(1);
+  }
+}
+
+/**
+ * @param {{ url: string, redirectUrl?: string }} servico
+ * @param {boolean} encaminhando
+ */
+function textoEntrada(servico, encaminhando) {
+  const supervisor = lerEntradaSupervisor();
+  const linhas = [
+    '',
+    `ORVO PDV is running: open ${servico.url}/ in a browser (a phone-sized window works best).`,
+  ];
+  if (servico.redirectUrl) linhas.push(`  ${servico.redirectUrl}/ redirects there.`);
+  if (encaminhando) {
+    linhas.push(
+      "  /v1/ goes to the shop's service (PDV_SERVICE_URL): sign in with a user of that service.",
+      '  Supervisor (opens "Configurações"): the code and password the app was built with',
+      '  (VITE_PDV_CODIGO_SUPERVISOR, VITE_PDV_SENHA_SUPERVISOR).',
+    );
+  } else {
+    linhas.push(
+      '  Salesperson sign-in: user "vendedor", password "1234"',
+      supervisor.codigo === ''
+        ? '  No supervisor: VITE_PDV_CODIGO_SUPERVISOR is empty.'
+        : `  Supervisor (opens "Configurações"): code "${supervisor.codigo}", password "${supervisor.senha}" (VITE_PDV_CODIGO_SUPERVISOR, VITE_PDV_SENHA_SUPERVISOR)`,
+    );
+  }
+  linhas.push('Press Ctrl+C to stop.');
+  return linhas.join('\n');
+}

@@ -1,0 +1,73 @@
+/**
+ * The full screen shown instead of the login when the browser offers no storage for pdv.db
+ * (see disponibilidade_banco.ts): why, what to do, what to tell the shop's IT, and the
+ * supervisor's way into the settings.
+ */
+import { KeyRound, Settings, ShieldAlert, User } from 'lucide-react';
+import '../../styles/screens/sem_armazenamento.css';
+import type { MotivoSemArmazenamento } from '../db/disponibilidade_banco';
+import { useEstadoTela } from './estado_tela';
+import { _SemArmazenamentoViewState } from './sem_armazenamento_view_state';
+import { BarraTitulo, BotaoCinza, BotaoLaranja, CampoTexto, EstruturaTela, useUi } from './widgets';
+
+interface Props {
+  motivo: MotivoSemArmazenamento;
+  argumento?: unknown;
+}
+
+export function SemArmazenamentoView({ motivo }: Props) {
+  const ui = useUi();
+  const [estado] = useEstadoTela(() => new _SemArmazenamentoViewState(ui, motivo, location.href));
+  const { titulo, explicacao, oQueFazer, paraOTi } = estado.textos;
+
+  return (
+    <EstruturaTela className="tela-sem-armazenamento" barra={<BarraTitulo titulo="ORVO PDV" />}>
+      <div className="recusa-corpo">
+        <ShieldAlert className="recusa-icone" size={56} aria-hidden="true" />
+        <h1 className="recusa-titulo">{titulo}</h1>
+        <p>{explicacao}</p>
+        <p className="recusa-destaque">{oQueFazer}</p>
+        <h2 className="recusa-subtitulo">Diga ao TI da loja</h2>
+        <p>{paraOTi}</p>
+        <p className="recusa-endereco">
+          Endereço do serviço neste aparelho: <span>{estado.enderecoServico || '(não definido)'}</span>
+        </p>
+      </div>
+      <div className="recusa-supervisor">
+        {estado._entradaVisivel ? (
+          <div className="recusa-cartao">
+            <CampoTexto
+              dica="Usuário"
+              icone={<User />}
+              valor={estado._controllerUsuario.text}
+              aoMudar={(texto) => estado.alterarTexto(estado._controllerUsuario, texto)}
+              maxLength={120}
+              enterKeyHint="next"
+              aoConfirmar={() => estado._focusSenha.requestFocus()}
+              foco={estado._focusUsuario}
+            />
+            <CampoTexto
+              dica="Senha"
+              icone={<KeyRound />}
+              tipo="password"
+              valor={estado._controllerSenha.text}
+              aoMudar={(texto) => estado.alterarTexto(estado._controllerSenha, texto)}
+              maxLength={10}
+              enterKeyHint="go"
+              erro={estado._mensagem}
+              foco={estado._focusSenha}
+              aoConfirmar={() => estado._entrarSupervisor()}
+            />
+            <BotaoLaranja largura="100%" onClick={() => estado._entrarSupervisor()}>
+              ENTRAR
+            </BotaoLaranja>
+          </div>
+        ) : (
+          <BotaoCinza largura="100%" onClick={() => estado._mostrarEntrada()}>
+            <Settings size={18} aria-hidden="true" /> CONFIGURAÇÕES (SUPERVISOR)
+          </BotaoCinza>
+        )}
+      </div>
+    </EstruturaTela>
+  );
+}

@@ -1,0 +1,119 @@
+import { settings } from '../../config/settings';
+import type { MotivoSemArmazenamento } from '../db/disponibilidade_banco';
+import { FocusNode } from '../utility/foco';
+import { TextoEditavel } from '../utility/formulario';
+import { estadoApp } from '../utility/global_utility';
+import { Notificador, type Navegacao } from '../utility/plataforma_ui';
+import { mensagemLoginInvalido } from './login_view_state';
+
+export interface ServicosSemArmazenamento {
+  readonly navegacao: Navegacao;
+}
+
+/** What the screen says, by cause. */
+export interface TextosRecusa {
+  readonly titulo: string;
+  readonly explicacao: string;
+  readonly oQueFazer: string;
+  readonly paraOTi: string;
+}
+
+/**
+ * The screen shown instead of the login when the browser offers no storage for pdv.db. Nothing
+ * can be recorded, so nobody signs in; only the supervisor may open the settings, to read (and
+ * tell the shop's IT) the service address and identifiers the device holds.
+ */
+export class _SemArmazenamentoViewState {
+  readonly notificador = new Notificador();
+  readonly _controllerUsuario = new TextoEditavel();
+  readonly _controllerSenha = new TextoEditavel();
+  readonly _focusUsuario = new FocusNode();
+  readonly _focusSenha = new FocusNode();
+  /** The supervisor's sign-in shows after "CONFIGURAÇÕES" is tapped. */
+  _entradaVisivel = false;
+  _mensagem: string | undefined;
+
+  readonly #servicos: ServicosSemArmazenamento;
+  readonly #motivo: MotivoSemArmazenamento;
+  readonly #endereco: string;
+
+  constructor(servicos: ServicosSemArmazenamento, motivo: MotivoSemArmazenamento, endereco: string) {
+    this.#servicos = servicos;
+    this.#motivo = motivo;
+    this.#endereco = endereco;
+  }
+
+  initState(): void {}
+
+  get textos(): TextosRecusa {
+    return textosRecusa(this.#motivo, this.#endereco);
+  }
+
+  /** The service address the device would call (the built-in default until one is saved). */
+  get enderecoServico(): string {
+    return estadoApp.parametroApp.wsendereco;
+  }
+
+  alterarTexto(campo: TextoEditavel, texto: string): void {
+    campo.text = texto;
+  }
+
+  _mostrarEntrada(): void {
+    this._entradaVisivel = true;
+    this.notificador.notificar();
+    this._focusUsuario.requestFocus();
+  }
+
+  /** Opens the settings for the supervisor's code and password; anything else is refused. */
+  _entrarSupervisor(): void {
+    const codigo = this._controllerUsuario.text;
+    const senha = this._controllerSenha.text;
+    this._controllerSenha.clear();
+    if (
+      settings.codigoSupervisor === '' ||
+      codigo !== settings.codigoSupervisor ||
+      senha !== settings.senhaSupervisor
+    ) {
+      this._mensagem = mensagemLoginInvalido;
+      this.notificador.notificar();
+      return;
+    }
+    this._mensagem = undefined;
+    estadoApp.usuarioApp.login = 'MASTER';
+    estadoApp.usuarioApp.tipo = 5;
+    this.notificador.notificar();
+    void this.#servicos.navegacao.pushNamed('/ParametroView');
+  }
+}
+
+/**
+ * @param endereco the address the page was opened from, as the browser shows it
+ */
+export function textosRecusa(motivo: MotivoSemArmazenamento, endereco: string): TextosRecusa {
+  if (motivo === 'contextoInseguro') {
+    return {
+      titulo: 'O aplicativo precisa ser aberto por HTTPS',
+      explicacao:
+        `O endereço ${endereco} não é seguro (não usa HTTPS). Nele o navegador não oferece ao aplicativo ` +
+        'o banco de dados do aparelho, o funcionamento sem rede nem a câmera: nenhuma pré-venda poderia ser gravada.',
+      oQueFazer:
+        'Abra o aplicativo por um endereço https:// (ou instale-o na tela inicial a partir de um endereço https://).',
+      paraOTi:
+        'Sirva o aplicativo por HTTPS, com um certificado em que os aparelhos confiem, e o serviço da loja na ' +
+        'mesma origem (o endereço https:// do aplicativo encaminha /v1/ ao serviço). Um endereço http:// da rede ' +
+        'local não funciona em nenhum navegador.',
+    };
+  }
+  const falta = motivo === 'semWorker' ? 'Web Workers' : 'o sistema de arquivos privado (OPFS)';
+  return {
+    titulo: 'Este navegador não oferece armazenamento ao aplicativo',
+    explicacao:
+      `O endereço ${endereco} é seguro, mas este navegador não oferece ${falta}, de que o banco de dados do ` +
+      'aparelho precisa: nenhuma pré-venda poderia ser gravada.',
+    oQueFazer:
+      'Abra o aplicativo numa janela comum (não anônima ou privada) de um navegador atualizado, ou no aplicativo instalado.',
+    paraOTi:
+      'O aplicativo precisa de um navegador atual com Web Workers e o sistema de arquivos privado de origem ' +
+      '(OPFS) liberados para este endereço; verifique as políticas de armazenamento do navegador do aparelho.',
+  };
+}

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { settings } from '../../../src/config/settings';
+import { ParametroModel } from '../../../src/app/model/parametro_model';
+import { UsuarioModel } from '../../../src/app/model/usuario_model';
+import { estadoApp } from '../../../src/app/utility/global_utility';
+import { mensagemLoginInvalido } from '../../../src/app/view/login_view_state';
+import { _SemArmazenamentoViewState, textosRecusa } from '../../../src/app/view/sem_armazenamento_view_state';
+import { NavegacaoDupla } from './duplas';
+
+afterEach(() => estadoApp.reiniciarParaTestes());
+
+function abrir() {
+  const navegacao = new NavegacaoDupla();
+  const tela = new _SemArmazenamentoViewState(
+    { navegacao },
+    'contextoInseguro',
+    'http://pdv.loja.test:8787/',
+  );
+  tela.initState();
+  return { tela, navegacao };
+}
+
+function entrar(tela: _SemArmazenamentoViewState, codigo: string, senha: string) {
+  tela._mostrarEntrada();
+  tela.alterarTexto(tela._controllerUsuario, codigo);
+  tela.alterarTexto(tela._controllerSenha, senha);
+  tela._entrarSupervisor();
+}
+
+describe('refusal without storage', () => {
+  it('the supervisor opens the settings with the MASTER user of type 5', () => {
+    expect(settings.codigoSupervisor).not.toBe('');
+    const { tela, navegacao } = abrir();
+    entrar(tela, settings.codigoSupervisor, settings.senhaSupervisor);
+    expect(navegacao.nomes).toEqual(['/ParametroView']);
+    expect(estadoApp.usuarioApp).toMatchObject({ login: 'MASTER', tipo: 5 });
+    expect(tela._mensagem).toBeUndefined();
+  });
+
+  it.each([
+    ['a salesperson', 'vendedor', '1234'],
+    ['the supervisor code with another password', settings.codigoSupervisor, 'errada'],
+    [
+      'the supervisor password in lower case',
+      settings.codigoSupervisor,
+      settings.senhaSupervisor.toLowerCase(),
+    ],
+    ['nothing typed', '', ''],
+  ])('%s is refused, the password emptied and the settings left closed', (_caso, codigo, senha) => {
+    const { tela, navegacao } = abrir();
+    entrar(tela, codigo, senha);
+    expect(navegacao.nomes).toEqual([]);
+    expect(tela._mensagem).toBe(mensagemLoginInvalido);
+    expect(tela._controllerSenha.text).toBe('');
+    expect(estadoApp.usuarioApp.toJson()).toEqual(UsuarioModel.vazio().toJson());
+  });
+
+  it('shows the service address the device holds, and moves the focus to the code field', () => {
+    estadoApp.parametroApp = new ParametroModel({ wsendereco: 'https://pdv.loja.test' });
+    const { tela } = abrir();
+    expect(tela.enderecoServico).toBe('https://pdv.loja.test');
+    expect(tela._entradaVisivel).toBe(false);
+    tela._mostrarEntrada();
+    expect(tela._entradaVisivel).toBe(true);
+    expect(tela._focusUsuario.temFoco).toBe(true);
+  });
+
+  it('names HTTPS for an insecure page and the missing feature otherwise, with the address', () => {
+    const inseguro = textosRecusa('contextoInseguro', 'http://10.0.0.5:8787/');
+    expect(inseguro.titulo).toBe('O aplicativo precisa ser aberto por HTTPS');
+    expect(inseguro.explicacao).toContain('http://10.0.0.5:8787/');
+    expect(textosRecusa('semOpfs', 'https://x/').explicacao).toContain('OPFS');
+    expect(textosRecusa('semWorker', 'https://x/').explicacao).toContain('Web Workers');
+  });
+});
