@@ -4,7 +4,7 @@
  */
 import { ondeId } from '../../db/clausulas';
 import type { ItemPVModel } from '../../model/item_pv_model';
-import { formatarMoeda, formatarNumero, textoDouble } from '../../utility/global_utility';
+import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 
 export const perguntaExcluirItem = 'Excluir item do inventário?';
@@ -33,10 +33,6 @@ export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
     // Computed each time it is shown, never stored.
     total: formatarMoeda(textoDouble(item.qtde * item.preco)),
   };
-}
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
 }
 
 /**

@@ -3,7 +3,7 @@
  * product into item entry.
  */
 import type { ProdutoModel } from '../../model/produto_model';
-import { estadoApp, formatarMoeda, formatarNumero, textoDouble } from '../../utility/global_utility';
+import { estadoApp, formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
 
 export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
@@ -30,10 +30,6 @@ export function textosProduto(produto: ProdutoModel): TextosProduto {
     gtin: produto.codigoalfa,
     preco: formatarMoeda(textoDouble(produto.precovenda)),
   };
-}
-
-function textoDoErro(erro: unknown): string {
-  return erro instanceof Error ? erro.message : String(erro);
 }
 
 /**
