@@ -3,7 +3,13 @@
  * product into item entry.
  */
 import type { ProdutoModel } from '../../model/produto_model';
-import { estadoApp, formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
+import {
+  estadoApp,
+  formatarMoeda,
+  formatarNumero,
+  textoDoErro,
+  textoDouble,
+} from '../../utility/global_utility';
 import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
 
 export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
