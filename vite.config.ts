@@ -50,18 +50,7 @@ export default defineConfig({
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: {
-    target: 'es2022',
-    outDir: process.env.PDV_OUT_DIR ?? 'dist',
-    // The browser tests' build also carries their page that writes test rows into pdv.db on
-    // the app's own origin (tests/e2e/pages); no other build does.
-    rollupOptions: {
-      input:
-        process.env.PDV_E2E_PAGINAS === '1'
-          ? { index: 'index.html', semear: 'tests/e2e/pages/semear-banco.html' }
-          : { index: 'index.html' },
-    },
-  },
+  build: { target: 'es2022', outDir: process.env.PDV_OUT_DIR ?? 'dist' },
   server: {
     host: '127.0.0.1',
     proxy: { '/v1': process.env.PDV_DEV_SERVICE ?? 'http://127.0.0.1:8787' },

@@ -158,7 +158,7 @@ if (naoRodaram.length === 0) {
       'build',
       'npx',
       ['vite', 'build', '--outDir', pastaBuild, '--emptyOutDir', '--logLevel', 'warn'],
-      { VITE_PDV_WSENDERECO: '', PDV_E2E_PAGINAS: '1' },
+      { VITE_PDV_WSENDERECO: '' },
     );
     if (buildCode === 0) console.log(resumoBuild(relative(root, pastaBuild), arquivosDe(pastaBuild)));
 

@@ -23,13 +23,13 @@ export interface SemearBanco {
 
 declare global {
   interface Window {
-    pdvSemear: SemearBanco;
+    pdvSemearBanco: SemearBanco;
   }
 }
 
 registrarDriverNavegador();
 
-window.pdvSemear = {
+window.pdvSemearBanco = {
   async gravar(prevendas, itens) {
     // One transaction: a durable commit per row would make a long cart slow to write.
     const db = await new AcessoDB().database;

@@ -4,7 +4,7 @@ import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import type { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { abrirLogin, entrar, expect } from './app';
 import { enderecoSemearBanco } from './construir_app';
-// The test page's window.pdvSemear.
+// The test page's window.pdvSemearBanco.
 import type {} from '../pages/semear-banco';
 
 /**
@@ -17,14 +17,14 @@ export async function semearBanco(
   itens: Partial<ItemPVModel>[],
 ): Promise<void> {
   await pagina.goto(enderecoSemearBanco);
-  await pagina.waitForFunction(() => 'pdvSemear' in window);
-  const gravados = await pagina.evaluate(([p, i]) => window.pdvSemear.gravar(p, i), [
+  await pagina.waitForFunction(() => 'pdvSemearBanco' in window);
+  const gravados = await pagina.evaluate(([p, i]) => window.pdvSemearBanco.gravar(p, i), [
     prevendas,
     itens,
   ] as const);
   expect(gravados.prevendas).toEqual(prevendas.map((p) => p.id));
   expect(gravados.itens).toEqual(itens.map((i) => i.id));
-  await pagina.evaluate(() => window.pdvSemear.fechar());
+  await pagina.evaluate(() => window.pdvSemearBanco.fechar());
 }
 
 /** Signs in as the salesperson and opens a new pre-sale from "Abertas". */
