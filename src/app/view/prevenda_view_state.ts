@@ -22,7 +22,12 @@ import {
 import { estadoApp } from '../utility/global_utility';
 import { excluirItemCarrinho, removerItemLista } from './prevenda/carrinho';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
-import { pesquisaListaProduto, selecionarProduto } from './prevenda/pesquisa_produto';
+import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './prevenda/coleta_item';
+import { ControleColeta } from './prevenda/controle_coleta';
+import { abrirPV, gravarItem } from './prevenda/gravacao';
+import { pesquisaListaProduto, selecionarProduto } from './prevenda/lista_produto';
+import { validarNumeroCampo } from './prevenda/numeros_item';
+import { pesquisarProduto } from './prevenda/pesquisa_produto';
 import { somaQtdeTotal, somaVolumeTotal } from './prevenda/totais';
 
 /** The app going to the background or coming back. */
@@ -213,7 +218,12 @@ export class _PrevendaViewState {
   async _refreshItemPVList(): Promise<void> {
     try {
       const itens = await this._itemPVRepository.buscarLista(String(this.pvModel.id));
-      this.setState(() => (this._listaItemPV = itens));
+      // The stored value of an open pre-sale is the one its row was created with (0): the loaded
+      // items' value is taken before the rebuild, so item entry does not show 0,00 after a resume.
+      this.setState(() => {
+        this._listaItemPV = itens;
+        this.pvModel.valor = this._somaQtdeTotal();
+      });
     } catch (erro) {
       await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
     }
@@ -255,6 +265,48 @@ export class _PrevendaViewState {
       this._controllerQtde,
     ])
       texto.clear();
+    this.setState();
+  }
+
+  /** The lookup and the recording under way; the piece and sale-price fields' checks. */
+  readonly _coleta = ((coleta: ControleColeta) => {
+    this._formKey.registrar('peca', () => validarNumeroCampo(this._controllerPeca.text));
+    this._formKey.registrar('pco', () => validarNumeroCampo(this._controllerPco.text));
+    return coleta;
+  })(new ControleColeta());
+
+  _pesquisaProduto(codigo: string): Promise<void> {
+    return pesquisarProduto(this, codigo);
+  }
+  _gravarItem(): Promise<void> {
+    return gravarItem(this);
+  }
+  _abrirPV(): Promise<void> {
+    return abrirPV(this);
+  }
+  /** Gaining the focus, the barcode field empties the entry fields for the next product. */
+  _aoFocarBarra(): void {
+    this._limparCamposColeta();
+  }
+  _aoSairBarra(): Promise<void> {
+    return sairBarra(this);
+  }
+  _confirmarBarra(): void {
+    confirmarBarra(this);
+  }
+  /** The piece and sale-price fields' action key. */
+  _confirmarParaQtde(): void {
+    this._myFocusQtde.requestFocus();
+  }
+  _confirmarQtde(): Promise<void> {
+    return enviarQuantidade(this);
+  }
+  _pressionarGravar(): Promise<void> {
+    return pressionarGravar(this);
+  }
+  /** The user edited the piece or the sale-price field: its message shows from now on. */
+  _editouCampoItem(campo: 'peca' | 'pco'): void {
+    this._formKey.campoAlterado(campo);
     this.setState();
   }
 

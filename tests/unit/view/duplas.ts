@@ -8,7 +8,7 @@ export class DialogosDuplo implements Dialogos {
   readonly mensagens: string[] = [];
   #fechamentos: Array<() => void> = [];
   segurar = false;
-  /** What the yes/no dialog answers ("Sim" is true). */
+  /** How the yes/no dialog is answered ("Não" unless told). */
   respostaSimNao = false;
 
   showDialogMsg(mensagem: string): Promise<void> {

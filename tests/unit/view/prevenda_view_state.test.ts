@@ -160,6 +160,14 @@ describe('pre-sale item list', () => {
     expect(reconstrucoes).toBe(1);
   });
 
+  it("a resumed pre-sale's item-entry total shows its items' value at once, not the stored 0", async () => {
+    await gravarItens(item(1, 100001, 10), item(2, 100001, 20));
+    const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0, valor: 0 }));
+    tela.initState();
+    await tela.itensCarregados;
+    expect([tela.valorItemEntrada, tela.pvModel.valor]).toEqual([5, 5]);
+  });
+
   it('a failed read shows its text and keeps the list it had', async () => {
     await gravarItens(item(1, 100001, 10));
     const { tela, dialogos } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));

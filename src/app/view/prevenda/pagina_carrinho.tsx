@@ -2,7 +2,7 @@ import { Trash } from 'lucide-react';
 import { useEffect } from 'react';
 import { textosItemCarrinho } from './carrinho';
 import { ValorRotulado } from './entrada_lista';
-import { mensagemListaVazia } from './pesquisa_produto';
+import { mensagemListaVazia } from './lista_produto';
 import { PAGINA_CARRINHO, type _PrevendaViewState } from '../prevenda_view_state';
 import { BotaoIcone, ListaVirtual } from '../widgets';
 

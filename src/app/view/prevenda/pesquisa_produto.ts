@@ -1,92 +1,63 @@
-/**
- * The product search page's logic: the search itself, the texts of an entry and the pick of a
- * product into item entry.
- */
-import type { ProdutoModel } from '../../model/produto_model';
-import {
-  estadoApp,
-  formatarMoeda,
-  formatarNumero,
-  textoDoErro,
-  textoDouble,
-} from '../../utility/global_utility';
-import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
+import { estadoApp, textoDoErro, textoDouble } from '../../utility/global_utility';
+import type { _PrevendaViewState } from '../prevenda_view_state';
 
-export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
-
-/** What one entry shows, line by line (labels apart). */
-export interface TextosProduto {
-  /** Line 1: code, " - ", name as received. */
-  readonly produto: string;
-  /** Line 2. */
-  readonly und: string;
-  readonly local: string;
-  readonly saldo: string;
-  /** Line 3. */
-  readonly gtin: string;
-  readonly preco: string;
-}
-
-export function textosProduto(produto: ProdutoModel): TextosProduto {
-  return {
-    produto: `${produto.codigo} - ${produto.nome}`,
-    und: produto.undvenda,
-    local: produto.localizacao,
-    saldo: formatarNumero(textoDouble(produto.saldo), 0),
-    gtin: produto.codigoalfa,
-    preco: formatarMoeda(textoDouble(produto.precovenda)),
-  };
-}
+export const textoItemNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
+export const textoProdutoSemSaldo = 'Sr(a). Usuário, produto sem saldo';
 
 /**
- * `_pesquisaListaProduto`: empties the list, asks the service (not for an empty text) and
- * shows what came back. Searches may overlap (nothing stops a second action key): the one
- * started last decides the list, and the answer or failure of an earlier one that arrives
- * later is dropped without a trace. The repository gives each query its own list, so two
- * searches' results are never merged.
+ * Looks a code up on the product service and makes the answer the current product, with its
+ * description, prices and available balance (stock less reserve less what this pre-sale already
+ * holds of it). Only the last lookup started touches the screen: an answer that arrives after a
+ * newer lookup began is dropped.
  */
-export async function pesquisaListaProduto(estado: _PrevendaViewState, texto: string): Promise<void> {
-  const vez = ++estado._pesquisaProdutoVez;
-  estado._listaProduto = [];
-  if (texto !== '') {
-    try {
-      const lista = await estado._produtoWSRepository.buscarProdutosRest(texto);
-      if (vez !== estado._pesquisaProdutoVez) return;
-      estado._listaProduto = lista;
-    } catch (erro) {
-      if (vez !== estado._pesquisaProdutoVez) return;
-      // The list stays empty; it shows so behind the message.
-      estado.setState();
-      await estado.dialogos.showDialogMsg(textoDoErro(erro));
-      return;
+export function pesquisarProduto(estado: _PrevendaViewState, codigo: string): Promise<void> {
+  return estado._coleta.pesquisa((ehAUltima) => pesquisar(estado, codigo, ehAUltima));
+}
+
+/** One lookup, in the order of its steps; true when a product became current. */
+async function pesquisar(
+  estado: _PrevendaViewState,
+  codigo: string,
+  ehAUltima: () => boolean,
+): Promise<boolean> {
+  estado.setState(() => (estado._processando = true));
+  let achou = false;
+  try {
+    if (codigo !== '') {
+      const produto = await estado._produtoWSRepository.buscarProdutoRest(codigo);
+      if (!ehAUltima()) return false;
+      estado._produtoModel = produto;
+      achou = await mostrarProduto(estado);
     }
+  } catch (erro) {
+    if (!ehAUltima()) return false;
+    await estado.dialogos.showDialogMsg(textoDoErro(erro));
   }
-  estado.setState();
+  if (estado._produtoModel.codigo === 0) estado._myFocusBarra.requestFocus();
+  estado.setState(() => (estado._processando = false));
+  return achou;
 }
 
-/**
- * The double tap on the entry at this position: back to item entry, and, unless the product
- * has no code, no price, or no stock while stock is controlled (refused without a word), the
- * product filled in as received (its balance is not reduced by reserves or by what the cart
- * already holds) and the focus in the quantity field. The piece and sale-price fields and the
- * item position are left as they are.
- */
-export function selecionarProduto(estado: _PrevendaViewState, posicao: number): void {
-  estado._tabViewController.animateToPage(PAGINA_ITEM);
-  const produto = estado._listaProduto[posicao];
-  if (!produto || produto.codigo <= 0) return;
-  if (!(produto.precovenda > 0)) return;
-  if (!(produto.saldo > 0) && estadoApp.parametroApp.controleSaldo !== 0) return;
-
-  estado.setState(() => {
-    estado._controllerBarra.text = String(produto.codigo);
-    estado._produtoModel = produto;
-    estado._controllerPreco.text = textoDouble(produto.precovenda);
-    estado._controllerAtacado.text = textoDouble(produto.precovenda2);
-    estado._controllerSaldo.text = textoDouble(produto.saldo);
-  });
-  estado.setState(() => {
-    estado._controllerProduto.text = `${produto.codigo} - ${produto.nome.toUpperCase()}`;
-  });
-  estado._myFocusQtde.requestFocus();
+/** Step 4 of a lookup: the product found, or why it cannot be sold. */
+async function mostrarProduto(estado: _PrevendaViewState): Promise<boolean> {
+  const produto = estado._produtoModel;
+  if (produto.codigo < 1) {
+    await estado.dialogos.showDialogMsg(textoItemNaoEncontrado);
+    return false;
+  }
+  estado._controllerProduto.text = `${produto.codigo} - ${produto.nome.toUpperCase()}`;
+  if (produto.saldo > 0 || estadoApp.parametroApp.controleSaldo === 0) {
+    estado.setState(() => {
+      estado._controllerPreco.text = textoDouble(produto.precovenda);
+      estado._controllerAtacado.text = textoDouble(produto.precovenda2);
+      estado._posicaoItem = estado._listaItemPV.findIndex((item) => item.produto === produto.codigo);
+      const entrada = estado._listaItemPV[estado._posicaoItem];
+      if (entrada) produto.reserva += entrada.qtde;
+      estado._controllerSaldo.text = textoDouble(produto.saldo - produto.reserva);
+    });
+    return true;
+  }
+  await estado.dialogos.showDialogMsg(textoProdutoSemSaldo);
+  produto.codigo = 0;
+  return false;
 }

@@ -18,6 +18,7 @@ import {
   useRef,
   useSyncExternalStore,
   type ChangeEvent,
+  type FocusEvent,
   type HTMLAttributes,
   type ReactNode,
 } from 'react';
@@ -43,8 +44,8 @@ type Props = Conteudo & {
   foco?: FocusNode;
   /** The keyboard's action key (Enter). */
   aoConfirmar?: () => void;
-  aoFocar?: () => void;
-  aoPerderFoco?: () => void;
+  aoFocar?: (evento: FocusEvent<HTMLInputElement>) => void;
+  aoPerderFoco?: (evento: FocusEvent<HTMLInputElement>) => void;
   alinhamento?: 'left' | 'right';
   somenteLeitura?: boolean;
   className?: string;
@@ -145,13 +146,13 @@ export function CampoTexto(props: Props) {
               props.aoConfirmar();
             }
           }}
-          onFocus={() => {
+          onFocus={(evento) => {
             marcarFoco(foco, true);
-            props.aoFocar?.();
+            props.aoFocar?.(evento);
           }}
-          onBlur={() => {
+          onBlur={(evento) => {
             marcarFoco(foco, false);
-            props.aoPerderFoco?.();
+            props.aoPerderFoco?.(evento);
           }}
         />
       </div>

@@ -3,7 +3,7 @@ import { startDemoService } from '../../../../demo-service/server.mjs';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { mensagemListaVazia, textosProduto } from '../../../../src/app/view/prevenda/pesquisa_produto';
+import { mensagemListaVazia, textosProduto } from '../../../../src/app/view/prevenda/lista_produto';
 import {
   _PrevendaViewState,
   PAGINA_ITEM,

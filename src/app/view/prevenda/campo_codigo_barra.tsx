@@ -1,0 +1,65 @@
+import { useEffect, useRef, type FocusEvent } from 'react';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { CampoTexto } from '../widgets';
+import { somenteDigitos } from './filtro_digitos';
+
+const filtrosBarra = [somenteDigitos];
+
+/**
+ * The field's own focus changes, without the window's: switching to another app and back blurs
+ * and refocuses the field, which must neither look the code up nor empty the entry fields. A
+ * blur while the field is still the document's active element is the window's.
+ */
+function useFocoDoCampo(aoFocar: () => void, aoPerder: () => void) {
+  const saiuComJanela = useRef(false);
+  return {
+    aoFocar: () => {
+      if (saiuComJanela.current) saiuComJanela.current = false;
+      else aoFocar();
+    },
+    aoPerderFoco: (evento: FocusEvent<HTMLInputElement>) => {
+      if (evento.currentTarget.ownerDocument.activeElement === evento.currentTarget) {
+        saiuComJanela.current = true;
+      } else aoPerder();
+    },
+  };
+}
+
+/**
+ * The barcode field: digits only, at most 14, a numeric keyboard whose action key searches; it
+ * takes the focus when the screen opens. A data collector's scanner in keyboard mode types the
+ * code here and sends Enter, which works as the action key: the handlers read the editable
+ * text, which each keystroke has already set, whether or not the screen has redrawn since.
+ */
+function CampoBarra({ estado }: { estado: _PrevendaViewState }) {
+  const foco = useFocoDoCampo(
+    () => estado._aoFocarBarra(),
+    () => void estado._aoSairBarra(),
+  );
+  useEffect(() => estado._myFocusBarra.requestFocus(), [estado]);
+  return (
+    <CampoTexto
+      className="prevenda-campo-barra"
+      rotulo="Código Barras:"
+      texto={estado._controllerBarra}
+      filtros={filtrosBarra}
+      maxLength={14}
+      inputMode="numeric"
+      enterKeyHint="search"
+      alinhamento="left"
+      foco={estado._myFocusBarra}
+      aoConfirmar={() => estado._confirmarBarra()}
+      aoFocar={foco.aoFocar}
+      aoPerderFoco={foco.aoPerderFoco}
+    />
+  );
+}
+
+/** The barcode line. */
+export function _fieldCodigoBarra({ estado }: { estado: _PrevendaViewState }) {
+  return (
+    <div className="prevenda-linha prevenda-barra">
+      <CampoBarra estado={estado} />
+    </div>
+  );
+}

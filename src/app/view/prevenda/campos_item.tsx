@@ -1,0 +1,87 @@
+import { Check } from 'lucide-react';
+import { circularProgresso } from '../../utility/widget_utility';
+import { estadoApp } from '../../utility/global_utility';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { CampoTexto } from '../widgets';
+import { somenteDigitos } from './filtro_digitos';
+
+const filtrosPeca = [somenteDigitos];
+
+/** "Preço Venda:", only when the device may sell at a typed price. */
+export function _fieldPreco({ estado }: { estado: _PrevendaViewState }) {
+  if (estadoApp.parametroApp.liberaPreco !== 1) return null;
+  return (
+    <div className="prevenda-linha">
+      <CampoTexto
+        className="prevenda-campo-numero"
+        rotulo="Preço Venda:"
+        texto={estado._controllerPco}
+        aoMudar={() => estado._editouCampoItem('pco')}
+        maxLength={10}
+        // Decimal: the price is typed with the comma or the point.
+        inputMode="decimal"
+        enterKeyHint="next"
+        alinhamento="right"
+        erro={estado._formKey.mensagem('pco')}
+        foco={estado._myFocusPco}
+        aoConfirmar={() => estado._confirmarParaQtde()}
+      />
+    </div>
+  );
+}
+
+/** "Peça:" (only with piece control) beside "Quantidade:". */
+export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
+  return (
+    <div className="prevenda-linha prevenda-quantidades">
+      {estadoApp.parametroApp.controlePeca === 1 && (
+        <CampoTexto
+          className="prevenda-campo-numero"
+          rotulo="Peça:"
+          texto={estado._controllerPeca}
+          aoMudar={() => estado._editouCampoItem('peca')}
+          filtros={filtrosPeca}
+          maxLength={4}
+          inputMode="numeric"
+          enterKeyHint="next"
+          alinhamento="right"
+          erro={estado._formKey.mensagem('peca')}
+          foco={estado._myFocusPeca}
+          aoConfirmar={() => estado._confirmarParaQtde()}
+        />
+      )}
+      <CampoTexto
+        className="prevenda-campo-numero"
+        rotulo="Quantidade:"
+        texto={estado._controllerQtde}
+        maxLength={10}
+        // Decimal: a weighed quantity is typed with the comma ("1,5").
+        inputMode="decimal"
+        enterKeyHint="done"
+        alinhamento="right"
+        foco={estado._myFocusQtde}
+        aoConfirmar={() => void estado._confirmarQtde()}
+      />
+    </div>
+  );
+}
+
+/** "Adicionar Item" and, while something runs, the busy indicator beside it. */
+export function _buttonGravar({ estado }: { estado: _PrevendaViewState }) {
+  return (
+    <div className="prevenda-linha prevenda-gravar">
+      <button
+        type="button"
+        className="botao prevenda-botao-gravar"
+        // The field being typed in keeps the focus (and the keyboard stays up), as on the
+        // handheld: the button's rules look the barcode up themselves when there is no product.
+        onMouseDown={(evento) => evento.preventDefault()}
+        onClick={() => void estado._pressionarGravar()}
+      >
+        <Check aria-hidden="true" />
+        Adicionar Item
+      </button>
+      {circularProgresso(estado._processando)}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { estadoApp, formatarMoeda, formatarNumero } from '../../utility/global_utility';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+
+/** The description line: code and name, or a notice; grey rounded box, white text. */
+export function _mostraProduto({ estado }: { estado: _PrevendaViewState }) {
+  return (
+    <output className="prevenda-produto" aria-label="Produto">
+      {estado._controllerProduto.text}
+    </output>
+  );
+}
+
+/** "Preço: " the list price as money; "Saldo: " the available balance (3 decimals with scale labels). */
+export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
+  const decimais = estadoApp.parametroApp.tamCdBalanca !== 0 ? 3 : 0;
+  const saldo = formatarNumero(estado._controllerSaldo.text, decimais).replaceAll('.', ',');
+  return (
+    <div className="prevenda-linha prevenda-preco-saldo">
+      <span>Preço: {formatarMoeda(estado._controllerPreco.text)}</span>
+      <span>Saldo: {saldo}</span>
+    </div>
+  );
+}
+
+/** The wholesale line, in red, only for a product with a wholesale quantity. */
+export function _mostraAtacado({ estado }: { estado: _PrevendaViewState }) {
+  const quantidade = estado._produtoModel.qtatacado;
+  if (quantidade === 0) return null;
+  return (
+    <div className="prevenda-atacado">
+      Atacado: {formatarMoeda(estado._controllerAtacado.text)} (acima de {Math.trunc(quantidade)})
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+// Item entry under test: a product service on 127.0.0.1 whose answers a test can hold back,
+// fields whose focus behaves as the browser's, and a pre-sale screen wired to both.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
+import { ProdutoModel } from '../../../../src/app/model/produto_model';
+import { UsuarioModel } from '../../../../src/app/model/usuario_model';
+import type { TextoEditavel } from '../../../../src/app/utility/formulario';
+import type { FocusNode } from '../../../../src/app/utility/foco';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
+import { criarServicos, usarBancoMemoria } from '../duplas';
+
+export const catalogo: Record<string, Partial<ProdutoModel>> = {
+  '1': { nome: 'Arroz tipo 1 5kg', undvenda: 'UN', precovenda: 25, saldo: 120 },
+  '10': { nome: 'Feijão', undvenda: 'UN', precovenda: 8, saldo: 10, reserva: 2 },
+  '20': { nome: 'Óleo', undvenda: 'UN', precovenda: 5, precovenda2: 4.5, qtatacado: 10, saldo: 100 },
+  '30': { nome: 'Sem saldo', undvenda: 'UN', precovenda: 3, saldo: 0 },
+  '31': { nome: 'Saldo negativo', undvenda: 'UN', precovenda: 3, saldo: -3 },
+  '40': { nome: 'Sem preço', undvenda: 'UN', precovenda: 0, saldo: 5 },
+  '50': { nome: 'Pouco', undvenda: 'UN', precovenda: 2, saldo: 3 },
+  '1234': { nome: 'Pão francês kg', undvenda: 'KG', precovenda: 14.9, saldo: 50.5 },
+};
+
+/** The product service: GET /v1/produtos/{filial}/{codigo}, 200 with the product or 404. */
+export class ServicoProdutos {
+  readonly pedidos: string[] = [];
+  readonly #seguros = new Map<string, Promise<void>>();
+  #servidor: Server | undefined;
+  endereco = '';
+
+  async iniciar(): Promise<void> {
+    this.#servidor = createServer((pedido, resposta) => {
+      const url = pedido.url ?? '';
+      this.pedidos.push(url);
+      const codigo = decodeURIComponent(url.split('/').pop() ?? '');
+      const produto = catalogo[codigo];
+      void (this.#seguros.get(codigo) ?? Promise.resolve()).then(() => {
+        if (!produto) return resposta.writeHead(404).end();
+        resposta.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        resposta.end(JSON.stringify(new ProdutoModel({ codigo: Number(codigo), ...produto }).toJson()));
+      });
+    });
+    await new Promise<void>((pronto) => this.#servidor!.listen(0, '127.0.0.1', pronto));
+    this.endereco = `http://127.0.0.1:${(this.#servidor.address() as AddressInfo).port}`;
+  }
+
+  /** The answers for this code wait until the returned function is called. */
+  segurar(codigo: string): () => void {
+    let soltar = () => {};
+    this.#seguros.set(codigo, new Promise((pronto) => (soltar = pronto)));
+    return () => {
+      this.#seguros.delete(codigo);
+      soltar();
+    };
+  }
+
+  limpar(): void {
+    this.pedidos.length = 0;
+    this.#seguros.clear();
+  }
+
+  parar(): Promise<void> {
+    this.#servidor?.closeAllConnections();
+    return new Promise((feito) => this.#servidor!.close(() => feito()));
+  }
+}
+
+/** A fresh database, application state and service for every test of the file. */
+export function usarItemEntrada(): ServicoProdutos {
+  const servico = new ServicoProdutos();
+  usarBancoMemoria();
+  beforeAll(() => servico.iniciar());
+  afterAll(() => servico.parar());
+  beforeEach(() => {
+    servico.limpar();
+    estadoApp.reiniciarParaTestes();
+    estadoApp.parametroApp.wsendereco = servico.endereco;
+    estadoApp.usuarioApp = new UsuarioModel({ login: 'vendedor' });
+  });
+  return servico;
+}
+
+type NomeCampo = 'barra' | 'pco' | 'peca' | 'qtde';
+
+/**
+ * The item-entry fields as the browser runs them: moving the focus blurs the field that had it
+ * and then focuses the new one, synchronously; focusing the field that has it does nothing.
+ */
+export class CamposItem {
+  ativo: NomeCampo | undefined;
+  /** What each barcode focus loss started (its lookup). */
+  readonly saidasBarra: Promise<void>[] = [];
+
+  constructor(private readonly tela: _PrevendaViewState) {
+    for (const nome of ['barra', 'pco', 'peca', 'qtde'] as const) {
+      this.#foco(nome).attach({ focus: () => this.focar(nome), blur: () => this.#sair(nome) });
+    }
+  }
+
+  #foco(nome: NomeCampo): FocusNode {
+    const t = this.tela;
+    return { barra: t._myFocusBarra, pco: t._myFocusPco, peca: t._myFocusPeca, qtde: t._myFocusQtde }[nome];
+  }
+
+  texto(nome: NomeCampo): TextoEditavel {
+    const t = this.tela;
+    return {
+      barra: t._controllerBarra,
+      pco: t._controllerPco,
+      peca: t._controllerPeca,
+      qtde: t._controllerQtde,
+    }[nome];
+  }
+
+  focar(nome: NomeCampo): void {
+    if (this.ativo === nome) return;
+    if (this.ativo) this.#sair(this.ativo);
+    this.ativo = nome;
+    this.#foco(nome).temFoco = true;
+    if (nome === 'barra') this.tela._aoFocarBarra();
+  }
+
+  #sair(nome: NomeCampo): void {
+    if (this.ativo !== nome) return;
+    this.ativo = undefined;
+    this.#foco(nome).temFoco = false;
+    if (nome === 'barra') this.saidasBarra.push(this.tela._aoSairBarra());
+  }
+
+  /** Taps into the field and types (each keystroke sets the text, as the view does). */
+  digitar(nome: NomeCampo, texto: string): void {
+    this.focar(nome);
+    this.texto(nome).text = texto;
+  }
+
+  /** Types a code and presses the action key; completes when the lookup it started is done. */
+  async entrarCodigo(codigo: string): Promise<void> {
+    this.digitar('barra', codigo);
+    this.tela._confirmarBarra();
+    await Promise.all(this.saidasBarra);
+  }
+}
+
+export interface OpcoesTela {
+  pv?: PrevendaModel;
+}
+
+/** A started pre-sale screen for a new pre-sale (or the one given), its items loaded. */
+export async function abrirTela(opcoes: OpcoesTela = {}) {
+  const servicos = criarServicos();
+  const pv = opcoes.pv ?? new PrevendaModel({ id: 0, status: 0, data: '20/12/2026' });
+  const tela = new _PrevendaViewState(pv, servicos);
+  tela.initState();
+  await tela.itensCarregados;
+  const campos = new CamposItem(tela);
+  campos.focar('barra');
+  return { tela, campos, pv, ...servicos };
+}

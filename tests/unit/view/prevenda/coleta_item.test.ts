@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
+import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { PAGINA_CARRINHO } from '../../../../src/app/view/prevenda_view_state';
+import { somenteDigitos } from '../../../../src/app/view/prevenda/filtro_digitos';
+import { aplicarFiltros } from '../../../../src/app/view/widgets';
+import { esperarAte } from '../duplas';
+import { abrirTela, usarItemEntrada } from './apoio_item';
+
+const servico = usarItemEntrada();
+
+const itensGravados = (idPrevenda: number) => new ItemPVRepository().buscarLista(String(idPrevenda));
+
+describe('barcode field', () => {
+  it('gaining the focus empties the eight entry fields and keeps the current product', async () => {
+    const { tela, campos } = await abrirTela();
+    await campos.entrarCodigo('1');
+    for (const texto of [
+      tela._controllerPeca,
+      tela._controllerQtde,
+      tela._controllerPco,
+      tela._controllerPesquisa,
+    ])
+      texto.text = '7';
+    campos.focar('barra');
+    expect([
+      tela._controllerProduto.text,
+      tela._controllerPreco.text,
+      tela._controllerPco.text,
+      tela._controllerAtacado.text,
+      tela._controllerSaldo.text,
+      tela._controllerBarra.text,
+      tela._controllerPeca.text,
+      tela._controllerQtde.text,
+    ]).toEqual(['', '', '', '', '', '', '', '']);
+    expect(tela._controllerPesquisa.text).toBe('7');
+    expect(tela._produtoModel.codigo).toBe(1);
+  });
+
+  it('a typed scale label leaves the product code and the quantity, and the product is looked up', async () => {
+    const { tela, campos } = await abrirTela();
+    await campos.entrarCodigo('2012345012501');
+    expect(tela._controllerBarra.text).toBe('1234');
+    expect(tela._controllerQtde.text).toBe('1.25');
+    expect(servico.pedidos).toEqual(['/v1/produtos/1/1234']);
+    expect(tela._controllerProduto.text).toBe('1234 - PÃO FRANCÊS KG');
+  });
+
+  it.each([
+    ['2012345012501', 0, '/v1/produtos/codigoBarras/1/2012345012501'],
+    ['7891234567895', 5, '/v1/produtos/codigoBarras/1/7891234567895'],
+  ])('%s with code length %i is looked up unchanged', async (codigo, tamanho, caminho) => {
+    estadoApp.parametroApp.tamCdBalanca = tamanho;
+    const { campos } = await abrirTela();
+    await campos.entrarCodigo(codigo);
+    expect(servico.pedidos).toEqual([caminho]);
+  });
+
+  it('label positions that do not read: the text stays, no lookup, no message', async () => {
+    const { tela, campos, dialogos } = await abrirTela();
+    await campos.entrarCodigo('20123450125x1');
+    expect(tela._controllerBarra.text).toBe('20123450125x1');
+    expect(servico.pedidos).toEqual([]);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it('losing the focus on another page does nothing', async () => {
+    const { tela, campos } = await abrirTela();
+    campos.digitar('barra', '2012345012501');
+    tela._tocarAba(PAGINA_CARRINHO);
+    campos.focar('qtde');
+    await Promise.all(campos.saidasBarra);
+    expect(tela._controllerBarra.text).toBe('2012345012501');
+    expect(servico.pedidos).toEqual([]);
+  });
+
+  it.each<[string, number, string]>([
+    ['', 0, 'barra'],
+    ['1', 0, 'qtde'],
+    ['1', 1, 'pco'],
+  ])(
+    'the action key with "%s" and liberaPreco %i moves the focus to %s',
+    async (texto, liberaPreco, alvo) => {
+      estadoApp.parametroApp.liberaPreco = liberaPreco;
+      const { tela, campos } = await abrirTela();
+      campos.digitar('barra', texto);
+      tela._confirmarBarra();
+      expect(campos.ativo).toBe(alvo);
+    },
+  );
+
+  it('keeps digits only, the caret after the digits before it', () => {
+    const antigo = { text: '12', selectionStart: 2, selectionEnd: 2 };
+    expect(
+      aplicarFiltros(antigo, { text: '12a3', selectionStart: 3, selectionEnd: 3 }, [somenteDigitos], 14),
+    ).toEqual({ text: '123', selectionStart: 2, selectionEnd: 2 });
+    const cheio = { text: '12345678901234', selectionStart: 14, selectionEnd: 14 };
+    expect(
+      aplicarFiltros(cheio, { ...cheio, text: `${cheio.text}5`, selectionStart: 15 }, [somenteDigitos], 14),
+    ).toBe(cheio);
+  });
+});
+
+describe('decided fixes', () => {
+  it('a double press records once: one pre-sale row, one item, no message', async () => {
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await campos.entrarCodigo('1');
+    campos.digitar('qtde', '2');
+    await Promise.all([tela._confirmarQtde(), tela._pressionarGravar(), tela._pressionarGravar()]);
+    expect(dialogos.mensagens).toEqual([]);
+    expect(await new PrevendaRepository().buscarListaStatus('0')).toHaveLength(1);
+    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([2]);
+    expect(tela._listaItemPV).toHaveLength(1);
+  });
+
+  it('once a recording ends, the next one is taken', async () => {
+    const { tela, campos, pv } = await abrirTela();
+    await campos.entrarCodigo('1');
+    campos.digitar('qtde', '2');
+    await tela._confirmarQtde();
+    await campos.entrarCodigo('1');
+    campos.digitar('qtde', '1');
+    await tela._pressionarGravar();
+    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([3]);
+  });
+
+  it('a slow lookup and a fast quantity: the recording waits and records the new product', async () => {
+    const { tela, campos, pv } = await abrirTela();
+    await campos.entrarCodigo('1');
+    const soltar = servico.segurar('10');
+    campos.digitar('barra', '10');
+    tela._confirmarBarra();
+    campos.digitar('qtde', '2');
+    const gravacao = tela._confirmarQtde();
+    await esperarAte(() => servico.pedidos.length === 2);
+    expect(pv.id).toBe(0);
+    soltar();
+    await gravacao;
+    expect((await itensGravados(pv.id)).map((item) => [item.produto, item.qtde])).toEqual([[10, 2]]);
+  });
+
+  it('the same with the button', async () => {
+    const { tela, campos, pv } = await abrirTela();
+    await campos.entrarCodigo('1');
+    const soltar = servico.segurar('10');
+    campos.digitar('barra', '10');
+    campos.digitar('qtde', '2');
+    const gravacao = tela._pressionarGravar();
+    soltar();
+    await gravacao;
+    expect((await itensGravados(pv.id)).map((item) => [item.produto, item.qtde])).toEqual([[10, 2]]);
+  });
+
+  it('a waited lookup that finds nothing records nothing, and the previous product is not used', async () => {
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await campos.entrarCodigo('1');
+    const soltar = servico.segurar('999');
+    campos.digitar('barra', '999');
+    campos.digitar('qtde', '2');
+    const gravacao = tela._confirmarQtde();
+    soltar();
+    await gravacao;
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
+    expect(pv.id).toBe(0);
+  });
+
+  it('overlapping lookups: the last one started sets the product, whichever answers last', async () => {
+    const { tela, campos, dialogos } = await abrirTela();
+    const soltar = servico.segurar('999');
+    campos.digitar('barra', '999');
+    campos.focar('qtde');
+    await esperarAte(() => servico.pedidos.length === 1);
+    campos.digitar('barra', '10');
+    campos.focar('qtde');
+    await campos.saidasBarra.at(-1);
+    expect(tela._produtoModel.codigo).toBe(10);
+    soltar();
+    await Promise.all(campos.saidasBarra);
+    expect(tela._produtoModel.codigo).toBe(10);
+    expect(tela._controllerProduto.text).toBe('10 - FEIJÃO');
+    expect(dialogos.mensagens).toEqual([]);
+    expect(tela._processando).toBe(false);
+  });
+
+  it.each([
+    ['the quantity key', 'enviar'],
+    ['the button', 'botao'],
+  ])('"1,5" is read as 1.5 by %s', async (_como, como) => {
+    estadoApp.parametroApp.controleSaldo = 0;
+    const { tela, campos, pv } = await abrirTela();
+    await campos.entrarCodigo('1234');
+    campos.digitar('qtde', '1,5');
+    await (como === 'enviar' ? tela._confirmarQtde() : tela._pressionarGravar());
+    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([1.5]);
+    expect(pv.valor).toBe(22.35);
+  });
+
+  it('"1,5" above the balance is refused with stock control on, not taken as nothing', async () => {
+    const { tela, campos, dialogos } = await abrirTela();
+    await campos.entrarCodigo('50');
+    campos.digitar('qtde', '3,5');
+    await tela._pressionarGravar();
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
+  });
+});

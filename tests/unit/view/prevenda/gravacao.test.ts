@@ -1,0 +1,349 @@
+import { describe, expect, it } from 'vitest';
+import { AcessoDB } from '../../../../src/app/db/acesso_db';
+import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
+import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
+import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
+import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { abrirTela, usarItemEntrada, type CamposItem } from './apoio_item';
+
+usarItemEntrada();
+
+const itensGravados = (idPrevenda: number) => new ItemPVRepository().buscarLista(String(idPrevenda));
+const prevendasGravadas = async () => [
+  ...(await new PrevendaRepository().buscarListaStatus('0')),
+  ...(await new PrevendaRepository().buscarListaStatus('1')),
+];
+
+async function executarSql(sql: string): Promise<void> {
+  await (await new AcessoDB().database).executar(sql);
+}
+
+/** Looks the code up, types the quantity (and pieces) and presses the quantity's action key. */
+async function registrar(
+  campos: CamposItem,
+  tela: Awaited<ReturnType<typeof abrirTela>>['tela'],
+  codigo: string,
+  qtde: string,
+  peca?: string,
+) {
+  await campos.entrarCodigo(codigo);
+  if (peca !== undefined) campos.digitar('peca', peca);
+  campos.digitar('qtde', qtde);
+  await tela._confirmarQtde();
+}
+
+describe('recording an item', () => {
+  it('the first item of a device (idPda "001") creates pre-sale 100001 and item 1', async () => {
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await registrar(campos, tela, '1', '2');
+    expect(dialogos.mensagens).toEqual([]);
+    expect(pv.id).toBe(100001);
+    expect(pv.usuario).toBe('vendedor');
+    expect(pv.valor).toBe(50);
+    const [linha] = await prevendasGravadas();
+    expect(linha?.toJson()).toMatchObject({ id: 100001, usuario: 'vendedor', status: 0, data: '20/12/2026' });
+    expect((await itensGravados(100001)).map((item) => item.toJson())).toEqual([
+      {
+        id: 1,
+        idPrevenda: 100001,
+        produto: 1,
+        nomeProduto: 'Arroz tipo 1 5kg',
+        und: 'UN',
+        peca: 0,
+        qtde: 2,
+        preco: 25,
+        desconto: 0,
+      },
+    ]);
+    expect(tela._listaItemPV).toHaveLength(1);
+    // The entry fields empty for the next product; the total line shows the new value.
+    expect(campos.ativo).toBe('barra');
+    expect([tela._controllerBarra.text, tela._controllerQtde.text, tela._controllerProduto.text]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    expect(tela.valorItemEntrada).toBe(50);
+    expect(tela._processando).toBe(false);
+  });
+
+  it('a pre-sale on a device that has some gets the highest id plus one; item ids run over all pre-sales', async () => {
+    await new PrevendaRepository().inserirRegistro(new PrevendaModel({ id: 100005, status: 1 }));
+    await new ItemPVRepository().inserirRegistro(new ItemPVModel({ id: 7, idPrevenda: 100005, produto: 1 }));
+    const { tela, campos, pv } = await abrirTela();
+    await registrar(campos, tela, '1', '1');
+    expect(pv.id).toBe(100006);
+    expect((await itensGravados(100006)).map((item) => item.id)).toEqual([8]);
+  });
+
+  it('the same product twice (2 and 3) adds to its one item, pieces too; the row is updated', async () => {
+    estadoApp.parametroApp.controlePeca = 1;
+    const { tela, campos, pv } = await abrirTela();
+    await registrar(campos, tela, '1', '2', '1');
+    await registrar(campos, tela, '10', '1');
+    await registrar(campos, tela, '1', '3', '4');
+    const itens = await itensGravados(pv.id);
+    expect(itens.map((item) => [item.id, item.produto, item.qtde, item.peca])).toEqual([
+      [1, 1, 5, 5],
+      [2, 10, 1, 0],
+    ]);
+    expect(tela._listaItemPV.map((item) => item.qtde)).toEqual([5, 1]);
+    expect(pv.valor).toBe(5 * 25 + 8);
+  });
+
+  it.each<[string, string[], number[]]>([
+    // wholesale 4.50 from 10 units, list price 5.00
+    ['9 units: list price', ['9'], [5]],
+    ['10 units: wholesale', ['10'], [4.5]],
+    ['6 then 4: the single entry re-priced to wholesale', ['6', '4'], [4.5]],
+  ])('wholesale: %s', async (_caso, quantidades, precos) => {
+    const { tela, campos, pv } = await abrirTela();
+    for (const qtde of quantidades) await registrar(campos, tela, '20', qtde);
+    expect((await itensGravados(pv.id)).map((item) => item.preco)).toEqual(precos);
+  });
+
+  it.each<[string, string, number]>([
+    ['12,5', '1', 12.5],
+    ['12.5', '1', 12.5],
+    ['0', '1', 5],
+    ['', '1', 5],
+    ['12,5', '10', 4.5],
+  ])('typed sale price "%s", quantity %s, records %d', async (preco, qtde, esperado) => {
+    estadoApp.parametroApp.liberaPreco = 1;
+    const { tela, campos, pv } = await abrirTela();
+    await campos.entrarCodigo('20');
+    expect(campos.ativo).toBe('pco');
+    campos.digitar('pco', preco);
+    tela._confirmarParaQtde();
+    campos.digitar('qtde', qtde);
+    await tela._confirmarQtde();
+    expect((await itensGravados(pv.id)).map((item) => item.preco)).toEqual([esperado]);
+  });
+
+  it('a typed price for an entry the pre-sale already has is not used: its own rule re-prices it', async () => {
+    estadoApp.parametroApp.liberaPreco = 1;
+    const { tela, campos, pv } = await abrirTela();
+    await registrar(campos, tela, '1', '1');
+    await campos.entrarCodigo('1');
+    campos.digitar('pco', '20');
+    campos.digitar('qtde', '1');
+    await tela._confirmarQtde();
+    expect((await itensGravados(pv.id)).map((item) => [item.qtde, item.preco])).toEqual([[2, 25]]);
+  });
+
+  it('the piece and sale-price fields say "Invalida!" once edited; "12,5" is recorded all the same', async () => {
+    estadoApp.parametroApp.liberaPreco = 1;
+    estadoApp.parametroApp.controlePeca = 1;
+    const { tela } = await abrirTela();
+    tela._controllerPco.text = '12,5';
+    tela._controllerPeca.text = '100000';
+    tela.setState();
+    // Not edited by the user yet: no message.
+    expect([tela._formKey.mensagem('pco'), tela._formKey.mensagem('peca')]).toEqual([undefined, undefined]);
+    tela._editouCampoItem('pco');
+    expect([tela._formKey.mensagem('pco'), tela._formKey.mensagem('peca')]).toEqual(['Invalida!', undefined]);
+    tela._editouCampoItem('peca');
+    expect(tela._formKey.mensagem('peca')).toBe('Invalida!');
+    for (const [texto, mensagem] of [
+      ['', undefined],
+      ['99999', undefined],
+      ['-1', 'Invalida!'],
+      ['1.5', undefined],
+      ['abc', 'Invalida!'],
+    ] as const) {
+      tela._controllerPco.text = texto;
+      tela.setState();
+      expect(tela._formKey.mensagem('pco'), texto).toBe(mensagem);
+    }
+  });
+
+  it('"Produto sem saldo, incluir?": "Não" records nothing and leaves no product; "Sim" records it', async () => {
+    estadoApp.parametroApp.controleSaldo = 0;
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await registrar(campos, tela, '30', '1');
+    expect(dialogos.mensagens).toEqual(['Produto sem saldo, incluir?']);
+    expect(tela._produtoModel.codigo).toBe(0);
+    expect(pv.id).toBe(0);
+    expect(await prevendasGravadas()).toEqual([]);
+
+    dialogos.respostaSimNao = true;
+    await registrar(campos, tela, '30', '1');
+    expect((await itensGravados(pv.id)).map((item) => item.produto)).toEqual([30]);
+  });
+
+  it('a negative balance with stock control off is recorded without the question', async () => {
+    estadoApp.parametroApp.controleSaldo = 0;
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await registrar(campos, tela, '31', '2');
+    expect(dialogos.mensagens).toEqual([]);
+    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([2]);
+  });
+
+  it('zero and negative quantities are recorded as typed', async () => {
+    const { tela, campos, pv } = await abrirTela();
+    await registrar(campos, tela, '1', '0');
+    await registrar(campos, tela, '10', '-2');
+    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([0, -2]);
+  });
+});
+
+describe('quantity submission and the "Adicionar Item" button', () => {
+  it('stock control on: a quantity above the available balance is refused and cleared; equal is accepted', async () => {
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await campos.entrarCodigo('50');
+    campos.digitar('qtde', '4');
+    await tela._confirmarQtde();
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
+    expect(tela._controllerQtde.text).toBe('');
+    expect(campos.ativo).toBe('qtde');
+    expect(pv.id).toBe(0);
+    campos.digitar('qtde', '3');
+    await tela._confirmarQtde();
+    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([3]);
+  });
+
+  it('an empty quantity submitted records 1; the button with an empty quantity does nothing', async () => {
+    const { tela, campos, pv } = await abrirTela();
+    await campos.entrarCodigo('1');
+    await tela._pressionarGravar();
+    expect(pv.id).toBe(0);
+    await tela._confirmarQtde();
+    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([1]);
+  });
+
+  it('the button with the balance exceeded shows the message, clears the quantity and records nothing', async () => {
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await campos.entrarCodigo('50');
+    campos.digitar('qtde', '5');
+    await tela._pressionarGravar();
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
+    expect(pv.id).toBe(0);
+  });
+
+  it('the button without a current product looks the barcode field up', async () => {
+    const { tela, campos } = await abrirTela();
+    // The button keeps the focus where it is: the code typed is still in the barcode field.
+    campos.digitar('barra', '1');
+    await tela._pressionarGravar();
+    expect(tela._produtoModel.codigo).toBe(1);
+    expect(tela._controllerProduto.text).toBe('1 - ARROZ TIPO 1 5KG');
+  });
+
+  it('with stock control off, unreadable piece and quantity texts record piece 0 and quantity 1, fields cleared', async () => {
+    estadoApp.parametroApp.controleSaldo = 0;
+    estadoApp.parametroApp.controlePeca = 1;
+    const { tela, campos, pv } = await abrirTela();
+    await campos.entrarCodigo('1');
+    campos.digitar('peca', '2');
+    campos.digitar('qtde', '1..5');
+    let limpos: string[] = [];
+    tela._controllerQtde.addListener(() => (limpos = [tela._controllerPeca.text, tela._controllerQtde.text]));
+    await tela._pressionarGravar();
+    expect(limpos).toEqual(['', '']);
+    expect((await itensGravados(pv.id)).map((item) => [item.peca, item.qtde])).toEqual([[0, 1]]);
+  });
+});
+
+describe('recording failures', () => {
+  it('an empty barcode field: "item não informado", nothing written', async () => {
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await campos.entrarCodigo('1');
+    campos.digitar('qtde', '1');
+    tela._controllerBarra.clear();
+    await tela._confirmarQtde();
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não informado.']);
+    expect(pv.id).toBe(0);
+  });
+
+  it('no current product: "item não encontrado", nothing written', async () => {
+    estadoApp.parametroApp.controleSaldo = 0;
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    campos.digitar('barra', '1');
+    campos.digitar('qtde', '1');
+    // The lookup of the focus loss is answered; the product is taken from under it.
+    await Promise.all(campos.saidasBarra);
+    tela._produtoModel.codigo = 0;
+    tela._controllerBarra.text = '1';
+    await tela._gravarItem();
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
+    expect(pv.id).toBe(0);
+  });
+
+  it('a product without a price: "PRODUTO SEM PREÇO!" in the description line, nothing written', async () => {
+    const { tela, campos, pv } = await abrirTela();
+    await campos.entrarCodigo('40');
+    campos.digitar('qtde', '1');
+    // Pressed from the barcode field, which keeps the focus: the notice stays.
+    campos.focar('barra');
+    await Promise.all(campos.saidasBarra);
+    tela._controllerBarra.text = '40';
+    tela._controllerQtde.text = '1';
+    await tela._pressionarGravar();
+    expect(tela._controllerProduto.text).toBe('PRODUTO SEM PREÇO!');
+    expect(pv.id).toBe(0);
+  });
+
+  it('a barcode field holding "Erro.": "Informe um produto!", the pre-sale row exists, no item', async () => {
+    const { tela, campos, pv } = await abrirTela();
+    await campos.entrarCodigo('1');
+    campos.focar('barra');
+    await Promise.all(campos.saidasBarra);
+    tela._controllerBarra.text = 'Erro.';
+    tela._controllerQtde.text = '1';
+    await tela._pressionarGravar();
+    expect(tela._controllerProduto.text).toBe('Informe um produto!');
+    expect(pv.id).toBe(100001);
+    expect(await itensGravados(100001)).toEqual([]);
+  });
+
+  it('an unreadable sale price: nothing written, the pre-sale row exists', async () => {
+    estadoApp.parametroApp.liberaPreco = 1;
+    const { tela, campos, pv } = await abrirTela();
+    await campos.entrarCodigo('1');
+    campos.digitar('pco', '-5');
+    campos.digitar('qtde', '1');
+    await tela._confirmarQtde();
+    expect(pv.id).toBe(100001);
+    expect(await itensGravados(100001)).toEqual([]);
+  });
+
+  it('the pre-sale row not inserted: "falha ao gravar PV.", id back to 0, no item', async () => {
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await executarSql('DROP TABLE prevenda');
+    await registrar(campos, tela, '1', '1');
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário falha ao gravar PV.']);
+    expect(pv.id).toBe(0);
+    expect(await itensGravados(100001)).toEqual([]);
+  });
+
+  it('an idPda that does not read: the error text, id 0, no item', async () => {
+    estadoApp.parametroApp.idPda = 'AB';
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await registrar(campos, tela, '1', '1');
+    expect(dialogos.mensagens).toEqual(['FormatException: Invalid radix-10 number "AB00001"']);
+    expect(pv.id).toBe(0);
+    expect(await prevendasGravadas()).toEqual([]);
+  });
+
+  it('the item not inserted: "problema ao gravar dados.", the value not recomputed', async () => {
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await executarSql('DROP TABLE itemPrevenda');
+    await registrar(campos, tela, '1', '2');
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
+    expect(tela._listaItemPV).toEqual([]);
+    expect(pv.id).toBe(100001);
+  });
+
+  it('the item not updated: the message, and the list entry keeps the added quantity', async () => {
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await registrar(campos, tela, '1', '2');
+    await executarSql('DELETE FROM itemPrevenda');
+    await registrar(campos, tela, '1', '3');
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
+    expect(tela._listaItemPV.map((item) => item.qtde)).toEqual([5]);
+    // The recording leaves the value alone, but every rebuild recomputes it from the list.
+    expect(tela.valorItemEntrada).toBe(125);
+    expect(pv.id).toBe(100001);
+  });
+});

@@ -1,0 +1,168 @@
+import { createElement, type FunctionComponent } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
+import { ProdutoModel } from '../../../../src/app/model/produto_model';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import {
+  _mostraAtacado,
+  _mostraPrecoSaldo,
+  _mostraProduto,
+} from '../../../../src/app/view/prevenda/linhas_produto';
+import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
+import { enderecoSemServidor, textoConexao } from '../../ws/servidor_teste';
+import { esperarAte } from '../duplas';
+import { abrirTela, usarItemEntrada } from './apoio_item';
+
+const servico = usarItemEntrada();
+
+const texto = (html: string) => html.replace(/<[^>]+>/g, '').replaceAll('&gt;', '>');
+type Linha = FunctionComponent<{ estado: _PrevendaViewState }>;
+const mostrar = (linha: Linha, tela: _PrevendaViewState) =>
+  texto(renderToStaticMarkup(createElement(linha, { estado: tela })));
+const linhas = (tela: _PrevendaViewState) => ({
+  produto: mostrar(_mostraProduto, tela),
+  precoSaldo: mostrar(_mostraPrecoSaldo, tela),
+  atacado: mostrar(_mostraAtacado, tela),
+});
+
+function textos(tela: _PrevendaViewState) {
+  return {
+    produto: tela._controllerProduto.text,
+    preco: tela._controllerPreco.text,
+    atacado: tela._controllerAtacado.text,
+    saldo: tela._controllerSaldo.text,
+  };
+}
+
+describe('product lookup', () => {
+  it('a product found becomes current with its description, prices and balance', async () => {
+    const { tela, campos, dialogos } = await abrirTela();
+    const ocupado: boolean[] = [];
+    tela.notificador.addListener(() => ocupado.push(tela._processando));
+    await campos.entrarCodigo('20');
+    expect(servico.pedidos).toEqual(['/v1/produtos/1/20']);
+    expect(tela._produtoModel.codigo).toBe(20);
+    expect(textos(tela)).toEqual({ produto: '20 - ÓLEO', preco: '5.0', atacado: '4.5', saldo: '100.0' });
+    expect(tela._posicaoItem).toBe(-1);
+    expect(linhas(tela)).toEqual({
+      produto: '20 - ÓLEO',
+      precoSaldo: 'Preço: \u00a05,00Saldo: 100,000',
+      atacado: 'Atacado: \u00a04,50 (acima de 10)',
+    });
+    expect(ocupado[0]).toBe(true);
+    expect(tela._processando).toBe(false);
+    expect(dialogos.mensagens).toEqual([]);
+    expect(campos.ativo).toBe('qtde');
+  });
+
+  it('the balance takes off the reserve and what this pre-sale already holds (10 − 2 − 3 = 5)', async () => {
+    const { tela, campos } = await abrirTela();
+    tela._listaItemPV = [
+      new ItemPVModel({ id: 1, produto: 1, qtde: 1 }),
+      new ItemPVModel({ id: 2, produto: 10, qtde: 3 }),
+    ];
+    await campos.entrarCodigo('10');
+    expect(tela._posicaoItem).toBe(1);
+    expect(tela._produtoModel.reserva).toBe(5);
+    expect(tela._controllerSaldo.text).toBe('5.0');
+  });
+
+  it('a code the service does not know: the message, no product, the focus back to the barcode field', async () => {
+    const { tela, campos, dialogos } = await abrirTela();
+    await campos.entrarCodigo('20');
+    campos.digitar('qtde', '2');
+    await campos.entrarCodigo('999');
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
+    expect(tela._produtoModel.toJson()).toEqual(ProdutoModel.vazio().toJson());
+    expect(campos.ativo).toBe('barra');
+    // Gaining the focus emptied the entry fields.
+    expect(textos(tela)).toEqual({ produto: '', preco: '', atacado: '', saldo: '' });
+    expect([tela._controllerBarra.text, tela._controllerQtde.text]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['30', 'no stock'],
+    ['31', 'negative stock'],
+  ])(
+    'stock control on, product %s (%s): refused, description kept until the focus returns',
+    async (codigo) => {
+      const { tela, campos, dialogos } = await abrirTela();
+      await campos.entrarCodigo('1');
+      dialogos.segurar = true;
+      campos.digitar('barra', codigo);
+      tela._confirmarBarra();
+      await esperarAte(() => dialogos.mensagens.length === 1);
+      expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto sem saldo']);
+      // While the message shows: the new description, the old product's prices.
+      expect(textos(tela)).toMatchObject({ produto: `${codigo} - ${tela._produtoModel.nome.toUpperCase()}` });
+      expect(tela._controllerPreco.text).toBe('');
+      dialogos.fecharTodos();
+      await Promise.all(campos.saidasBarra);
+      expect(tela._produtoModel.codigo).toBe(0);
+      expect(campos.ativo).toBe('barra');
+    },
+  );
+
+  it.each([
+    ['30', '0.0', 'Saldo: 0,000'],
+    ['31', '-3.0', 'Saldo: -3,000'],
+  ])('stock control off, product %s is shown with its balance %s', async (codigo, saldo, linha) => {
+    estadoApp.parametroApp.controleSaldo = 0;
+    const { tela, campos, dialogos } = await abrirTela();
+    await campos.entrarCodigo(codigo);
+    expect(dialogos.mensagens).toEqual([]);
+    expect(tela._produtoModel.codigo).toBe(Number(codigo));
+    expect(tela._controllerSaldo.text).toBe(saldo);
+    expect(linhas(tela).precoSaldo).toContain(linha);
+  });
+
+  it('the service down: its message, and the product as it was', async () => {
+    const { tela, campos, dialogos } = await abrirTela();
+    await campos.entrarCodigo('1');
+    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    await campos.entrarCodigo('20');
+    expect(dialogos.mensagens).toHaveLength(1);
+    expect(dialogos.mensagens[0]).toMatch(new RegExp(`^${textoConexao.replace(/[.()]/g, '\\$&')}`));
+    expect(tela._produtoModel.codigo).toBe(1);
+    expect(tela._processando).toBe(false);
+  });
+
+  it('an empty code makes no request and shows nothing', async () => {
+    const { tela, campos, dialogos } = await abrirTela();
+    await campos.entrarCodigo('1');
+    campos.focar('barra');
+    campos.focar('qtde');
+    await Promise.all(campos.saidasBarra);
+    expect(servico.pedidos).toEqual(['/v1/produtos/1/1']);
+    expect(dialogos.mensagens).toEqual([]);
+    expect(tela._produtoModel.codigo).toBe(1);
+  });
+});
+
+describe('display lines', () => {
+  it('before any lookup: zeros and no wholesale line', async () => {
+    const { tela } = await abrirTela();
+    expect(linhas(tela)).toEqual({ produto: '', precoSaldo: 'Preço: 0,00Saldo: 0,00', atacado: '' });
+  });
+
+  it.each([
+    [5, '2.5', 'Saldo: 2,500'],
+    [0, '7.0', 'Saldo: 7'],
+    [0, '2.5', 'Saldo: \u00a02,50'],
+  ])('code length %i: a balance of %s shows as "%s"', async (tamanho, saldo, linha) => {
+    estadoApp.parametroApp.tamCdBalanca = tamanho;
+    const { tela } = await abrirTela();
+    tela._controllerSaldo.text = saldo;
+    expect(linhas(tela).precoSaldo).toContain(linha);
+  });
+
+  it('the wholesale line: "acima de" the quantity cut to a whole number', async () => {
+    const { tela } = await abrirTela();
+    tela._produtoModel = new ProdutoModel({ codigo: 9, qtatacado: 10.0, precovenda2: 9.9 });
+    tela._controllerAtacado.text = '9.9';
+    expect(linhas(tela).atacado).toBe('Atacado: \u00a09,90 (acima de 10)');
+    tela._produtoModel.qtatacado = 12.7;
+    expect(linhas(tela).atacado).toBe('Atacado: \u00a09,90 (acima de 12)');
+  });
+});
