@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { gerarDados } from '../../demo-service/dados.mjs';
 import { expect, telefone, test } from './support/app';
 import { abrirPrevendaNova, fotografar, semViolacoesGraves } from './support/prevenda_paginas';
 
@@ -58,7 +59,9 @@ test('the search field: hint, upper case as typed, search key; the results with 
   await fotografar(page, testInfo, 'produtos');
 });
 
-test('a single tap does nothing; a double tap picks the product into item entry', async ({ page }) => {
+test('a single tap does nothing; a double tap picks the product into item entry, ready for its quantity', async ({
+  page,
+}) => {
   await abrirPesquisa(page);
   await pesquisar(page, 'ARROZ TIPO 1 5KG');
   const arroz = entradas(page).filter({ hasText: '1 - ARROZ TIPO 1 5KG' });
@@ -70,9 +73,45 @@ test('a single tap does nothing; a double tap picks the product into item entry'
   await arroz.dblclick();
   await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('region', { name: 'Item' })).toBeInViewport();
+  await expect(page.getByLabel('Código Barras:')).toHaveValue('1');
+  await expect(page.getByRole('status', { name: 'Produto' })).toHaveText('1 - ARROZ TIPO 1 5KG');
+  await expect(page.getByRole('region', { name: 'Item' }).getByText('Preço: \u00a025,00')).toBeVisible();
+  await expect(page.getByLabel('Quantidade:')).toBeFocused();
+
+  // Recorded from there as any product: the cart shows it.
+  await page.keyboard.type('2');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('region', { name: 'Item' }).locator('.prevenda-total')).toHaveText(
+    'TOTAL -> \u00a050,00',
+  );
+  await page.getByRole('tab', { name: 'Carrinho' }).click();
+  await expect(page.getByRole('region', { name: 'Carrinho' }).locator('.carrinho-linha')).toHaveText([
+    '1 - ARROZ TIPO 1 5KG',
+    'Und:UNPeça:0Qtd: 2',
+    'Preço: 25,00Total: 50,00',
+  ]);
   // The list keeps its result after the pick.
   await page.getByRole('tab', { name: 'Produtos' }).click();
   await expect(arroz).toBeVisible();
+});
+
+test('a pick shows the balance as the service sent it: the reserve is not taken off', async ({ page }) => {
+  const reservado = gerarDados().produtos.find(
+    (p) => p.codigo > 6 && p.reserva > 0 && p.saldo > 0 && p.precovenda > 0,
+  )!;
+  await abrirPesquisa(page);
+  await pesquisar(page, String(reservado.codigo));
+  await entradas(page).first().dblclick();
+  await expect(page.getByRole('status', { name: 'Produto' })).toHaveText(
+    `${reservado.codigo} - ${reservado.nome.toUpperCase()}`,
+  );
+  // The balance line shows 3 decimals while scale labels are read (the default code length).
+  await expect(
+    page
+      .getByRole('region', { name: 'Item' })
+      .getByText(`Saldo: ${reservado.saldo.toFixed(3).replace('.', ',')}`),
+  ).toBeVisible();
+  await expect(page.getByLabel('Quantidade:')).toBeFocused();
 });
 
 test('the field empty: the empty-list text and no query', async ({ page }) => {
