@@ -35,6 +35,8 @@ function kindOf(path) {
   const name = path.split('/').pop() ?? '';
   const ext = extname(name);
   if (name.startsWith('sqlite3-opfs-async-proxy')) return 'unused (other OPFS back end, never requested)';
+  // Loaded with the first camera scan, not at start-up (scripts/bench/camera.mjs measures them).
+  if (/^(camera_vista|decodificador_zxing|zxing_reader)-/.test(name)) return 'camera scanner (first scan)';
   if (ext === '.wasm') return 'SQLite wasm';
   if (name.startsWith('sqlite.worker')) return 'database worker JS';
   if (name === 'sw.js' || name.startsWith('workbox-') || name === 'registerSW.js') return 'service worker JS';

@@ -115,6 +115,8 @@ export interface LeitorCamera {
    * `ErroPlataforma`. The camera is released before it completes, whichever way.
    */
   scan(opcoes: OpcoesLeitorCamera): Promise<string>;
+  /** Closes a camera view still open, as a cancel: the screen behind it is going away. */
+  encerrar(): void;
 }
 
 /** The numbered system tones: 24 a short beep on a read, 25 the error tone. */

@@ -1,17 +1,17 @@
 import { Calculator, List, ShoppingCart, Warehouse } from 'lucide-react';
-import cdbarras from '../../../assets/images/cdbarras.png';
 import '../../styles/screens/prevenda.css';
+import { useEffect } from 'react';
 import { PrevendaModel } from '../model/prevenda_model';
 import { useEstadoTela } from './estado_tela';
 import { _bodyCarrinho as PaginaCarrinho } from './prevenda/pagina_carrinho';
 import { _bodyFechamento as PaginaFechamento } from './prevenda/pagina_fechamento';
 import { _bodyPV as PaginaItem } from './prevenda/pagina_item';
 import { _bodyProduto as PaginaProduto } from './prevenda/pagina_produto';
+import { BotaoLeitor } from './prevenda/leitor_view';
 import { _PrevendaViewState, type CicloVida } from './prevenda_view_state';
 import {
   AbasIcones,
   BarraTitulo,
-  BotaoIcone,
   BotaoVoltarTitulo,
   EstruturaTela,
   PaginasDeslizantes,
@@ -41,6 +41,9 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
       throw new Error('PrevendaView: a pré-venda não foi informada.');
     return new _PrevendaViewState(argumento, { ...ui, cicloVida: cicloVidaDocumento });
   });
+  // The screen closing with the camera open: the camera is released.
+  const { leitorCamera } = ui;
+  useEffect(() => () => leitorCamera.encerrar(), [leitorCamera]);
   const pagina = iniciado ? estado._tabViewController.paginaAtual : 0;
 
   return (
@@ -50,16 +53,7 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
         <BarraTitulo
           titulo="PRÉ-VENDA"
           inicio={<BotaoVoltarTitulo aoVoltar={() => estado._voltar()} />}
-          acoes={
-            <BotaoIcone
-              cor="claro"
-              rotulo="Ler código de barras"
-              icone={<img src={cdbarras} alt="" />}
-              onClick={() => {
-                // The camera scan comes with the barcode capture.
-              }}
-            />
-          }
+          acoes={<BotaoLeitor estado={estado} cor="claro" />}
         >
           <AbasIcones abas={abas} atual={pagina} aoSelecionar={(i) => estado._tocarAba(i)} />
         </BarraTitulo>

@@ -1,3 +1,4 @@
+import { LeitorBarraController } from '../controller/leitor_barra_controller';
 import { ClienteModel } from '../model/cliente_model';
 import { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
@@ -25,6 +26,7 @@ import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
 import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './prevenda/coleta_item';
 import { ControleColeta } from './prevenda/controle_coleta';
 import { abrirPV, gravarItem } from './prevenda/gravacao';
+import { ativaLeitor } from './prevenda/leitura';
 import { pesquisaListaProduto, selecionarProduto } from './prevenda/lista_produto';
 import { validarNumeroCampo } from './prevenda/numeros_item';
 import { pesquisarProduto } from './prevenda/pesquisa_produto';
@@ -38,23 +40,14 @@ export interface CicloVida {
   observar(ouvinte: (estado: EstadoCicloVida) => void): () => void;
 }
 
-/**
- * What this screen needs of the barcode reader controller: the text each scan leaves its outcome
- * in. The controller itself (the camera scan) comes with the barcode capture.
- */
-export interface LeitorBarra {
-  readonly codigoBarra: TextoEditavel;
-}
-
 export interface ServicosPrevenda {
   readonly dialogos: Dialogos;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
   readonly cicloVida?: CicloVida;
-  readonly criarLeitorBarra?: () => LeitorBarra;
   /** The camera barcode scanner and the system tones. */
-  readonly leitorCamera?: LeitorCamera;
-  readonly tons?: Tons;
+  readonly leitorCamera: LeitorCamera;
+  readonly tons: Tons;
 }
 
 export const PAGINA_ITEM = 0;
@@ -79,7 +72,7 @@ export class _PrevendaViewState {
   _listaItemPV: ItemPVModel[] = [];
   _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
   _produtoModel = ProdutoModel.vazio();
-  #leitorBarraController: LeitorBarra | undefined;
+  #leitorBarraController: LeitorBarraController | undefined;
   _controllerBarra = new TextoEditavel();
   _controllerProduto = new TextoEditavel();
   _controllerPeca = new TextoEditavel();
@@ -126,7 +119,7 @@ export class _PrevendaViewState {
     return this.#servicos;
   }
 
-  get _leitorBarraController(): LeitorBarra {
+  get _leitorBarraController(): LeitorBarraController {
     if (!this.#leitorBarraController) throw new Error('_PrevendaViewState: leitor lido antes de initState');
     return this.#leitorBarraController;
   }
@@ -176,9 +169,7 @@ export class _PrevendaViewState {
     this.#tabViewController = new PageController(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
       this.notificador.notificar(),
     );
-    this.#leitorBarraController = (
-      this.#servicos.criarLeitorBarra ?? (() => ({ codigoBarra: new TextoEditavel() }))
-    )();
+    this.#leitorBarraController = new LeitorBarraController(this.#servicos.leitorCamera, this.#servicos.tons);
   }
 
   /**
@@ -250,6 +241,11 @@ export class _PrevendaViewState {
     if (!etiqueta) return codigo;
     this.setState(() => (this._controllerQtde.text = etiqueta.quantidade));
     return etiqueta.codigo;
+  }
+
+  /** One camera scan from either scanner button; the code goes where the page shown says. */
+  _ativaLeitor(): Promise<void> {
+    return ativaLeitor(this);
   }
 
   /** Empties the item-entry fields for the next product; the current product is kept. */

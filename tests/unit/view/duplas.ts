@@ -1,7 +1,16 @@
 import { afterEach, beforeEach } from 'vitest';
 import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
-import type { Dialogos, Navegacao, Plataforma, Rota } from '../../../src/app/utility/plataforma_ui';
+import type {
+  Dialogos,
+  LeitorCamera,
+  Navegacao,
+  OpcoesLeitorCamera,
+  Plataforma,
+  Rota,
+  Tom,
+  Tons,
+} from '../../../src/app/utility/plataforma_ui';
 
 /** Message dialogs are recorded and close when the test says (at once unless held). */
 export class DialogosDuplo implements Dialogos {
@@ -81,11 +90,62 @@ export class PlataformaDupla implements Plataforma {
   }
 }
 
+/** A scanner's answer: the code read, "-1" for a cancel, or the error it fails with. */
+export type RespostaLeitor = string | Error;
+
+/**
+ * The camera scanner: each opening takes the next answer the test queued (`responder`), or waits
+ * for one when none is queued. Records the options of every opening.
+ */
+export class LeitorCameraDuplo implements LeitorCamera {
+  readonly aberturas: OpcoesLeitorCamera[] = [];
+  readonly #respostas: RespostaLeitor[] = [];
+  #esperando: ((resposta: RespostaLeitor) => void) | undefined;
+
+  scan(opcoes: OpcoesLeitorCamera): Promise<string> {
+    this.aberturas.push(opcoes);
+    const proxima = this.#respostas.shift();
+    const resposta =
+      proxima !== undefined
+        ? Promise.resolve(proxima)
+        : new Promise<RespostaLeitor>((receber) => (this.#esperando = receber));
+    return resposta.then((r) => (r instanceof Error ? Promise.reject(r) : r));
+  }
+
+  /** The screen's view closes the camera; state tests have none. */
+  encerrar(): void {}
+
+  responder(...respostas: RespostaLeitor[]): void {
+    for (const resposta of respostas) {
+      const esperando = this.#esperando;
+      this.#esperando = undefined;
+      if (esperando) esperando(resposta);
+      else this.#respostas.push(resposta);
+    }
+  }
+}
+
+/** Records the tones played and how often audio was prepared. */
+export class TonsDuplo implements Tons {
+  readonly tocados: Tom[] = [];
+  preparacoes = 0;
+
+  preparar(): void {
+    this.preparacoes += 1;
+  }
+
+  tocar(tom: Tom): void {
+    this.tocados.push(tom);
+  }
+}
+
 export function criarServicos() {
   return {
     dialogos: new DialogosDuplo(),
     navegacao: new NavegacaoDupla(),
     plataforma: new PlataformaDupla(),
+    leitorCamera: new LeitorCameraDuplo(),
+    tons: new TonsDuplo(),
   };
 }
 

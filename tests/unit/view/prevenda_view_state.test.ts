@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { LeitorBarraController } from '../../../src/app/controller/leitor_barra_controller';
 import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../src/app/model/produto_model';
 import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
-import { TextoEditavel } from '../../../src/app/utility/formulario';
 import {
   _PrevendaViewState,
   type CicloVida,
@@ -103,17 +103,14 @@ describe('pre-sale screen start', () => {
     expect(() => tela._leitorBarraController).toThrow();
   });
 
-  it('sets up four pages on page 0 and the barcode reader', () => {
+  it('sets up four pages on page 0 and one barcode reader with an empty text', () => {
     const { tela } = abrirPrevenda();
-    const leitor = { codigoBarra: new TextoEditavel() };
-    const comLeitor = new _PrevendaViewState(tela.pvModel, {
-      ...criarServicos(),
-      criarLeitorBarra: () => leitor,
-    });
-    comLeitor.initState();
-    expect(comLeitor._tabViewController.quantidade).toBe(4);
-    expect(comLeitor._tabViewController.paginaAtual).toBe(0);
-    expect(comLeitor._leitorBarraController).toBe(leitor);
+    tela.initState();
+    expect(tela._tabViewController.quantidade).toBe(4);
+    expect(tela._tabViewController.paginaAtual).toBe(0);
+    expect(tela._leitorBarraController).toBeInstanceOf(LeitorBarraController);
+    expect(tela._leitorBarraController).toBe(tela._leitorBarraController);
+    expect(tela._leitorBarraController.codigoBarra.text).toBe('');
   });
 
   it('a tab moves to its page and rebuilds', () => {

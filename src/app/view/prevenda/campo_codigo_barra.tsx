@@ -2,6 +2,7 @@ import { useEffect, useRef, type FocusEvent } from 'react';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets';
 import { somenteDigitos } from './filtro_digitos';
+import { _leitorBarra as LeitorBarra } from './leitor_view';
 
 const filtrosBarra = [somenteDigitos];
 
@@ -55,11 +56,12 @@ function CampoBarra({ estado }: { estado: _PrevendaViewState }) {
   );
 }
 
-/** The barcode line. */
+/** The barcode line: the field and the scanner button beside it. */
 export function _fieldCodigoBarra({ estado }: { estado: _PrevendaViewState }) {
   return (
     <div className="prevenda-linha prevenda-barra">
       <CampoBarra estado={estado} />
+      <LeitorBarra estado={estado} />
     </div>
   );
 }

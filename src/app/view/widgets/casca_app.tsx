@@ -6,7 +6,10 @@
  *   <CascaApp rotas={{ '/': LoginView, HomePage }} />
  */
 import { useState, useSyncExternalStore } from 'react';
+import type { LeitorCamera, Tons } from '../../utility/plataforma_ui';
+import { LeitorCameraWeb } from '../../platform/leitor_camera_web';
 import { plataformaWeb, type PlataformaWeb } from '../../platform/plataforma_web';
+import { tonsWeb } from '../../platform/tons_web';
 import { pilhaVoltar, type PilhaVoltar } from '../../platform/voltar';
 import { GestorDialogos } from './gestor_dialogos';
 import { HostDialogos } from './host_dialogos';
@@ -20,15 +23,27 @@ interface Props {
   inicial?: string;
   plataforma?: PlataformaWeb;
   voltar?: PilhaVoltar;
+  leitorCamera?: LeitorCamera;
+  tons?: Tons;
 }
 
-export function CascaApp({ rotas, inicial = '/', plataforma = plataformaWeb, voltar = pilhaVoltar }: Props) {
+export function CascaApp({
+  rotas,
+  inicial = '/',
+  plataforma = plataformaWeb,
+  voltar = pilhaVoltar,
+  leitorCamera,
+  tons = tonsWeb,
+}: Props) {
   // Created once: rebuilding the frame (a theme signal) keeps the stack and the open dialogs.
   const [portas] = useState<Portas>(() => ({
     pilha: new PilhaTelas({ nome: inicial }, voltar),
     gestorDialogos: new GestorDialogos(voltar),
     plataforma,
     voltar,
+    // The device's back closes the camera view first, like any dialog.
+    leitorCamera: leitorCamera ?? new LeitorCameraWeb(voltar),
+    tons,
   }));
   const finalizado = useSyncExternalStore(
     (avisar) => plataforma.mudou.addListener(avisar),

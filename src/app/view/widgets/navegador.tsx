@@ -9,7 +9,7 @@
  * the whole app.
  */
 import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
-import type { Plataforma, Rota, Voltar } from '../../utility/plataforma_ui';
+import type { LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -24,6 +24,8 @@ export interface Portas {
   readonly gestorDialogos: GestorDialogos;
   readonly plataforma: Plataforma;
   readonly voltar: Voltar;
+  readonly leitorCamera: LeitorCamera;
+  readonly tons: Tons;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
@@ -58,7 +60,7 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, plataforma, voltar } = portas;
+    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons } = portas;
     return {
       chave,
       ativa,
@@ -69,6 +71,8 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       },
       plataforma,
       voltar,
+      leitorCamera,
+      tons,
     };
   }, [chave, ativa, portas]);
 

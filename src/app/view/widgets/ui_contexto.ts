@@ -9,7 +9,14 @@
  * `ui.dialogos` is the `Dialogos` to hand to a screen's state class.
  */
 import { createContext, useContext } from 'react';
-import type { Dialogos, Navegacao, Plataforma, Voltar } from '../../utility/plataforma_ui';
+import type {
+  Dialogos,
+  LeitorCamera,
+  Navegacao,
+  Plataforma,
+  Tons,
+  Voltar,
+} from '../../utility/plataforma_ui';
 import type { ConteudoDialogo } from './gestor_dialogos';
 
 export interface UiTela {
@@ -25,6 +32,9 @@ export interface UiTela {
   readonly plataforma: Plataforma;
   /** The back-handler list, for a part that must close on back (side menus do it themselves). */
   readonly voltar: Voltar;
+  /** The camera barcode scanner (one camera view at a time) and the system tones. */
+  readonly leitorCamera: LeitorCamera;
+  readonly tons: Tons;
 }
 
 export const UiContexto = createContext<UiTela | null>(null);

@@ -1,0 +1,61 @@
+import { TextoEditavel } from '../utility/formulario';
+import {
+  ErroPlataforma,
+  type LeitorCamera,
+  type OpcoesLeitorCamera,
+  type Tons,
+} from '../utility/plataforma_ui';
+
+/** How the pre-sale screen opens the camera: one 1-D product barcode per opening. */
+export const OPCOES_LEITOR: OpcoesLeitorCamera = {
+  textoCancelar: 'Cancelar',
+  corLinha: '#ff6666',
+  mostrarFlash: true,
+  continuo: false,
+  modo: 'barras',
+};
+
+/** What the scanner answers when the user closed the camera view without a read. */
+const CANCELADO = '-1';
+
+/** What a field sharing the reader's text shows after a failed scan (too short to be recorded). */
+export const TEXTO_ERRO_LEITURA = 'Erro.';
+
+/**
+ * Runs one camera scan and leaves its outcome in `codigoBarra`: the code read, "" when
+ * cancelled, "Erro." when the camera failed as a platform. The barcode field and the product
+ * search field may take this text over, so they show every later outcome by themselves.
+ */
+export class LeitorBarraController {
+  readonly codigoBarra = new TextoEditavel();
+  readonly #leitor: LeitorCamera;
+  readonly #tons: Tons;
+
+  constructor(leitor: LeitorCamera, tons: Tons) {
+    this.#leitor = leitor;
+    this.#tons = tons;
+  }
+
+  /** Completes when `codigoBarra` holds the outcome; faults that are not the platform's pass on. */
+  async scanBarcodeNormal(): Promise<void> {
+    let resultado: string;
+    try {
+      const lido = await this.#leitor.scan(OPCOES_LEITOR);
+      if (lido === CANCELADO || !this._validarCodigo()) resultado = '';
+      else {
+        this.#tons.tocar(24);
+        resultado = lido;
+      }
+    } catch (erro) {
+      if (!(erro instanceof ErroPlataforma)) throw erro;
+      this.#tons.tocar(25);
+      resultado = TEXTO_ERRO_LEITURA;
+    }
+    this.codigoBarra.text = resultado;
+  }
+
+  /** Every code read is accepted; the place for a check of the code, should one be wanted. */
+  _validarCodigo(): boolean {
+    return true;
+  }
+}

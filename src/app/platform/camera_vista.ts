@@ -1,0 +1,212 @@
+/**
+ * The camera view of one scan: the rear camera full screen, a scan line, "Cancelar", and a flash
+ * switch where the camera has a torch. It ends with the first barcode read, a cancel (the button,
+ * Escape or the device's back) or a failure, and every way out stops all the camera's tracks, so
+ * no camera light stays on. Loaded with the first scan (see leitor_camera_web.ts).
+ */
+import '../../styles/leitor_camera.css';
+import { ErroPlataforma, type OpcoesLeitorCamera, type Voltar } from '../utility/plataforma_ui';
+import { FORMATOS_BARRAS, obterDetector, type DetectorBarras } from './detector_barras';
+
+export const CANCELADO = '-1';
+
+export interface SessaoCamera {
+  /** The code read, "-1" when cancelled; rejects with `ErroPlataforma` when the camera failed. */
+  readonly resultado: Promise<string>;
+  /** Closes the view as a cancel (the screen behind it is going away). */
+  cancelar(): void;
+}
+
+const formatos = new Set<string>(FORMATOS_BARRAS);
+
+function erroCamera(erro: unknown): ErroPlataforma {
+  const nome = erro instanceof Error ? erro.name : '';
+  const motivo =
+    nome === 'NotAllowedError' || nome === 'SecurityError'
+      ? 'permissão da câmera negada'
+      : nome === 'NotFoundError' || nome === 'OverconstrainedError'
+        ? 'nenhuma câmera encontrada'
+        : nome === 'NotReadableError' || nome === 'AbortError'
+          ? 'câmera em uso por outro aplicativo'
+          : 'câmera indisponível';
+  return new ErroPlataforma(`Leitor de código de barras: ${motivo}.`, { cause: erro });
+}
+
+function elemento<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  classe: string,
+  pai: HTMLElement,
+): HTMLElementTagNameMap[K] {
+  const novo = document.createElement(tag);
+  novo.className = classe;
+  pai.append(novo);
+  return novo;
+}
+
+/** The camera's torch, where the track offers one (`getCapabilities` is missing in Firefox). */
+function temLanterna(trilha: MediaStreamTrack): boolean {
+  const capacidades = trilha.getCapabilities?.() as { torch?: boolean } | undefined;
+  return capacidades?.torch === true;
+}
+
+export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: Voltar): SessaoCamera {
+  const anterior = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const dialogo = document.createElement('dialog');
+  dialogo.className = 'leitor-camera';
+  dialogo.setAttribute('aria-label', 'Leitor de código de barras');
+  const video = elemento('video', 'leitor-camera-video', dialogo);
+  video.muted = true;
+  video.playsInline = true;
+  video.setAttribute('aria-hidden', 'true');
+  const mira = elemento('div', 'leitor-camera-mira', dialogo);
+  elemento('div', 'leitor-camera-linha', mira).style.background = opcoes.corLinha;
+  const barra = elemento('div', 'leitor-camera-barra', dialogo);
+  const flash = elemento('label', 'leitor-camera-flash', barra);
+  flash.hidden = true;
+  flash.textContent = 'Flash';
+  const chave = elemento('input', 'interruptor', flash);
+  chave.type = 'checkbox';
+  chave.setAttribute('role', 'switch');
+  const cancelar = elemento('button', 'leitor-camera-cancelar', barra);
+  cancelar.type = 'button';
+  cancelar.textContent = opcoes.textoCancelar;
+
+  let stream: MediaStream | undefined;
+  let aberta = true;
+  let concluir!: (codigo: string) => void;
+  let falhar!: (erro: unknown) => void;
+  const resultado = new Promise<string>((resolver, rejeitar) => {
+    concluir = resolver;
+    falhar = rejeitar;
+  });
+
+  const soltarCamera = () => {
+    for (const trilha of stream?.getTracks() ?? []) trilha.stop();
+    video.srcObject = null;
+  };
+  const removerVoltar = voltar.registrar(() => terminar(CANCELADO));
+
+  function terminar(saida: string | ErroPlataforma): void {
+    if (!aberta) return;
+    aberta = false;
+    soltarCamera();
+    removerVoltar();
+    if (dialogo.open) dialogo.close();
+    dialogo.remove();
+    // The field that had the focus gets it back before the code is placed, so leaving it then
+    // runs its rules (the barcode field's lookup). Only a field on screen: one on a page slid
+    // away would bring its page back.
+    if (anterior && document.activeElement !== anterior && naTela(anterior))
+      anterior.focus({ preventScroll: true });
+    if (typeof saida === 'string') concluir(saida);
+    else falhar(saida);
+  }
+
+  cancelar.addEventListener('click', () => terminar(CANCELADO));
+  // Escape: the same as "Cancelar" (the browser would otherwise close the dialog by itself).
+  dialogo.addEventListener('cancel', (evento) => {
+    evento.preventDefault();
+    terminar(CANCELADO);
+  });
+  // A repeated Escape may close the dialog without asking: the camera must not stay on behind it.
+  dialogo.addEventListener('close', () => terminar(CANCELADO));
+
+  document.body.append(dialogo);
+  // The browser gives a closing modal dialog's focus back to what had it before, even a field on
+  // a page slid away (which would bring that page back): the focus is let go first, and given
+  // back by `terminar` only to a field on screen.
+  anterior?.blur();
+  dialogo.showModal();
+
+  void (async () => {
+    // The decoder loads while the user answers the camera permission.
+    const detector = obterDetector();
+    detector.catch(() => {});
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({
+        audio: false,
+        video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+      });
+    } catch (erro) {
+      terminar(erroCamera(erro));
+      return;
+    }
+    // Cancelled while the permission was being asked: the camera just opened must close again.
+    if (!aberta) {
+      soltarCamera();
+      return;
+    }
+    const [trilha] = stream.getVideoTracks();
+    if (opcoes.mostrarFlash && trilha && temLanterna(trilha)) {
+      flash.hidden = false;
+      chave.addEventListener('change', () => {
+        const ligado = chave.checked;
+        // Refused (the torch taken by another app): the switch shows the torch as it is.
+        trilha
+          .applyConstraints({ advanced: [{ torch: ligado } as MediaTrackConstraintSet] })
+          .catch(() => (chave.checked = !ligado));
+      });
+    }
+    video.srcObject = stream;
+    try {
+      await video.play();
+    } catch {
+      // Autoplay of a muted inline video is allowed everywhere; a failure shows in the loop.
+    }
+    let decodificador: DetectorBarras;
+    try {
+      decodificador = await detector;
+    } catch (erro) {
+      terminar(
+        new ErroPlataforma('Leitor de código de barras: o decodificador não carregou.', { cause: erro }),
+      );
+      return;
+    }
+    await procurar(decodificador);
+  })();
+
+  /** Decodes frame after frame, one at a time, until a product barcode shows or the view closes. */
+  async function procurar(decodificador: DetectorBarras): Promise<void> {
+    while (aberta) {
+      await proximoQuadro(video);
+      if (!aberta) return;
+      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) continue;
+      try {
+        const achado = (await decodificador.detect(video)).find(
+          (codigo) => formatos.has(codigo.format) && codigo.rawValue !== '',
+        );
+        if (achado) return terminar(achado.rawValue);
+      } catch {
+        // A frame the decoder could not take (the video resizing, say): try the next one.
+      }
+    }
+  }
+
+  return { resultado, cancelar: () => terminar(CANCELADO) };
+}
+
+function naTela(elemento: HTMLElement): boolean {
+  if (!elemento.isConnected) return false;
+  const caixa = elemento.getBoundingClientRect();
+  return (
+    caixa.width > 0 &&
+    caixa.height > 0 &&
+    caixa.right > 0 &&
+    caixa.bottom > 0 &&
+    caixa.left < window.innerWidth &&
+    caixa.top < window.innerHeight
+  );
+}
+
+function proximoQuadro(video: HTMLVideoElement): Promise<void> {
+  return new Promise((pronto) => {
+    if (typeof video.requestVideoFrameCallback === 'function' && !video.paused) {
+      // A paused or stalled video calls back no more: the timer makes sure the loop goes on.
+      const espera = setTimeout(pronto, 250);
+      video.requestVideoFrameCallback(() => {
+        clearTimeout(espera);
+        pronto();
+      });
+    } else setTimeout(pronto, 100);
+  });
+}

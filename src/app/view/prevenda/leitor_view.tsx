@@ -1,0 +1,36 @@
+import cdbarras from '../../../../assets/images/cdbarras.png';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { BotaoIcone } from '../widgets';
+
+interface Props {
+  estado: _PrevendaViewState;
+  /** 'claro' on the title bar, the default red beside the barcode field. */
+  cor?: 'vermelho' | 'claro' | 'escuro';
+}
+
+/**
+ * A scanner button (the title bar's and the one beside the barcode field): one camera scan.
+ * The tap starts the audio, so the beep of the read is heard. The button does not take the
+ * focus: the field that has it keeps it through the scan, and leaving it once the code is placed
+ * runs the field's own rules (the barcode field's product lookup).
+ */
+export function BotaoLeitor({ estado, cor = 'vermelho' }: Props) {
+  return (
+    <BotaoIcone
+      cor={cor}
+      className="botao-leitor"
+      rotulo="Ler código de barras"
+      icone={<img src={cdbarras} alt="" />}
+      onMouseDown={(evento) => evento.preventDefault()}
+      onClick={() => {
+        estado.servicos.tons.preparar();
+        void estado._ativaLeitor();
+      }}
+    />
+  );
+}
+
+/** The scanner button beside the barcode field (the barcode line places it). */
+export function _leitorBarra({ estado }: { estado: _PrevendaViewState }) {
+  return <BotaoLeitor estado={estado} />;
+}

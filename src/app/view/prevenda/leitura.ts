@@ -1,0 +1,42 @@
+import { textoDoErro } from '../../utility/global_utility';
+import { PAGINA_ITEM, PAGINA_PRODUTO, type _PrevendaViewState } from '../prevenda_view_state';
+
+export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
+
+/**
+ * One camera scan, then the code is placed by the page shown. A field that takes over the
+ * reader's text keeps it for good, so it shows the outcome of every later scan (the code, ""
+ * after a cancel, "Erro." after a failure) the moment the scan ends, on whatever page.
+ */
+export async function ativaLeitor(estado: _PrevendaViewState): Promise<void> {
+  try {
+    const leitor = estado._leitorBarraController;
+    await leitor.scanBarcodeNormal();
+    const tamanho = leitor.codigoBarra.text.length;
+    if (tamanho >= 1 && tamanho <= 10) {
+      // A failed scan ("Erro.") ends here too.
+      await estado.dialogos.showDialogMsg(MENSAGEM_TAMANHO_CODIGO);
+      return;
+    }
+    const pagina = estado._tabViewController.paginaAtual;
+    if (tamanho === 0) {
+      // The barcode field can take the focus only where it is shown: from another page the
+      // focus would drag the screen back to item entry.
+      if (pagina === PAGINA_ITEM) estado._myFocusBarra.requestFocus();
+      return;
+    }
+    if (pagina === PAGINA_PRODUTO) {
+      estado.setState(() => (estado._controllerPesquisa = leitor.codigoBarra));
+      estado._myFocusPesquisa.requestFocus();
+    } else if (pagina === PAGINA_ITEM) {
+      estado.setState(() => (estado._controllerBarra = leitor.codigoBarra));
+      estado._controllerBarra.text = estado._balancaCodigo(estado._controllerBarra.text);
+      // Leaving the barcode field runs the product lookup.
+      estado._myFocusQtde.requestFocus();
+    }
+    // Cart and closing: nothing is placed.
+  } catch (erro) {
+    await estado.dialogos.showDialogMsg(textoDoErro(erro));
+    estado._myFocusBarra.requestFocus();
+  }
+}

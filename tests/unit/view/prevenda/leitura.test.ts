@@ -1,0 +1,272 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LeitorBarraController } from '../../../../src/app/controller/leitor_barra_controller';
+import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { ErroPlataforma } from '../../../../src/app/utility/plataforma_ui';
+import { MENSAGEM_TAMANHO_CODIGO } from '../../../../src/app/view/prevenda/leitura';
+import {
+  PAGINA_CARRINHO,
+  PAGINA_FECHAMENTO,
+  PAGINA_ITEM,
+  PAGINA_PRODUTO,
+  _PrevendaViewState,
+} from '../../../../src/app/view/prevenda_view_state';
+import {
+  aguardarPendencias,
+  criarServicos,
+  LeitorCameraDuplo,
+  TonsDuplo,
+  type RespostaLeitor,
+} from '../duplas';
+
+const EAN = '7891234567895';
+const recusada = () => new ErroPlataforma('permissão da câmera negada');
+
+beforeEach(() => {
+  estadoApp.parametroApp.tamCdBalanca = 5;
+});
+
+describe('one camera scan', () => {
+  it.each<[string, RespostaLeitor, string, number[]]>([
+    ['a code read', EAN, EAN, [24]],
+    ['a short code read', '123', '123', [24]],
+    ['a cancel', '-1', '', []],
+    ['a platform failure', recusada(), 'Erro.', [25]],
+  ])('%s leaves its outcome in the text, with its tone', async (_caso, resposta, texto, tons) => {
+    const camera = new LeitorCameraDuplo();
+    const som = new TonsDuplo();
+    const leitor = new LeitorBarraController(camera, som);
+    leitor.codigoBarra.text = 'antes';
+    camera.responder(resposta);
+    await leitor.scanBarcodeNormal();
+    expect(leitor.codigoBarra.text).toBe(texto);
+    expect(som.tocados).toEqual(tons);
+    expect(camera.aberturas).toEqual([
+      { textoCancelar: 'Cancelar', corLinha: '#ff6666', mostrarFlash: true, continuo: false, modo: 'barras' },
+    ]);
+  });
+
+  it("a fault that is not the platform's passes on, leaving the text and the tones alone", async () => {
+    const camera = new LeitorCameraDuplo();
+    const som = new TonsDuplo();
+    const leitor = new LeitorBarraController(camera, som);
+    leitor.codigoBarra.text = EAN;
+    const falha = new TypeError('defeito');
+    camera.responder(falha);
+    await expect(leitor.scanBarcodeNormal()).rejects.toBe(falha);
+    expect(leitor.codigoBarra.text).toBe(EAN);
+    expect(som.tocados).toEqual([]);
+  });
+
+  it('accepts every code read', () => {
+    expect(new LeitorBarraController(new LeitorCameraDuplo(), new TonsDuplo())._validarCodigo()).toBe(true);
+  });
+});
+
+function abrirTela(pagina = PAGINA_ITEM) {
+  const servicos = criarServicos();
+  const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
+  tela.initState();
+  tela._tabViewController.jumpToPage(pagina);
+  const leitor = tela._leitorBarraController;
+  return { tela, leitor, ...servicos };
+}
+
+/** One scan answered as given, on the page given (the page stays shown afterwards). */
+async function escanear(
+  contexto: ReturnType<typeof abrirTela>,
+  resposta: RespostaLeitor,
+  pagina = contexto.tela._tabViewController.paginaAtual,
+): Promise<void> {
+  contexto.tela._tabViewController.jumpToPage(pagina);
+  contexto.leitorCamera.responder(resposta);
+  await contexto.tela._ativaLeitor();
+}
+
+function focos(tela: _PrevendaViewState) {
+  return {
+    barra: tela._myFocusBarra.temFoco,
+    qtde: tela._myFocusQtde.temFoco,
+    pesquisa: tela._myFocusPesquisa.temFoco,
+  };
+}
+const semFoco = { barra: false, qtde: false, pesquisa: false };
+
+describe('placing a scanned code', () => {
+  it.each<[string, RespostaLeitor, number]>([
+    ['1 character', '7', PAGINA_ITEM],
+    ['10 characters', '7891234567', PAGINA_ITEM],
+    ['10 characters on the search page', '7891234567', PAGINA_PRODUTO],
+    ['a failed scan ("Erro.")', recusada(), PAGINA_ITEM],
+  ])('%s: the size message, nothing placed, no focus moved', async (_caso, resposta, pagina) => {
+    const contexto = abrirTela(pagina);
+    const { tela, dialogos } = contexto;
+    const barra = tela._controllerBarra;
+    const pesquisa = tela._controllerPesquisa;
+    await escanear(contexto, resposta);
+    expect(dialogos.mensagens).toEqual([MENSAGEM_TAMANHO_CODIGO]);
+    expect(tela._controllerBarra).toBe(barra);
+    expect(tela._controllerPesquisa).toBe(pesquisa);
+    expect(focos(tela)).toEqual(semFoco);
+  });
+
+  it('waits for the size message to be closed', async () => {
+    const contexto = abrirTela();
+    contexto.dialogos.segurar = true;
+    contexto.leitorCamera.responder('123');
+    let terminou = false;
+    const placing = contexto.tela._ativaLeitor().then(() => (terminou = true));
+    await aguardarPendencias();
+    expect(contexto.dialogos.mensagens).toEqual([MENSAGEM_TAMANHO_CODIGO]);
+    expect(terminou).toBe(false);
+    contexto.dialogos.fecharTodos();
+    await placing;
+  });
+
+  it('a cancel on item entry moves the focus to the barcode field', async () => {
+    const contexto = abrirTela(PAGINA_ITEM);
+    await escanear(contexto, '-1');
+    expect(focos(contexto.tela)).toEqual({ ...semFoco, barra: true });
+    expect(contexto.dialogos.mensagens).toEqual([]);
+  });
+
+  it.each([PAGINA_CARRINHO, PAGINA_PRODUTO, PAGINA_FECHAMENTO])(
+    'a cancel on page %i moves no focus (it would pull the screen back to item entry)',
+    async (pagina) => {
+      const contexto = abrirTela(pagina);
+      await escanear(contexto, '-1');
+      expect(focos(contexto.tela)).toEqual(semFoco);
+      expect(contexto.tela._tabViewController.paginaAtual).toBe(pagina);
+    },
+  );
+
+  it('11 characters or more on item entry: the barcode field takes the text over, focus to the quantity', async () => {
+    const contexto = abrirTela(PAGINA_ITEM);
+    const { tela, leitor } = contexto;
+    tela._controllerQtde.text = '3';
+    await escanear(contexto, '78912345678');
+    expect(tela._controllerBarra).toBe(leitor.codigoBarra);
+    expect(tela._controllerBarra.text).toBe('78912345678');
+    expect(tela._controllerQtde.text).toBe('3');
+    expect(tela._controllerPesquisa).not.toBe(leitor.codigoBarra);
+    expect(focos(tela)).toEqual({ ...semFoco, qtde: true });
+    expect(contexto.tons.tocados).toEqual([24]);
+  });
+
+  it('a scanned scale label becomes its product code, its quantity goes to the quantity field', async () => {
+    const contexto = abrirTela(PAGINA_ITEM);
+    await escanear(contexto, '2012345012509');
+    expect(contexto.tela._controllerBarra.text).toBe('1234');
+    expect(contexto.leitor.codigoBarra.text).toBe('1234');
+    expect(contexto.tela._controllerQtde.text).toBe('1.25');
+    expect(focos(contexto.tela)).toEqual({ ...semFoco, qtde: true });
+  });
+
+  it('11 characters or more on the search page: the search field takes the text over and the focus', async () => {
+    const contexto = abrirTela(PAGINA_PRODUTO);
+    const { tela, leitor } = contexto;
+    const barra = tela._controllerBarra;
+    await escanear(contexto, '2012345012509');
+    expect(tela._controllerPesquisa).toBe(leitor.codigoBarra);
+    // No scale-label conversion there.
+    expect(tela._controllerPesquisa.text).toBe('2012345012509');
+    expect(tela._controllerBarra).toBe(barra);
+    expect(tela._controllerQtde.text).toBe('');
+    expect(focos(tela)).toEqual({ ...semFoco, pesquisa: true });
+  });
+
+  it.each([PAGINA_CARRINHO, PAGINA_FECHAMENTO])(
+    'a 13-digit code on page %i is placed in no field and shows nothing',
+    async (pagina) => {
+      const contexto = abrirTela(pagina);
+      const { tela, leitor } = contexto;
+      tela._controllerBarra.text = '111';
+      await escanear(contexto, EAN);
+      expect(leitor.codigoBarra.text).toBe(EAN);
+      expect(tela._controllerBarra).not.toBe(leitor.codigoBarra);
+      expect(tela._controllerBarra.text).toBe('111');
+      expect(tela._controllerPesquisa.text).toBe('');
+      expect(contexto.dialogos.mensagens).toEqual([]);
+      expect(focos(tela)).toEqual(semFoco);
+    },
+  );
+
+  it.each<[string, RespostaLeitor, string]>([
+    // A Code 128 label may carry letters: the scale-label positions then do not read as numbers.
+    [
+      'scale-label positions that do not read',
+      '2ABCDE0125009',
+      'FormatException: Invalid radix-10 number "ABCDE"',
+    ],
+    ['a fault of the scanner that is not a platform failure', new TypeError('defeito'), 'defeito'],
+  ])('%s: the error text, then the focus to the barcode field', async (_caso, resposta, mensagem) => {
+    const contexto = abrirTela(PAGINA_ITEM);
+    await escanear(contexto, resposta);
+    expect(contexto.dialogos.mensagens).toEqual([mensagem]);
+    expect(focos(contexto.tela)).toEqual({ ...semFoco, barra: true });
+  });
+});
+
+describe("fields sharing the reader's text", () => {
+  it('after a code placed on item entry, a later cancel empties the barcode field and a failure leaves "Erro."', async () => {
+    const contexto = abrirTela(PAGINA_ITEM);
+    const { tela, dialogos } = contexto;
+    await escanear(contexto, EAN);
+    expect(tela._controllerBarra.text).toBe(EAN);
+
+    await escanear(contexto, '-1');
+    expect(tela._controllerBarra.text).toBe('');
+
+    dialogos.segurar = true;
+    contexto.leitorCamera.responder(recusada());
+    const placing = tela._ativaLeitor();
+    await aguardarPendencias();
+    // Shown the moment the scan ends, while the message is still open.
+    expect(tela._controllerBarra.text).toBe('Erro.');
+    expect(dialogos.mensagens).toEqual([MENSAGEM_TAMANHO_CODIGO]);
+    expect(contexto.tons.tocados).toEqual([24, 25]);
+    dialogos.fecharTodos();
+    await placing;
+    expect(tela._controllerBarra.text).toBe('Erro.');
+  });
+
+  it('a scan on the cart page shows its code in a field that took the text over, and places it nowhere else', async () => {
+    const contexto = abrirTela(PAGINA_ITEM);
+    const { tela } = contexto;
+    await escanear(contexto, EAN);
+    tela._myFocusQtde.unfocus();
+    await escanear(contexto, '78900000000', PAGINA_CARRINHO);
+    expect(tela._controllerBarra.text).toBe('78900000000');
+    expect(tela._controllerPesquisa.text).toBe('');
+    expect(focos(tela)).toEqual(semFoco);
+  });
+
+  it('two fields that took the text over show the same text; clearing one clears the other', async () => {
+    const contexto = abrirTela(PAGINA_ITEM);
+    const { tela, leitor } = contexto;
+    await escanear(contexto, EAN);
+    await escanear(contexto, '78900000000', PAGINA_PRODUTO);
+    expect(tela._controllerBarra).toBe(leitor.codigoBarra);
+    expect(tela._controllerPesquisa).toBe(leitor.codigoBarra);
+    expect(tela._controllerBarra.text).toBe('78900000000');
+
+    await escanear(contexto, '-1', PAGINA_FECHAMENTO);
+    expect([tela._controllerBarra.text, tela._controllerPesquisa.text]).toEqual(['', '']);
+
+    tela._controllerPesquisa.text = '123';
+    expect(tela._controllerBarra.text).toBe('123');
+    tela._limparCamposColeta();
+    expect(tela._controllerPesquisa.text).toBe('');
+  });
+
+  it('the view hears every later outcome of a field that took the text over', async () => {
+    const contexto = abrirTela(PAGINA_ITEM);
+    const { tela } = contexto;
+    await escanear(contexto, EAN);
+    const vistos: string[] = [];
+    tela._controllerBarra.addListener(() => vistos.push(tela._controllerBarra.text));
+    await escanear(contexto, '-1', PAGINA_CARRINHO);
+    await escanear(contexto, recusada(), PAGINA_FECHAMENTO);
+    expect(vistos).toEqual(['', 'Erro.']);
+  });
+});
