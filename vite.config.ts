@@ -19,7 +19,7 @@ export default defineConfig({
         start_url: '.',
         scope: '.',
         display: 'standalone',
-        orientation: 'portrait',
+        orientation: 'portrait-primary',
         theme_color: '#1c2d3c',
         background_color: '#1c2d3c',
         icons: [

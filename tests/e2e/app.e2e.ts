@@ -36,11 +36,18 @@ test.describe('sign-in', () => {
     page,
     servico,
   }) => {
+    // The database engine comes from the service too: stop it only once the engine is loaded
+    // (without its database the login would say so instead of signing in).
+    const motor = page.waitForResponse((resposta) => resposta.url().endsWith('.wasm'));
     await abrirLogin(page);
+    await (await motor).finished();
     await servico.close();
     await entrar(page, 'vendedor', '1234');
     const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
     await expect(dialogo).toContainText(textoConexao);
+    // In words, with the browser's own text kept for support.
+    await expect(dialogo).toContainText('O serviço não respondeu: verifique a rede e o endereço do serviço.');
+    await expect(dialogo).toContainText('(Failed to fetch)');
     await expect(campo(page, 'Usuário')).toHaveValue('');
     await expect(campo(page, 'Senha')).toHaveValue('');
     await dialogo.getByRole('button', { name: 'Ok' }).click();
@@ -149,7 +156,9 @@ test.describe('settings', () => {
     const pedido = page.waitForRequest((r) => r.url().includes('/v1/'));
     await entrar(page, 'vendedor', '1234');
     expect((await pedido).url()).toBe(`${novo}/v1/usuarios/login/vendedor`);
-    // The demonstration service knows nothing under that prefix.
-    await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toContainText(textoConexao);
+    // Under that prefix the demonstration service answers with the app's own page, not JSON.
+    await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toContainText(
+      `${textoConexao} resposta não é um objeto JSON`,
+    );
   });
 });

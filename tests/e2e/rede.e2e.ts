@@ -4,10 +4,10 @@
  * not a secure context (no storage, no service worker, no camera) and the app must refuse; over
  * HTTPS with a certificate for that name, trusted for the test, everything must be there.
  */
-import AxeBuilder from '@axe-core/playwright';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/lib.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
+import { semViolacoesGraves } from './support/acessibilidade';
 import { criarCertificado, type Certificado } from './support/certificado';
 import { pastaAppE2e } from './support/construir_app';
 
@@ -60,16 +60,6 @@ const porNome = (url: string) => url.replace('127.0.0.1', nome);
 async function novaPagina(): Promise<Page> {
   const contexto = await navegador.newContext(telefone);
   return contexto.newPage();
-}
-
-async function semViolacoesGraves(pagina: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page: pagina })
-    // The shared orange button (the login's "ENTRAR" too) gets its darker shade for every
-    // screen at once; this checks the refusal's own parts.
-    .exclude('.botao-laranja')
-    .analyze();
-  const graves = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 test.describe('over plain HTTP on a LAN name', () => {

@@ -90,7 +90,11 @@ test.describe('dialogs', () => {
       0, 0,
     ]);
     await page.getByRole('button', { name: 'OCUPADO' }).click();
-    await expect(area.getByRole('progressbar')).toBeVisible();
+    // One status, read once: the spinner beside the text is hidden from screen readers.
+    await expect(area.getByRole('status')).toHaveText('Aguarde.');
+    await expect(area.locator('.spinner')).toBeVisible();
+    await expect(area.locator('.spinner')).toHaveAttribute('aria-hidden', 'true');
+    await expect(area.getByRole('progressbar')).toHaveCount(0);
     await expect(area).toHaveText('Aguarde.');
     await expect(area.locator('.progresso-texto')).toHaveCSS('font-size', '18px');
   });
@@ -106,14 +110,14 @@ test.describe('screen stack', () => {
     await page.getByRole('button', { name: 'ABRIR SEGUNDA' }).click();
     await expect(page.getByRole('heading', { name: /^Segunda/ })).toBeVisible();
     await expect(page.getByTestId('argumento')).toHaveText('argumento 7');
-    const raiz = page.locator('section.tela').first();
+    const raiz = page.locator('div.tela').first();
     await expect(raiz).toBeHidden();
     expect(await raiz.evaluate((e: HTMLElement) => [e.hidden, e.inert])).toEqual([true, true]);
 
     await page.getByRole('button', { name: 'POP COM VALOR' }).click();
     await expect(page.getByTestId('retorno')).toHaveText('voltou: valor-x');
     await expect(campo).toHaveValue('ABC');
-    await expect(page.locator('section.tela')).toHaveCount(1);
+    await expect(page.locator('div.tela')).toHaveCount(1);
   });
 
   test('back pops the top screen, the list keeps its scroll under a covering screen, the root stays', async ({
@@ -128,7 +132,7 @@ test.describe('screen stack', () => {
     await expect(page.getByTestId('argumento').last()).toHaveText('argumento de cima');
 
     await page.goBack();
-    await expect(page.locator('section.tela')).toHaveCount(2);
+    await expect(page.locator('div.tela')).toHaveCount(2);
     expect(await lista.first().evaluate((e) => e.scrollTop)).toBe(4000);
 
     await page.goBack();
@@ -146,7 +150,7 @@ test.describe('screen stack', () => {
     await expect(page.getByRole('heading', { name: 'Segunda 1' })).toBeVisible();
     await page.getByRole('button', { name: 'SUBSTITUIR' }).click();
     await expect(page.getByRole('heading', { name: 'Segunda 2' })).toBeVisible();
-    await expect(page.locator('section.tela')).toHaveCount(2);
+    await expect(page.locator('div.tela')).toHaveCount(2);
     await expect(page.getByTestId('retorno')).toHaveText('voltou: undefined');
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('heading', { name: 'Raiz' })).toBeVisible();
@@ -182,7 +186,7 @@ test.describe('error screen', () => {
     test(`${caso} shows the error frame and the app keeps running`, async ({ page }) => {
       await abrir(page);
       await page.getByRole('button', { name: botao }).click();
-      const erro = page.locator('section.tela').last().getByRole('alert');
+      const erro = page.locator('div.tela').last().getByRole('alert');
       await expect(erro.locator('.tela-erro-corpo')).toHaveText(texto, { useInnerText: false });
       await expect(erro.locator('.tela-erro-corpo')).toHaveCSS('white-space', 'pre-wrap');
       await expect(erro.locator('.barra-titulo')).toBeVisible();
@@ -276,7 +280,7 @@ test('exit shows the final screen, whose button opens the app again', async ({ p
   await abrir(page);
   await page.getByRole('button', { name: 'SAIR' }).click();
   await expect(page.getByText('Aplicativo finalizado.')).toBeVisible();
-  await expect(page.locator('section.tela')).toHaveCount(0);
+  await expect(page.locator('div.tela')).toHaveCount(0);
   await page.getByRole('button', { name: 'ABRIR NOVAMENTE' }).click();
   await expect(page.getByRole('heading', { name: 'Raiz' })).toBeVisible();
 });
@@ -309,12 +313,12 @@ test.describe('installable web app', () => {
     await rm(pasta, { recursive: true, force: true });
   });
 
-  test('manifest: name, portrait, standalone, theme and both icons', async ({ request }) => {
+  test('manifest: name, portrait-primary, standalone, theme and both icons', async ({ request }) => {
     const manifesto = await (await request.get(new URL('manifest.webmanifest', endereco).href)).json();
     expect(manifesto).toMatchObject({
       name: 'ORVO PDV',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'portrait-primary',
       theme_color: '#1c2d3c',
     });
     const tamanhos = manifesto.icons.map((icone: { sizes: string }) => icone.sizes);

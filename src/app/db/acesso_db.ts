@@ -8,7 +8,15 @@ import {
   type ClausulaWhere,
   type ConsultaContagem,
 } from './clausulas';
-import { criacaoTabelas, exigirColunas, exigirTabela, versaoEsquema, type TabelaLocal } from './esquema';
+import {
+  criacaoTabelas,
+  exigirColunas,
+  exigirTabela,
+  indiceListaPrevendas,
+  indiceStatusPrevendas,
+  versaoEsquema,
+  type TabelaLocal,
+} from './esquema';
 import type { ConexaoSqlite, DriverSqlite, ValorSql } from './sqlite_driver';
 
 let driverRegistrado: DriverSqlite | undefined;
@@ -45,6 +53,17 @@ function versaoDoArquivo(linhas: readonly Mapa[]): number {
   return versao;
 }
 
+/** One page of a listing: at most `limite` rows, after skipping `deslocamento` of them. */
+export interface PaginaConsulta {
+  readonly limite: number;
+  readonly deslocamento: number;
+}
+
+function exigirNaoNegativo(valor: number): number {
+  if (!Number.isSafeInteger(valor) || valor < 0) throw new Error(`limite de página inválido: ${valor}`);
+  return valor;
+}
+
 /** The first column of the first row as an integer; no row or NULL counts as 0. */
 function primeiroInteiro(linhas: readonly Mapa[]): number {
   const primeira = linhas[0];
@@ -63,6 +82,8 @@ export class AcessoDB {
   readonly nomeArquivo = 'pdv.db';
   #database: Promise<ConexaoSqlite> | undefined;
   #fechado = false;
+  /** The creation of the lists' index on the open handle, once. */
+  #indiceListas: Promise<void> | undefined;
 
   constructor() {
     if (AcessoDB.#instancia) return AcessoDB.#instancia;
@@ -143,12 +164,54 @@ export class AcessoDB {
     orderBy: ClausulaOrdem,
   ): Promise<Mapa[]> {
     try {
-      const sql = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} ORDER BY ${exigirOrdem(orderBy)}`;
-      const db = await this.database;
-      return await db.consultar(sql, [argumento]);
+      return await this.consultaRegistrosMap(tabela, where, argumento, orderBy);
     } catch {
       return [];
     }
+  }
+
+  /**
+   * The rows that satisfy the where clause, in the given order: all of them, or one page (the
+   * `limite` rows after the first `deslocamento`). A failure reaches the caller, so that a list
+   * that could not be read is never taken for an empty one.
+   */
+  async consultaRegistrosMap(
+    tabela: TabelaLocal,
+    where: ClausulaWhere,
+    argumento: string,
+    orderBy: ClausulaOrdem,
+    pagina?: PaginaConsulta,
+  ): Promise<Mapa[]> {
+    const base = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} ORDER BY ${exigirOrdem(orderBy)}`;
+    if (!pagina) return (await this.database).consultar(base, [argumento]);
+    const limites = [exigirNaoNegativo(pagina.limite), exigirNaoNegativo(pagina.deslocamento)];
+    return (await this.#comIndiceListas(tabela)).consultar(`${base} LIMIT ? OFFSET ?`, [
+      argumento,
+      ...limites,
+    ]);
+  }
+
+  /** How many rows satisfy the where clause; a failure reaches the caller. */
+  async contarRegistrosMap(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): Promise<number> {
+    const sql = `SELECT COUNT(*) FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)}`;
+    return primeiroInteiro(await (await this.#comIndiceListas(tabela)).consultar(sql, [argumento]));
+  }
+
+  /**
+   * The handle, once the index of the pre-sale lists exists (made by the first listing of the
+   * handle's file). A file whose table cannot take it (a later version's) is read without it.
+   */
+  async #comIndiceListas(tabela: TabelaLocal): Promise<ConexaoSqlite> {
+    const db = await this.database;
+    if (tabela === 'prevenda') {
+      this.#indiceListas ??= (async () => {
+        for (const indice of [indiceListaPrevendas, indiceStatusPrevendas]) {
+          await db.executar(indice).catch(() => undefined);
+        }
+      })();
+      await this.#indiceListas;
+    }
+    return db;
   }
 
   /** The first matching row, or an empty map; a failure reaches the caller. */

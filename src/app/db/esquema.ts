@@ -120,3 +120,17 @@ export function exigirColunas(tabela: TabelaLocal, colunas: readonly string[]): 
   }
   return colunas;
 }
+
+/**
+ * The index the home lists read through: pre-sales of one status in the lists' order (newest
+ * date first, then the highest id), so a page or a count of them reads only what it returns
+ * instead of sorting every row of a device that never deletes its closed pre-sales. It is
+ * created on the first listing of a file (new or from before it existed); the tables stay as
+ * they were.
+ */
+export const indiceListaPrevendas =
+  'CREATE INDEX IF NOT EXISTS prevenda_status_recentes ON prevenda ' +
+  '(status, substr(data, 7, 4) DESC, substr(data, 4, 2) DESC, substr(data, 1, 2) DESC, id DESC)';
+
+/** The narrowest index of the status: counting the pre-sales of one status reads the fewest pages. */
+export const indiceStatusPrevendas = 'CREATE INDEX IF NOT EXISTS prevenda_status ON prevenda (status)';

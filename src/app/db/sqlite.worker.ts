@@ -4,10 +4,10 @@
  * a failed pool install is cached by the engine for the worker's life, so the page retries
  * with a new worker.
  */
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { textoDoErro } from '../utility/conversao_texto';
 import { exigirNomeArquivo } from './sqlite_driver';
-import { consultarNoBanco, executarNoBanco } from './sqlite_execucao';
+import { carregarSqliteSemConsole, consultarNoBanco, executarNoBanco } from './sqlite_execucao';
 import type { PedidoWorker, RespostaWorker } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -83,7 +83,7 @@ function exigirBanco(): Database {
 async function iniciar(): Promise<void> {
   let sqlite3: Sqlite3Static;
   try {
-    sqlite3 = await sqlite3InitModule();
+    sqlite3 = await carregarSqliteSemConsole();
   } catch (erro) {
     responder({ tipo: 'falhaMotor', erro: `Não foi possível carregar o SQLite. (${textoDoErro(erro)})` });
     return;

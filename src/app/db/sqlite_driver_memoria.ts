@@ -3,8 +3,8 @@
  * there, so each driver keeps a "file" as the database image saved when a connection closes;
  * opening the same name again starts from that image, like reopening a file.
  */
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { consultarNoBanco, executarNoBanco } from './sqlite_execucao';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { carregarSqliteSemConsole, consultarNoBanco, executarNoBanco } from './sqlite_execucao';
 import {
   exigirNomeArquivo,
   type ConexaoSqlite,
@@ -17,7 +17,7 @@ import {
 let motor: Promise<Sqlite3Static> | undefined;
 
 function carregarMotor(): Promise<Sqlite3Static> {
-  return (motor ??= sqlite3InitModule());
+  return (motor ??= carregarSqliteSemConsole());
 }
 
 function restaurarImagem(sqlite3: Sqlite3Static, db: Database, imagem: Uint8Array): void {

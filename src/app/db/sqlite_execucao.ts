@@ -2,8 +2,28 @@
  * Running one statement on an engine handle, shared by the worker and the in-memory driver so
  * both hand AcessoDB the same shapes.
  */
-import type { BindableValue, Database, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type BindableValue,
+  type Database,
+  type Sqlite3Static,
+  type SqlValue,
+} from '@sqlite.org/sqlite-wasm';
 import type { LinhaSql, ResultadoAlteracao, ValorSql } from './sqlite_driver';
+
+const semSaida = (): void => {};
+
+/**
+ * Loads the engine with its own console lines turned off. It prints "sqlite3_step() rc= …" for
+ * every failing statement (and notes on its file systems); each of those failures also reaches
+ * AcessoDB as an error, which decides what the user sees, so the lines only repeat it. The
+ * engine reads these settings from `globalThis.sqlite3ApiConfig` once, when it starts.
+ */
+export function carregarSqliteSemConsole(): Promise<Sqlite3Static> {
+  Object.assign(globalThis, {
+    sqlite3ApiConfig: { debug: semSaida, log: semSaida, warn: semSaida, error: semSaida },
+  });
+  return sqlite3InitModule();
+}
 
 function valorDaColuna(coluna: string, valor: SqlValue): ValorSql {
   if (valor === null || typeof valor === 'string' || typeof valor === 'number') return valor;

@@ -20,6 +20,17 @@ export class ItemPVRepository {
     return linhas.map((linha) => ItemPVModel.fromJson(linha));
   }
 
+  /** The same items, but a failed read reaches the caller instead of giving an empty list. */
+  async lerLista(idPrevenda: string): Promise<ItemPVModel[]> {
+    const linhas = await new AcessoDB().consultaRegistrosMap(
+      'itemPrevenda',
+      ondeIdPrevenda,
+      idPrevenda,
+      ordemPorId,
+    );
+    return linhas.map((linha) => ItemPVModel.fromJson(linha));
+  }
+
   /** The new row's id, 0 on failure (an existing id included). */
   inserirRegistro(item: ItemPVModel): Promise<number> {
     return new AcessoDB().inserirRegistroMap('itemPrevenda', item.toJson());

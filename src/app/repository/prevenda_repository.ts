@@ -29,6 +29,26 @@ export class PrevendaRepository {
     return linhas.map((linha) => PrevendaModel.fromJson(linha));
   }
 
+  /**
+   * One window of the same listing: the `quantidade` pre-sales after the first `inicio`, in the
+   * order of `buscarListaStatus`. A failed read reaches the caller.
+   */
+  async buscarPaginaStatus(status: string, inicio: number, quantidade: number): Promise<PrevendaModel[]> {
+    const linhas = await new AcessoDB().consultaRegistrosMap(
+      'prevenda',
+      ondeStatus,
+      status,
+      ordemPrevendasRecentes,
+      { limite: quantidade, deslocamento: inicio },
+    );
+    return linhas.map((linha) => PrevendaModel.fromJson(linha));
+  }
+
+  /** How many pre-sales have that status; a failed read reaches the caller. */
+  contarStatus(status: string): Promise<number> {
+    return new AcessoDB().contarRegistrosMap('prevenda', ondeStatus, status);
+  }
+
   /** The new row's id, 0 on failure (an existing id included). */
   inserirRegistro(registro: PrevendaModel): Promise<number> {
     return new AcessoDB().inserirRegistroMap('prevenda', registro.toJson());

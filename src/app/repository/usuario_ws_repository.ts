@@ -4,6 +4,7 @@ import {
   comGuarda,
   descartarCorpo,
   enderecoServico,
+  ErroStatus,
   lerRespostaTolerante,
   requisitarGet,
   segmento,
@@ -20,7 +21,7 @@ export class UsuarioWSRepository {
       const resposta = await requisitarGet(enderecoServico(`/v1/usuarios/login/${segmento(login)}`));
       if (resposta.status !== 200) {
         await descartarCorpo(resposta);
-        throw new Error(String(resposta.status));
+        throw new ErroStatus(resposta);
       }
       const corpo = await lerRespostaTolerante(resposta);
       if (!ehMapa(corpo)) throw new ErroConversao('resposta não é um objeto JSON');

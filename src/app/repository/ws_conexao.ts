@@ -25,7 +25,12 @@ export function segmento(valor: string): string {
 
 /** The service address from the parameters followed by the path; a malformed address throws. */
 export function enderecoServico(caminho: string): URL {
-  return new URL(estadoApp.parametroApp.wsendereco + caminho);
+  const endereco = estadoApp.parametroApp.wsendereco;
+  try {
+    return new URL(endereco + caminho);
+  } catch (erro) {
+    throw new Error(`O endereço do serviço "${endereco}" nos parâmetros não é válido.`, { cause: erro });
+  }
 }
 
 function opcoesBase(contentType: string): RequestInit {
@@ -161,11 +166,56 @@ export async function lerRespostaJson(resposta: Response): Promise<unknown> {
 // Failure reporting
 // ---------------------------------------------------------------------------------------------
 
-function descrever(erro: unknown): string {
-  if (!(erro instanceof Error)) return String(erro);
-  // fetch reports "fetch failed" / "Failed to fetch"; the cause says what actually happened.
+/** An answer whose status the operation refuses; the status code is what the user is told. */
+export class ErroStatus extends Error {
+  readonly status: number;
+  readonly statusText: string;
+
+  constructor(resposta: Pick<Response, 'status' | 'statusText'>) {
+    super(`status ${resposta.status}`);
+    this.name = 'ErroStatus';
+    this.status = resposta.status;
+    this.statusText = resposta.statusText;
+  }
+}
+
+/** The technical text kept after the description, for support: "fetch failed: connect ECONNREFUSED …". */
+function detalhe(erro: Error): string {
   const causa = erro.cause instanceof Error ? erro.cause.message : '';
   return causa && causa !== erro.message ? `${erro.message}: ${causa}` : erro.message;
+}
+
+/** fetch fails with a TypeError of its own wording when no answer came at all. */
+function ehFalhaDeRede(erro: Error): boolean {
+  return (
+    erro instanceof TypeError &&
+    /^(Failed to fetch|fetch failed|NetworkError|Load failed|network error)/i.test(erro.message)
+  );
+}
+
+/**
+ * What went wrong, in the user's words, with the technical text in parentheses for support. A
+ * 2xx status the user lookup refuses is the code alone (the text then ends "servidor.204").
+ */
+export function descreverFalha(erro: unknown): string {
+  if (!(erro instanceof Error)) return ` ${String(erro)}`;
+  if (erro instanceof ErroStatus) {
+    if (erro.status >= 200 && erro.status <= 299) return String(erro.status);
+    const texto = erro.statusText ? ` (${erro.statusText})` : '';
+    return ` O serviço respondeu com o código ${erro.status}${texto}.`;
+  }
+  if (ehFalhaDeRede(erro)) {
+    const semRede = globalThis.navigator?.onLine === false;
+    const causa = semRede
+      ? 'O aparelho está sem rede.'
+      : 'O serviço não respondeu: verifique a rede e o endereço do serviço.';
+    return ` ${causa} (${detalhe(erro)})`;
+  }
+  if (erro instanceof SyntaxError) return ` A resposta do serviço não é um JSON válido. (${detalhe(erro)})`;
+  if (erro instanceof TypeError && /encoded data/i.test(erro.message)) {
+    return ` A resposta do serviço tem caracteres inválidos. (${detalhe(erro)})`;
+  }
+  return ` ${detalhe(erro)}`;
 }
 
 /**
@@ -176,6 +226,6 @@ export async function comGuarda<T>(operacao: () => Promise<T>): Promise<T> {
   try {
     return await operacao();
   } catch (erro) {
-    throw new Error(textoProblemaConexao + descrever(erro), { cause: erro });
+    throw new Error(textoProblemaConexao + descreverFalha(erro), { cause: erro });
   }
 }

@@ -9,12 +9,15 @@
 import type { ReactNode } from 'react';
 import { Spinner } from './spinner';
 
-/** true: spinner, gap, "Aguarde." centred; false: nothing, taking no space. */
+/**
+ * true: spinner, gap, "Aguarde." centred; false: nothing, taking no space. A status that screen
+ * readers announce once: the spinner beside the text is decorative.
+ */
 export function circularProgresso(flag: boolean): ReactNode {
   if (!flag) return null;
   return (
-    <div className="progresso-circular">
-      <Spinner />
+    <div className="progresso-circular" role="status">
+      <Spinner decorativo />
       <span className="progresso-texto">Aguarde.</span>
     </div>
   );

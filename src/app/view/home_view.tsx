@@ -7,6 +7,7 @@ import type { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
 import { formatarMoeda, formatarNumero, textoDouble } from '../utility/global_utility';
 import { useEstadoTela } from './estado_tela';
+import type { ListaPaginada } from './lista_paginada';
 import { _HomePageState, mensagemListaVazia, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
 import {
   BarraInferior,
@@ -35,6 +36,48 @@ function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
 
 function ListaVazia() {
   return <div className="home-vazia">{mensagemListaVazia}</div>;
+}
+
+/** A list that could not be read says why; it never shows as an empty one. */
+function ListaComFalha({ texto }: { texto: string }) {
+  return (
+    <div className="home-vazia home-falha" role="alert">
+      {texto}
+    </div>
+  );
+}
+
+interface PropsLista {
+  lista: ListaPaginada<PrevendaModel>;
+  rotulo: string;
+  alturaEstimada: number;
+  entrada: (pv: PrevendaModel, indice: number) => ReactNode;
+}
+
+/**
+ * The entries of one list, read a window at a time: a row whose page is still being read keeps
+ * its place, empty, until it arrives.
+ */
+function ListaPrevendas({ lista, rotulo, alturaEstimada, entrada }: PropsLista) {
+  if (lista.falha !== undefined) return <ListaComFalha texto={lista.falha} />;
+  if (lista.quantidade === 0) return <ListaVazia />;
+  return (
+    <ListaVirtual
+      rotulo={rotulo}
+      quantidade={lista.quantidade}
+      alturaEstimada={alturaEstimada}
+      chave={(i) => lista.linha(i)?.id ?? `lendo-${i}`}
+      linha={(i) => {
+        const pv = lista.linha(i);
+        return pv ? (
+          entrada(pv, i)
+        ) : (
+          <div className="home-entrada home-entrada-lendo" style={{ height: alturaEstimada }} />
+        );
+      }}
+      aoMostrar={(inicio, fim) => lista.mostrar(inicio, fim)}
+    />
+  );
 }
 
 /** The view of a closed pre-sale's items, in a dialog closed by a tap outside or back. */
@@ -104,6 +147,7 @@ export function HomePage(_props: { argumento?: unknown }) {
       }
       rodape={
         <BarraInferior
+          rotulo="Páginas"
           atual={estado._paginaAtual}
           aoSelecionar={(pagina) => estado._tocarAba(pagina)}
           itens={[
@@ -118,30 +162,23 @@ export function HomePage(_props: { argumento?: unknown }) {
         <PaginasDeslizantes controlador={estado.pc}>
           <section className="home-pagina" aria-label="Fechadas" data-pagina={PAGINA_FECHADAS}>
             <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
-              {fechadas.length === 0 ? (
-                <ListaVazia />
-              ) : (
-                <ListaVirtual
-                  quantidade={fechadas.length}
-                  alturaEstimada={64}
-                  chave={(i) => fechadas[i]!.id}
-                  linha={(i) => {
-                    const pv = fechadas[i]!;
-                    return (
-                      <div className="home-entrada" onClick={() => tocarFechada(i)}>
-                        <div className="home-linha">
-                          <Rotulo texto="PV:">{pv.id}</Rotulo>
-                          <Rotulo texto="Data:">{pv.data}</Rotulo>
-                          <Rotulo texto="Valor:">{formatarMoeda(textoDouble(pv.valor))}</Rotulo>
-                        </div>
-                        <div className="home-linha">
-                          <Rotulo texto="Nome:">{pv.nome}</Rotulo>
-                        </div>
-                      </div>
-                    );
-                  }}
-                />
-              )}
+              <ListaPrevendas
+                lista={fechadas}
+                rotulo="Pré-vendas fechadas"
+                alturaEstimada={64}
+                entrada={(pv, i) => (
+                  <div className="home-entrada" onClick={() => tocarFechada(i)}>
+                    <div className="home-linha">
+                      <Rotulo texto="PV:">{pv.id}</Rotulo>
+                      <Rotulo texto="Data:">{pv.data}</Rotulo>
+                      <Rotulo texto="Valor:">{formatarMoeda(textoDouble(pv.valor))}</Rotulo>
+                    </div>
+                    <div className="home-linha">
+                      <Rotulo texto="Nome:">{pv.nome}</Rotulo>
+                    </div>
+                  </div>
+                )}
+              />
             </PuxarParaAtualizar>
           </section>
           <section className="home-pagina" aria-label="Abertas" data-pagina={PAGINA_ABERTAS}>
@@ -151,38 +188,31 @@ export function HomePage(_props: { argumento?: unknown }) {
               </BotaoLaranja>
             </div>
             <hr className="home-divisor" />
-            {abertas.length === 0 ? (
-              <ListaVazia />
-            ) : (
-              <ListaVirtual
-                quantidade={abertas.length}
-                alturaEstimada={72}
-                chave={(i) => abertas[i]!.id}
-                linha={(i) => {
-                  const pv = abertas[i]!;
-                  return (
-                    <div className="home-entrada" onClick={() => tocarAberta(i)}>
-                      <div className="home-linha">
-                        <BotaoIcone
-                          rotulo={`Editar PV ${pv.id}`}
-                          icone={<Pencil />}
-                          onClick={(evento) => {
-                            // The button's tap is not one of the entry's double tap.
-                            evento.stopPropagation();
-                            void estado._editarPVAberta(i);
-                          }}
-                        />
-                        <Rotulo texto="PV:">{pv.id}</Rotulo>
-                        <Rotulo texto="Data:">{pv.data}</Rotulo>
-                      </div>
-                      <div className="home-linha">
-                        <Rotulo texto="Nome:">{pv.nome}</Rotulo>
-                      </div>
-                    </div>
-                  );
-                }}
-              />
-            )}
+            <ListaPrevendas
+              lista={abertas}
+              rotulo="Pré-vendas abertas"
+              alturaEstimada={72}
+              entrada={(pv, i) => (
+                <div className="home-entrada" onClick={() => tocarAberta(i)}>
+                  <div className="home-linha">
+                    <BotaoIcone
+                      rotulo={`Editar PV ${pv.id}`}
+                      icone={<Pencil />}
+                      onClick={(evento) => {
+                        // The button's tap is not one of the entry's double tap.
+                        evento.stopPropagation();
+                        void estado._editarPVAberta(i);
+                      }}
+                    />
+                    <Rotulo texto="PV:">{pv.id}</Rotulo>
+                    <Rotulo texto="Data:">{pv.data}</Rotulo>
+                  </div>
+                  <div className="home-linha">
+                    <Rotulo texto="Nome:">{pv.nome}</Rotulo>
+                  </div>
+                </div>
+              )}
+            />
           </section>
         </PaginasDeslizantes>
       )}

@@ -5,6 +5,7 @@ import { PrevendaRepository } from '../repository/prevenda_repository';
 import { estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
 import { PageController } from '../utility/page_controller';
 import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
+import { ListaPaginada } from './lista_paginada';
 
 export interface ServicosHome {
   readonly dialogos: Dialogos;
@@ -46,8 +47,9 @@ export class _HomePageState {
   _paginaAtual = PAGINA_FECHADAS;
   readonly _prevendaRepository = new PrevendaRepository();
   readonly _itemPVRepository = new ItemPVRepository();
-  _listaPVAberta: PrevendaModel[] = [];
-  _listaPVFechada: PrevendaModel[] = [];
+  /** The pre-sales of status 0 and 1, read a window at a time as the lists scroll. */
+  readonly _listaPVAberta = this.#listaStatus('0');
+  readonly _listaPVFechada = this.#listaStatus('1');
   _listaItemPVFechada: ItemPVModel[] = [];
   _menuAberto = false;
   /** The reload started by `initState` (tests wait for it). */
@@ -72,12 +74,30 @@ export class _HomePageState {
     this.#pc = new PageController(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
   }
 
+  /**
+   * Reads both lists again (their counts and the rows in view). A database that cannot be read
+   * is reported, in a message and on both pages, instead of showing as two empty lists.
+   */
   async _refreshPVLista(): Promise<void> {
-    this._listaPVAberta = await this._prevendaRepository.buscarListaStatus('0');
+    const falhas: unknown[] = [];
+    await this._listaPVAberta.recarregar().catch((erro: unknown) => falhas.push(erro));
     await this.#esperar(200);
-    this._listaPVFechada = await this._prevendaRepository.buscarListaStatus('1');
+    await this._listaPVFechada.recarregar().catch((erro: unknown) => falhas.push(erro));
     await this.#esperar(200);
     this.notificador.notificar();
+    // One message, even when both reads failed the same way.
+    if (falhas.length > 0) void this.#servicos.dialogos.showDialogMsg(textoDoErro(falhas[0]));
+  }
+
+  #listaStatus(status: string): ListaPaginada<PrevendaModel> {
+    return new ListaPaginada(
+      {
+        contar: () => this._prevendaRepository.contarStatus(status),
+        pagina: (inicio, quantidade) =>
+          this._prevendaRepository.buscarPaginaStatus(status, inicio, quantidade),
+      },
+      () => this.notificador.notificar(),
+    );
   }
 
   /** Pull-down on the closed page: the lists are not read again. */
@@ -132,7 +152,7 @@ export class _HomePageState {
    * takes the user's id as salesperson; the screen gets a copy without the user's login.
    */
   _pegaItemLista(i: number): PrevendaModel | undefined {
-    const listado = this._listaPVAberta[i];
+    const listado = this._listaPVAberta.linha(i);
     if (!listado) return undefined;
     const usuario = estadoApp.usuarioApp;
     listado.idColabor = usuario.id !== 0 ? usuario.id : 1;
@@ -154,11 +174,16 @@ export class _HomePageState {
     if (pv) void this.#abrirPrevenda(pv);
   }
 
-  /** A double tap on a closed entry: reads its items and shows them. */
+  /** A double tap on a closed entry: reads its items and shows them (or why they could not be read). */
   async _mostrarItensPVFechada(i: number): Promise<void> {
-    const pv = this._listaPVFechada[i];
+    const pv = this._listaPVFechada.linha(i);
     if (!pv) return;
-    this._listaItemPVFechada = await this._itemPVRepository.buscarLista(String(pv.id));
+    try {
+      this._listaItemPVFechada = await this._itemPVRepository.lerLista(String(pv.id));
+    } catch (erro) {
+      await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
+      return;
+    }
     this.notificador.notificar();
     await this.#servicos.mostrarItensPV(pv, this._listaItemPVFechada);
   }

@@ -32,13 +32,15 @@ export function LoginView(_props: { argumento?: unknown }) {
     >
       <div className="login-corpo">
         <img className="login-logo" src={logo} width={150} height={150} alt="ORVO" />
-        <div className="login-cartao">
+        {/* A form, so the browser knows the password field's user field; no button submits it. */}
+        <form className="login-cartao" noValidate onSubmit={(evento) => evento.preventDefault()}>
           <CampoTexto
             dica="Usuário"
             icone={<User />}
             valor={estado._controllerUsuario.text}
             aoMudar={(texto) => estado.alterarUsuario(texto)}
             maxLength={120}
+            literal
             enterKeyHint="next"
             aoConfirmar={() => estado._usuarioConcluido()}
             foco={estado._myFocusUsuario}
@@ -61,7 +63,7 @@ export function LoginView(_props: { argumento?: unknown }) {
           <BotaoCinza largura="100%" onClick={entrar}>
             ATUALIZAR V.1.00
           </BotaoCinza>
-        </div>
+        </form>
       </div>
     </EstruturaTela>
   );

@@ -36,7 +36,9 @@ export class _LoginViewState {
   readonly _formKey = new ChaveFormulario<CampoLogin>({ senha: () => this._validarSenha() }, 'desligado');
   _processando = false;
   /** The background parameter loading started by `initState` (tests wait for it). */
-  parametrosCarregados: Promise<void> = Promise.resolve();
+  parametrosCarregados: Promise<boolean> = Promise.resolve(true);
+  /** Why the parameters could not be read, until a later read succeeds. */
+  #falhaBanco: string | undefined;
 
   #focoUsuario: FocusNode | undefined;
   #focoSenha: FocusNode | undefined;
@@ -64,14 +66,18 @@ export class _LoginViewState {
 
   /**
    * Loads (or creates) the parameters row into the application state, switching the service
-   * authorization for the company id "00000". A failed read keeps the parameters held so far:
-   * the screen stays usable with them.
+   * authorization for the company id "00000". A database that cannot be read (open in another
+   * tab, say) is reported with its own text; the next sign-in tries again. True when loaded.
    */
-  async _iniciarParametros(): Promise<void> {
+  async _iniciarParametros(): Promise<boolean> {
     try {
       estadoApp.aplicarParametros(await this._parametroRepository.inicializaTabela());
-    } catch {
-      // Nothing to show: sign-in goes on with the parameters already in the application state.
+      this.#falhaBanco = undefined;
+      return true;
+    } catch (erro) {
+      this.#falhaBanco = textoDoErro(erro);
+      void this.#servicos.dialogos.showDialogMsg(this.#falhaBanco);
+      return false;
     }
   }
 
@@ -106,6 +112,10 @@ export class _LoginViewState {
     this._myFocusUsuario.unfocus();
     this._myFocusSenha.unfocus();
     if (this._controllerUsuario.text === '' || this._controllerSenha.text === '') return;
+    // Without its database the app can keep no pre-sale: no sign-in until it can be read.
+    if (this.#falhaBanco !== undefined && !(await (this.parametrosCarregados = this._iniciarParametros()))) {
+      return;
+    }
 
     this._processando = true;
     this.#reconstruir();

@@ -374,6 +374,81 @@ describe('AcessoDB: record operations', () => {
     });
   });
 
+  describe('consultaRegistrosMap and contarRegistrosMap: one page of a listing, the count apart', () => {
+    const recentes = 'substr(data, 7, 4) DESC, substr(data, 4, 2) DESC, substr(data, 1, 2) DESC, id DESC';
+
+    async function seisPrevendas(): Promise<number[]> {
+      const datas = ['05/03/2024', '28/02/2024', '05/03/2024', '31/01/2025', '01/02/2024', '05/03/2024'];
+      for (const [i, data] of datas.entries())
+        await acesso.inserirRegistroMap('prevenda', prevenda(i + 1, 1, data));
+      await acesso.inserirRegistroMap('prevenda', prevenda(7, 0));
+      const todas = await acesso.consultaAllRegistroMap('prevenda', 'status=?', '1', recentes);
+      return todas.map((linha) => linha['id'] as number);
+    }
+
+    it("pages cut the whole listing's order into consecutive windows", async () => {
+      const ordem = await seisPrevendas();
+      expect(ordem).toEqual([4, 6, 3, 1, 2, 5]);
+      const paginas: number[][] = [];
+      for (const deslocamento of [0, 4, 8]) {
+        const linhas = await acesso.consultaRegistrosMap('prevenda', 'status=?', '1', recentes, {
+          limite: 4,
+          deslocamento,
+        });
+        paginas.push(linhas.map((linha) => linha['id'] as number));
+      }
+      expect(paginas).toEqual([[4, 6, 3, 1], [2, 5], []]);
+      expect(await acesso.contarRegistrosMap('prevenda', 'status=?', '1')).toBe(6);
+      expect(await acesso.contarRegistrosMap('prevenda', 'status=?', '0')).toBe(1);
+      expect(await acesso.contarRegistrosMap('prevenda', 'status=?', '0 OR 1=1')).toBe(0);
+    });
+
+    it('the first page or count of pre-sales gives the file the index the lists read through', async () => {
+      await seisPrevendas();
+      const indices =
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'prevenda' ORDER BY name";
+      expect(await consultar(indices)).toEqual([]);
+      await acesso.contarRegistrosMap('prevenda', 'status=?', '1');
+      expect(await consultar(indices)).toEqual([
+        { name: 'prevenda_status' },
+        { name: 'prevenda_status_recentes' },
+      ]);
+      const plano = await consultar(
+        `EXPLAIN QUERY PLAN SELECT * FROM prevenda WHERE status=? ORDER BY ${recentes} LIMIT ? OFFSET ?`,
+        ['1', 50, 0],
+      );
+      // Read in order through the index: no sorting of every row.
+      expect(plano.map((linha) => linha['detail'])).toEqual([
+        'SEARCH prevenda USING INDEX prevenda_status_recentes (status=?)',
+      ]);
+    });
+
+    it.each([
+      ['a negative limit', { limite: -1, deslocamento: 0 }],
+      ['a fractional offset', { limite: 5, deslocamento: 1.5 }],
+      ['a limit that is no number', { limite: Number.NaN, deslocamento: 0 }],
+    ])('refuses %s', async (_caso, pagina) => {
+      await seisPrevendas();
+      await expect(acesso.consultaRegistrosMap('prevenda', 'status=?', '1', 'id', pagina)).rejects.toThrow(
+        /limite de página/,
+      );
+    });
+
+    it('pass failures on where the whole-list read yields an empty list', async () => {
+      await novoProcesso({
+        abrir: () =>
+          Promise.reject(new Error('O banco de dados pdv.db já está aberto em outra aba ou janela.')),
+      });
+      const semBanco = new AcessoDB();
+      expect(await semBanco.consultaAllRegistroMap('prevenda', 'status=?', '1', 'id')).toEqual([]);
+      await expect(semBanco.consultaRegistrosMap('prevenda', 'status=?', '1', 'id')).rejects.toThrow(
+        /outra aba/,
+      );
+      await expect(semBanco.contarRegistrosMap('prevenda', 'status=?', '1')).rejects.toThrow(/outra aba/);
+      await expect(semBanco.contarRegistrosMap('parametros', 'status=?', '1')).rejects.toThrow();
+    });
+  });
+
   describe('consultaRegistroMap', () => {
     it('gives an empty map when no row matches', async () => {
       expect(await acesso.consultaRegistroMap('parametros', 'id = ?', '1')).toEqual({});

@@ -99,6 +99,28 @@ describe('PrevendaRepository', () => {
     expect(await repositorio.inserirRegistro(pv(100002, '05/03/2024'))).toBe(0);
   });
 
+  it('a window of a listing holds the same pre-sales in the same order; the count is read apart', async () => {
+    const datas = ['05/03/2024', '28/02/2024', '05/03/2024', '31/01/2024', '01/02/2025'];
+    for (const [i, data] of datas.entries()) await repositorio.inserirRegistro(pv(i + 1, data, 1));
+    await repositorio.inserirRegistro(pv(9, '05/03/2024', 0));
+    const todas = await repositorio.buscarListaStatus('1');
+    const janelas = [
+      ...(await repositorio.buscarPaginaStatus('1', 0, 2)),
+      ...(await repositorio.buscarPaginaStatus('1', 2, 2)),
+      ...(await repositorio.buscarPaginaStatus('1', 4, 2)),
+    ];
+    expect(janelas).toEqual(todas);
+    expect(todas.map((p) => p.id)).toEqual([5, 3, 1, 2, 4]);
+    expect(await repositorio.contarStatus('1')).toBe(5);
+    expect(await repositorio.contarStatus('0')).toBe(1);
+  });
+
+  it('a window or a count of a closed database is a failure, not an empty list', async () => {
+    await repositorio.fecharDB();
+    await expect(repositorio.buscarPaginaStatus('1', 0, 50)).rejects.toThrow();
+    await expect(repositorio.contarStatus('1')).rejects.toThrow();
+  });
+
   describe('choosing a new pre-sale id', () => {
     it.each<[number, string, number]>([
       [0, '001', 100001],

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
@@ -7,7 +8,16 @@ import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository
 import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
+import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
+import { executar, novoProcesso } from '../db/banco_teste';
 import { aguardarPendencias, criarServicos, esperarAte, usarBancoMemoria } from './duplas';
+
+const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
+
+/** A second tab: the database refuses to open. */
+async function bancoEmOutraAba(): Promise<void> {
+  await novoProcesso({ abrir: () => Promise.reject(new Error(textoOutraAba)) });
+}
 
 usarBancoMemoria();
 beforeEach(() => estadoApp.reiniciarParaTestes());
@@ -45,14 +55,15 @@ async function abrirHome() {
   });
   tela.initState();
   await tela.listasCarregadas;
+  await Promise.all([tela._listaPVAberta.contagem, tela._listaPVFechada.contagem]);
   return { tela, esperas, mostrados, ...servicos };
 }
 
 describe('home lists', () => {
   it('a new device: both lists empty, on "Fechadas"', async () => {
     const { tela, esperas } = await abrirHome();
-    expect(tela._listaPVAberta).toEqual([]);
-    expect(tela._listaPVFechada).toEqual([]);
+    expect(tela._listaPVAberta.carregadas).toEqual([]);
+    expect(tela._listaPVFechada.carregadas).toEqual([]);
     expect(tela._paginaAtual).toBe(0);
     expect(tela.pc.paginaAtual).toBe(0);
     expect(esperas).toEqual([200, 200]);
@@ -65,13 +76,13 @@ describe('home lists', () => {
     let reconstrucoes = 0;
     tela.notificador.addListener(() => (reconstrucoes += 1));
     tela.initState();
-    expect(tela._listaPVAberta).toEqual([]);
+    expect(tela._listaPVAberta.carregadas).toEqual([]);
     await tela.listasCarregadas;
     const repositorio = new PrevendaRepository();
     const ids = (lista: PrevendaModel[]) => lista.map((p) => p.id);
-    expect(ids(tela._listaPVAberta)).toEqual(ids(await repositorio.buscarListaStatus('0')));
-    expect(new Set(ids(tela._listaPVAberta))).toEqual(new Set([3, 7, 9, 21]));
-    expect(ids(tela._listaPVFechada)).toEqual([20]);
+    expect(ids(tela._listaPVAberta.carregadas)).toEqual(ids(await repositorio.buscarListaStatus('0')));
+    expect(new Set(ids(tela._listaPVAberta.carregadas))).toEqual(new Set([3, 7, 9, 21]));
+    expect(ids(tela._listaPVFechada.carregadas)).toEqual([20]);
     expect(reconstrucoes).toBe(1);
   });
 
@@ -80,7 +91,7 @@ describe('home lists', () => {
     await gravar(pv(30, 1));
     await tela._refresh();
     expect(esperas).toEqual([200, 200, 1000]);
-    expect(tela._listaPVFechada).toEqual([]);
+    expect(tela._listaPVFechada.carregadas).toEqual([]);
   });
 
   it('a bottom-bar tap slides the pages and records the page shown', async () => {
@@ -92,6 +103,90 @@ describe('home lists', () => {
     expect(reconstrucoes).toBe(1);
     tela.pc.paginaMostrada(0); // swiped back
     expect(tela._paginaAtual).toBe(0);
+  });
+});
+
+describe('home lists read a window at a time', () => {
+  /** `quantidade` closed pre-sales over several dates, written in one transaction. */
+  async function muitasFechadas(quantidade: number): Promise<void> {
+    await executar('BEGIN');
+    const repositorio = new PrevendaRepository();
+    for (let id = 1; id <= quantidade; id += 1) {
+      const dia = String((id % 28) + 1).padStart(2, '0');
+      await repositorio.inserirRegistro(
+        pv(id, 1, { data: `${dia}/0${(id % 3) + 1}/2024`, valor: id * 100.25 }),
+      );
+    }
+    await executar('COMMIT');
+  }
+
+  it("holds only the rows in view, in the whole list's order, and follows the scroll", async () => {
+    await muitasFechadas(3 * TAMANHO_PAGINA + 10);
+    const todas = (await new PrevendaRepository().buscarListaStatus('1')).map((p) => p.id);
+    const { tela } = await abrirHome();
+    const fechadas = tela._listaPVFechada;
+    expect(fechadas.quantidade).toBe(todas.length);
+    expect(fechadas.carregadas.map((p) => p.id)).toEqual(todas.slice(0, TAMANHO_PAGINA));
+
+    // Scrolled to rows 120..130: their page and the ones beside it, nothing from the top.
+    fechadas.mostrar(120, 130);
+    expect(fechadas.linha(125)).toBeUndefined();
+    await esperarAte(() => fechadas.linha(125) !== undefined && fechadas.linha(155) !== undefined);
+    expect(fechadas.linha(0)).toBeUndefined();
+    expect(fechadas.carregadas.map((p) => p.id)).toEqual(todas.slice(TAMANHO_PAGINA));
+    for (const i of [50, 125, 159]) expect(fechadas.linha(i)?.id).toBe(todas[i]);
+  });
+
+  it('a reload reads the window in view again, with the count', async () => {
+    await muitasFechadas(2 * TAMANHO_PAGINA);
+    const { tela } = await abrirHome();
+    tela._listaPVFechada.mostrar(60, 70);
+    await esperarAte(() => tela._listaPVFechada.linha(65) !== undefined);
+    await new PrevendaRepository().inserirRegistro(pv(5000, 1, { data: '01/01/2030' }));
+    await tela._refreshPVLista();
+    await tela._listaPVFechada.contagem;
+    const todas = (await new PrevendaRepository().buscarListaStatus('1')).map((p) => p.id);
+    expect(tela._listaPVFechada.quantidade).toBe(2 * TAMANHO_PAGINA + 1);
+    expect(tela._listaPVFechada.linha(65)?.id).toBe(todas[65]);
+    expect(todas[0]).toBe(5000);
+  });
+});
+
+describe('a database that cannot be read (a second tab)', () => {
+  it('is reported once, in a message and on both pages, never as empty lists; the pauses stay', async () => {
+    await bancoEmOutraAba();
+    const { tela, dialogos, esperas } = await abrirHome();
+    expect(dialogos.mensagens).toEqual([textoOutraAba]);
+    for (const lista of [tela._listaPVAberta, tela._listaPVFechada]) {
+      expect(lista.falha).toBe(textoOutraAba);
+      expect(lista.quantidade).toBe(0);
+    }
+    expect(esperas).toEqual([200, 200]);
+  });
+
+  it('the next reload that can read (the other tab closed) clears the failure', async () => {
+    const memoria = new DriverSqliteMemoria();
+    let outraAbaAberta = true;
+    await novoProcesso({
+      abrir: (nome) => (outraAbaAberta ? Promise.reject(new Error(textoOutraAba)) : memoria.abrir(nome)),
+    });
+    const { tela } = await abrirHome();
+    expect(tela._listaPVFechada.falha).toBe(textoOutraAba);
+    outraAbaAberta = false;
+    await gravar(pv(4, 1));
+    await tela._refreshPVLista();
+    expect(tela._listaPVFechada.falha).toBeUndefined();
+    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([4]);
+  });
+
+  it("a closed pre-sale's items that cannot be read are reported, not shown as none", async () => {
+    await gravar(pv(8, 1));
+    const { tela, dialogos, mostrados } = await abrirHome();
+    await executar('DROP TABLE itemPrevenda');
+    await tela._mostrarItensPVFechada(0);
+    expect(mostrados).toEqual([]);
+    expect(dialogos.mensagens).toHaveLength(1);
+    expect(dialogos.mensagens[0]).toMatch(/itemPrevenda/);
   });
 });
 
@@ -134,7 +229,7 @@ describe('starting a pre-sale', () => {
     await gravar(pv(100001, 1));
     navegacao.fecharUltima();
     await iniciando;
-    expect(tela._listaPVFechada.map((p) => p.id)).toEqual([100001]);
+    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([100001]);
     expect(esperas).toEqual([200, 200, 200, 200]);
   });
 
@@ -160,7 +255,7 @@ describe('reopening an open pre-sale', () => {
         pv(5, 0, { idColabor: 99, cpf: '12345678909', email: 'a@b.cd', fone: '11999998888', valor: 33.25 }),
       );
       const { tela } = await abrirHome();
-      const listado = tela._listaPVAberta[0]!;
+      const listado = tela._listaPVAberta.linha(0)!;
       const copia = tela._pegaItemLista(0);
 
       expect(listado.idColabor).toBe(idColabor);
@@ -180,8 +275,8 @@ describe('reopening an open pre-sale', () => {
     await new PrevendaRepository().salvarRegistro(pv(5, 1));
     navegacao.fecharUltima();
     await editando;
-    expect(tela._listaPVAberta).toEqual([]);
-    expect(tela._listaPVFechada.map((p) => p.id)).toEqual([5]);
+    expect(tela._listaPVAberta.carregadas).toEqual([]);
+    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([5]);
   });
 
   it('a double tap opens it and leaves the lists as they were when it closes', async () => {
@@ -193,7 +288,7 @@ describe('reopening an open pre-sale', () => {
     navegacao.fecharUltima();
     await aguardarPendencias();
     await aguardarPendencias();
-    expect(tela._listaPVAberta.map((p) => p.id)).toEqual([5]);
+    expect(tela._listaPVAberta.carregadas.map((p) => p.id)).toEqual([5]);
     expect(esperas).toEqual([200, 200]);
   });
 });
@@ -212,7 +307,7 @@ describe("a closed pre-sale's items", () => {
       new ItemPVModel({ id: 3, idPrevenda: 9, produto: 99, qtde: 1.0, preco: 3.0 }),
     );
     const { tela, mostrados } = await abrirHome();
-    const indice = tela._listaPVFechada.findIndex((p) => p.id === 8);
+    const indice = tela._listaPVFechada.carregadas.findIndex((p) => p.id === 8);
     await tela._mostrarItensPVFechada(indice);
     expect(tela._listaItemPVFechada.map((item) => item.produto)).toEqual([55, 77]);
     expect(mostrados.map(([p, lista]) => [p.id, lista.map((i) => i.produto)])).toEqual([[8, [55, 77]]]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../../src/config/settings';
 import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
 import { autorizacaoBasica, estadoApp } from '../../../src/app/utility/global_utility';
@@ -10,6 +11,7 @@ import {
   mensagemLoginInvalido,
 } from '../../../src/app/view/login_view_state';
 import { enderecoSemServidor, json, textoConexao, usarServidorTeste } from '../ws/servidor_teste';
+import { novoProcesso } from '../db/banco_teste';
 import { criarServicos, usarBancoMemoria } from './duplas';
 
 const servidor = usarServidorTeste();
@@ -38,6 +40,15 @@ async function gravarParametros(campos: Partial<ParametroModel>): Promise<void> 
 /** A login screen started on a device whose parameters point at the test server. */
 async function abrirLogin(campos: Partial<ParametroModel> = {}) {
   await gravarParametros({ wsendereco: servidor.atual.endereco, ...campos });
+  const servicos = criarServicos();
+  const tela = new _LoginViewState(servicos);
+  tela.initState();
+  await tela.parametrosCarregados;
+  return { tela, ...servicos };
+}
+
+/** A login screen started on the device as it is. */
+async function abrirLoginSemGravar() {
   const servicos = criarServicos();
   const tela = new _LoginViewState(servicos);
   tela.initState();
@@ -95,6 +106,35 @@ describe('login start', () => {
     const { tela } = await abrirLogin();
     tela._usuarioConcluido();
     expect(tela._myFocusSenha.temFoco).toBe(true);
+  });
+});
+
+describe('a database that cannot be opened (a second tab)', () => {
+  const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
+
+  it('says so when the screen opens and at each sign-in, which waits until the database can be read', async () => {
+    const memoria = new DriverSqliteMemoria();
+    let outraAbaAberta = true;
+    await novoProcesso({
+      abrir: (nome) => (outraAbaAberta ? Promise.reject(new Error(textoOutraAba)) : memoria.abrir(nome)),
+    });
+    servidor.atual.responder = () => json(ana);
+    const { tela, navegacao, dialogos } = await abrirLoginSemGravar();
+    expect(dialogos.mensagens).toEqual([textoOutraAba]);
+
+    await entrar(tela, 'ana', 'AB12');
+    expect(dialogos.mensagens).toEqual([textoOutraAba, textoOutraAba]);
+    expect(servidor.atual.pedidos).toEqual([]);
+    expect(navegacao.nomes).toEqual([]);
+    expect(tela._processando).toBe(false);
+
+    // The other tab was closed: the same sign-in reads the parameters and goes on.
+    outraAbaAberta = false;
+    await gravarParametros({ wsendereco: servidor.atual.endereco });
+    await entrar(tela, 'ana', 'AB12');
+    expect(estadoApp.parametroApp.wsendereco).toBe(servidor.atual.endereco);
+    expect(navegacao.nomes).toEqual(['HomePage']);
+    expect(dialogos.mensagens).toHaveLength(2);
   });
 });
 

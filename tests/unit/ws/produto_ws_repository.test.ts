@@ -371,7 +371,7 @@ describe('product query', () => {
     [
       'a service address that cannot be parsed',
       () => (estadoApp.parametroApp.wsendereco = 'servidor sem esquema'),
-      'Invalid URL',
+      'O endereço do serviço "servidor sem esquema" nos parâmetros não é válido.',
     ],
   ])('%s fails with its own text, before any request', async (_caso, estragar, texto) => {
     estragar();

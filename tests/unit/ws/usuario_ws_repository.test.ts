@@ -110,6 +110,43 @@ describe('user lookup answers that fail', () => {
     expect(mensagem).toContain('ECONNREFUSED');
   });
 
+  describe('the common causes told in Portuguese, the technical text kept for support', () => {
+    it.each<[string, RespostaTeste, string]>([
+      [
+        'status 500',
+        { status: 500, cabecalhos: { 'Content-Type': 'text/html' }, corpo: '<h1>erro</h1>' },
+        ' O serviço respondeu com o código 500 (Internal Server Error).',
+      ],
+      ['status 404', { status: 404 }, ' O serviço respondeu com o código 404 (Not Found).'],
+    ])('%s', async (_caso, resposta, descricao) => {
+      servidor.atual.responder = () => resposta;
+      expect(await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'))).toBe(textoConexao + descricao);
+    });
+
+    it("an answer that is not JSON, with the parser's own words after it", async () => {
+      servidor.atual.responder = () => ({ ...json(usuario), corpo: '<html>erro</html>' });
+      const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'));
+      const descricao = `${textoConexao} A resposta do serviço não é um JSON válido. (`;
+      expect(mensagem.startsWith(descricao)).toBe(true);
+      expect(mensagem.slice(descricao.length)).toMatch(/JSON|token/);
+    });
+
+    it('no answer at all: the service did not answer, instead of "fetch failed"', async () => {
+      estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+      const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'));
+      expect(mensagem).toMatch(
+        /^Sr\(a\)\. Usuário, problema na conexão com o servidor\. O serviço não respondeu: verifique a rede e o endereço do serviço\. \(fetch failed: .*ECONNREFUSED/,
+      );
+    });
+
+    it('an address that does not parse says so', async () => {
+      estadoApp.parametroApp.wsendereco = 'http//sem dois pontos';
+      expect(await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'))).toBe(
+        `${textoConexao} O endereço do serviço "http//sem dois pontos" nos parâmetros não é válido.: Invalid URL`,
+      );
+    });
+  });
+
   it('a dropped connection is reported once, without a second attempt', async () => {
     const derruba = await servidorQueDerruba();
     try {

@@ -92,6 +92,7 @@ function PaginaCarrinho({ estado }: { estado: _PrevendaViewState }) {
         <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
       ) : (
         <ListaVirtual
+          rotulo="Itens da pré-venda"
           quantidade={itens.length}
           alturaEstimada={124}
           chave={(i) => itens[i]!.id}

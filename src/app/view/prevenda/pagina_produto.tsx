@@ -109,7 +109,8 @@ function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
         quantidade={lista.length}
         alturaFixaRem={alturaEntradaProdutoRem}
         linha={entrada}
-        inicio={lista}
+        reiniciar={lista}
+        rotulo="Produtos encontrados"
         className={lista.length === 0 ? 'produto-lista-sem-itens' : undefined}
       />
     </>

@@ -15,11 +15,13 @@ interface Props {
   itens: readonly ItemBarraInferior[];
   atual: number;
   aoSelecionar: (indice: number) => void;
+  /** The bar's accessible name (a screen may have another navigation, its side menu). */
+  rotulo?: string;
 }
 
-export function BarraInferior({ itens, atual, aoSelecionar }: Props) {
+export function BarraInferior({ itens, atual, aoSelecionar, rotulo }: Props) {
   return (
-    <nav className="barra-inferior">
+    <nav className="barra-inferior" aria-label={rotulo}>
       {itens.map((item, indice) => (
         <button
           key={item.rotulo}

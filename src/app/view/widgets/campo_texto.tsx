@@ -49,6 +49,8 @@ type Props = Conteudo & {
   alinhamento?: 'left' | 'right';
   somenteLeitura?: boolean;
   className?: string;
+  /** The keyboard leaves the text as typed: no capitals, corrections or spell checking (a login). */
+  literal?: boolean;
 };
 
 const semAssinatura = () => () => {};
@@ -136,6 +138,7 @@ export function CampoTexto(props: Props) {
           enterKeyHint={props.enterKeyHint}
           readOnly={props.somenteLeitura}
           autoComplete="off"
+          {...(props.literal ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {})}
           style={props.alinhamento === 'right' ? { textAlign: 'right' } : undefined}
           onChange={aoDigitar}
           onCompositionEnd={(evento) => filtrar(evento.currentTarget)}

@@ -29,11 +29,18 @@ function tituloDe(dialogo: DialogoAberto): string {
 
 function corpoDe(dialogo: DialogoAberto, responder: (resposta: boolean) => void): ReactNode {
   if (dialogo.tipo === 'conteudo') {
-    return <div className="dialogo-conteudo">{dialogo.conteudo(() => responder(false))}</div>;
+    return (
+      <div className="dialogo-conteudo" tabIndex={0}>
+        {dialogo.conteudo(() => responder(false))}
+      </div>
+    );
   }
   return (
     <>
-      <div className="dialogo-texto">{dialogo.texto}</div>
+      {/* Focusable, so a text longer than the dialog can be scrolled from the keyboard. */}
+      <div className="dialogo-texto" tabIndex={0}>
+        {dialogo.texto}
+      </div>
       <div className="dialogo-acoes">
         {dialogo.tipo === 'msg' ? (
           <button type="button" className="botao-texto" onClick={() => responder(true)}>
@@ -70,7 +77,11 @@ function DialogoModal({ titulo, responder, children }: PropsModal) {
   useLayoutEffect(() => {
     const dialogo = ref.current;
     if (!dialogo) return;
-    if (!dialogo.open) dialogo.showModal();
+    if (!dialogo.open) {
+      dialogo.showModal();
+      // The first answer takes the focus, as before the text became focusable.
+      dialogo.querySelector<HTMLElement>('.dialogo-acoes button')?.focus();
+    }
     // Closed by the browser itself (a repeated Escape cannot be cancelled): unanswered. The
     // close of a strict-mode remount arrives after the dialog was shown again: not a close.
     const aoFechar = () => {

@@ -21,7 +21,7 @@ export function TelaErro({ descricao }: { descricao: string }) {
   return (
     <div className="tela-erro" role="alert">
       <header className="barra-titulo" />
-      <div className="tela-erro-corpo">{'Erro! \n ' + descricao}</div>
+      <main className="tela-erro-corpo">{'Erro! \n ' + descricao}</main>
     </div>
   );
 }

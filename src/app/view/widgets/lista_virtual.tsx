@@ -3,8 +3,12 @@
  * height: each is measured once shown. The list is its own vertical scroller and fills its
  * parent's height, so give the parent a height (a page, a flex child).
  *
- *   <ListaVirtual quantidade={lista.length} alturaEstimada={72}
- *     chave={(i) => lista[i]!.id} linha={(i) => <LinhaPrevenda pv={lista[i]!} />} />
+ *   <ListaVirtual rotulo="Pré-vendas fechadas" quantidade={lista.length} alturaEstimada={72}
+ *     chave={(i) => lista[i]!.id} linha={(i) => <LinhaPrevenda pv={lista[i]!} />}
+ *     aoMostrar={(inicio, fim) => paginada.mostrar(inicio, fim)} />
+ *
+ * The scroller takes the keyboard focus (arrow keys scroll it) and is named by `rotulo`, since
+ * its rows need not hold anything focusable.
  *
  * Rows of one fixed height (`alturaFixaRem`, in rem so that it follows the user's font size;
  * each row gets that height) are never measured, and scrolling moves them without a React
@@ -12,7 +16,7 @@
  * show and smooth to scroll on a slow phone.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 interface Props {
   quantidade: number;
@@ -20,9 +24,13 @@ interface Props {
   alturaEstimada?: number;
   alturaFixaRem?: number;
   chave?: (indice: number) => Key;
-  /** When this value changes (a new result list, say), the list goes back to its top. */
-  inicio?: unknown;
   className?: string;
+  /** The accessible name of the scrolling list (give one: it takes the focus). */
+  rotulo?: string;
+  /** The rows in view changed: rows [inicio, fim), the overscan included. */
+  aoMostrar?: (inicio: number, fim: number) => void;
+  /** When this value changes (a new result list, say), the list goes back to its top. */
+  reiniciar?: unknown;
 }
 
 /** The pixels of one rem: the root font size the user chose. */
@@ -31,20 +39,11 @@ function pixelsPorRem(): number {
   return Number.isFinite(tamanho) && tamanho > 0 ? tamanho : 16;
 }
 
-export function ListaVirtual({
-  quantidade,
-  linha,
-  alturaEstimada = 64,
-  alturaFixaRem,
-  chave,
-  inicio,
-  className,
-}: Props) {
+export function ListaVirtual(props: Props) {
+  const { quantidade, linha, alturaEstimada = 64, chave, className, rotulo, aoMostrar } = props;
+  const { alturaFixaRem, reiniciar } = props;
   const rolagem = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    rolagem.current?.scrollTo({ top: 0 });
-  }, [inicio]);
-  // Read once: the list is made again (a new search, a new screen) to follow another size.
+  // Read once: the list is made again (a new screen) to follow another size.
   const [alturaFixa] = useState(() =>
     alturaFixaRem === undefined ? undefined : alturaFixaRem * pixelsPorRem(),
   );
@@ -66,15 +65,34 @@ export function ListaVirtual({
     // the scroll handler or the first layout.
     useFlushSync: !fixa,
   });
+  const itens = virtual.getVirtualItems();
+  const inicio = itens[0]?.index ?? 0;
+  const fim = (itens.at(-1)?.index ?? -1) + 1;
+  const aoMostrarRef = useRef(aoMostrar);
+  useEffect(() => {
+    aoMostrarRef.current = aoMostrar;
+  });
+  useEffect(() => {
+    aoMostrarRef.current?.(inicio, fim);
+  }, [inicio, fim, quantidade]);
+  useLayoutEffect(() => {
+    rolagem.current?.scrollTo({ top: 0 });
+  }, [reiniciar]);
 
   return (
-    <div ref={rolagem} className={['lista-virtual', className].filter(Boolean).join(' ')}>
+    <div
+      ref={rolagem}
+      className={['lista-virtual', className].filter(Boolean).join(' ')}
+      tabIndex={0}
+      role={rotulo ? 'group' : undefined}
+      aria-label={rotulo}
+    >
       <div
         className="lista-virtual-altura"
         ref={fixa ? virtual.containerRef : undefined}
         style={fixa ? undefined : { height: virtual.getTotalSize() }}
       >
-        {virtual.getVirtualItems().map((item) => (
+        {itens.map((item) => (
           <div
             key={item.key}
             data-index={item.index}

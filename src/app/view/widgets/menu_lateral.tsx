@@ -1,5 +1,7 @@
 /**
- * Side menu (drawer) over the screen, with a scrim. A tap on the scrim or back closes it.
+ * Side menu (drawer) over the screen, with a scrim. A tap on the scrim, Escape or back closes it.
+ * While it is open the rest of the screen is inert: neither the keyboard nor a screen reader
+ * reaches what lies behind it.
  *
  *   <BarraTitulo inicio={<BotaoMenuTitulo aoAbrir={() => estado._abrirMenu()} />} ... />
  *   <MenuLateral aberto={estado._menuAberto} aoFechar={() => estado._fecharMenu()}>
@@ -19,6 +21,7 @@ export function MenuLateral({ aberto, aoFechar, children }: Props) {
   const { voltar } = useUi();
   const aoFecharRef = useRef(aoFechar);
   const painel = useRef<HTMLElement>(null);
+  const raiz = useRef<HTMLDivElement>(null);
   useEffect(() => {
     aoFecharRef.current = aoFechar;
   });
@@ -29,15 +32,41 @@ export function MenuLateral({ aberto, aoFechar, children }: Props) {
     return voltar.registrar(() => aoFecharRef.current());
   }, [aberto, voltar]);
 
+  useEffect(() => {
+    if (!aberto) return;
+    const atras = tornarIrmaosInertes(raiz.current);
+    // Escape closes it wherever the focus is (past the last entry it is on the page itself).
+    const aoTeclar = (evento: KeyboardEvent) => {
+      // A dialog opened from the menu takes its own Escape first.
+      if (evento.key === 'Escape' && !document.querySelector('dialog[open]')) aoFecharRef.current();
+    };
+    document.addEventListener('keydown', aoTeclar);
+    return () => {
+      document.removeEventListener('keydown', aoTeclar);
+      atras();
+    };
+  }, [aberto]);
+
   if (!aberto) return null;
   return (
-    <div className="menu-lateral">
+    <div className="menu-lateral" ref={raiz}>
       <div className="menu-lateral-veu" onClick={aoFechar} aria-hidden="true" />
       <nav className="menu-lateral-painel" ref={painel} tabIndex={-1} aria-label="Menu">
         {children}
       </nav>
     </div>
   );
+}
+
+/** Makes the element's siblings inert (the screen's bar, body and bottom bar); gives the undo. */
+function tornarIrmaosInertes(elemento: HTMLElement | null): () => void {
+  const irmaos = [...(elemento?.parentElement?.children ?? [])].filter(
+    (irmao): irmao is HTMLElement => irmao !== elemento && irmao instanceof HTMLElement && !irmao.inert,
+  );
+  for (const irmao of irmaos) irmao.inert = true;
+  return () => {
+    for (const irmao of irmaos) irmao.inert = false;
+  };
 }
 
 /** One entry: an icon and a text. */

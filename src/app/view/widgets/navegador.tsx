@@ -77,13 +77,14 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   }, [chave, ativa, portas]);
 
   return (
-    <section className="tela" hidden={!ativa} inert={!ativa} data-rota={entrada.rota.nome}>
+    // A plain box, not a <section>: a header inside a section would not be the page's banner.
+    <div className="tela" hidden={!ativa} inert={!ativa} data-rota={entrada.rota.nome}>
       <UiContexto.Provider value={ui}>
         <LimiteErro>
           <ConstruirTela tela={tela} rota={entrada.rota} />
         </LimiteErro>
       </UiContexto.Provider>
-    </section>
+    </div>
   );
 }
 

@@ -142,6 +142,7 @@ function Segunda({ argumento }: { argumento?: unknown }) {
           }}
         >
           <ListaVirtual
+            rotulo="Itens"
             quantidade={itens.length}
             alturaEstimada={40}
             linha={(i) => <div style={{ height: 40 }}>{itens[i]}</div>}
