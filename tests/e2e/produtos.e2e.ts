@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { gerarDados } from '../../demo-service/dados.mjs';
+import { tamanhoTexto } from './support/acessibilidade';
 import { expect, telefone, test } from './support/app';
 import { abrirPrevendaNova, fotografar, semViolacoesGraves } from './support/prevenda_paginas';
 
@@ -57,6 +58,22 @@ test('the search field: hint, upper case as typed, search key; the results with 
   ]);
   await expect(pesquisa(page)).toHaveValue('ARROZ TIPO 1 5');
   await fotografar(page, testInfo, 'produtos');
+
+  // With the phone's text at 130 % a new list's entries grow with it.
+  await tamanhoTexto(page, 1.3);
+  await pesquisar(page, 'FEIJÃO PRETO');
+  const linha = entradas(page).first().locator('.produto-linha').first();
+  await expect(linha).toContainText('FEIJÃO PRETO');
+  const caixa = (i: number) =>
+    entradas(page)
+      .nth(i)
+      .evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+  const [primeira, segunda] = [await caixa(0), await caixa(1)];
+  expect(await linha.evaluate((e) => e.getBoundingClientRect().height)).toBeCloseTo(1.5 * 16 * 1.3, 0);
+  expect(primeira.height).toBeCloseTo(5.5 * 16 * 1.3, 0);
+  // Placed one under the other, not overlapping.
+  expect(segunda.top - primeira.top).toBeCloseTo(primeira.height, 0);
+  await fotografar(page, testInfo, 'produtos-130');
 });
 
 test('a single tap does nothing; a double tap picks the product into item entry, ready for its quantity', async ({

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import type { PrevendaModel } from '../../../src/app/model/prevenda_model';
+import { semViolacoesGraves } from './acessibilidade';
 import { abrirLogin, entrar, expect } from './app';
 import { enderecoSemearBanco } from './construir_app';
 // The test page's window.pdvSemearBanco.
@@ -45,15 +45,6 @@ export async function abrirPrevendaAberta(pagina: Page, id: number): Promise<voi
   await expect(pagina.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
 }
 
-/** axe-core over what is on screen: no serious or critical WCAG 2 A/AA violation. */
-export async function semViolacoesGraves(pagina: Page): Promise<void> {
-  const resultado = await new AxeBuilder({ page: pagina }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const graves = resultado.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(graves).toEqual([]);
-}
-
 /** Screenshots of the page at the two phone sizes the app is made for, attached to the test. */
 export async function fotografar(pagina: Page, testInfo: TestInfo, nome: string): Promise<void> {
   for (const { width, height } of [
@@ -70,3 +61,5 @@ export async function fotografar(pagina: Page, testInfo: TestInfo, nome: string)
   }
   await pagina.setViewportSize({ width: 360, height: 740 });
 }
+
+export { semViolacoesGraves };

@@ -16,7 +16,7 @@
  * show and smooth to scroll on a slow phone.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 
 interface Props {
   quantidade: number;
@@ -43,10 +43,8 @@ export function ListaVirtual(props: Props) {
   const { quantidade, linha, alturaEstimada = 64, chave, className, rotulo, aoMostrar } = props;
   const { alturaFixaRem, reiniciar } = props;
   const rolagem = useRef<HTMLDivElement>(null);
-  // Read once: the list is made again (a new screen) to follow another size.
-  const [alturaFixa] = useState(() =>
-    alturaFixaRem === undefined ? undefined : alturaFixaRem * pixelsPorRem(),
-  );
+  // Read at each render: the user may change the text size while the list is shown.
+  const alturaFixa = alturaFixaRem === undefined ? undefined : alturaFixaRem * pixelsPorRem();
   const fixa = alturaFixa !== undefined;
   // The virtualizer's functions change identity by design; the React Compiler must not memoise them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -78,6 +76,10 @@ export function ListaVirtual(props: Props) {
   useLayoutEffect(() => {
     rolagem.current?.scrollTo({ top: 0 });
   }, [reiniciar]);
+  // Another text size: the rows' positions are worked out again.
+  useLayoutEffect(() => {
+    if (alturaFixa !== undefined) virtual.measure();
+  }, [virtual, alturaFixa]);
 
   return (
     <div
