@@ -15,7 +15,7 @@
  * render: only a change of the rows in view renders. That keeps a list of thousands quick to
  * show and smooth to scroll on a slow phone.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as medirLinha, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 
 interface Props {
@@ -31,6 +31,23 @@ interface Props {
   aoMostrar?: (inicio: number, fim: number) => void;
   /** When this value changes (a new result list, say), the list goes back to its top. */
   reiniciar?: unknown;
+}
+
+/**
+ * A row's height. A screen covered by another is hidden, and its rows then measure 0: taken as
+ * their height, the rows above the view would shrink and pull the scroll position up, so the
+ * list would not be where the user left it once the screen shows again. They keep their height.
+ */
+function medirLinhaVisivel(
+  elemento: HTMLDivElement,
+  entrada: ResizeObserverEntry | undefined,
+  virtual: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  if (elemento.getClientRects().length === 0) {
+    const anterior = virtual.measurementsCache[virtual.indexFromElement(elemento)];
+    if (anterior) return anterior.size;
+  }
+  return medirLinha(elemento, entrada, virtual);
 }
 
 /** The pixels of one rem: the root font size the user chose. */
@@ -53,6 +70,7 @@ export function ListaVirtual(props: Props) {
     getScrollElement: () => rolagem.current,
     estimateSize: () => alturaFixa ?? alturaEstimada,
     getItemKey: chave,
+    measureElement: medirLinhaVisivel,
     // Fixed rows are made once and moved without a render, so fewer wait out of view.
     overscan: fixa ? 3 : 6,
     // Fixed rows: their size is known, and the virtualizer writes positions and the total
