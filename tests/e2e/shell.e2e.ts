@@ -128,12 +128,24 @@ test.describe('screen stack', () => {
     const lista = page.locator('.lista-virtual');
     await lista.evaluate((e) => e.scrollTo({ top: 4000 }));
     await expect(page.getByText('Item 100', { exact: true })).toBeVisible();
+    // Rows measured as they come into view may shift the offset a little: take it once it holds.
+    const rolagem = () => lista.first().evaluate((e) => e.scrollTop);
+    let antes = await rolagem();
+    await expect
+      .poll(async () => {
+        const agora = await rolagem();
+        const parado = agora === antes;
+        antes = agora;
+        return parado;
+      })
+      .toBe(true);
+    expect(antes).toBeGreaterThan(3000);
     await page.getByRole('button', { name: 'EMPILHAR' }).click();
     await expect(page.getByTestId('argumento').last()).toHaveText('argumento de cima');
 
     await page.goBack();
     await expect(page.locator('div.tela')).toHaveCount(2);
-    expect(await lista.first().evaluate((e) => e.scrollTop)).toBe(4000);
+    expect(await rolagem()).toBe(antes);
 
     await page.goBack();
     await expect(page.getByTestId('retorno')).toHaveText('voltou: undefined');

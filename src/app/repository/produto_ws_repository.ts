@@ -47,11 +47,16 @@ function lerPagina(corpo: unknown): { qtdPaginas: number; lista: Mapa[] } {
 
 /** Product lookup by code or barcode, and the paged product query. */
 export class ProdutoWSRepository {
+  #listaProdutos: ProdutoModel[] = [];
+
   /**
-   * Every query appends here and returns this same list; it is never emptied by the repository.
-   * The search page empties it before each query.
+   * The result list of the query started last. Each query appends its pages to a list of its
+   * own and returns that list, so two queries running at the same time never mix their results
+   * and a list a caller keeps never grows behind its back.
    */
-  readonly listaProdutos: ProdutoModel[] = [];
+  get listaProdutos(): ProdutoModel[] {
+    return this.#listaProdutos;
+  }
 
   /** Kept alongside for the local product table, which no lookup uses today. */
   readonly produtoRepository = new ProdutoRepository();
@@ -79,7 +84,7 @@ export class ProdutoWSRepository {
   /**
    * Queries page after page until the page just asked for is past the page count, so with N
    * pages the pages 1..N+1 are asked. A page answered other than 200 adds nothing and leaves the
-   * count as it was. On failure the pages already appended stay in the list.
+   * count as it was. On failure the pages already appended stay in this query's list.
    */
   async buscarProdutosRest(texto: string): Promise<ProdutoModel[]> {
     // Outside the guard: these are faults of the device's settings, not of the connection.
@@ -89,6 +94,8 @@ export class ProdutoWSRepository {
     const codigo = codigoDaPesquisa(texto);
     const nome = codigo !== 0n ? '' : texto;
 
+    const resultado: ProdutoModel[] = [];
+    this.#listaProdutos = resultado;
     return comGuarda(async () => {
       let pagina = 1;
       let qtdPaginas = 1;
@@ -98,12 +105,12 @@ export class ProdutoWSRepository {
         if (resposta.status === 200) {
           const lida = lerPagina(await lerRespostaJson(resposta));
           const listaPagina = lida.lista.map((item) => ProdutoModel.fromJson(item));
-          this.listaProdutos.push(...this.filtrar(listaPagina));
+          resultado.push(...this.filtrar(listaPagina));
           qtdPaginas = lida.qtdPaginas;
         } else {
           await descartarCorpo(resposta);
         }
-        if (pagina > qtdPaginas) return this.listaProdutos;
+        if (pagina > qtdPaginas) return resultado;
         pagina += 1;
       }
     });

@@ -21,6 +21,7 @@ import {
   type Tons,
 } from '../utility/plataforma_ui';
 import { estadoApp } from '../utility/global_utility';
+import { excluirItemCarrinho, removerItemLista } from './prevenda/carrinho';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
 import { confirmarPV, limpaPrevenda, pressionarConfirmar } from './prevenda/confirmacao';
 import {
@@ -35,6 +36,7 @@ import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from '.
 import { ControleColeta } from './prevenda/controle_coleta';
 import { abrirPV, gravarItem } from './prevenda/gravacao';
 import { ativaLeitor } from './prevenda/leitura';
+import { pesquisaListaProduto, selecionarProduto } from './prevenda/lista_produto';
 import { validarNumeroCampo } from './prevenda/numeros_item';
 import { pesquisarProduto } from './prevenda/pesquisa_produto';
 import { somaQtdeTotal, somaVolumeTotal } from './prevenda/totais';
@@ -317,7 +319,29 @@ export class _PrevendaViewState {
 
   // --- Cart ----------------------------------------------------------------------------------
 
+  /** Deletes the item at this position (its row, then its entry); 0 rows deleted changes nothing. */
+  _removerItemLista(posicao: number): Promise<void> {
+    return removerItemLista(this, posicao);
+  }
+
+  /** The entry's red delete button: "Excluir item do inventário?", then on "Sim" the deletion. */
+  _excluirItemCarrinho(posicao: number): Promise<void> {
+    return excluirItemCarrinho(this, posicao);
+  }
+
   // --- Product search list -------------------------------------------------------------------
+
+  /** The number of the last search started: only its answer may fill the list. */
+  _pesquisaProdutoVez = 0;
+
+  _pesquisaListaProduto(texto: string): Promise<void> {
+    return pesquisaListaProduto(this, texto);
+  }
+
+  /** A double tap on the entry at this position. */
+  _selecionarProduto(posicao: number): void {
+    selecionarProduto(this, posicao);
+  }
 
   // --- Closing: customer data, confirmation and clearing -------------------------------------
 
@@ -377,9 +401,12 @@ export class _PrevendaViewState {
 
   // --- Frame ---------------------------------------------------------------------------------
 
-  /** The focus to a target of no field: whichever field has it lets it go, the keyboard closes. */
+  /**
+   * The keyboard focus goes to a target that belongs to no field: the field holding it lets it
+   * go (the on-screen keyboard closes) and a focus request still waiting for its field is dropped.
+   */
   soltarFoco(): void {
-    for (const foco of this.#focos.values()) if (foco.temFoco) foco.unfocus();
+    for (const foco of this.#focos.values()) foco.unfocus();
   }
 
   /** The product search list's pull-down: nothing to read again. */

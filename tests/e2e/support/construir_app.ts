@@ -15,18 +15,21 @@ export default async function construirApp(): Promise<void> {
     process.env.VITE_PDV_WSENDERECO = '';
     await build({ logLevel: 'warn', build: { outDir: pastaAppE2e, emptyOutDir: true } });
   }
-  // A test page, not part of the app: made here in either case.
-  await construirPaginaSemear();
+  // Test pages, not part of the app: made here in either case.
+  await construirPaginasTeste();
 }
 
-/** Where the pre-sale seeding page is served from, on the app's own origin (its own pdv.db). */
+/** The page that writes pre-sales and items into pdv.db, on the app's own origin. */
+export const enderecoSemearBanco = '/teste/tests/e2e/pages/semear-banco.html';
+
+/** The page that stores one open pre-sale with its items, on the app's own origin. */
 export const enderecoSemear = '/teste/tests/e2e/pages/semear-prevenda.html';
 
 /**
- * The seeding page, built on its own into the app's folder under /teste/: without the app's
- * plugins, so it neither replaces the app's service worker nor enters its precache.
+ * The test pages, built on their own into the app's folder under /teste/: without the app's
+ * plugins, so they neither replace the app's service worker nor enter its precache.
  */
-async function construirPaginaSemear(): Promise<void> {
+async function construirPaginasTeste(): Promise<void> {
   const raiz = join(import.meta.dirname, '..', '..', '..');
   await build({
     configFile: false,
@@ -39,7 +42,12 @@ async function construirPaginaSemear(): Promise<void> {
       target: 'es2022',
       outDir: join(pastaAppE2e, 'teste'),
       emptyOutDir: true,
-      rollupOptions: { input: join(raiz, 'tests', 'e2e', 'pages', 'semear-prevenda.html') },
+      rollupOptions: {
+        input: {
+          semearBanco: join(raiz, 'tests', 'e2e', 'pages', 'semear-banco.html'),
+          semearPrevenda: join(raiz, 'tests', 'e2e', 'pages', 'semear-prevenda.html'),
+        },
+      },
     },
   });
 }

@@ -281,7 +281,7 @@ describe('product query', () => {
     expect(paginasPedidas(servidor.atual.pedidos)).toEqual(paginas);
   });
 
-  it('appends the pages in order and returns the same list every time, growing', async () => {
+  it('appends the pages in order; each query returns a list of its own that the next one leaves alone', async () => {
     servidor.atual.responderEmSequencia(pagina(1, produto(1), produto(2)), pagina(1, produto(3)));
     const repositorio = new ProdutoWSRepository();
     const primeira = await repositorio.buscarProdutosRest('P');
@@ -289,8 +289,33 @@ describe('product query', () => {
 
     servidor.atual.responderEmSequencia(pagina(0, produto(4)));
     const segunda = await repositorio.buscarProdutosRest('P');
-    expect(segunda).toBe(primeira);
-    expect(segunda.map((p) => p.codigo)).toEqual([1, 2, 3, 4]);
+    expect(segunda.map((p) => p.codigo)).toEqual([4]);
+    expect(primeira.map((p) => p.codigo)).toEqual([1, 2, 3]);
+    expect(repositorio.listaProdutos).toBe(segunda);
+  });
+
+  it('two queries at the same time never mix their pages, whichever order they complete in', async () => {
+    // "A" has two pages and its second is held until "B" has completed.
+    let liberarA!: () => void;
+    const aLiberado = new Promise<void>((liberar) => (liberarA = liberar));
+    servidor.atual.responder = async (pedido) => {
+      const { nome, paginaAtual } = JSON.parse(pedido.corpo.toString('utf8')) as Record<string, string>;
+      if (nome === 'B') return pagina(0, produto(20), produto(21));
+      if (paginaAtual === '1') return pagina(2, produto(10));
+      await aLiberado;
+      return pagina(2, produto(Number(paginaAtual) + 10));
+    };
+    const repositorio = new ProdutoWSRepository();
+    const consultaA = repositorio.buscarProdutosRest('A');
+    await new Promise((pronto) => setTimeout(pronto, 50));
+    const listaB = await repositorio.buscarProdutosRest('B');
+    expect(listaB.map((p) => p.codigo)).toEqual([20, 21]);
+
+    liberarA();
+    expect((await consultaA).map((p) => p.codigo)).toEqual([10, 12, 13]);
+    expect(listaB.map((p) => p.codigo)).toEqual([20, 21]);
+    // The repository's list is that of the query started last.
+    expect(repositorio.listaProdutos).toBe(listaB);
   });
 
   it('leaves out products without a price, and with stock control those without balance', async () => {
@@ -307,7 +332,6 @@ describe('product query', () => {
     estadoApp.parametroApp.controleSaldo = 1;
     expect((await repositorio.buscarProdutosRest('P')).map((p) => p.codigo)).toEqual([1, 3]);
 
-    repositorio.listaProdutos.length = 0;
     estadoApp.parametroApp.controleSaldo = 0;
     expect((await repositorio.buscarProdutosRest('P')).map((p) => p.codigo)).toEqual([1, 2, 3]);
   });

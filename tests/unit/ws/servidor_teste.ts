@@ -20,7 +20,7 @@ export interface RespostaTeste {
   corpo?: string | Buffer;
 }
 
-/** An answer at once, or later (a promise): a slow service. */
+/** An answer may be held back (a promise) to make requests complete in the order a test needs. */
 export type Responder = (pedido: PedidoRecebido) => RespostaTeste | Promise<RespostaTeste>;
 
 /** A real HTTP server on 127.0.0.1 that records every request and answers as the test says. */
@@ -39,9 +39,10 @@ export class ServidorTeste {
         corpo: Buffer.concat(partes),
       };
       this.pedidos.push(recebido);
-      const { status, cabecalhos = {}, corpo } = await this.responder(recebido);
-      resposta.writeHead(status, cabecalhos);
-      resposta.end(corpo);
+      void Promise.resolve(this.responder(recebido)).then(({ status, cabecalhos = {}, corpo }) => {
+        resposta.writeHead(status, cabecalhos);
+        resposta.end(corpo);
+      });
     });
   });
 

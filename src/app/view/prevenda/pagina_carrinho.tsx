@@ -1,5 +1,106 @@
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import { Trash } from 'lucide-react';
+import { useEffect } from 'react';
+import { textosItemCarrinho } from './carrinho';
+import { ValorRotulado } from './entrada_lista';
+import { mensagemListaVazia } from './lista_produto';
+import { PAGINA_CARRINHO, type _PrevendaViewState } from '../prevenda_view_state';
+import { BotaoIcone, ListaVirtual } from '../widgets';
 
-export function _bodyCarrinho(_props: { estado: _PrevendaViewState }) {
-  return <section className="prevenda-pagina" aria-label="Carrinho" />;
+interface PropsEntrada {
+  estado: _PrevendaViewState;
+  posicao: number;
 }
+
+/** Every page stays mounted: "shown" is the page the tabs point at, not a mounted one. */
+function carrinhoMostrado(estado: _PrevendaViewState): boolean {
+  return estado._tabViewController.paginaAtual === PAGINA_CARRINHO;
+}
+
+/** Line 1: the red delete button, then code and name. */
+export function _row1Carrinho({ estado, posicao }: PropsEntrada) {
+  const item = estado._listaItemPV[posicao];
+  if (!item) return null;
+  return (
+    <div className="carrinho-linha">
+      <BotaoIcone
+        className="carrinho-excluir"
+        rotulo={`Excluir item ${posicao + 1}`}
+        icone={<Trash />}
+        onClick={() => void estado._excluirItemCarrinho(posicao)}
+      />
+      <span className="prevenda-valor">{textosItemCarrinho(item).produto}</span>
+    </div>
+  );
+}
+
+/** Line 2: unit, pieces (always, whatever the piece control says), quantity. */
+export function _row2Carrinho({ estado, posicao }: PropsEntrada) {
+  const item = estado._listaItemPV[posicao];
+  if (!item) return null;
+  const textos = textosItemCarrinho(item);
+  return (
+    <div className="carrinho-linha">
+      <ValorRotulado rotulo="Und:">{textos.und}</ValorRotulado>
+      <ValorRotulado rotulo="Peça:">{textos.peca}</ValorRotulado>
+      <ValorRotulado rotulo="Qtd: ">{textos.qtd}</ValorRotulado>
+    </div>
+  );
+}
+
+/** Line 3: unit price and line total. */
+export function _row3Carrinho({ estado, posicao }: PropsEntrada) {
+  const item = estado._listaItemPV[posicao];
+  if (!item) return null;
+  const textos = textosItemCarrinho(item);
+  return (
+    <div className="carrinho-linha">
+      <ValorRotulado rotulo="Preço: ">{textos.preco}</ValorRotulado>
+      <ValorRotulado rotulo="Total: ">{textos.total}</ValorRotulado>
+    </div>
+  );
+}
+
+/**
+ * One entry. Building it while the cart is shown takes the keyboard focus away from every
+ * field, so the on-screen keyboard is closed over the cart.
+ */
+function EntradaCarrinho({ estado, posicao }: PropsEntrada) {
+  useEffect(() => {
+    if (carrinhoMostrado(estado)) estado.soltarFoco();
+  });
+  return (
+    <div className="carrinho-entrada">
+      {_row1Carrinho({ estado, posicao })}
+      {_row2Carrinho({ estado, posicao })}
+      {_row3Carrinho({ estado, posicao })}
+    </div>
+  );
+}
+
+/** The cart page: the empty-cart text, or one entry per item, built as they scroll into view. */
+function PaginaCarrinho({ estado }: { estado: _PrevendaViewState }) {
+  const itens = estado._listaItemPV;
+  const mostrado = carrinhoMostrado(estado);
+  // Reaching the cart by a swipe leaves the focus where it was: let it go here too.
+  useEffect(() => {
+    if (mostrado) estado.soltarFoco();
+  }, [estado, mostrado]);
+
+  return (
+    <section className="prevenda-pagina prevenda-pagina-lista" aria-label="Carrinho">
+      {itens.length === 0 ? (
+        <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
+      ) : (
+        <ListaVirtual
+          rotulo="Itens da pré-venda"
+          quantidade={itens.length}
+          alturaEstimada={124}
+          chave={(i) => itens[i]!.id}
+          linha={(i) => <EntradaCarrinho estado={estado} posicao={i} />}
+        />
+      )}
+    </section>
+  );
+}
+
+export { EntradaCarrinho as _listaViewCarrinho, PaginaCarrinho as _bodyCarrinho };

@@ -1,0 +1,70 @@
+/**
+ * The cart page's logic: the texts of an entry and the deletion of an item (the row in
+ * `itemPrevenda` first, then the entry of the item list).
+ */
+import { ondeId } from '../../db/clausulas';
+import type { ItemPVModel } from '../../model/item_pv_model';
+import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+
+export const perguntaExcluirItem = 'Excluir item do inventário?';
+
+/** What one entry shows, line by line (labels apart). */
+export interface TextosItemCarrinho {
+  /** Line 1: code, " - ", name. */
+  readonly produto: string;
+  /** Line 2. */
+  readonly und: string;
+  readonly peca: string;
+  readonly qtd: string;
+  /** Line 3: unit price and line total. */
+  readonly preco: string;
+  readonly total: string;
+}
+
+/** The piece count is shown for every item, whatever the piece-control parameter says. */
+export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
+  return {
+    produto: `${item.produto} - ${item.nomeProduto}`,
+    und: item.und,
+    peca: String(item.peca),
+    qtd: formatarNumero(textoDouble(item.qtde), 0),
+    preco: formatarMoeda(textoDouble(item.preco)),
+    // Computed each time it is shown, never stored.
+    total: formatarMoeda(textoDouble(item.qtde * item.preco)),
+  };
+}
+
+/**
+ * Deletes the item's row, then removes that same item from the list. The item is held from
+ * the moment the deletion starts, not its position: another deletion completing meanwhile
+ * moves the positions, and removing "the item at i" then would drop the wrong one.
+ */
+async function removerItem(estado: _PrevendaViewState, item: ItemPVModel): Promise<void> {
+  try {
+    const apagados = await estado._itemPVRepository.apagaRegistro(ondeId, String(item.id));
+    // 0 rows (the database failed, or the row was already gone): nothing changes, no message.
+    if (apagados <= 0) return;
+    estado.setState(() => {
+      const lista = estado._listaItemPV;
+      const posicao = lista.indexOf(item);
+      if (posicao >= 0) lista.splice(posicao, 1);
+    });
+  } catch (erro) {
+    await estado.dialogos.showDialogMsg(textoDoErro(erro));
+  }
+}
+
+/** `_removerItemLista`: the deletion of the item at this position, without a question. */
+export function removerItemLista(estado: _PrevendaViewState, posicao: number): Promise<void> {
+  const item = estado._listaItemPV[posicao];
+  return item ? removerItem(estado, item) : Promise.resolve();
+}
+
+/** The delete button: the question, then on "Sim" the deletion of the item the button belongs to. */
+export async function excluirItemCarrinho(estado: _PrevendaViewState, posicao: number): Promise<void> {
+  const item = estado._listaItemPV[posicao];
+  if (!item) return;
+  if (!(await estado.dialogos.showDialogSimNao(perguntaExcluirItem))) return;
+  await removerItem(estado, item);
+}

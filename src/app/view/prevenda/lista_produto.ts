@@ -1,0 +1,92 @@
+/**
+ * The product search page's logic: the search itself, the texts of an entry and the pick of a
+ * product into item entry.
+ */
+import type { ProdutoModel } from '../../model/produto_model';
+import {
+  estadoApp,
+  formatarMoeda,
+  formatarNumero,
+  textoDoErro,
+  textoDouble,
+} from '../../utility/global_utility';
+import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
+
+export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
+
+/** What one entry shows, line by line (labels apart). */
+export interface TextosProduto {
+  /** Line 1: code, " - ", name as received. */
+  readonly produto: string;
+  /** Line 2. */
+  readonly und: string;
+  readonly local: string;
+  readonly saldo: string;
+  /** Line 3. */
+  readonly gtin: string;
+  readonly preco: string;
+}
+
+export function textosProduto(produto: ProdutoModel): TextosProduto {
+  return {
+    produto: `${produto.codigo} - ${produto.nome}`,
+    und: produto.undvenda,
+    local: produto.localizacao,
+    saldo: formatarNumero(textoDouble(produto.saldo), 0),
+    gtin: produto.codigoalfa,
+    preco: formatarMoeda(textoDouble(produto.precovenda)),
+  };
+}
+
+/**
+ * `_pesquisaListaProduto`: empties the list, asks the service (not for an empty text) and
+ * shows what came back. Searches may overlap (nothing stops a second action key): the one
+ * started last decides the list, and the answer or failure of an earlier one that arrives
+ * later is dropped without a trace. The repository gives each query its own list, so two
+ * searches' results are never merged.
+ */
+export async function pesquisaListaProduto(estado: _PrevendaViewState, texto: string): Promise<void> {
+  const vez = ++estado._pesquisaProdutoVez;
+  estado._listaProduto = [];
+  if (texto !== '') {
+    try {
+      const lista = await estado._produtoWSRepository.buscarProdutosRest(texto);
+      if (vez !== estado._pesquisaProdutoVez) return;
+      estado._listaProduto = lista;
+    } catch (erro) {
+      if (vez !== estado._pesquisaProdutoVez) return;
+      // The list stays empty; it shows so behind the message.
+      estado.setState();
+      await estado.dialogos.showDialogMsg(textoDoErro(erro));
+      return;
+    }
+  }
+  estado.setState();
+}
+
+/**
+ * The double tap on the entry at this position: back to item entry, and, unless the product
+ * has no code, no price, or no stock while stock is controlled (refused without a word), the
+ * product filled in as received (its balance is not reduced by reserves or by what the cart
+ * already holds) and the focus in the quantity field. The piece and sale-price fields and the
+ * item position are left as they are.
+ */
+export function selecionarProduto(estado: _PrevendaViewState, posicao: number): void {
+  estado._tabViewController.animateToPage(PAGINA_ITEM);
+  const produto = estado._listaProduto[posicao];
+  if (!produto || produto.codigo <= 0) return;
+  if (!(produto.precovenda > 0)) return;
+  if (!(produto.saldo > 0) && estadoApp.parametroApp.controleSaldo !== 0) return;
+
+  estado.setState(() => {
+    estado._controllerBarra.text = String(produto.codigo);
+    estado._produtoModel = produto;
+    estado._controllerPreco.text = textoDouble(produto.precovenda);
+    estado._controllerAtacado.text = textoDouble(produto.precovenda2);
+    estado._controllerSaldo.text = textoDouble(produto.saldo);
+  });
+  estado.setState(() => {
+    estado._controllerProduto.text = `${produto.codigo} - ${produto.nome.toUpperCase()}`;
+  });
+  estado._myFocusQtde.requestFocus();
+}

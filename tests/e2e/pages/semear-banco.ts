@@ -1,0 +1,51 @@
+/**
+ * A bare page, built with the browser tests' copy of the app and served on the app's own origin,
+ * that writes pre-sales and items into that origin's pdv.db through the real AcessoDB and
+ * repositories. A test fills the database here, closes it, then opens the app, which finds the
+ * rows as if they had been recorded on the device.
+ */
+import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { registrarDriverNavegador } from '../../../src/app/db/sqlite_driver_navegador';
+import { ItemPVModel } from '../../../src/app/model/item_pv_model';
+import { PrevendaModel } from '../../../src/app/model/prevenda_model';
+import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
+import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
+
+export interface SemearBanco {
+  /** The ids written (0 for a row that failed), headers first, then items. */
+  gravar(
+    prevendas: Partial<PrevendaModel>[],
+    itens: Partial<ItemPVModel>[],
+  ): Promise<{ prevendas: number[]; itens: number[] }>;
+  /** Closes the database, so that the app can open it. */
+  fechar(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    pdvSemearBanco: SemearBanco;
+  }
+}
+
+registrarDriverNavegador();
+
+window.pdvSemearBanco = {
+  async gravar(prevendas, itens) {
+    // One transaction: a durable commit per row would make a long cart slow to write.
+    const db = await new AcessoDB().database;
+    await db.executar('BEGIN');
+    const gravadas: number[] = [];
+    for (const campos of prevendas) {
+      gravadas.push(await new PrevendaRepository().inserirRegistro(new PrevendaModel(campos)));
+    }
+    const gravados: number[] = [];
+    for (const campos of itens) {
+      gravados.push(await new ItemPVRepository().inserirRegistro(new ItemPVModel(campos)));
+    }
+    await db.executar('COMMIT');
+    return { prevendas: gravadas, itens: gravados };
+  },
+  fechar() {
+    return new AcessoDB().close();
+  },
+};

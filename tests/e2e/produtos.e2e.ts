@@ -1,0 +1,246 @@
+import type { Page, Route } from '@playwright/test';
+import { gerarDados } from '../../demo-service/dados.mjs';
+import { tamanhoTexto } from './support/acessibilidade';
+import { expect, telefone, test } from './support/app';
+import { abrirPrevendaNova, fotografar, semViolacoesGraves } from './support/prevenda_paginas';
+
+const listaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
+const textoConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';
+
+test.use(telefone);
+
+const pagina = (p: Page) => p.getByRole('region', { name: 'Produtos' });
+const pesquisa = (p: Page) => p.getByRole('textbox', { name: 'Nome do Produto' });
+const entradas = (p: Page) => pagina(p).locator('.produto-entrada');
+
+async function abrirPesquisa(p: Page): Promise<void> {
+  await abrirPrevendaNova(p);
+  await p.getByRole('tab', { name: 'Produtos' }).click();
+  await expect(p.getByRole('tab', { name: 'Produtos' })).toHaveAttribute('aria-selected', 'true');
+  await expect(pagina(p)).toBeInViewport();
+}
+
+async function pesquisar(p: Page, texto: string): Promise<void> {
+  await pesquisa(p).fill('');
+  await pesquisa(p).pressSequentially(texto);
+  await pesquisa(p).press('Enter');
+}
+
+/** Counts the product queries the page sends. */
+function contarConsultas(p: Page): () => number {
+  let consultas = 0;
+  p.on('request', (pedido) => {
+    if (pedido.url().endsWith('/v1/produtos/consultar')) consultas += 1;
+  });
+  return () => consultas;
+}
+
+test('the search field: hint, upper case as typed, search key; the results with their three lines', async ({
+  page,
+}, testInfo) => {
+  await abrirPesquisa(page);
+  await expect(pagina(page).getByText(listaVazia)).toBeVisible();
+  await expect(pesquisa(page)).not.toBeFocused();
+  await expect(pesquisa(page)).toHaveAttribute('enterkeyhint', 'search');
+
+  await pesquisa(page).click();
+  await pesquisa(page).pressSequentially('arroz tipo 1 5');
+  await expect(pesquisa(page)).toHaveValue('ARROZ TIPO 1 5');
+  await pesquisa(page).press('Enter');
+  // The search key closes the keyboard over the results.
+  await expect(pesquisa(page)).not.toBeFocused();
+
+  const arroz = entradas(page).filter({ hasText: '1 - ARROZ TIPO 1 5KG' });
+  await expect(arroz.locator('.produto-linha')).toHaveText([
+    '1 - ARROZ TIPO 1 5KG',
+    /^Und: UNLocal: .+Saldo:120$/,
+    'GTIN: 7891234567895Preço: 25,00',
+  ]);
+  await expect(pesquisa(page)).toHaveValue('ARROZ TIPO 1 5');
+  await fotografar(page, testInfo, 'produtos');
+
+  // With the phone's text at 130 % a new list's entries grow with it.
+  await tamanhoTexto(page, 1.3);
+  await pesquisar(page, 'FEIJÃO PRETO');
+  const linha = entradas(page).first().locator('.produto-linha').first();
+  await expect(linha).toContainText('FEIJÃO PRETO');
+  const caixa = (i: number) =>
+    entradas(page)
+      .nth(i)
+      .evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+  const [primeira, segunda] = [await caixa(0), await caixa(1)];
+  expect(await linha.evaluate((e) => e.getBoundingClientRect().height)).toBeCloseTo(1.5 * 16 * 1.3, 0);
+  expect(primeira.height).toBeCloseTo(5.5 * 16 * 1.3, 0);
+  // Placed one under the other, not overlapping.
+  expect(segunda.top - primeira.top).toBeCloseTo(primeira.height, 0);
+  await fotografar(page, testInfo, 'produtos-130');
+});
+
+test('a single tap does nothing; a double tap picks the product into item entry, ready for its quantity', async ({
+  page,
+}) => {
+  await abrirPesquisa(page);
+  await pesquisar(page, 'ARROZ TIPO 1 5KG');
+  const arroz = entradas(page).filter({ hasText: '1 - ARROZ TIPO 1 5KG' });
+
+  await arroz.click();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('tab', { name: 'Produtos' })).toHaveAttribute('aria-selected', 'true');
+
+  await arroz.dblclick();
+  await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('region', { name: 'Item' })).toBeInViewport();
+  await expect(page.getByLabel('Código Barras:')).toHaveValue('1');
+  await expect(page.getByRole('status', { name: 'Produto' })).toHaveText('1 - ARROZ TIPO 1 5KG');
+  await expect(page.getByRole('region', { name: 'Item' }).getByText('Preço: \u00a025,00')).toBeVisible();
+  await expect(page.getByLabel('Quantidade:')).toBeFocused();
+
+  // Recorded from there as any product: the cart shows it.
+  await page.keyboard.type('2');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('region', { name: 'Item' }).locator('.prevenda-total')).toHaveText(
+    'TOTAL -> \u00a050,00',
+  );
+  await page.getByRole('tab', { name: 'Carrinho' }).click();
+  await expect(page.getByRole('region', { name: 'Carrinho' }).locator('.carrinho-linha')).toHaveText([
+    '1 - ARROZ TIPO 1 5KG',
+    'Und:UNPeça:0Qtd: 2',
+    'Preço: 25,00Total: 50,00',
+  ]);
+  // The list keeps its result after the pick.
+  await page.getByRole('tab', { name: 'Produtos' }).click();
+  await expect(arroz).toBeVisible();
+});
+
+test('a pick shows the balance as the service sent it: the reserve is not taken off', async ({ page }) => {
+  const reservado = gerarDados().produtos.find(
+    (p) => p.codigo > 6 && p.reserva > 0 && p.saldo > 0 && p.precovenda > 0,
+  )!;
+  await abrirPesquisa(page);
+  await pesquisar(page, String(reservado.codigo));
+  await entradas(page).first().dblclick();
+  await expect(page.getByRole('status', { name: 'Produto' })).toHaveText(
+    `${reservado.codigo} - ${reservado.nome.toUpperCase()}`,
+  );
+  // The balance line shows 3 decimals while scale labels are read (the default code length).
+  await expect(
+    page
+      .getByRole('region', { name: 'Item' })
+      .getByText(`Saldo: ${reservado.saldo.toFixed(3).replace('.', ',')}`),
+  ).toBeVisible();
+  await expect(page.getByLabel('Quantidade:')).toBeFocused();
+});
+
+test('the field empty: the empty-list text and no query', async ({ page }) => {
+  await abrirPesquisa(page);
+  const consultas = contarConsultas(page);
+  await pesquisar(page, 'FEIJÃO');
+  await expect(entradas(page).first()).toBeVisible();
+  expect(consultas()).toBeGreaterThan(0);
+  const antes = consultas();
+
+  await pesquisa(page).fill('');
+  await pesquisa(page).press('Enter');
+  await expect(pagina(page).getByText(listaVazia)).toBeVisible();
+  expect(consultas()).toBe(antes);
+});
+
+test('nothing found: the empty-list text', async ({ page }) => {
+  await abrirPesquisa(page);
+  await pesquisar(page, 'NADA COM ESTE NOME');
+  await expect(pagina(page).getByText(listaVazia)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the service stopped: its message, and the list is empty', async ({ page, servico }) => {
+  await abrirPesquisa(page);
+  await pesquisar(page, 'ARROZ');
+  await expect(entradas(page).first()).toBeVisible();
+  await servico.close();
+
+  await pesquisar(page, 'FEIJÃO');
+  const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
+  await expect(dialogo).toContainText(textoConexao);
+  await expect(pagina(page).getByText(listaVazia)).toBeVisible();
+  await dialogo.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialogo).toBeHidden();
+});
+
+test('two searches sent one after the other: the second decides, the first answer arriving late is dropped', async ({
+  page,
+}) => {
+  await abrirPesquisa(page);
+  // The first search's pages are held until the second search's list is shown.
+  const segurados: Route[] = [];
+  let segurar = true;
+  await page.route('**/v1/produtos/consultar', async (rota) => {
+    const corpo = rota.request().postDataJSON() as { nome: string };
+    if (segurar && corpo.nome === 'ARROZ') segurados.push(rota);
+    else await rota.continue();
+  });
+
+  await pesquisar(page, 'ARROZ');
+  await expect.poll(() => segurados.length).toBe(1);
+  await pesquisar(page, 'FEIJÃO PRETO');
+  await expect(entradas(page).first()).toContainText('FEIJÃO PRETO');
+  const feijoes = await entradas(page).count();
+
+  segurar = false;
+  const consultasArroz = page.waitForResponse(
+    (resposta) =>
+      resposta.request().postDataJSON()?.nome === 'ARROZ' &&
+      resposta.request().postDataJSON()?.paginaAtual === '2',
+  );
+  for (const rota of segurados.splice(0)) await rota.continue();
+  // The first search has gone on to its next page: its answers reached the app.
+  await consultasArroz;
+  await page.waitForTimeout(500);
+  await expect(entradas(page).filter({ hasText: 'ARROZ' })).toHaveCount(0);
+  await expect(entradas(page)).toHaveCount(feijoes);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('about 5,000 results scroll to the end with only the rows in view built; pulling down refreshes', async ({
+  page,
+}) => {
+  await abrirPesquisa(page);
+  // A blank matches every name in the demonstration catalogue.
+  await pesquisa(page).fill(' ');
+  await pesquisa(page).press('Enter');
+  await expect(entradas(page).first()).toBeVisible({ timeout: 15_000 });
+  const lista = pagina(page).locator('.lista-virtual');
+  const altura = await lista.evaluate((elemento) => elemento.scrollHeight);
+  // Some 4,900 entries of about 90 px each once the products without price are left out.
+  expect(altura).toBeGreaterThan(4_500 * 70);
+  expect(await entradas(page).count()).toBeLessThan(40);
+
+  await lista.evaluate((elemento) => elemento.scrollTo({ top: elemento.scrollHeight }));
+  await expect(entradas(page).last()).toBeInViewport();
+  expect(await entradas(page).count()).toBeLessThan(40);
+
+  await lista.evaluate((elemento) => elemento.scrollTo({ top: 0 }));
+  await expect(entradas(page).first()).toBeInViewport();
+  const primeira = (await entradas(page).first().textContent()) ?? '';
+  const cdp = await page.context().newCDPSession(page);
+  const ponto = { x: 180, y: 300 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [ponto] });
+  for (let passo = 1; passo <= 10; passo++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: ponto.x, y: ponto.y + passo * 25 }],
+    });
+  }
+  await expect(page.getByTestId('indicador-atualizar')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(page.getByTestId('indicador-atualizar')).toHaveCount(0);
+  // The refresh changes nothing.
+  await expect(entradas(page).first()).toHaveText(primeira);
+  await semViolacoesGraves(page);
+
+  // A new search's list starts at its top.
+  await lista.evaluate((elemento) => elemento.scrollTo({ top: elemento.scrollHeight / 2 }));
+  await pesquisar(page, 'ARROZ TIPO 1 5KG');
+  await expect(entradas(page).first()).toContainText('1 - ARROZ TIPO 1 5KG');
+  await expect(entradas(page).first()).toBeInViewport();
+});

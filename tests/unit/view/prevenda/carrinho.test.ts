@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AcessoDB } from '../../../../src/app/db/acesso_db';
+import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
+import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
+import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
+import { perguntaExcluirItem, textosItemCarrinho } from '../../../../src/app/view/prevenda/carrinho';
+import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
+import { criarServicos, usarBancoMemoria } from '../duplas';
+
+usarBancoMemoria();
+
+const idPrevenda = 100001;
+
+function item(id: number, campos: Partial<ItemPVModel> = {}): ItemPVModel {
+  return new ItemPVModel({
+    id,
+    idPrevenda,
+    produto: id * 10,
+    nomeProduto: `PRODUTO ${id}`,
+    und: 'UN',
+    peca: 1,
+    qtde: 2.0,
+    preco: 5.0,
+    ...campos,
+  });
+}
+
+/** A pre-sale whose items are stored, opened as the home screen opens it (items loaded). */
+async function abrirCarrinho(...itens: ItemPVModel[]) {
+  const repositorio = new ItemPVRepository();
+  for (const novo of itens) await repositorio.inserirRegistro(novo);
+  const servicos = criarServicos();
+  const tela = new _PrevendaViewState(new PrevendaModel({ id: idPrevenda, status: 0 }), servicos);
+  tela.initState();
+  await tela.itensCarregados;
+  let rebuilds = 0;
+  tela.notificador.addListener(() => (rebuilds += 1));
+  return { tela, ...servicos, rebuilds: () => rebuilds };
+}
+
+async function idsGuardados(): Promise<number[]> {
+  return (await new ItemPVRepository().buscarLista(String(idPrevenda))).map((i) => i.id);
+}
+
+const ids = (tela: _PrevendaViewState) => tela._listaItemPV.map((i) => i.id);
+
+describe('cart entry texts', () => {
+  it.each<[string, Partial<ItemPVModel>, Partial<ReturnType<typeof textosItemCarrinho>>]>([
+    ['quantity 3 at 2.5', { qtde: 3.0, preco: 2.5 }, { qtd: '3', preco: '\u00a02,50', total: '\u00a07,50' }],
+    ['piece count 0 is shown', { peca: 0 }, { peca: '0' }],
+    [
+      'a weighed quantity',
+      { qtde: 1.25, preco: 14.9, und: 'KG' },
+      { qtd: '\u00a01,25', total: '\u00a018,63' },
+    ],
+    ['thousands', { qtde: 100.0, preco: 25.0 }, { total: '\u00a02.500,00' }],
+    ['code and name as stored', { produto: 12345, nomeProduto: 'Queijo' }, { produto: '12345 - Queijo' }],
+  ])('%s', (_caso, campos, esperado) => {
+    expect(textosItemCarrinho(item(1, campos))).toMatchObject(esperado);
+  });
+});
+
+describe('deleting an item', () => {
+  it('"Não" keeps the item in the list and in itemPrevenda', async () => {
+    const { tela, dialogos, rebuilds } = await abrirCarrinho(item(1), item(2));
+    dialogos.respostaSimNao = false;
+    await tela._excluirItemCarrinho(0);
+    expect(dialogos.mensagens).toEqual([perguntaExcluirItem]);
+    expect(ids(tela)).toEqual([1, 2]);
+    expect(await idsGuardados()).toEqual([1, 2]);
+    expect(rebuilds()).toBe(0);
+  });
+
+  it('"Sim" deletes the row, removes the entry and the closing total follows; the last one leaves it empty', async () => {
+    const { tela, dialogos, rebuilds } = await abrirCarrinho(item(1), item(2, { qtde: 3.0, preco: 2.5 }));
+    expect(tela.pvModel.valor).toBe(17.5);
+    dialogos.respostaSimNao = true;
+
+    await tela._excluirItemCarrinho(0);
+    expect(ids(tela)).toEqual([2]);
+    expect(await idsGuardados()).toEqual([2]);
+    expect(tela.pvModel.valor).toBe(7.5);
+    expect(rebuilds()).toBe(1);
+
+    await tela._excluirItemCarrinho(0);
+    expect(tela._listaItemPV).toEqual([]);
+    expect(await idsGuardados()).toEqual([]);
+    expect([tela.pvModel.valor, tela._volumeTotal]).toEqual([0, 0]);
+    // The pre-sale's own row is not touched by the cart.
+    expect(dialogos.mensagens).toEqual([perguntaExcluirItem, perguntaExcluirItem]);
+  });
+
+  it('no row deleted (the row is not in the table): nothing changes and no message', async () => {
+    const { tela, dialogos, rebuilds } = await abrirCarrinho(item(1));
+    // An entry of the list without its row.
+    tela._listaItemPV.push(item(7));
+    await tela._removerItemLista(1);
+    expect(ids(tela)).toEqual([1, 7]);
+    expect(dialogos.mensagens).toEqual([]);
+    expect(rebuilds()).toBe(0);
+  });
+
+  it('a database that fails deletes nothing and says nothing', async () => {
+    const { tela, dialogos } = await abrirCarrinho(item(1));
+    await AcessoDB.reiniciarParaTestes();
+    await tela._removerItemLista(0);
+    expect(ids(tela)).toEqual([1]);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it('an error on the way is shown and the list stays as it was', async () => {
+    const { tela, dialogos } = await abrirCarrinho(item(1));
+    // The repository reports database failures as 0 rows; only a fault of its own raises.
+    vi.spyOn(tela._itemPVRepository, 'apagaRegistro').mockRejectedValueOnce(new Error('falha inesperada'));
+    await tela._removerItemLista(0);
+    expect(ids(tela)).toEqual([1]);
+    expect(dialogos.mensagens).toEqual(['falha inesperada']);
+    expect(await idsGuardados()).toEqual([1]);
+  });
+
+  it('a position past the end deletes nothing', async () => {
+    const { tela, dialogos } = await abrirCarrinho(item(1));
+    dialogos.respostaSimNao = true;
+    await tela._excluirItemCarrinho(5);
+    await tela._removerItemLista(-1);
+    expect(ids(tela)).toEqual([1]);
+    expect(await idsGuardados()).toEqual([1]);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it('two deletions under way at once remove the two items they were started for', async () => {
+    const { tela, dialogos } = await abrirCarrinho(item(1), item(2), item(3));
+    dialogos.respostaSimNao = true;
+    // The first one to complete moves the positions of the other's item.
+    await Promise.all([tela._excluirItemCarrinho(0), tela._excluirItemCarrinho(2)]);
+    expect(ids(tela)).toEqual([2]);
+    expect(await idsGuardados()).toEqual([2]);
+  });
+});
+
+describe('focus over the cart', () => {
+  class CampoDuplo {
+    focado = false;
+    focus() {
+      this.focado = true;
+    }
+    blur() {
+      this.focado = false;
+    }
+  }
+
+  it('lets go of the field holding the focus and drops a request still waiting for its field', async () => {
+    const { tela } = await abrirCarrinho();
+    const barra = new CampoDuplo();
+    tela._myFocusBarra.attach(barra);
+    tela._myFocusBarra.requestFocus();
+    // The quantity field is not built yet: its request waits.
+    tela._myFocusQtde.requestFocus();
+
+    tela.soltarFoco();
+    expect(barra.focado).toBe(false);
+    expect([tela._myFocusBarra.temFoco, tela._myFocusQtde.temFoco]).toEqual([false, false]);
+    const qtde = new CampoDuplo();
+    tela._myFocusQtde.attach(qtde);
+    expect(qtde.focado).toBe(false);
+  });
+});

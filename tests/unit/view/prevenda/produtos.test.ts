@@ -1,0 +1,270 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoService } from '../../../../demo-service/server.mjs';
+import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
+import { ProdutoModel } from '../../../../src/app/model/produto_model';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { mensagemListaVazia, textosProduto } from '../../../../src/app/view/prevenda/lista_produto';
+import {
+  _PrevendaViewState,
+  PAGINA_ITEM,
+  PAGINA_PRODUTO,
+} from '../../../../src/app/view/prevenda_view_state';
+import {
+  enderecoSemServidor,
+  json,
+  textoConexao,
+  usarServidorTeste,
+  type RespostaTeste,
+} from '../../ws/servidor_teste';
+import { criarServicos, usarBancoMemoria } from '../duplas';
+
+usarBancoMemoria();
+const servidor = usarServidorTeste();
+
+let demonstracao: Awaited<ReturnType<typeof startDemoService>>;
+beforeAll(async () => {
+  demonstracao = await startDemoService({
+    host: '127.0.0.1',
+    port: 0,
+    staticDir: '/nonexistent-pdv-static',
+    log: () => {},
+  });
+});
+afterAll(() => demonstracao.close());
+
+/** The screen open on the product search page, its (empty) item list loaded. */
+async function abrirPesquisa() {
+  const servicos = criarServicos();
+  const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
+  tela.initState();
+  await tela.itensCarregados;
+  tela._tabViewController.jumpToPage(PAGINA_PRODUTO);
+  let rebuilds = 0;
+  tela.notificador.addListener(() => (rebuilds += 1));
+  return { tela, ...servicos, rebuilds: () => rebuilds };
+}
+
+const codigos = (tela: _PrevendaViewState) => tela._listaProduto.map((p) => p.codigo);
+
+function produto(codigo: number, campos: Partial<ProdutoModel> = {}) {
+  return { codigo, nome: `P${codigo}`, precovenda: 2.5, saldo: 3.0, ...campos };
+}
+
+function pagina(...lista: Record<string, unknown>[]): RespostaTeste {
+  return json({ qtdPaginas: 0, lista });
+}
+
+/** Answers each search text from the table; a text named in `segurados` waits until released. */
+function responderPorTexto(respostas: Record<string, RespostaTeste>) {
+  const esperas = new Map<string, () => void>();
+  const segurados = new Map<string, Promise<void>>();
+  servidor.atual.responder = async (pedido) => {
+    const { nome } = JSON.parse(pedido.corpo.toString('utf8')) as { nome: string };
+    await segurados.get(nome);
+    return respostas[nome] ?? { status: 500 };
+  };
+  return {
+    segurar(texto: string) {
+      segurados.set(texto, new Promise((liberar) => esperas.set(texto, liberar)));
+    },
+    liberar: (texto: string) => esperas.get(texto)?.(),
+  };
+}
+
+describe('search against the demonstration service', () => {
+  it('lists what the service returns for the text, in order, and rebuilds', async () => {
+    estadoApp.parametroApp.wsendereco = demonstracao.url;
+    const { tela, dialogos, rebuilds } = await abrirPesquisa();
+    await tela._pesquisaListaProduto('ARROZ TIPO 1 5KG');
+    expect(codigos(tela)).toContain(1);
+    expect(rebuilds()).toBe(1);
+    expect(dialogos.mensagens).toEqual([]);
+    const arroz = tela._listaProduto.find((p) => p.codigo === 1)!;
+    expect(textosProduto(arroz)).toEqual({
+      produto: '1 - ARROZ TIPO 1 5KG',
+      und: 'UN',
+      local: arroz.localizacao,
+      saldo: '120',
+      gtin: '7891234567895',
+      preco: '\u00a025,00',
+    });
+  });
+
+  it('the search field empty: the list is emptied without asking the service', async () => {
+    const { tela, rebuilds } = await abrirPesquisa();
+    tela._listaProduto = [new ProdutoModel({ codigo: 9 })];
+    await tela._pesquisaListaProduto('');
+    expect(tela._listaProduto).toEqual([]);
+    expect(servidor.atual.pedidos).toHaveLength(0);
+    expect(rebuilds()).toBe(1);
+    expect(mensagemListaVazia).toBe('Sr(a). Usuário, não há itens para mostrar.');
+  });
+
+  it('service unreachable: its message, and the list is empty', async () => {
+    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    const { tela, dialogos, rebuilds } = await abrirPesquisa();
+    tela._listaProduto = [new ProdutoModel({ codigo: 9 })];
+    await tela._pesquisaListaProduto('ARROZ');
+    expect(dialogos.mensagens).toHaveLength(1);
+    expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
+    expect(tela._listaProduto).toEqual([]);
+    expect(rebuilds()).toBe(1);
+  });
+
+  it('a failure on a later page leaves the list empty, not holding the pages read before it', async () => {
+    servidor.atual.responderEmSequencia(json({ qtdPaginas: 3, lista: [produto(1)] }), {
+      status: 200,
+      corpo: '{"qtdPaginas":',
+    });
+    const { tela, dialogos } = await abrirPesquisa();
+    await tela._pesquisaListaProduto('P');
+    expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
+    expect(tela._listaProduto).toEqual([]);
+  });
+});
+
+describe('overlapping searches: the one started last decides', () => {
+  it('an earlier answer arriving later is dropped, and the two results are not merged', async () => {
+    const servico = responderPorTexto({ A: pagina(produto(1), produto(2)), B: pagina(produto(3)) });
+    servico.segurar('A');
+    const { tela, dialogos } = await abrirPesquisa();
+    const primeira = tela._pesquisaListaProduto('A');
+    const segunda = tela._pesquisaListaProduto('B');
+    await segunda;
+    expect(codigos(tela)).toEqual([3]);
+
+    servico.liberar('A');
+    await primeira;
+    expect(codigos(tela)).toEqual([3]);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it('an earlier search that fails after a later one has started shows no message', async () => {
+    const servico = responderPorTexto({ B: pagina(produto(3)) });
+    servico.segurar('A');
+    const { tela, dialogos } = await abrirPesquisa();
+    const primeira = tela._pesquisaListaProduto('A');
+    await tela._pesquisaListaProduto('B');
+    servico.liberar('A');
+    await primeira;
+    expect(codigos(tela)).toEqual([3]);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it('a later search with the field empty empties the list for good', async () => {
+    const servico = responderPorTexto({ A: pagina(produto(1)) });
+    servico.segurar('A');
+    const { tela } = await abrirPesquisa();
+    const primeira = tela._pesquisaListaProduto('A');
+    await tela._pesquisaListaProduto('');
+    servico.liberar('A');
+    await primeira;
+    expect(tela._listaProduto).toEqual([]);
+  });
+
+  it('searches completing in the order they were sent: the last result stays', async () => {
+    responderPorTexto({ A: pagina(produto(1)), B: pagina(produto(2)) });
+    const { tela } = await abrirPesquisa();
+    await tela._pesquisaListaProduto('A');
+    await tela._pesquisaListaProduto('B');
+    expect(codigos(tela)).toEqual([2]);
+  });
+});
+
+describe('picking a product with a double tap', () => {
+  async function comLista(...produtos: ProdutoModel[]) {
+    const aberta = await abrirPesquisa();
+    const { tela } = aberta;
+    tela._listaProduto = produtos;
+    tela._controllerPeca.text = '2';
+    tela._controllerPco.text = '9.9';
+    tela._posicaoItem = -1;
+    return aberta;
+  }
+
+  it('fills item entry with the product as received and puts the focus in the quantity field', async () => {
+    const arroz = new ProdutoModel({
+      codigo: 123,
+      nome: 'arroz Tipo 1',
+      precovenda: 12.5,
+      precovenda2: 11.0,
+      saldo: 40.5,
+      reserva: 10.0,
+    });
+    const { tela, dialogos } = await comLista(new ProdutoModel({ codigo: 1, precovenda: 1.0 }), arroz);
+    tela._selecionarProduto(1);
+
+    expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
+    expect(tela._controllerBarra.text).toBe('123');
+    expect(tela._produtoModel).toBe(arroz);
+    // The balance as received: neither the reserve nor the cart's quantity is taken off.
+    expect([tela._controllerPreco.text, tela._controllerAtacado.text, tela._controllerSaldo.text]).toEqual([
+      '12.5',
+      '11.0',
+      '40.5',
+    ]);
+    expect(tela._controllerProduto.text).toBe('123 - ARROZ TIPO 1');
+    expect(tela._myFocusQtde.temFoco).toBe(true);
+    expect(tela._myFocusBarra.temFoco).toBe(false);
+    // Not touched by a pick.
+    expect([tela._controllerPeca.text, tela._controllerPco.text, tela._posicaoItem]).toEqual([
+      '2',
+      '9.9',
+      -1,
+    ]);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it.each<[string, Partial<ProdutoModel>, number]>([
+    ['no code', { codigo: 0 }, 1],
+    ['a negative code', { codigo: -4 }, 1],
+    ['price 0', { precovenda: 0.0 }, 0],
+    ['a negative price', { precovenda: -1.0 }, 0],
+    ['balance 0 under stock control', { saldo: 0.0 }, 1],
+    ['a negative balance under stock control', { saldo: -2.0 }, 1],
+    ['balance 0 under stock control 2 (any value but 0 is on)', { saldo: 0.0 }, 2],
+  ])('%s: only back to item entry, nothing filled, no message', async (_caso, campos, controleSaldo) => {
+    estadoApp.parametroApp.controleSaldo = controleSaldo;
+    const { tela, dialogos } = await comLista(
+      new ProdutoModel({ codigo: 5, nome: 'X', precovenda: 3.0, saldo: 1.0, ...campos }),
+    );
+    tela._selecionarProduto(0);
+    expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
+    expect(tela._controllerBarra.text).toBe('');
+    expect(tela._controllerProduto.text).toBe('');
+    expect(tela._produtoModel.codigo).toBe(0);
+    expect(tela._myFocusQtde.temFoco).toBe(false);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it('without stock control a product with balance 0 is picked', async () => {
+    estadoApp.parametroApp.controleSaldo = 0;
+    const { tela } = await comLista(
+      new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 }),
+    );
+    tela._selecionarProduto(0);
+    expect(tela._controllerProduto.text).toBe('3 - AÇÚCAR');
+    expect(tela._controllerSaldo.text).toBe('0.0');
+    expect(tela._myFocusQtde.temFoco).toBe(true);
+  });
+
+  it('the list keeps its result after a pick', async () => {
+    const { tela } = await comLista(new ProdutoModel({ codigo: 8, precovenda: 1.0, saldo: 1.0 }));
+    const lista = tela._listaProduto;
+    tela._selecionarProduto(0);
+    expect(tela._listaProduto).toBe(lista);
+    expect(codigos(tela)).toEqual([8]);
+  });
+});
+
+describe('entry texts', () => {
+  it.each<[string, Partial<ProdutoModel>, Partial<ReturnType<typeof textosProduto>>]>([
+    ['a fractional balance', { saldo: 2.5 }, { saldo: '\u00a02,50' }],
+    ['a whole balance', { saldo: 7.0 }, { saldo: '7' }],
+    ['a negative balance', { saldo: -3.0 }, { saldo: '-3' }],
+    ['a price in thousands', { precovenda: 1234.5 }, { preco: '\u00a01.234,50' }],
+    ['name as received', { codigo: 12, nome: 'Pão francês' }, { produto: '12 - Pão francês' }],
+  ])('%s', (_caso, campos, esperado) => {
+    expect(textosProduto(new ProdutoModel({ codigo: 1, ...campos }))).toMatchObject(esperado);
+  });
+});
