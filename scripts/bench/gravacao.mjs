@@ -9,6 +9,7 @@
 import { chromium } from '@playwright/test';
 import { gerarDados } from '../../demo-service/dados.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
+import { limitarWorkers } from './comum/limitar_workers.mjs';
 
 const dist = process.env.PDV_BENCH_DIST;
 const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
@@ -107,41 +108,6 @@ function instrumentar() {
   Object.assign(window, { pdvMedirGravacao: medirGravacao, pdvBancoPorOperacao: porOperacao });
 }
 
-/**
- * Throttles every dedicated worker the page starts; the answer says whether Chromium accepted.
- * @param {import('@playwright/test').CDPSession} cdp
- * @returns {Promise<string>}
- */
-async function limitarWorkers(cdp) {
-  /** @type {(resposta: string) => void} */
-  let responder = () => {};
-  /** @type {Promise<string>} */
-  const resposta = new Promise((pronto) => (responder = pronto));
-  let id = 0;
-  const pedidosLimite = new Set();
-  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
-    const mensagem = JSON.parse(message);
-    if (!pedidosLimite.has(mensagem.id)) return;
-    responder(mensagem.error ? `no, Chromium answers "${mensagem.error.message}"` : 'yes');
-  });
-  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-    /** @param {string} method @param {object} [params] */
-    const enviar = (method, params = {}) => {
-      id += 1;
-      void cdp.send('Target.sendMessageToTarget', {
-        sessionId,
-        message: JSON.stringify({ id, method, params }),
-      });
-      return id;
-    };
-    if (targetInfo.type === 'worker')
-      pedidosLimite.add(enviar('Emulation.setCPUThrottlingRate', { rate: throttle }));
-    enviar('Runtime.runIfWaitingForDebugger');
-  });
-  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
-  return resposta;
-}
-
 /** @param {number[]} valores @param {number} p */
 const percentil = (valores, p) => {
   const ordenados = [...valores].sort((a, b) => a - b);
@@ -167,7 +133,7 @@ try {
   await pagina.addInitScript(instrumentar);
   const cdp = await contexto.newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const workerLimitado = limitarWorkers(cdp);
+  const workerLimitado = limitarWorkers(cdp, throttle);
 
   await pagina.goto(servico.url);
   await pagina.getByPlaceholder('Usuário').fill('vendedor');

@@ -8,6 +8,7 @@
 // It has no part in these figures: the list comes from the service, not from pdv.db.
 import { chromium } from '@playwright/test';
 import { startDemoService } from '../../demo-service/server.mjs';
+import { limitarWorkers } from './comum/limitar_workers.mjs';
 
 const dist = process.env.PDV_BENCH_DIST;
 const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
@@ -38,39 +39,6 @@ function instrumentar() {
     }).observe(document, { childList: true, subtree: true });
   });
   Object.assign(window, { pdvPrimeiraLinha: primeiraLinha });
-}
-
-/**
- * Asks Chromium to throttle the dedicated workers the page starts; resolves with its answer.
- * @param {import('@playwright/test').CDPSession} cdp
- * @returns {Promise<string>}
- */
-function limitarWorkers(cdp) {
-  /** @type {(resposta: string) => void} */
-  let responder = () => {};
-  const resposta = new Promise((pronto) => (responder = pronto));
-  let id = 0;
-  const pedidos = new Set();
-  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
-    const mensagem = JSON.parse(message);
-    if (!pedidos.has(mensagem.id)) return;
-    responder(mensagem.error ? `no, Chromium answers "${mensagem.error.message}"` : 'yes');
-  });
-  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-    /** @param {string} method @param {object} [params] */
-    const enviar = (method, params = {}) => {
-      id += 1;
-      void cdp.send('Target.sendMessageToTarget', {
-        sessionId,
-        message: JSON.stringify({ id, method, params }),
-      });
-      return id;
-    };
-    if (targetInfo.type === 'worker')
-      pedidos.add(enviar('Emulation.setCPUThrottlingRate', { rate: throttle }));
-    enviar('Runtime.runIfWaitingForDebugger');
-  });
-  return resposta;
 }
 
 /**
@@ -115,8 +83,7 @@ async function umaVez(browser, url) {
   const page = await context.newPage();
   await page.addInitScript(instrumentar);
   const cdp = await context.newCDPSession(page);
-  const worker = limitarWorkers(cdp);
-  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  const worker = limitarWorkers(cdp, throttle);
 
   // What the list shows: the products answered, less those without a price or (stock being
   // controlled) without stock.

@@ -1,26 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { findChromium } from '../../scripts/lib.mjs';
 import { abrirLogin, deslizar, entrar, expect, telefone, test } from './support/app';
-import { videoCodigoBarras } from './support/camera_falsa';
+import { opcoesCameraFalsa } from './support/camera_falsa';
 
 const EAN = '7891234567895';
 const mensagemTamanho = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
 
-// Chromium's fake camera plays a barcode drawn by bwip-js. The camera permission is given per
-// context (Playwright's permissions); any prompt left is refused, as a user saying no would.
-test.use({
-  ...telefone,
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${videoCodigoBarras(EAN)}`,
-      '--deny-permission-prompts',
-    ],
-  },
-});
+// Chromium's fake camera plays a barcode drawn by bwip-js.
+test.use({ ...telefone, ...opcoesCameraFalsa(EAN) });
 
 interface Registro {
   /** Every camera track the page was given, as `readyState`. */

@@ -1,24 +1,11 @@
-import { findChromium } from '../../scripts/lib.mjs';
 import { expect, telefone, test } from './support/app';
-import { videoCodigoBarras } from './support/camera_falsa';
+import { opcoesCameraFalsa } from './support/camera_falsa';
 import { abrirPrevendaNova } from './support/prevenda_paginas';
 
 const EAN = '7891234567895';
 
-// Chromium's fake camera plays a barcode drawn by bwip-js (a file of its own: the camera is a
-// launch option, one per file).
-test.use({
-  ...telefone,
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${videoCodigoBarras(EAN)}`,
-      '--deny-permission-prompts',
-    ],
-  },
-});
+// Chromium's fake camera plays a barcode drawn by bwip-js.
+test.use({ ...telefone, ...opcoesCameraFalsa(EAN) });
 
 test('a scan on the search page places the code in the search field with the focus; the search runs on the action key', async ({
   page,

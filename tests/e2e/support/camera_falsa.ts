@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import bwipjs from 'bwip-js/node';
+import { findChromium } from '../../../scripts/lib.mjs';
 
 /**
  * A video for Chromium's fake camera (`--use-file-for-fake-video-capture`) showing one barcode
@@ -44,4 +45,23 @@ export function videoCodigoBarras(codigo: string, bcid = 'ean13'): string {
   writeFileSync(temporario, Buffer.concat([cabecalho, quadro, quadro]));
   renameSync(temporario, arquivo);
   return arquivo;
+}
+
+/**
+ * Browser options of a test file whose camera shows `codigo`: Chromium's fake camera playing
+ * that barcode, the camera permission given (Playwright's permissions, per context) and any
+ * prompt left refused, as a user saying no would. The camera is a launch option: one per file.
+ */
+export function opcoesCameraFalsa(codigo: string) {
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: [
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${videoCodigoBarras(codigo)}`,
+        '--deny-permission-prompts',
+      ],
+    },
+  };
 }
