@@ -160,6 +160,8 @@ export async function limpaPrevenda(estado: _PrevendaViewState, apagarItens: boo
     pv.id = 0;
     estado._listaItemPV = [];
     estado._listaProduto = [];
+    // A search still under way belongs to the pre-sale just cleared: its answer must not refill the list.
+    estado._pesquisaProdutoVez += 1;
     estado.prevendaAceitaSemGravar = undefined;
     pv.usuario = estadoApp.usuarioApp.login;
     pv.cpf = '';

@@ -162,6 +162,17 @@ describe('overlapping searches: the one started last decides', () => {
     expect(tela._listaProduto).toEqual([]);
   });
 
+  it('a search still under way when the pre-sale is cleared does not fill the list afterwards', async () => {
+    const servico = responderPorTexto({ A: pagina(produto(1)) });
+    servico.segurar('A');
+    const { tela } = await abrirPesquisa();
+    const pesquisa = tela._pesquisaListaProduto('A');
+    await tela._limpaPrevenda(false);
+    servico.liberar('A');
+    await pesquisa;
+    expect(tela._listaProduto).toEqual([]);
+  });
+
   it('searches completing in the order they were sent: the last result stays', async () => {
     responderPorTexto({ A: pagina(produto(1)), B: pagina(produto(2)) });
     const { tela } = await abrirPesquisa();
