@@ -10,7 +10,7 @@ import { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { ProdutoWSRepository } from '../repository/produto_ws_repository';
 import { FocusNode } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
-import { textoDoErro } from '../utility/global_utility';
+import { estadoApp, textoDoErro } from '../utility/global_utility';
 import { PageController } from '../utility/page_controller';
 import {
   Notificador,
@@ -20,7 +20,6 @@ import {
   type Plataforma,
   type Tons,
 } from '../utility/plataforma_ui';
-import { estadoApp } from '../utility/global_utility';
 import { excluirItemCarrinho, removerItemLista } from './prevenda/carrinho';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
 import { confirmarPV, limpaPrevenda, pressionarConfirmar } from './prevenda/confirmacao';
