@@ -1,8 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { semViolacoesGraves, tamanhoTexto } from './support/acessibilidade';
 import { abrirLogin, entrar, expect, telefone, test } from './support/app';
 
 test.use(telefone);
@@ -38,12 +38,6 @@ async function rajada(pagina: Page, texto: string): Promise<void> {
     ]),
   );
   await cdp.detach();
-}
-
-async function semViolacoesGraves(pagina: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page: pagina }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const graves = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 test('a typed code, a quantity and the action key record the item; the total shows it', async ({ page }) => {
@@ -202,6 +196,28 @@ test('the item-entry page at phone sizes, without serious accessibility faults',
   await page.screenshot({ path: test.info().outputPath('item-320-aguarde.png') });
   soltar();
   await expect(aguarde).toHaveCount(0);
+});
+
+test('at 320 pixels with the text at 130 %, a product name on two lines shows whole', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await iniciarPrevenda(page);
+  await tamanhoTexto(page, 1.3);
+  await page.keyboard.type('2');
+  await page.keyboard.press('Enter');
+  await expect(produto(page)).toHaveText(/^2 - FEIJÃO/);
+  const caixa = await produto(page).evaluate((e) => {
+    const texto = document.createRange();
+    texto.selectNodeContents(e);
+    const linhas = [...texto.getClientRects()];
+    const fundo = e.getBoundingClientRect().bottom;
+    return {
+      linhas: new Set(linhas.map((linha) => Math.round(linha.top))).size,
+      cortada: linhas.some((linha) => linha.bottom > fundo + 0.5),
+    };
+  });
+  expect(caixa.linhas).toBeGreaterThanOrEqual(2);
+  expect(caixa.cortada).toBe(false);
+  await page.screenshot({ path: test.info().outputPath('item-320-130.png') });
 });
 
 test('a pre-sale left is under "Abertas" and opens with its items, also after a browser restart', async ({
