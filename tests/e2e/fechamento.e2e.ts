@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { ItemSemeado } from './pages/semear-prevenda';
+import type { ItemPVModel } from '../../src/app/model/item_pv_model';
 import { abrirLogin, entrar, expect, telefone, test } from './support/app';
-import { enderecoSemear } from './support/construir_app';
+import { semearBanco } from './support/prevenda_paginas';
 import {
   abrirNovaPrevenda,
   cursor,
@@ -167,20 +167,53 @@ test.describe('closing page', () => {
 });
 
 /** Three items of the demonstration catalogue: 2 × 25.00 + 1.5 kg × 14.90 + 1 × 8.99 = 81.34. */
-const itensSemeados: ItemSemeado[] = [
-  { produto: 1, nomeProduto: 'ARROZ TIPO 1 5KG', und: 'UN', qtde: 2, preco: 25 },
-  { produto: 1234, nomeProduto: 'PÃO FRANCÊS KG', und: 'KG', qtde: 1.5, preco: 14.9 },
-  { produto: 2, nomeProduto: 'FEIJÃO CARIOCA BOA SAFRA 1KG', und: 'UN', qtde: 1, preco: 8.99 },
+const itensSemeados: Partial<ItemPVModel>[] = [
+  { id: 1, idPrevenda: 100001, produto: 1, nomeProduto: 'ARROZ TIPO 1 5KG', und: 'UN', qtde: 2, preco: 25 },
+  {
+    id: 2,
+    idPrevenda: 100001,
+    produto: 1234,
+    nomeProduto: 'PÃO FRANCÊS KG',
+    und: 'KG',
+    qtde: 1.5,
+    preco: 14.9,
+  },
+  {
+    id: 3,
+    idPrevenda: 100001,
+    produto: 2,
+    nomeProduto: 'FEIJÃO CARIOCA BOA SAFRA 1KG',
+    und: 'UN',
+    qtde: 1,
+    preco: 8.99,
+  },
 ];
+
+/** Today as the device stores it, dd/MM/yyyy. */
+function hojeNoAparelho(): string {
+  const hoje = new Date();
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `${dois(hoje.getDate())}/${dois(hoje.getMonth() + 1)}/${hoje.getFullYear()}`;
+}
 
 /**
  * Pre-sale 100001 stored open with the three items (as recording leaves it), then resumed from
  * "Abertas" with its edit button and shown on the closing page.
  */
 async function retomarPrevendaSemeada(page: Page): Promise<void> {
-  await page.goto(enderecoSemear);
-  await page.waitForFunction(() => 'pdvSemear' in window);
-  expect(await page.evaluate((itens) => window.pdvSemear.gravar(100001, itens), itensSemeados)).toBe(4);
+  const prevenda = {
+    id: 100001,
+    usuario: 'vendedor',
+    idFilial: 1,
+    idCliente: 1,
+    idColabor: 7,
+    cpf: '99999999999',
+    nome: 'CLIENTE BALCAO',
+    data: hojeNoAparelho(),
+    status: 0,
+    valor: 0,
+  };
+  await semearBanco(page, [prevenda], itensSemeados);
   await abrirLogin(page);
   await entrar(page, 'vendedor', '1234');
   await page.getByRole('button', { name: 'Abertas' }).click();

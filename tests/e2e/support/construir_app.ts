@@ -22,9 +22,6 @@ export default async function construirApp(): Promise<void> {
 /** The page that writes pre-sales and items into pdv.db, on the app's own origin. */
 export const enderecoSemearBanco = '/teste/tests/e2e/pages/semear-banco.html';
 
-/** The page that stores one open pre-sale with its items, on the app's own origin. */
-export const enderecoSemear = '/teste/tests/e2e/pages/semear-prevenda.html';
-
 /**
  * The test pages, built on their own into the app's folder under /teste/: without the app's
  * plugins, so they neither replace the app's service worker nor enter its precache.
@@ -45,7 +42,6 @@ async function construirPaginasTeste(): Promise<void> {
       rollupOptions: {
         input: {
           semearBanco: join(raiz, 'tests', 'e2e', 'pages', 'semear-banco.html'),
-          semearPrevenda: join(raiz, 'tests', 'e2e', 'pages', 'semear-prevenda.html'),
         },
       },
     },
