@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { ItemPVModel } from '../../src/app/model/item_pv_model';
 import { abrirLogin, entrar, expect, telefone, test } from './support/app';
-import { semearBanco } from './support/prevenda_paginas';
-import {
-  abrirNovaPrevenda,
-  cursor,
-  fecharMensagem,
-  irParaFechamento,
-  paginaFechamento,
-} from './support/fechamento';
+import { abrirPrevendaNova, semearBanco } from './support/prevenda_paginas';
+import { cursor, fecharMensagem, irParaFechamento, paginaFechamento } from './support/fechamento';
 import { semViolacoesGraves } from './support/acessibilidade';
 
 const textoConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';
@@ -20,7 +14,7 @@ test.describe('closing page', () => {
   test('no closing field takes the focus; the masks format as typed, keep the caret, refuse extra digits', async ({
     page,
   }) => {
-    await abrirNovaPrevenda(page);
+    await abrirPrevendaNova(page);
     const { cpf, fone, nome, email } = paginaFechamento(page);
     await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
     for (const campo of [cpf, fone, nome, email]) await expect(campo).not.toBeFocused();
@@ -75,7 +69,7 @@ test.describe('closing page', () => {
   });
 
   test('a customer looked up by telephone, then by CNPJ; the focus follows', async ({ page }) => {
-    await abrirNovaPrevenda(page);
+    await abrirPrevendaNova(page);
     await irParaFechamento(page);
     const { cpf, fone, nome, email } = paginaFechamento(page);
 
@@ -107,7 +101,7 @@ test.describe('closing page', () => {
     page,
     servico,
   }) => {
-    await abrirNovaPrevenda(page);
+    await abrirPrevendaNova(page);
     await irParaFechamento(page);
     await servico.close();
     const { fone } = paginaFechamento(page);
@@ -121,7 +115,7 @@ test.describe('closing page', () => {
   });
 
   test('"Confirmar" with an empty cart: the zero-value message, nothing sent', async ({ page, servico }) => {
-    await abrirNovaPrevenda(page);
+    await abrirPrevendaNova(page);
     await irParaFechamento(page);
     await expect(page.getByRole('region', { name: 'Fechamento' }).getByText('VOLUMES ->')).toBeVisible();
     await paginaFechamento(page).confirmar.click();
@@ -132,7 +126,7 @@ test.describe('closing page', () => {
   test('accessibility of the closing page; screenshots with the keyboard in the bottom fields', async ({
     page,
   }, testInfo) => {
-    await abrirNovaPrevenda(page);
+    await abrirPrevendaNova(page);
     await irParaFechamento(page);
     const { cpf, fone, nome, email } = paginaFechamento(page);
     await cpf.click();
@@ -236,7 +230,7 @@ test.describe('a pre-sale to the shop', () => {
     page,
     servico,
   }) => {
-    await abrirNovaPrevenda(page);
+    await abrirPrevendaNova(page);
     const item = page.getByRole('region', { name: 'Item' });
     const totalItem = item.locator('.prevenda-total');
     const registrar = async (codigo: string, quantidade?: string) => {

@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { abrirLogin, entrar } from './app';
 
 /** The closing page's region and its fields, by their labels. */
 export function paginaFechamento(pagina: Page) {
@@ -13,15 +12,6 @@ export function paginaFechamento(pagina: Page) {
     confirmar: regiao.getByRole('button', { name: 'Confirmar' }),
     limpar: regiao.getByRole('button', { name: 'Limpar' }),
   };
-}
-
-/** Signed in as "vendedor", on a new pre-sale. */
-export async function abrirNovaPrevenda(pagina: Page): Promise<void> {
-  await abrirLogin(pagina);
-  await entrar(pagina, 'vendedor', '1234');
-  await pagina.getByRole('button', { name: 'Abertas' }).click();
-  await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
-  await expect(pagina.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
 }
 
 export async function irParaFechamento(pagina: Page): Promise<void> {
