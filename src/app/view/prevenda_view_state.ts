@@ -33,8 +33,10 @@ import {
 } from './prevenda/fechamento';
 import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './prevenda/coleta_item';
 import { ControleColeta } from './prevenda/controle_coleta';
+import { CicloPrevenda } from './prevenda/ciclo_prevenda';
 import { abrirPV, gravarItem } from './prevenda/gravacao';
 import { ativaLeitor } from './prevenda/leitura';
+import { PAGINA_ITEM, QUANTIDADE_PAGINAS } from './prevenda/paginas';
 import { pesquisaListaProduto, selecionarProduto } from './prevenda/lista_produto';
 import { validarNumeroCampo } from './prevenda/numeros_item';
 import { pesquisarProduto } from './prevenda/pesquisa_produto';
@@ -58,15 +60,11 @@ export interface ServicosPrevenda {
   readonly tons: Tons;
 }
 
-export const PAGINA_ITEM = 0;
-export const PAGINA_CARRINHO = 1;
-export const PAGINA_PRODUTO = 2;
-export const PAGINA_FECHAMENTO = 3;
-export const QUANTIDADE_PAGINAS = 4;
-
 /** The pre-sale screen: the record handed over by the home screen, changed in place. */
 export class _PrevendaViewState {
   readonly notificador = new Notificador();
+  /** The pre-sale's generation, its queue of recordings and whether it is being sent. */
+  readonly ciclo = new CicloPrevenda();
 
   _processando = false;
   _posicaoItem = 0;

@@ -3,7 +3,8 @@
  * quantity's action key and the "Adicionar Item" button.
  */
 import { estadoApp } from '../../utility/global_utility';
-import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { PAGINA_ITEM } from './paginas';
 import { lerQuantidade } from './numeros_item';
 
 export const textoSaldoInsuficiente = 'Sr(a). Usuário, produto com saldo insuficiente.';

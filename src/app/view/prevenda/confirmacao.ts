@@ -7,7 +7,8 @@ import { ClienteModel } from '../../model/cliente_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import { estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
-import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { PAGINA_ITEM } from './paginas';
 import { validarCliente } from './fechamento';
 
 export const textoValorZerado = 'Sr(a). Usuário, impossível executar valor zerado.';

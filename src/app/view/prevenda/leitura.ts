@@ -1,5 +1,6 @@
 import { textoDoErro } from '../../utility/global_utility';
-import { PAGINA_ITEM, PAGINA_PRODUTO, type _PrevendaViewState } from '../prevenda_view_state';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { PAGINA_ITEM, PAGINA_PRODUTO } from './paginas';
 
 export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
 

@@ -10,7 +10,8 @@ import {
   textoDoErro,
   textoDouble,
 } from '../../utility/global_utility';
-import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { PAGINA_ITEM } from './paginas';
 
 export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
 

@@ -9,8 +9,8 @@ import {
   PAGINA_FECHAMENTO,
   PAGINA_ITEM,
   PAGINA_PRODUTO,
-  _PrevendaViewState,
-} from '../../../../src/app/view/prevenda_view_state';
+} from '../../../../src/app/view/prevenda/paginas';
+import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   aguardarPendencias,
   criarServicos,
