@@ -112,7 +112,8 @@ export function criarApi({ consultas, recebidas, log, recusadas = [], statusPrev
       }
       log(`Pré-venda repetida: id ${String(prevenda['id'])} já recebida, não gravada de novo`);
       resposta.writeHead(201, { 'Content-Length': 0 });
-      return resposta.end();
+      resposta.end();
+      return;
     }
     const status = statusPrevenda();
     if (status !== 201) {

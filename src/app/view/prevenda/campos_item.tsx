@@ -1,5 +1,6 @@
 import { Check } from 'lucide-react';
 import { circularProgresso } from '../../utility/widget_utility';
+import { AvisoEnvio } from './aviso_envio';
 import { estadoApp } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets';
@@ -81,7 +82,8 @@ export function _buttonGravar({ estado }: { estado: _PrevendaViewState }) {
         <Check aria-hidden="true" />
         Adicionar Item
       </button>
-      {circularProgresso(estado._processando)}
+      {circularProgresso(estado._processando, estado.textoOcupado)}
+      <AvisoEnvio estado={estado} />
     </div>
   );
 }

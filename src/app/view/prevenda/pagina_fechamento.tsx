@@ -1,6 +1,7 @@
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import { MascaraCpfCnpj, MascaraTelefone } from '../../utility/mascaras';
 import { circularProgresso } from '../../utility/widget_utility';
+import { AvisoEnvio } from './aviso_envio';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets';
 import { _row6Fechamento as LinhaBotoes } from './botoes_fechamento';
@@ -92,7 +93,8 @@ export function _bodyFechamento({ estado }: Props) {
       <LinhaVolumes estado={estado} />
       <LinhaTotal azul valor={estado.pvModel.valor} />
       <LinhaBotoes estado={estado} />
-      {circularProgresso(estado._processando)}
+      {circularProgresso(estado._processando, estado.textoOcupado)}
+      <AvisoEnvio estado={estado} />
     </section>
   );
 }
