@@ -413,6 +413,11 @@ export class _PrevendaViewState {
     return this.ciclo.congelada ? Promise.resolve() : acao();
   }
 
+  /** The busy indicator shows: work under way, or this pre-sale's transmission (whoever started it). */
+  get ocupado(): boolean {
+    return this._processando || this.situacaoEnvio === 'enviando';
+  }
+
   /** What the busy indicator says. */
   get textoOcupado(): string {
     return this.situacaoEnvio === 'enviando' ? textoEnviando : 'Aguarde.';

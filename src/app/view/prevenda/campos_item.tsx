@@ -1,6 +1,5 @@
 import { Check } from 'lucide-react';
 import { circularProgresso } from '../../utility/widget_utility';
-import { AvisoEnvio } from './aviso_envio';
 import { estadoApp } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets';
@@ -82,8 +81,7 @@ export function _buttonGravar({ estado }: { estado: _PrevendaViewState }) {
         <Check aria-hidden="true" />
         Adicionar Item
       </button>
-      {circularProgresso(estado._processando, estado.textoOcupado)}
-      <AvisoEnvio estado={estado} />
+      {circularProgresso(estado.ocupado, estado.textoOcupado)}
     </div>
   );
 }

@@ -87,14 +87,14 @@ const LinhaEmail = _row3Fechamento;
 export function _bodyFechamento({ estado }: Props) {
   return (
     <section className="prevenda-pagina fechamento" aria-label="Fechamento">
+      <AvisoEnvio estado={estado} />
       <LinhaDocumentoTelefone estado={estado} />
       <LinhaNome estado={estado} />
       <LinhaEmail estado={estado} />
       <LinhaVolumes estado={estado} />
       <LinhaTotal azul valor={estado.pvModel.valor} />
       <LinhaBotoes estado={estado} />
-      {circularProgresso(estado._processando, estado.textoOcupado)}
-      <AvisoEnvio estado={estado} />
+      {circularProgresso(estado.ocupado, estado.textoOcupado)}
     </section>
   );
 }
