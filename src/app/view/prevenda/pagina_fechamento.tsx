@@ -13,13 +13,17 @@ type Props = { estado: _PrevendaViewState };
 // No field here takes the focus by itself: the pages are all mounted, and a field focused on this
 // page would pull the screen away from item entry.
 
-/** CPF/CNPJ and telephone side by side; each one's search key looks the customer up. */
+/**
+ * CPF/CNPJ and telephone side by side; each one's search key looks the customer up. The closing
+ * fields are read-only while the pre-sale is being sent or marked as sent without an answer.
+ */
 export function _row1Fechamento({ estado }: Props) {
   return (
     <div className="fechamento-linha-dupla">
       <CampoTexto
         rotulo="CPF/CNPJ:"
         texto={estado._controllerCPF}
+        somenteLeitura={estado.ciclo.congelada}
         maxLength={18}
         inputMode="numeric"
         enterKeyHint="search"
@@ -30,6 +34,7 @@ export function _row1Fechamento({ estado }: Props) {
       <CampoTexto
         rotulo="Telefone:"
         texto={estado._controllerFone}
+        somenteLeitura={estado.ciclo.congelada}
         maxLength={15}
         inputMode="numeric"
         enterKeyHint="search"
@@ -49,6 +54,7 @@ export function _row2Fechamento({ estado }: Props) {
     <CampoTexto
       rotulo="Nome do Cliente:"
       texto={estado._controllerNome}
+      somenteLeitura={estado.ciclo.congelada}
       maxLength={80}
       enterKeyHint="next"
       filtros={[UpperCaseTextFormatter]}
@@ -66,6 +72,7 @@ export function _row3Fechamento({ estado }: Props) {
     <CampoTexto
       rotulo="E-Mail:"
       texto={estado._controllerEmail}
+      somenteLeitura={estado.ciclo.congelada}
       maxLength={120}
       // The e-mail keyboard only: an email-type input would trim what was typed.
       inputMode="email"
