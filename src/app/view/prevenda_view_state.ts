@@ -221,6 +221,8 @@ export class _PrevendaViewState {
   retomar(): void {
     this.telaAberta = true;
     this.#ligarCicloVida();
+    // A transmission may have started or ended while the screen was away.
+    this.envioVerificado = verificarEnvio(this);
   }
 
   #ligarCicloVida(): void {

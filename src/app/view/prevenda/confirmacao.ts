@@ -197,7 +197,6 @@ export async function concluirEnvio(
 export async function verificarEnvio(estado: _PrevendaViewState): Promise<void> {
   const id = estado.pvModel.id;
   if (id === 0) return;
-  const vez = estado.ciclo.vez();
   let situacao: SituacaoEnvio | undefined;
   try {
     situacao = await estado.envios.situacao(id);
@@ -208,7 +207,9 @@ export async function verificarEnvio(estado: _PrevendaViewState): Promise<void> 
     return;
   }
   const emCurso = estado.envios.emCurso(id);
-  if (!situacao || !estado.ciclo.vigente(vez)) return;
+  // The mark belongs to the pre-sale, whatever else happened on the screen meanwhile.
+  if (!situacao || estado.pvModel.id !== id || !estado.telaAberta) return;
+  const vez = estado.ciclo.vez();
   estado.ciclo.congelar();
   estado.setState(() => {
     estado.situacaoEnvio = situacao;
