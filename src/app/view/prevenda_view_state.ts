@@ -23,13 +23,8 @@ import {
 } from '../utility/plataforma_ui';
 import { excluirItemCarrinho, removerItemLista } from './prevenda/carrinho';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
-import {
-  confirmarPV,
-  limpaPrevenda,
-  pressionarConfirmar,
-  textoEnviando,
-  verificarEnvio,
-} from './prevenda/confirmacao';
+import { confirmarPV, pressionarConfirmar, textoEnviando, verificarEnvio } from './prevenda/confirmacao';
+import { limpaPrevenda } from './prevenda/limpeza';
 import {
   pesquisaCliente,
   pesquisaPorDocumento,

@@ -1,23 +1,26 @@
 /**
- * "Confirmar", the e-mail field's send action and "Limpar": the pre-sale is sent to the shop's
- * service once, closed on the device, and the screen starts the next one.
+ * "Confirmar" and the e-mail field's send action: the pre-sale is sent to the shop's service
+ * once, closed on the device, and the screen starts the next one; a pre-sale whose sending was
+ * not confirmed is sent again only after a question.
  */
-import type { ResultadoEnvio, SituacaoEnvio } from '../../controller/envio_prevenda_controller';
-import { ondeIdPrevenda } from '../../db/clausulas';
-import { ClienteModel } from '../../model/cliente_model';
+import {
+  textoProblemaGravar,
+  type ResultadoEnvio,
+  type SituacaoEnvio,
+} from '../../controller/envio_prevenda_controller';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
-import { estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
+import { estadoApp, textoDoErro } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { PAGINA_ITEM } from './paginas';
 import type { Vez } from './ciclo_prevenda';
 import { validarCliente } from './fechamento';
+import { idColaborador, limpaPrevenda } from './limpeza';
 
+export { textoProblemaGravar };
 export const textoValorZerado = 'Sr(a). Usuário, impossível executar valor zerado.';
 export const textoTransmissaoOk = 'Sr(a). Usuário, transmissão efetuado com sucesso.';
-export { textoProblemaGravar } from '../../controller/envio_prevenda_controller';
-import { textoProblemaGravar } from '../../controller/envio_prevenda_controller';
 export const textoRecusadaPeloServidor = (status: number) =>
   `Sr(a). Usuário, o servidor não aceitou a pré-venda (código ${status}).`;
 export const textoEnviando = 'Enviando a pré-venda. Aguarde.';
@@ -25,12 +28,6 @@ export const textoEnvioNaoConfirmado =
   'Envio não confirmado: a pré-venda não pode ser alterada. "Confirmar" a envia de novo.';
 export const perguntaReenviar =
   'Sr(a). Usuário, esta pré-venda pode já ter chegado à loja. Enviar novamente?';
-
-/** The salesperson sent: the user's employee number, or the device's id without one. */
-function idColaborador(): number {
-  const { idfuncionario } = estadoApp.usuarioApp;
-  return idfuncionario > 0 ? idfuncionario : lerInteiro(estadoApp.parametroApp.idPda);
-}
 
 /**
  * One confirmation at a time on this screen: while one runs (from the press to its last message),
@@ -216,68 +213,4 @@ export async function verificarEnvio(estado: _PrevendaViewState): Promise<void> 
     estado._processando = emCurso !== undefined;
   });
   if (emCurso) await concluirEnvio(estado, vez, emCurso);
-}
-
-/**
- * Starts over: page 0, the stored items deleted when asked, the customer forgotten and, unless
- * nothing was deleted, a new pre-sale (id 0, no customer texts) in the same record. The row of
- * the pre-sale itself is never deleted. Work still under way for the pre-sale cleared changes
- * nothing afterwards. An error is told, and leaves the pre-sale as it was.
- */
-export async function limpaPrevenda(estado: _PrevendaViewState, apagarItens: boolean): Promise<void> {
-  try {
-    await limpar(estado, apagarItens);
-  } catch (erro) {
-    await estado.dialogos.showDialogMsg(textoDoErro(erro));
-  }
-}
-
-async function limpar(estado: _PrevendaViewState, apagarItens: boolean): Promise<void> {
-  // What can fail is worked out before anything is deleted.
-  const idColabor = idColaborador();
-  estado._tabViewController.animateToPage(PAGINA_ITEM);
-  const resultado = apagarItens
-    ? await estado._itemPVRepository.apagaRegistro(ondeIdPrevenda, String(estado.pvModel.id))
-    : 1;
-  estado.ciclo.avancar();
-  estado._clienteModel = ClienteModel.vazio();
-  if (resultado > 0) {
-    const pv = estado.pvModel;
-    pv.id = 0;
-    estado._listaItemPV = [];
-    estado._listaProduto = [];
-    // A search still under way belongs to the pre-sale just cleared: its answer must not refill the list.
-    estado._pesquisaProdutoVez += 1;
-    pv.usuario = estadoApp.usuarioApp.login;
-    pv.cpf = '';
-    pv.fone = '';
-    pv.nome = '';
-    pv.email = '';
-    pv.idCliente = 1;
-    pv.idColabor = idColabor;
-    pv.data = estadoApp.dataBase;
-    pv.idFPagto = 1;
-    pv.valor = 0;
-    pv.status = 0;
-  }
-  estado.setState(() => {
-    for (const texto of [
-      estado._controllerBarra,
-      estado._controllerProduto,
-      estado._controllerQtde,
-      estado._controllerPreco,
-      estado._controllerAtacado,
-      estado._controllerSaldo,
-      estado._controllerPesquisa,
-      estado._controllerCPF,
-      estado._controllerFone,
-      estado._controllerNome,
-      estado._controllerEmail,
-    ])
-      texto.clear();
-    estado.esquecerEdicoesFechamento();
-  });
-  // Taken from whichever closing field had it (the e-mail after its send action), to the barcode.
-  estado.soltarFoco();
-  estado._myFocusBarra.requestFocus();
 }
