@@ -13,6 +13,7 @@ import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { _HomePageState } from '../../../../src/app/view/home_view_state';
 import {
   perguntaReenviar,
+  textoProblemaGravar,
   textoTransmissaoOk,
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
@@ -168,6 +169,19 @@ describe('while the POST waits for its answer', () => {
 });
 
 describe('outcomes that are not known', () => {
+  it('a mark that cannot be written: nothing is sent, the pre-sale stays open and editable', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    ambiente.banco.antesDeExecutar = (sql) => {
+      if (sql.startsWith('INSERT INTO envioPrevenda')) throw new Error('disco cheio');
+    };
+    const { tela, dialogos } = await prevendaNaTela();
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
+    expect(ambiente.servidor.pedidos).toHaveLength(0);
+    expect([tela.situacaoEnvio, tela.ciclo.congelada, tela._processando]).toEqual([undefined, false, false]);
+    expect((await linhaPrevenda(ID))?.status).toBe(0);
+  });
+
   it('500 after the shop stored it: marked, told; the retry asks, sends the same body, is stored once', async () => {
     const guardadas = lojaQueGuardaUmaVez(() => ({ status: 500 }));
     const { tela, dialogos, envios } = await prevendaNaTela();
