@@ -14,7 +14,14 @@ import { Notificador } from '../../utility/plataforma_ui';
 export type ConteudoDialogo = (fechar: () => void) => ReactNode;
 
 export type DialogoAberto =
-  | { readonly id: number; readonly tela: string; readonly tipo: 'msg' | 'simnao'; readonly texto: string }
+  | {
+      readonly id: number;
+      readonly tela: string;
+      readonly tipo: 'msg' | 'simnao';
+      readonly texto: string;
+      /** Until this `performance.now()` time, keys do not answer it. */
+      readonly teclasAte?: number;
+    }
   | {
       readonly id: number;
       readonly tela: string;
@@ -81,8 +88,10 @@ export class GestorDialogos {
   /** The `Dialogos` port of one screen. */
   daTela(tela: string): Dialogos {
     return {
-      showDialogMsg: async (mensagem) => {
-        await this.abrir(tela, { tipo: 'msg', texto: mensagem });
+      showDialogMsg: async (mensagem, opcoes) => {
+        const espera = opcoes?.teclasIgnoradasMs;
+        const teclasAte = espera ? performance.now() + espera : undefined;
+        await this.abrir(tela, { tipo: 'msg', texto: mensagem, teclasAte });
       },
       showDialogSimNao: (pergunta) => this.abrir(tela, { tipo: 'simnao', texto: pergunta }),
     };

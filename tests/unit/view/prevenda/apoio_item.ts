@@ -21,6 +21,10 @@ export const catalogo: Record<string, Partial<ProdutoModel>> = {
   '40': { nome: 'Sem preço', undvenda: 'UN', precovenda: 0, saldo: 5 },
   '50': { nome: 'Pouco', undvenda: 'UN', precovenda: 2, saldo: 3 },
   '1234': { nome: 'Pão francês kg', undvenda: 'KG', precovenda: 14.9, saldo: 50.5 },
+  // Codes a camera scan places (the service answers them by barcode).
+  '78912345678': { codigo: 78, nome: 'Café 500g', undvenda: 'UN', precovenda: 18, saldo: 40 },
+  '78900000000': { codigo: 79, nome: 'Açúcar 1kg', undvenda: 'UN', precovenda: 6, saldo: 40 },
+  '7891234567895': { codigo: 80, nome: 'Leite 1l', undvenda: 'UN', precovenda: 5, saldo: 40 },
 };
 
 /** The product service: GET /v1/produtos/{filial}/{codigo}, 200 with the product or 404. */
