@@ -57,13 +57,12 @@ export async function gravarEntrada(
     await gravar(estado, entrada, vez);
   } finally {
     // Item entry's total line shows the list as it now stands (an entry whose row could not be
-    // updated keeps its added amounts).
-    if (estado.ciclo.vigente(vez)) {
-      estado.setState(() => {
-        estado._processando = false;
-        estado.pvModel.valor = estado._somaQtdeTotal();
-      });
-    }
+    // updated keeps its added amounts). Recordings do not overlap, so the busy flag is this
+    // one's, even when its pre-sale was cleared meanwhile.
+    estado.setState(() => {
+      estado._processando = false;
+      if (estado.ciclo.vigente(vez)) estado.pvModel.valor = estado._somaQtdeTotal();
+    });
   }
 }
 

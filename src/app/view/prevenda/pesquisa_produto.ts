@@ -38,19 +38,25 @@ async function pesquisar(
   try {
     if (codigo !== '') {
       const produto = await estado._produtoWSRepository.buscarProdutoRest(codigo);
-      if (!interessa(estado, pesquisa, vez)) return undefined;
+      if (!interessa(estado, pesquisa, vez)) return largar(estado, pesquisa);
       if (pesquisa.ehAUltima()) estado._produtoModel = produto;
       achado = await mostrarProduto(estado, produto, pesquisa);
     }
   } catch (erro) {
-    if (!interessa(estado, pesquisa, vez)) return undefined;
+    if (!interessa(estado, pesquisa, vez)) return largar(estado, pesquisa);
     await estado.dialogos.showDialogMsg(textoDoErro(erro));
   }
-  if (!estado.ciclo.vigente(vez)) return undefined;
+  if (!estado.ciclo.vigente(vez)) return largar(estado, pesquisa);
   // An entry already moved the focus on to the next code.
   if (!pesquisa.entregue && estado._produtoModel.codigo === 0) estado._myFocusBarra.requestFocus();
   estado.setState(() => (estado._processando = false));
   return achado;
+}
+
+/** A lookup whose answer concerns nobody: the busy indicator is left to a newer lookup, if any. */
+function largar(estado: _PrevendaViewState, pesquisa: Pesquisa): undefined {
+  if (pesquisa.ehAUltima()) estado.setState(() => (estado._processando = false));
+  return undefined;
 }
 
 /** Step 4 of a lookup: the product found, or why it cannot be sold. */
