@@ -50,6 +50,7 @@ describe('entries taken while a recording or a lookup is under way', () => {
     // The lookup of 10 is held; the quantity's Enter comes at once, then the next code.
     const entradas = [campos.enter()];
     expect(campos.ativo).toBe('barra');
+    expect(tela._controllerQtde.text).toBe('');
     await campos.leitorTeclado('1');
     entradas.push(campos.enter());
     await campos.leitorTeclado('20');
