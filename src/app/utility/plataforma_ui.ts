@@ -21,7 +21,7 @@ export class Notificador {
   }
 }
 
-/** How a message dialog is shown. */
+/** How a message or yes/no dialog is shown. */
 export interface OpcoesMensagem {
   /** Keys pressed within this many milliseconds of the opening do not close it (taps still do). */
   readonly teclasIgnoradasMs?: number;
@@ -32,7 +32,7 @@ export interface Dialogos {
   /** Completes when the dialog is closed ("Ok", a tap outside or back). */
   showDialogMsg(mensagem: string, opcoes?: OpcoesMensagem): Promise<void>;
   /** true for "Sim"; false for "Não", a tap outside or back. */
-  showDialogSimNao(pergunta: string): Promise<boolean>;
+  showDialogSimNao(pergunta: string, opcoes?: OpcoesMensagem): Promise<boolean>;
 }
 
 /**

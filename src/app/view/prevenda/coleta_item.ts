@@ -5,6 +5,7 @@
  */
 import { estadoApp } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
+import { mensagemItem } from './entrada_item';
 import { gravarItem, textoErroLeitura, textoQuantidadeInvalida, textoSaldoInsuficiente } from './gravacao';
 import { lerOuNada, lerQuantidade } from './numeros_item';
 import { PAGINA_ITEM } from './paginas';
@@ -65,7 +66,7 @@ function recusa(estado: _PrevendaViewState, quantidade: number | undefined): Rec
 async function recusar(estado: _PrevendaViewState, motivo: Recusa): Promise<void> {
   // The sale-price field shows "Invalida!" itself.
   if (motivo === 'preco') return;
-  await estado.dialogos.showDialogMsg(motivo === 'saldo' ? textoSaldoInsuficiente : textoQuantidadeInvalida);
+  await mensagemItem(estado, motivo === 'saldo' ? textoSaldoInsuficiente : textoQuantidadeInvalida);
   if (motivo === 'saldo') estado._controllerQtde.clear();
   estado._myFocusQtde.requestFocus();
 }

@@ -6,6 +6,17 @@
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { copiaProduto, type ProdutoEntrada } from './controle_coleta';
 
+/**
+ * A scanner types the next code and its Enter right after the one entered: a message item entry
+ * opens ignores keys for this long, so that Enter does not close it unread.
+ */
+export const teclasIgnoradasMs = 300;
+
+/** A message of item entry (lookup, checks, recording): the next scan's keys do not close it. */
+export function mensagemItem(estado: _PrevendaViewState, texto: string): Promise<void> {
+  return estado.dialogos.showDialogMsg(texto, { teclasIgnoradasMs });
+}
+
 export interface EntradaItem {
   readonly barra: string;
   /** The product, known at once or the answer of the lookup the entry took over. */

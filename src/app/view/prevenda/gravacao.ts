@@ -5,7 +5,14 @@ import { estadoApp, inteiroDoTexto, textoDoErro } from '../../utility/global_uti
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import type { Vez } from './ciclo_prevenda';
 import type { ProdutoEntrada } from './controle_coleta';
-import { qtdeNaLista, saldoDaEntrada, tirarEntrada, type EntradaItem } from './entrada_item';
+import {
+  mensagemItem,
+  teclasIgnoradasMs,
+  qtdeNaLista,
+  saldoDaEntrada,
+  tirarEntrada,
+  type EntradaItem,
+} from './entrada_item';
 import { lerQuantidade, precoItemExistente, precoNovoItem } from './numeros_item';
 import { textoItemNaoEncontrado } from './pesquisa_produto';
 
@@ -19,17 +26,6 @@ export const avisoSemPreco = 'PRODUTO SEM PREÇO!';
 export const avisoInformeProduto = 'Informe um produto!';
 /** What a failed camera scan leaves in the barcode field. */
 export const textoErroLeitura = 'Erro.';
-/**
- * A scanner types the next code and its Enter right after the one recorded: a message a
- * recording opens ignores keys for this long, so that Enter does not close it unread.
- */
-const teclasIgnoradasMs = 300;
-
-/** A message of a recording: shown so that the next scan's keys do not close it. */
-export function mensagemGravacao(estado: _PrevendaViewState, texto: string): Promise<void> {
-  return estado.dialogos.showDialogMsg(texto, { teclasIgnoradasMs });
-}
-
 /**
  * `_gravarItem`: takes the entry as it stands, hands the barcode field the focus (which empties
  * the entry fields for the next code) and records the entry after the recordings taken before it.
@@ -75,32 +71,32 @@ function avisar(estado: _PrevendaViewState, texto: string): void {
 
 async function gravar(estado: _PrevendaViewState, entrada: EntradaItem, vez: Vez): Promise<void> {
   const parametro = estadoApp.parametroApp;
-  if (entrada.barra === '') return mensagemGravacao(estado, textoItemNaoInformado);
+  if (entrada.barra === '') return mensagemItem(estado, textoItemNaoInformado);
   const achado = await entrada.produto;
   if (!estado.ciclo.vigente(vez)) return;
   // The lookup the entry waited for has told why it found nothing.
   if (!achado && entrada.dePesquisa) return;
   if (!achado || achado.produto.codigo === 0) {
     // Not waited for: the next entry goes on under the message.
-    void mensagemGravacao(estado, textoItemNaoEncontrado);
+    void mensagemItem(estado, textoItemNaoEncontrado);
     return;
   }
   const { produto } = achado;
   if (produto.precovenda === 0) return avisar(estado, avisoSemPreco);
   const qtde = entrada.textoQtde === '' ? 1 : lerQuantidade(entrada.textoQtde);
-  if (qtde === undefined) return mensagemGravacao(estado, textoQuantidadeInvalida);
+  if (qtde === undefined) return mensagemItem(estado, textoQuantidadeInvalida);
   // Recordings taken before this one may have used up the balance since it was shown.
   if (parametro.controleSaldo === 1 && qtde > saldoDaEntrada(estado, achado)) {
-    return mensagemGravacao(estado, textoSaldoInsuficiente);
+    return mensagemItem(estado, textoSaldoInsuficiente);
   }
   if (produto.saldo === 0 && parametro.controleSaldo === 0) {
-    const incluir = await estado.dialogos.showDialogSimNao(perguntaSemSaldo);
+    const incluir = await estado.dialogos.showDialogSimNao(perguntaSemSaldo, { teclasIgnoradasMs });
     if (!estado.ciclo.vigente(vez)) return;
     if (!incluir) return esquecerProduto(estado, achado);
   }
   // A new entry must add something; a change may lower an entry but not empty it.
   if (qtdeNaLista(estado, produto.codigo) + qtde <= 0) {
-    return mensagemGravacao(estado, textoQuantidadeInvalida);
+    return mensagemItem(estado, textoQuantidadeInvalida);
   }
   estado.setState(() => (estado._processando = true));
   if (estado.pvModel.id === 0) await estado._abrirPV();
@@ -159,7 +155,7 @@ async function gravarNaLista(
     if (!estado.ciclo.vigente(vez)) return;
   }
   if (resultado !== 0) estado.pvModel.valor = estado._somaQtdeTotal();
-  else await mensagemGravacao(estado, textoProblemaGravar);
+  else await mensagemItem(estado, textoProblemaGravar);
 }
 
 /**
@@ -188,9 +184,9 @@ export async function abrirPV(estado: _PrevendaViewState): Promise<void> {
     pv.usuario = estadoApp.usuarioApp.login;
     if ((await estado._prevendaRepository.inserirRegistro(pv)) === 0) {
       pv.id = 0;
-      await mensagemGravacao(estado, textoFalhaGravarPV);
+      await mensagemItem(estado, textoFalhaGravarPV);
     }
   } catch (erro) {
-    await mensagemGravacao(estado, textoDoErro(erro));
+    await mensagemItem(estado, textoDoErro(erro));
   }
 }

@@ -3,6 +3,7 @@ import { estadoApp, textoDoErro, textoDouble } from '../../utility/global_utilit
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import type { Vez } from './ciclo_prevenda';
 import { copiaProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
+import { mensagemItem } from './entrada_item';
 
 export const textoItemNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
 export const textoProdutoSemSaldo = 'Sr(a). Usuário, produto sem saldo';
@@ -44,7 +45,7 @@ async function pesquisar(
     }
   } catch (erro) {
     if (!interessa(estado, pesquisa, vez)) return largar(estado, pesquisa);
-    await estado.dialogos.showDialogMsg(textoDoErro(erro));
+    await mensagemItem(estado, textoDoErro(erro));
   }
   if (!estado.ciclo.vigente(vez)) return largar(estado, pesquisa);
   // An entry already moved the focus on to the next code.
@@ -66,7 +67,7 @@ async function mostrarProduto(
   pesquisa: Pesquisa,
 ): Promise<ProdutoEntrada | undefined> {
   if (produto.codigo < 1) {
-    await estado.dialogos.showDialogMsg(textoItemNaoEncontrado);
+    await mensagemItem(estado, textoItemNaoEncontrado);
     return undefined;
   }
   // An entry took this lookup over: the fields already belong to the next code.
@@ -87,7 +88,7 @@ async function mostrarProduto(
     }
     return { produto: copiaProduto(produto), reservaLista };
   }
-  await estado.dialogos.showDialogMsg(textoProdutoSemSaldo);
+  await mensagemItem(estado, textoProdutoSemSaldo);
   produto.codigo = 0;
   return undefined;
 }

@@ -8,7 +8,7 @@
  * screen's dialogs close the same way, so nobody waits forever on a dialog that cannot be seen.
  */
 import type { ReactNode } from 'react';
-import type { Dialogos, Voltar } from '../../utility/plataforma_ui';
+import type { Dialogos, OpcoesMensagem, Voltar } from '../../utility/plataforma_ui';
 import { Notificador } from '../../utility/plataforma_ui';
 
 export type ConteudoDialogo = (fechar: () => void) => ReactNode;
@@ -36,6 +36,11 @@ interface Pendente {
   readonly dialogo: DialogoAberto;
   readonly concluir: (resposta: boolean) => void;
   readonly removerVoltar: () => void;
+}
+
+function teclasAte(opcoes: OpcoesMensagem | undefined): number | undefined {
+  const espera = opcoes?.teclasIgnoradasMs;
+  return espera ? performance.now() + espera : undefined;
 }
 
 export class GestorDialogos {
@@ -89,11 +94,10 @@ export class GestorDialogos {
   daTela(tela: string): Dialogos {
     return {
       showDialogMsg: async (mensagem, opcoes) => {
-        const espera = opcoes?.teclasIgnoradasMs;
-        const teclasAte = espera ? performance.now() + espera : undefined;
-        await this.abrir(tela, { tipo: 'msg', texto: mensagem, teclasAte });
+        await this.abrir(tela, { tipo: 'msg', texto: mensagem, teclasAte: teclasAte(opcoes) });
       },
-      showDialogSimNao: (pergunta) => this.abrir(tela, { tipo: 'simnao', texto: pergunta }),
+      showDialogSimNao: (pergunta, opcoes) =>
+        this.abrir(tela, { tipo: 'simnao', texto: pergunta, teclasAte: teclasAte(opcoes) }),
     };
   }
 
