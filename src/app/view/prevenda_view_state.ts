@@ -35,7 +35,7 @@ import {
 } from './prevenda/fechamento';
 import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './prevenda/coleta_item';
 import { ControleColeta } from './prevenda/controle_coleta';
-import { CicloPrevenda } from './prevenda/ciclo_prevenda';
+import { CicloPrevenda, type Vez } from './prevenda/ciclo_prevenda';
 import { abrirPV, gravarItem } from './prevenda/gravacao';
 import { ativaLeitor } from './prevenda/leitura';
 import { PAGINA_ITEM, QUANTIDADE_PAGINAS } from './prevenda/paginas';
@@ -82,6 +82,10 @@ export class _PrevendaViewState {
   _listaItemPV: ItemPVModel[] = [];
   _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
   _produtoModel = ProdutoModel.vazio();
+  /** How much of the current product's `reserva` is this pre-sale's own item (added when shown). */
+  _reservaLista = 0;
+  /** A recording's notice for the description line ("PRODUTO SEM PREÇO!"), until the next code. */
+  _avisoColeta: { readonly texto: string; readonly vez: Vez } | undefined;
   #leitorBarraController: LeitorBarraController | undefined;
   _controllerBarra = new TextoEditavel();
   _controllerProduto = new TextoEditavel();
@@ -271,7 +275,10 @@ export class _PrevendaViewState {
     return ativaLeitor(this);
   }
 
-  /** Empties the item-entry fields for the next product; the current product is kept. */
+  /**
+   * Empties the item-entry fields for the next product; the current product is kept, and so is
+   * a recording's notice on the description line until the next code is typed or scanned.
+   */
   _limparCamposColeta(): void {
     for (const texto of [
       this._controllerProduto,
@@ -284,10 +291,15 @@ export class _PrevendaViewState {
       this._controllerQtde,
     ])
       texto.clear();
+    // An emptied field holds no code that was looked up: the next one typed is looked up, even
+    // when it is the same code again.
+    this._coleta.codigoPesquisado = undefined;
+    const aviso = this._avisoColeta;
+    if (aviso && this.ciclo.vigente(aviso.vez)) this._controllerProduto.text = aviso.texto;
     this.setState();
   }
 
-  /** The lookup and the recording under way; the piece and sale-price fields' checks. */
+  /** The lookups under way; the piece and sale-price fields' checks. */
   readonly _coleta = ((coleta: ControleColeta) => {
     this._formKey.registrar('peca', () => validarNumeroCampo(this._controllerPeca.text));
     this._formKey.registrar('pco', () => validarNumeroCampo(this._controllerPco.text));
@@ -318,10 +330,10 @@ export class _PrevendaViewState {
     this._myFocusQtde.requestFocus();
   }
   _confirmarQtde(): Promise<void> {
-    return this.#seNaoCongelada(() => enviarQuantidade(this));
+    return enviarQuantidade(this);
   }
   _pressionarGravar(): Promise<void> {
-    return this.#seNaoCongelada(() => pressionarGravar(this));
+    return pressionarGravar(this);
   }
   /** The user edited the piece or the sale-price field: its message shows from now on. */
   _editouCampoItem(campo: 'peca' | 'pco'): void {
@@ -333,12 +345,12 @@ export class _PrevendaViewState {
 
   /** Deletes the item at this position (its row, then its entry); 0 rows deleted changes nothing. */
   _removerItemLista(posicao: number): Promise<void> {
-    return this.#seNaoCongelada(() => removerItemLista(this, posicao));
+    return removerItemLista(this, posicao);
   }
 
   /** The entry's red delete button: "Excluir item do inventário?", then on "Sim" the deletion. */
   _excluirItemCarrinho(posicao: number): Promise<void> {
-    return this.#seNaoCongelada(() => excluirItemCarrinho(this, posicao));
+    return excluirItemCarrinho(this, posicao);
   }
 
   // --- Product search list -------------------------------------------------------------------

@@ -57,6 +57,8 @@ async function removerItem(estado: _PrevendaViewState, item: ItemPVModel): Promi
 
 /** `_removerItemLista`: the deletion of the item at this position, without a question. */
 export function removerItemLista(estado: _PrevendaViewState, posicao: number): Promise<void> {
+  // Being sent: the items are the ones on their way to the shop.
+  if (estado.ciclo.congelada) return Promise.resolve();
   const item = estado._listaItemPV[posicao];
   return item ? removerItem(estado, item) : Promise.resolve();
 }
@@ -65,6 +67,9 @@ export function removerItemLista(estado: _PrevendaViewState, posicao: number): P
 export async function excluirItemCarrinho(estado: _PrevendaViewState, posicao: number): Promise<void> {
   const item = estado._listaItemPV[posicao];
   if (!item) return;
+  if (estado.ciclo.congelada) return;
   if (!(await estado.dialogos.showDialogSimNao(perguntaExcluirItem))) return;
+  // Sending may have begun while the question was open.
+  if (estado.ciclo.congelada) return;
   await removerItem(estado, item);
 }

@@ -31,9 +31,14 @@ export async function ativaLeitor(estado: _PrevendaViewState): Promise<void> {
       estado._myFocusPesquisa.requestFocus();
     } else if (pagina === PAGINA_ITEM) {
       estado.setState(() => (estado._controllerBarra = leitor.codigoBarra));
-      estado._controllerBarra.text = estado._balancaCodigo(estado._controllerBarra.text);
-      // Leaving the barcode field runs the product lookup.
+      const codigo = estado._balancaCodigo(estado._controllerBarra.text);
+      estado._controllerBarra.text = codigo;
+      // Looked up here, whether or not the barcode field had the focus (after a tab change it
+      // has not, and no focus loss would look it up); the focus loss that follows does not
+      // look it up again.
+      const pesquisa = estado._pesquisaProduto(codigo);
       estado._myFocusQtde.requestFocus();
+      await pesquisa;
     }
     // Cart and closing: nothing is placed.
   } catch (erro) {

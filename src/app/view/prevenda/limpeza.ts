@@ -30,11 +30,13 @@ export async function limpaPrevenda(estado: _PrevendaViewState, apagarItens: boo
 async function limpar(estado: _PrevendaViewState, apagarItens: boolean): Promise<void> {
   // What can fail is worked out before anything is deleted.
   const idColabor = idColaborador();
+  // Work still under way for the pre-sale being cleared or sent changes nothing from now on; a
+  // recording that has not written yet writes nothing after the items are deleted.
+  estado.ciclo.avancar();
   estado._tabViewController.animateToPage(PAGINA_ITEM);
   const resultado = apagarItens
     ? await estado._itemPVRepository.apagaRegistro(ondeIdPrevenda, String(estado.pvModel.id))
     : 1;
-  estado.ciclo.avancar();
   estado._clienteModel = ClienteModel.vazio();
   if (resultado > 0) {
     const pv = estado.pvModel;

@@ -18,6 +18,10 @@ import {
   TonsDuplo,
   type RespostaLeitor,
 } from '../duplas';
+import { usarItemEntrada } from './apoio_item';
+
+// Scans on item entry look their code up: a product service answers them.
+usarItemEntrada();
 
 const EAN = '7891234567895';
 const recusada = () => new ErroPlataforma('permissão da câmera negada');
