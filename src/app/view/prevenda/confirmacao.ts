@@ -134,7 +134,11 @@ async function confirmar(estado: _PrevendaViewState): Promise<void> {
       await concluirEnvio(estado, vez, estado.envios.enviar(fechada, corpo));
     });
   } finally {
-    if (!enviando && estado.telaAberta) estado.setState(() => (estado._processando = false));
+    if (!enviando) {
+      // Not sent (nothing to send, or the screen left before its turn): nothing stays frozen.
+      if (estado.situacaoEnvio === undefined) estado.ciclo.descongelar();
+      if (estado.telaAberta) estado.setState(() => (estado._processando = false));
+    }
   }
 }
 
