@@ -29,7 +29,7 @@ export const rotuloSituacaoEnvio: Readonly<Record<SituacaoEnvio, string>> = {
 export const textoProblemaGravar = 'Sr(a). Usuário, problema ao gravar dados.';
 const textoFicaMarcada =
   ' A pré-venda fica marcada como "Envio não confirmado" e não pode ser alterada; confirme de novo para reenviá-la.';
-export const textoErroServidor = (status: number) =>
+const textoErroServidor = (status: number) =>
   `Sr(a). Usuário, o servidor respondeu com erro (código ${status}) e não se sabe se a pré-venda chegou à loja.${textoFicaMarcada}`;
 
 export type ResultadoEnvio =

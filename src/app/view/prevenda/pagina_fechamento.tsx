@@ -66,7 +66,7 @@ export function _row2Fechamento({ estado }: Props) {
   );
 }
 
-/** The e-mail; its send key confirms at once, without the customer check. */
+/** The e-mail; its send key confirms, after the same customer check as "Confirmar". */
 export function _row3Fechamento({ estado }: Props) {
   return (
     <CampoTexto
