@@ -469,6 +469,15 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     await fotografar(page, testInfo, 'home-envio-nao-confirmado');
 
     await page.getByRole('button', { name: 'Editar PV 100001' }).click();
+    await page.getByRole('tab', { name: 'Carrinho' }).click();
+    const carrinho = page.getByRole('region', { name: 'Carrinho' });
+    await expect(carrinho).toContainText('não pode ser alterada');
+    await carrinho
+      .getByRole('button', { name: /Excluir/ })
+      .first()
+      .click();
+    await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toHaveCount(0);
+    await fotografar(page, testInfo, 'carrinho-envio-nao-confirmado');
     await irParaFechamento(page);
     await expect(page.getByRole('region', { name: 'Fechamento' })).toContainText('não pode ser alterada');
     await fotografar(page, testInfo, 'fechamento-envio-nao-confirmado');
