@@ -82,10 +82,15 @@ export class PrevendaWSRepository {
   /**
    * Sends a body made by `corpoEnvio` (a retry sends the very same text), completing with the
    * status answered. With no answer after the request went out, `ErroEnvioIncerto`; an address
-   * that does not read raises the connection-problem error before anything is sent.
+   * that does not read, or a device without a network, raises the connection-problem error
+   * before anything is sent.
    */
   async enviarCorpoRest(corpo: string): Promise<number> {
-    const endereco = await comGuarda(async () => enderecoServico('/v1/prevenda'));
+    const endereco = await comGuarda(async () => {
+      // Without a network the request cannot leave: that outcome is known, nothing was sent.
+      if (globalThis.navigator?.onLine === false) throw new TypeError('Failed to fetch');
+      return enderecoServico('/v1/prevenda');
+    });
     let resposta: Response;
     try {
       resposta = await requisitarPost(endereco, corpo, esperas.envioMs);

@@ -91,6 +91,23 @@ describe('service waits', () => {
     }
   });
 
+  it('a device without a network sends nothing: a plain connection failure, the outcome known', async () => {
+    const antes = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      servidor.atual.responder = () => ({ status: 201 });
+      const erro = await new PrevendaWSRepository()
+        .enviarPrevendaStatusRest(prevenda())
+        .catch((e: unknown) => e);
+      expect(erro).not.toBeInstanceOf(ErroEnvioIncerto);
+      expect((erro as Error).message).toContain('O aparelho está sem rede.');
+      expect(servidor.atual.pedidos).toHaveLength(0);
+    } finally {
+      if (antes) Object.defineProperty(globalThis, 'navigator', antes);
+      else Reflect.deleteProperty(globalThis, 'navigator');
+    }
+  });
+
   it('a body that cannot be written is refused before anything is sent, as a plain failure', async () => {
     const pv = prevenda();
     pv.data = '31/02/2024';
