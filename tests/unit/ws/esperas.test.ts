@@ -59,16 +59,19 @@ describe('service waits', () => {
   });
 
   it('a slow answer within the wait is read as usual', async () => {
-    servidor.atual.responder = () => depoisDe(60, { status: 204 });
+    esperas.consultaMs = 5000;
+    servidor.atual.responder = () => depoisDe(300, { status: 204 });
     expect((await new ClienteWSRepository().buscarClienteRest('11987654321')).idCliente).toBe(0);
   });
 
   it('a transmission waits its own, longer time, then its outcome is not known', async () => {
     const repositorio = new PrevendaWSRepository();
-    // Past the lookups' wait, within the transmission's: accepted.
-    servidor.atual.responder = () => depoisDe(250, { status: 201 });
+    // Past the lookups' wait, well within the transmission's: accepted.
+    esperas.envioMs = 5000;
+    servidor.atual.responder = () => depoisDe(600, { status: 201 });
     expect(await repositorio.enviarPrevendaStatusRest(prevenda())).toBe(201);
 
+    esperas.envioMs = 300;
     servidor.atual.responder = nunca;
     const erro = await repositorio.enviarPrevendaStatusRest(prevenda()).catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroEnvioIncerto);
