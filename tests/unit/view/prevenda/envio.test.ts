@@ -168,6 +168,29 @@ describe('while the POST waits for its answer', () => {
   });
 });
 
+describe('accepted but not closed on the device', () => {
+  it('another screen of the same pre-sale only writes the row: no question, no second POST', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    ambiente.banco.antesDeExecutar = (sql) => {
+      if (sql.startsWith('UPDATE prevenda')) throw new Error('disco cheio');
+    };
+    const { tela, dialogos, envios } = await prevendaNaTela();
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
+    tela.dispose();
+
+    ambiente.banco.antesDeExecutar = undefined;
+    const home = await abrirHome(envios);
+    expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
+    const outra = await abrirTela(home._pegaItemLista(0)!, envios);
+    await outra.tela.envioVerificado;
+    await outra.tela._pressionarConfirmarPV();
+    expect(outra.dialogos.mensagens).toEqual([textoTransmissaoOk]);
+    expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
+    expect((await linhaPrevenda(ID))?.toJson()).toMatchObject({ status: 1, nome: 'ANA' });
+  });
+});
+
 describe('outcomes that are not known', () => {
   it('a mark that cannot be written: nothing is sent, the pre-sale stays open and editable', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
