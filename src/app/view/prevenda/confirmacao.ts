@@ -103,19 +103,21 @@ function preencherCliente(estado: _PrevendaViewState): void {
 }
 
 /**
- * The first transmission. It waits for the recordings taken before the press, then freezes the
- * pre-sale: what is sent and what is closed are the items and fields of that moment.
+ * The first transmission. It waits for the recordings taken before the press (their turns come
+ * first in the queue), then freezes the pre-sale: what is sent and what is closed are the items
+ * and fields of that moment. The outcome is followed outside the queue, so the next pre-sale's
+ * recordings never wait for a message of this one.
  */
 async function confirmar(estado: _PrevendaViewState): Promise<void> {
   estado.ciclo.congelar();
   estado.setState(() => (estado._processando = true));
-  let enviando = false;
+  let enviada: { vez: Vez; envio: Promise<ResultadoEnvio> } | undefined;
   try {
-    await estado.ciclo.enfileirar(async (vez) => {
+    enviada = await estado.ciclo.enfileirar(async (vez) => {
       if (estado.pvModel.valor <= 0) {
         estado.ciclo.descongelar();
         await estado.dialogos.showDialogMsg(textoValorZerado);
-        return;
+        return undefined;
       }
       let fechada: PrevendaModel;
       let corpo: string;
@@ -127,19 +129,19 @@ async function confirmar(estado: _PrevendaViewState): Promise<void> {
       } catch (erro) {
         estado.ciclo.descongelar();
         await estado.dialogos.showDialogMsg(textoDoErro(erro));
-        return;
+        return undefined;
       }
-      enviando = true;
       estado.setState(() => (estado.situacaoEnvio = 'enviando'));
-      await concluirEnvio(estado, vez, estado.envios.enviar(fechada, corpo));
+      return { vez, envio: estado.envios.enviar(fechada, corpo) };
     });
   } finally {
-    if (!enviando) {
+    if (!enviada) {
       // Not sent (nothing to send, or the screen left before its turn): nothing stays frozen.
       if (estado.situacaoEnvio === undefined) estado.ciclo.descongelar();
       if (estado.telaAberta) estado.setState(() => (estado._processando = false));
     }
   }
+  if (enviada) await concluirEnvio(estado, enviada.vez, enviada.envio);
 }
 
 /** A marked pre-sale: the question first, then its first body sent again. */
