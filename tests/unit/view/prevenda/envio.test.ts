@@ -22,6 +22,7 @@ import type { PedidoRecebido, RespostaTeste } from '../../ws/servidor_teste';
 import { json, servidorQueDerruba, textoConexao } from '../../ws/servidor_teste';
 import { novoProcesso } from '../../db/banco_teste';
 import { criarServicos } from '../duplas';
+import { segurarGravacoes } from './apoio_item';
 import {
   abrirTela,
   clienteMercado,
@@ -165,6 +166,29 @@ describe('while the POST waits for its answer', () => {
     expect([reaberta.tela.pvModel.id, reaberta.tela._listaItemPV.length]).toEqual([0, 0]);
     await reaberta.tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
+  });
+});
+
+describe('"Confirmar" during a recording', () => {
+  it('waits for the recording taken before it: the item recorded is the item sent and closed', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    const { tela, dialogos } = await prevendaNaTela();
+    const gravacoes = segurarGravacoes(tela);
+    gravacoes.segurar();
+    produtoNaEntrada(tela);
+    const gravacao = tela._confirmarQtde();
+    const confirmacao = tela._pressionarConfirmarPV();
+    await new Promise((pronto) => setTimeout(pronto, 50));
+    expect(ambiente.servidor.pedidos).toHaveLength(0);
+
+    gravacoes.soltar();
+    await Promise.all([gravacao, confirmacao]);
+    expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
+    const [enviada] = prevendasRecebidas(ambiente.servidor);
+    expect((enviada!['itens'] as unknown[]).length).toBe(3);
+    expect(enviada!['valor']).toBe(42.5);
+    expect(await itensGravados()).toBe(3);
+    expect((await linhaPrevenda(ID))?.valor).toBe(42.5);
   });
 });
 
