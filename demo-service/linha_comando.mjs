@@ -1,9 +1,10 @@
 // @ts-check
 // `node demo-service/server.mjs` (`npm run serve`, and the child of `npm start`): starts the
 // host from the environment, says where it listens and how to sign in, and stops cleanly on
-// SIGINT, SIGTERM, SIGHUP or when the parent process that started it goes away.
+// SIGINT, SIGTERM or SIGHUP. It runs until told to stop: a host started from a shell (by hand,
+// under nohup, by a service manager) outlives that shell. Only the child of `npm start`, the
+// try-it command, ends with the command that started it.
 import { lerConfiguracaoServidor, lerEntradaSupervisor, mensagemFalhaInicio } from './configuracao.mjs';
-import { encerrarSemOPai } from './processo_pai.mjs';
 
 /**
  * @param {typeof import('./server.mjs').startDemoService} startDemoService
@@ -24,7 +25,6 @@ export async function executarLinhaComando(startDemoService) {
     // Started by `npm start` with a channel to it: when that process ends, however it ends,
     // the channel closes and this one ends too instead of holding the port.
     if (process.connected) process.on('disconnect', encerrar);
-    encerrarSemOPai(encerrar);
     console.log(textoEntrada(servico, configuracao.serviceUrl !== undefined));
   } catch (erro) {
     console.error(mensagemFalhaInicio(erro, configuracao ?? { host: '127.0.0.1', port: 0 }));
