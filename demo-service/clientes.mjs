@@ -40,7 +40,12 @@ export const clientesFixos = Object.freeze([
  * the CPF printed in every example): the README names them as what a salesperson cannot enter.
  * No customer carries one.
  */
-export const documentosRecusados = Object.freeze(['12345678909', '11111111111', '00000000000', '99999999999999']);
+export const documentosRecusados = Object.freeze([
+  '12345678909',
+  '11111111111',
+  '00000000000',
+  '99999999999999',
+]);
 
 const prenomes = [
   'JOSE',

@@ -63,7 +63,10 @@ function todosIguais(texto) {
  */
 export function cpfValido(cpf) {
   return (
-    /^\d{11}$/.test(cpf) && !todosIguais(cpf) && cpf !== '12345678909' && completarCpf(cpf.slice(0, 9)) === cpf
+    /^\d{11}$/.test(cpf) &&
+    !todosIguais(cpf) &&
+    cpf !== '12345678909' &&
+    completarCpf(cpf.slice(0, 9)) === cpf
   );
 }
 

@@ -33,16 +33,22 @@ export async function executarLinhaComando(startDemoService) {
 }
 
 /**
- * @param {{ url: string, redirectUrl?: string }} servico
+ * @param {{ url: string, enderecos: string[], enderecosRedirecionamento: string[] }} servico
  * @param {boolean} encaminhando
  */
-function textoEntrada(servico, encaminhando) {
-  const supervisor = lerEntradaSupervisor();
-  const linhas = [
-    '',
-    `ORVO PDV is running: open ${servico.url}/ in a browser (a phone-sized window works best).`,
-  ];
-  if (servico.redirectUrl) linhas.push(`  ${servico.redirectUrl}/ redirects there.`);
+export function textoEntrada(servico, encaminhando, supervisor = lerEntradaSupervisor()) {
+  const enderecos = servico.enderecos.length > 0 ? servico.enderecos : [servico.url];
+  const linhas = [''];
+  if (enderecos.length === 1) {
+    linhas.push(`ORVO PDV is running: open ${enderecos[0]}/ in a browser (a phone-sized window works best).`);
+  } else {
+    linhas.push(
+      'ORVO PDV is running: open one of these addresses in a browser (a phone-sized window works best):',
+      ...enderecos.map((endereco) => `  ${endereco}/`),
+    );
+  }
+  const redirecionamento = servico.enderecosRedirecionamento[0];
+  if (redirecionamento) linhas.push(`  ${redirecionamento}/ redirects there.`);
   if (encaminhando) {
     linhas.push(
       "  /v1/ goes to the shop's service (PDV_SERVICE_URL): sign in with a user of that service.",

@@ -14,12 +14,16 @@ import { ErroConfiguracao, lerConfiguracaoServidor, lerCredenciais } from './con
 import { criarConsultas } from './consultas.mjs';
 import { gerarDados } from './dados.mjs';
 import { criarEncaminhador } from './encaminhamento.mjs';
+import { enderecosParaAbrir } from './enderecos_abertura.mjs';
 
 /**
  * @typedef {object} DemoService
  * @property {string} url the service's address, without a trailing slash (what the app's
  *   "wsendereco" should hold)
  * @property {string | undefined} redirectUrl the plain-HTTP address that redirects to `url`
+ * @property {string[]} enderecos the addresses a phone must open, best first, without a trailing
+ *   slash: the certificate's names, else the host listened on, else this machine's names
+ * @property {string[]} enderecosRedirecionamento the same names on the plain-HTTP port
  * @property {() => Promise<void>} close stops listening and ends open connections
  * @property {import('./api.mjs').PrevendaRecebida[]} received the pre-sales accepted, oldest first
  *   (always empty when forwarding)
@@ -109,11 +113,26 @@ export async function startDemoService(opcoes = {}) {
     }
   }
   const redirectUrl = redirecionador && enderecoDe(redirecionador, 'http');
+  const enderecos = enderecosParaAbrir({
+    esquema: tls ? 'https' : 'http',
+    host,
+    porta: portaHttps,
+    certificado: tls?.cert,
+  });
+  const enderecosRedirecionamento = redirectUrl
+    ? enderecosParaAbrir({
+        esquema: 'http',
+        host,
+        porta: Number(new URL(redirectUrl).port),
+        certificado: tls?.cert,
+      })
+    : [];
 
   log(
-    `ORVO PDV em ${url}/ (aplicativo: ${staticDir}; /v1/: ${serviceUrl ? `encaminhado a ${serviceUrl}` : 'serviço de demonstração'})`,
+    `ORVO PDV em ${enderecos.map((e) => `${e}/`).join(', ')} (aplicativo: ${staticDir}; /v1/: ${serviceUrl ? `encaminhado a ${serviceUrl}` : 'serviço de demonstração'})`,
   );
-  if (redirectUrl) log(`${redirectUrl}/ redireciona para ${url}/`);
+  if (redirectUrl)
+    log(`${enderecosRedirecionamento[0] ?? redirectUrl}/ redireciona para ${enderecos[0] ?? url}/`);
   if (api && !api.comCredenciais) {
     log(
       'Aviso: nenhum par de credenciais configurado (VITE_PDV_USUARIO_WS…): todo pedido a /v1/ será recusado.',
@@ -123,6 +142,8 @@ export async function startDemoService(opcoes = {}) {
   return {
     url,
     redirectUrl,
+    enderecos,
+    enderecosRedirecionamento,
     received,
     refused,
     close: async () => {
