@@ -11,6 +11,7 @@ import { criarApi, responderJson } from './api.mjs';
 import { criarServidorEstatico } from './arquivos_estaticos.mjs';
 import { criarVerificadorBasic } from './autorizacao.mjs';
 import { ErroConfiguracao, lerConfiguracaoServidor, lerCredenciais } from './configuracao.mjs';
+import { saidaDoCliente } from './cliente_ausente.mjs';
 import { criarConsultas } from './consultas.mjs';
 import { gerarDados } from './dados.mjs';
 import { criarEncaminhador } from './encaminhamento.mjs';
@@ -36,7 +37,8 @@ import { enderecosParaAbrir } from './enderecos_abertura.mjs';
  * @param {string} [opcoes.host] default 127.0.0.1
  * @param {number} [opcoes.port] 0 picks a free port
  * @param {string} [opcoes.staticDir] the built web app; default the repository's dist/
- * @param {(linha: string) => void} [opcoes.log] default console.log
+ * @param {(linha: string, nivel?: 'erro') => void} [opcoes.log] default console.log, and
+ *   console.error for the host's own failures
  * @param {import('./configuracao.mjs').Credencial[]} [opcoes.credentials] default the
  *   deployment's two pairs (environment, else the repository's .env)
  * @param {{ cert: string | Buffer, key: string | Buffer }} [opcoes.tls] PEM certificate (with
@@ -55,7 +57,8 @@ export async function startDemoService(opcoes = {}) {
   const host = opcoes.host ?? padrao?.host ?? '127.0.0.1';
   const port = opcoes.port ?? padrao?.port ?? 0;
   const staticDir = opcoes.staticDir ?? padrao?.staticDir ?? '';
-  const log = opcoes.log ?? ((linha) => console.log(linha));
+  const log =
+    opcoes.log ?? ((linha, nivel) => (nivel === 'erro' ? console.error(linha) : console.log(linha)));
   const tls = opcoes.tls ?? (padrao?.tls && lerArquivosTls(padrao.tls));
   const redirectPort = opcoes.redirectPort ?? padrao?.redirectPort;
   const serviceUrl = opcoes.serviceUrl ?? padrao?.serviceUrl;
@@ -88,9 +91,14 @@ export async function startDemoService(opcoes = {}) {
       await estaticos(pedido, resposta, caminho);
     } catch (erro) {
       // Never the request's headers: they carry the service password.
-      log(
-        `Erro ao atender ${pedido.method} ${caminhoDoPedido(pedido.url ?? '/')}: ${erro instanceof Error ? erro.message : String(erro)}`,
-      );
+      const pedidoTexto = `${pedido.method} ${caminhoDoPedido(pedido.url ?? '/')}`;
+      if (saidaDoCliente(erro, resposta)) {
+        // Not the host's fault, and told once: no error, no answer to a closed connection.
+        if (!resposta.writableFinished)
+          log(`Cliente fechou a conexão antes do fim da resposta a ${pedidoTexto}`);
+        return;
+      }
+      log(`Erro ao atender ${pedidoTexto}: ${erro instanceof Error ? erro.message : String(erro)}`, 'erro');
       if (!resposta.headersSent) responderJson(resposta, 500, { erro: 'erro interno' });
       else resposta.destroy();
     }
