@@ -21,7 +21,7 @@ beforeAll(async () => {
     port: 0,
     staticDir: pasta,
     credentials: credenciaisDeTeste,
-    log: (linha, nivel = 'info') => linhas.push({ linha, nivel }),
+    log: (linha, nivel) => linhas.push({ linha, nivel: nivel ?? 'info' }),
   });
   porta = Number(new URL(servico.url).port);
   linhas.length = 0;
@@ -31,10 +31,7 @@ afterAll(async () => {
   rmSync(pasta, { recursive: true, force: true });
 });
 
-/**
- * A GET on a raw connection, cut by the client once `bytesDoCorpo(total)` bytes of the body
- * have come: the whole body, or its first chunk.
- */
+/** A GET on a raw connection, cut by the client once it holds the whole body, or its first chunk. */
 function pedirECortar(caminho: string, inteiro: boolean): Promise<number> {
   return new Promise((pronto, falha) => {
     const conexao = connect(porta, '127.0.0.1', () =>
