@@ -9,7 +9,7 @@ import { findChromium } from '../../scripts/lib.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
 import { semViolacoesGraves } from './support/acessibilidade';
 import { criarCertificado, type Certificado } from './support/certificado';
-import { pastaAppE2e } from './support/construir_app';
+import { enderecoHttpsE2e, pastaAppE2e } from './support/construir_app';
 
 const nome = 'pdv.loja.test';
 const supervisor = {
@@ -75,6 +75,11 @@ test.describe('over plain HTTP on a LAN name', () => {
       pagina.getByRole('heading', { name: 'O aplicativo precisa ser aberto por HTTPS' }),
     ).toBeVisible();
     await expect(pagina.getByText(`O endereço ${porNome(servico.url)}/ não é seguro`)).toBeVisible();
+    // Where to go instead: the app's HTTPS address the build names, as a link.
+    await expect(pagina.getByRole('link', { name: enderecoHttpsE2e })).toHaveAttribute(
+      'href',
+      enderecoHttpsE2e,
+    );
     await expect(pagina.getByText('Diga ao TI da loja')).toBeVisible();
     // Nobody signs in to an app that cannot record.
     await expect(pagina.getByRole('button', { name: 'ATUALIZAR V.1.00' })).toHaveCount(0);
@@ -118,6 +123,9 @@ test.describe('over plain HTTP on a LAN name', () => {
     await pagina.getByPlaceholder('Senha').press('Enter');
     await expect(pagina.getByRole('heading', { name: 'Parametros do Sistema' })).toBeVisible();
     await expect(pagina.getByLabel('Endereço WS Produto')).toHaveValue(porNome(servico.url));
+    const enderecoHttps = pagina.getByLabel('Endereço HTTPS do aplicativo');
+    await expect(enderecoHttps).toHaveValue(enderecoHttpsE2e);
+    await expect(enderecoHttps).not.toBeEditable();
     // Nothing can be stored here: saving says so rather than pretending.
     await pagina.getByRole('button', { name: 'Salvar' }).click();
     await expect(pagina.getByRole('dialog')).toContainText('Falha ao gravar dados.');
