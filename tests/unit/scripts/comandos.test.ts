@@ -125,9 +125,11 @@ describe('ending the commands ends what they started', () => {
 
 describe('the host runs until it is told to stop', () => {
   it.each([
-    ['node demo-service/server.mjs', 'node demo-service/server.mjs'],
-    ['npm run serve', 'npm run --silent serve'],
-  ])('%s started in the background outlives the shell that started it', async (_nome, comando) => {
+    ['node demo-service/server.mjs', 'node demo-service/server.mjs', false],
+    ['npm run serve', 'npm run --silent serve', false],
+    // The README's line: out of the terminal's session, so not ended by its hang-up either.
+    ['setsid node demo-service/server.mjs', 'setsid node demo-service/server.mjs', true],
+  ])('%s started in the background outlives the shell that started it', async (_nome, comando, desligar) => {
     const pasta = mkdtempSync(join(tmpdir(), 'pdv-host-'));
     const registro = join(pasta, 'host.log');
     // The shell stays until the host has started (as a login shell would), then exits.
@@ -142,6 +144,14 @@ describe('the host runs until it is told to stop', () => {
         porta = Number(/127\.0\.0\.1:(\d+)\//.exec(readFileSync(registro, 'utf8'))?.[1] ?? 0);
       }
       expect(porta).toBeGreaterThan(0);
+      if (desligar) {
+        // What a closed terminal does: SIGHUP to the process group the shell led.
+        try {
+          process.kill(-shell.filho.pid!, 'SIGHUP');
+        } catch {
+          // Nobody left in that group: the host is elsewhere, as it should be.
+        }
+      }
       // The shell is long gone; a host that watched its launcher ended within a second.
       await new Promise((pronto) => setTimeout(pronto, 2000));
       expect(await aceitaConexao(porta)).toBe(true);
