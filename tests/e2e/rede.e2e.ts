@@ -7,7 +7,7 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/lib.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
-import { semViolacoesGraves } from './support/acessibilidade';
+import { cabeNaLargura, semViolacoesGraves, tamanhoTexto } from './support/acessibilidade';
 import { criarCertificado, type Certificado } from './support/certificado';
 import { enderecoHttpsE2e, pastaAppE2e } from './support/construir_app';
 
@@ -98,6 +98,10 @@ test.describe('over plain HTTP on a LAN name', () => {
     await pagina.screenshot({ path: 'test-results/rede-recusa-360.png', fullPage: true });
     await pagina.setViewportSize({ width: 320, height: 568 });
     await pagina.screenshot({ path: 'test-results/rede-recusa-320.png', fullPage: true });
+    // The address to open stays whole on the narrowest phone with large text.
+    await tamanhoTexto(pagina, 1.3);
+    await cabeNaLargura(pagina, '.recusa-corpo');
+    await pagina.screenshot({ path: 'test-results/rede-recusa-320-130.png', fullPage: true });
     await pagina.context().close();
   });
 
@@ -126,6 +130,8 @@ test.describe('over plain HTTP on a LAN name', () => {
     const enderecoHttps = pagina.getByLabel('Endereço HTTPS do aplicativo');
     await expect(enderecoHttps).toHaveValue(enderecoHttpsE2e);
     await expect(enderecoHttps).not.toBeEditable();
+    await semViolacoesGraves(pagina);
+    await pagina.screenshot({ path: 'test-results/rede-parametros-360.png', fullPage: true });
     // Nothing can be stored here: saving says so rather than pretending.
     await pagina.getByRole('button', { name: 'Salvar' }).click();
     await expect(pagina.getByRole('dialog')).toContainText('Falha ao gravar dados.');
