@@ -167,16 +167,17 @@ export async function lerRespostaJson(resposta: Response): Promise<unknown> {
 // Failure reporting
 // ---------------------------------------------------------------------------------------------
 
-/** An answer whose status the operation refuses; the status code is what the user is told. */
+/**
+ * An answer whose status the operation refuses; the status code is what the user is told, the
+ * reason phrase (the service's, often English) stays in the message for the console.
+ */
 export class ErroStatus extends Error {
   readonly status: number;
-  readonly statusText: string;
 
   constructor(resposta: Pick<Response, 'status' | 'statusText'>) {
     super(`status ${resposta.status} ${resposta.statusText}`.trim());
     this.name = 'ErroStatus';
     this.status = resposta.status;
-    this.statusText = resposta.statusText;
   }
 }
 
