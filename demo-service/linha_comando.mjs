@@ -49,6 +49,12 @@ export function textoEntrada(servico, encaminhando, supervisor = lerEntradaSuper
   }
   const redirecionamento = servico.enderecosRedirecionamento[0];
   if (redirecionamento) linhas.push(`  ${redirecionamento}/ redirects there.`);
+  const local = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:|$)/;
+  if (enderecos.some((endereco) => endereco.startsWith('http:') && !local.test(endereco))) {
+    linhas.push(
+      '  A phone needs HTTPS (PDV_TLS_CERT, PDV_TLS_KEY): see "Putting it on the shop\'s network" in README.md.',
+    );
+  }
   if (encaminhando) {
     linhas.push(
       "  /v1/ goes to the shop's service (PDV_SERVICE_URL): sign in with a user of that service.",

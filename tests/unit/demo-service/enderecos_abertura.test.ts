@@ -95,6 +95,7 @@ describe('the addresses a phone must open', () => {
       const texto = textoEntrada(servico, false, { codigo: '', senha: '' });
       expect(texto).toContain(`open https://pdv.loja.test:${porta}/ in a browser`);
       expect(texto).toContain(`http://pdv.loja.test:${portaHttp}/ redirects there.`);
+      expect(texto).not.toContain('A phone needs HTTPS');
       expect(linhas[0]).toContain(`ORVO PDV em https://pdv.loja.test:${porta}/ `);
       expect([texto, ...linhas].join('\n')).not.toContain('127.0.0.1');
     } finally {
@@ -118,5 +119,7 @@ describe('the addresses a phone must open', () => {
       '  http://127.0.0.1:8787/',
       '  http://192.168.0.10:8787/',
     ]);
+    // Plain HTTP beyond this machine: the page would refuse to work on a phone.
+    expect(texto).toContain('A phone needs HTTPS (PDV_TLS_CERT, PDV_TLS_KEY)');
   });
 });
