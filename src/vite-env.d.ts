@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_PDV_EMAIL_PDW?: string;
   readonly VITE_PDV_ESPERA_CONSULTA?: string;
   readonly VITE_PDV_ESPERA_ENVIO?: string;
+  readonly VITE_PDV_ENDERECO_HTTPS?: string;
 }
 
 interface ImportMeta {

@@ -23,6 +23,11 @@ export interface DeploymentSettings {
   esperaConsultaMs: number;
   /** How long a pre-sale transmission waits before its outcome counts as not known. */
   esperaEnvioMs: number;
+  /**
+   * The app's own HTTPS address (https://pdv.loja.lan:8443/), shown where a page opened over
+   * plain HTTP must send the user; empty when the shop has not set one.
+   */
+  enderecoHttps: string;
 }
 
 function setting(value: string | undefined): string {
@@ -45,6 +50,16 @@ function segundos(value: string | undefined, padrao: number): number {
     : padrao * 1000;
 }
 
+/** Only an https:// address can help a page that was refused for not being one. */
+export function enderecoHttpsDaConfiguracao(valor: string | undefined): string {
+  const texto = (valor ?? '').trim();
+  try {
+    return texto !== '' && new URL(texto).protocol === 'https:' ? texto : '';
+  } catch {
+    return '';
+  }
+}
+
 const env = import.meta.env;
 
 export const settings: Readonly<DeploymentSettings> = Object.freeze({
@@ -61,4 +76,5 @@ export const settings: Readonly<DeploymentSettings> = Object.freeze({
   emailPdw: setting(env.VITE_PDV_EMAIL_PDW),
   esperaConsultaMs: segundos(env.VITE_PDV_ESPERA_CONSULTA, 20),
   esperaEnvioMs: segundos(env.VITE_PDV_ESPERA_ENVIO, 60),
+  enderecoHttps: enderecoHttpsDaConfiguracao(env.VITE_PDV_ENDERECO_HTTPS),
 });

@@ -1,4 +1,5 @@
 import { PrevendaItemModel } from '../model/prevenda_item_model';
+import { guardarParaSuporte } from '../utility/causa_falha';
 import { escreverJson } from '../utility/json_writer';
 import {
   comGuarda,
@@ -28,6 +29,7 @@ export class ErroEnvioIncerto extends Error {
     );
     this.name = 'ErroEnvioIncerto';
     this.porTempo = porTempo;
+    guardarParaSuporte(this.message, causa);
   }
 }
 
