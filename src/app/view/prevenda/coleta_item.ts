@@ -13,7 +13,7 @@ import {
   textoSaldoInsuficiente,
   type EstadoGravacao,
 } from './gravacao';
-import { lerOuNada, lerQuantidade } from './numeros_item';
+import { lerPrecoDigitado, lerQuantidade } from './numeros_item';
 import { PAGINA_ITEM } from './paginas';
 
 /** What this module takes from the pre-sale screen's state. */
@@ -79,8 +79,7 @@ type Recusa = 'quantidade' | 'preco' | 'saldo';
  */
 function recusa(estado: EstadoColeta, quantidade: number | undefined): Recusa | undefined {
   if (quantidade === undefined) return 'quantidade';
-  if (lerOuNada(estado._controllerPco.text.padStart(10, '0').replaceAll(',', '.')) === undefined)
-    return 'preco';
+  if (lerPrecoDigitado(estado._controllerPco.text) === undefined) return 'preco';
   const saldo = saldoConhecido(estado);
   if (estadoApp.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo) return 'saldo';
   return undefined;
