@@ -34,8 +34,6 @@ export type EstadoColeta = Pick<
 > &
   EstadoGravacao;
 
-export { textoSaldoInsuficiente } from './gravacao';
-
 /** Action key of the barcode field: on to the sale price or the quantity, unless it is empty. */
 export function confirmarBarra(estado: EstadoColeta): void {
   if (estado._controllerBarra.text === '') estado._myFocusBarra.requestFocus();

@@ -46,8 +46,8 @@ export const textoFalhaGravarPV = 'Sr(a). Usuário falha ao gravar PV.';
 export const textoSaldoInsuficiente = 'Sr(a). Usuário, produto com saldo insuficiente.';
 export const textoQuantidadeInvalida = 'Sr(a). Usuário, quantidade inválida.';
 export const perguntaSemSaldo = 'Produto sem saldo, incluir?';
-export const avisoSemPreco = 'PRODUTO SEM PREÇO!';
-export const avisoInformeProduto = 'Informe um produto!';
+const avisoSemPreco = 'PRODUTO SEM PREÇO!';
+const avisoInformeProduto = 'Informe um produto!';
 /** What a failed camera scan leaves in the barcode field. */
 export const textoErroLeitura = 'Erro.';
 /**
