@@ -30,7 +30,7 @@ const codigos = gerarDados()
 /** @typedef {{ pronto: number, quadro: number, gravado: number }} Medida */
 
 /**
- * In the page, before the app: `pdvMedirEntrada()` waits for the next Enter on the quantity
+ * In the page, before the app: `pdvArmarEntrada()` makes `pdvEntradaMedida` wait for the next Enter on the quantity
  * field and completes with the time from that key to the barcode field being empty and focused,
  * to the frame painted after that, and to the frame after the total line changed.
  */
@@ -85,7 +85,11 @@ function instrumentar() {
         verificar();
       };
     });
-  Object.assign(window, { pdvMedirEntrada: medirEntrada });
+  // Armed before the keys are sent, read once they were: the keys may arrive before a pending
+  // evaluation would have armed it.
+  Object.assign(window, {
+    pdvArmarEntrada: () => void Object.assign(window, { pdvEntradaMedida: medirEntrada() }),
+  });
 }
 
 /** @param {number[]} valores @param {number} p */
@@ -127,13 +131,13 @@ try {
   /** @type {Medida[]} */
   const medidas = [];
   for (const codigo of codigos) {
-    const medida = pagina.evaluate(() =>
-      /** @type {() => Promise<Medida>} */ (Reflect.get(window, 'pdvMedirEntrada'))(),
-    );
+    await pagina.evaluate(() => Reflect.get(window, 'pdvArmarEntrada')());
     await pagina.keyboard.type(codigo, { delay: 5 });
     await pagina.keyboard.press('Enter');
     await pagina.keyboard.press('Enter');
-    medidas.push(await medida);
+    medidas.push(
+      await pagina.evaluate(() => /** @type {Promise<Medida>} */ (Reflect.get(window, 'pdvEntradaMedida'))),
+    );
   }
   const dialogos = await pagina.getByRole('dialog').count();
 

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { gerarDados } from '../../demo-service/dados.mjs';
 import { expect, telefone, test } from './support/app';
-import { abrirPrevendaNova } from './support/prevenda_paginas';
+import { abrirPrevendaNova, fotografar } from './support/prevenda_paginas';
 
 test.use(telefone);
 
@@ -77,19 +77,55 @@ test('a wedge scanner session at 4x CPU records every code with quantity 1, in o
   expect(await page.evaluate(() => Reflect.get(window, 'pdvDialogosAbertos'))).toBe(0);
 });
 
-test("a refusal during a scanner session is not closed by the next code's Enter", async ({ page }) => {
-  // Product 4 has no price; product 3 no stock: the second is refused by a message.
+test("a refusal during a scanner session is not closed by the next code's Enter, a later key closes it", async ({
+  page,
+}) => {
+  // Product 3 has no stock: its lookup refuses it while the entry waits for it. At full speed, so
+  // that the Enter below surely comes within the message's first 300 ms.
   await abrirPrevendaNova(page);
   await expect(barra(page)).toBeFocused();
-  await cpuLenta(page);
   await escanearComQuantidade(page, '3');
   const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
-  await expect(dialogo).toBeVisible();
-  // The scanner goes on at once: its Enter lands on the message.
-  await page.keyboard.type('1', { delay: 5 });
+  await dialogo.waitFor();
+  // The scanner's next Enter lands on the message.
   await page.keyboard.press('Enter');
   await expect(dialogo).toBeVisible();
   await expect(dialogo).toContainText('produto sem saldo');
-  await dialogo.getByRole('button', { name: 'Ok' }).click();
+  await page.waitForTimeout(350);
+  await page.keyboard.press('Enter');
   await expect(dialogo).toHaveCount(0);
+});
+
+test('the notices of item entry are seen: "PRODUTO SEM PREÇO!" stays, "1,5,5" is told and kept', async ({
+  page,
+}, testInfo) => {
+  const produto = page.getByRole('status', { name: 'Produto' });
+  await abrirPrevendaNova(page);
+  await expect(barra(page)).toBeFocused();
+  // Product 4 has no price.
+  await page.keyboard.type('4');
+  await page.keyboard.press('Enter');
+  await expect(produto).toHaveText(/^4 - /);
+  await page.keyboard.press('Enter');
+  await expect(barra(page)).toBeFocused();
+  await expect(produto).toHaveText('PRODUTO SEM PREÇO!');
+  // Still there after the frames that follow, with the barcode field empty and focused.
+  await page.waitForTimeout(300);
+  await expect(produto).toHaveText('PRODUTO SEM PREÇO!');
+  await fotografar(page, testInfo, 'aviso-sem-preco');
+  await page.setViewportSize({ width: 360, height: 740 });
+
+  await barra(page).focus();
+  await page.keyboard.type('1');
+  await page.keyboard.press('Enter');
+  await expect(produto).toHaveText('1 - ARROZ TIPO 1 5KG');
+  await page.keyboard.type('1,5,5');
+  await page.keyboard.press('Enter');
+  const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
+  await expect(dialogo).toContainText('Sr(a). Usuário, quantidade inválida.');
+  await fotografar(page, testInfo, 'quantidade-invalida');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await dialogo.getByRole('button', { name: 'Ok' }).click();
+  await expect(quantidade(page)).toBeFocused();
+  await expect(quantidade(page)).toHaveValue('1,5,5');
 });

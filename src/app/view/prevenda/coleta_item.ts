@@ -6,14 +6,36 @@
 import { estadoApp } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { mensagemItem } from './entrada_item';
-import { gravarItem, textoErroLeitura, textoQuantidadeInvalida, textoSaldoInsuficiente } from './gravacao';
-import { lerOuNada, lerQuantidade } from './numeros_item';
+import {
+  gravarItem,
+  textoErroLeitura,
+  textoQuantidadeInvalida,
+  textoSaldoInsuficiente,
+  type EstadoGravacao,
+} from './gravacao';
+import { lerPrecoDigitado, lerQuantidade } from './numeros_item';
 import { PAGINA_ITEM } from './paginas';
 
-export { textoSaldoInsuficiente } from './gravacao';
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoColeta = Pick<
+  _PrevendaViewState,
+  | '_balancaCodigo'
+  | '_coleta'
+  | '_controllerBarra'
+  | '_controllerPco'
+  | '_controllerQtde'
+  | '_myFocusBarra'
+  | '_myFocusPco'
+  | '_myFocusQtde'
+  | '_pesquisaProduto'
+  | '_produtoModel'
+  | '_tabViewController'
+  | 'ciclo'
+> &
+  EstadoGravacao;
 
 /** Action key of the barcode field: on to the sale price or the quantity, unless it is empty. */
-export function confirmarBarra(estado: _PrevendaViewState): void {
+export function confirmarBarra(estado: EstadoColeta): void {
   if (estado._controllerBarra.text === '') estado._myFocusBarra.requestFocus();
   else if (estadoApp.parametroApp.liberaPreco === 1) estado._myFocusPco.requestFocus();
   else estado._myFocusQtde.requestFocus();
@@ -25,7 +47,7 @@ export function confirmarBarra(estado: _PrevendaViewState): void {
  * read leave the text as it is, and nothing is looked up; a code a camera scan has just looked
  * up is not looked up twice.
  */
-export async function sairBarra(estado: _PrevendaViewState): Promise<void> {
+export async function sairBarra(estado: EstadoColeta): Promise<void> {
   if (estado._tabViewController.paginaAtual !== PAGINA_ITEM) return;
   const texto = estado._controllerBarra.text;
   if (texto !== '' && texto === estado._coleta.codigoPesquisado) return;
@@ -40,7 +62,7 @@ export async function sairBarra(estado: _PrevendaViewState): Promise<void> {
 }
 
 /** The product the entry fields show now, when no lookup is under way (else unknown yet). */
-function saldoConhecido(estado: _PrevendaViewState): number | undefined {
+function saldoConhecido(estado: EstadoColeta): number | undefined {
   if (estado._coleta.pesquisando || estado._produtoModel.codigo === 0) return undefined;
   return estado._produtoModel.saldo - estado._produtoModel.reserva;
 }
@@ -53,17 +75,16 @@ type Recusa = 'quantidade' | 'preco' | 'saldo';
  * known) a quantity above the available balance. Synchronous, so that the entry is taken in
  * the same event as the key: the next key already belongs to the next code.
  */
-function recusa(estado: _PrevendaViewState, quantidade: number | undefined): Recusa | undefined {
+function recusa(estado: EstadoColeta, quantidade: number | undefined): Recusa | undefined {
   if (quantidade === undefined) return 'quantidade';
-  if (lerOuNada(estado._controllerPco.text.padStart(10, '0').replaceAll(',', '.')) === undefined)
-    return 'preco';
+  if (lerPrecoDigitado(estado._controllerPco.text) === undefined) return 'preco';
   const saldo = saldoConhecido(estado);
   if (estadoApp.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo) return 'saldo';
   return undefined;
 }
 
 /** The refusal told; the entry stays in its fields for correction. */
-async function recusar(estado: _PrevendaViewState, motivo: Recusa): Promise<void> {
+async function recusar(estado: EstadoColeta, motivo: Recusa): Promise<void> {
   // The sale-price field shows "Invalida!" itself.
   if (motivo === 'preco') return;
   await mensagemItem(estado, motivo === 'saldo' ? textoSaldoInsuficiente : textoQuantidadeInvalida);
@@ -72,7 +93,7 @@ async function recusar(estado: _PrevendaViewState, motivo: Recusa): Promise<void
 }
 
 /** Takes the entry now and records it in its turn, unless what was typed is refused. */
-function gravarSeAceita(estado: _PrevendaViewState, quantidade: number | undefined): Promise<void> {
+function gravarSeAceita(estado: EstadoColeta, quantidade: number | undefined): Promise<void> {
   const motivo = recusa(estado, quantidade);
   return motivo ? recusar(estado, motivo) : gravarItem(estado);
 }
@@ -81,7 +102,7 @@ function gravarSeAceita(estado: _PrevendaViewState, quantidade: number | undefin
  * Action key of the quantity field: empty counts as 1; a quantity that does not read is told;
  * above the available balance is refused (here when the product is known, else in its turn).
  */
-export function enviarQuantidade(estado: _PrevendaViewState): Promise<void> {
+export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
   if (estado.ciclo.congelada) return Promise.resolve();
   const texto = estado._controllerQtde.text;
   return gravarSeAceita(estado, lerQuantidade(texto === '' ? '1' : texto));
@@ -93,7 +114,7 @@ export function enviarQuantidade(estado: _PrevendaViewState): Promise<void> {
  * under way, and a quantity typed, the entry is recorded; without a product, the lookup is all.
  * With stock control on an empty quantity counts as 0 for the balance check.
  */
-export function pressionarGravar(estado: _PrevendaViewState): Promise<void> {
+export function pressionarGravar(estado: EstadoColeta): Promise<void> {
   if (estado.ciclo.congelada) return Promise.resolve();
   const barra = estado._controllerBarra.text;
   const semProduto = estado._produtoModel.codigo === 0 && !estado._coleta.pesquisando;

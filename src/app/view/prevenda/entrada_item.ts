@@ -6,6 +6,20 @@
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { copiaProduto, type ProdutoEntrada } from './controle_coleta';
 
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoEntrada = Pick<
+  _PrevendaViewState,
+  | '_coleta'
+  | '_controllerBarra'
+  | '_controllerPco'
+  | '_controllerPeca'
+  | '_controllerQtde'
+  | '_listaItemPV'
+  | '_produtoModel'
+  | '_reservaLista'
+  | 'dialogos'
+>;
+
 /**
  * A scanner types the next code and its Enter right after the one entered: a message item entry
  * opens ignores keys for this long, so that Enter does not close it unread.
@@ -13,7 +27,7 @@ import { copiaProduto, type ProdutoEntrada } from './controle_coleta';
 export const teclasIgnoradasMs = 300;
 
 /** A message of item entry (lookup, checks, recording): the next scan's keys do not close it. */
-export function mensagemItem(estado: _PrevendaViewState, texto: string): Promise<void> {
+export function mensagemItem(estado: Pick<_PrevendaViewState, 'dialogos'>, texto: string): Promise<void> {
   return estado.dialogos.showDialogMsg(texto, { teclasIgnoradasMs });
 }
 
@@ -29,7 +43,7 @@ export interface EntradaItem {
 }
 
 /** The entry fields and the current product (or the lookup under way) as they stand now. */
-export function tirarEntrada(estado: _PrevendaViewState): EntradaItem {
+export function tirarEntrada(estado: EstadoEntrada): EntradaItem {
   const pendente = estado._coleta.entregarPendente();
   const atual = estado._produtoModel;
   return {
@@ -45,7 +59,7 @@ export function tirarEntrada(estado: _PrevendaViewState): EntradaItem {
 }
 
 /** What this pre-sale already holds of a product. */
-export function qtdeNaLista(estado: _PrevendaViewState, codigo: number): number {
+export function qtdeNaLista(estado: Pick<_PrevendaViewState, '_listaItemPV'>, codigo: number): number {
   return estado._listaItemPV.find((item) => item.produto === codigo)?.qtde ?? 0;
 }
 
@@ -54,7 +68,7 @@ export function qtdeNaLista(estado: _PrevendaViewState, codigo: number): number 
  * it stood when the product was shown) less what recordings added to that item since.
  */
 export function saldoDaEntrada(
-  estado: _PrevendaViewState,
+  estado: Pick<_PrevendaViewState, '_listaItemPV'>,
   { produto, reservaLista }: ProdutoEntrada,
 ): number {
   return produto.saldo - produto.reserva - (qtdeNaLista(estado, produto.codigo) - reservaLista);

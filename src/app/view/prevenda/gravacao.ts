@@ -12,9 +12,33 @@ import {
   saldoDaEntrada,
   tirarEntrada,
   type EntradaItem,
+  type EstadoEntrada,
 } from './entrada_item';
 import { lerQuantidade, precoItemExistente, precoNovoItem } from './numeros_item';
 import { textoItemNaoEncontrado } from './pesquisa_produto';
+
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoGravacao = Pick<
+  _PrevendaViewState,
+  | '_abrirPV'
+  | '_avisoColeta'
+  | '_controllerBarra'
+  | '_controllerProduto'
+  | '_itemPVRepository'
+  | '_limparCamposColeta'
+  | '_listaItemPV'
+  | '_myFocusBarra'
+  | '_posicaoItem'
+  | '_prevendaRepository'
+  | '_processando'
+  | '_produtoModel'
+  | '_somaQtdeTotal'
+  | 'ciclo'
+  | 'dialogos'
+  | 'pvModel'
+  | 'setState'
+> &
+  EstadoEntrada;
 
 export const textoItemNaoInformado = 'Sr(a). Usuário, item não informado.';
 export const textoProblemaGravar = 'Sr(a). Usuário, problema ao gravar dados.';
@@ -22,15 +46,17 @@ export const textoFalhaGravarPV = 'Sr(a). Usuário falha ao gravar PV.';
 export const textoSaldoInsuficiente = 'Sr(a). Usuário, produto com saldo insuficiente.';
 export const textoQuantidadeInvalida = 'Sr(a). Usuário, quantidade inválida.';
 export const perguntaSemSaldo = 'Produto sem saldo, incluir?';
-export const avisoSemPreco = 'PRODUTO SEM PREÇO!';
-export const avisoInformeProduto = 'Informe um produto!';
+const avisoSemPreco = 'PRODUTO SEM PREÇO!';
+const avisoInformeProduto = 'Informe um produto!';
 /** What a failed camera scan leaves in the barcode field. */
 export const textoErroLeitura = 'Erro.';
 /**
  * `_gravarItem`: takes the entry as it stands, hands the barcode field the focus (which empties
  * the entry fields for the next code) and records the entry after the recordings taken before it.
  */
-export function gravarItem(estado: _PrevendaViewState): Promise<void> {
+export function gravarItem(estado: EstadoGravacao): Promise<void> {
+  // Being sent: the items are the ones on their way to the shop.
+  if (estado.ciclo.congelada) return Promise.resolve();
   const entrada = tirarEntrada(estado);
   // Emptied here too: the barcode field may have the focus already ("Adicionar Item").
   estado._limparCamposColeta();
@@ -44,11 +70,7 @@ export function gravarItem(estado: _PrevendaViewState): Promise<void> {
  * as the recordings before it left them; when its pre-sale is cleared or sent meanwhile, what it
  * has not written yet is dropped and nothing of the next pre-sale is touched.
  */
-export async function gravarEntrada(
-  estado: _PrevendaViewState,
-  entrada: EntradaItem,
-  vez: Vez,
-): Promise<void> {
+export async function gravarEntrada(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): Promise<void> {
   try {
     await gravar(estado, entrada, vez);
   } finally {
@@ -63,13 +85,13 @@ export async function gravarEntrada(
 }
 
 /** A notice on the description line, kept there until the next code is typed or scanned. */
-function avisar(estado: _PrevendaViewState, texto: string): void {
+function avisar(estado: EstadoGravacao, texto: string): void {
   estado._avisoColeta = { texto, vez: estado.ciclo.vez() };
   // The salesperson already typing the next code keeps that code's line.
   if (estado._controllerBarra.text === '') estado.setState(() => (estado._controllerProduto.text = texto));
 }
 
-async function gravar(estado: _PrevendaViewState, entrada: EntradaItem, vez: Vez): Promise<void> {
+async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): Promise<void> {
   const parametro = estadoApp.parametroApp;
   if (entrada.barra === '') return mensagemItem(estado, textoItemNaoInformado);
   const achado = await entrada.produto;
@@ -106,7 +128,7 @@ async function gravar(estado: _PrevendaViewState, entrada: EntradaItem, vez: Vez
 }
 
 /** "Não" to the balance question: the product must be looked up again. */
-function esquecerProduto(estado: _PrevendaViewState, { produto }: ProdutoEntrada): void {
+function esquecerProduto(estado: EstadoGravacao, { produto }: ProdutoEntrada): void {
   if (estado._produtoModel.codigo === produto.codigo) estado._produtoModel.codigo = 0;
   produto.codigo = 0;
 }
@@ -117,7 +139,7 @@ function lerPeca(texto: string): number {
 }
 
 async function gravarNaLista(
-  estado: _PrevendaViewState,
+  estado: EstadoGravacao,
   entrada: EntradaItem,
   { produto }: ProdutoEntrada,
   qtde: number,
@@ -162,7 +184,7 @@ async function gravarNaLista(
  * The recording's database work, in one place: a new item gets the next id and its row; an
  * existing one has its row updated. Completes with the row id or the rows changed, 0 on failure.
  */
-async function escreverItem(estado: _PrevendaViewState, item: ItemPVModel, novo: boolean): Promise<number> {
+async function escreverItem(estado: EstadoGravacao, item: ItemPVModel, novo: boolean): Promise<number> {
   const repositorio = estado._itemPVRepository;
   if (!novo) return repositorio.salvarRegistro(item);
   item.id = proximoIdItem(await repositorio.maiorIdRegistro());
@@ -173,7 +195,7 @@ async function escreverItem(estado: _PrevendaViewState, item: ItemPVModel, novo:
  * Creates the pre-sale's row for its first item: one above the highest id, or on a device
  * without pre-sales `idPda` followed by "00001"; the signed-in user's login; status as prepared.
  */
-export async function abrirPV(estado: _PrevendaViewState): Promise<void> {
+export async function abrirPV(estado: EstadoGravacao): Promise<void> {
   const pv = estado.pvModel;
   try {
     const id = proximoIdPrevenda(

@@ -2,6 +2,22 @@ import { textoDoErro } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from './paginas';
 
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoLeitura = Pick<
+  _PrevendaViewState,
+  | '_balancaCodigo'
+  | '_controllerBarra'
+  | '_controllerPesquisa'
+  | '_leitorBarraController'
+  | '_myFocusBarra'
+  | '_myFocusPesquisa'
+  | '_myFocusQtde'
+  | '_pesquisaProduto'
+  | '_tabViewController'
+  | 'dialogos'
+  | 'setState'
+>;
+
 export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
 
 /**
@@ -9,7 +25,7 @@ export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tama
  * reader's text keeps it for good, so it shows the outcome of every later scan (the code, ""
  * after a cancel, "Erro." after a failure) the moment the scan ends, on whatever page.
  */
-export async function ativaLeitor(estado: _PrevendaViewState): Promise<void> {
+export async function ativaLeitor(estado: EstadoLeitura): Promise<void> {
   try {
     const leitor = estado._leitorBarraController;
     await leitor.scanBarcodeNormal();

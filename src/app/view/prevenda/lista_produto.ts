@@ -14,6 +14,28 @@ import type { _PrevendaViewState } from '../prevenda_view_state';
 import { copiaProduto } from './controle_coleta';
 import { PAGINA_ITEM } from './paginas';
 
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoListaProduto = Pick<
+  _PrevendaViewState,
+  | '_avisoColeta'
+  | '_coleta'
+  | '_controllerAtacado'
+  | '_controllerBarra'
+  | '_controllerPreco'
+  | '_controllerProduto'
+  | '_controllerSaldo'
+  | '_listaProduto'
+  | '_myFocusQtde'
+  | '_pesquisaProdutoVez'
+  | '_produtoModel'
+  | '_produtoWSRepository'
+  | '_reservaLista'
+  | '_tabViewController'
+  | 'ciclo'
+  | 'dialogos'
+  | 'setState'
+>;
+
 export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
 
 /** What one entry shows, line by line (labels apart). */
@@ -47,7 +69,7 @@ export function textosProduto(produto: ProdutoModel): TextosProduto {
  * later is dropped without a trace. The repository gives each query its own list, so two
  * searches' results are never merged.
  */
-export async function pesquisaListaProduto(estado: _PrevendaViewState, texto: string): Promise<void> {
+export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: string): Promise<void> {
   const vez = ++estado._pesquisaProdutoVez;
   const dono = estado.ciclo.vez();
   // The answer belongs to this search and to this pre-sale: cleared or sent, it shows nothing.
@@ -76,8 +98,10 @@ export async function pesquisaListaProduto(estado: _PrevendaViewState, texto: st
  * cart already holds) and the focus in the quantity field. The piece and sale-price fields and
  * the item position are left as they are; a lookup still under way no longer replaces it.
  */
-export function selecionarProduto(estado: _PrevendaViewState, posicao: number): void {
+export function selecionarProduto(estado: EstadoListaProduto, posicao: number): void {
   estado._tabViewController.animateToPage(PAGINA_ITEM);
+  // Being sent: item entry does nothing until the answer.
+  if (estado.ciclo.congelada) return;
   const entrada = estado._listaProduto[posicao];
   if (!entrada || entrada.codigo <= 0) return;
   // The list keeps its own record: what item entry does to its product leaves the list alone.

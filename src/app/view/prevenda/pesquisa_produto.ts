@@ -5,6 +5,27 @@ import type { Vez } from './ciclo_prevenda';
 import { copiaProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
 import { mensagemItem } from './entrada_item';
 
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoPesquisaProduto = Pick<
+  _PrevendaViewState,
+  | '_avisoColeta'
+  | 'dialogos'
+  | '_coleta'
+  | '_controllerAtacado'
+  | '_controllerPreco'
+  | '_controllerProduto'
+  | '_controllerSaldo'
+  | '_listaItemPV'
+  | '_myFocusBarra'
+  | '_posicaoItem'
+  | '_processando'
+  | '_produtoModel'
+  | '_produtoWSRepository'
+  | '_reservaLista'
+  | 'ciclo'
+  | 'setState'
+>;
+
 export const textoItemNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
 export const textoProdutoSemSaldo = 'Sr(a). Usuário, produto sem saldo';
 
@@ -15,7 +36,9 @@ export const textoProdutoSemSaldo = 'Sr(a). Usuário, produto sem saldo';
  * its product to that entry (and still tells why there is none); one whose pre-sale was cleared
  * or sent meanwhile changes nothing at all.
  */
-export function pesquisarProduto(estado: _PrevendaViewState, codigo: string): Promise<void> {
+export function pesquisarProduto(estado: EstadoPesquisaProduto, codigo: string): Promise<void> {
+  // Being sent: item entry does nothing until the answer.
+  if (estado.ciclo.congelada) return Promise.resolve();
   const vez = estado.ciclo.vez();
   // The next code typed or scanned replaces the notice of the last recording.
   if (codigo !== '') estado._avisoColeta = undefined;
@@ -23,13 +46,13 @@ export function pesquisarProduto(estado: _PrevendaViewState, codigo: string): Pr
 }
 
 /** Whether this lookup's answer still concerns the salesperson at all. */
-function interessa(estado: _PrevendaViewState, pesquisa: Pesquisa, vez: Vez): boolean {
+function interessa(estado: EstadoPesquisaProduto, pesquisa: Pesquisa, vez: Vez): boolean {
   return estado.ciclo.vigente(vez) && (pesquisa.ehAUltima() || pesquisa.entregue);
 }
 
 /** One lookup, in the order of its steps; the product found, when there is one to record. */
 async function pesquisar(
-  estado: _PrevendaViewState,
+  estado: EstadoPesquisaProduto,
   codigo: string,
   pesquisa: Pesquisa,
   vez: Vez,
@@ -55,14 +78,14 @@ async function pesquisar(
 }
 
 /** A lookup whose answer concerns nobody: the busy indicator is left to a newer lookup, if any. */
-function largar(estado: _PrevendaViewState, pesquisa: Pesquisa): undefined {
+function largar(estado: EstadoPesquisaProduto, pesquisa: Pesquisa): undefined {
   if (pesquisa.ehAUltima()) estado.setState(() => (estado._processando = false));
   return undefined;
 }
 
 /** Step 4 of a lookup: the product found, or why it cannot be sold. */
 async function mostrarProduto(
-  estado: _PrevendaViewState,
+  estado: EstadoPesquisaProduto,
   produto: ProdutoModel,
   pesquisa: Pesquisa,
 ): Promise<ProdutoEntrada | undefined> {

@@ -1,6 +1,7 @@
 // Item entry at a scanner's pace and against a slow service: what the salesperson entered is
 // what gets recorded, whatever answers late.
 import { describe, expect, it } from 'vitest';
+import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { PAGINA_CARRINHO, PAGINA_ITEM } from '../../../../src/app/view/prevenda/paginas';
@@ -220,27 +221,33 @@ describe('item-entry notices', () => {
 });
 
 describe('a pre-sale being sent', () => {
-  it('ignores the quantity key, "Adicionar Item" and the cart deletion', async () => {
+  it('ignores lookups, picks, the quantity key, "Adicionar Item" and the cart deletion', async () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
-    await campos.entrarCodigo('1');
+    await campos.entrarCodigo('10');
     campos.digitar('qtde', '1');
     await campos.enter();
     dialogos.respostaSimNao = true;
+    tela._listaProduto = [new ProdutoModel({ codigo: 20, nome: 'Óleo', precovenda: 5, saldo: 100 })];
     tela.ciclo.congelar();
-    await campos.entrarCodigo('10');
+    await campos.entrarCodigo('1');
+    expect(servico.pedidos).toHaveLength(1);
+    tela._selecionarProduto(0);
+    expect(tela._produtoModel.codigo).toBe(10);
     campos.digitar('qtde', '2');
     await campos.enter();
     await tela._pressionarGravar();
     await tela._excluirItemCarrinho(0);
     await tela._removerItemLista(0);
-    expect(await gravados(pv.id)).toEqual([[1, 1]]);
+    expect(await gravados(pv.id)).toEqual([[10, 1]]);
     expect(tela._listaItemPV).toHaveLength(1);
     expect(dialogos.mensagens).toEqual([]);
     tela.ciclo.descongelar();
+    await campos.entrarCodigo('1');
+    campos.digitar('qtde', '2');
     await campos.enter();
     expect(await gravados(pv.id)).toEqual([
-      [1, 1],
-      [10, 2],
+      [10, 1],
+      [1, 2],
     ]);
   });
 });
