@@ -183,9 +183,12 @@ export class _LoginViewState {
     return settings.codigoSupervisor !== '' && this._controllerUsuario.text === settings.codigoSupervisor;
   }
 
+  /** Each field shows its own text: the screen redraws only when the message under it changes. */
   #campoAlterado(): void {
+    const antes = this.mensagemSenha();
     this._formKey.campoAlterado();
-    this.#reconstruir();
+    this._formKey.aoReconstruir();
+    if (this.mensagemSenha() !== antes) this.notificador.notificar();
   }
 
   #reconstruir(): void {

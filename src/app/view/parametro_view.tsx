@@ -57,7 +57,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
           </div>
           <CampoTexto
             rotulo="Id Orvo"
-            valor={estado._controllerIdOrvo.text}
+            texto={estado._controllerIdOrvo}
             aoMudar={aoMudar(estado._controllerIdOrvo)}
             maxLength={5}
             inputMode="numeric"
@@ -67,7 +67,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
           />
           <CampoTexto
             rotulo="Id Pda"
-            valor={estado._controllerIdPda.text}
+            texto={estado._controllerIdPda}
             aoMudar={aoMudar(estado._controllerIdPda)}
             maxLength={3}
             inputMode="numeric"
@@ -77,7 +77,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
           />
           <CampoTexto
             rotulo="Id Filial"
-            valor={estado._controllerIdFilial.text}
+            texto={estado._controllerIdFilial}
             aoMudar={aoMudar(estado._controllerIdFilial)}
             maxLength={3}
             inputMode="numeric"
@@ -88,7 +88,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
         </div>
         <CampoTexto
           rotulo="Nome da Filial"
-          valor={estado._controllerNomeFilial.text}
+          texto={estado._controllerNomeFilial}
           aoMudar={aoMudar(estado._controllerNomeFilial)}
           maxLength={80}
           filtros={[UpperCaseTextFormatter]}
@@ -100,7 +100,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
           // The e-mail keyboard only: an email-type input would trim what was typed before the
           // validator sees it.
           inputMode="email"
-          valor={estado._controllerEmailFilial.text}
+          texto={estado._controllerEmailFilial}
           aoMudar={aoMudar(estado._controllerEmailFilial)}
           maxLength={120}
           erro={estado.mensagem('emailFilial')}
@@ -108,7 +108,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
         />
         <CampoTexto
           rotulo="Endereço WS Produto"
-          valor={estado._controllerWSEndereco.text}
+          texto={estado._controllerWSEndereco}
           aoMudar={aoMudar(estado._controllerWSEndereco)}
           maxLength={200}
           erro={estado.mensagem('wsendereco')}
@@ -120,7 +120,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
             Etiqueta balanca Qtde: Tam.Código:
             <CampoTexto
               className="parametro-tamanho"
-              valor={estado._controllerTamCdEtiqueta.text}
+              texto={estado._controllerTamCdEtiqueta}
               aoMudar={aoMudar(estado._controllerTamCdEtiqueta)}
               maxLength={1}
               inputMode="numeric"

@@ -3,10 +3,12 @@ import '../../styles/screens/prevenda.css';
 import { useEffect } from 'react';
 import { PrevendaModel } from '../model/prevenda_model';
 import { useEstadoTela } from './estado_tela';
-import { _bodyCarrinho as PaginaCarrinho } from './prevenda/pagina_carrinho';
-import { _bodyFechamento as PaginaFechamento } from './prevenda/pagina_fechamento';
-import { _bodyPV as PaginaItem } from './prevenda/pagina_item';
-import { _bodyProduto as PaginaProduto } from './prevenda/pagina_produto';
+import {
+  PaginaCarrinhoLigada as PaginaCarrinho,
+  PaginaFechamentoLigada as PaginaFechamento,
+  PaginaItemLigada as PaginaItem,
+  PaginaProdutoLigada as PaginaProduto,
+} from './prevenda/paginas_ligadas';
 import { BotaoLeitor } from './prevenda/leitor_view';
 import { _PrevendaViewState, type CicloVida } from './prevenda_view_state';
 import {

@@ -1,0 +1,44 @@
+import { expect, test, telefone } from './support/app';
+import { contarRenders, rendersDurante } from './support/contagem_renders';
+import { abrirPrevendaNova } from './support/prevenda_paginas';
+
+test.use(telefone);
+
+/** Renders per character typed, over a few characters. */
+async function rendersPorCaractere(pagina: import('@playwright/test').Page, texto: string) {
+  let total = 0;
+  for (const caractere of texto) total += await rendersDurante(pagina, () => pagina.keyboard.type(caractere));
+  return total / texto.length;
+}
+
+test('typing on a pre-sale page re-renders only the field that shows the text', async ({ page }) => {
+  await contarRenders(page);
+  await abrirPrevendaNova(page);
+  const barra = page.getByLabel('Código Barras:');
+  await expect(barra).toBeFocused();
+
+  const porCaractereBarra = await rendersPorCaractere(page, '4321');
+  await expect(barra).toHaveValue('4321');
+
+  await barra.fill('1');
+  await page.keyboard.press('Enter');
+  const quantidade = page.getByLabel('Quantidade:');
+  await expect(quantidade).toBeFocused();
+  await expect(page.getByRole('status', { name: 'Produto' })).toHaveText('1 - ARROZ TIPO 1 5KG');
+  const porCaractereQuantidade = await rendersPorCaractere(page, '123');
+  await expect(quantidade).toHaveValue('123');
+
+  await page.getByRole('tab', { name: 'Produtos' }).click();
+  await page.getByPlaceholder('Nome do Produto').focus();
+  const porCaracterePesquisa = await rendersPorCaractere(page, 'ARR');
+
+  test.info().annotations.push({
+    type: 'renders por caractere',
+    description: `código ${porCaractereBarra}, quantidade ${porCaractereQuantidade}, pesquisa ${porCaracterePesquisa}`,
+  });
+  console.log(
+    `renders por caractere: código ${porCaractereBarra}, quantidade ${porCaractereQuantidade}, pesquisa ${porCaracterePesquisa}`,
+  );
+  // The text field itself, nothing around it.
+  expect([porCaractereBarra, porCaractereQuantidade, porCaracterePesquisa]).toEqual([1, 1, 1]);
+});
