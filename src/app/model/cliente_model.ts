@@ -1,4 +1,3 @@
-import { estadoApp } from '../utility/global_utility';
 import { lerInteiro, lerTexto, mapaVazio, type Mapa } from './mapa';
 
 /** A customer as the service returns it; `idCliente` below 1 means no customer. */
@@ -34,14 +33,15 @@ export class ClienteModel {
 
   /**
    * The service names the identifier "idCliente" or, on some paths, "codigo". Without
-   * "idColabor" the customer goes with whoever is signed in when the answer is read.
+   * "idColabor" the customer goes with `idColaborPadrao` (the caller passes whoever is signed in
+   * when the answer is read).
    */
-  static fromJson(map: Mapa): ClienteModel {
+  static fromJson(map: Mapa, idColaborPadrao = 0): ClienteModel {
     if (mapaVazio(map)) return ClienteModel.vazio();
     const semIdCliente = map['idCliente'] === undefined || map['idCliente'] === null;
     return new ClienteModel({
       idCliente: lerInteiro(map, semIdCliente ? 'codigo' : 'idCliente'),
-      idColabor: lerInteiro(map, 'idColabor', estadoApp.usuarioApp.id),
+      idColabor: lerInteiro(map, 'idColabor', idColaborPadrao),
       cnpj: lerTexto(map, 'cnpj', ''),
       nome: lerTexto(map, 'nome', ''),
       email: lerTexto(map, 'email', ''),

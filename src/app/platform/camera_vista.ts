@@ -6,7 +6,8 @@
  */
 import '../../styles/leitor_camera.css';
 import { ErroPlataforma, type OpcoesLeitorCamera, type Voltar } from '../utility/plataforma_ui';
-import { FORMATOS_BARRAS, obterDetector, type DetectorBarras } from './detector_barras';
+import { obterDetector } from './detector_barras';
+import { FORMATOS_BARRAS, type DetectorBarras } from './formatos_barras';
 
 export const CANCELADO = '-1';
 

@@ -1,5 +1,6 @@
 import { ClienteModel } from '../model/cliente_model';
 import { ehMapa, ErroConversao } from '../model/mapa';
+import { estadoApp } from '../utility/global_utility';
 import {
   comGuarda,
   descartarCorpo,
@@ -32,7 +33,8 @@ export class ClienteWSRepository {
       }
       const corpo = await lerRespostaJson(resposta);
       if (!ehMapa(corpo)) throw new ErroConversao('resposta não é um objeto JSON');
-      return ClienteModel.fromJson(corpo);
+      // Without its salesperson the customer goes with the one signed in.
+      return ClienteModel.fromJson(corpo, estadoApp.usuarioApp.id);
     });
   }
 }
