@@ -1,34 +1,27 @@
+import { inteiro, paraMapa, registroDe, texto } from './campos';
 import { lerInteiro, lerTexto, mapaVazio, type Mapa } from './mapa';
 
-/** A customer as the service returns it; `idCliente` below 1 means no customer. */
-export class ClienteModel {
-  idCliente = 0;
+/** The fields of a customer, in the order they are written. */
+export const camposCliente = [
+  inteiro('idCliente'),
   /** The salesperson linked to the customer. */
-  idColabor = 0;
+  inteiro('idColabor'),
   /** CPF or CNPJ, digits. */
-  cnpj = '';
-  nome = '';
-  email = '';
-  fone = '';
+  texto('cnpj'),
+  texto('nome'),
+  texto('email'),
+  texto('fone'),
+] as const;
 
-  constructor(campos: Partial<ClienteModel> = {}) {
-    Object.assign(this, campos);
-  }
-
+/** A customer as the service returns it; `idCliente` below 1 means no customer. */
+export class ClienteModel extends registroDe(camposCliente) {
   static vazio(): ClienteModel {
     return new ClienteModel();
   }
 
   /** Always under "idCliente", whichever key the service used. */
   toJson(): Mapa {
-    return {
-      idCliente: this.idCliente,
-      idColabor: this.idColabor,
-      cnpj: this.cnpj,
-      nome: this.nome,
-      email: this.email,
-      fone: this.fone,
-    };
+    return paraMapa(camposCliente, this);
   }
 
   /**

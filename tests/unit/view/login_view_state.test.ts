@@ -160,9 +160,8 @@ describe('sign-in with the service', () => {
     const vistos: boolean[] = [];
     tela.notificador.addListener(() => vistos.push(tela._processando));
     await entrar(tela, 'ana', 'AB12');
-    expect(vistos[0]).toBe(false); // typing
-    expect(vistos).toContain(true);
-    expect(vistos.at(-1)).toBe(false);
+    // Typing redraws nothing (each field shows its own text): busy on, then off.
+    expect(vistos).toEqual([true, false]);
   });
 
   it.each([
