@@ -9,9 +9,20 @@ export function proximoIdItem(maiorId: number): number {
 
 /** Pre-sale items in table `itemPrevenda`. */
 export class ItemPVRepository {
+  readonly #banco: AcessoDB | undefined;
+
+  /** On `banco`, else on the process's database. */
+  constructor(banco?: AcessoDB) {
+    this.#banco = banco;
+  }
+
+  get #db(): AcessoDB {
+    return this.#banco ?? new AcessoDB();
+  }
+
   /** The items of one pre-sale (its id in decimal), ascending by id. */
   async buscarLista(idPrevenda: string): Promise<ItemPVModel[]> {
-    const linhas = await new AcessoDB().consultaAllRegistroMap(
+    const linhas = await this.#db.consultaAllRegistroMap(
       'itemPrevenda',
       ondeIdPrevenda,
       idPrevenda,
@@ -22,7 +33,7 @@ export class ItemPVRepository {
 
   /** The same items, but a failed read reaches the caller instead of giving an empty list. */
   async lerLista(idPrevenda: string): Promise<ItemPVModel[]> {
-    const linhas = await new AcessoDB().consultaRegistrosMap(
+    const linhas = await this.#db.consultaRegistrosMap(
       'itemPrevenda',
       ondeIdPrevenda,
       idPrevenda,
@@ -33,21 +44,21 @@ export class ItemPVRepository {
 
   /** The new row's id, 0 on failure (an existing id included). */
   inserirRegistro(item: ItemPVModel): Promise<number> {
-    return new AcessoDB().inserirRegistroMap('itemPrevenda', item.toJson());
+    return this.#db.inserirRegistroMap('itemPrevenda', item.toJson());
   }
 
   /** Rows changed: 1, or 0 without a row of that id or on failure. */
   salvarRegistro(item: ItemPVModel): Promise<number> {
-    return new AcessoDB().salvarRegistroMap('itemPrevenda', item.toJson(), String(item.id));
+    return this.#db.salvarRegistroMap('itemPrevenda', item.toJson(), String(item.id));
   }
 
   /** Deletes one item ("id = ?") or all items of a pre-sale ("idPrevenda = ?"); rows deleted, 0 on failure. */
   apagaRegistro(where: typeof ondeId | typeof ondeIdPrevenda, argumento: string): Promise<number> {
-    return new AcessoDB().apagarRegistroMap(where, argumento);
+    return this.#db.apagarRegistroMap(where, argumento);
   }
 
   /** The highest item id, 0 on an empty table or on failure. */
   maiorIdRegistro(): Promise<number> {
-    return new AcessoDB().contarRegistro(maiorIdItemPrevenda);
+    return this.#db.contarRegistro(maiorIdItemPrevenda);
   }
 }

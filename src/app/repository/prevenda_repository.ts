@@ -18,9 +18,20 @@ export function proximoIdPrevenda(maiorId: number, idPda: string): number {
 
 /** Pre-sale headers in table `prevenda`. */
 export class PrevendaRepository {
+  readonly #banco: AcessoDB | undefined;
+
+  /** On `banco`, else on the process's database. */
+  constructor(banco?: AcessoDB) {
+    this.#banco = banco;
+  }
+
+  get #db(): AcessoDB {
+    return this.#banco ?? new AcessoDB();
+  }
+
   /** Pre-sales of one status ("0" open, "1" closed), newest date first, then highest id. */
   async buscarListaStatus(status: string): Promise<PrevendaModel[]> {
-    const linhas = await new AcessoDB().consultaAllRegistroMap(
+    const linhas = await this.#db.consultaAllRegistroMap(
       'prevenda',
       ondeStatus,
       status,
@@ -34,7 +45,7 @@ export class PrevendaRepository {
    * order of `buscarListaStatus`. A failed read reaches the caller.
    */
   async buscarPaginaStatus(status: string, inicio: number, quantidade: number): Promise<PrevendaModel[]> {
-    const linhas = await new AcessoDB().consultaRegistrosMap(
+    const linhas = await this.#db.consultaRegistrosMap(
       'prevenda',
       ondeStatus,
       status,
@@ -46,25 +57,25 @@ export class PrevendaRepository {
 
   /** How many pre-sales have that status; a failed read reaches the caller. */
   contarStatus(status: string): Promise<number> {
-    return new AcessoDB().contarRegistrosMap('prevenda', ondeStatus, status);
+    return this.#db.contarRegistrosMap('prevenda', ondeStatus, status);
   }
 
   /** The new row's id, 0 on failure (an existing id included). */
   inserirRegistro(registro: PrevendaModel): Promise<number> {
-    return new AcessoDB().inserirRegistroMap('prevenda', registro.toJson());
+    return this.#db.inserirRegistroMap('prevenda', registro.toJson());
   }
 
   /** Rows changed: 1, or 0 without a row of that id or on failure. */
   salvarRegistro(registro: PrevendaModel): Promise<number> {
-    return new AcessoDB().salvarRegistroMap('prevenda', registro.toJson(), String(registro.id));
+    return this.#db.salvarRegistroMap('prevenda', registro.toJson(), String(registro.id));
   }
 
   /** The highest id, 0 on an empty table or on failure. */
   maiorIdRegistro(): Promise<number> {
-    return new AcessoDB().contarRegistro(maiorIdPrevenda);
+    return this.#db.contarRegistro(maiorIdPrevenda);
   }
 
   fecharDB(): Promise<void> {
-    return new AcessoDB().close();
+    return this.#db.close();
   }
 }

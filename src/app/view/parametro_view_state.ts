@@ -1,3 +1,4 @@
+import type { AcessoDB } from '../db/acesso_db';
 import { ParametroModel } from '../model/parametro_model';
 import { ParametroRepository } from '../repository/parametro_repository';
 import { FocusNode } from '../utility/foco';
@@ -13,6 +14,8 @@ import { Notificador, type Dialogos } from '../utility/plataforma_ui';
 
 export interface ServicosParametro {
   readonly dialogos: Dialogos;
+  /** The database its repositories read and write: the process's pdv.db unless given. */
+  readonly banco?: AcessoDB;
 }
 
 export const protocolos = ['REST', 'SOAP'] as const;
@@ -41,7 +44,7 @@ export function filtrarTamCdEtiqueta(texto: string): string {
 export class _ParametroViewState {
   readonly notificador = new Notificador();
   _parametroModel: ParametroModel | undefined;
-  readonly _parametroRepository = new ParametroRepository();
+  readonly _parametroRepository: ParametroRepository;
   readonly _formKey = new ChaveFormulario<CampoParametro>(
     {
       idOrvo: () => this.#validarIdOrvo(),
@@ -82,6 +85,7 @@ export class _ParametroViewState {
 
   constructor(servicos: ServicosParametro) {
     this.#servicos = servicos;
+    this._parametroRepository = new ParametroRepository(servicos.banco);
   }
 
   #foco(nome: string): FocusNode {
