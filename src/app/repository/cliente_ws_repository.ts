@@ -1,5 +1,6 @@
 import { ClienteModel } from '../model/cliente_model';
 import { ehMapa, ErroConversao } from '../model/mapa';
+import { semMascara } from '../utility/documentos';
 import { estadoApp } from '../utility/global_utility';
 import {
   comGuarda,
@@ -10,9 +11,6 @@ import {
   segmento,
 } from './ws_conexao';
 
-/** What the CPF/CNPJ and telephone masks add around the digits. */
-const caracteresDeMascara = /[()\-./\s]/g;
-
 /** Customer lookup by telephone, then by CPF/CNPJ. */
 export class ClienteWSRepository {
   /**
@@ -21,7 +19,7 @@ export class ClienteWSRepository {
    */
   buscarClienteRest(texto: string): Promise<ClienteModel> {
     return comGuarda(async () => {
-      const digitos = segmento(texto.replace(caracteresDeMascara, ''));
+      const digitos = segmento(semMascara(texto));
       let resposta = await requisitarGet(enderecoServico(`/v1/clientes/telefone/${digitos}`));
       if (resposta.status === 204) {
         await descartarCorpo(resposta);

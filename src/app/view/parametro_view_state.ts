@@ -1,7 +1,7 @@
 import type { AcessoDB } from '../db/acesso_db';
 import { ParametroModel } from '../model/parametro_model';
 import { ParametroRepository } from '../repository/parametro_repository';
-import { FocusNode } from '../utility/foco';
+import { MapaFoco, type FocusNode } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
 import {
   estadoApp,
@@ -80,7 +80,7 @@ export class _ParametroViewState {
   /** The last save started by the save button (tests wait for it). */
   gravacao: Promise<void> = Promise.resolve();
 
-  readonly #focos = new Map<string, FocusNode>();
+  readonly #focos = new MapaFoco();
   readonly #servicos: ServicosParametro;
 
   constructor(servicos: ServicosParametro) {
@@ -88,35 +88,29 @@ export class _ParametroViewState {
     this._parametroRepository = new ParametroRepository(servicos.banco);
   }
 
-  #foco(nome: string): FocusNode {
-    let foco = this.#focos.get(nome);
-    if (!foco) this.#focos.set(nome, (foco = new FocusNode()));
-    return foco;
-  }
-
   get _focusIdOrvo(): FocusNode {
-    return this.#foco('idOrvo');
+    return this.#focos.de('idOrvo');
   }
   get _focusIdPda(): FocusNode {
-    return this.#foco('idPda');
+    return this.#focos.de('idPda');
   }
   get _focusIdFilial(): FocusNode {
-    return this.#foco('idFilial');
+    return this.#focos.de('idFilial');
   }
   get _focusNomeFilial(): FocusNode {
-    return this.#foco('nomeFilial');
+    return this.#focos.de('nomeFilial');
   }
   get _focusEmailFilial(): FocusNode {
-    return this.#foco('emailFilial');
+    return this.#focos.de('emailFilial');
   }
   get _focusWSProtocolo(): FocusNode {
-    return this.#foco('wsProtocolo');
+    return this.#focos.de('wsProtocolo');
   }
   get _focusWSEndereco(): FocusNode {
-    return this.#foco('wsEndereco');
+    return this.#focos.de('wsEndereco');
   }
   get _focusTamCdEtiqueta(): FocusNode {
-    return this.#foco('tamCdEtiqueta');
+    return this.#focos.de('tamCdEtiqueta');
   }
 
   initState(): void {
