@@ -1,17 +1,18 @@
 import { expect, test, telefone } from './support/app';
-import { contarRenders, rendersDurante } from './support/contagem_renders';
+import { aguardarQuieto, contarRenders, rendersDurante } from './support/contagem_renders';
 import { abrirPrevendaNova } from './support/prevenda_paginas';
 
 test.use(telefone);
 
 /** Renders per character typed, over a few characters. */
 async function rendersPorCaractere(pagina: import('@playwright/test').Page, texto: string) {
+  await aguardarQuieto(pagina);
   let total = 0;
   for (const caractere of texto) total += await rendersDurante(pagina, () => pagina.keyboard.type(caractere));
   return total / texto.length;
 }
 
-test('typing on a pre-sale page re-renders only the field that shows the text', async ({ page }) => {
+test('typing on any pre-sale page re-renders only the field that shows the text', async ({ page }) => {
   await contarRenders(page);
   await abrirPrevendaNova(page);
   const barra = page.getByLabel('Código Barras:');
@@ -32,10 +33,15 @@ test('typing on a pre-sale page re-renders only the field that shows the text', 
   await page.getByPlaceholder('Nome do Produto').focus();
   const porCaracterePesquisa = await rendersPorCaractere(page, 'ARR');
 
-  test.info().annotations.push({
-    type: 'renders por caractere',
-    description: `código ${porCaractereBarra}, quantidade ${porCaractereQuantidade}, pesquisa ${porCaracterePesquisa}`,
-  });
+  await page.getByRole('tab', { name: 'Fechamento' }).click();
+  await page.getByLabel('Nome do Cliente:').focus();
+  const porCaractereNome = await rendersPorCaractere(page, 'ANA');
+
+  const figuras = { código: porCaractereBarra, quantidade: porCaractereQuantidade, pesquisa: porCaracterePesquisa, nome: porCaractereNome };
+  test.info().annotations.push({ type: 'renders por caractere', description: JSON.stringify(figuras) });
+  // The text field itself, nothing around it; the customer name's check runs, its message is unchanged.
+  expect(figuras).toEqual({ código: 1, quantidade: 1, pesquisa: 1, nome: 1 });
+});
   console.log(
     `renders por caractere: código ${porCaractereBarra}, quantidade ${porCaractereQuantidade}, pesquisa ${porCaracterePesquisa}`,
   );

@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Notificador } from '../utility/plataforma_ui';
 
 /** What a screen's state class offers its view. */
@@ -26,13 +34,20 @@ const iniciados = new WeakSet<EstadoTela>();
  * whether the parts made by `initState` (page controllers) exist yet.
  *
  * Only the rebuild signal re-renders the screen: each field listens to its own text
- * (`texto={estado._controllerX}`), so typing re-renders the field and nothing else.
+ * (`texto={estado._controllerX}`), so typing re-renders the field and nothing else. Given
+ * `mostrado`, the screen re-renders only when one of those values changes (a frame whose pages
+ * listen for themselves).
  */
-export function useEstadoTela<T extends EstadoTela>(criar: () => T): [T, boolean] {
+export function useEstadoTela<T extends EstadoTela>(criar: () => T, mostrado?: Mostrado<T>): [T, boolean] {
   const [estado] = useState(criar);
   const [, redesenhar] = useReducer((versao: number) => versao + 1, 0);
 
-  useLayoutEffect(() => estado.notificador.addListener(redesenhar), [estado]);
+  useLayoutEffect(() => {
+    if (!mostrado) return estado.notificador.addListener(redesenhar);
+  }, [estado, mostrado]);
+  // Made once per description: a new one at each render would subscribe again at each render.
+  const comInicio = useMemo(() => (mostrado ? depoisDoInicio(mostrado) : semNada), [mostrado]);
+  useMostra(estado, comInicio);
 
   useLayoutEffect(() => {
     if (iniciados.has(estado)) estado.retomar?.();
@@ -46,6 +61,17 @@ export function useEstadoTela<T extends EstadoTela>(criar: () => T): [T, boolean
   }, [estado]);
 
   return [estado, iniciados.has(estado)];
+}
+
+/** Listens to nothing: the screen listens to its rebuilds by itself. */
+const semNada: Mostrado<unknown> = { sinais: () => [], valores: () => [] };
+
+/** The screen's values, read only once `initState` has made what they come from. */
+function depoisDoInicio<T extends EstadoTela>(mostrado: Mostrado<T>): Mostrado<T> {
+  return {
+    sinais: mostrado.sinais,
+    valores: (estado) => (iniciados.has(estado) ? [true, ...mostrado.valores(estado)] : [false]),
+  };
 }
 
 function mesmosValores(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -68,3 +68,20 @@ export async function rendersDurante(pagina: Page, acao: () => Promise<void>): P
   );
   return (await pagina.evaluate(() => window.rendersComponentes)) - antes;
 }
+
+/** Waits until nothing renders for a while (the screen's own loading done). */
+export async function aguardarQuieto(pagina: Page, quietoMs = 300): Promise<void> {
+  await pagina.waitForFunction(
+    (quieto) => {
+      const estado = window as unknown as { ultimaContagem?: number; desde?: number };
+      const agora = performance.now();
+      if (estado.ultimaContagem !== window.rendersComponentes) {
+        estado.ultimaContagem = window.rendersComponentes;
+        estado.desde = agora;
+      }
+      return agora - (estado.desde ?? agora) >= quieto;
+    },
+    quietoMs,
+    { polling: 50 },
+  );
+}
