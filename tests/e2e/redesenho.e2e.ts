@@ -37,14 +37,13 @@ test('typing on any pre-sale page re-renders only the field that shows the text'
   await page.getByLabel('Nome do Cliente:').focus();
   const porCaractereNome = await rendersPorCaractere(page, 'ANA');
 
-  const figuras = { código: porCaractereBarra, quantidade: porCaractereQuantidade, pesquisa: porCaracterePesquisa, nome: porCaractereNome };
+  const figuras = {
+    codigo: porCaractereBarra,
+    quantidade: porCaractereQuantidade,
+    pesquisa: porCaracterePesquisa,
+    nome: porCaractereNome,
+  };
   test.info().annotations.push({ type: 'renders por caractere', description: JSON.stringify(figuras) });
   // The text field itself, nothing around it; the customer name's check runs, its message is unchanged.
-  expect(figuras).toEqual({ código: 1, quantidade: 1, pesquisa: 1, nome: 1 });
-});
-  console.log(
-    `renders por caractere: código ${porCaractereBarra}, quantidade ${porCaractereQuantidade}, pesquisa ${porCaracterePesquisa}`,
-  );
-  // The text field itself, nothing around it.
-  expect([porCaractereBarra, porCaractereQuantidade, porCaracterePesquisa]).toEqual([1, 1, 1]);
+  expect(figuras).toEqual({ codigo: 1, quantidade: 1, pesquisa: 1, nome: 1 });
 });
