@@ -5,7 +5,7 @@
  * its text). Each list below names everything its page renders, so a value added to a page's
  * view goes into its list too.
  */
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { estadoApp } from '../../utility/global_utility';
 import { useMostra, type Mostrado } from '../estado_tela';
 import type { _PrevendaViewState } from '../prevenda_view_state';
@@ -83,22 +83,15 @@ export const mostradoFechamento: Mostrado<Estado> = {
   ],
 };
 
-export const PaginaItemLigada = memo(function PaginaItemLigada({ estado }: { estado: Estado }) {
-  useMostra(estado, mostradoItem);
-  return <PaginaItem estado={estado} />;
-});
+/** The page, re-rendered only for what `mostrado` lists. */
+function ligada(Pagina: ComponentType<{ estado: Estado }>, mostrado: Mostrado<Estado>) {
+  return memo(function PaginaLigada({ estado }: { estado: Estado }) {
+    useMostra(estado, mostrado);
+    return <Pagina estado={estado} />;
+  });
+}
 
-export const PaginaCarrinhoLigada = memo(function PaginaCarrinhoLigada({ estado }: { estado: Estado }) {
-  useMostra(estado, mostradoCarrinho);
-  return <PaginaCarrinho estado={estado} />;
-});
-
-export const PaginaProdutoLigada = memo(function PaginaProdutoLigada({ estado }: { estado: Estado }) {
-  useMostra(estado, mostradoProduto);
-  return <PaginaProduto estado={estado} />;
-});
-
-export const PaginaFechamentoLigada = memo(function PaginaFechamentoLigada({ estado }: { estado: Estado }) {
-  useMostra(estado, mostradoFechamento);
-  return <PaginaFechamento estado={estado} />;
-});
+export const PaginaItemLigada = ligada(PaginaItem, mostradoItem);
+export const PaginaCarrinhoLigada = ligada(PaginaCarrinho, mostradoCarrinho);
+export const PaginaProdutoLigada = ligada(PaginaProduto, mostradoProduto);
+export const PaginaFechamentoLigada = ligada(PaginaFechamento, mostradoFechamento);
