@@ -1,4 +1,4 @@
-import { expect, test, telefone } from './support/app';
+import { abrirLogin, campo, expect, test, telefone } from './support/app';
 import { aguardarQuieto, contarRenders, rendersDurante } from './support/contagem_renders';
 import { abrirPrevendaNova } from './support/prevenda_paginas';
 
@@ -46,4 +46,29 @@ test('typing on any pre-sale page re-renders only the field that shows the text'
   test.info().annotations.push({ type: 'renders por caractere', description: JSON.stringify(figuras) });
   // The text field itself, nothing around it; the customer name's check runs, its message is unchanged.
   expect(figuras).toEqual({ codigo: 1, quantidade: 1, pesquisa: 1, nome: 1 });
+});
+
+test('typing at sign-in and in the settings re-renders only the field, until a message shows', async ({
+  page,
+}) => {
+  await contarRenders(page);
+  await abrirLogin(page);
+  const porCaractereUsuario = await rendersPorCaractere(page, 'gere');
+  await page.keyboard.type('nte');
+  await campo(page, 'Senha').fill('GERENTE4');
+  await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByText('Configurações').click();
+  const nome = page.getByLabel('Nome da Filial');
+  await nome.focus();
+  await page.keyboard.press('End');
+  const porCaractereFilial = await rendersPorCaractere(page, 'XY');
+  // Emptying a required field shows its message: the screen re-renders for it.
+  await nome.fill('');
+  await expect(page.getByText('Informe o nome')).toBeVisible();
+  test.info().annotations.push({
+    type: 'renders por caractere',
+    description: JSON.stringify({ usuario: porCaractereUsuario, filial: porCaractereFilial }),
+  });
+  expect({ usuario: porCaractereUsuario, filial: porCaractereFilial }).toEqual({ usuario: 1, filial: 1 });
 });

@@ -2,7 +2,7 @@ import { Save } from 'lucide-react';
 import '../../styles/screens/parametro.css';
 import type { TextoEditavel } from '../utility/formulario';
 import { UpperCaseTextFormatter, type ValorCampo } from '../utility/global_utility';
-import { useEstadoTela } from './estado_tela';
+import { useEstadoTela, type Mostrado } from './estado_tela';
 import { _ParametroViewState, filtrarTamCdEtiqueta, protocolos } from './parametro_view_state';
 import {
   BarraTitulo,
@@ -26,9 +26,24 @@ const somenteDigito: FiltroCampo = {
   },
 };
 
+const camposComMensagem = ['idOrvo', 'idPda', 'idFilial', 'nomeFilial', 'emailFilial', 'wsendereco'] as const;
+
+/** Everything the screen shows besides the fields' texts: a keystroke re-renders only its field. */
+const mostradoParametros: Mostrado<_ParametroViewState> = {
+  sinais: (estado) => [estado.notificador],
+  valores: (estado) => [
+    estado._protocolo,
+    estado._etiquetaBalanca,
+    estado._controlaSaldo,
+    estado._liberaPreco,
+    estado._controlaPeca,
+    ...camposComMensagem.map((campo) => estado.mensagem(campo)),
+  ],
+};
+
 export function ParametroView(_props: { argumento?: unknown }) {
   const ui = useUi();
-  const [estado] = useEstadoTela(() => new _ParametroViewState(ui));
+  const [estado] = useEstadoTela(() => new _ParametroViewState(ui), mostradoParametros);
   const aoMudar = (campo: TextoEditavel) => (texto: string) => estado.alterarTexto(campo, texto);
 
   return (
