@@ -11,9 +11,10 @@
  */
 import { lerDouble, lerInteiro, lerTexto, type Mapa } from './mapa';
 
-export type TipoCampo = 'inteiro' | 'double' | 'texto';
+/** `inteiro64`: a 64-bit whole number, beyond what a JS number holds exactly (sent, never read). */
+export type TipoCampo = 'inteiro' | 'inteiro64' | 'double' | 'texto';
 
-type Valor<T extends TipoCampo> = T extends 'texto' ? string : number;
+type Valor<T extends TipoCampo> = T extends 'texto' ? string : T extends 'inteiro64' ? bigint : number;
 
 export interface Campo<Nome extends string = string, Tipo extends TipoCampo = TipoCampo> {
   readonly nome: Nome;
@@ -47,6 +48,9 @@ export const inteiro = <Nome extends string>(nome: Nome, inicial: number = 0, li
 export const double = <Nome extends string>(nome: Nome, inicial: number = 0, lido?: number | 'exigido') =>
   campo(nome, 'double', inicial, lido);
 
+export const inteiro64 = <Nome extends string>(nome: Nome, inicial: bigint = 0n) =>
+  campo(nome, 'inteiro64', inicial, 'exigido');
+
 export const texto = <Nome extends string>(
   nome: Nome,
   inicial: string | (() => string) = '',
@@ -79,8 +83,9 @@ export function paraMapa<D extends Descricao>(descricao: D, registro: Registro<D
 
 /** Every field of the description read from the map with its type and default. */
 export function lerCampos<D extends Descricao>(descricao: D, map: Mapa): Registro<D> {
-  const lidos: Record<string, number | string> = {};
+  const lidos: Record<string, number | string | bigint> = {};
   for (const { nome, tipo, lido } of descricao) {
+    if (tipo === 'inteiro64') throw new Error(`campo "${nome}": um inteiro de 64 bits não é lido de um mapa`);
     const padrao = lido === 'exigido' ? undefined : lido;
     lidos[nome] =
       tipo === 'texto'

@@ -1,4 +1,4 @@
-import { double, inteiro, lerCampos, paraMapa, registroDe, texto } from './campos';
+import { double, inteiro, inteiro64, lerCampos, paraMapa, registroDe, texto } from './campos';
 import { mapaVazio, type Mapa } from './mapa';
 
 /**
@@ -55,52 +55,33 @@ export class ProdutoModel extends registroDe(camposProduto) {
   }
 }
 
-/** One page request of the product query, sent as the request body. */
-export class ConsultaProdutoModel {
+/** The fields of one page request of the product query, in the order they are sent. */
+export const camposConsultaProduto = [
   /** The page asked for, as a decimal text: "1", "2", ... */
-  paginaAtual = '1';
-  qtdTotal = '500';
-  idFilial = 0;
-  /** A whole-number search text's value (64-bit, hence bigint), else 0. */
-  codigo = 0n;
+  texto('paginaAtual', '1'),
+  texto('qtdTotal', '500'),
+  inteiro('idFilial'),
+  /** A whole-number search text's value (64-bit), else 0. */
+  inteiro64('codigo'),
   /** "" when `codigo` is not 0, else the search text. */
-  nome = '';
-  codigoalfa = '';
-  dun14 = '';
-  departamento = 0;
-  secao = 0;
-  grupo = 0;
-  sgrupo = 0;
-  fornecedor = 0;
-  consumo = 0;
-  situacao = 2;
-  saldo = 1;
-  vendaweb = 2;
-  comImagem = 0;
+  texto('nome'),
+  texto('codigoalfa'),
+  texto('dun14'),
+  inteiro('departamento'),
+  inteiro('secao'),
+  inteiro('grupo'),
+  inteiro('sgrupo'),
+  inteiro('fornecedor'),
+  inteiro('consumo'),
+  inteiro('situacao', 2),
+  inteiro('saldo', 1),
+  inteiro('vendaweb', 2),
+  inteiro('comImagem'),
+] as const;
 
-  constructor(campos: Partial<ConsultaProdutoModel> = {}) {
-    Object.assign(this, campos);
-  }
-
+/** One page request of the product query, sent as the request body. */
+export class ConsultaProdutoModel extends registroDe(camposConsultaProduto) {
   toJson(): Mapa {
-    return {
-      paginaAtual: this.paginaAtual,
-      qtdTotal: this.qtdTotal,
-      idFilial: this.idFilial,
-      codigo: this.codigo,
-      nome: this.nome,
-      codigoalfa: this.codigoalfa,
-      dun14: this.dun14,
-      departamento: this.departamento,
-      secao: this.secao,
-      grupo: this.grupo,
-      sgrupo: this.sgrupo,
-      fornecedor: this.fornecedor,
-      consumo: this.consumo,
-      situacao: this.situacao,
-      saldo: this.saldo,
-      vendaweb: this.vendaweb,
-      comImagem: this.comImagem,
-    };
+    return paraMapa(camposConsultaProduto, this);
   }
 }
