@@ -5,6 +5,7 @@ import { camposItemPV } from '../../../src/app/model/item_pv_model';
 import { camposParametro } from '../../../src/app/model/parametro_model';
 import { camposPrevenda } from '../../../src/app/model/prevenda_model';
 import { camposProduto } from '../../../src/app/model/produto_model';
+import { camposUsuario } from '../../../src/app/model/usuario_model';
 
 /** The type a column's declaration gives its values (SQLite's type affinity). */
 function tipoColuna(declaracao: string): TipoCampo {
@@ -24,9 +25,19 @@ describe("a record's description and its table", () => {
     );
   });
 
-  it('table produto has the product\'s fields but the service\'s "reserva"', () => {
-    expect(camposProduto.map(({ nome }) => nome).filter((nome) => nome !== 'reserva')).toEqual(
-      colunasTabela('produto').map(([nome]) => nome),
-    );
-  });
+  // Tables that stay empty (products and users are asked of the service each time): the same
+  // columns in the same order, but for the fields only one of the two has.
+  it.each<[TabelaLocal, Descricao, string[], string[]]>([
+    ['produto', camposProduto, ['reserva'], []],
+    ['usuario', camposUsuario, [], ['email', 'avatar']],
+  ])(
+    "table %s has the record's fields but %j, and %j besides",
+    (tabela, campos, soDoRegistro, soDaTabela) => {
+      expect(campos.map(({ nome }) => nome).filter((nome) => !soDoRegistro.includes(nome))).toEqual(
+        colunasTabela(tabela)
+          .map(([nome]) => nome)
+          .filter((nome) => !soDaTabela.includes(nome)),
+      );
+    },
+  );
 });
