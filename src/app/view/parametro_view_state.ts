@@ -1,3 +1,4 @@
+import { settings } from '../../config/settings';
 import type { AcessoDB } from '../db/acesso_db';
 import { ParametroModel } from '../model/parametro_model';
 import { ParametroRepository } from '../repository/parametro_repository';
@@ -86,6 +87,11 @@ export class _ParametroViewState {
   constructor(servicos: ServicosParametro) {
     this.#servicos = servicos;
     this._parametroRepository = new ParametroRepository(servicos.banco);
+  }
+
+  /** The app's own HTTPS address, fixed by the build: shown, never edited here. */
+  get enderecoHttpsApp(): string {
+    return settings.enderecoHttps;
   }
 
   get _focusIdOrvo(): FocusNode {
