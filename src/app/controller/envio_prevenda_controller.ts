@@ -9,6 +9,7 @@
  * answer, the wait ran out, a server error, the app closed) keeps it. A retry sends the marked
  * body again, byte for byte, so the shop's service recognises the repeat.
  */
+import type { AcessoDB } from '../db/acesso_db';
 import { EnvioPrevendaModel } from '../model/envio_prevenda_model';
 import { ehMapa, lerDouble, lerInteiro, lerTexto } from '../model/mapa';
 import { PrevendaModel } from '../model/prevenda_model';
@@ -44,7 +45,7 @@ export type ResultadoEnvio =
   /** Nothing was sent (the mark could not be written, the body could not be made). */
   | { readonly tipo: 'falha'; readonly mensagem: string };
 
-export interface RepositoriosEnvio {
+interface RepositoriosEnvio {
   readonly marcas: EnvioPrevendaRepository;
   readonly prevendas: PrevendaRepository;
   readonly servico: PrevendaWSRepository;
@@ -79,15 +80,14 @@ export class EnvioPrevendaController extends Notificador {
   /** Accepted by the service, not yet closed here: a new attempt only writes the row. */
   readonly #aceitas = new Map<number, PrevendaModel>();
 
-  constructor(
-    repositorios: RepositoriosEnvio = {
-      marcas: new EnvioPrevendaRepository(),
-      prevendas: new PrevendaRepository(),
-      servico: new PrevendaWSRepository(),
-    },
-  ) {
+  /** On the database given (the process's pdv.db unless told). */
+  constructor(banco?: AcessoDB) {
     super();
-    this.#repositorios = repositorios;
+    this.#repositorios = {
+      marcas: new EnvioPrevendaRepository(banco),
+      prevendas: new PrevendaRepository(banco),
+      servico: new PrevendaWSRepository(),
+    };
   }
 
   /** The transmission of that pre-sale still running, if one is. */

@@ -1,4 +1,5 @@
 import { EnvioPrevendaController, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { AcessoDB } from '../db/acesso_db';
 import { ItemPVModel } from '../model/item_pv_model';
 import { PrevendaModel } from '../model/prevenda_model';
 import { ItemPVRepository } from '../repository/item_pv_repository';
@@ -18,6 +19,8 @@ export interface ServicosHome {
   readonly esperar?: (ms: number) => Promise<void>;
   /** The transmissions, which outlive the pre-sale screen; the app's own unless told. */
   readonly envios?: EnvioPrevendaController;
+  /** The database its repositories read and write: the process's pdv.db unless given. */
+  readonly banco?: AcessoDB;
 }
 
 export const PAGINA_FECHADAS = 0;
@@ -48,8 +51,8 @@ export class _HomePageState {
   readonly notificador = new Notificador();
   _pvModel: PrevendaModel | undefined;
   _paginaAtual = PAGINA_FECHADAS;
-  readonly _prevendaRepository = new PrevendaRepository();
-  readonly _itemPVRepository = new ItemPVRepository();
+  readonly _prevendaRepository: PrevendaRepository;
+  readonly _itemPVRepository: ItemPVRepository;
   /** The pre-sales of status 0 and 1, read a window at a time as the lists scroll. */
   readonly _listaPVAberta = this.#listaStatus('0');
   readonly _listaPVFechada = this.#listaStatus('1');
@@ -69,7 +72,12 @@ export class _HomePageState {
   constructor(servicos: ServicosHome) {
     this.#servicos = servicos;
     this.#esperar = servicos.esperar ?? esperarDeVerdade;
-    this.#envios = servicos.envios ?? EnvioPrevendaController.instancia;
+    // A home on a database of its own (tests) follows the transmissions on that one.
+    this.#envios =
+      servicos.envios ??
+      (servicos.banco ? new EnvioPrevendaController(servicos.banco) : EnvioPrevendaController.instancia);
+    this._prevendaRepository = new PrevendaRepository(servicos.banco);
+    this._itemPVRepository = new ItemPVRepository(servicos.banco);
   }
 
   get pc(): PageController {

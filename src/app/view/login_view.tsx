@@ -37,7 +37,7 @@ export function LoginView(_props: { argumento?: unknown }) {
           <CampoTexto
             dica="Usuário"
             icone={<User />}
-            valor={estado._controllerUsuario.text}
+            texto={estado._controllerUsuario}
             aoMudar={(texto) => estado.alterarUsuario(texto)}
             maxLength={120}
             literal
@@ -49,7 +49,7 @@ export function LoginView(_props: { argumento?: unknown }) {
             dica="Senha"
             icone={<KeyRound />}
             tipo="password"
-            valor={estado._controllerSenha.text}
+            texto={estado._controllerSenha}
             aoMudar={(texto) => estado.alterarSenha(texto)}
             maxLength={10}
             enterKeyHint="done"

@@ -25,7 +25,7 @@ import {
 import type { TextoEditavel } from '../../utility/formulario';
 import type { ValorCampo } from '../../utility/global_utility';
 import type { FocusNode } from '../../utility/foco';
-import { aplicarFiltros, type FiltroCampo } from './filtro_campo';
+import { aplicarFiltros, type FiltroCampo } from '../../utility/filtro_campo';
 
 type Conteudo =
   | { valor: string; aoMudar: (texto: string) => void; texto?: undefined }

@@ -17,7 +17,6 @@ import {
   BotaoMenuTitulo,
   BotaoVoltarTitulo,
   CampoTexto,
-  CascaApp,
   EstruturaTela,
   ItemMenu,
   LimiteErro,
@@ -29,6 +28,7 @@ import {
   useUi,
   type TabelaRotas,
 } from '../../../../src/app/view/widgets';
+import { CascaApp } from '../../../../src/app/view/widgets/casca_app';
 import '../../../../src/styles/app.css';
 
 /** What the screens did, for the test to read. */
