@@ -10,10 +10,12 @@ import { precomprimir } from './scripts/precomprimir.mjs';
 const CACHE_DECODIFICADOR = 'pdv-decodificador';
 
 /**
- * PDV_PREACT=1 builds the app on Preact's React compatibility layer instead of React: the same
- * source, with React's modules replaced by Preact's at build time.
+ * The app is written against React's API and runs on Preact's compatibility layer: React's
+ * modules are replaced by Preact's at build time, which makes the login's start-up code about a
+ * third of React's. PDV_REACT=1 builds the same source on React itself (to compare, or should
+ * a difference between the two ever show).
  */
-const comPreact = process.env.PDV_PREACT === '1';
+const comPreact = process.env.PDV_REACT !== '1';
 const aliasPreact = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react(-dom)?$/, replacement: 'preact/compat' },
