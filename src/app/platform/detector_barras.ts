@@ -23,6 +23,11 @@ async function detectorNativo(): Promise<DetectorBarras | undefined> {
   }
 }
 
+/** Whether scans here use the WebAssembly decoder, i.e. the platform offers no usable detector. */
+export async function usaDecodificadorWasm(): Promise<boolean> {
+  return (await detectorNativo()) === undefined;
+}
+
 let carregando: Promise<DetectorBarras> | undefined;
 
 export function obterDetector(): Promise<DetectorBarras> {

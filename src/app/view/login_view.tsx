@@ -1,6 +1,7 @@
 import { KeyRound, LogOut, User } from 'lucide-react';
-// Inlined: the logo is the login's largest element, painted with the first frame, no request.
-import logo from '../../../assets/images/iconorvo.png?inline';
+// The logo is the login's largest element: index.html preloads this same file, so it is there
+// for the first frame without weighing on the start-up code.
+import logo from '../../../assets/images/iconorvo.png';
 import '../../styles/screens/login.css';
 import { circularProgresso } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';

@@ -138,7 +138,10 @@ export function CampoTexto(props: Props) {
           enterKeyHint={props.enterKeyHint}
           readOnly={props.somenteLeitura}
           autoComplete="off"
-          {...(props.literal ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {})}
+          // spellcheck as the text "false": a boolean false would drop the attribute under Preact.
+          {...(props.literal
+            ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: 'false' as const }
+            : {})}
           style={props.alinhamento === 'right' ? { textAlign: 'right' } : undefined}
           onChange={aoDigitar}
           onCompositionEnd={(evento) => filtrar(evento.currentTarget)}
