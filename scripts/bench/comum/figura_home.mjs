@@ -1,0 +1,89 @@
+// P5: the home screen of a device with 1, 10,000 and 100,000 closed pre-sales (seeded through
+// the app's own database worker), from the tap on "ENTRAR" to the frame that first shows a row
+// of "Fechadas". The first sign-in on a seeded file is reported apart: it may build indexes.
+import { semearPrevendas } from '../../../tests/e2e/support/semear_banco.mjs';
+import { numero, razao, resumir, textoResumo } from './figuras.mjs';
+
+const tamanhos = (process.env.PDV_BENCH_HOME_SIZES ?? '1,10000,100000').split(',').map(Number);
+/** The home screen's two 200 ms pauses between its reads, and 150 ms for the rest. */
+const alvoMs = 2 * 200 + 150;
+
+/** In the page, before the app: the tap on "ENTRAR" and the frame after the first "Fechadas" row. */
+function instrumentar() {
+  const marcas = { toque: NaN, linhas: NaN };
+  Object.assign(window, { pdvHome: marcas });
+  document.addEventListener(
+    'pointerdown',
+    (evento) => {
+      const alvo = evento.target instanceof Element ? evento.target.closest('button') : null;
+      if (alvo?.textContent === 'ENTRAR') marcas.toque = evento.timeStamp;
+    },
+    true,
+  );
+  const observador = new MutationObserver(() => {
+    if (Number.isNaN(marcas.toque)) return;
+    if (!document.querySelector('[aria-label="Fechadas"] .home-entrada:not(.home-entrada-lendo)')) return;
+    observador.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame((agora) => (marcas.linhas = agora)));
+  });
+  observador.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * @param {import('./modos.mjs').Modo} modo
+ * @param {{ app: string, dist: string, n: number }} opcoes
+ * @param {number} quantidade
+ */
+async function medirTamanho(modo, { app, dist, n }, quantidade) {
+  // The service worker would answer the seeding page's navigation with the app itself.
+  const { pagina, fechar } = await modo.perfil({ serviceWorkers: 'block' });
+  try {
+    await pagina.goto(app);
+    await pagina.getByPlaceholder('Usuário').waitFor();
+    await pagina.waitForTimeout(1000);
+    const inicio = performance.now();
+    await semearPrevendas(pagina, dist, [{ quantidade, primeiro: 100001, status: 1 }]);
+    const semeadura = performance.now() - inicio;
+    await pagina.addInitScript(instrumentar);
+    /** @type {number[]} */
+    const tempos = [];
+    for (let i = 0; i < n + 1; i++) {
+      await pagina.goto(app);
+      await pagina.getByPlaceholder('Usuário').fill('vendedor');
+      await pagina.getByPlaceholder('Senha').fill('1234');
+      await pagina.waitForTimeout(300);
+      await pagina.getByRole('button', { name: 'ENTRAR' }).tap();
+      await pagina.waitForFunction(() => !Number.isNaN(Reflect.get(window, 'pdvHome').linhas), undefined, {
+        timeout: 120_000,
+        polling: 50,
+      });
+      const { toque, linhas } = await pagina.evaluate(() => Reflect.get(window, 'pdvHome'));
+      tempos.push(linhas - toque);
+      await pagina.waitForTimeout(1000);
+    }
+    return { primeiro: tempos[0], seguintes: tempos.slice(1), semeadura };
+  } finally {
+    await fechar();
+  }
+}
+
+/**
+ * @param {import('./modos.mjs').Modo} modo
+ * @param {{ app: string, dist: string, n: number }} opcoes
+ */
+export async function figuraHome(modo, opcoes) {
+  const medidas = [];
+  for (const quantidade of tamanhos)
+    medidas.push({ quantidade, ...(await medirTamanho(modo, opcoes, quantidade)) });
+  const menor = resumir(medidas[0]?.seguintes ?? []).mediana;
+  return medidas.map((m) => {
+    const r = resumir(m.seguintes);
+    return {
+      figura: `P5 home, sign-in tap → first rows, ${m.quantidade.toLocaleString('en')} closed pre-sale(s)`,
+      app: `${textoResumo(r, 'ms')}; first sign-in on the seeded file ${numero(m.primeiro)} ms (seeded in ${numero(m.semeadura / 1000)} s)`,
+      referencia: `none; against ${tamanhos[0]?.toLocaleString('en')} closed`,
+      razao: `${razao(r.mediana, menor)} of the smallest file`,
+      alvo: `≤ ${alvoMs} ms (the two 200 ms pauses + 150 ms), the same at every size`,
+    };
+  });
+}

@@ -1,0 +1,81 @@
+// The bare reference pages, served on an origin of their own (so their OPFS is apart from the
+// app's) beside the production build's files: the pages start the app's own built database
+// worker, the same SQLite build and the same start as the app's.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gerarDados } from '../../../demo-service/dados.mjs';
+import { caminhoWorker } from '../../../tests/e2e/support/semear_banco.mjs';
+
+const paginas = join(import.meta.dirname, '..', 'referencia');
+/** @type {Record<string, string>} */
+const tipos = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** @param {string} texto */
+const escapar = (texto) => texto.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The 5,000 products of a blank search, as static HTML rows as tall as the app's entries.
+ * @param {number} quantidade
+ */
+export function paginaLinhas(quantidade = 5000) {
+  const linhas = gerarDados()
+    .produtos.slice(0, quantidade)
+    .map(
+      (p) =>
+        `<div class="linha"><b>${p.codigo} - ${escapar(p.nome)}</b><br>${escapar(p.undvenda)} · R$ ${p.precovenda.toFixed(2)} · saldo ${p.saldo}</div>`,
+    );
+  return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Linhas</title><style>body{margin:0;font:16px sans-serif}.lista-virtual{height:100vh;overflow-y:auto}
+.linha{height:72px;box-sizing:border-box;padding:8px 12px;border-bottom:1px solid #ccc}</style></head>
+<body><div class="lista-virtual">${linhas.join('')}</div></body></html>`;
+}
+
+/**
+ * @param {string} dist the production build (its assets are served as they are)
+ * @returns {Promise<{ url: string, fechar: () => Promise<void> }>}
+ */
+export async function iniciarServidorReferencia(dist) {
+  const worker = caminhoWorker(dist);
+  const linhas = paginaLinhas();
+  const servidor = createServer((pedido, resposta) => {
+    const caminho = normalize(decodeURIComponent(new URL(pedido.url ?? '/', 'http://x').pathname));
+    /** @param {number} status @param {string} tipo @param {string | Buffer} corpo */
+    const enviar = (status, tipo, corpo) => {
+      resposta.writeHead(status, { 'content-type': tipo, 'cache-control': 'no-store' });
+      resposta.end(corpo);
+    };
+    try {
+      if (caminho === '/linhas.html') return enviar(200, tipos['.html'], linhas);
+      if (/^\/[a-z_]+\.html$/.test(caminho)) {
+        const html = readFileSync(join(paginas, caminho), 'utf8').replaceAll('__WORKER__', worker);
+        return enviar(200, tipos['.html'], html);
+      }
+      if (caminho.startsWith('/assets/') && !caminho.includes('..'))
+        return enviar(
+          200,
+          tipos[extname(caminho)] ?? 'application/octet-stream',
+          readFileSync(join(dist, caminho)),
+        );
+      enviar(404, 'text/plain', 'not found');
+    } catch {
+      enviar(404, 'text/plain', 'not found');
+    }
+  });
+  await new Promise((pronto) => servidor.listen(0, '127.0.0.1', () => pronto(undefined)));
+  const endereco = servidor.address();
+  if (!endereco || typeof endereco !== 'object') throw new Error('no address');
+  return {
+    url: `http://127.0.0.1:${endereco.port}`,
+    fechar: () => new Promise((pronto) => servidor.close(() => pronto())),
+  };
+}
