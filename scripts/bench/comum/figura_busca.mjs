@@ -2,7 +2,7 @@
 // first rows painted, beside a narrow search (34 products, "QUEIJO") in the same page; then 2 s
 // of steady scrolling through the 5,000, beside the same rows as static HTML.
 import { abrirPrevenda } from './app.mjs';
-import { razao, resumir, textoResumo } from './figuras.mjs';
+import { comparacaoQuadros, razao, resumir, textoResumo } from './figuras.mjs';
 
 const rolagemMs = 2000;
 /** px per ms: a brisk flick, some 22 entries a second. */
@@ -119,7 +119,10 @@ export async function figuraBusca(modo, { app, referencia, n }) {
   } finally {
     await estatica.fechar();
   }
-  const [l, e, pa, pe] = [larga, estreita, perdidosApp, perdidosEstaticos].map(resumir);
+  const l = resumir(larga);
+  const e = resumir(estreita);
+  const pa = resumir(perdidosApp);
+  const pe = resumir(perdidosEstaticos);
   const quadros = Math.round(rolagemMs / intervaloQuadro);
   return [
     {
@@ -133,7 +136,7 @@ export async function figuraBusca(modo, { app, referencia, n }) {
       figura: `P4 search: frames dropped in ${rolagemMs / 1000} s of scrolling (of ${quadros})`,
       app: textoResumo(pa, 'frames'),
       referencia: `the same 5,000 rows as static HTML: ${textoResumo(pe, 'frames')}`,
-      razao: razao(pa.mediana, pe.mediana),
+      razao: comparacaoQuadros(pa.mediana, pe.mediana),
       alvo: '≤ the static-rows reference',
     },
   ];

@@ -36,7 +36,7 @@ function instrumentar() {
  */
 async function medirTamanho(modo, { app, dist, n }, quantidade) {
   // The service worker would answer the seeding page's navigation with the app itself.
-  const { pagina, fechar } = await modo.perfil({ serviceWorkers: 'block' });
+  const { pagina, fechar } = await modo.perfil({ serviceWorkers: 'block', baseURL: app });
   try {
     await pagina.goto(app);
     await pagina.getByPlaceholder('Usuário').waitFor();
@@ -80,7 +80,7 @@ export async function figuraHome(modo, opcoes) {
     const r = resumir(m.seguintes);
     return {
       figura: `P5 home, sign-in tap → first rows, ${m.quantidade.toLocaleString('en')} closed pre-sale(s)`,
-      app: `${textoResumo(r, 'ms')}; first sign-in on the seeded file ${numero(m.primeiro)} ms (seeded in ${numero(m.semeadura / 1000)} s)`,
+      app: `${textoResumo(r, 'ms')}; first sign-in on the seeded file ${numero(m.primeiro ?? NaN)} ms (seeded in ${numero(m.semeadura / 1000)} s)`,
       referencia: `none; against ${tamanhos[0]?.toLocaleString('en')} closed`,
       razao: `${razao(r.mediana, menor)} of the smallest file`,
       alvo: `≤ ${alvoMs} ms (the two 200 ms pauses + 150 ms), the same at every size`,

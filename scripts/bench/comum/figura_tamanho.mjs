@@ -30,7 +30,7 @@ export function arquivosDaPartida(html, ler) {
     vistos.add(caminho);
     if (!caminho.endsWith('.js')) continue;
     // Static imports only: `import"./a.js"` or `from"./a.js"`; `import("./a.js")` loads later.
-    for (const [, relativo] of ler(caminho).matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+)["']/g))
+    for (const [, relativo = ''] of ler(caminho).matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+)["']/g))
       pendentes.push(new URL(relativo, `http://x${caminho}`).pathname);
   }
   return [...vistos];

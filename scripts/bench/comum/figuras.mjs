@@ -14,7 +14,9 @@
 export function percentil(valores, p) {
   const ordenados = valores.filter(Number.isFinite).sort((a, b) => a - b);
   if (ordenados.length === 0) return NaN;
-  return ordenados[Math.min(ordenados.length - 1, Math.max(0, Math.ceil((p / 100) * ordenados.length) - 1))];
+  return (
+    ordenados[Math.min(ordenados.length - 1, Math.max(0, Math.ceil((p / 100) * ordenados.length) - 1))] ?? NaN
+  );
 }
 
 /**
@@ -88,4 +90,17 @@ export function linhaTabela({ figura, app, referencia, razao: vezes, alvo }) {
     `      reference: ${referencia}`,
     `      ratio:     ${vezes}   target: ${alvo}`,
   ].join('\n');
+}
+
+/**
+ * Dropped frames set against the reference's: a ratio says little when the reference dropped
+ * none, so the difference is always given.
+ * @param {number} app
+ * @param {number} referencia
+ */
+export function comparacaoQuadros(app, referencia) {
+  const diferenca = app - referencia;
+  if (diferenca === 0) return 'as many as the reference';
+  const texto = `${numero(Math.abs(diferenca))} frames ${diferenca > 0 ? 'more' : 'fewer'} than the reference`;
+  return referencia === 0 ? texto : `${razao(app, referencia)} (${texto})`;
 }

@@ -20,7 +20,7 @@ import { cota, cpuEscolhida, criarGrupoCpu, motivoSemGrupo } from './grupo_cpu.m
  * @typedef {object} Modo
  * @property {string} nome
  * @property {string} titulo
- * @property {(opcoes?: { serviceWorkers?: 'allow' | 'block' }) => Promise<Perfil>} perfil
+ * @property {(opcoes?: { serviceWorkers?: 'allow' | 'block', baseURL?: string }) => Promise<Perfil>} perfil
  * @property {() => Promise<void>} encerrar
  */
 
@@ -30,7 +30,7 @@ import { cota, cpuEscolhida, criarGrupoCpu, motivoSemGrupo } from './grupo_cpu.m
  * @returns {Modo['perfil']}
  */
 function abridor(executablePath, throttle) {
-  return async ({ serviceWorkers = 'allow' } = {}) => {
+  return async ({ serviceWorkers = 'allow', baseURL } = {}) => {
     const pasta = mkdtempSync(join(tmpdir(), 'pdv-bench-perfil-'));
     const contexto = await chromium.launchPersistentContext(pasta, {
       executablePath,
@@ -38,6 +38,7 @@ function abridor(executablePath, throttle) {
       hasTouch: true,
       isMobile: true,
       serviceWorkers,
+      baseURL,
     });
     /** @param {import('@playwright/test').Page} pagina */
     const limitar = async (pagina) => {

@@ -8,6 +8,7 @@ import { gerarDados } from '../../../demo-service/dados.mjs';
 import { caminhoWorker } from '../../../tests/e2e/support/semear_banco.mjs';
 
 const paginas = join(import.meta.dirname, '..', 'referencia');
+const tipoHtml = 'text/html; charset=utf-8';
 /** @type {Record<string, string>} */
 const tipos = {
   '.html': 'text/html; charset=utf-8',
@@ -55,10 +56,10 @@ export async function iniciarServidorReferencia(dist) {
       resposta.end(corpo);
     };
     try {
-      if (caminho === '/linhas.html') return enviar(200, tipos['.html'], linhas);
+      if (caminho === '/linhas.html') return enviar(200, tipoHtml, linhas);
       if (/^\/[a-z_]+\.html$/.test(caminho)) {
-        const html = readFileSync(join(paginas, caminho), 'utf8').replaceAll('__WORKER__', worker);
-        return enviar(200, tipos['.html'], html);
+        const pagina = readFileSync(join(paginas, caminho), 'utf8').replaceAll('__WORKER__', worker);
+        return enviar(200, tipoHtml, pagina);
       }
       if (caminho.startsWith('/assets/') && !caminho.includes('..'))
         return enviar(
