@@ -25,19 +25,25 @@ const tipos = {
 const escapar = (texto) => texto.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
- * The 5,000 products of a blank search, as static HTML rows as tall as the app's entries.
- * @param {number} quantidade
+ * The rows a blank search lists (the products with a price and stock), as static HTML: the
+ * app's markup of an entry, 5.5rem tall, under the app's own style sheet.
+ * @param {string} folhaDeEstilo the built CSS's path
  */
-export function paginaLinhas(quantidade = 5000) {
+export function paginaLinhas(folhaDeEstilo) {
   const linhas = gerarDados()
-    .produtos.slice(0, quantidade)
+    .produtos.filter((p) => p.precovenda !== 0 && p.saldo !== 0)
     .map(
       (p) =>
-        `<div class="linha"><b>${p.codigo} - ${escapar(p.nome)}</b><br>${escapar(p.undvenda)} · R$ ${p.precovenda.toFixed(2)} · saldo ${p.saldo}</div>`,
+        `<div style="height:5.5rem"><div class="produto-entrada" tabindex="0">` +
+        `<div class="produto-linha produto-nome">${p.codigo} - ${escapar(p.nome)}</div>` +
+        `<div class="produto-linha"><span class="prevenda-rotulo">Und: </span>${escapar(p.undvenda)}` +
+        `<span class="prevenda-rotulo">Local: </span>${escapar(p.localizacao)}` +
+        `<span class="prevenda-rotulo">Saldo:</span>${p.saldo}</div>` +
+        `<div class="produto-linha"><span class="prevenda-rotulo">GTIN: </span>${escapar(p.codigoalfa)}` +
+        `<span class="prevenda-rotulo">Preço: </span>${p.precovenda.toFixed(2)}</div></div></div>`,
     );
   return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Linhas</title><style>body{margin:0;font:16px sans-serif}.lista-virtual{height:100vh;overflow-y:auto}
-.linha{height:72px;box-sizing:border-box;padding:8px 12px;border-bottom:1px solid #ccc}</style></head>
+<title>Linhas</title><link rel="stylesheet" href="${folhaDeEstilo}"><style>.lista-virtual{height:100vh;overflow-y:auto}</style></head>
 <body><div class="lista-virtual">${linhas.join('')}</div></body></html>`;
 }
 
@@ -47,7 +53,10 @@ export function paginaLinhas(quantidade = 5000) {
  */
 export async function iniciarServidorReferencia(dist) {
   const worker = caminhoWorker(dist);
-  const linhas = paginaLinhas();
+  const folha = readFileSync(join(dist, 'index.html'), 'utf8').match(
+    /<link rel="stylesheet"[^>]*href="([^"]+)"/,
+  )?.[1];
+  const linhas = paginaLinhas(folha ?? '');
   const servidor = createServer((pedido, resposta) => {
     const caminho = normalize(decodeURIComponent(new URL(pedido.url ?? '/', 'http://x').pathname));
     /** @param {number} status @param {string} tipo @param {string | Buffer} corpo */
