@@ -14,18 +14,3 @@ export async function abrirPrevenda(pagina, url) {
   await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await pagina.getByLabel('Código Barras:').waitFor();
 }
-
-/**
- * In the page: resolves with the time the next frame has been painted (the task after that
- * frame's animation callbacks runs once it is on screen).
- * @returns {Promise<number>}
- */
-export function depoisDoQuadro() {
-  return new Promise((pronto) =>
-    requestAnimationFrame(() => {
-      const canal = new MessageChannel();
-      canal.port1.onmessage = () => pronto(performance.now());
-      canal.port2.postMessage(null);
-    }),
-  );
-}

@@ -2,7 +2,15 @@
 // and the page's dedicated workers) in a child group of the cgroup v1 `cpu` controller with a
 // quarter of one core, and pinned to one CPU. DevTools' throttling slows the page alone; this
 // slows everything the phone would be slow at.
-import { chmodSync, existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmdirSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -46,6 +54,7 @@ export function motivoSemGrupo({ raiz = raizCpu, uid = process.getuid?.() ?? -1 
  * @returns {{ executavel: string, grupo: string, remover: () => Promise<void> }}
  */
 export function criarGrupoCpu({ chromium, cpu, raiz = raizCpu }) {
+  removerGruposAbandonados(raiz);
   const grupo = join(raiz, `pdv-bench-${process.pid}`);
   mkdirSync(grupo);
   writeFileSync(join(grupo, 'cpu.cfs_period_us'), String(cota.periodUs));
@@ -78,4 +87,32 @@ export function cpuEscolhida() {
   if (pedida !== undefined && pedida !== '') return Number(pedida);
   const cpus = readFileSync('/proc/cpuinfo', 'utf8').match(/^processor\s*:/gm)?.length ?? 1;
   return cpus - 1;
+}
+
+/**
+ * A bench stopped by a signal cannot remove its group. Its name holds the bench's pid: a group
+ * whose bench has ended and whose processes are gone (rmdir refuses a group still holding any)
+ * is removed; another bench's live group is left alone.
+ * @param {string} raiz
+ */
+export function removerGruposAbandonados(raiz) {
+  for (const nome of readdirSync(raiz)) {
+    const pid = Number(/^pdv-bench-(\d+)$/.exec(nome)?.[1]);
+    if (!pid || vivo(pid)) continue;
+    try {
+      rmdirSync(join(raiz, nome));
+    } catch {
+      // Chromium processes still in it: left for the next run.
+    }
+  }
+}
+
+/** @param {number} pid */
+function vivo(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (erro) {
+    return /** @type {NodeJS.ErrnoException} */ (erro).code === 'EPERM';
+  }
 }

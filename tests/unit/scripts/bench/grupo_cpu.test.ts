@@ -1,9 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { motivoSemGrupo, textoLancador } from '../../../../scripts/bench/comum/grupo_cpu.mjs';
+import {
+  motivoSemGrupo,
+  removerGruposAbandonados,
+  textoLancador,
+} from '../../../../scripts/bench/comum/grupo_cpu.mjs';
 
 describe('the cheap-phone launcher', () => {
   it('enters the group with its own pid, then runs the browser on one CPU with every argument', () => {
@@ -48,5 +52,16 @@ describe('the cheap-phone launcher', () => {
     writeFileSync(join(comControlador, 'cpu.cfs_quota_us'), '-1');
     expect(motivoSemGrupo({ raiz: comControlador, uid: 1000 })).toMatch(/not root/);
     expect(motivoSemGrupo({ raiz: comControlador, uid: 0 })).toBeUndefined();
+  });
+});
+
+describe('groups left by a stopped bench', () => {
+  it("removes the group of a bench that has ended, and neither a live bench's nor other folders", () => {
+    const raiz = mkdtempSync(join(tmpdir(), 'cpu-'));
+    const terminado = spawnSync('true').pid;
+    for (const nome of [`pdv-bench-${terminado}`, `pdv-bench-${process.pid}`, 'outro-grupo'])
+      mkdirSync(join(raiz, nome));
+    removerGruposAbandonados(raiz);
+    expect(readdirSync(raiz).sort()).toEqual(['outro-grupo', `pdv-bench-${process.pid}`]);
   });
 });
