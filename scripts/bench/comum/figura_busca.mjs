@@ -22,6 +22,8 @@ function esperarNovasLinhas() {
     once: true,
   });
   const pintado = new Promise((pronto) => {
+    // A search whose rows never change the list (it failed) gives no sample rather than a hang.
+    setTimeout(() => pronto(NaN), 60_000);
     new MutationObserver((_m, observador) => {
       const agora = primeira();
       if (agora === null || agora === antes) return;
