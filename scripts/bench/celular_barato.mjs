@@ -47,13 +47,25 @@ const medidores = {
   P5: (modo) => figuraHome(modo, enderecos),
 };
 
-try {
+/**
+ * The mode's slow-down now: the loop at full speed is timed right before, since the machine's
+ * load moves both.
+ * @param {import('./comum/modos.mjs').Modo} modo
+ * @param {string} quando
+ */
+const fator = async (modo, quando) => {
   const livre = await medirLaco(modoLivre(chromiumPath), vazia, n);
+  const limitado = await medirLaco(modo, vazia, n);
+  console.log(
+    `  busy loop ${quando}: on the page ${textoFator(limitado.pagina, livre.pagina)}; ` +
+      `in a dedicated worker ${textoFator(limitado.worker, livre.worker)}`,
+  );
+};
+
+try {
   for (const modo of modos) {
     console.log(`\n--- ${modo.titulo}`);
-    const antes = await medirLaco(modo, vazia, n);
-    console.log(`  busy loop on the page: ${textoFator(antes.pagina, livre.pagina)}`);
-    console.log(`  busy loop in a dedicated worker: ${textoFator(antes.worker, livre.worker)}`);
+    await fator(modo, 'before the figures');
     for (const figura of figuras) {
       const medir = medidores[figura];
       if (!medir) continue;
@@ -66,10 +78,7 @@ try {
         );
       }
     }
-    const depois = await medirLaco(modo, vazia, n);
-    console.log(
-      `  busy loop afterwards: page ${textoFator(depois.pagina, livre.pagina)}; worker ${textoFator(depois.worker, livre.worker)}`,
-    );
+    await fator(modo, 'after the figures');
   }
 } finally {
   for (const modo of modos) await modo.encerrar().catch((erro) => console.log(`  ${String(erro)}`));
