@@ -38,13 +38,16 @@ async function medirTamanho(modo, { app, dist, n }, quantidade) {
   // The service worker would answer the seeding page's navigation with the app itself.
   const { pagina, fechar } = await modo.perfil({ serviceWorkers: 'block', baseURL: app });
   try {
-    // One sign-in first: once the home screen shows, the app has made pdv.db's tables (on the
-    // limited CPU that takes longer than the seeding helper's own waits).
+    // One sign-in first: once the home screen has read its list of closed pre-sales, pdv.db has
+    // its tables (on the limited CPU that takes longer than the seeding helper's own waits).
     await pagina.goto(app);
     await pagina.getByPlaceholder('Usuário').fill('vendedor');
     await pagina.getByPlaceholder('Senha').fill('1234');
     await pagina.getByRole('button', { name: 'ENTRAR' }).click();
-    await pagina.locator('[aria-label="Fechadas"]').waitFor({ state: 'attached', timeout: 60_000 });
+    await pagina
+      .locator('[aria-label="Fechadas"] :is(.home-vazia, .home-entrada:not(.home-entrada-lendo))')
+      .first()
+      .waitFor({ state: 'attached', timeout: 60_000 });
     await pagina.waitForTimeout(1000);
     const inicio = performance.now();
     await semearPrevendas(pagina, dist, [{ quantidade, primeiro: 100001, status: 1 }]);
