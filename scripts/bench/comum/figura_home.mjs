@@ -48,7 +48,10 @@ async function medirTamanho(modo, { app, dist, n }, quantidade) {
       .locator('[aria-label="Fechadas"] :is(.home-vazia, .home-entrada:not(.home-entrada-lendo))')
       .first()
       .waitFor({ state: 'attached', timeout: 60_000 });
-    await pagina.waitForTimeout(1000);
+    // Leave the app and give its database worker time to end: on the limited CPU it lets the
+    // file's handles go late, and a seeding worker opening the pool before that finds no tables.
+    await pagina.goto(new URL('/favicon.png', app).href);
+    await pagina.waitForTimeout(3000);
     const inicio = performance.now();
     await semearPrevendas(pagina, dist, [{ quantidade, primeiro: 100001, status: 1 }]);
     const semeadura = performance.now() - inicio;
@@ -81,8 +84,14 @@ async function medirTamanho(modo, { app, dist, n }, quantidade) {
  */
 export async function figuraHome(modo, opcoes) {
   const medidas = [];
-  for (const quantidade of tamanhos)
-    medidas.push({ quantidade, ...(await medirTamanho(modo, opcoes, quantidade)) });
+  for (const quantidade of tamanhos) {
+    const medida = await medirTamanho(modo, opcoes, quantidade).catch((erro) => {
+      throw new Error(`${quantidade} closed: ${erro instanceof Error ? erro.message : String(erro)}`, {
+        cause: erro,
+      });
+    });
+    medidas.push({ quantidade, ...medida });
+  }
   const menor = resumir(medidas[0]?.seguintes ?? []).mediana;
   return medidas.map((m) => {
     const r = resumir(m.seguintes);
