@@ -30,28 +30,67 @@ function instrumentar() {
 }
 
 /**
+ * In a page of its own, before the app: `pdvTabelas` turns true once the app's database worker
+ * has committed the new file's tables (or found a file that has them). Neither the home screen
+ * nor the login tells: the home shows its empty list before its first read answers.
+ */
+function marcarTabelas() {
+  /** @type {Map<unknown, string>} */
+  const pedidos = new Map();
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    /** @param {ConstructorParameters<typeof Worker>} argumentos */
+    constructor(...argumentos) {
+      super(...argumentos);
+      this.addEventListener('message', ({ data }) => {
+        const sql = pedidos.get(data?.id);
+        const versao = sql === 'PRAGMA user_version' ? data.linhas?.[0]?.user_version : undefined;
+        if ((sql === 'COMMIT' && data.tipo === 'alteracao') || versao === 1)
+          Object.assign(window, { pdvTabelas: true });
+      });
+    }
+
+    /**
+     * @override
+     * @param {any} mensagem
+     * @param {any} [opcoes]
+     */
+    postMessage(mensagem, opcoes) {
+      pedidos.set(mensagem?.id, String(mensagem?.sql ?? ''));
+      super.postMessage(mensagem, opcoes);
+    }
+  };
+}
+
+/**
+ * Starts the app once, in a page of its own, until pdv.db has its tables; then leaves it and
+ * gives its worker time to let the file's handles go (on the limited CPU they go late), so that
+ * the seeding worker finds the file the app made.
+ * @param {import('@playwright/test').BrowserContext} contexto
+ * @param {string} app
+ */
+async function esperarTabelas(contexto, app) {
+  const preparo = await contexto.newPage();
+  await preparo.addInitScript(marcarTabelas);
+  await preparo.goto(app);
+  await preparo.waitForFunction(() => Reflect.get(window, 'pdvTabelas') === true, undefined, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  await preparo.close();
+  await new Promise((pronto) => setTimeout(pronto, 3000));
+}
+
+/**
  * @param {import('./modos.mjs').Modo} modo
  * @param {{ app: string, dist: string, n: number }} opcoes
  * @param {number} quantidade
  */
 async function medirTamanho(modo, { app, dist, n }, quantidade) {
   // The service worker would answer the seeding page's navigation with the app itself.
-  const { pagina, fechar } = await modo.perfil({ serviceWorkers: 'block', baseURL: app });
+  const { contexto, pagina, fechar } = await modo.perfil({ serviceWorkers: 'block', baseURL: app });
   try {
-    // One sign-in first: once the home screen has read its list of closed pre-sales, pdv.db has
-    // its tables (on the limited CPU that takes longer than the seeding helper's own waits).
-    await pagina.goto(app);
-    await pagina.getByPlaceholder('Usuário').fill('vendedor');
-    await pagina.getByPlaceholder('Senha').fill('1234');
-    await pagina.getByRole('button', { name: 'ENTRAR' }).click();
-    await pagina
-      .locator('[aria-label="Fechadas"] :is(.home-vazia, .home-entrada:not(.home-entrada-lendo))')
-      .first()
-      .waitFor({ state: 'attached', timeout: 60_000 });
-    // Leave the app and give its database worker time to end: on the limited CPU it lets the
-    // file's handles go late, and a seeding worker opening the pool before that finds no tables.
-    await pagina.goto(new URL('/favicon.png', app).href);
-    await pagina.waitForTimeout(3000);
+    await esperarTabelas(contexto, app);
     const inicio = performance.now();
     await semearPrevendas(pagina, dist, [{ quantidade, primeiro: 100001, status: 1 }]);
     const semeadura = performance.now() - inicio;
