@@ -1,7 +1,7 @@
 // The bare reference pages, served on an origin of their own (so their OPFS is apart from the
 // app's) beside the production build's files: the pages start the app's own built database
 // worker, the same SQLite build and the same start as the app's.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gerarDados } from '../../../demo-service/dados.mjs';
@@ -26,10 +26,11 @@ const escapar = (texto) => texto.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)}
 
 /**
  * The rows a blank search lists (the products with a price and stock), as static HTML: the
- * app's markup of an entry, 5.5rem tall, under the app's own style sheet.
- * @param {string} folhaDeEstilo the built CSS's path
+ * app's markup of an entry, 5.5rem tall, under the app's own style sheets (all of them: the
+ * pre-sale screen's may be in a chunk of its own).
+ * @param {readonly string[]} folhasDeEstilo the built CSS files' paths
  */
-export function paginaLinhas(folhaDeEstilo) {
+export function paginaLinhas(folhasDeEstilo) {
   const linhas = gerarDados()
     .produtos.filter((p) => p.precovenda !== 0 && p.saldo !== 0)
     .map(
@@ -43,7 +44,7 @@ export function paginaLinhas(folhaDeEstilo) {
         `<span class="prevenda-rotulo">Preço: </span>${p.precovenda.toFixed(2)}</div></div></div>`,
     );
   return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>Linhas</title><link rel="stylesheet" href="${folhaDeEstilo}"><style>.lista-virtual{height:100vh;overflow-y:auto}</style></head>
+<title>Linhas</title>${folhasDeEstilo.map((folha) => `<link rel="stylesheet" href="${folha}">`).join('')}<style>.lista-virtual{height:100vh;overflow-y:auto}</style></head>
 <body><div class="lista-virtual">${linhas.join('')}</div></body></html>`;
 }
 
@@ -53,10 +54,10 @@ export function paginaLinhas(folhaDeEstilo) {
  */
 export async function iniciarServidorReferencia(dist) {
   const worker = caminhoWorker(dist);
-  const folha = readFileSync(join(dist, 'index.html'), 'utf8').match(
-    /<link rel="stylesheet"[^>]*href="([^"]+)"/,
-  )?.[1];
-  const linhas = paginaLinhas(folha ?? '');
+  const folhas = readdirSync(join(dist, 'assets'))
+    .filter((nome) => nome.endsWith('.css'))
+    .map((nome) => `/assets/${nome}`);
+  const linhas = paginaLinhas(folhas);
   const servidor = createServer((pedido, resposta) => {
     const caminho = normalize(decodeURIComponent(new URL(pedido.url ?? '/', 'http://x').pathname));
     /** @param {number} status @param {string} tipo @param {string | Buffer} corpo */
