@@ -4,7 +4,8 @@ import {
   guardarDecodificadorOffline,
   type AmbienteCache,
 } from '../../../src/app/platform/decodificador_offline';
-import { FORMATOS_BARRAS, usaDecodificadorWasm } from '../../../src/app/platform/detector_barras';
+import { usaDecodificadorWasm } from '../../../src/app/platform/detector_barras';
+import { FORMATOS_BARRAS } from '../../../src/app/platform/formatos_barras';
 
 const ATUAL = 'https://pdv.loja.test/assets/zxing_reader-NOVO.wasm';
 const ANTERIOR = 'https://pdv.loja.test/assets/zxing_reader-VELHO.wasm';
