@@ -26,6 +26,8 @@ const aliasPreact = [
 
 export default defineConfig({
   resolve: { alias: comPreact ? aliasPreact : [] },
+  // Which library renders, for the code that connects its developer tools.
+  define: { 'import.meta.env.PDV_PREACT': JSON.stringify(comPreact) },
   plugins: [
     react(),
     VitePWA({

@@ -25,4 +25,9 @@ export async function main(): Promise<void> {
   depoisDaPintura(() => void precarregarTelas().then(() => guardarDecodificadorOffline()));
 }
 
+// Preact is connected to its developer tools, as React's builds are to theirs: it only hands its
+// render hooks to a page that installed the tools' global (the browser extension, or the browser
+// test that counts renders per typed character), and does nothing otherwise.
+if (import.meta.env.PDV_PREACT) void import('preact/devtools');
+
 void main();

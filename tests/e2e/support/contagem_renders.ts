@@ -8,8 +8,9 @@ declare global {
 }
 
 /**
- * Counts the components React renders, through the hook React offers its developer tools (the
- * production build calls it after every commit too). A component counts as rendered in a commit
+ * Counts the components rendered, through the hooks Preact and React offer their developer
+ * tools. For React (the PDV_REACT=1 build; its production build calls the hook after every
+ * commit too): A component counts as rendered in a commit
  * when its props or its hooks are new objects since the last commit: React keeps both as they
  * are for a component it skipped. Installed before the app starts.
  */
@@ -43,6 +44,19 @@ export async function contarRenders(pagina: Page): Promise<void> {
         if (fibra.child) pilha.push(fibra.child);
       }
     };
+    // Preact (the app's usual build) hands its options to the developer tools in development:
+    // its render hook runs once for every component whose code runs.
+    Object.defineProperty(window, '__PREACT_DEVTOOLS__', {
+      value: {
+        attachPreact: (_versao: string, opcoes: { __r?: (vnode: unknown) => void }) => {
+          const anterior = opcoes.__r;
+          opcoes.__r = (vnode) => {
+            window.rendersComponentes++;
+            anterior?.(vnode);
+          };
+        },
+      },
+    });
     Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
       value: {
         supportsFiber: true,
