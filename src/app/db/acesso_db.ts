@@ -1,4 +1,4 @@
-import { ehMapa, type Mapa } from '../model/mapa';
+import type { Mapa } from '../model/mapa';
 import { inteiroDoTexto } from '../utility/conversao_texto';
 import {
   exigirContagem,
@@ -10,14 +10,22 @@ import {
 } from './clausulas';
 import {
   criacaoTabelas,
-  exigirColunas,
   exigirTabela,
   indiceListaPrevendas,
   indiceStatusPrevendas,
   versaoEsquema,
   type TabelaLocal,
 } from './esquema';
-import type { ConexaoSqlite, DriverSqlite, ValorSql } from './sqlite_driver';
+import {
+  colunasEValores,
+  exigirIdInteiro,
+  insercaoComNovoId,
+  nadaGravado,
+  valorGravavel,
+  type IdsGravados,
+  type PrevendaNova,
+} from './registro_sql';
+import type { ConexaoSqlite, DriverSqlite, PassoSql } from './sqlite_driver';
 
 let driverRegistrado: DriverSqlite | undefined;
 
@@ -27,24 +35,6 @@ let driverRegistrado: DriverSqlite | undefined;
  */
 export function registrarDriverSqlite(driver: DriverSqlite | undefined): void {
   driverRegistrado = driver;
-}
-
-function valorGravavel(coluna: string, valor: unknown): ValorSql {
-  if (valor === null || typeof valor === 'string') return valor;
-  if (typeof valor === 'number' && Number.isFinite(valor)) return valor;
-  throw new Error(`coluna ${coluna}: valor que não cabe no banco (${typeof valor})`);
-}
-
-/** Splits a record map into checked column names and their values, in the map's order. */
-function colunasEValores(tabela: TabelaLocal, registro: Mapa): [readonly string[], ValorSql[]] {
-  if (!ehMapa(registro)) throw new Error('registro não é um mapa');
-  const entradas = Object.entries(registro);
-  if (entradas.length === 0) throw new Error(`registro vazio para ${tabela}`);
-  const colunas = exigirColunas(
-    tabela,
-    entradas.map(([coluna]) => coluna),
-  );
-  return [colunas, entradas.map(([coluna, valor]) => valorGravavel(coluna, valor))];
 }
 
 function versaoDoArquivo(linhas: readonly Mapa[]): number {
@@ -256,6 +246,41 @@ export class AcessoDB {
       return (await db.executar(sql, valores)).ultimoIdInserido;
     } catch {
       return 0;
+    }
+  }
+
+  /**
+   * Records a new item, and the header of its pre-sale when this is its first item, in one
+   * request and one transaction: each id is read and written under the same lock, so two
+   * recordings can never take the same id, and a failure leaves neither row. The item's id is
+   * one above the highest item id (1 on a device without items); its `idPrevenda` is the new
+   * header's id when there is one. The ids written, both 0 on failure (an existing key
+   * included).
+   */
+  async inserirItemComNovosIds(item: Mapa, prevendaNova?: PrevendaNova): Promise<IdsGravados> {
+    try {
+      const passos: PassoSql[] = [];
+      if (prevendaNova) {
+        const escolha = {
+          sql: 'CASE WHEN COALESCE(MAX(id), 0) = 0 THEN ? ELSE MAX(id) + 1 END',
+          argumentos: [exigirIdInteiro(prevendaNova.idSemPrevendas)],
+        };
+        passos.push(insercaoComNovoId('prevenda', prevendaNova.registro, escolha));
+      }
+      // The header just inserted is the last row this handle inserted.
+      const ligacaoPrevenda: Record<string, string> = prevendaNova
+        ? { idPrevenda: 'last_insert_rowid()' }
+        : {};
+      const escolhaItem = { sql: 'COALESCE(MAX(id), 0) + 1', argumentos: [] };
+      passos.push(insercaoComNovoId('itemPrevenda', item, escolhaItem, ligacaoPrevenda));
+      const resultados = await (await this.database).transacao(passos);
+      const idItem = resultados[resultados.length - 1]?.ultimoIdInserido ?? 0;
+      const idPrevenda = prevendaNova
+        ? (resultados[0]?.ultimoIdInserido ?? 0)
+        : Number(valorGravavel('idPrevenda', item['idPrevenda'] ?? null));
+      return { idPrevenda, idItem };
+    } catch {
+      return nadaGravado;
     }
   }
 
