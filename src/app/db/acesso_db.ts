@@ -11,8 +11,8 @@ import {
 import {
   criacaoTabelas,
   exigirTabela,
-  indiceListaPrevendas,
-  indiceStatusPrevendas,
+  indicesListas,
+  nomesIndicesListas,
   versaoEsquema,
   type TabelaLocal,
 } from './esquema';
@@ -43,6 +43,11 @@ function versaoDoArquivo(linhas: readonly Mapa[]): number {
   return versao;
 }
 
+/** The schema version and whether the lists' indexes are there, in one read at the open. */
+const leituraEstadoArquivo =
+  'SELECT user_version, (SELECT COUNT(*) FROM sqlite_master WHERE type = ? AND name IN (?, ?)) AS indices ' +
+  'FROM pragma_user_version';
+
 /** One page of a listing: at most `limite` rows, after skipping `deslocamento` of them. */
 export interface PaginaConsulta {
   readonly limite: number;
@@ -72,8 +77,10 @@ export class AcessoDB {
   readonly nomeArquivo = 'pdv.db';
   #database: Promise<ConexaoSqlite> | undefined;
   #fechado = false;
-  /** The creation of the lists' index on the open handle, once. */
-  #indiceListas: Promise<void> | undefined;
+  /** Whether the open file has the lists' indexes (read at the open, set once they are built). */
+  #listasProntas = false;
+  /** Building the lists' indexes on the open handle, once. */
+  #preparacaoListas: Promise<void> | undefined;
 
   constructor() {
     if (AcessoDB.#instancia) return AcessoDB.#instancia;
@@ -115,7 +122,12 @@ export class AcessoDB {
     if (!driver) throw new Error('Nenhum driver SQLite foi registrado.');
     const conexao = await driver.abrir(this.nomeArquivo);
     try {
-      await this.#prepararVersao(conexao);
+      const [estado] = await conexao.consultar(leituraEstadoArquivo, ['index', ...nomesIndicesListas]);
+      const versao = versaoDoArquivo(estado ? [estado] : []);
+      if (versao !== versaoEsquema) await this.#prepararVersao(conexao);
+      // A new file has just been given them with its tables.
+      this.#listasProntas = versao === 0 || estado?.['indices'] === nomesIndicesListas.length;
+      this.#preparacaoListas = undefined;
     } catch (erro) {
       await conexao.fechar().catch(() => undefined);
       throw erro;
@@ -129,7 +141,6 @@ export class AcessoDB {
    * as it was and the next open tries again.
    */
   async #prepararVersao(conexao: ConexaoSqlite): Promise<void> {
-    if (versaoDoArquivo(await conexao.consultar('PRAGMA user_version')) === versaoEsquema) return;
     await conexao.executar('BEGIN EXCLUSIVE');
     try {
       const versao = versaoDoArquivo(await conexao.consultar('PRAGMA user_version'));
@@ -143,7 +154,7 @@ export class AcessoDB {
   }
 
   async #onCreateDB(conexao: ConexaoSqlite): Promise<void> {
-    for (const criacao of criacaoTabelas) await conexao.executar(criacao);
+    for (const criacao of [...criacaoTabelas, ...indicesListas]) await conexao.executar(criacao);
   }
 
   /** Every row of the table that satisfies the where clause, in the given order; [] on failure. */
@@ -187,21 +198,34 @@ export class AcessoDB {
     return primeiroInteiro(await (await this.#comIndiceListas(tabela)).consultar(sql, [argumento]));
   }
 
+  /** Whether the open file has the lists' indexes (the open's failure reaches the caller). */
+  async listasPreparadas(): Promise<boolean> {
+    await this.database;
+    return this.#listasProntas;
+  }
+
   /**
-   * The handle, once the index of the pre-sale lists exists (made by the first listing of the
-   * handle's file). A file whose table cannot take it (a later version's) is read without it.
+   * Builds the indexes the pre-sale lists read through on a file that lacks them, in one
+   * transaction, once per open. A file whose table cannot take them (a later version's) is
+   * read without them; the open's failure reaches the caller.
    */
-  async #comIndiceListas(tabela: TabelaLocal): Promise<ConexaoSqlite> {
+  async prepararListas(): Promise<void> {
     const db = await this.database;
-    if (tabela === 'prevenda') {
-      this.#indiceListas ??= (async () => {
-        for (const indice of [indiceListaPrevendas, indiceStatusPrevendas]) {
-          await db.executar(indice).catch(() => undefined);
-        }
-      })();
-      await this.#indiceListas;
-    }
-    return db;
+    if (this.#listasProntas) return;
+    this.#preparacaoListas ??= db
+      .transacao(indicesListas.map((sql) => ({ sql, argumentos: [] })))
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => (this.#listasProntas = true));
+    await this.#preparacaoListas;
+  }
+
+  /** The handle, once the pre-sale lists' indexes are there (only a file without them waits). */
+  async #comIndiceListas(tabela: TabelaLocal): Promise<ConexaoSqlite> {
+    if (tabela === 'prevenda') await this.prepararListas();
+    return this.database;
   }
 
   /** The first matching row, or an empty map; a failure reaches the caller. */
