@@ -49,6 +49,19 @@ export class PrevendaRepository {
     return new AcessoDB().contarRegistrosMap('prevenda', ondeStatus, status);
   }
 
+  /** Whether the lists' indexes are there; a database that cannot be opened throws. */
+  listasPreparadas(): Promise<boolean> {
+    return new AcessoDB().listasPreparadas();
+  }
+
+  /**
+   * Builds the lists' indexes on a file from before them, once; the listings wait for it by
+   * themselves, this lets a screen say why they take long.
+   */
+  prepararListas(): Promise<void> {
+    return new AcessoDB().prepararListas();
+  }
+
   /** The new row's id, 0 on failure (an existing id included). */
   inserirRegistro(registro: PrevendaModel): Promise<number> {
     return new AcessoDB().inserirRegistroMap('prevenda', registro.toJson());

@@ -22,6 +22,7 @@ export const PAGINA_ABERTAS = 1;
 
 export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
 export const mensagemSemPermissao = 'Usuário sem, permissão.';
+export const mensagemPreparandoListas = 'Sr(a). Usuário, preparando as listas de pré-vendas. Aguarde.';
 
 /** Users of a type up to this one may not open the settings. */
 const TIPO_SEM_CONFIGURACAO = 3;
@@ -52,6 +53,8 @@ export class _HomePageState {
   readonly _listaPVFechada = this.#listaStatus('1');
   _listaItemPVFechada: ItemPVModel[] = [];
   _menuAberto = false;
+  /** The lists' indexes are being built on a file from before them (once, seconds on a big file). */
+  _preparandoListas = false;
   /** The reload started by `initState` (tests wait for it). */
   listasCarregadas: Promise<void> = Promise.resolve();
 
@@ -80,6 +83,7 @@ export class _HomePageState {
    */
   async _refreshPVLista(): Promise<void> {
     const falhas: unknown[] = [];
+    await this.#prepararListas();
     await this._listaPVAberta.recarregar().catch((erro: unknown) => falhas.push(erro));
     await this.#esperar(200);
     await this._listaPVFechada.recarregar().catch((erro: unknown) => falhas.push(erro));
@@ -87,6 +91,28 @@ export class _HomePageState {
     this.notificador.notificar();
     // One message, even when both reads failed the same way.
     if (falhas.length > 0) void this.#servicos.dialogos.showDialogMsg(textoDoErro(falhas[0]));
+  }
+
+  /**
+   * A file from before the lists' indexes gets them before its first listing, which on a year
+   * of closed pre-sales takes seconds: the pages say so meanwhile. A database that cannot be
+   * opened is left to the list reads to report.
+   */
+  async #prepararListas(): Promise<void> {
+    try {
+      if (await this._prevendaRepository.listasPreparadas()) return;
+    } catch {
+      return;
+    }
+    this._preparandoListas = true;
+    this.notificador.notificar();
+    try {
+      await this._prevendaRepository.prepararListas();
+    } catch {
+      // Read without them.
+    } finally {
+      this._preparandoListas = false;
+    }
   }
 
   #listaStatus(status: string): ListaPaginada<PrevendaModel> {

@@ -32,6 +32,7 @@ export class ListaPaginada<T> {
   /** Each reload starts a new generation: pages read for an older one are dropped. */
   #geracao = 0;
   #falha: string | undefined;
+  #lida = false;
   readonly #fonte: FontePaginas<T>;
   readonly #aoMudar: () => void;
 
@@ -43,6 +44,14 @@ export class ListaPaginada<T> {
   /** The number of rows of the list (0 while it has never been read or after a failure). */
   get quantidade(): number {
     return this.#quantidade;
+  }
+
+  /**
+   * Whether a reload has answered once (with rows, none, or a failure): until then nothing
+   * about the list is known, and it is not to be shown as empty.
+   */
+  get lida(): boolean {
+    return this.#lida;
   }
 
   /** The failure text of the last read, while the list could not be read. */
@@ -84,9 +93,11 @@ export class ListaPaginada<T> {
       this.#paginas = lidas;
       this.#lendo.clear();
       this.#falha = undefined;
+      this.#lida = true;
     } catch (erro) {
       if (geracao !== this.#geracao) return;
       this.#falhar(erro);
+      this.#lida = true;
       this.contagem = Promise.resolve();
       throw erro;
     }

@@ -9,7 +9,7 @@ import { PrevendaRepository } from '../../../src/app/repository/prevenda_reposit
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
-import { executar, novoProcesso } from '../db/banco_teste';
+import { consultar, executar, novoProcesso } from '../db/banco_teste';
 import { aguardarPendencias, criarServicos, esperarAte, usarBancoMemoria } from './duplas';
 
 const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
@@ -149,6 +149,45 @@ describe('home lists read a window at a time', () => {
     expect(tela._listaPVFechada.quantidade).toBe(2 * TAMANHO_PAGINA + 1);
     expect(tela._listaPVFechada.linha(65)?.id).toBe(todas[65]);
     expect(todas[0]).toBe(5000);
+  });
+});
+
+describe('a file from before the lists had their indexes', () => {
+  /** The pages' busy state at each rebuild, as the view would show it. */
+  async function abrirAcompanhando() {
+    const servicos = criarServicos();
+    const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
+    const vistos: Array<[boolean, boolean]> = [];
+    tela.notificador.addListener(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
+    tela.initState();
+    await tela.listasCarregadas;
+    return { tela, vistos };
+  }
+
+  it('builds them once before the first reads, saying so meanwhile; then lists through them', async () => {
+    const memoria = new DriverSqliteMemoria();
+    await novoProcesso(memoria);
+    await gravar(pv(5, 1), pv(6, 0));
+    await executar('DROP INDEX prevenda_status');
+    await executar('DROP INDEX prevenda_status_recentes');
+    await novoProcesso(memoria);
+
+    const { tela, vistos } = await abrirAcompanhando();
+    expect(vistos[0]).toEqual([true, false]);
+    expect(vistos.at(-1)).toEqual([false, true]);
+    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([5]);
+    const indices = await consultar("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'index'");
+    expect(indices).toEqual([{ n: 2 }]);
+
+    // The next visit of home finds them built.
+    const segunda = await abrirAcompanhando();
+    expect(segunda.vistos.some(([preparando]) => preparando)).toBe(false);
+  });
+
+  it('a file that has them never shows the line', async () => {
+    await gravar(pv(5, 1));
+    const { vistos } = await abrirAcompanhando();
+    expect(vistos.some(([preparando]) => preparando)).toBe(false);
   });
 });
 
