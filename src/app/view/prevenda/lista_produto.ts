@@ -40,22 +40,33 @@ export function textosProduto(produto: ProdutoModel): TextosProduto {
 
 /**
  * `_pesquisaListaProduto`: empties the list, asks the service (not for an empty text) and
- * shows what came back. Searches may overlap (nothing stops a second action key): the one
- * started last decides the list, and the answer or failure of an earlier one that arrives
- * later is dropped without a trace. The repository gives each query its own list, so two
- * searches' results are never merged.
+ * shows what came back: the first page's products as soon as they arrive, growing as the next
+ * pages come. Searches may overlap (nothing stops a second action key): the one started last
+ * decides the list, and the pages, answer or failure of an earlier one that arrive later are
+ * dropped without a trace. The repository gives each query its own list, so two searches'
+ * results are never merged. A failure on any page leaves the list empty, as if none had come.
  */
 export async function pesquisaListaProduto(estado: _PrevendaViewState, texto: string): Promise<void> {
   const vez = ++estado._pesquisaProdutoVez;
   estado._listaProduto = [];
+  let mostrados = -1;
   if (texto !== '') {
     try {
-      const lista = await estado._produtoWSRepository.buscarProdutosRest(texto);
+      const lista = await estado._produtoWSRepository.buscarProdutosRest(texto, (ateAgora) => {
+        if (vez !== estado._pesquisaProdutoVez) return;
+        // A copy: the view sees a new list, and the next page does not change it behind its back.
+        estado._listaProduto = [...ateAgora];
+        mostrados = ateAgora.length;
+        estado.setState();
+      });
       if (vez !== estado._pesquisaProdutoVez) return;
       estado._listaProduto = lista;
+      // The last page with products has already been shown.
+      if (lista.length === mostrados) return;
     } catch (erro) {
       if (vez !== estado._pesquisaProdutoVez) return;
-      // The list stays empty; it shows so behind the message.
+      // The list is empty; it shows so behind the message.
+      estado._listaProduto = [];
       estado.setState();
       await estado.dialogos.showDialogMsg(textoDoErro(erro));
       return;
