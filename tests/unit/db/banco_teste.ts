@@ -59,6 +59,8 @@ type Interceptador = (sql: string, argumentos: readonly ValorSql[]) => Promise<v
 export class DriverEspiao implements DriverSqlite {
   aberturas = 0;
   readonly executados: string[] = [];
+  /** The selects asked, with their arguments. */
+  readonly consultas: Array<[string, readonly ValorSql[]]> = [];
   /** The steps of each transaction request, in the order they were asked. */
   readonly transacoes: (readonly PassoSql[])[] = [];
   /** Requests of any kind sent to the engine. */
@@ -73,6 +75,7 @@ export class DriverEspiao implements DriverSqlite {
     return {
       consultar: (sql, argumentos = []) => {
         this.pedidos += 1;
+        this.consultas.push([sql, argumentos]);
         return real.consultar(sql, argumentos);
       },
       executar: async (sql, argumentos = []) => {

@@ -9,7 +9,7 @@ import { PrevendaRepository } from '../../../src/app/repository/prevenda_reposit
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
-import { consultar, executar, novoProcesso } from '../db/banco_teste';
+import { consultar, DriverEspiao, executar, novoProcesso } from '../db/banco_teste';
 import { aguardarPendencias, criarServicos, esperarAte, usarBancoMemoria } from './duplas';
 
 const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
@@ -182,6 +182,21 @@ describe('a file from before the lists had their indexes', () => {
     // The next visit of home finds them built.
     const segunda = await abrirAcompanhando();
     expect(segunda.vistos.some(([preparando]) => preparando)).toBe(false);
+  });
+
+  it('a file that has them: each list is one read of its first page, its count after it', async () => {
+    const espiao = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
+    await gravar(pv(5, 1), pv(6, 0));
+    const antes = espiao.pedidos;
+    const executadosAntes = espiao.executados.length;
+    const consultasAntes = espiao.consultas.length;
+    await abrirHome();
+    const lidas = espiao.consultas
+      .slice(consultasAntes)
+      .map(([sql, argumentos]) => `${sql.startsWith('SELECT COUNT') ? 'contar' : 'pagina'} ${argumentos[0]}`);
+    expect(lidas).toEqual(['pagina 0', 'contar 0', 'pagina 1', 'contar 1']);
+    expect(espiao.executados.length).toBe(executadosAntes);
+    expect(espiao.pedidos - antes).toBe(4);
   });
 
   it('a file that has them never shows the line', async () => {
