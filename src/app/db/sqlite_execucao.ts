@@ -146,6 +146,7 @@ export class ExecutorSqlite {
   transacao(passos: readonly PassoSql[]): ResultadoAlteracao[] {
     // IMMEDIATE: the write lock is taken before the first read, so the ids a step reads stay
     // the highest until the commit.
+    // Inside a transaction someone else opened this fails, and leaves that one alone.
     this.executar('BEGIN IMMEDIATE');
     try {
       const resultados = passos.map((passo) => this.executar(passo.sql, passo.argumentos));

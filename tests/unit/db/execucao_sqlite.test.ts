@@ -47,6 +47,17 @@ describe('running statements on an open handle', () => {
     await conexao.executar('COMMIT');
   });
 
+  it("inside a transaction opened by a plain statement, a transaction request fails and leaves that one's rows", async () => {
+    const conexao = await tabelaT();
+    await conexao.executar('BEGIN');
+    await conexao.executar("INSERT INTO t (id, nome) VALUES (1, 'A')");
+    await expect(
+      conexao.transacao([{ sql: "INSERT INTO t (id, nome) VALUES (2, 'B')", argumentos: [] }]),
+    ).rejects.toThrow(/within a transaction/);
+    await conexao.executar('COMMIT');
+    expect(await conexao.consultar('SELECT id FROM t')).toEqual([{ id: 1 }]);
+  });
+
   it('a text of several statements runs whole', async () => {
     const conexao = await tabelaT();
     await conexao.executar(
