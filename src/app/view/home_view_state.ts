@@ -15,6 +15,8 @@ export interface ServicosHome {
   readonly mostrarItensPV: (pv: PrevendaModel, itens: readonly ItemPVModel[]) => Promise<void>;
   /** The pauses between list reads; tests pass one that does not wait. */
   readonly esperar?: (ms: number) => Promise<void>;
+  /** Completes once what the screen shows now has been painted; tests pass one that does not wait. */
+  readonly aposPintura?: () => Promise<void>;
 }
 
 export const PAGINA_FECHADAS = 0;
@@ -28,6 +30,13 @@ export const mensagemPreparandoListas = 'Sr(a). Usuário, preparando as listas d
 const TIPO_SEM_CONFIGURACAO = 3;
 
 const esperarDeVerdade = (ms: number): Promise<void> => new Promise((resolver) => setTimeout(resolver, ms));
+
+/** The frame after the next one has begun: the rebuild asked for before has been painted. */
+const aposPinturaDeVerdade = (): Promise<void> =>
+  new Promise((pronto) => {
+    if (typeof requestAnimationFrame !== 'function') return pronto();
+    requestAnimationFrame(() => setTimeout(pronto, 0));
+  });
 
 /**
  * The branch identifier is typed on the settings screen with a numeric keyboard, which lets
@@ -61,10 +70,12 @@ export class _HomePageState {
   #pc: PageController | undefined;
   readonly #servicos: ServicosHome;
   readonly #esperar: (ms: number) => Promise<void>;
+  readonly #aposPintura: () => Promise<void>;
 
   constructor(servicos: ServicosHome) {
     this.#servicos = servicos;
     this.#esperar = servicos.esperar ?? esperarDeVerdade;
+    this.#aposPintura = servicos.aposPintura ?? aposPinturaDeVerdade;
   }
 
   get pc(): PageController {
@@ -78,17 +89,22 @@ export class _HomePageState {
   }
 
   /**
-   * Reads both lists again (their counts and the rows in view). A database that cannot be read
-   * is reported, in a message and on both pages, instead of showing as two empty lists.
+   * Reads both lists again: the rows in view, one indexed read each, and then, once they have
+   * been painted, their counts (a count reads a whole index, and a list's full length costs the
+   * view work in proportion to it: neither holds the first rows back). A database that cannot
+   * be read is reported, in a message and on both pages, instead of showing as two empty lists.
    */
   async _refreshPVLista(): Promise<void> {
     const falhas: unknown[] = [];
+    let mostradas = (): void => {};
+    const pintadas = new Promise<void>((pronto) => (mostradas = pronto)).then(() => this.#aposPintura());
     await this.#prepararListas();
-    await this._listaPVAberta.recarregar().catch((erro: unknown) => falhas.push(erro));
+    await this._listaPVAberta.recarregar(pintadas).catch((erro: unknown) => falhas.push(erro));
     await this.#esperar(200);
-    await this._listaPVFechada.recarregar().catch((erro: unknown) => falhas.push(erro));
+    await this._listaPVFechada.recarregar(pintadas).catch((erro: unknown) => falhas.push(erro));
     await this.#esperar(200);
     this.notificador.notificar();
+    mostradas();
     // One message, even when both reads failed the same way.
     if (falhas.length > 0) void this.#servicos.dialogos.showDialogMsg(textoDoErro(falhas[0]));
   }

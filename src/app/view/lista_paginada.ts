@@ -76,8 +76,10 @@ export class ListaPaginada<T> {
    * long as it was. A reload that fails leaves no rows and the failure; one that an overlapping
    * later reload overtook changes nothing. Raises a failure of the pages for the caller to
    * report; `contagem` completes when the count has been read (or has failed, shown as such).
+   * With `contarApos` the count waits for it too: a screen can show the first rows before the
+   * list takes its whole length (which costs the view work in proportion to it).
    */
-  async recarregar(): Promise<void> {
+  async recarregar(contarApos?: Promise<unknown>): Promise<void> {
     const geracao = ++this.#geracao;
     try {
       const lidas = new Map<number, T[]>();
@@ -101,14 +103,16 @@ export class ListaPaginada<T> {
       this.contagem = Promise.resolve();
       throw erro;
     }
-    this.contagem = this.#contar(geracao);
+    this.contagem = this.#contar(geracao, contarApos);
   }
 
   /** The count read after a reload's pages; the rest of the reload has already been shown. */
   contagem: Promise<void> = Promise.resolve();
 
-  async #contar(geracao: number): Promise<void> {
+  async #contar(geracao: number, apos?: Promise<unknown>): Promise<void> {
     try {
+      await apos;
+      if (geracao !== this.#geracao) return;
       const quantidade = await this.#fonte.contar();
       if (geracao !== this.#geracao || quantidade === this.#quantidade) return;
       this.#quantidade = quantidade;

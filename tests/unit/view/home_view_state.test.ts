@@ -137,6 +137,28 @@ describe('home lists read a window at a time', () => {
     for (const i of [50, 125, 159]) expect(fechadas.linha(i)?.id).toBe(todas[i]);
   });
 
+  it('the first rebuild shows the first rows without the counts; they are read once that is painted', async () => {
+    await muitasFechadas(3 * TAMANHO_PAGINA);
+    let pintar = (): void => {};
+    const pintura = new Promise<void>((pronto) => (pintar = pronto));
+    const servicos = criarServicos();
+    const tela = new _HomePageState({
+      ...servicos,
+      esperar: async () => {},
+      aposPintura: () => pintura,
+      mostrarItensPV: async () => {},
+    });
+    const comprimentos: number[] = [];
+    tela.notificador.addListener(() => comprimentos.push(tela._listaPVFechada.quantidade));
+    tela.initState();
+    await tela.listasCarregadas;
+    await aguardarPendencias();
+    expect(comprimentos).toEqual([TAMANHO_PAGINA]);
+    pintar();
+    await tela._listaPVFechada.contagem;
+    expect(comprimentos.at(-1)).toBe(3 * TAMANHO_PAGINA);
+  });
+
   it('a reload reads the window in view again, with the count', async () => {
     await muitasFechadas(2 * TAMANHO_PAGINA);
     const { tela } = await abrirHome();
@@ -184,7 +206,7 @@ describe('a file from before the lists had their indexes', () => {
     expect(segunda.vistos.some(([preparando]) => preparando)).toBe(false);
   });
 
-  it('a file that has them: each list is one read of its first page, its count after it', async () => {
+  it('a file that has them: each list is one read of its first page; the counts come after both', async () => {
     const espiao = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
     await gravar(pv(5, 1), pv(6, 0));
     const antes = espiao.pedidos;
@@ -194,7 +216,7 @@ describe('a file from before the lists had their indexes', () => {
     const lidas = espiao.consultas
       .slice(consultasAntes)
       .map(([sql, argumentos]) => `${sql.startsWith('SELECT COUNT') ? 'contar' : 'pagina'} ${argumentos[0]}`);
-    expect(lidas).toEqual(['pagina 0', 'contar 0', 'pagina 1', 'contar 1']);
+    expect(lidas).toEqual(['pagina 0', 'pagina 1', 'contar 0', 'contar 1']);
     expect(espiao.executados.length).toBe(executadosAntes);
     expect(espiao.pedidos - antes).toBe(4);
   });
