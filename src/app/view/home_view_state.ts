@@ -89,22 +89,20 @@ export class _HomePageState {
   }
 
   /**
-   * Reads both lists again: the rows in view, one indexed read each, and then, once they have
-   * been painted, their counts (a count reads a whole index, and a list's full length costs the
-   * view work in proportion to it: neither holds the first rows back). A database that cannot
-   * be read is reported, in a message and on both pages, instead of showing as two empty lists.
+   * Reads both lists again: the rows in view, one indexed read each, shown as soon as they are
+   * read; then, once they have been painted, each list's count (a count reads a whole index, and
+   * a list's full length costs the view work in proportion to it: neither holds the first rows
+   * back). A database that cannot be read is reported, in a message and on both pages, instead
+   * of showing as two empty lists.
    */
   async _refreshPVLista(): Promise<void> {
     const falhas: unknown[] = [];
-    let mostradas = (): void => {};
-    const pintadas = new Promise<void>((pronto) => (mostradas = pronto)).then(() => this.#aposPintura());
     await this.#prepararListas();
-    await this._listaPVAberta.recarregar(pintadas).catch((erro: unknown) => falhas.push(erro));
+    await this.#recarregarMostrando(this._listaPVAberta, falhas);
     await this.#esperar(200);
-    await this._listaPVFechada.recarregar(pintadas).catch((erro: unknown) => falhas.push(erro));
+    await this.#recarregarMostrando(this._listaPVFechada, falhas);
     await this.#esperar(200);
     this.notificador.notificar();
-    mostradas();
     // One message, even when both reads failed the same way.
     if (falhas.length > 0) void this.#servicos.dialogos.showDialogMsg(textoDoErro(falhas[0]));
   }
@@ -129,6 +127,15 @@ export class _HomePageState {
     } finally {
       this._preparandoListas = false;
     }
+  }
+
+  /** Reads a list's rows in view and shows them; its count is read once they are painted. */
+  async #recarregarMostrando(lista: ListaPaginada<PrevendaModel>, falhas: unknown[]): Promise<void> {
+    let mostrada = (): void => {};
+    const pintada = new Promise<void>((pronto) => (mostrada = pronto)).then(() => this.#aposPintura());
+    await lista.recarregar(pintada).catch((erro: unknown) => falhas.push(erro));
+    this.notificador.notificar();
+    mostrada();
   }
 
   #listaStatus(status: string): ListaPaginada<PrevendaModel> {

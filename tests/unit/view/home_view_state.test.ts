@@ -69,12 +69,14 @@ describe('home lists', () => {
     expect(esperas).toEqual([200, 200]);
   });
 
-  it("reads open and closed pre-sales in the repository's order and rebuilds once both are read", async () => {
+  it("reads open and closed pre-sales in the repository's order, showing each list as soon as it is read", async () => {
     await gravar(pv(7, 0), pv(9, 0), pv(3, 0, { data: '28/02/2024' }), pv(20, 1), pv(21, 0));
     const servicos = criarServicos();
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
-    let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    const reconstrucoes: boolean[][] = [];
+    tela.notificador.addListener(() =>
+      reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]),
+    );
     tela.initState();
     expect(tela._listaPVAberta.carregadas).toEqual([]);
     await tela.listasCarregadas;
@@ -83,7 +85,12 @@ describe('home lists', () => {
     expect(ids(tela._listaPVAberta.carregadas)).toEqual(ids(await repositorio.buscarListaStatus('0')));
     expect(new Set(ids(tela._listaPVAberta.carregadas))).toEqual(new Set([3, 7, 9, 21]));
     expect(ids(tela._listaPVFechada.carregadas)).toEqual([20]);
-    expect(reconstrucoes).toBe(1);
+    // The open list, then the closed one, then the rebuild after the pauses.
+    expect(reconstrucoes).toEqual([
+      [true, false],
+      [true, true],
+      [true, true],
+    ]);
   });
 
   it('pull-down waits one second and rebuilds without reading again', async () => {
@@ -137,7 +144,7 @@ describe('home lists read a window at a time', () => {
     for (const i of [50, 125, 159]) expect(fechadas.linha(i)?.id).toBe(todas[i]);
   });
 
-  it('the first rebuild shows the first rows without the counts; they are read once that is painted', async () => {
+  it('the first rows show without the count; it is read once they are painted', async () => {
     await muitasFechadas(3 * TAMANHO_PAGINA);
     let pintar = (): void => {};
     const pintura = new Promise<void>((pronto) => (pintar = pronto));
@@ -153,7 +160,8 @@ describe('home lists read a window at a time', () => {
     tela.initState();
     await tela.listasCarregadas;
     await aguardarPendencias();
-    expect(comprimentos).toEqual([TAMANHO_PAGINA]);
+    // The open list's rebuild (closed not read yet), the closed one's, the one after the pauses.
+    expect(comprimentos).toEqual([0, TAMANHO_PAGINA, TAMANHO_PAGINA]);
     pintar();
     await tela._listaPVFechada.contagem;
     expect(comprimentos.at(-1)).toBe(3 * TAMANHO_PAGINA);
@@ -206,7 +214,7 @@ describe('a file from before the lists had their indexes', () => {
     expect(segunda.vistos.some(([preparando]) => preparando)).toBe(false);
   });
 
-  it('a file that has them: each list is one read of its first page; the counts come after both', async () => {
+  it('a file that has them: each list is one read of its first page, its count after it', async () => {
     const espiao = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
     await gravar(pv(5, 1), pv(6, 0));
     const antes = espiao.pedidos;
@@ -216,7 +224,9 @@ describe('a file from before the lists had their indexes', () => {
     const lidas = espiao.consultas
       .slice(consultasAntes)
       .map(([sql, argumentos]) => `${sql.startsWith('SELECT COUNT') ? 'contar' : 'pagina'} ${argumentos[0]}`);
-    expect(lidas).toEqual(['pagina 0', 'pagina 1', 'contar 0', 'contar 1']);
+    expect([...lidas].sort()).toEqual(['contar 0', 'contar 1', 'pagina 0', 'pagina 1']);
+    expect(lidas.indexOf('pagina 0')).toBeLessThan(lidas.indexOf('contar 0'));
+    expect(lidas.indexOf('pagina 1')).toBeLessThan(lidas.indexOf('contar 1'));
     expect(espiao.executados.length).toBe(executadosAntes);
     expect(espiao.pedidos - antes).toBe(4);
   });
