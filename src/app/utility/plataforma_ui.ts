@@ -21,12 +21,18 @@ export class Notificador {
   }
 }
 
+/** How a message or yes/no dialog is shown. */
+export interface OpcoesMensagem {
+  /** Keys pressed within this many milliseconds of the opening do not close it (taps still do). */
+  readonly teclasIgnoradasMs?: number;
+}
+
 /** Message and yes/no dialogs, shown over the calling screen. */
 export interface Dialogos {
   /** Completes when the dialog is closed ("Ok", a tap outside or back). */
-  showDialogMsg(mensagem: string): Promise<void>;
+  showDialogMsg(mensagem: string, opcoes?: OpcoesMensagem): Promise<void>;
   /** true for "Sim"; false for "Não", a tap outside or back. */
-  showDialogSimNao(pergunta: string): Promise<boolean>;
+  showDialogSimNao(pergunta: string, opcoes?: OpcoesMensagem): Promise<boolean>;
 }
 
 /**

@@ -8,13 +8,20 @@
  * screen's dialogs close the same way, so nobody waits forever on a dialog that cannot be seen.
  */
 import type { ReactNode } from 'react';
-import type { Dialogos, Voltar } from '../../utility/plataforma_ui';
+import type { Dialogos, OpcoesMensagem, Voltar } from '../../utility/plataforma_ui';
 import { Notificador } from '../../utility/plataforma_ui';
 
 export type ConteudoDialogo = (fechar: () => void) => ReactNode;
 
 export type DialogoAberto =
-  | { readonly id: number; readonly tela: string; readonly tipo: 'msg' | 'simnao'; readonly texto: string }
+  | {
+      readonly id: number;
+      readonly tela: string;
+      readonly tipo: 'msg' | 'simnao';
+      readonly texto: string;
+      /** Until this `performance.now()` time, keys do not answer it. */
+      readonly teclasAte?: number;
+    }
   | {
       readonly id: number;
       readonly tela: string;
@@ -29,6 +36,11 @@ interface Pendente {
   readonly dialogo: DialogoAberto;
   readonly concluir: (resposta: boolean) => void;
   readonly removerVoltar: () => void;
+}
+
+function teclasAte(opcoes: OpcoesMensagem | undefined): number | undefined {
+  const espera = opcoes?.teclasIgnoradasMs;
+  return espera ? performance.now() + espera : undefined;
 }
 
 export class GestorDialogos {
@@ -81,10 +93,11 @@ export class GestorDialogos {
   /** The `Dialogos` port of one screen. */
   daTela(tela: string): Dialogos {
     return {
-      showDialogMsg: async (mensagem) => {
-        await this.abrir(tela, { tipo: 'msg', texto: mensagem });
+      showDialogMsg: async (mensagem, opcoes) => {
+        await this.abrir(tela, { tipo: 'msg', texto: mensagem, teclasAte: teclasAte(opcoes) });
       },
-      showDialogSimNao: (pergunta) => this.abrir(tela, { tipo: 'simnao', texto: pergunta }),
+      showDialogSimNao: (pergunta, opcoes) =>
+        this.abrir(tela, { tipo: 'simnao', texto: pergunta, teclasAte: teclasAte(opcoes) }),
     };
   }
 

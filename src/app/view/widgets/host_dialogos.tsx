@@ -4,7 +4,7 @@
  * one goes on top. A tap on the backdrop, Escape or back closes without an answer. Placed once
  * by the shell, outside the screens (a dialog inside a covered, inert screen could not show).
  */
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import type { DialogoAberto, GestorDialogos } from './gestor_dialogos';
 
 export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
@@ -17,10 +17,18 @@ export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
       key={dialogo.id}
       titulo={tituloDe(dialogo)}
       responder={(r) => gestor.responder(dialogo.id, r)}
+      teclasAte={dialogo.tipo === 'conteudo' ? undefined : dialogo.teclasAte}
     >
       {corpoDe(dialogo, (r) => gestor.responder(dialogo.id, r))}
     </DialogoModal>
   ));
+}
+
+function ignorarCedo(evento: KeyboardEvent, teclasAte: number | undefined): void {
+  if (teclasAte !== undefined && performance.now() < teclasAte) {
+    evento.preventDefault();
+    evento.stopPropagation();
+  }
 }
 
 function tituloDe(dialogo: DialogoAberto): string {
@@ -64,10 +72,11 @@ function corpoDe(dialogo: DialogoAberto, responder: (resposta: boolean) => void)
 interface PropsModal {
   titulo: string;
   responder: (resposta: boolean) => void;
+  teclasAte?: number;
   children: ReactNode;
 }
 
-function DialogoModal({ titulo, responder, children }: PropsModal) {
+function DialogoModal({ titulo, responder, teclasAte, children }: PropsModal) {
   const ref = useRef<HTMLDialogElement>(null);
   const responderRef = useRef(responder);
   useLayoutEffect(() => {
@@ -106,6 +115,9 @@ function DialogoModal({ titulo, responder, children }: PropsModal) {
       ref={ref}
       className="dialogo"
       aria-label={titulo}
+      // Keys that arrive too soon (a scanner's Enter after the code) neither answer nor close it.
+      onKeyDownCapture={(evento) => ignorarCedo(evento, teclasAte)}
+      onKeyUpCapture={(evento) => ignorarCedo(evento, teclasAte)}
       onCancel={(evento) => {
         evento.preventDefault();
         responder(false);
