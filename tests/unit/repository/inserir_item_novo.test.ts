@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
-import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
+import { ItemPVRepository, proximoIdItem } from '../../../src/app/repository/item_pv_repository';
+import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
 import { DriverEspiao, consultar, executar, novoProcesso } from '../db/banco_teste';
 
 function item(idPrevenda: number, produto = 7891234567895): ItemPVModel {
@@ -71,10 +71,16 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
     'first item of a pre-sale on %s: header and item get the next ids',
     async (_caso, prevendas, idsItens, idPda, idPrevenda, idItem) => {
       await semear(prevendas, idsItens);
+      // The same ids as the rules over the highest ids read apart.
+      const regra = {
+        idPrevenda: proximoIdPrevenda(await new PrevendaRepository().maiorIdRegistro(), idPda),
+        idItem: proximoIdItem(await itens.maiorIdRegistro()),
+      };
       const pedidosAntes = espiao.pedidos;
       const ids = await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda });
 
       expect(ids).toEqual({ idPrevenda, idItem });
+      expect(ids).toEqual(regra);
       expect(espiao.pedidos - pedidosAntes).toBe(1);
       expect((await linhasPrevenda()).at(-1)).toEqual({
         id: idPrevenda,
