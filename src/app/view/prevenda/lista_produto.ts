@@ -62,12 +62,15 @@ export function textosProduto(produto: ProdutoModel): TextosProduto {
   };
 }
 
+/** The least time between two showings of a search that is still receiving pages. */
+const intervaloCrescimentoMs = 500;
+
 /**
  * `_pesquisaListaProduto`: empties the list, asks the service (not for an empty text) and
  * shows what came back: the first page's products as soon as they arrive, growing as the next
- * pages come. Searches may overlap (nothing stops a second action key): the one started last
- * decides the list, and the pages, answer or failure of an earlier one that arrive later are
- * dropped without a trace. The repository gives each query its own list, so two searches'
+ * pages come (at most every half second). Searches may overlap (nothing stops a second action
+ * key): the one started last decides the list, and the pages, answer or failure of an earlier
+ * one that arrive later are dropped without a trace. The repository gives each query its own list, so two searches'
  * results are never merged. A failure on any page leaves the list empty, as if none had come.
  */
 export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: string): Promise<void> {
@@ -77,13 +80,19 @@ export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: st
   const vigente = () => vez === estado._pesquisaProdutoVez && estado.ciclo.vigente(dono);
   estado._listaProduto = [];
   let mostrados = -1;
+  let mostradosEm = 0;
   if (texto !== '') {
     try {
       const lista = await estado._produtoWSRepository.buscarProdutosRest(texto, (ateAgora) => {
         if (!vigente()) return;
+        // The first page at once; later ones together, so that a list being scrolled is not
+        // rebuilt for every page of a fast service.
+        const agora = performance.now();
+        if (mostrados >= 0 && agora - mostradosEm < intervaloCrescimentoMs) return;
         // A copy: the view sees a new list, and the next page does not change it behind its back.
         estado._listaProduto = [...ateAgora];
         mostrados = ateAgora.length;
+        mostradosEm = agora;
         estado.setState();
       });
       if (!vigente()) return;

@@ -166,8 +166,15 @@ describe('a search of several pages shows them as they come', () => {
     await pesquisa;
     expect(codigos(tela)).toEqual([1, 2, 3, 4]);
     expect(servico.pedidos).toEqual(['A 1', 'A 2', 'A 3', 'A 4']);
-    // One rebuild per page that brought products; the empty last page adds none.
-    expect(rebuilds()).toBe(3);
+  });
+
+  it('pages that come together are shown together: one rebuild for the first, one for the rest', async () => {
+    responderPorPagina({ A: [[produto(1)], [produto(2)], [produto(3)], [produto(4)], [produto(5)]] });
+    const { tela } = await abrirPesquisa();
+    const vistos: number[][] = [];
+    tela.notificador.addListener(() => vistos.push(codigos(tela)));
+    await tela._pesquisaListaProduto('A');
+    expect(vistos).toEqual([[1], [1, 2, 3, 4, 5]]);
   });
 
   it("an earlier search's later pages never show once a later search has started", async () => {
