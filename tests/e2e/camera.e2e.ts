@@ -285,6 +285,20 @@ test('offline once installed: the scanner and its decoder come from the service 
   await observar(page);
   await abrirPrevenda(page);
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  // This browser has no native detector: the app keeps the wasm decoder itself, outside the
+  // precache, so its first scan offline finds it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await caches.open('pdv-decodificador')).keys()).map((pedido) => new URL(pedido.url).pathname),
+      ),
+    )
+    .toEqual([expect.stringMatching(/^\/assets\/zxing_reader-[\w-]+\.wasm$/)]);
+  const precache = await page.evaluate(async () => {
+    const nome = (await caches.keys()).find((chave) => chave.includes('precache'));
+    return nome ? (await (await caches.open(nome)).keys()).map((pedido) => pedido.url) : [];
+  });
+  expect(precache.filter((url) => url.endsWith('.wasm'))).toEqual([expect.stringMatching(/sqlite3-/)]);
   await irParaCarrinho(page);
   await servico.close();
   await botaoTitulo(page).click();

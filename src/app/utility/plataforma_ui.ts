@@ -113,6 +113,9 @@ export class ErroPlataforma extends Error {
   }
 }
 
+/** What `LeitorCamera.scan` completes with when the user closed the camera without a read. */
+export const LEITURA_CANCELADA = '-1';
+
 /** The camera barcode scanner. */
 export interface LeitorCamera {
   /**

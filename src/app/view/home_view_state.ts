@@ -1,3 +1,4 @@
+import type { AcessoDB } from '../db/acesso_db';
 import { ItemPVModel } from '../model/item_pv_model';
 import { PrevendaModel } from '../model/prevenda_model';
 import { ItemPVRepository } from '../repository/item_pv_repository';
@@ -17,6 +18,8 @@ export interface ServicosHome {
   readonly esperar?: (ms: number) => Promise<void>;
   /** Completes once what the screen shows now has been painted; tests pass one that does not wait. */
   readonly aposPintura?: () => Promise<void>;
+  /** The database its repositories read and write: the process's pdv.db unless given. */
+  readonly banco?: AcessoDB;
 }
 
 export const PAGINA_FECHADAS = 0;
@@ -55,8 +58,8 @@ export class _HomePageState {
   readonly notificador = new Notificador();
   _pvModel: PrevendaModel | undefined;
   _paginaAtual = PAGINA_FECHADAS;
-  readonly _prevendaRepository = new PrevendaRepository();
-  readonly _itemPVRepository = new ItemPVRepository();
+  readonly _prevendaRepository: PrevendaRepository;
+  readonly _itemPVRepository: ItemPVRepository;
   /** The pre-sales of status 0 and 1, read a window at a time as the lists scroll. */
   readonly _listaPVAberta = this.#listaStatus('0');
   readonly _listaPVFechada = this.#listaStatus('1');
@@ -76,6 +79,8 @@ export class _HomePageState {
     this.#servicos = servicos;
     this.#esperar = servicos.esperar ?? esperarDeVerdade;
     this.#aposPintura = servicos.aposPintura ?? aposPinturaDeVerdade;
+    this._prevendaRepository = new PrevendaRepository(servicos.banco);
+    this._itemPVRepository = new ItemPVRepository(servicos.banco);
   }
 
   get pc(): PageController {

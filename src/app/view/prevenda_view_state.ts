@@ -8,7 +8,7 @@ import { ItemPVRepository } from '../repository/item_pv_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
 import { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { ProdutoWSRepository } from '../repository/produto_ws_repository';
-import { FocusNode } from '../utility/foco';
+import { MapaFoco, type FocusNode } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
 import { estadoApp, textoDoErro } from '../utility/global_utility';
 import { PageController } from '../utility/page_controller';
@@ -109,7 +109,7 @@ export class _PrevendaViewState {
   /** The item list load started by `initState` (tests wait for it). */
   itensCarregados: Promise<void> = Promise.resolve();
 
-  readonly #focos = new Map<string, FocusNode>();
+  readonly #focos = new MapaFoco();
   readonly #servicos: ServicosPrevenda;
   #pararCicloVida: (() => void) | undefined;
 
@@ -139,38 +139,32 @@ export class _PrevendaViewState {
     return this.#tabViewController;
   }
 
-  #foco(nome: string): FocusNode {
-    let foco = this.#focos.get(nome);
-    if (!foco) this.#focos.set(nome, (foco = new FocusNode()));
-    return foco;
-  }
-
   get _myFocusBarra(): FocusNode {
-    return this.#foco('barra');
+    return this.#focos.de('barra');
   }
   get _myFocusPco(): FocusNode {
-    return this.#foco('pco');
+    return this.#focos.de('pco');
   }
   get _myFocusPeca(): FocusNode {
-    return this.#foco('peca');
+    return this.#focos.de('peca');
   }
   get _myFocusQtde(): FocusNode {
-    return this.#foco('qtde');
+    return this.#focos.de('qtde');
   }
   get _myFocusPesquisa(): FocusNode {
-    return this.#foco('pesquisa');
+    return this.#focos.de('pesquisa');
   }
   get _myFocusCPF(): FocusNode {
-    return this.#foco('cpf');
+    return this.#focos.de('cpf');
   }
   get _myFocusFone(): FocusNode {
-    return this.#foco('fone');
+    return this.#focos.de('fone');
   }
   get _myFocusNome(): FocusNode {
-    return this.#foco('nome');
+    return this.#focos.de('nome');
   }
   get _myFocusEmail(): FocusNode {
-    return this.#foco('email');
+    return this.#focos.de('email');
   }
 
   initState(): void {
@@ -412,7 +406,7 @@ export class _PrevendaViewState {
    * go (the on-screen keyboard closes) and a focus request still waiting for its field is dropped.
    */
   soltarFoco(): void {
-    for (const foco of this.#focos.values()) foco.unfocus();
+    this.#focos.soltarTodos();
   }
 
   /** The product search list's pull-down: nothing to read again. */

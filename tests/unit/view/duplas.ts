@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
+import type { DriverSqlite } from '../../../src/app/db/sqlite_driver';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import type {
   Dialogos,
@@ -161,6 +162,25 @@ export async function esperarAte(condicao: () => boolean, tentativas = 200): Pro
     await aguardarPendencias();
   }
   throw new Error('a condição esperada não chegou');
+}
+
+/**
+ * A database of each test's own, handed to the screen in its services (`banco`): a fresh, empty
+ * in-memory pdv.db, or one on the driver `trocar` is given. Closed after the test.
+ */
+export function usarBancoProprio() {
+  const uso = {
+    atual: undefined as unknown as AcessoDB,
+    trocar(driver: DriverSqlite): AcessoDB {
+      uso.atual = new AcessoDB({ driver });
+      return uso.atual;
+    },
+  };
+  beforeEach(() => {
+    uso.trocar(new DriverSqliteMemoria());
+  });
+  afterEach(() => uso.atual.close().catch(() => undefined));
+  return uso;
 }
 
 /** A fresh, empty in-memory pdv.db for every test, reached through the one AcessoDB. */
