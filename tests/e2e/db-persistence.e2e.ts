@@ -74,3 +74,21 @@ test('rows written through AcessoDB survive a reload and a browser restart; a se
     await rm(perfil, { recursive: true, force: true });
   }
 });
+
+test('a file made with a rollback journal opens in write-ahead mode and keeps its rows', async ({ page }) => {
+  await carregar(page);
+  expect(await page.evaluate(() => window.pdvBanco.criarArquivoAntigo())).toBe('delete');
+  expect(await page.evaluate(() => window.pdvBanco.versoesArquivo())).toEqual([1, 1]);
+
+  expect(await page.evaluate(() => window.pdvBanco.abrir())).toBe('ok');
+  expect(await page.evaluate(() => window.pdvBanco.listarPrevendas())).toEqual([100001]);
+  expect(await page.evaluate((id) => window.pdvBanco.gravarPrevenda(id), 100002)).toBe(100002);
+  await page.evaluate(() => window.pdvBanco.fechar());
+  expect(await page.evaluate(() => window.pdvBanco.versoesArquivo())).toEqual([2, 2]);
+
+  // Reopened in write-ahead mode, which needs exclusive locking before the first read.
+  await page.reload();
+  await page.waitForFunction(() => 'pdvBanco' in window);
+  expect(await page.evaluate(() => window.pdvBanco.abrir())).toBe('ok');
+  expect(await page.evaluate(() => window.pdvBanco.listarPrevendas())).toEqual([100001, 100002]);
+});

@@ -209,9 +209,9 @@ test('about 5,000 results scroll to the end with only the rows in view built; pu
   await pesquisa(page).press('Enter');
   await expect(entradas(page).first()).toBeVisible({ timeout: 15_000 });
   const lista = pagina(page).locator('.lista-virtual');
-  const altura = await lista.evaluate((elemento) => elemento.scrollHeight);
-  // Some 4,900 entries of about 90 px each once the products without price are left out.
-  expect(altura).toBeGreaterThan(4_500 * 70);
+  // The first page shows at once; the list grows to some 4,900 entries of about 90 px each (the
+  // products without price left out) as the next pages come.
+  await expect.poll(() => lista.evaluate((elemento) => elemento.scrollHeight)).toBeGreaterThan(4_500 * 70);
   expect(await entradas(page).count()).toBeLessThan(40);
 
   await lista.evaluate((elemento) => elemento.scrollTo({ top: elemento.scrollHeight }));

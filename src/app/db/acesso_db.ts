@@ -1,4 +1,4 @@
-import { ehMapa, type Mapa } from '../model/mapa';
+import type { Mapa } from '../model/mapa';
 import { inteiroDoTexto } from '../utility/conversao_texto';
 import {
   exigirContagem,
@@ -11,14 +11,22 @@ import {
 import {
   criacaoTabelas,
   criacaoTabelasVersao2,
-  exigirColunas,
   exigirTabela,
-  indiceListaPrevendas,
-  indiceStatusPrevendas,
+  indicesListas,
+  nomesIndicesListas,
   versaoEsquema,
   type TabelaLocal,
 } from './esquema';
-import type { ConexaoSqlite, DriverSqlite, ValorSql } from './sqlite_driver';
+import {
+  colunasEValores,
+  exigirIdInteiro,
+  insercaoComNovoId,
+  nadaGravado,
+  valorGravavel,
+  type IdsGravados,
+  type PrevendaNova,
+} from './registro_sql';
+import type { ConexaoSqlite, DriverSqlite, PassoSql } from './sqlite_driver';
 
 let driverRegistrado: DriverSqlite | undefined;
 
@@ -30,29 +38,16 @@ export function registrarDriverSqlite(driver: DriverSqlite | undefined): void {
   driverRegistrado = driver;
 }
 
-function valorGravavel(coluna: string, valor: unknown): ValorSql {
-  if (valor === null || typeof valor === 'string') return valor;
-  if (typeof valor === 'number' && Number.isFinite(valor)) return valor;
-  throw new Error(`coluna ${coluna}: valor que não cabe no banco (${typeof valor})`);
-}
-
-/** Splits a record map into checked column names and their values, in the map's order. */
-function colunasEValores(tabela: TabelaLocal, registro: Mapa): [readonly string[], ValorSql[]] {
-  if (!ehMapa(registro)) throw new Error('registro não é um mapa');
-  const entradas = Object.entries(registro);
-  if (entradas.length === 0) throw new Error(`registro vazio para ${tabela}`);
-  const colunas = exigirColunas(
-    tabela,
-    entradas.map(([coluna]) => coluna),
-  );
-  return [colunas, entradas.map(([coluna, valor]) => valorGravavel(coluna, valor))];
-}
-
 function versaoDoArquivo(linhas: readonly Mapa[]): number {
   const versao = linhas[0]?.['user_version'];
   if (typeof versao !== 'number') throw new Error('versão do banco ilegível');
   return versao;
 }
+
+/** The schema version and whether the lists' indexes are there, in one read at the open. */
+const leituraEstadoArquivo =
+  'SELECT user_version, (SELECT COUNT(*) FROM sqlite_master WHERE type = ? AND name IN (?, ?)) AS indices ' +
+  'FROM pragma_user_version';
 
 /** One page of a listing: at most `limite` rows, after skipping `deslocamento` of them. */
 export interface PaginaConsulta {
@@ -85,8 +80,10 @@ export class AcessoDB {
   readonly #driver: DriverSqlite | undefined;
   #database: Promise<ConexaoSqlite> | undefined;
   #fechado = false;
-  /** The creation of the lists' index on the open handle, once. */
-  #indiceListas: Promise<void> | undefined;
+  /** Whether the open file has the lists' indexes (read at the open, set once they are built). */
+  #listasProntas = false;
+  /** Building the lists' indexes on the open handle, once. */
+  #preparacaoListas: Promise<void> | undefined;
 
   constructor(proprio?: { readonly driver: DriverSqlite }) {
     if (proprio) {
@@ -132,7 +129,12 @@ export class AcessoDB {
     if (!driver) throw new Error('Nenhum driver SQLite foi registrado.');
     const conexao = await driver.abrir(this.nomeArquivo);
     try {
-      await this.#prepararVersao(conexao);
+      const [estado] = await conexao.consultar(leituraEstadoArquivo, ['index', ...nomesIndicesListas]);
+      const versao = versaoDoArquivo(estado ? [estado] : []);
+      if (versao !== versaoEsquema) await this.#prepararVersao(conexao);
+      // A new file has just been given them with its tables.
+      this.#listasProntas = versao === 0 || estado?.['indices'] === nomesIndicesListas.length;
+      this.#preparacaoListas = undefined;
     } catch (erro) {
       await conexao.fechar().catch(() => undefined);
       throw erro;
@@ -146,7 +148,6 @@ export class AcessoDB {
    * exclusive transaction, so a failure leaves the file as it was and the next open tries again.
    */
   async #prepararVersao(conexao: ConexaoSqlite): Promise<void> {
-    if (versaoDoArquivo(await conexao.consultar('PRAGMA user_version')) === versaoEsquema) return;
     await conexao.executar('BEGIN EXCLUSIVE');
     try {
       const versao = versaoDoArquivo(await conexao.consultar('PRAGMA user_version'));
@@ -161,7 +162,7 @@ export class AcessoDB {
   }
 
   async #onCreateDB(conexao: ConexaoSqlite): Promise<void> {
-    for (const criacao of criacaoTabelas) await conexao.executar(criacao);
+    for (const criacao of [...criacaoTabelas, ...indicesListas]) await conexao.executar(criacao);
   }
 
   /** Every row of the table that satisfies the where clause, in the given order; [] on failure. */
@@ -205,21 +206,34 @@ export class AcessoDB {
     return primeiroInteiro(await (await this.#comIndiceListas(tabela)).consultar(sql, [argumento]));
   }
 
+  /** Whether the open file has the lists' indexes (the open's failure reaches the caller). */
+  async listasPreparadas(): Promise<boolean> {
+    await this.database;
+    return this.#listasProntas;
+  }
+
   /**
-   * The handle, once the index of the pre-sale lists exists (made by the first listing of the
-   * handle's file). A file whose table cannot take it (a later version's) is read without it.
+   * Builds the indexes the pre-sale lists read through on a file that lacks them, in one
+   * transaction, once per open. A file whose table cannot take them (a later version's) is
+   * read without them; the open's failure reaches the caller.
    */
-  async #comIndiceListas(tabela: TabelaLocal): Promise<ConexaoSqlite> {
+  async prepararListas(): Promise<void> {
     const db = await this.database;
-    if (tabela === 'prevenda') {
-      this.#indiceListas ??= (async () => {
-        for (const indice of [indiceListaPrevendas, indiceStatusPrevendas]) {
-          await db.executar(indice).catch(() => undefined);
-        }
-      })();
-      await this.#indiceListas;
-    }
-    return db;
+    if (this.#listasProntas) return;
+    this.#preparacaoListas ??= db
+      .transacao(indicesListas.map((sql) => ({ sql, argumentos: [] })))
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => (this.#listasProntas = true));
+    await this.#preparacaoListas;
+  }
+
+  /** The handle, once the pre-sale lists' indexes are there (only a file without them waits). */
+  async #comIndiceListas(tabela: TabelaLocal): Promise<ConexaoSqlite> {
+    if (tabela === 'prevenda') await this.prepararListas();
+    return this.database;
   }
 
   /** The first matching row, or an empty map; a failure reaches the caller. */
@@ -268,6 +282,41 @@ export class AcessoDB {
       return (await db.executar(sql, valores)).ultimoIdInserido;
     } catch {
       return 0;
+    }
+  }
+
+  /**
+   * Records a new item, and the header of its pre-sale when this is its first item, in one
+   * request and one transaction: each id is read and written under the same lock, so two
+   * recordings can never take the same id, and a failure leaves neither row. The item's id is
+   * one above the highest item id (1 on a device without items); its `idPrevenda` is the new
+   * header's id when there is one. The ids written, both 0 on failure (an existing key
+   * included).
+   */
+  async inserirItemComNovosIds(item: Mapa, prevendaNova?: PrevendaNova): Promise<IdsGravados> {
+    try {
+      const passos: PassoSql[] = [];
+      if (prevendaNova) {
+        const escolha = {
+          sql: 'CASE WHEN COALESCE(MAX(id), 0) = 0 THEN ? ELSE MAX(id) + 1 END',
+          argumentos: [exigirIdInteiro(prevendaNova.idSemPrevendas)],
+        };
+        passos.push(insercaoComNovoId('prevenda', prevendaNova.registro, escolha));
+      }
+      // The header just inserted is the last row this handle inserted.
+      const ligacaoPrevenda: Record<string, string> = prevendaNova
+        ? { idPrevenda: 'last_insert_rowid()' }
+        : {};
+      const escolhaItem = { sql: 'COALESCE(MAX(id), 0) + 1', argumentos: [] };
+      passos.push(insercaoComNovoId('itemPrevenda', item, escolhaItem, ligacaoPrevenda));
+      const resultados = await (await this.database).transacao(passos);
+      const idItem = resultados[resultados.length - 1]?.ultimoIdInserido ?? 0;
+      const idPrevenda = prevendaNova
+        ? (resultados[0]?.ultimoIdInserido ?? 0)
+        : Number(valorGravavel('idPrevenda', item['idPrevenda'] ?? null));
+      return { idPrevenda, idItem };
+    } catch {
+      return nadaGravado;
     }
   }
 

@@ -146,9 +146,9 @@ export function exigirColunas(tabela: TabelaLocal, colunas: readonly string[]): 
 /**
  * The index the home lists read through: pre-sales of one status in the lists' order (newest
  * date first, then the highest id), so a page or a count of them reads only what it returns
- * instead of sorting every row of a device that never deletes its closed pre-sales. It is
- * created on the first listing of a file (new or from before it existed); the tables stay as
- * they were.
+ * instead of sorting every row of a device that never deletes its closed pre-sales. A new file
+ * gets it with its tables; a file from before it existed gets it once, when the home screen
+ * first lists (which on a year of closed pre-sales takes seconds). The tables stay as they were.
  */
 export const indiceListaPrevendas =
   'CREATE INDEX IF NOT EXISTS prevenda_status_recentes ON prevenda ' +
@@ -156,3 +156,7 @@ export const indiceListaPrevendas =
 
 /** The narrowest index of the status: counting the pre-sales of one status reads the fewest pages. */
 export const indiceStatusPrevendas = 'CREATE INDEX IF NOT EXISTS prevenda_status ON prevenda (status)';
+
+/** The lists' indexes, in creation order, and their names as sqlite_master holds them. */
+export const indicesListas: readonly string[] = [indiceListaPrevendas, indiceStatusPrevendas];
+export const nomesIndicesListas: readonly string[] = ['prevenda_status_recentes', 'prevenda_status'];

@@ -4,11 +4,11 @@
  * a failed pool install is cached by the engine for the worker's life, so the page retries
  * with a new worker.
  */
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { causaBancoEmOutraAba, causaDaFalha, guardarParaSuporte } from '../utility/causa_falha';
 import { textoDoErro } from '../utility/conversao_texto';
 import { exigirNomeArquivo } from './sqlite_driver';
-import { carregarSqliteSemConsole, consultarNoBanco, executarNoBanco } from './sqlite_execucao';
+import { carregarSqliteSemConsole, ExecutorSqlite } from './sqlite_execucao';
 import type { PedidoWorker, RespostaWorker } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -34,7 +34,7 @@ function explicarFalhaAbertura(nomeArquivo: string, erro: unknown): string {
   return texto;
 }
 
-let banco: Database | undefined;
+let banco: ExecutorSqlite | undefined;
 let abrindo = false;
 
 async function atender(sqlite3: Sqlite3Static, pedido: PedidoWorker): Promise<RespostaWorker> {
@@ -51,7 +51,15 @@ async function atender(sqlite3: Sqlite3Static, pedido: PedidoWorker): Promise<Re
           directory: diretorioPool,
           preserveOnInitFailure: true,
         });
-        banco = new pool.OpfsSAHPoolDb(`/${nome}`);
+        const db = new pool.OpfsSAHPoolDb(`/${nome}`);
+        const executor = new ExecutorSqlite(sqlite3, db);
+        try {
+          executor.configurarAbertura();
+        } catch (erro) {
+          db.close();
+          throw erro;
+        }
+        banco = executor;
       } catch (erro) {
         throw new Error(explicarFalhaAbertura(nome, erro), { cause: erro });
       }
@@ -61,27 +69,24 @@ async function atender(sqlite3: Sqlite3Static, pedido: PedidoWorker): Promise<Re
       return {
         tipo: 'linhas',
         id: pedido.id,
-        linhas: consultarNoBanco(exigirBanco(), pedido.sql, pedido.argumentos),
+        linhas: exigirBanco().consultar(pedido.sql, pedido.argumentos),
       };
     case 'executar': {
-      const { alteradas, ultimoIdInserido } = executarNoBanco(
-        sqlite3,
-        exigirBanco(),
-        pedido.sql,
-        pedido.argumentos,
-      );
+      const { alteradas, ultimoIdInserido } = exigirBanco().executar(pedido.sql, pedido.argumentos);
       return { tipo: 'alteracao', id: pedido.id, alteradas, ultimoIdInserido };
     }
+    case 'transacao':
+      return { tipo: 'alteracoes', id: pedido.id, resultados: exigirBanco().transacao(pedido.passos) };
     case 'fechar': {
       const aberto = exigirBanco();
       banco = undefined;
-      aberto.close();
+      aberto.fechar();
       return { tipo: 'feito', id: pedido.id };
     }
   }
 }
 
-function exigirBanco(): Database {
+function exigirBanco(): ExecutorSqlite {
   if (!banco) throw new Error('banco de dados não está aberto');
   return banco;
 }

@@ -17,6 +17,12 @@ export interface ResultadoAlteracao {
   readonly ultimoIdInserido: number;
 }
 
+/** One statement of a transaction, with its values. */
+export interface PassoSql {
+  readonly sql: string;
+  readonly argumentos: readonly ValorSql[];
+}
+
 /**
  * An open database file. Statements run one after the other in the order they were issued;
  * `sql` is always one of the app's constant statements and every value goes in `argumentos`.
@@ -24,6 +30,11 @@ export interface ResultadoAlteracao {
 export interface ConexaoSqlite {
   consultar(sql: string, argumentos?: readonly ValorSql[]): Promise<LinhaSql[]>;
   executar(sql: string, argumentos?: readonly ValorSql[]): Promise<ResultadoAlteracao>;
+  /**
+   * Runs the steps in order in one transaction, as one request: every step is written, with one
+   * commit, or none is. The results come in the steps' order.
+   */
+  transacao(passos: readonly PassoSql[]): Promise<ResultadoAlteracao[]>;
   /** After this every call rejects. */
   fechar(): Promise<void>;
 }

@@ -4,12 +4,13 @@
  * opening the same name again starts from that image, like reopening a file.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { carregarSqliteSemConsole, consultarNoBanco, executarNoBanco } from './sqlite_execucao';
+import { carregarSqliteSemConsole, ExecutorSqlite } from './sqlite_execucao';
 import {
   exigirNomeArquivo,
   type ConexaoSqlite,
   type DriverSqlite,
   type LinhaSql,
+  type PassoSql,
   type ResultadoAlteracao,
   type ValorSql,
 } from './sqlite_driver';
@@ -36,42 +37,44 @@ function restaurarImagem(sqlite3: Sqlite3Static, db: Database, imagem: Uint8Arra
 }
 
 class ConexaoMemoria implements ConexaoSqlite {
-  #db: Database | undefined;
+  #banco: ExecutorSqlite | undefined;
   // Statements complete in the order they were issued, as they would through a worker.
   #fila: Promise<unknown> = Promise.resolve();
-  readonly #sqlite3: Sqlite3Static;
   readonly #aoFechar: (imagem: Uint8Array) => void;
 
-  constructor(sqlite3: Sqlite3Static, db: Database, aoFechar: (imagem: Uint8Array) => void) {
-    this.#sqlite3 = sqlite3;
-    this.#db = db;
+  constructor(banco: ExecutorSqlite, aoFechar: (imagem: Uint8Array) => void) {
+    this.#banco = banco;
     this.#aoFechar = aoFechar;
   }
 
-  #emOrdem<T>(passo: (db: Database) => T): Promise<T> {
+  #emOrdem<T>(passo: (banco: ExecutorSqlite) => T): Promise<T> {
     const resultado = this.#fila.then(() => {
-      if (!this.#db) throw new Error('banco de dados fechado');
-      return passo(this.#db);
+      if (!this.#banco) throw new Error('banco de dados fechado');
+      return passo(this.#banco);
     });
     this.#fila = resultado.catch(() => undefined);
     return resultado;
   }
 
   consultar(sql: string, argumentos: readonly ValorSql[] = []): Promise<LinhaSql[]> {
-    return this.#emOrdem((db) => consultarNoBanco(db, sql, argumentos));
+    return this.#emOrdem((banco) => banco.consultar(sql, argumentos));
   }
 
   executar(sql: string, argumentos: readonly ValorSql[] = []): Promise<ResultadoAlteracao> {
-    return this.#emOrdem((db) => executarNoBanco(this.#sqlite3, db, sql, argumentos));
+    return this.#emOrdem((banco) => banco.executar(sql, argumentos));
+  }
+
+  transacao(passos: readonly PassoSql[]): Promise<ResultadoAlteracao[]> {
+    return this.#emOrdem((banco) => banco.transacao(passos));
   }
 
   fechar(): Promise<void> {
-    return this.#emOrdem((db) => {
-      this.#db = undefined;
+    return this.#emOrdem((banco) => {
+      this.#banco = undefined;
       try {
-        this.#aoFechar(this.#sqlite3.capi.sqlite3_js_db_export(db));
+        this.#aoFechar(banco.imagem());
       } finally {
-        db.close();
+        banco.fechar();
       }
     });
   }
@@ -84,14 +87,17 @@ export class DriverSqliteMemoria implements DriverSqlite {
     const nome = exigirNomeArquivo(nomeArquivo);
     const sqlite3 = await carregarMotor();
     const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const banco = new ExecutorSqlite(sqlite3, db);
     try {
       const imagem = this.#arquivos.get(nome);
       if (imagem) restaurarImagem(sqlite3, db, imagem);
+      // As the browser's worker does; in memory the journal stays in memory.
+      banco.configurarAbertura();
     } catch (erro) {
-      db.close();
+      banco.fechar();
       throw erro;
     }
-    return new ConexaoMemoria(sqlite3, db, (imagem) => this.#arquivos.set(nome, imagem));
+    return new ConexaoMemoria(banco, (imagem) => this.#arquivos.set(nome, imagem));
   }
 
   /** Whether a file of that name has been saved by a close. */

@@ -5,7 +5,14 @@
  */
 import { guardarParaSuporte } from '../utility/causa_falha';
 import { registrarDriverSqlite } from './acesso_db';
-import type { ConexaoSqlite, DriverSqlite, LinhaSql, ResultadoAlteracao, ValorSql } from './sqlite_driver';
+import type {
+  ConexaoSqlite,
+  DriverSqlite,
+  LinhaSql,
+  PassoSql,
+  ResultadoAlteracao,
+  ValorSql,
+} from './sqlite_driver';
 import type { OperacaoWorker, RespostaWorker } from './worker_protocol';
 
 type Pendente = { resolver: (resposta: RespostaWorker) => void; rejeitar: (erro: Error) => void };
@@ -75,6 +82,12 @@ class ConexaoWorker implements ConexaoSqlite {
     const resposta = await this.pedir({ op: 'executar', sql, argumentos });
     if (resposta.tipo !== 'alteracao') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);
     return { alteradas: resposta.alteradas, ultimoIdInserido: resposta.ultimoIdInserido };
+  }
+
+  async transacao(passos: readonly PassoSql[]): Promise<ResultadoAlteracao[]> {
+    const resposta = await this.pedir({ op: 'transacao', passos });
+    if (resposta.tipo !== 'alteracoes') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);
+    return resposta.resultados;
   }
 
   async fechar(): Promise<void> {

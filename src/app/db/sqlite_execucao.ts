@@ -1,14 +1,14 @@
 /**
- * Running one statement on an engine handle, shared by the worker and the in-memory driver so
- * both hand AcessoDB the same shapes.
+ * Running statements on an engine handle, shared by the worker and the in-memory driver so both
+ * hand AcessoDB the same shapes.
  */
 import sqlite3InitModule, {
-  type BindableValue,
   type Database,
+  type PreparedStatement,
   type Sqlite3Static,
   type SqlValue,
 } from '@sqlite.org/sqlite-wasm';
-import type { LinhaSql, ResultadoAlteracao, ValorSql } from './sqlite_driver';
+import type { LinhaSql, PassoSql, ResultadoAlteracao, ValorSql } from './sqlite_driver';
 
 const semSaida = (): void => {};
 
@@ -25,6 +25,21 @@ export function carregarSqliteSemConsole(): Promise<Sqlite3Static> {
   return sqlite3InitModule();
 }
 
+/**
+ * Settings of every open, before anything else reads the file. Write-ahead logging makes a
+ * commit one flush of the log instead of the several of a rollback journal, and with
+ * `synchronous=FULL` every committed row survives a crash or a power cut. The OPFS pool takes
+ * WAL only under exclusive locking, asked for before the first access on every open (otherwise
+ * a reopened file cannot be opened); the pool admits one tab at a time anyway, so the exclusive
+ * lock takes nothing from anyone. A file created with a rollback journal switches to WAL here
+ * and keeps its rows.
+ */
+export const pragmasAbertura: readonly string[] = [
+  'PRAGMA locking_mode=EXCLUSIVE',
+  'PRAGMA journal_mode=WAL',
+  'PRAGMA synchronous=FULL',
+];
+
 function valorDaColuna(coluna: string, valor: SqlValue): ValorSql {
   if (valor === null || typeof valor === 'string' || typeof valor === 'number') return valor;
   if (typeof valor === 'bigint') {
@@ -36,33 +51,122 @@ function valorDaColuna(coluna: string, valor: SqlValue): ValorSql {
   throw new Error(`coluna ${coluna}: valor binário não suportado`);
 }
 
-function ligacoes(argumentos: readonly ValorSql[]): BindableValue[] | undefined {
-  // The engine refuses a bind list for a statement without placeholders, even an empty one.
-  return argumentos.length > 0 ? [...argumentos] : undefined;
+/** Whether a `;` comes before the end of the text (inside a literal it only costs a re-prepare). */
+function variasInstrucoes(sql: string): boolean {
+  return sql.trim().replace(/;$/, '').includes(';');
 }
 
-export function consultarNoBanco(
-  db: Database,
-  sql: string,
-  argumentos: readonly ValorSql[] = [],
-): LinhaSql[] {
-  const linhas = db.exec({ sql, bind: ligacoes(argumentos), rowMode: 'object', returnValue: 'resultRows' });
-  return linhas.map((linha) => {
-    const copia: LinhaSql = {};
-    for (const [coluna, valor] of Object.entries(linha)) copia[coluna] = valorDaColuna(coluna, valor);
-    return copia;
-  });
-}
+/** Statements kept prepared: far more than the app's distinct statements, a bound all the same. */
+const maximoPreparadas = 64;
 
-export function executarNoBanco(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  sql: string,
-  argumentos: readonly ValorSql[] = [],
-): ResultadoAlteracao {
-  db.exec({ sql, bind: ligacoes(argumentos) });
-  return {
-    alteradas: Number(db.changes()),
-    ultimoIdInserido: valorDaColuna('rowid', sqlite3.capi.sqlite3_last_insert_rowid(db)) as number,
-  };
+/**
+ * One open handle and its statements. Each distinct statement is prepared once and kept until
+ * the handle closes: the app runs the same few statements over and over, and preparing is a
+ * good part of a short insert's time on a slow phone.
+ */
+export class ExecutorSqlite {
+  readonly #sqlite3: Sqlite3Static;
+  readonly #db: Database;
+  readonly #preparadas = new Map<string, PreparedStatement>();
+
+  constructor(sqlite3: Sqlite3Static, db: Database) {
+    this.#sqlite3 = sqlite3;
+    this.#db = db;
+  }
+
+  /** Runs the settings every open needs; a failure fails the open. */
+  configurarAbertura(): void {
+    for (const pragma of pragmasAbertura) this.consultar(pragma);
+  }
+
+  #preparada(sql: string): PreparedStatement {
+    const guardada = this.#preparadas.get(sql);
+    if (guardada) {
+      // Most recently used last: the oldest goes first when the bound is reached.
+      this.#preparadas.delete(sql);
+      this.#preparadas.set(sql, guardada);
+      return guardada;
+    }
+    const nova = this.#db.prepare(sql);
+    this.#preparadas.set(sql, nova);
+    if (this.#preparadas.size > maximoPreparadas) {
+      const [maisAntiga, instrucao] = this.#preparadas.entries().next().value!;
+      this.#preparadas.delete(maisAntiga);
+      instrucao.finalize();
+    }
+    return nova;
+  }
+
+  /** Runs the statement to its end, handing each row to `linha`; the statement is reset after. */
+  #rodar(sql: string, argumentos: readonly ValorSql[], linha?: (instrucao: PreparedStatement) => void) {
+    // The engine refuses a bind list for a statement without placeholders, even an empty one.
+    const ligacoes = argumentos.length > 0 ? [...argumentos] : undefined;
+    if (variasInstrucoes(sql)) {
+      // A prepared statement holds only the first statement of its text: a text of several
+      // (a trigger's body, a script) runs whole, prepared afresh. The app's own are single.
+      this.#db.exec({ sql, bind: ligacoes, rowMode: 'stmt', callback: (instrucao) => linha?.(instrucao) });
+      return;
+    }
+    const instrucao = this.#preparada(sql);
+    try {
+      if (ligacoes) instrucao.bind(ligacoes);
+      while (instrucao.step()) linha?.(instrucao);
+    } finally {
+      // Ready for its next use, whatever happened; a failed step has already thrown its error.
+      instrucao.resetNoThrow(true);
+    }
+  }
+
+  consultar(sql: string, argumentos: readonly ValorSql[] = []): LinhaSql[] {
+    const linhas: LinhaSql[] = [];
+    this.#rodar(sql, argumentos, (instrucao) => {
+      const copia: LinhaSql = {};
+      for (const [coluna, valor] of Object.entries(instrucao.get({}) as Record<string, SqlValue>))
+        copia[coluna] = valorDaColuna(coluna, valor);
+      linhas.push(copia);
+    });
+    return linhas;
+  }
+
+  executar(sql: string, argumentos: readonly ValorSql[] = []): ResultadoAlteracao {
+    this.#rodar(sql, argumentos);
+    return {
+      alteradas: Number(this.#db.changes()),
+      ultimoIdInserido: valorDaColuna(
+        'rowid',
+        this.#sqlite3.capi.sqlite3_last_insert_rowid(this.#db),
+      ) as number,
+    };
+  }
+
+  /**
+   * Runs the steps in order inside one transaction: all of them are written, with one commit,
+   * or none. A step's SQL may read what the earlier ones wrote (`last_insert_rowid()`).
+   */
+  transacao(passos: readonly PassoSql[]): ResultadoAlteracao[] {
+    // IMMEDIATE: the write lock is taken before the first read, so the ids a step reads stay
+    // the highest until the commit.
+    // Inside a transaction someone else opened this fails, and leaves that one alone.
+    this.executar('BEGIN IMMEDIATE');
+    try {
+      const resultados = passos.map((passo) => this.executar(passo.sql, passo.argumentos));
+      this.executar('COMMIT');
+      return resultados;
+    } catch (erro) {
+      // A failed COMMIT may leave the transaction open; a failed step always does.
+      if (!this.#sqlite3.capi.sqlite3_get_autocommit(this.#db)) this.executar('ROLLBACK');
+      throw erro;
+    }
+  }
+
+  /** The file as SQLite would write it (the in-memory driver's saved "file"). */
+  imagem(): Uint8Array {
+    return this.#sqlite3.capi.sqlite3_js_db_export(this.#db);
+  }
+
+  fechar(): void {
+    for (const instrucao of this.#preparadas.values()) instrucao.finalize();
+    this.#preparadas.clear();
+    this.#db.close();
+  }
 }

@@ -3,7 +3,7 @@
  * engine is loaded and its handler attached; the page posts nothing before that. Every request
  * carries an id that its one answer repeats.
  */
-import type { LinhaSql, ValorSql } from './sqlite_driver';
+import type { LinhaSql, PassoSql, ResultadoAlteracao, ValorSql } from './sqlite_driver';
 
 export type PedidoWorker =
   | { readonly id: number; readonly op: 'abrir'; readonly nomeArquivo: string }
@@ -19,6 +19,7 @@ export type PedidoWorker =
       readonly sql: string;
       readonly argumentos: readonly ValorSql[];
     }
+  | { readonly id: number; readonly op: 'transacao'; readonly passos: readonly PassoSql[] }
   | { readonly id: number; readonly op: 'fechar' };
 
 /** Distributes over the union: a request as the page builds it, before it gets its id. */
@@ -39,5 +40,6 @@ export type RespostaWorker =
       readonly alteradas: number;
       readonly ultimoIdInserido: number;
     }
+  | { readonly tipo: 'alteracoes'; readonly id: number; readonly resultados: ResultadoAlteracao[] }
   | { readonly tipo: 'feito'; readonly id: number }
   | { readonly tipo: 'erro'; readonly id: number; readonly erro: string };

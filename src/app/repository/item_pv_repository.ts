@@ -1,5 +1,8 @@
 import { maiorIdItemPrevenda, ondeIdPrevenda, ordemPorId, type ondeId } from '../db/clausulas';
+import type { IdsGravados } from '../db/registro_sql';
 import { ItemPVModel } from '../model/item_pv_model';
+import type { PrevendaModel } from '../model/prevenda_model';
+import { proximoIdPrevenda } from './prevenda_repository';
 import { RepositorioLocal } from './repositorio_local';
 
 /** Item ids are unique over all pre-sales: one above the highest stored (1 on a new device). */
@@ -29,6 +32,25 @@ export class ItemPVRepository extends RepositorioLocal {
   /** The new row's id, 0 on failure (an existing id included). */
   inserirRegistro(item: ItemPVModel): Promise<number> {
     return this.db.inserirRegistroMap('itemPrevenda', item.toJson());
+  }
+
+  /**
+   * Records a new item under the next item id (`proximoIdItem`) in one request. For the first
+   * item of a pre-sale that has no row yet, `prevendaNova` brings the header, written in the
+   * same transaction under the next pre-sale id (`proximoIdPrevenda` with the device's `idPda`)
+   * and given to the item as its `idPrevenda`. Either both rows are written or neither: the ids
+   * written, both 0 on failure. The item's and the header's own ids are not read. A device id
+   * that does not read as an integer throws before anything is written.
+   */
+  async inserirItemNovo(
+    item: ItemPVModel,
+    prevendaNova?: { readonly registro: PrevendaModel; readonly idPda: string },
+  ): Promise<IdsGravados> {
+    const cabecalho = prevendaNova && {
+      registro: prevendaNova.registro.toJson(),
+      idSemPrevendas: proximoIdPrevenda(0, prevendaNova.idPda),
+    };
+    return this.db.inserirItemComNovosIds(item.toJson(), cabecalho);
   }
 
   /** Rows changed: 1, or 0 without a row of that id or on failure. */

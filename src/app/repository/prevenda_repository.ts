@@ -49,6 +49,19 @@ export class PrevendaRepository extends RepositorioLocal {
     return this.db.contarRegistrosMap('prevenda', ondeStatus, status);
   }
 
+  /** Whether the lists' indexes are there; a database that cannot be opened throws. */
+  listasPreparadas(): Promise<boolean> {
+    return this.db.listasPreparadas();
+  }
+
+  /**
+   * Builds the lists' indexes on a file from before them, once; the listings wait for it by
+   * themselves, this lets a screen say why they take long.
+   */
+  prepararListas(): Promise<void> {
+    return this.db.prepararListas();
+  }
+
   /** The new row's id, 0 on failure (an existing id included). */
   inserirRegistro(registro: PrevendaModel): Promise<number> {
     return this.db.inserirRegistroMap('prevenda', registro.toJson());

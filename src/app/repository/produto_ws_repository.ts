@@ -85,8 +85,14 @@ export class ProdutoWSRepository {
    * Queries page after page until the page just asked for is past the page count, so with N
    * pages the pages 1..N+1 are asked. A page answered other than 200 adds nothing and leaves the
    * count as it was. On failure the pages already appended stay in this query's list.
+   * `aoReceberPagina`, when given, sees the list so far each time a page has added products to
+   * it (the list itself, which the next pages go on growing), so that a screen can show the
+   * first page without waiting for the last.
    */
-  async buscarProdutosRest(texto: string): Promise<ProdutoModel[]> {
+  async buscarProdutosRest(
+    texto: string,
+    aoReceberPagina?: (ateAgora: readonly ProdutoModel[]) => void,
+  ): Promise<ProdutoModel[]> {
     // Outside the guard: these are faults of the device's settings, not of the connection.
     const idFilial = idFilialInteiro(estadoApp.parametroApp.idFilial);
     const endereco = enderecoServico('/v1/produtos/consultar');
@@ -105,8 +111,10 @@ export class ProdutoWSRepository {
         if (resposta.status === 200) {
           const lida = lerPagina(await lerRespostaJson(resposta));
           const listaPagina = lida.lista.map((item) => ProdutoModel.fromJson(item));
-          resultado.push(...this.filtrar(listaPagina));
+          const oferecidos = this.filtrar(listaPagina);
+          resultado.push(...oferecidos);
           qtdPaginas = lida.qtdPaginas;
+          if (oferecidos.length > 0) aoReceberPagina?.(resultado);
         } else {
           await descartarCorpo(resposta);
         }

@@ -7,9 +7,16 @@ import '../../styles/screens/home.css';
 import type { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
 import { formatarMoeda, formatarNumero, textoDouble } from '../utility/global_utility';
+import { Spinner } from '../utility/spinner';
 import { useEstadoTela } from './estado_tela';
 import type { ListaPaginada } from './lista_paginada';
-import { _HomePageState, mensagemListaVazia, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
+import {
+  _HomePageState,
+  mensagemListaVazia,
+  mensagemPreparandoListas,
+  PAGINA_ABERTAS,
+  PAGINA_FECHADAS,
+} from './home_view_state';
 import {
   BarraInferior,
   BarraTitulo,
@@ -47,6 +54,19 @@ function ListaVazia() {
   return <div className="home-vazia">{mensagemListaVazia}</div>;
 }
 
+/**
+ * Until its first read answers nothing is known of a list: busy, never "no items". On a file
+ * whose lists are being prepared it says so, since that takes a while once.
+ */
+function ListaLendo({ preparando }: { preparando: boolean }) {
+  return (
+    <div className="home-vazia home-lendo" role="status">
+      <Spinner decorativo />
+      <span>{preparando ? mensagemPreparandoListas : 'Aguarde.'}</span>
+    </div>
+  );
+}
+
 /** A list that could not be read says why; it never shows as an empty one. */
 function ListaComFalha({ texto }: { texto: string }) {
   return (
@@ -58,6 +78,7 @@ function ListaComFalha({ texto }: { texto: string }) {
 
 interface PropsLista {
   lista: ListaPaginada<PrevendaModel>;
+  preparando: boolean;
   rotulo: string;
   alturaEstimada: number;
   entrada: (pv: PrevendaModel, indice: number) => ReactNode;
@@ -67,7 +88,8 @@ interface PropsLista {
  * The entries of one list, read a window at a time: a row whose page is still being read keeps
  * its place, empty, until it arrives.
  */
-function ListaPrevendas({ lista, rotulo, alturaEstimada, entrada }: PropsLista) {
+function ListaPrevendas({ lista, preparando, rotulo, alturaEstimada, entrada }: PropsLista) {
+  if (!lista.lida) return <ListaLendo preparando={preparando} />;
   if (lista.falha !== undefined) return <ListaComFalha texto={lista.falha} />;
   if (lista.quantidade === 0) return <ListaVazia />;
   return (
@@ -173,6 +195,7 @@ export function HomePage(_props: { argumento?: unknown }) {
             <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
               <ListaPrevendas
                 lista={fechadas}
+                preparando={estado._preparandoListas}
                 rotulo="Pré-vendas fechadas"
                 alturaEstimada={64}
                 entrada={(pv, i) => (
@@ -199,6 +222,7 @@ export function HomePage(_props: { argumento?: unknown }) {
             <hr className="home-divisor" />
             <ListaPrevendas
               lista={abertas}
+              preparando={estado._preparandoListas}
               rotulo="Pré-vendas abertas"
               alturaEstimada={72}
               entrada={(pv, i) => (

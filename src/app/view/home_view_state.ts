@@ -19,6 +19,8 @@ export interface ServicosHome {
   readonly esperar?: (ms: number) => Promise<void>;
   /** The transmissions, which outlive the pre-sale screen; the app's own unless told. */
   readonly envios?: EnvioPrevendaController;
+  /** Completes once what the screen shows now has been painted; tests pass one that does not wait. */
+  readonly aposPintura?: () => Promise<void>;
   /** The database its repositories read and write: the process's pdv.db unless given. */
   readonly banco?: AcessoDB;
 }
@@ -28,11 +30,19 @@ export const PAGINA_ABERTAS = 1;
 
 export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
 export const mensagemSemPermissao = 'Usuário sem, permissão.';
+export const mensagemPreparandoListas = 'Sr(a). Usuário, preparando as listas de pré-vendas. Aguarde.';
 
 /** Users of a type up to this one may not open the settings. */
 const TIPO_SEM_CONFIGURACAO = 3;
 
 const esperarDeVerdade = (ms: number): Promise<void> => new Promise((resolver) => setTimeout(resolver, ms));
+
+/** The frame after the next one has begun: the rebuild asked for before has been painted. */
+const aposPinturaDeVerdade = (): Promise<void> =>
+  new Promise((pronto) => {
+    if (typeof requestAnimationFrame !== 'function') return pronto();
+    requestAnimationFrame(() => setTimeout(pronto, 0));
+  });
 
 /**
  * The branch identifier is typed on the settings screen with a numeric keyboard, which lets
@@ -58,6 +68,8 @@ export class _HomePageState {
   readonly _listaPVFechada = this.#listaStatus('1');
   _listaItemPVFechada: ItemPVModel[] = [];
   _menuAberto = false;
+  /** The lists' indexes are being built on a file from before them (once, seconds on a big file). */
+  _preparandoListas = false;
   /** The reload started by `initState` (tests wait for it). */
   listasCarregadas: Promise<void> = Promise.resolve();
   /** Open pre-sales being sent, or sent without an answer seen, as the last reload found them. */
@@ -68,6 +80,7 @@ export class _HomePageState {
   readonly #esperar: (ms: number) => Promise<void>;
   readonly #envios: EnvioPrevendaController;
   #pararEnvios: (() => void) | undefined;
+  readonly #aposPintura: () => Promise<void>;
 
   constructor(servicos: ServicosHome) {
     this.#servicos = servicos;
@@ -76,6 +89,7 @@ export class _HomePageState {
     this.#envios =
       servicos.envios ??
       (servicos.banco ? new EnvioPrevendaController(servicos.banco) : EnvioPrevendaController.instancia);
+    this.#aposPintura = servicos.aposPintura ?? aposPinturaDeVerdade;
     this._prevendaRepository = new PrevendaRepository(servicos.banco);
     this._itemPVRepository = new ItemPVRepository(servicos.banco);
   }
@@ -117,22 +131,60 @@ export class _HomePageState {
   }
 
   /**
-   * Reads both lists again (their counts and the rows in view). A database that cannot be read
-   * is reported, in a message and on both pages, instead of showing as two empty lists.
+   * Reads both lists again: the rows in view, one indexed read each, shown as soon as they are
+   * read; then, once they have been painted, each list's count (a count reads a whole index, and
+   * a list's full length costs the view work in proportion to it: neither holds the first rows
+   * back). A database that cannot be read is reported, in a message and on both pages, instead
+   * of showing as two empty lists.
    */
   async _refreshPVLista(): Promise<void> {
     const falhas: unknown[] = [];
-    await this.#envios
+    await this.#prepararListas();
+    // The sending marks are asked for beside the open list's first page, not before it: the
+    // worker answers in order, so they are there when those rows show, without a round trip more.
+    const marcas = this.#envios
       .situacoes()
       .then((situacoes) => (this._situacoesEnvio = situacoes))
       .catch((erro: unknown) => falhas.push(erro));
-    await this._listaPVAberta.recarregar().catch((erro: unknown) => falhas.push(erro));
+    await this.#recarregarMostrando(this._listaPVAberta, falhas);
+    await marcas;
     await this.#esperar(200);
-    await this._listaPVFechada.recarregar().catch((erro: unknown) => falhas.push(erro));
+    await this.#recarregarMostrando(this._listaPVFechada, falhas);
     await this.#esperar(200);
     this.notificador.notificar();
     // One message, even when both reads failed the same way.
     if (falhas.length > 0) void this.#servicos.dialogos.showDialogMsg(textoDoErro(falhas[0]));
+  }
+
+  /**
+   * A file from before the lists' indexes gets them before its first listing, which on a year
+   * of closed pre-sales takes seconds: the pages say so meanwhile. A database that cannot be
+   * opened is left to the list reads to report.
+   */
+  async #prepararListas(): Promise<void> {
+    try {
+      if (await this._prevendaRepository.listasPreparadas()) return;
+    } catch {
+      return;
+    }
+    this._preparandoListas = true;
+    this.notificador.notificar();
+    try {
+      await this._prevendaRepository.prepararListas();
+    } catch {
+      // Read without them.
+    } finally {
+      this._preparandoListas = false;
+    }
+  }
+
+  /** Reads a list's rows in view and shows them; its count is read once they are painted. */
+  async #recarregarMostrando(lista: ListaPaginada<PrevendaModel>, falhas: unknown[]): Promise<void> {
+    let mostrada = (): void => {};
+    const pintada = new Promise<void>((pronto) => (mostrada = pronto)).then(() => this.#aposPintura());
+    await lista.recarregar(pintada).catch((erro: unknown) => falhas.push(erro));
+    this.notificador.notificar();
+    mostrada();
   }
 
   #listaStatus(status: string): ListaPaginada<PrevendaModel> {

@@ -32,6 +32,7 @@ export class ListaPaginada<T> {
   /** Each reload starts a new generation: pages read for an older one are dropped. */
   #geracao = 0;
   #falha: string | undefined;
+  #lida = false;
   readonly #fonte: FontePaginas<T>;
   readonly #aoMudar: () => void;
 
@@ -43,6 +44,14 @@ export class ListaPaginada<T> {
   /** The number of rows of the list (0 while it has never been read or after a failure). */
   get quantidade(): number {
     return this.#quantidade;
+  }
+
+  /**
+   * Whether a reload has answered once (with rows, none, or a failure): until then nothing
+   * about the list is known, and it is not to be shown as empty.
+   */
+  get lida(): boolean {
+    return this.#lida;
   }
 
   /** The failure text of the last read, while the list could not be read. */
@@ -67,8 +76,10 @@ export class ListaPaginada<T> {
    * long as it was. A reload that fails leaves no rows and the failure; one that an overlapping
    * later reload overtook changes nothing. Raises a failure of the pages for the caller to
    * report; `contagem` completes when the count has been read (or has failed, shown as such).
+   * With `contarApos` the count waits for it too: a screen can show the first rows before the
+   * list takes its whole length (which costs the view work in proportion to it).
    */
-  async recarregar(): Promise<void> {
+  async recarregar(contarApos?: Promise<unknown>): Promise<void> {
     const geracao = ++this.#geracao;
     try {
       const lidas = new Map<number, T[]>();
@@ -84,20 +95,24 @@ export class ListaPaginada<T> {
       this.#paginas = lidas;
       this.#lendo.clear();
       this.#falha = undefined;
+      this.#lida = true;
     } catch (erro) {
       if (geracao !== this.#geracao) return;
       this.#falhar(erro);
+      this.#lida = true;
       this.contagem = Promise.resolve();
       throw erro;
     }
-    this.contagem = this.#contar(geracao);
+    this.contagem = this.#contar(geracao, contarApos);
   }
 
   /** The count read after a reload's pages; the rest of the reload has already been shown. */
   contagem: Promise<void> = Promise.resolve();
 
-  async #contar(geracao: number): Promise<void> {
+  async #contar(geracao: number, apos?: Promise<unknown>): Promise<void> {
     try {
+      await apos;
+      if (geracao !== this.#geracao) return;
       const quantidade = await this.#fonte.contar();
       if (geracao !== this.#geracao || quantidade === this.#quantidade) return;
       this.#quantidade = quantidade;

@@ -36,7 +36,7 @@ import {
 import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './prevenda/coleta_item';
 import { ControleColeta } from './prevenda/controle_coleta';
 import { CicloPrevenda, type Vez } from './prevenda/ciclo_prevenda';
-import { abrirPV, gravarItem } from './prevenda/gravacao';
+import { gravarItem } from './prevenda/gravacao';
 import { ativaLeitor } from './prevenda/leitura';
 import { PAGINA_ITEM, QUANTIDADE_PAGINAS } from './prevenda/paginas';
 import { pesquisaListaProduto, selecionarProduto } from './prevenda/lista_produto';
@@ -305,9 +305,6 @@ export class _PrevendaViewState {
   }
   _gravarItem(): Promise<void> {
     return gravarItem(this);
-  }
-  _abrirPV(): Promise<void> {
-    return abrirPV(this);
   }
   /** Gaining the focus, the barcode field empties the entry fields for the next product. */
   _aoFocarBarra(): void {

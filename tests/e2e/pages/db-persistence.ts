@@ -6,6 +6,7 @@ import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ondeStatus, ordemPorId } from '../../../src/app/db/clausulas';
 import { registrarDriverNavegador } from '../../../src/app/db/sqlite_driver_navegador';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
+import type { PedidoArquivoAntigo } from './arquivo_antigo.worker';
 
 export interface PaginaBanco {
   /** "ok", or the text of the failure. */
@@ -15,6 +16,22 @@ export interface PaginaBanco {
   /** Ids of the open pre-sales, ascending. */
   listarPrevendas(): Promise<number[]>;
   fechar(): Promise<void>;
+  /** Makes pdv.db as the app did before write-ahead logging; the journal mode it had. */
+  criarArquivoAntigo(): Promise<unknown>;
+  /** The file's read and write format versions (2 and 2: write-ahead logging). */
+  versoesArquivo(): Promise<unknown>;
+}
+
+/** One request to a worker of its own, ended afterwards so that it lets the pool go. */
+function noArquivoAntigo(pedido: PedidoArquivoAntigo): Promise<unknown> {
+  const worker = new Worker(new URL('./arquivo_antigo.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<unknown>((resolver) => {
+    worker.onmessage = (evento: MessageEvent<Record<string, unknown>>) => {
+      worker.terminate();
+      resolver(evento.data['erro'] ?? evento.data['modo'] ?? evento.data['versoes']);
+    };
+    worker.postMessage(pedido);
+  });
 }
 
 declare global {
@@ -45,6 +62,8 @@ const pagina: PaginaBanco = {
   fechar() {
     return new AcessoDB().close();
   },
+  criarArquivoAntigo: () => noArquivoAntigo('criar'),
+  versoesArquivo: () => noArquivoAntigo('cabecalho'),
 };
 
 window.pdvBanco = pagina;

@@ -5,6 +5,7 @@
  * rows as if they had been recorded on the device.
  */
 import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { nomesIndicesListas } from '../../../src/app/db/esquema';
 import { registrarDriverNavegador } from '../../../src/app/db/sqlite_driver_navegador';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
@@ -17,6 +18,11 @@ export interface SemearBanco {
     prevendas: Partial<PrevendaModel>[],
     itens: Partial<ItemPVModel>[],
   ): Promise<{ prevendas: number[]; itens: number[] }>;
+  /**
+   * `quantidade` closed pre-sales (ids from 100001) in one statement, on a file left as it was
+   * before the lists had their indexes.
+   */
+  gravarFechadasSemIndices(quantidade: number): Promise<void>;
   /** Closes the database, so that the app can open it. */
   fechar(): Promise<void>;
 }
@@ -44,6 +50,17 @@ window.pdvSemearBanco = {
     }
     await db.executar('COMMIT');
     return { prevendas: gravadas, itens: gravados };
+  },
+  async gravarFechadasSemIndices(quantidade) {
+    const db = await new AcessoDB().database;
+    await db.executar(
+      'INSERT INTO prevenda (id, usuario, idFilial, idCliente, idColabor, cpf, nome, email, fone, data, idFPagto, status, valor) ' +
+        'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
+        "SELECT 100000 + i, 'TESTE', 1, 1, 1, '99999999999', 'CLIENTE ' || i, '', '', " +
+        "printf('%02d/%02d/2024', i % 28 + 1, i % 12 + 1), 1, 1, i * 1.5 FROM n",
+      [quantidade],
+    );
+    for (const indice of nomesIndicesListas) await db.executar(`DROP INDEX ${indice}`);
   },
   fechar() {
     return new AcessoDB().close();

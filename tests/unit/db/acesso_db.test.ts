@@ -172,8 +172,12 @@ describe('AcessoDB: the schema of a new file', () => {
     expect(info.map((c) => [c['name'], c['type'], c['notnull'], c['dflt_value'], c['pk']])).toEqual(colunas);
   });
 
-  it('has no indexes or foreign keys beyond the row ids', async () => {
-    expect(await consultar("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
+  it('has the two indexes of the pre-sale lists, no others, and no foreign keys', async () => {
+    expect(await consultar("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name")).toEqual([
+      { name: 'prevenda_status' },
+      { name: 'prevenda_status_recentes' },
+    ]);
+    expect(await new AcessoDB().listasPreparadas()).toBe(true);
     for (const tabela of tabelasNovas) {
       expect(await consultar(`PRAGMA foreign_key_list(${tabela})`)).toEqual([]);
     }
@@ -346,8 +350,9 @@ describe('AcessoDB: close', () => {
 
 describe('AcessoDB: record operations', () => {
   let acesso: AcessoDB;
+  let memoria: DriverSqliteMemoria;
   beforeEach(async () => {
-    await novoDispositivo();
+    memoria = await novoDispositivo();
     acesso = new AcessoDB();
   });
 
@@ -426,16 +431,31 @@ describe('AcessoDB: record operations', () => {
       expect(await acesso.contarRegistrosMap('prevenda', 'status=?', '0 OR 1=1')).toBe(0);
     });
 
-    it('the first page or count of pre-sales gives the file the index the lists read through', async () => {
+    it('a file from before the indexes gets them once, by its first page or count of pre-sales', async () => {
       await seisPrevendas();
       const indices =
         "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'prevenda' ORDER BY name";
-      expect(await consultar(indices)).toEqual([]);
-      await acesso.contarRegistrosMap('prevenda', 'status=?', '1');
+      await executar('DROP INDEX prevenda_status');
+      await executar('DROP INDEX prevenda_status_recentes');
+      // Reopened, as a device updated from the earlier app opens its file.
+      const espiao = await novoProcesso(new DriverEspiao(memoria));
+      const reaberto = new AcessoDB();
+      expect(await reaberto.listasPreparadas()).toBe(false);
+      await reaberto.contarRegistrosMap('prevenda', 'status=?', '1');
       expect(await consultar(indices)).toEqual([
         { name: 'prevenda_status' },
         { name: 'prevenda_status_recentes' },
       ]);
+      expect(espiao.transacoes).toHaveLength(1);
+      expect(await reaberto.listasPreparadas()).toBe(true);
+      // Built: later pages and counts go straight to their one read.
+      const pedidos = espiao.pedidos;
+      await reaberto.consultaRegistrosMap('prevenda', 'status=?', '1', recentes, {
+        limite: 50,
+        deslocamento: 0,
+      });
+      expect(espiao.pedidos - pedidos).toBe(1);
+
       const plano = await consultar(
         `EXPLAIN QUERY PLAN SELECT * FROM prevenda WHERE status=? ORDER BY ${recentes} LIMIT ? OFFSET ?`,
         ['1', 50, 0],
@@ -444,6 +464,19 @@ describe('AcessoDB: record operations', () => {
       expect(plano.map((linha) => linha['detail'])).toEqual([
         'SEARCH prevenda USING INDEX prevenda_status_recentes (status=?)',
       ]);
+    });
+
+    it('a file whose table cannot take the indexes is listed without them', async () => {
+      await seisPrevendas();
+      await executar('DROP INDEX prevenda_status');
+      await executar('DROP INDEX prevenda_status_recentes');
+      // A later version's table without the column the index sorts on.
+      await executar('ALTER TABLE prevenda DROP COLUMN data');
+      await novoProcesso(memoria);
+      const reaberto = new AcessoDB();
+      await reaberto.prepararListas();
+      expect(await reaberto.listasPreparadas()).toBe(true);
+      expect(await reaberto.contarRegistrosMap('prevenda', 'status=?', '1')).toBe(6);
     });
 
     it.each([

@@ -1,5 +1,5 @@
 import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
-import type { ConexaoSqlite, DriverSqlite, ValorSql } from '../../../src/app/db/sqlite_driver';
+import type { ConexaoSqlite, DriverSqlite, PassoSql, ValorSql } from '../../../src/app/db/sqlite_driver';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 
 /** A fresh process: no AcessoDB instance yet, the given driver registered. */
@@ -59,6 +59,12 @@ type Interceptador = (sql: string, argumentos: readonly ValorSql[]) => Promise<v
 export class DriverEspiao implements DriverSqlite {
   aberturas = 0;
   readonly executados: string[] = [];
+  /** The selects asked, with their arguments. */
+  readonly consultas: Array<[string, readonly ValorSql[]]> = [];
+  /** The steps of each transaction request, in the order they were asked. */
+  readonly transacoes: (readonly PassoSql[])[] = [];
+  /** Requests of any kind sent to the engine. */
+  pedidos = 0;
   antesDeExecutar: Interceptador | undefined;
 
   constructor(readonly base: DriverSqlite) {}
@@ -67,11 +73,23 @@ export class DriverEspiao implements DriverSqlite {
     this.aberturas += 1;
     const real = await this.base.abrir(nomeArquivo);
     return {
-      consultar: (sql, argumentos = []) => real.consultar(sql, argumentos),
+      consultar: (sql, argumentos = []) => {
+        this.pedidos += 1;
+        this.consultas.push([sql, argumentos]);
+        return real.consultar(sql, argumentos);
+      },
       executar: async (sql, argumentos = []) => {
         await this.antesDeExecutar?.(sql, argumentos);
+        this.pedidos += 1;
         this.executados.push(sql);
         return real.executar(sql, argumentos);
+      },
+      // A step the interceptor fails stops the whole request before it reaches the engine.
+      transacao: async (passos) => {
+        for (const passo of passos) await this.antesDeExecutar?.(passo.sql, passo.argumentos);
+        this.pedidos += 1;
+        this.transacoes.push(passos);
+        return real.transacao(passos);
       },
       fechar: () => real.fechar(),
     };

@@ -8,6 +8,7 @@ import { PrevendaRepository } from '../../../src/app/repository/prevenda_reposit
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
+import { DriverEspiao } from '../db/banco_teste';
 import { aguardarPendencias, criarServicos, esperarAte, usarBancoProprio } from './duplas';
 
 const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
@@ -72,12 +73,14 @@ describe('home lists', () => {
     expect(esperas).toEqual([200, 200]);
   });
 
-  it("reads open and closed pre-sales in the repository's order and rebuilds once both are read", async () => {
+  it("reads open and closed pre-sales in the repository's order, showing each list as soon as it is read", async () => {
     await gravar(pv(7, 0), pv(9, 0), pv(3, 0, { data: '28/02/2024' }), pv(20, 1), pv(21, 0));
     const servicos = { ...criarServicos(), banco: banco.atual };
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
-    let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    const reconstrucoes: boolean[][] = [];
+    tela.notificador.addListener(() =>
+      reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]),
+    );
     tela.initState();
     expect(tela._listaPVAberta.carregadas).toEqual([]);
     await tela.listasCarregadas;
@@ -86,7 +89,12 @@ describe('home lists', () => {
     expect(ids(tela._listaPVAberta.carregadas)).toEqual(ids(await repositorio.buscarListaStatus('0')));
     expect(new Set(ids(tela._listaPVAberta.carregadas))).toEqual(new Set([3, 7, 9, 21]));
     expect(ids(tela._listaPVFechada.carregadas)).toEqual([20]);
-    expect(reconstrucoes).toBe(1);
+    // The open list, then the closed one, then the rebuild after the pauses.
+    expect(reconstrucoes).toEqual([
+      [true, false],
+      [true, true],
+      [true, true],
+    ]);
   });
 
   it('pull-down waits one second and rebuilds without reading again', async () => {
@@ -140,6 +148,29 @@ describe('home lists read a window at a time', () => {
     for (const i of [50, 125, 159]) expect(fechadas.linha(i)?.id).toBe(todas[i]);
   });
 
+  it('the first rows show without the count; it is read once they are painted', async () => {
+    await muitasFechadas(3 * TAMANHO_PAGINA);
+    let pintar = (): void => {};
+    const pintura = new Promise<void>((pronto) => (pintar = pronto));
+    const servicos = { ...criarServicos(), banco: banco.atual };
+    const tela = new _HomePageState({
+      ...servicos,
+      esperar: async () => {},
+      aposPintura: () => pintura,
+      mostrarItensPV: async () => {},
+    });
+    const comprimentos: number[] = [];
+    tela.notificador.addListener(() => comprimentos.push(tela._listaPVFechada.quantidade));
+    tela.initState();
+    await tela.listasCarregadas;
+    await aguardarPendencias();
+    // The open list's rebuild (closed not read yet), the closed one's, the one after the pauses.
+    expect(comprimentos).toEqual([0, TAMANHO_PAGINA, TAMANHO_PAGINA]);
+    pintar();
+    await tela._listaPVFechada.contagem;
+    expect(comprimentos.at(-1)).toBe(3 * TAMANHO_PAGINA);
+  });
+
   it('a reload reads the window in view again, with the count', async () => {
     await muitasFechadas(2 * TAMANHO_PAGINA);
     const { tela } = await abrirHome();
@@ -152,6 +183,70 @@ describe('home lists read a window at a time', () => {
     expect(tela._listaPVFechada.quantidade).toBe(2 * TAMANHO_PAGINA + 1);
     expect(tela._listaPVFechada.linha(65)?.id).toBe(todas[65]);
     expect(todas[0]).toBe(5000);
+  });
+});
+
+describe('a file from before the lists had their indexes', () => {
+  /** The pages' busy state at each rebuild, as the view would show it. */
+  async function abrirAcompanhando() {
+    const servicos = { ...criarServicos(), banco: banco.atual };
+    const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
+    const vistos: Array<[boolean, boolean]> = [];
+    tela.notificador.addListener(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
+    tela.initState();
+    await tela.listasCarregadas;
+    return { tela, vistos };
+  }
+
+  it('builds them once before the first reads, saying so meanwhile; then lists through them', async () => {
+    const memoria = new DriverSqliteMemoria();
+    banco.trocar(memoria);
+    await gravar(pv(5, 1), pv(6, 0));
+    await executarNoBanco('DROP INDEX prevenda_status');
+    await executarNoBanco('DROP INDEX prevenda_status_recentes');
+    // Reopened, as a device updated from the earlier app opens its file.
+    await banco.atual.close();
+    banco.trocar(memoria);
+
+    const { tela, vistos } = await abrirAcompanhando();
+    expect(vistos[0]).toEqual([true, false]);
+    expect(vistos.at(-1)).toEqual([false, true]);
+    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([5]);
+    const indices = await (
+      await banco.atual.database
+    ).consultar("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'index'");
+    expect(indices).toEqual([{ n: 2 }]);
+
+    // The next visit of home finds them built.
+    const segunda = await abrirAcompanhando();
+    expect(segunda.vistos.some(([preparando]) => preparando)).toBe(false);
+  });
+
+  it('a file that has them: each list is one read of its first page, its count after it', async () => {
+    const espiao = new DriverEspiao(new DriverSqliteMemoria());
+    banco.trocar(espiao);
+    await gravar(pv(5, 1), pv(6, 0));
+    const antes = espiao.pedidos;
+    const executadosAntes = espiao.executados.length;
+    const consultasAntes = espiao.consultas.length;
+    await abrirHome();
+    const consultas = espiao.consultas.slice(consultasAntes);
+    // The sending marks are read once, beside the lists.
+    expect(consultas.filter(([sql]) => sql.includes('envioPrevenda'))).toHaveLength(1);
+    const lidas = consultas
+      .filter(([sql]) => !sql.includes('envioPrevenda'))
+      .map(([sql, argumentos]) => `${sql.startsWith('SELECT COUNT') ? 'contar' : 'pagina'} ${argumentos[0]}`);
+    expect([...lidas].sort()).toEqual(['contar 0', 'contar 1', 'pagina 0', 'pagina 1']);
+    expect(lidas.indexOf('pagina 0')).toBeLessThan(lidas.indexOf('contar 0'));
+    expect(lidas.indexOf('pagina 1')).toBeLessThan(lidas.indexOf('contar 1'));
+    expect(espiao.executados.length).toBe(executadosAntes);
+    expect(espiao.pedidos - antes).toBe(5);
+  });
+
+  it('a file that has them never shows the line', async () => {
+    await gravar(pv(5, 1));
+    const { vistos } = await abrirAcompanhando();
+    expect(vistos.some(([preparando]) => preparando)).toBe(false);
   });
 });
 
@@ -372,6 +467,7 @@ describe('side menu', () => {
         return {
           consultar: (sql, argumentos) => real.consultar(sql, argumentos),
           executar: (sql, argumentos) => real.executar(sql, argumentos),
+          transacao: (passos) => real.transacao(passos),
           fechar: () => {
             fechamentos += 1;
             return Promise.reject(new Error('disco indisponível'));

@@ -56,6 +56,32 @@ describe('ListaPaginada', () => {
     expect(lista.carregadas).toEqual(Array.from({ length: 50 }, (_, i) => i));
   });
 
+  it('counts as read once its first reload answers, and stays so through later reloads', async () => {
+    const fonte = new FonteControlada(0);
+    const lista = new ListaPaginada(fonte, () => {});
+    const primeira = lista.recarregar();
+    // Nothing known yet: neither rows nor "none".
+    expect(lista.lida).toBe(false);
+    await fonte.soltarTudo();
+    await primeira;
+    expect([lista.lida, lista.quantidade]).toEqual([true, 0]);
+    fonte.total = 3;
+    const segunda = lista.recarregar();
+    expect(lista.lida).toBe(true);
+    await fonte.soltarTudo();
+    await segunda;
+    expect(lista.carregadas).toEqual([0, 1, 2]);
+  });
+
+  it('a first reload that fails counts as read, with its failure', async () => {
+    const lista = new ListaPaginada<number>(
+      { contar: async () => 0, pagina: () => Promise.reject(new Error('disco cheio')) },
+      () => {},
+    );
+    await expect(lista.recarregar()).rejects.toThrow('disco cheio');
+    expect([lista.lida, lista.falha]).toEqual([true, 'disco cheio']);
+  });
+
   it('of two overlapping reloads, the later one decides; pages read for the earlier are dropped', async () => {
     const fonte = new FonteControlada(120);
     const lista = new ListaPaginada(fonte, () => {});

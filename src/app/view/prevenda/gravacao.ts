@@ -1,6 +1,5 @@
 import { ItemPVModel } from '../../model/item_pv_model';
-import { proximoIdItem } from '../../repository/item_pv_repository';
-import { proximoIdPrevenda } from '../../repository/prevenda_repository';
+import { PrevendaModel } from '../../model/prevenda_model';
 import { estadoApp, inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import type { Vez } from './ciclo_prevenda';
@@ -20,7 +19,6 @@ import { textoItemNaoEncontrado } from './pesquisa_produto';
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoGravacao = Pick<
   _PrevendaViewState,
-  | '_abrirPV'
   | '_avisoColeta'
   | '_controllerBarra'
   | '_controllerProduto'
@@ -29,7 +27,6 @@ export type EstadoGravacao = Pick<
   | '_listaItemPV'
   | '_myFocusBarra'
   | '_posicaoItem'
-  | '_prevendaRepository'
   | '_processando'
   | '_produtoModel'
   | '_somaQtdeTotal'
@@ -121,8 +118,6 @@ async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): P
     return mensagemItem(estado, textoQuantidadeInvalida);
   }
   estado.setState(() => (estado._processando = true));
-  if (estado.pvModel.id === 0) await estado._abrirPV();
-  if (!estado.ciclo.vigente(vez) || estado.pvModel.id <= 0) return;
   if (entrada.barra === textoErroLeitura) return avisar(estado, avisoInformeProduto);
   await gravarNaLista(estado, entrada, achado, qtde, vez);
 }
@@ -165,15 +160,18 @@ async function gravarNaLista(
       preco,
       desconto: 0,
     });
-    resultado = await escreverItem(estado, novo, true);
-    if (!estado.ciclo.vigente(vez)) return;
-    if (resultado > 0) lista.push(novo);
+    resultado = await escreverItem(estado, novo, true, vez);
+    if (!estado.ciclo.vigente(vez) || resultado < 0) return;
+    if (resultado > 0) {
+      novo.id = resultado;
+      lista.push(novo);
+    }
   } else {
     // The entry keeps the added amounts even when its row is not updated.
     existente.peca += peca;
     existente.qtde += qtde;
     existente.preco = precoItemExistente(produto, existente.qtde);
-    resultado = await escreverItem(estado, existente, false);
+    resultado = await escreverItem(estado, existente, false, vez);
     if (!estado.ciclo.vigente(vez)) return;
   }
   if (resultado !== 0) estado.pvModel.valor = estado._somaQtdeTotal();
@@ -181,34 +179,36 @@ async function gravarNaLista(
 }
 
 /**
- * The recording's database work, in one place: a new item gets the next id and its row; an
- * existing one has its row updated. Completes with the row id or the rows changed, 0 on failure.
+ * The recording's database work, in one place: an existing item has its row updated; a new one
+ * gets the next item id and its row in one request, and the first item of a pre-sale without a
+ * row brings the pre-sale's row with it (the next pre-sale id, or on a device without
+ * pre-sales `idPda` followed by "00001"; the signed-in user's login; status as prepared), both
+ * or neither written. Completes with the row id or the rows changed, 0 on failure; a first item
+ * that could not be written has said why itself and completes with -1.
  */
-async function escreverItem(estado: EstadoGravacao, item: ItemPVModel, novo: boolean): Promise<number> {
+async function escreverItem(
+  estado: EstadoGravacao,
+  item: ItemPVModel,
+  novo: boolean,
+  vez: Vez,
+): Promise<number> {
   const repositorio = estado._itemPVRepository;
   if (!novo) return repositorio.salvarRegistro(item);
-  item.id = proximoIdItem(await repositorio.maiorIdRegistro());
-  return repositorio.inserirRegistro(item);
-}
-
-/**
- * Creates the pre-sale's row for its first item: one above the highest id, or on a device
- * without pre-sales `idPda` followed by "00001"; the signed-in user's login; status as prepared.
- */
-export async function abrirPV(estado: EstadoGravacao): Promise<void> {
   const pv = estado.pvModel;
+  if (pv.id !== 0) return (await repositorio.inserirItemNovo(item)).idItem;
+  const usuario = estadoApp.usuarioApp.login;
+  const registro = new PrevendaModel({ ...pv, usuario });
   try {
-    const id = proximoIdPrevenda(
-      await estado._prevendaRepository.maiorIdRegistro(),
-      estadoApp.parametroApp.idPda,
-    );
-    pv.id = id;
-    pv.usuario = estadoApp.usuarioApp.login;
-    if ((await estado._prevendaRepository.inserirRegistro(pv)) === 0) {
-      pv.id = 0;
-      await mensagemItem(estado, textoFalhaGravarPV);
+    const ids = await repositorio.inserirItemNovo(item, { registro, idPda: estadoApp.parametroApp.idPda });
+    if (ids.idItem > 0 && estado.ciclo.vigente(vez)) {
+      pv.id = ids.idPrevenda;
+      pv.usuario = usuario;
+      item.idPrevenda = ids.idPrevenda;
     }
+    if (ids.idItem > 0) return ids.idItem;
+    await mensagemItem(estado, textoFalhaGravarPV);
   } catch (erro) {
     await mensagemItem(estado, textoDoErro(erro));
   }
+  return -1;
 }

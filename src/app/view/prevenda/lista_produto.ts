@@ -62,12 +62,16 @@ export function textosProduto(produto: ProdutoModel): TextosProduto {
   };
 }
 
+/** The least time between two showings of a search that is still receiving pages. */
+const intervaloCrescimentoMs = 500;
+
 /**
  * `_pesquisaListaProduto`: empties the list, asks the service (not for an empty text) and
- * shows what came back. Searches may overlap (nothing stops a second action key): the one
- * started last decides the list, and the answer or failure of an earlier one that arrives
- * later is dropped without a trace. The repository gives each query its own list, so two
- * searches' results are never merged.
+ * shows what came back: the first page's products as soon as they arrive, growing as the next
+ * pages come (at most every half second). Searches may overlap (nothing stops a second action
+ * key): the one started last decides the list, and the pages, answer or failure of an earlier
+ * one that arrive later are dropped without a trace. The repository gives each query its own list, so two searches'
+ * results are never merged. A failure on any page leaves the list empty, as if none had come.
  */
 export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: string): Promise<void> {
   const vez = ++estado._pesquisaProdutoVez;
@@ -75,14 +79,30 @@ export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: st
   // The answer belongs to this search and to this pre-sale: cleared or sent, it shows nothing.
   const vigente = () => vez === estado._pesquisaProdutoVez && estado.ciclo.vigente(dono);
   estado._listaProduto = [];
+  let mostrados = -1;
+  let mostradosEm = 0;
   if (texto !== '') {
     try {
-      const lista = await estado._produtoWSRepository.buscarProdutosRest(texto);
+      const lista = await estado._produtoWSRepository.buscarProdutosRest(texto, (ateAgora) => {
+        if (!vigente()) return;
+        // The first page at once; later ones together, so that a list being scrolled is not
+        // rebuilt for every page of a fast service.
+        const agora = performance.now();
+        if (mostrados >= 0 && agora - mostradosEm < intervaloCrescimentoMs) return;
+        // A copy: the view sees a new list, and the next page does not change it behind its back.
+        estado._listaProduto = [...ateAgora];
+        mostrados = ateAgora.length;
+        mostradosEm = agora;
+        estado.setState();
+      });
       if (!vigente()) return;
       estado._listaProduto = lista;
+      // The last page with products has already been shown.
+      if (lista.length === mostrados) return;
     } catch (erro) {
       if (!vigente()) return;
-      // The list stays empty; it shows so behind the message.
+      // The list is empty; it shows so behind the message.
+      estado._listaProduto = [];
       estado.setState();
       await estado.dialogos.showDialogMsg(textoDoErro(erro));
       return;

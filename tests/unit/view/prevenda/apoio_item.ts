@@ -185,15 +185,19 @@ export function segurarGravacoes(tela: _PrevendaViewState) {
   const repositorio = tela._itemPVRepository;
   let porta: Promise<void> | undefined;
   let abrir = () => {};
+  /** Writes done and waiting at the gate. */
+  let retidas = 0;
   const segurada =
-    <A extends unknown[]>(operacao: (...argumentos: A) => Promise<number>) =>
+    <A extends unknown[], R>(operacao: (...argumentos: A) => Promise<R>) =>
     async (...argumentos: A) => {
       const espera = porta;
       const resultado = await operacao(...argumentos);
+      retidas += 1;
       await espera;
+      retidas -= 1;
       return resultado;
     };
-  repositorio.inserirRegistro = segurada(repositorio.inserirRegistro.bind(repositorio));
+  repositorio.inserirItemNovo = segurada(repositorio.inserirItemNovo.bind(repositorio));
   repositorio.salvarRegistro = segurada(repositorio.salvarRegistro.bind(repositorio));
   return {
     segurar() {
@@ -202,6 +206,9 @@ export function segurarGravacoes(tela: _PrevendaViewState) {
     soltar() {
       porta = undefined;
       abrir();
+    },
+    get retidas() {
+      return retidas;
     },
   };
 }

@@ -31,7 +31,9 @@ describe('entries taken while a recording or a lookup is under way', () => {
     await campos.entrarCodigo('10');
     campos.digitar('qtde', '3');
     const segunda = campos.enter();
-    await esperarAte(() => tela._listaItemPV.length === 0 && pv.id > 0);
+    // The first item written and held before it shows: the second waits its turn.
+    await esperarAte(() => gravacoes.retidas === 1);
+    expect(tela._listaItemPV).toEqual([]);
     gravacoes.soltar();
     await Promise.all([primeira, segunda]);
     expect(await gravados(pv.id)).toEqual([

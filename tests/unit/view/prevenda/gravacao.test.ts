@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AcessoDB } from '../../../../src/app/db/acesso_db';
+import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { DriverEspiao, novoProcesso } from '../../db/banco_teste';
 import { abrirTela, usarItemEntrada, type CamposItem } from './apoio_item';
 
 usarItemEntrada();
@@ -34,6 +36,30 @@ async function registrar(
 }
 
 describe('recording an item', () => {
+  it('each recording is one request to the database, the first one with the pre-sale row', async () => {
+    const banco = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
+    const { tela, campos, pv } = await abrirTela();
+    const pedidos: number[] = [];
+    for (const [codigo, qtde] of [
+      ['1', '2'],
+      ['10', '1'],
+      ['1', '1'],
+    ] as const) {
+      await campos.entrarCodigo(codigo);
+      campos.digitar('qtde', qtde);
+      const antes = banco.pedidos;
+      await tela._confirmarQtde();
+      pedidos.push(banco.pedidos - antes);
+    }
+    expect(pedidos).toEqual([1, 1, 1]);
+    expect(banco.transacoes.map((passos) => passos.length)).toEqual([2, 1]);
+    expect(pv.id).toBe(100001);
+    expect((await itensGravados(100001)).map((item) => [item.id, item.produto, item.qtde])).toEqual([
+      [1, 1, 3],
+      [2, 10, 1],
+    ]);
+  });
+
   it('the first item of a device (idPda "001") creates pre-sale 100001 and item 1', async () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await registrar(campos, tela, '1', '2');
@@ -222,7 +248,7 @@ describe('recording failures', () => {
     expect(pv.id).toBe(0);
   });
 
-  it('a barcode field holding "Erro.": "Informe um produto!", the pre-sale row exists, no item', async () => {
+  it('a barcode field holding "Erro.": "Informe um produto!", no pre-sale row, no item', async () => {
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1');
     campos.focar('barra');
@@ -231,8 +257,9 @@ describe('recording failures', () => {
     tela._controllerQtde.text = '1';
     await tela._pressionarGravar();
     expect(tela._controllerProduto.text).toBe('Informe um produto!');
-    expect(pv.id).toBe(100001);
-    expect(await itensGravados(100001)).toEqual([]);
+    // The pre-sale's row comes with its first item, not before.
+    expect(pv.id).toBe(0);
+    expect(await prevendasGravadas()).toEqual([]);
   });
 
   it('an unreadable sale price: nothing written, the entry kept for correction', async () => {
@@ -269,13 +296,28 @@ describe('recording failures', () => {
     expect(await prevendasGravadas()).toEqual([]);
   });
 
-  it('the item not inserted: "problema ao gravar dados.", the value not recomputed', async () => {
+  it('the first item not inserted: neither it nor the pre-sale row is written; "falha ao gravar PV."', async () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await executarSql('DROP TABLE itemPrevenda');
     await registrar(campos, tela, '1', '2');
-    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário falha ao gravar PV.']);
     expect(tela._listaItemPV).toEqual([]);
+    expect(pv.id).toBe(0);
+    expect(await prevendasGravadas()).toEqual([]);
+  });
+
+  it('a later item not inserted: "problema ao gravar dados.", the value not recomputed', async () => {
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    await registrar(campos, tela, '1', '2');
+    // A trigger that refuses every new item, as a full disk would.
+    await executarSql(
+      "CREATE TEMP TRIGGER sem_itens BEFORE INSERT ON itemPrevenda BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
+    );
+    await registrar(campos, tela, '10', '1');
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
+    expect(tela._listaItemPV.map((item) => item.produto)).toEqual([1]);
     expect(pv.id).toBe(100001);
+    expect(pv.valor).toBe(50);
   });
 
   it('the item not updated: the message, and the list entry keeps the added quantity', async () => {

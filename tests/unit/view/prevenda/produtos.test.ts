@@ -13,7 +13,7 @@ import {
   usarServidorTeste,
   type RespostaTeste,
 } from '../../ws/servidor_teste';
-import { criarServicos, usarBancoMemoria } from '../duplas';
+import { criarServicos, esperarAte, usarBancoMemoria } from '../duplas';
 
 usarBancoMemoria();
 const servidor = usarServidorTeste();
@@ -117,6 +117,91 @@ describe('search against the demonstration service', () => {
     await tela._pesquisaListaProduto('P');
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
     expect(tela._listaProduto).toEqual([]);
+  });
+});
+
+/**
+ * Answers each search text by page number (`paginas[texto][n - 1]`, an empty page past the
+ * end); a page named in `segurar` waits until released.
+ */
+function responderPorPagina(paginas: Record<string, Record<string, unknown>[][]>) {
+  const segurados = new Map<string, { espera: Promise<void>; liberar: () => void }>();
+  const pedidos: string[] = [];
+  servidor.atual.responder = async (pedido) => {
+    const { nome, paginaAtual } = JSON.parse(pedido.corpo.toString('utf8')) as {
+      nome: string;
+      paginaAtual: string;
+    };
+    const chave = `${nome} ${paginaAtual}`;
+    pedidos.push(chave);
+    await segurados.get(chave)?.espera;
+    const deste = paginas[nome] ?? [];
+    return json({ qtdPaginas: deste.length, lista: deste[Number(paginaAtual) - 1] ?? [] });
+  };
+  return {
+    pedidos,
+    segurar(chave: string) {
+      let liberar = () => {};
+      const espera = new Promise<void>((pronto) => (liberar = pronto));
+      segurados.set(chave, { espera, liberar });
+    },
+    liberar: (chave: string) => segurados.get(chave)?.liberar(),
+  };
+}
+
+describe('a search of several pages shows them as they come', () => {
+  it('the first page at once, then the list grows; the pages are asked one after another as before', async () => {
+    const servico = responderPorPagina({ A: [[produto(1), produto(2)], [produto(3)], [produto(4)]] });
+    servico.segurar('A 2');
+    const { tela, rebuilds } = await abrirPesquisa();
+    let terminada = false;
+    const pesquisa = tela._pesquisaListaProduto('A').then(() => (terminada = true));
+    await esperarAte(() => servico.pedidos.length === 2, 5000);
+    expect(codigos(tela)).toEqual([1, 2]);
+    expect(rebuilds()).toBe(1);
+    expect(terminada).toBe(false);
+    expect(servico.pedidos).toEqual(['A 1', 'A 2']);
+
+    servico.liberar('A 2');
+    await pesquisa;
+    expect(codigos(tela)).toEqual([1, 2, 3, 4]);
+    expect(servico.pedidos).toEqual(['A 1', 'A 2', 'A 3', 'A 4']);
+  });
+
+  it('pages that come together are shown together: one rebuild for the first, one for the rest', async () => {
+    responderPorPagina({ A: [[produto(1)], [produto(2)], [produto(3)], [produto(4)], [produto(5)]] });
+    const { tela } = await abrirPesquisa();
+    const vistos: number[][] = [];
+    tela.notificador.addListener(() => vistos.push(codigos(tela)));
+    await tela._pesquisaListaProduto('A');
+    expect(vistos).toEqual([[1], [1, 2, 3, 4, 5]]);
+  });
+
+  it("an earlier search's later pages never show once a later search has started", async () => {
+    const servico = responderPorPagina({ A: [[produto(1)], [produto(2)]], B: [[produto(9)]] });
+    servico.segurar('A 2');
+    const { tela, dialogos } = await abrirPesquisa();
+    const primeira = tela._pesquisaListaProduto('A');
+    await esperarAte(() => codigos(tela).length > 0, 5000);
+    await tela._pesquisaListaProduto('B');
+    expect(codigos(tela)).toEqual([9]);
+    servico.liberar('A 2');
+    await primeira;
+    expect(codigos(tela)).toEqual([9]);
+    expect(dialogos.mensagens).toEqual([]);
+  });
+
+  it('a failure after the first page was shown empties the list behind the message', async () => {
+    servidor.atual.responderEmSequencia(json({ qtdPaginas: 3, lista: [produto(1)] }), {
+      status: 200,
+      corpo: '{',
+    });
+    const { tela, dialogos } = await abrirPesquisa();
+    const vistos: number[][] = [];
+    tela.notificador.addListener(() => vistos.push(codigos(tela)));
+    await tela._pesquisaListaProduto('P');
+    expect(vistos).toEqual([[1], []]);
+    expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
   });
 });
 

@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { ItemPVModel } from '../../../src/app/model/item_pv_model';
+import { PrevendaModel } from '../../../src/app/model/prevenda_model';
+import { ItemPVRepository, proximoIdItem } from '../../../src/app/repository/item_pv_repository';
+import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
+import { DriverEspiao, consultar, executar, novoProcesso } from '../db/banco_teste';
+
+function item(idPrevenda: number, produto = 7891234567895): ItemPVModel {
+  return new ItemPVModel({
+    id: 0,
+    idPrevenda,
+    produto,
+    nomeProduto: 'ARROZ 5KG',
+    und: 'UN',
+    peca: 2,
+    qtde: 1.5,
+    preco: 10.25,
+    desconto: 0.0,
+  });
+}
+
+function cabecalho(): PrevendaModel {
+  return new PrevendaModel({
+    id: 0,
+    usuario: 'ANA',
+    idFilial: 3,
+    idCliente: 1,
+    idColabor: 7,
+    cpf: '99999999999',
+    nome: 'CLIENTE BALCAO',
+    data: '05/03/2024',
+    idFPagto: 1,
+    status: 0,
+    valor: 0,
+  });
+}
+
+async function linhasPrevenda() {
+  return consultar('SELECT id, usuario, idFilial, status FROM prevenda ORDER BY id');
+}
+
+async function linhasItens() {
+  return consultar('SELECT id, idPrevenda, produto, qtde FROM itemPrevenda ORDER BY id');
+}
+
+describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request', () => {
+  let espiao: DriverEspiao;
+  let itens: ItemPVRepository;
+
+  beforeEach(async () => {
+    espiao = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
+    itens = new ItemPVRepository();
+  });
+
+  async function semear(prevendas: number[], idsItens: number[]) {
+    // Opened first, so that counting requests sees the recording's own.
+    await consultar('SELECT 1');
+    for (const id of prevendas) await new PrevendaRepository().inserirRegistro(new PrevendaModel({ id }));
+    for (const id of idsItens)
+      await itens.inserirRegistro(new ItemPVModel({ ...item(prevendas[0] ?? 1), id }));
+  }
+
+  it.each([
+    ['a new device', [], [], '001', 100001, 1],
+    ['a device id of zeros', [], [], '000', 1, 1],
+    ['a device with pre-sales and items', [100004, 100007], [3, 41], '001', 100008, 42],
+    // The device id only names the first pre-sale: later ones follow the highest.
+    ['pre-sales of another device id', [200002], [5], '001', 200003, 6],
+  ])(
+    'first item of a pre-sale on %s: header and item get the next ids',
+    async (_caso, prevendas, idsItens, idPda, idPrevenda, idItem) => {
+      await semear(prevendas, idsItens);
+      // The same ids as the rules over the highest ids read apart.
+      const regra = {
+        idPrevenda: proximoIdPrevenda(await new PrevendaRepository().maiorIdRegistro(), idPda),
+        idItem: proximoIdItem(await itens.maiorIdRegistro()),
+      };
+      const pedidosAntes = espiao.pedidos;
+      const ids = await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda });
+
+      expect(ids).toEqual({ idPrevenda, idItem });
+      expect(ids).toEqual(regra);
+      expect(espiao.pedidos - pedidosAntes).toBe(1);
+      expect((await linhasPrevenda()).at(-1)).toEqual({
+        id: idPrevenda,
+        usuario: 'ANA',
+        idFilial: 3,
+        status: 0,
+      });
+      expect((await linhasItens()).at(-1)).toEqual({
+        id: idItem,
+        idPrevenda,
+        produto: 7891234567895,
+        qtde: 1.5,
+      });
+    },
+  );
+
+  it('a later item of a pre-sale with a row gets the next item id and keeps its pre-sale', async () => {
+    await semear([100001, 100002], [1, 2]);
+    expect(await itens.inserirItemNovo(item(100001, 1234))).toEqual({ idPrevenda: 100001, idItem: 3 });
+    expect(await linhasItens()).toContainEqual({ id: 3, idPrevenda: 100001, produto: 1234, qtde: 1.5 });
+    expect(await linhasPrevenda()).toHaveLength(2);
+  });
+
+  it('recordings that overlap never take the same id', async () => {
+    await semear([100001], [1]);
+    const ids = await Promise.all([
+      itens.inserirItemNovo(item(100001, 11)),
+      itens.inserirItemNovo(item(100001, 12)),
+      itens.inserirItemNovo(item(0, 13), { registro: cabecalho(), idPda: '001' }),
+    ]);
+    expect(ids).toEqual([
+      { idPrevenda: 100001, idItem: 2 },
+      { idPrevenda: 100001, idItem: 3 },
+      { idPrevenda: 100002, idItem: 4 },
+    ]);
+  });
+
+  it('an engine failure on the item leaves no header either, and the next recording works', async () => {
+    await executar(
+      "CREATE TEMP TRIGGER disco_cheio BEFORE INSERT ON itemPrevenda BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
+    );
+    expect(await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda: '001' })).toEqual({
+      idPrevenda: 0,
+      idItem: 0,
+    });
+    expect(await linhasPrevenda()).toEqual([]);
+    expect(await linhasItens()).toEqual([]);
+
+    // No transaction was left open: the next one begins and commits.
+    await executar('DROP TRIGGER disco_cheio');
+    expect(await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda: '001' })).toEqual({
+      idPrevenda: 100001,
+      idItem: 1,
+    });
+  });
+
+  it('a request that fails on its way writes nothing', async () => {
+    espiao.antesDeExecutar = (sql) => {
+      if (sql.startsWith('INSERT INTO itemPrevenda')) throw new Error('worker terminado');
+    };
+    expect(await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda: '001' })).toEqual({
+      idPrevenda: 0,
+      idItem: 0,
+    });
+    expect(await linhasPrevenda()).toEqual([]);
+  });
+
+  it('a device id that is no integer throws before anything is asked', async () => {
+    const pedidosAntes = espiao.pedidos;
+    await expect(itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda: 'A1' })).rejects.toThrow(
+      /FormatException/,
+    );
+    expect(espiao.pedidos).toBe(pedidosAntes);
+  });
+
+  it('the rows survive closing and reopening the file', async () => {
+    await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda: '001' });
+    await novoProcesso(espiao);
+    expect(await linhasPrevenda()).toHaveLength(1);
+    expect(await linhasItens()).toEqual([{ id: 1, idPrevenda: 100001, produto: 7891234567895, qtde: 1.5 }]);
+  });
+});
