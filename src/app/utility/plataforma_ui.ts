@@ -21,10 +21,16 @@ export class Notificador {
   }
 }
 
+/**
+ * What a message tells: a warning (an error, a refusal: the default) or a success. The title
+ * stays "ATENÇÃO:" either way; the icon and colour beside it tell them apart.
+ */
+export type TipoMensagem = 'aviso' | 'sucesso';
+
 /** Message and yes/no dialogs, shown over the calling screen. */
 export interface Dialogos {
   /** Completes when the dialog is closed ("Ok", a tap outside or back). */
-  showDialogMsg(mensagem: string): Promise<void>;
+  showDialogMsg(mensagem: string, tipo?: TipoMensagem): Promise<void>;
   /** true for "Sim"; false for "Não", a tap outside or back. */
   showDialogSimNao(pergunta: string): Promise<boolean>;
 }

@@ -1,5 +1,5 @@
 import { House, List, LogOut, Pencil, Settings, Store, Wifi } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import logo from '../../../assets/images/iconorvo.png';
 import { settings } from '../../config/settings';
 import '../../styles/screens/home.css';
@@ -116,6 +116,7 @@ export function HomePage(_props: { argumento?: unknown }) {
   const ui = useUi();
   const [estado, iniciado] = useEstadoTela(() => criarEstado(ui));
   const tocarAberta = useToqueDuplo((i: number) => estado._abrirPVAberta(i));
+  const idAbas = useId();
   const tocarFechada = useToqueDuplo((i: number) => void estado._mostrarItensPVFechada(i));
 
   const menu = (
@@ -147,6 +148,7 @@ export function HomePage(_props: { argumento?: unknown }) {
       }
       rodape={
         <BarraInferior
+          idAbas={idAbas}
           rotulo="Páginas"
           atual={estado._paginaAtual}
           aoSelecionar={(pagina) => estado._tocarAba(pagina)}
@@ -159,7 +161,7 @@ export function HomePage(_props: { argumento?: unknown }) {
       menu={menu}
     >
       {iniciado && (
-        <PaginasDeslizantes controlador={estado.pc}>
+        <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
           <section className="home-pagina" aria-label="Fechadas" data-pagina={PAGINA_FECHADAS}>
             <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
               <ListaPrevendas

@@ -136,7 +136,7 @@ async function gravarAceita(estado: _PrevendaViewState, aceita: PrevendaModel): 
     }
     estado.prevendaAceitaSemGravar = undefined;
     await limpaPrevenda(estado, false);
-    await estado.dialogos.showDialogMsg(textoTransmissaoOk);
+    await estado.dialogos.showDialogMsg(textoTransmissaoOk, 'sucesso');
     estado._tabViewController.animateToPage(PAGINA_ITEM);
     estado._myFocusBarra.requestFocus();
   } finally {

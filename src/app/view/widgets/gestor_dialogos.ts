@@ -8,13 +8,20 @@
  * screen's dialogs close the same way, so nobody waits forever on a dialog that cannot be seen.
  */
 import type { ReactNode } from 'react';
-import type { Dialogos, Voltar } from '../../utility/plataforma_ui';
+import type { Dialogos, TipoMensagem, Voltar } from '../../utility/plataforma_ui';
 import { Notificador } from '../../utility/plataforma_ui';
 
 export type ConteudoDialogo = (fechar: () => void) => ReactNode;
 
 export type DialogoAberto =
-  | { readonly id: number; readonly tela: string; readonly tipo: 'msg' | 'simnao'; readonly texto: string }
+  | {
+      readonly id: number;
+      readonly tela: string;
+      readonly tipo: 'msg';
+      readonly texto: string;
+      readonly mensagem: TipoMensagem;
+    }
+  | { readonly id: number; readonly tela: string; readonly tipo: 'simnao'; readonly texto: string }
   | {
       readonly id: number;
       readonly tela: string;
@@ -81,8 +88,8 @@ export class GestorDialogos {
   /** The `Dialogos` port of one screen. */
   daTela(tela: string): Dialogos {
     return {
-      showDialogMsg: async (mensagem) => {
-        await this.abrir(tela, { tipo: 'msg', texto: mensagem });
+      showDialogMsg: async (mensagem, tipo = 'aviso') => {
+        await this.abrir(tela, { tipo: 'msg', texto: mensagem, mensagem: tipo });
       },
       showDialogSimNao: (pergunta) => this.abrir(tela, { tipo: 'simnao', texto: pergunta }),
     };

@@ -1,27 +1,43 @@
 /**
  * Swipeable pages side by side (CSS scroll snap), bound to a `PageController` that the screen's
  * state owns. Swipes are reported to the controller when the scroll ends; a tab tap calls
- * `pc.animateToPage(i)` and the pages slide there smoothly. Focus moved by code into a field of
- * another page scrolls there and is reported too, so the tabs stay in step. Each page has its
- * own error boundary.
+ * `pc.animateToPage(i)` and the pages slide there smoothly. Each page has its own error boundary.
  *
- *   <PaginasDeslizantes controlador={estado.pc}>
+ * Each page is the tab panel of the tab of the same index (`idAbas`, as given to the tabs), and
+ * only the page shown is in the Tab order and the accessibility tree: the others are inert, so a
+ * screen reader reads the page the salesperson sees and Tab never slides another one into view.
+ *
+ *   <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
  *     <PaginaFechadas />
  *     <PaginaAbertas />
  *   </PaginasDeslizantes>
  */
 import { Children, useEffect, useRef, type ReactNode } from 'react';
 import type { PageController, VisaoPaginas } from '../../utility/page_controller';
+import { idAba, idPainel } from './abas_teclado';
 import { LimiteErro } from './limite_erro';
 
 /** Without `scrollend`, the scroll counts as ended after this much quiet. */
 const QUIETUDE_ROLAGEM_MS = 120;
 
+/**
+ * Only the page shown may be reached. Set on the element itself, at once: a state class that
+ * switches the page and then moves the focus into it (a product picked from the search list, to
+ * the quantity) finds the page already open to the focus, before React has drawn anything.
+ */
+function abrirSomente(trilho: HTMLElement, pagina: number): void {
+  [...trilho.children].forEach((filho, indice) => {
+    if (filho instanceof HTMLElement) filho.inert = indice !== pagina;
+  });
+}
+
 export function PaginasDeslizantes({
   controlador,
+  idAbas,
   children,
 }: {
   controlador: PageController;
+  idAbas: string;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -32,12 +48,16 @@ export function PaginasDeslizantes({
     const largura = () => Math.max(1, trilho.clientWidth);
     const visao: VisaoPaginas = {
       mostrarPagina(pagina, animado) {
+        abrirSomente(trilho, pagina);
         trilho.scrollTo({ left: pagina * largura(), behavior: animado ? 'smooth' : 'instant' });
       },
     };
     controlador.attach(visao);
 
-    const relatar = () => controlador.paginaMostrada(Math.round(trilho.scrollLeft / largura()));
+    const relatar = () => {
+      controlador.paginaMostrada(Math.round(trilho.scrollLeft / largura()));
+      abrirSomente(trilho, controlador.paginaAtual);
+    };
     let espera: ReturnType<typeof setTimeout> | undefined;
     const aoRolar = () => {
       clearTimeout(espera);
@@ -45,14 +65,6 @@ export function PaginasDeslizantes({
     };
     const temScrollEnd = 'onscrollend' in trilho;
     trilho.addEventListener(temScrollEnd ? 'scrollend' : 'scroll', temScrollEnd ? relatar : aoRolar);
-
-    const aoFocar = (evento: FocusEvent) => {
-      const pagina = [...trilho.children].findIndex((filho) => filho.contains(evento.target as Node));
-      if (pagina < 0) return;
-      controlador.paginaMostrada(pagina);
-      visao.mostrarPagina(pagina, false);
-    };
-    trilho.addEventListener('focusin', aoFocar);
 
     // A new width (window resized) would leave the rail between two pages.
     const observador = new ResizeObserver(() => visao.mostrarPagina(controlador.paginaAtual, false));
@@ -62,7 +74,6 @@ export function PaginasDeslizantes({
       clearTimeout(espera);
       trilho.removeEventListener('scrollend', relatar);
       trilho.removeEventListener('scroll', aoRolar);
-      trilho.removeEventListener('focusin', aoFocar);
       observador.disconnect();
       controlador.attach(null);
     };
@@ -71,7 +82,13 @@ export function PaginasDeslizantes({
   return (
     <div className="paginas-deslizantes" ref={ref}>
       {Children.toArray(children).map((pagina, indice) => (
-        <div className="pagina-deslizante" key={indice}>
+        <div
+          className="pagina-deslizante"
+          key={indice}
+          id={idPainel(idAbas, indice)}
+          role="tabpanel"
+          aria-labelledby={idAba(idAbas, indice)}
+        >
           <LimiteErro>{pagina}</LimiteErro>
         </div>
       ))}
