@@ -68,6 +68,8 @@ test('a typed code, a quantity and the action key record the item; the total sho
   await page.getByRole('button', { name: 'Adicionar Item' }).click();
   await expect(total(page)).toHaveText('TOTAL -> \u00a0129,90');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The emptied page keeps no wholesale line of the product just recorded.
+  await expect(page.getByText('Atacado:')).toHaveCount(0);
 });
 
 test('a typed scale label becomes its product and quantity', async ({ page }) => {

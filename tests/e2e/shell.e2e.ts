@@ -255,7 +255,8 @@ test.describe('primitives', () => {
     await expect.poll(() => trilho.evaluate((e) => e.scrollLeft)).toBe(0);
 
     // Each tab controls its page, which it names; only the page shown is reachable.
-    const painel = page.getByRole('tabpanel');
+    await expect(page.getByRole('tabpanel')).toHaveCount(4);
+    const painel = page.locator('[role="tabpanel"]:not([inert])');
     await expect(painel).toHaveCount(1);
     await expect(painel).toHaveAccessibleName('Item');
     await expect(painel).toHaveAttribute('id', (await aba('Item').getAttribute('aria-controls'))!);
@@ -275,7 +276,7 @@ test.describe('primitives', () => {
       await expect(aba(esperada)).toBeFocused();
       await expect(aba(esperada)).toHaveAttribute('aria-selected', 'true');
       await expect(aba(esperada)).toHaveAttribute('tabindex', '0');
-      await expect(page.getByRole('tabpanel')).toHaveAccessibleName(esperada);
+      await expect(painel).toHaveAccessibleName(esperada);
     }
     await expect(page.locator('.abas-icones [tabindex="0"]')).toHaveCount(1);
 

@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
@@ -12,7 +12,20 @@ interface PropsEntrada {
 }
 
 // The lines are flat (labels as spans, values as plain text): an entry is made for every row
-// that scrolls into view, and fewer elements make it quicker to show and to scroll.
+// that scrolls into view, and fewer elements make it quicker to show and to scroll. Each line
+// wraps to the width: a label stays with its value, a number never breaks, the shelf location
+// may, and the name takes two lines at most.
+
+/** A grey label and its value, kept together; `livre` lets a long value (a location) wrap. */
+function Valor({ rotulo, valor, livre }: { rotulo: string; valor: string; livre?: boolean }) {
+  return (
+    <span className={livre ? 'produto-valor produto-valor-livre' : 'produto-valor'}>
+      <span className="prevenda-rotulo">{rotulo}</span>
+      {'\u00a0'}
+      {valor}
+    </span>
+  );
+}
 
 /** Line 1: code and name. */
 export function _row1Produto({ estado, posicao }: PropsEntrada) {
@@ -28,12 +41,8 @@ export function _row2Produto({ estado, posicao }: PropsEntrada) {
   const textos = textosProduto(produto);
   return (
     <div className="produto-linha">
-      <span className="prevenda-rotulo">Und: </span>
-      {textos.und}
-      <span className="prevenda-rotulo">Local: </span>
-      {textos.local}
-      <span className="prevenda-rotulo">Saldo:</span>
-      {textos.saldo}
+      <Valor rotulo="Und:" valor={textos.und} /> <Valor rotulo="Local:" valor={textos.local} livre />{' '}
+      <Valor rotulo="Saldo:" valor={textos.saldo} />
     </div>
   );
 }
@@ -45,25 +54,34 @@ export function _row3Produto({ estado, posicao }: PropsEntrada) {
   const textos = textosProduto(produto);
   return (
     <div className="produto-linha">
-      <span className="prevenda-rotulo">GTIN: </span>
-      {textos.gtin}
-      <span className="prevenda-rotulo">Preço: </span>
-      {textos.preco}
+      <Valor rotulo="GTIN:" valor={textos.gtin} /> <Valor rotulo="Preço:" valor={textos.preco} />
     </div>
   );
 }
 
-/** One entry: a single tap does nothing, a double tap picks the product. */
-export function _mostraListaProduto({
-  estado,
-  posicao,
-  aoTocar,
-}: PropsEntrada & { aoTocar: (produto: ProdutoModel) => void }) {
+interface PropsEscolha {
+  aoTocar: (produto: ProdutoModel) => void;
+  aoEscolher: (produto: ProdutoModel) => void;
+}
+
+/**
+ * One entry: a single tap does nothing, a double tap picks the product; focused, Enter (or
+ * Space, which would otherwise scroll the entry out of the list) picks it too.
+ */
+export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: PropsEntrada & PropsEscolha) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
   return (
-    // Focusable: an entry wider than the screen scrolls sideways, by keyboard too.
-    <div className="produto-entrada" tabIndex={0} onClick={() => aoTocar(produto)}>
+    <div
+      className="produto-entrada"
+      tabIndex={0}
+      onClick={() => aoTocar(produto)}
+      onKeyDown={(evento) => {
+        if (evento.key !== 'Enter' && evento.key !== ' ') return;
+        evento.preventDefault();
+        aoEscolher(produto);
+      }}
+    >
       {_row1Produto({ estado, posicao })}
       {_row2Produto({ estado, posicao })}
       {_row3Produto({ estado, posicao })}
@@ -71,8 +89,51 @@ export function _mostraListaProduto({
   );
 }
 
-/** Every entry has this height (three lines of 1.5rem and the padding), see prevenda.css. */
-const alturaEntradaProdutoRem = 5.5;
+/** Told once results show: a single tap does nothing, which a salesperson would not guess. */
+export const dicaEscolha = 'Toque duas vezes num produto para escolhê-lo.';
+
+/** One text line of an entry and its padding and line, in rem (see prevenda.css). */
+const alturaLinhaRem = 1.25;
+const margensEntradaRem = 1.125;
+
+/** The text lines of an entry: those the name may take, and the entry's whole. */
+export interface LinhasEntrada {
+  readonly nome: number;
+  readonly total: number;
+}
+
+/**
+ * How many text lines an entry gets, by the width of the list in the entries' own type size
+ * (so the user's text size counts): the longest names (66 characters with the code) take two
+ * lines, three on a narrow list, and the unit, location and balance line and the GTIN and price
+ * line wrap to a second as the width shrinks. Measured on the demonstration catalogue's longest
+ * names and locations at 360 and 320 pixels, text at 100 % and 130 %.
+ */
+export function linhasEntradaProduto(larguraEm: number): LinhasEntrada {
+  if (larguraEm >= 30) return { nome: 2, total: 4 };
+  if (larguraEm >= 21) return { nome: 2, total: 5 };
+  return { nome: 3, total: 7 };
+}
+
+/** The list's width in the entries' type (0.875rem), followed as the window or text size changes. */
+function useLarguraEm(): [(elemento: HTMLElement | null) => void, number] {
+  const [largura, setLargura] = useState(25);
+  const observador = useRef<ResizeObserver | null>(null);
+  const ligar = useCallback((elemento: HTMLElement | null) => {
+    observador.current?.disconnect();
+    observador.current = null;
+    if (!elemento) return;
+    const medir = () => {
+      const rem = Number.parseFloat(getComputedStyle(elemento.ownerDocument.documentElement).fontSize) || 16;
+      // A page covered or not laid out yet measures 0: keep the last width.
+      if (elemento.clientWidth > 0) setLargura(elemento.clientWidth / (rem * 0.875));
+    };
+    observador.current = new ResizeObserver(medir);
+    observador.current.observe(elemento);
+    medir();
+  }, []);
+  return [ligar, largura];
+}
 
 /**
  * An entry shows only its product, and a list's products never change: each entry is made once
@@ -91,27 +152,39 @@ function entradaFeita(lista: readonly ProdutoModel[], posicao: number, fazer: ()
 
 /** The result list, or the empty-list text. */
 function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
+  const [medirLargura, larguraEm] = useLarguraEm();
+  const linhas = linhasEntradaProduto(larguraEm);
+  const alturaEntradaRem = linhas.total * alturaLinhaRem + margensEntradaRem;
   // The two taps are counted on the product itself: a list replaced between them (a search
   // completing) makes them taps on two different products, not a double tap.
-  const tocar = useToqueDuplo((produto: ProdutoModel) => {
+  const escolher = (produto: ProdutoModel) => {
     const posicao = estado._listaProduto.indexOf(produto);
     if (posicao >= 0) estado._selecionarProduto(posicao);
-  });
+  };
+  const tocar = useToqueDuplo(escolher);
   const lista = estado._listaProduto;
   const entrada = (posicao: number) =>
-    entradaFeita(lista, posicao, () => _mostraListaProduto({ estado, posicao, aoTocar: tocar }));
+    entradaFeita(lista, posicao, () =>
+      _mostraListaProduto({ estado, posicao, aoTocar: tocar, aoEscolher: escolher }),
+    );
   // The list stays mounted while empty: a search's result then shows without setting the list
   // up first, which on a slow phone is most of the time to the first rows.
   return (
     <>
-      {lista.length === 0 && <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>}
+      {lista.length === 0 ? (
+        <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
+      ) : (
+        <p className="produto-dica">{dicaEscolha}</p>
+      )}
+      <div className="produto-medida" ref={medirLargura} aria-hidden="true" />
       <ListaVirtual
         quantidade={lista.length}
-        alturaFixaRem={alturaEntradaProdutoRem}
+        alturaFixaRem={alturaEntradaRem}
         linha={entrada}
         reiniciar={lista}
         rotulo="Produtos encontrados"
         className={lista.length === 0 ? 'produto-lista-sem-itens' : undefined}
+        estilo={{ '--linhas-nome': linhas.nome } as CSSProperties}
       />
     </>
   );
