@@ -68,7 +68,7 @@ for (const tela of telas) {
         await semViolacoesGraves(page, { tambem: ['region'] });
         await foto(page, info, 'home-fechadas');
 
-        await page.getByRole('button', { name: 'Abertas' }).click();
+        await page.getByRole('tab', { name: 'Abertas' }).click();
         const abertas = page.getByRole('region', { name: 'Abertas' });
         await expect(abertas.getByRole('button', { name: 'Editar PV 200002' })).toBeInViewport();
         await cabeNaLargura(page, '.home-entrada');
@@ -141,6 +141,6 @@ test.describe('home entries and the page swipe', () => {
     const caixa = (await entrada.boundingBox())!;
     const y = caixa.y + caixa.height / 2;
     await deslizar(page, { x: 320, y }, { x: 40, y });
-    await expect(page.getByRole('button', { name: 'Abertas' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('tab', { name: 'Abertas' })).toHaveAttribute('aria-selected', 'true');
   });
 });

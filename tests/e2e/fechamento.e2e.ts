@@ -210,7 +210,7 @@ async function retomarPrevendaSemeada(page: Page): Promise<void> {
   await semearBanco(page, [prevenda], itensSemeados);
   await abrirLogin(page);
   await entrar(page, 'vendedor', '1234');
-  await page.getByRole('button', { name: 'Abertas' }).click();
+  await page.getByRole('tab', { name: 'Abertas' }).click();
   await page.getByRole('button', { name: 'Editar PV 100001' }).click();
   await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
   await irParaFechamento(page);
@@ -285,7 +285,7 @@ test.describe('a pre-sale to the shop', () => {
     await registrar('2', '1');
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('region', { name: 'Fechadas' }).getByText('100001')).toBeVisible();
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     const abertas = page.getByRole('region', { name: 'Abertas' });
     await expect(abertas.getByText('100002')).toBeVisible();
     await expect(abertas).not.toContainText('100001');
@@ -342,7 +342,7 @@ test.describe('a pre-sale to the shop', () => {
     ).toContainText('0,00');
 
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.getByRole('button', { name: 'Fechadas' }).click();
+    await page.getByRole('tab', { name: 'Fechadas' }).click();
     const fechadas = page.getByRole('region', { name: 'Fechadas' });
     await expect(fechadas.getByText('100001')).toBeVisible();
     await expect(fechadas).toContainText('MERCADO BOM PRECO LTDA');
@@ -390,9 +390,9 @@ test.describe('a pre-sale to the shop', () => {
     expect(servico.refused).toHaveLength(1);
     expect(servico.received).toHaveLength(0);
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     await expect(page.getByRole('region', { name: 'Abertas' }).getByText('100001')).toBeVisible();
-    await page.getByRole('button', { name: 'Fechadas' }).click();
+    await page.getByRole('tab', { name: 'Fechadas' }).click();
     await expect(page.getByRole('region', { name: 'Fechadas' })).not.toContainText('100001');
   });
 });

@@ -16,7 +16,7 @@ const total = (pagina: Page) => pagina.getByRole('region', { name: 'Item' }).loc
 async function iniciarPrevenda(pagina: Page): Promise<void> {
   await abrirLogin(pagina);
   await entrar(pagina, 'vendedor', '1234');
-  await pagina.getByRole('button', { name: 'Abertas' }).click();
+  await pagina.getByRole('tab', { name: 'Abertas' }).click();
   await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await expect(barra(pagina)).toBeFocused();
 }
@@ -122,7 +122,7 @@ test('with a typed sale price and pieces allowed, both fields show; "12,5" is re
   await page.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
-  await page.getByRole('button', { name: 'Abertas' }).click();
+  await page.getByRole('tab', { name: 'Abertas' }).click();
   await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await expect(barra(page)).toBeFocused();
 
@@ -246,7 +246,7 @@ test('a pre-sale left is under "Abertas" and opens with its items, also after a 
 
     /** From home: the pre-sale under "Abertas", opened again; one more unit adds to its item. */
     const retomar = async (saldo: string, esperado: string) => {
-      await page.getByRole('button', { name: 'Abertas' }).click();
+      await page.getByRole('tab', { name: 'Abertas' }).click();
       await expect(page.getByRole('region', { name: 'Abertas' }).getByText('100001')).toBeVisible();
       await page.getByRole('button', { name: 'Editar PV 100001' }).click();
       await expect(barra(page)).toBeFocused();

@@ -8,11 +8,13 @@ import { abrirPrevendaAberta, semearBanco } from './support/prevenda_paginas';
 const idPrevenda = 100001;
 const prevenda = { id: idPrevenda, usuario: 'VENDEDOR', data: '20/12/2026', status: 0, valor: 0 };
 /** Two products told apart only by their pack sizes, at the end of long names. */
-const itens = [
-  ['FEIJÃO CARIOCA BOA SAFRA 1KG PCT 3UN', 'PCT', 3, 31.5],
-  ['FEIJÃO CARIOCA BOA SAFRA 2KG CX 12UN', 'CX', 120, 1485.6],
-  ['PAPEL HIGIÊNICO FOLHA DUPLA CORAÇÃO MINEIRO 12 ROLOS CX 12UN', 'CX', 1, 145.56],
-].map(([nomeProduto, und, qtde, preco], i) => ({
+const itens = (
+  [
+    ['FEIJÃO CARIOCA BOA SAFRA 1KG PCT 3UN', 'PCT', 3, 31.5],
+    ['FEIJÃO CARIOCA BOA SAFRA 2KG CX 12UN', 'CX', 120, 1485.6],
+    ['PAPEL HIGIÊNICO FOLHA DUPLA CORAÇÃO MINEIRO 12 ROLOS CX 12UN', 'CX', 1, 145.56],
+  ] as const
+).map(([nomeProduto, und, qtde, preco], i) => ({
   id: i + 1,
   idPrevenda,
   produto: 3170 + i,
@@ -31,6 +33,22 @@ async function foto(pagina: Page, nome: string): Promise<void> {
   mkdirSync(pastaFotos, { recursive: true });
   const { width, height } = pagina.viewportSize()!;
   await pagina.screenshot({ path: `${pastaFotos}/${nome}-${width}x${height}.png` });
+}
+
+/**
+ * The names a screen reader finds: Chromium's own accessibility tree, without the nodes it
+ * ignores (Playwright's snapshot of the page would still list what is inert).
+ */
+async function arvoreAcessivel(pagina: Page): Promise<string> {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; name?: { value?: unknown } }[];
+  };
+  await cdp.detach();
+  return nodes
+    .filter((no) => !no.ignored)
+    .map((no) => String(no.name?.value ?? ''))
+    .join('\n');
 }
 
 const aba = (pagina: Page, nome: string) => pagina.getByRole('tab', { name: nome });
@@ -60,7 +78,9 @@ for (const tela of telas) {
 
         await irPara(page, 'Carrinho');
         const carrinho = page.getByRole('region', { name: 'Carrinho' });
-        await expect(carrinho.getByText('FEIJÃO CARIOCA BOA SAFRA 2KG CX 12UN', { exact: false })).toBeVisible();
+        await expect(
+          carrinho.getByText('FEIJÃO CARIOCA BOA SAFRA 2KG CX 12UN', { exact: false }),
+        ).toBeVisible();
         await nadaCortado(page, '.carrinho-entrada');
         await foto(page, `carrinho${sufixo}`);
 
@@ -100,7 +120,7 @@ test.describe('by ear and by keyboard', () => {
   }) => {
     await semearBanco(page, [prevenda], itens);
     await abrirPrevendaAberta(page, idPrevenda);
-    const arvore = await page.locator('div.tela:not([hidden])').ariaSnapshot();
+    const arvore = await arvoreAcessivel(page);
     expect(arvore).toContain('Código Barras:');
     for (const deOutraPagina of [
       'Nome do Produto',
@@ -238,6 +258,9 @@ test.describe('by ear and by keyboard', () => {
     await page.getByRole('button', { name: 'Voltar' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'ORVO PDV' })).toBeFocused();
+    await aba(page, 'Fechadas').focus();
+    await page.keyboard.press('Enter');
+    await expect(aba(page, 'Fechadas')).toHaveAttribute('aria-selected', 'true');
     const fechadas = page.getByRole('region', { name: 'Fechadas' });
     const entrada = fechadas.locator('.home-entrada').first();
     await entrada.focus();

@@ -1,10 +1,10 @@
 import { Search } from 'lucide-react';
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto, ListaVirtual, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
-import { mensagemListaVazia, textosProduto } from './lista_produto';
+import { mensagemListaVazia, textosProduto, type TextosProduto } from './lista_produto';
 
 interface PropsEntrada {
   estado: _PrevendaViewState;
@@ -34,11 +34,7 @@ export function _row1Produto({ estado, posicao }: PropsEntrada) {
   return <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>;
 }
 
-/** Line 2: unit, location, balance. */
-export function _row2Produto({ estado, posicao }: PropsEntrada) {
-  const produto = estado._listaProduto[posicao];
-  if (!produto) return null;
-  const textos = textosProduto(produto);
+function LinhaUndLocalSaldo({ textos }: { textos: TextosProduto }) {
   return (
     <div className="produto-linha">
       <Valor rotulo="Und:" valor={textos.und} /> <Valor rotulo="Local:" valor={textos.local} livre />{' '}
@@ -47,16 +43,26 @@ export function _row2Produto({ estado, posicao }: PropsEntrada) {
   );
 }
 
-/** Line 3: GTIN and price. */
-export function _row3Produto({ estado, posicao }: PropsEntrada) {
+/** Line 2: unit, location, balance. */
+export function _row2Produto({ estado, posicao }: PropsEntrada) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
-  const textos = textosProduto(produto);
+  return <LinhaUndLocalSaldo textos={textosProduto(produto)} />;
+}
+
+function LinhaGtinPreco({ textos }: { textos: TextosProduto }) {
   return (
     <div className="produto-linha">
       <Valor rotulo="GTIN:" valor={textos.gtin} /> <Valor rotulo="Preço:" valor={textos.preco} />
     </div>
   );
+}
+
+/** Line 3: GTIN and price. */
+export function _row3Produto({ estado, posicao }: PropsEntrada) {
+  const produto = estado._listaProduto[posicao];
+  if (!produto) return null;
+  return <LinhaGtinPreco textos={textosProduto(produto)} />;
 }
 
 interface PropsEscolha {
@@ -92,27 +98,56 @@ export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: Pr
 /** Told once results show: a single tap does nothing, which a salesperson would not guess. */
 export const dicaEscolha = 'Toque duas vezes num produto para escolhê-lo.';
 
-/** One text line of an entry and its padding and line, in rem (see prevenda.css). */
-const alturaLinhaRem = 1.25;
-const margensEntradaRem = 1.125;
+/**
+ * The rows have one fixed height (the list then never measures them, which keeps a long list
+ * quick on a slow phone), enough for the entries of this list that need the most lines at this
+ * width and text size. Those are found among the products with the longest texts on each line,
+ * drawn off screen as real entries and measured; until then, an estimate of five lines.
+ */
+const alturaEstimadaRem = 5 * 1.25 + 1.125;
 
-/** The text lines of an entry: those the name may take, and the entry's whole. */
-export interface LinhasEntrada {
-  readonly nome: number;
-  readonly total: number;
+/** The products with the longest name, unit-location-balance and GTIN-price lines. */
+function maisLongos(lista: readonly ProdutoModel[]): ProdutoModel[] {
+  const linhas = [
+    (t: TextosProduto) => t.produto,
+    (t: TextosProduto) => `${t.und} ${t.local} ${t.saldo}`,
+    (t: TextosProduto) => `${t.gtin} ${t.preco}`,
+  ];
+  const textos = lista.map((produto) => ({ produto, textos: textosProduto(produto) }));
+  const escolhidos = new Set<ProdutoModel>();
+  for (const linha of linhas) {
+    const ordem = [...textos].sort((a, b) => linha(b.textos).length - linha(a.textos).length);
+    for (const { produto } of ordem.slice(0, 4)) escolhidos.add(produto);
+  }
+  return [...escolhidos];
 }
 
-/**
- * How many text lines an entry gets, by the width of the list in the entries' own type size
- * (so the user's text size counts): the longest names (66 characters with the code) take two
- * lines, three on a narrow list, and the unit, location and balance line and the GTIN and price
- * line wrap to a second as the width shrinks. Measured on the demonstration catalogue's longest
- * names and locations at 360 and 320 pixels, text at 100 % and 130 %.
- */
-export function linhasEntradaProduto(larguraEm: number): LinhasEntrada {
-  if (larguraEm >= 30) return { nome: 2, total: 4 };
-  if (larguraEm >= 21) return { nome: 2, total: 5 };
-  return { nome: 3, total: 7 };
+/** The height (rem) of the tallest of these entries at the measurer's width. */
+function useAlturaEntrada(lista: readonly ProdutoModel[], larguraEm: number) {
+  const medidor = useRef<HTMLDivElement>(null);
+  const [altura, setAltura] = useState<{ lista: readonly ProdutoModel[]; rem: number } | null>(null);
+  const candidatos = useMemo(() => maisLongos(lista), [lista]);
+  useLayoutEffect(() => {
+    const caixa = medidor.current;
+    if (!caixa || candidatos.length === 0 || caixa.clientWidth === 0) return;
+    const rem = Number.parseFloat(getComputedStyle(caixa.ownerDocument.documentElement).fontSize) || 16;
+    const maior = Math.max(...[...caixa.children].map((entrada) => entrada.getBoundingClientRect().height));
+    setAltura({ lista, rem: Math.ceil(maior) / rem });
+  }, [candidatos, lista, larguraEm]);
+  return {
+    rem: altura?.lista === lista ? altura.rem : alturaEstimadaRem,
+    medidor: (
+      <div className="produto-medidor" ref={medidor} aria-hidden="true">
+        {candidatos.map((produto) => (
+          <div className="produto-entrada" key={produto.codigo}>
+            <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>
+            <LinhaUndLocalSaldo textos={textosProduto(produto)} />
+            <LinhaGtinPreco textos={textosProduto(produto)} />
+          </div>
+        ))}
+      </div>
+    ),
+  };
 }
 
 /** The list's width in the entries' type (0.875rem), followed as the window or text size changes. */
@@ -153,8 +188,8 @@ function entradaFeita(lista: readonly ProdutoModel[], posicao: number, fazer: ()
 /** The result list, or the empty-list text. */
 function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
   const [medirLargura, larguraEm] = useLarguraEm();
-  const linhas = linhasEntradaProduto(larguraEm);
-  const alturaEntradaRem = linhas.total * alturaLinhaRem + margensEntradaRem;
+  const lista = estado._listaProduto;
+  const altura = useAlturaEntrada(lista, larguraEm);
   // The two taps are counted on the product itself: a list replaced between them (a search
   // completing) makes them taps on two different products, not a double tap.
   const escolher = (produto: ProdutoModel) => {
@@ -162,7 +197,6 @@ function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
     if (posicao >= 0) estado._selecionarProduto(posicao);
   };
   const tocar = useToqueDuplo(escolher);
-  const lista = estado._listaProduto;
   const entrada = (posicao: number) =>
     entradaFeita(lista, posicao, () =>
       _mostraListaProduto({ estado, posicao, aoTocar: tocar, aoEscolher: escolher }),
@@ -177,14 +211,14 @@ function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
         <p className="produto-dica">{dicaEscolha}</p>
       )}
       <div className="produto-medida" ref={medirLargura} aria-hidden="true" />
+      {altura.medidor}
       <ListaVirtual
         quantidade={lista.length}
-        alturaFixaRem={alturaEntradaRem}
+        alturaFixaRem={altura.rem}
         linha={entrada}
         reiniciar={lista}
         rotulo="Produtos encontrados"
         className={lista.length === 0 ? 'produto-lista-sem-itens' : undefined}
-        estilo={{ '--linhas-nome': linhas.nome } as CSSProperties}
       />
     </>
   );

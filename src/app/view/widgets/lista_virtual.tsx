@@ -16,7 +16,7 @@
  * show and smooth to scroll on a slow phone.
  */
 import { measureElement as medirLinha, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 
 interface Props {
   quantidade: number;
@@ -25,8 +25,6 @@ interface Props {
   alturaFixaRem?: number;
   chave?: (indice: number) => Key;
   className?: string;
-  /** Style of the scroller (custom properties its rows read). */
-  estilo?: CSSProperties;
   /** The accessible name of the scrolling list (give one: it takes the focus). */
   rotulo?: string;
   /** The rows in view changed: rows [inicio, fim), the overscan included. */
@@ -60,7 +58,7 @@ function pixelsPorRem(): number {
 
 export function ListaVirtual(props: Props) {
   const { quantidade, linha, alturaEstimada = 64, chave, className, rotulo, aoMostrar } = props;
-  const { alturaFixaRem, reiniciar, estilo } = props;
+  const { alturaFixaRem, reiniciar } = props;
   const rolagem = useRef<HTMLDivElement>(null);
   // Read at each render: the user may change the text size while the list is shown.
   const alturaFixa = alturaFixaRem === undefined ? undefined : alturaFixaRem * pixelsPorRem();
@@ -105,7 +103,6 @@ export function ListaVirtual(props: Props) {
     <div
       ref={rolagem}
       className={['lista-virtual', className].filter(Boolean).join(' ')}
-      style={estilo}
       tabIndex={0}
       role={rotulo ? 'group' : undefined}
       aria-label={rotulo}

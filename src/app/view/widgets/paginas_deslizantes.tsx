@@ -80,7 +80,9 @@ export function PaginasDeslizantes({
   }, [controlador]);
 
   return (
-    <div className="paginas-deslizantes" ref={ref}>
+    // Out of the Tab order: the browser would make the sideways scroller a stop of its own, with
+    // nothing to say; the tabs move between the pages.
+    <div className="paginas-deslizantes" ref={ref} tabIndex={-1}>
       {Children.toArray(children).map((pagina, indice) => (
         <div
           className="pagina-deslizante"
