@@ -136,7 +136,9 @@ test.describe('by ear and by keyboard', () => {
     await aba(page, 'Item').focus();
     await page.keyboard.press('ArrowRight');
     await expect(aba(page, 'Carrinho')).toBeFocused();
-    await expect(page.locator('[role="tabpanel"]:not([inert])')).toHaveAccessibleName('Carrinho');
+    await expect(page.locator('div.tela:not([hidden]) [role="tabpanel"]:not([inert])')).toHaveAccessibleName(
+      'Carrinho',
+    );
     await page.keyboard.press('End');
     await expect(aba(page, 'Fechamento')).toHaveAttribute('aria-selected', 'true');
     // Tab goes from the tabs into the page shown, not through the others.

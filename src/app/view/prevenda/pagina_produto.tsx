@@ -139,7 +139,7 @@ function useAlturaEntrada(lista: readonly ProdutoModel[], larguraEm: number) {
     medidor: (
       <div className="produto-medidor" ref={medidor} aria-hidden="true">
         {candidatos.map((produto) => (
-          <div className="produto-entrada" key={produto.codigo}>
+          <div className="produto-entrada-medida" key={produto.codigo}>
             <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>
             <LinhaUndLocalSaldo textos={textosProduto(produto)} />
             <LinhaGtinPreco textos={textosProduto(produto)} />

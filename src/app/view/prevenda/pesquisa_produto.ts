@@ -33,7 +33,10 @@ async function pesquisar(
     if (!ehAUltima()) return false;
     await estado.dialogos.showDialogMsg(textoDoErro(erro));
   }
-  if (estado._produtoModel.codigo === 0) estado._myFocusBarra.requestFocus();
+  // Back to the barcode field for another try after a lookup that found nothing to sell. Not
+  // when nothing was looked up: an empty field would then hold the focus for good, and the
+  // keyboard could never leave it (for the tabs, the back button, the scanner button).
+  if (codigo !== '' && estado._produtoModel.codigo === 0) estado._myFocusBarra.requestFocus();
   estado.setState(() => (estado._processando = false));
   return achou;
 }
