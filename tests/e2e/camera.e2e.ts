@@ -98,6 +98,7 @@ async function registro(pagina: Page): Promise<Registro> {
 async function abrirPrevenda(pagina: Page): Promise<void> {
   await abrirLogin(pagina);
   await entrar(pagina, 'vendedor', '1234');
+  await pagina.getByRole('tab', { name: 'Abertas' }).click();
   await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await expect(pagina.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
 }

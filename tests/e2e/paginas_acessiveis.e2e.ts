@@ -141,7 +141,10 @@ test.describe('by ear and by keyboard', () => {
     );
     await page.keyboard.press('End');
     await expect(aba(page, 'Fechamento')).toHaveAttribute('aria-selected', 'true');
-    // Tab goes from the tabs into the page shown, not through the others.
+    // Tab goes from the tabs into the page shown (the page, then its first field), not
+    // through the others.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tabpanel', { name: 'Fechamento' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(paginaFechamento(page).cpf).toBeFocused();
   });
@@ -167,6 +170,8 @@ test.describe('by ear and by keyboard', () => {
     await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeFocused();
     // To "Abertas" by its tab (past the empty closed page), then back into its page.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tabpanel', { name: 'Fechadas' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(aba(page, 'Fechadas')).toBeFocused();
     await page.keyboard.press('ArrowRight');
@@ -194,6 +199,7 @@ test.describe('by ear and by keyboard', () => {
     await page.keyboard.press('ArrowRight');
     await expect(aba(page, 'Produtos')).toBeFocused();
     await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
     await expect(page.getByRole('textbox', { name: 'Nome do Produto' })).toBeFocused();
     await page.keyboard.type('feijão preto');
     await page.keyboard.press('Enter');
@@ -218,6 +224,7 @@ test.describe('by ear and by keyboard', () => {
     await page.keyboard.press('End');
     await expect(aba(page, 'Fechamento')).toBeFocused();
     await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
     const fechamento = paginaFechamento(page);
     await expect(fechamento.cpf).toBeFocused();
     await page.keyboard.type('11111111111');
@@ -227,6 +234,8 @@ test.describe('by ear and by keyboard', () => {
     await expect(recusa).toBeVisible();
     await expect(recusa.getByRole('button', { name: 'Ok' })).toBeFocused();
     await expect(recusa.locator('.dialogo-icone-aviso')).toBeVisible();
+    await semViolacoesGraves(page);
+    await foto(page, 'dialogo-aviso');
     await page.keyboard.press('Enter');
     await expect(fechamento.cpf).toBeFocused();
 
@@ -251,6 +260,8 @@ test.describe('by ear and by keyboard', () => {
     await expect(sucesso).toBeVisible();
     await expect(sucesso.locator('.dialogo-icone-sucesso')).toBeVisible();
     await expect(sucesso.getByRole('button', { name: 'Ok' })).toBeFocused();
+    await semViolacoesGraves(page);
+    await foto(page, 'dialogo-sucesso');
     await page.keyboard.press('Enter');
     await expect(sucesso).toHaveCount(0);
     await expect(aba(page, 'Item')).toHaveAttribute('aria-selected', 'true');

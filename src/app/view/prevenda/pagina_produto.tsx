@@ -16,13 +16,16 @@ interface PropsEntrada {
 // wraps to the width: a label stays with its value, a number never breaks, the shelf location
 // may, and the name takes two lines at most.
 
-/** A grey label and its value, kept together; `livre` lets a long value (a location) wrap. */
+/**
+ * A grey label and its value, kept together by one no-break space (money comes with one of its
+ * own in front); `livre` lets a long value (a location) wrap.
+ */
 function Valor({ rotulo, valor, livre }: { rotulo: string; valor: string; livre?: boolean }) {
   return (
     <span className={livre ? 'produto-valor produto-valor-livre' : 'produto-valor'}>
       <span className="prevenda-rotulo">{rotulo}</span>
       {'\u00a0'}
-      {valor}
+      {valor.trimStart()}
     </span>
   );
 }

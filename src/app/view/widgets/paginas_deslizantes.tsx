@@ -46,8 +46,12 @@ export function PaginasDeslizantes({
     const trilho = ref.current;
     if (!trilho) return;
     const largura = () => Math.max(1, trilho.clientWidth);
+    // The page a slide asked for by the program is heading to: the end of an earlier scroll
+    // that arrives meanwhile must not take the pages back (a touch of the user's cancels it).
+    let destino: number | undefined;
     const visao: VisaoPaginas = {
       mostrarPagina(pagina, animado) {
+        destino = animado ? pagina : undefined;
         abrirSomente(trilho, pagina);
         trilho.scrollTo({ left: pagina * largura(), behavior: animado ? 'smooth' : 'instant' });
       },
@@ -55,9 +59,16 @@ export function PaginasDeslizantes({
     controlador.attach(visao);
 
     const relatar = () => {
-      controlador.paginaMostrada(Math.round(trilho.scrollLeft / largura()));
+      const pagina = Math.round(trilho.scrollLeft / largura());
+      if (destino !== undefined && pagina !== destino) return;
+      destino = undefined;
+      controlador.paginaMostrada(pagina);
       abrirSomente(trilho, controlador.paginaAtual);
     };
+    const aoTocar = () => (destino = undefined);
+    trilho.addEventListener('touchstart', aoTocar, { passive: true });
+    trilho.addEventListener('pointerdown', aoTocar);
+    trilho.addEventListener('wheel', aoTocar, { passive: true });
     let espera: ReturnType<typeof setTimeout> | undefined;
     const aoRolar = () => {
       clearTimeout(espera);
@@ -74,6 +85,9 @@ export function PaginasDeslizantes({
       clearTimeout(espera);
       trilho.removeEventListener('scrollend', relatar);
       trilho.removeEventListener('scroll', aoRolar);
+      trilho.removeEventListener('touchstart', aoTocar);
+      trilho.removeEventListener('pointerdown', aoTocar);
+      trilho.removeEventListener('wheel', aoTocar);
       observador.disconnect();
       controlador.attach(null);
     };
@@ -90,6 +104,9 @@ export function PaginasDeslizantes({
           id={idPainel(idAbas, indice)}
           role="tabpanel"
           aria-labelledby={idAba(idAbas, indice)}
+          // A page is a stop of its own (a screen reader says which one it is entering), and
+          // the way by keyboard into a page with nothing else to focus, an empty list say.
+          tabIndex={0}
         >
           <LimiteErro>{pagina}</LimiteErro>
         </div>
