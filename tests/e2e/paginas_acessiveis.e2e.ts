@@ -192,7 +192,9 @@ test.describe('by ear and by keyboard', () => {
     await expect(barra).toBeFocused();
     await expect(barra).toHaveValue('');
 
-    // A search, and the pick of a result by Enter.
+    // A search, and the pick of a result by Enter: back through the page to its tab.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('tabpanel', { name: 'Item' })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await expect(aba(page, 'Item')).toBeFocused();
     await page.keyboard.press('ArrowRight');
@@ -220,6 +222,7 @@ test.describe('by ear and by keyboard', () => {
     await expect(barra).toBeFocused();
 
     // The closing page: a refused document is read out with its dialog, then the real one.
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('End');
     await expect(aba(page, 'Fechamento')).toBeFocused();

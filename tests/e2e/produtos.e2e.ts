@@ -53,8 +53,8 @@ test('the search field: hint, upper case as typed, search key; the results with 
   const arroz = entradas(page).filter({ hasText: '1 - ARROZ TIPO 1 5KG' });
   await expect(arroz.locator('.produto-linha')).toHaveText([
     '1 - ARROZ TIPO 1 5KG',
-    /^Und: UN Local: .+ Saldo: 120$/,
-    'GTIN: 7891234567895 Preço: 25,00',
+    /^Und:\sUN Local:\s.+ Saldo:\s120$/,
+    /^GTIN:\s7891234567895 Preço:\s25,00$/,
   ]);
   await expect(pesquisa(page)).toHaveValue('ARROZ TIPO 1 5');
   const altura100 = await arroz.evaluate((e) => e.getBoundingClientRect().height);

@@ -109,20 +109,29 @@ export const dicaEscolha = 'Toque duas vezes num produto para escolhê-lo.';
  */
 const alturaEstimadaRem = 5 * 1.25 + 1.125;
 
-/** The products with the longest name, unit-location-balance and GTIN-price lines. */
+/** Lengths of an entry's three lines, near enough to find the longest (no text is formatted). */
+const tamanhosLinhas = (p: ProdutoModel): readonly number[] => [
+  String(p.codigo).length + p.nome.length,
+  p.undvenda.length + p.localizacao.length + String(Math.trunc(p.saldo)).length,
+  p.codigoalfa.length + String(Math.trunc(p.precovenda)).length,
+];
+
+/**
+ * The products with the longest name, unit-location-balance and GTIN-price lines (four of each),
+ * in one pass over the list: a search may answer thousands.
+ */
 function maisLongos(lista: readonly ProdutoModel[]): ProdutoModel[] {
-  const linhas = [
-    (t: TextosProduto) => t.produto,
-    (t: TextosProduto) => `${t.und} ${t.local} ${t.saldo}`,
-    (t: TextosProduto) => `${t.gtin} ${t.preco}`,
-  ];
-  const textos = lista.map((produto) => ({ produto, textos: textosProduto(produto) }));
-  const escolhidos = new Set<ProdutoModel>();
-  for (const linha of linhas) {
-    const ordem = [...textos].sort((a, b) => linha(b.textos).length - linha(a.textos).length);
-    for (const { produto } of ordem.slice(0, 4)) escolhidos.add(produto);
+  const porLinha: { produto: ProdutoModel; tamanho: number }[][] = [[], [], []];
+  for (const produto of lista) {
+    tamanhosLinhas(produto).forEach((tamanho, linha) => {
+      const maiores = porLinha[linha]!;
+      if (maiores.length === 4 && tamanho <= maiores[3]!.tamanho) return;
+      maiores.push({ produto, tamanho });
+      maiores.sort((a, b) => b.tamanho - a.tamanho);
+      if (maiores.length > 4) maiores.pop();
+    });
   }
-  return [...escolhidos];
+  return [...new Set(porLinha.flat().map(({ produto }) => produto))];
 }
 
 /** The height (rem) of the tallest of these entries at the measurer's width. */
