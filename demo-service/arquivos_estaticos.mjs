@@ -6,6 +6,7 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { saidaDoCliente } from './cliente_ausente.mjs';
 import { escolherCodificacao, sufixoCodificacao } from './compressao.mjs';
 
 /** @type {Record<string, string>} */
@@ -199,7 +200,15 @@ async function enviarArquivo(pedido, resposta, arquivo, cache) {
   }
   resposta.writeHead(200, cabecalhos);
   if (pedido.method === 'HEAD') return void resposta.end();
-  await pipeline(createReadStream(arquivo.caminho), resposta);
+  const leitura = createReadStream(arquivo.caminho);
+  try {
+    await pipeline(leitura, resposta);
+  } catch (erro) {
+    // The client may close the connection as soon as it holds the whole body, before the
+    // stream has seen the answer end: that answer was delivered, not cut.
+    if (leitura.bytesRead >= arquivo.tamanho && saidaDoCliente(erro, resposta)) return;
+    throw erro;
+  }
 }
 
 /**

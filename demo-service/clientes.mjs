@@ -19,7 +19,8 @@ export const clientesFixos = Object.freeze([
   {
     idCliente: 1,
     idColabor: 12,
-    cnpj: completarCpf('123456789'),
+    // Any body but the "123456789" of the printed examples, which the app refuses as a CPF.
+    cnpj: completarCpf('318476205'),
     nome: 'MARIA APARECIDA DA SILVA',
     email: 'maria.silva@cliente.example',
     fone: '11987654321',
@@ -32,6 +33,18 @@ export const clientesFixos = Object.freeze([
     email: 'compras@bompreco.example',
     fone: '11912345678',
   },
+]);
+
+/**
+ * Documents with right check digits that the app still refuses (a number of one repeated digit,
+ * the CPF printed in every example): the README names them as what a salesperson cannot enter.
+ * No customer carries one.
+ */
+export const documentosRecusados = Object.freeze([
+  '12345678909',
+  '11111111111',
+  '00000000000',
+  '99999999999999',
 ]);
 
 const prenomes = [

@@ -56,9 +56,18 @@ function todosIguais(texto) {
   return /^(\d)\1*$/.test(texto);
 }
 
-/** @param {string} cpf */
+/**
+ * The check digits, and neither one repeated digit nor the CPF of every printed example, as the
+ * app itself refuses them.
+ * @param {string} cpf
+ */
 export function cpfValido(cpf) {
-  return /^\d{11}$/.test(cpf) && !todosIguais(cpf) && completarCpf(cpf.slice(0, 9)) === cpf;
+  return (
+    /^\d{11}$/.test(cpf) &&
+    !todosIguais(cpf) &&
+    cpf !== '12345678909' &&
+    completarCpf(cpf.slice(0, 9)) === cpf
+  );
 }
 
 /** @param {string} cnpj */

@@ -140,8 +140,11 @@ export function criarEncaminhador(enderecoServico, log) {
       });
       // The app gave up (tab closed, request aborted): stop the upstream request too.
       resposta.on('close', () => {
-        if (!resposta.writableFinished) {
+        if (!resposta.writableFinished && !falhou) {
           abandonado = true;
+          log(
+            `Cliente fechou a conexão antes do fim da resposta a ${pedido.method} ${caminhoSemConsulta(pedido.url)}`,
+          );
           saida.destroy();
         }
         concluido(undefined);

@@ -1,9 +1,10 @@
 // @ts-check
 // `node demo-service/server.mjs` (`npm run serve`, and the child of `npm start`): starts the
 // host from the environment, says where it listens and how to sign in, and stops cleanly on
-// SIGINT, SIGTERM, SIGHUP or when the parent process that started it goes away.
+// SIGINT, SIGTERM or SIGHUP. It runs until told to stop: a host started from a shell (by hand,
+// under nohup, by a service manager) outlives that shell. Only the child of `npm start`, the
+// try-it command, ends with the command that started it.
 import { lerConfiguracaoServidor, lerEntradaSupervisor, mensagemFalhaInicio } from './configuracao.mjs';
-import { encerrarSemOPai } from './processo_pai.mjs';
 
 /**
  * @param {typeof import('./server.mjs').startDemoService} startDemoService
@@ -24,7 +25,6 @@ export async function executarLinhaComando(startDemoService) {
     // Started by `npm start` with a channel to it: when that process ends, however it ends,
     // the channel closes and this one ends too instead of holding the port.
     if (process.connected) process.on('disconnect', encerrar);
-    encerrarSemOPai(encerrar);
     console.log(textoEntrada(servico, configuracao.serviceUrl !== undefined));
   } catch (erro) {
     console.error(mensagemFalhaInicio(erro, configuracao ?? { host: '127.0.0.1', port: 0 }));
@@ -33,16 +33,28 @@ export async function executarLinhaComando(startDemoService) {
 }
 
 /**
- * @param {{ url: string, redirectUrl?: string }} servico
+ * @param {{ url: string, enderecos: string[], enderecosRedirecionamento: string[] }} servico
  * @param {boolean} encaminhando
  */
-function textoEntrada(servico, encaminhando) {
-  const supervisor = lerEntradaSupervisor();
-  const linhas = [
-    '',
-    `ORVO PDV is running: open ${servico.url}/ in a browser (a phone-sized window works best).`,
-  ];
-  if (servico.redirectUrl) linhas.push(`  ${servico.redirectUrl}/ redirects there.`);
+export function textoEntrada(servico, encaminhando, supervisor = lerEntradaSupervisor()) {
+  const enderecos = servico.enderecos.length > 0 ? servico.enderecos : [servico.url];
+  const linhas = [''];
+  if (enderecos.length === 1) {
+    linhas.push(`ORVO PDV is running: open ${enderecos[0]}/ in a browser (a phone-sized window works best).`);
+  } else {
+    linhas.push(
+      'ORVO PDV is running: open one of these addresses in a browser (a phone-sized window works best):',
+      ...enderecos.map((endereco) => `  ${endereco}/`),
+    );
+  }
+  const redirecionamento = servico.enderecosRedirecionamento[0];
+  if (redirecionamento) linhas.push(`  ${redirecionamento}/ redirects there.`);
+  const local = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:|$)/;
+  if (enderecos.some((endereco) => endereco.startsWith('http:') && !local.test(endereco))) {
+    linhas.push(
+      '  A phone needs HTTPS (PDV_TLS_CERT, PDV_TLS_KEY): see "Putting it on the shop\'s network" in README.md.',
+    );
+  }
   if (encaminhando) {
     linhas.push(
       "  /v1/ goes to the shop's service (PDV_SERVICE_URL): sign in with a user of that service.",

@@ -11,15 +11,20 @@ import { criarApi, responderJson } from './api.mjs';
 import { criarServidorEstatico } from './arquivos_estaticos.mjs';
 import { criarVerificadorBasic } from './autorizacao.mjs';
 import { ErroConfiguracao, lerConfiguracaoServidor, lerCredenciais } from './configuracao.mjs';
+import { saidaDoCliente } from './cliente_ausente.mjs';
 import { criarConsultas } from './consultas.mjs';
 import { gerarDados } from './dados.mjs';
 import { criarEncaminhador } from './encaminhamento.mjs';
+import { enderecosParaAbrir } from './enderecos_abertura.mjs';
 
 /**
  * @typedef {object} DemoService
  * @property {string} url the service's address, without a trailing slash (what the app's
  *   "wsendereco" should hold)
  * @property {string | undefined} redirectUrl the plain-HTTP address that redirects to `url`
+ * @property {string[]} enderecos the addresses a phone must open, best first, without a trailing
+ *   slash: the certificate's names, else the host listened on, else this machine's names
+ * @property {string[]} enderecosRedirecionamento the same names on the plain-HTTP port
  * @property {() => Promise<void>} close stops listening and ends open connections
  * @property {import('./api.mjs').PrevendaRecebida[]} received the pre-sales accepted, oldest first
  *   (always empty when forwarding)
@@ -32,7 +37,8 @@ import { criarEncaminhador } from './encaminhamento.mjs';
  * @param {string} [opcoes.host] default 127.0.0.1
  * @param {number} [opcoes.port] 0 picks a free port
  * @param {string} [opcoes.staticDir] the built web app; default the repository's dist/
- * @param {(linha: string) => void} [opcoes.log] default console.log
+ * @param {(linha: string, nivel?: 'erro') => void} [opcoes.log] default console.log, and
+ *   console.error for the host's own failures
  * @param {import('./configuracao.mjs').Credencial[]} [opcoes.credentials] default the
  *   deployment's two pairs (environment, else the repository's .env)
  * @param {{ cert: string | Buffer, key: string | Buffer }} [opcoes.tls] PEM certificate (with
@@ -51,7 +57,8 @@ export async function startDemoService(opcoes = {}) {
   const host = opcoes.host ?? padrao?.host ?? '127.0.0.1';
   const port = opcoes.port ?? padrao?.port ?? 0;
   const staticDir = opcoes.staticDir ?? padrao?.staticDir ?? '';
-  const log = opcoes.log ?? ((linha) => console.log(linha));
+  const log =
+    opcoes.log ?? ((linha, nivel) => (nivel === 'erro' ? console.error(linha) : console.log(linha)));
   const tls = opcoes.tls ?? (padrao?.tls && lerArquivosTls(padrao.tls));
   const redirectPort = opcoes.redirectPort ?? padrao?.redirectPort;
   const serviceUrl = opcoes.serviceUrl ?? padrao?.serviceUrl;
@@ -84,9 +91,14 @@ export async function startDemoService(opcoes = {}) {
       await estaticos(pedido, resposta, caminho);
     } catch (erro) {
       // Never the request's headers: they carry the service password.
-      log(
-        `Erro ao atender ${pedido.method} ${caminhoDoPedido(pedido.url ?? '/')}: ${erro instanceof Error ? erro.message : String(erro)}`,
-      );
+      const pedidoTexto = `${pedido.method} ${caminhoDoPedido(pedido.url ?? '/')}`;
+      if (saidaDoCliente(erro, resposta)) {
+        // Not the host's fault, and told once: no error, no answer to a closed connection.
+        if (!resposta.writableFinished)
+          log(`Cliente fechou a conexão antes do fim da resposta a ${pedidoTexto}`);
+        return;
+      }
+      log(`Erro ao atender ${pedidoTexto}: ${erro instanceof Error ? erro.message : String(erro)}`, 'erro');
       if (!resposta.headersSent) responderJson(resposta, 500, { erro: 'erro interno' });
       else resposta.destroy();
     }
@@ -109,11 +121,26 @@ export async function startDemoService(opcoes = {}) {
     }
   }
   const redirectUrl = redirecionador && enderecoDe(redirecionador, 'http');
+  const enderecos = enderecosParaAbrir({
+    esquema: tls ? 'https' : 'http',
+    host,
+    porta: portaHttps,
+    certificado: tls?.cert,
+  });
+  const enderecosRedirecionamento = redirectUrl
+    ? enderecosParaAbrir({
+        esquema: 'http',
+        host,
+        porta: Number(new URL(redirectUrl).port),
+        certificado: tls?.cert,
+      })
+    : [];
 
   log(
-    `ORVO PDV em ${url}/ (aplicativo: ${staticDir}; /v1/: ${serviceUrl ? `encaminhado a ${serviceUrl}` : 'serviço de demonstração'})`,
+    `ORVO PDV em ${enderecos.map((e) => `${e}/`).join(', ')} (aplicativo: ${staticDir}; /v1/: ${serviceUrl ? `encaminhado a ${serviceUrl}` : 'serviço de demonstração'})`,
   );
-  if (redirectUrl) log(`${redirectUrl}/ redireciona para ${url}/`);
+  if (redirectUrl)
+    log(`${enderecosRedirecionamento[0] ?? redirectUrl}/ redireciona para ${enderecos[0] ?? url}/`);
   if (api && !api.comCredenciais) {
     log(
       'Aviso: nenhum par de credenciais configurado (VITE_PDV_USUARIO_WS…): todo pedido a /v1/ será recusado.',
@@ -123,6 +150,8 @@ export async function startDemoService(opcoes = {}) {
   return {
     url,
     redirectUrl,
+    enderecos,
+    enderecosRedirecionamento,
     received,
     refused,
     close: async () => {

@@ -158,7 +158,8 @@ if (naoRodaram.length === 0) {
       'build',
       'npx',
       ['vite', 'build', '--outDir', pastaBuild, '--emptyOutDir', '--logLevel', 'warn'],
-      { VITE_PDV_WSENDERECO: '' },
+      // The same settings as tests/e2e/support/construir_app.ts gives its own build.
+      { VITE_PDV_WSENDERECO: '', VITE_PDV_ENDERECO_HTTPS: 'https://pdv.loja.test/' },
     );
     if (buildCode === 0) console.log(resumoBuild(relative(root, pastaBuild), arquivosDe(pastaBuild)));
 

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PDV_EMAIL_FILIAL?: string;
   readonly VITE_PDV_EMAIL_USER?: string;
   readonly VITE_PDV_EMAIL_PDW?: string;
+  readonly VITE_PDV_ENDERECO_HTTPS?: string;
 }
 
 interface ImportMeta {

@@ -19,6 +19,11 @@ export interface DeploymentSettings {
   emailFilial: string;
   emailUser: string;
   emailPdw: string;
+  /**
+   * The app's own HTTPS address (https://pdv.loja.lan:8443/), shown where a page opened over
+   * plain HTTP must send the user; empty when the shop has not set one.
+   */
+  enderecoHttps: string;
 }
 
 function setting(value: string | undefined): string {
@@ -31,6 +36,16 @@ function setting(value: string | undefined): string {
  */
 function origemDaPagina(): string {
   return typeof location === 'undefined' ? '' : location.origin;
+}
+
+/** Only an https:// address can help a page that was refused for not being one. */
+export function enderecoHttpsDaConfiguracao(valor: string | undefined): string {
+  const texto = (valor ?? '').trim();
+  try {
+    return texto !== '' && new URL(texto).protocol === 'https:' ? texto : '';
+  } catch {
+    return '';
+  }
 }
 
 const env = import.meta.env;
@@ -47,4 +62,5 @@ export const settings: Readonly<DeploymentSettings> = Object.freeze({
   emailFilial: setting(env.VITE_PDV_EMAIL_FILIAL),
   emailUser: setting(env.VITE_PDV_EMAIL_USER),
   emailPdw: setting(env.VITE_PDV_EMAIL_PDW),
+  enderecoHttps: enderecoHttpsDaConfiguracao(env.VITE_PDV_ENDERECO_HTTPS),
 });

@@ -42,12 +42,13 @@ test.describe('sign-in', () => {
     await abrirLogin(page);
     await (await motor).finished();
     await servico.close();
+    const suporte = page.waitForEvent('console', (mensagem) => mensagem.text().includes('Failed to fetch'));
     await entrar(page, 'vendedor', '1234');
     const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
-    await expect(dialogo).toContainText(textoConexao);
-    // In words, with the browser's own text kept for support.
-    await expect(dialogo).toContainText('O serviço não respondeu: verifique a rede e o endereço do serviço.');
-    await expect(dialogo).toContainText('(Failed to fetch)');
+    // In this app's own words; the browser's English is kept in the console for support.
+    await expect(dialogo).toContainText(`${textoConexao} Sem resposta do serviço.`);
+    await expect(dialogo).not.toContainText('Failed to fetch');
+    expect((await suporte).type()).toBe('warning');
     await expect(campo(page, 'Usuário')).toHaveValue('');
     await expect(campo(page, 'Senha')).toHaveValue('');
     await dialogo.getByRole('button', { name: 'Ok' }).click();

@@ -77,7 +77,7 @@ test.describe('closing page', () => {
     await fone.pressSequentially('11987654321');
     await fone.press('Enter');
     await expect(nome).toHaveValue('MARIA APARECIDA DA SILVA');
-    await expect(cpf).toHaveValue('12345678909');
+    await expect(cpf).toHaveValue('31847620507');
     await expect(fone).toHaveValue('11987654321');
     await expect(email).toHaveValue('maria.silva@cliente.example');
     await expect(nome).toBeFocused();
@@ -377,6 +377,23 @@ test.describe('a pre-sale to the shop', () => {
       nome: 'ANA',
       email: '',
     });
+  });
+
+  test('the customer of the demonstration walk-through, found by telephone, closes the sale', async ({
+    page,
+    servico,
+  }) => {
+    await retomarPrevendaSemeada(page);
+    const { fone, nome, confirmar } = paginaFechamento(page);
+    await fone.click();
+    await fone.pressSequentially('11987654321');
+    await fone.press('Enter');
+    await expect(nome).toHaveValue('MARIA APARECIDA DA SILVA');
+    await confirmar.click();
+    await fecharMensagem(page, 'Sr(a). Usuário, transmissão efetuado com sucesso.');
+    expect(servico.received.map((r) => r.prevenda)).toMatchObject([
+      { idCliente: 1, cpf: '31847620507', nome: 'MARIA APARECIDA DA SILVA' },
+    ]);
   });
 
   test('the service answering 500: the message with the code; the pre-sale stays under "Abertas"', async ({

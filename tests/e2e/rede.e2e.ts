@@ -7,9 +7,9 @@
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/lib.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
-import { semViolacoesGraves } from './support/acessibilidade';
+import { cabeNaLargura, semViolacoesGraves, tamanhoTexto } from './support/acessibilidade';
 import { criarCertificado, type Certificado } from './support/certificado';
-import { pastaAppE2e } from './support/construir_app';
+import { enderecoHttpsE2e, pastaAppE2e } from './support/construir_app';
 
 const nome = 'pdv.loja.test';
 const supervisor = {
@@ -75,6 +75,11 @@ test.describe('over plain HTTP on a LAN name', () => {
       pagina.getByRole('heading', { name: 'O aplicativo precisa ser aberto por HTTPS' }),
     ).toBeVisible();
     await expect(pagina.getByText(`O endereço ${porNome(servico.url)}/ não é seguro`)).toBeVisible();
+    // Where to go instead: the app's HTTPS address the build names, as a link.
+    await expect(pagina.getByRole('link', { name: enderecoHttpsE2e })).toHaveAttribute(
+      'href',
+      enderecoHttpsE2e,
+    );
     await expect(pagina.getByText('Diga ao TI da loja')).toBeVisible();
     // Nobody signs in to an app that cannot record.
     await expect(pagina.getByRole('button', { name: 'ATUALIZAR V.1.00' })).toHaveCount(0);
@@ -93,6 +98,10 @@ test.describe('over plain HTTP on a LAN name', () => {
     await pagina.screenshot({ path: 'test-results/rede-recusa-360.png', fullPage: true });
     await pagina.setViewportSize({ width: 320, height: 568 });
     await pagina.screenshot({ path: 'test-results/rede-recusa-320.png', fullPage: true });
+    // The address to open stays whole on the narrowest phone with large text.
+    await tamanhoTexto(pagina, 1.3);
+    await cabeNaLargura(pagina, '.recusa-corpo');
+    await pagina.screenshot({ path: 'test-results/rede-recusa-320-130.png', fullPage: true });
     await pagina.context().close();
   });
 
@@ -118,6 +127,11 @@ test.describe('over plain HTTP on a LAN name', () => {
     await pagina.getByPlaceholder('Senha').press('Enter');
     await expect(pagina.getByRole('heading', { name: 'Parametros do Sistema' })).toBeVisible();
     await expect(pagina.getByLabel('Endereço WS Produto')).toHaveValue(porNome(servico.url));
+    const enderecoHttps = pagina.getByLabel('Endereço HTTPS do aplicativo');
+    await expect(enderecoHttps).toHaveValue(enderecoHttpsE2e);
+    await expect(enderecoHttps).not.toBeEditable();
+    await semViolacoesGraves(pagina);
+    await pagina.screenshot({ path: 'test-results/rede-parametros-360.png', fullPage: true });
     // Nothing can be stored here: saving says so rather than pretending.
     await pagina.getByRole('button', { name: 'Salvar' }).click();
     await expect(pagina.getByRole('dialog')).toContainText('Falha ao gravar dados.');

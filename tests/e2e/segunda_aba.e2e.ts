@@ -1,7 +1,9 @@
 import type { ConsoleMessage } from '@playwright/test';
 import { abrirLogin, campo, entrar, expect, telefone, test } from './support/app';
 
-const outraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela';
+const outraAba =
+  'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo. ' +
+  'Feche a outra aba ou janela do aplicativo e toque em ENTRAR de novo.';
 
 test.use(telefone);
 
@@ -27,7 +29,8 @@ test('a second tab is told that the database is open elsewhere and cannot sign i
   ouvir(segunda, 'segunda');
   await segunda.goto('/');
   const dialogo = segunda.getByRole('dialog', { name: 'ATENÇÃO:' });
-  await expect(dialogo).toContainText(outraAba);
+  // The whole message is the app's own: what happened and what to do, no browser English.
+  await expect(dialogo.getByText(outraAba, { exact: true })).toBeVisible();
   await dialogo.getByRole('button', { name: 'Ok' }).click();
 
   // Signing in there says it again and goes nowhere.
@@ -53,6 +56,12 @@ test('a second tab is told that the database is open elsewhere and cannot sign i
   }).toPass({ timeout: 15_000 });
   await expect(segunda.getByRole('region', { name: 'Fechadas' }).getByRole('alert')).toHaveCount(0);
 
-  // Neither the engine nor the app wrote to the console on the way.
-  expect(consoles).toEqual([]);
+  // The engine wrote nothing to the console on the way; the app kept only the technical text of
+  // the refused opens there, for support.
+  expect(consoles.length).toBeGreaterThan(0);
+  for (const linha of consoles) {
+    expect(linha).toMatch(
+      /^segunda warning: ORVO PDV: O banco de dados pdv\.db já está aberto .* — .*Access Handle/,
+    );
+  }
 });

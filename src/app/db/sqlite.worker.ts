@@ -5,6 +5,7 @@
  * with a new worker.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { causaBancoEmOutraAba, causaDaFalha, guardarParaSuporte } from '../utility/causa_falha';
 import { textoDoErro } from '../utility/conversao_texto';
 import { exigirNomeArquivo } from './sqlite_driver';
 import { carregarSqliteSemConsole, consultarNoBanco, executarNoBanco } from './sqlite_execucao';
@@ -19,13 +20,18 @@ function responder(resposta: RespostaWorker): void {
   self.postMessage(resposta);
 }
 
-/** The pool's handles are exclusive per origin: a second tab or window fails to take them. */
+/**
+ * The pool's handles are exclusive per origin: a second tab or window fails to take them. The
+ * user is told what to do; the engine's own (English) text goes to the console for support.
+ */
 function explicarFalhaAbertura(nomeArquivo: string, erro: unknown): string {
-  const texto = textoDoErro(erro);
-  if (/NoModificationAllowedError|Access Handle/i.test(texto)) {
-    return `O banco de dados ${nomeArquivo} já está aberto em outra aba ou janela deste aplicativo. (${texto})`;
-  }
-  return `Não foi possível abrir o banco de dados ${nomeArquivo}. (${texto})`;
+  const texto =
+    causaDaFalha(erro) === causaBancoEmOutraAba
+      ? `O banco de dados ${nomeArquivo} já está aberto em outra aba ou janela deste aplicativo. ` +
+        'Feche a outra aba ou janela do aplicativo e toque em ENTRAR de novo.'
+      : `Não foi possível abrir o banco de dados ${nomeArquivo}.`;
+  guardarParaSuporte(texto, erro);
+  return texto;
 }
 
 let banco: Database | undefined;
@@ -85,7 +91,9 @@ async function iniciar(): Promise<void> {
   try {
     sqlite3 = await carregarSqliteSemConsole();
   } catch (erro) {
-    responder({ tipo: 'falhaMotor', erro: `Não foi possível carregar o SQLite. (${textoDoErro(erro)})` });
+    const texto = 'Não foi possível carregar o SQLite.';
+    guardarParaSuporte(texto, erro);
+    responder({ tipo: 'falhaMotor', erro: texto });
     return;
   }
   // The pool install is asynchronous: requests are chained so each runs after the previous one.

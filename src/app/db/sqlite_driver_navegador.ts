@@ -3,6 +3,7 @@
  * pdv.db in the origin private file system, and talks to it with the messages of
  * worker_protocol.ts.
  */
+import { guardarParaSuporte } from '../utility/causa_falha';
 import { registrarDriverSqlite } from './acesso_db';
 import type { ConexaoSqlite, DriverSqlite, LinhaSql, ResultadoAlteracao, ValorSql } from './sqlite_driver';
 import type { OperacaoWorker, RespostaWorker } from './worker_protocol';
@@ -28,10 +29,10 @@ class ConexaoWorker implements ConexaoSqlite {
       };
       worker.onerror = (evento: ErrorEvent) => {
         evento.preventDefault();
-        this.#encerrar(
-          new Error(`Falha no worker do banco de dados: ${evento.message || 'erro desconhecido'}`),
-          rejeitar,
-        );
+        // The browser's text (a script that failed to load, say) is for support, not the user.
+        const texto = 'Falha no worker do banco de dados.';
+        guardarParaSuporte(texto, evento.message || 'erro desconhecido');
+        this.#encerrar(new Error(texto), rejeitar);
       };
       worker.onmessageerror = () => {
         this.#encerrar(new Error('Mensagem ilegível do worker do banco de dados.'), rejeitar);

@@ -1,3 +1,4 @@
+import { causaDaFalha, ehFalhaDaPlataforma, fraseDaCausa, guardarParaSuporte } from '../utility/causa_falha';
 import { estadoApp } from '../utility/global_utility';
 
 /**
@@ -166,56 +167,39 @@ export async function lerRespostaJson(resposta: Response): Promise<unknown> {
 // Failure reporting
 // ---------------------------------------------------------------------------------------------
 
-/** An answer whose status the operation refuses; the status code is what the user is told. */
+/**
+ * An answer whose status the operation refuses; the status code is what the user is told, the
+ * reason phrase (the service's, often English) stays in the message for the console.
+ */
 export class ErroStatus extends Error {
   readonly status: number;
-  readonly statusText: string;
 
   constructor(resposta: Pick<Response, 'status' | 'statusText'>) {
-    super(`status ${resposta.status}`);
+    super(`status ${resposta.status} ${resposta.statusText}`.trim());
     this.name = 'ErroStatus';
     this.status = resposta.status;
-    this.statusText = resposta.statusText;
   }
 }
 
-/** The technical text kept after the description, for support: "fetch failed: connect ECONNREFUSED …". */
-function detalhe(erro: Error): string {
-  const causa = erro.cause instanceof Error ? erro.cause.message : '';
-  return causa && causa !== erro.message ? `${erro.message}: ${causa}` : erro.message;
-}
-
-/** fetch fails with a TypeError of its own wording when no answer came at all. */
-function ehFalhaDeRede(erro: Error): boolean {
-  return (
-    erro instanceof TypeError &&
-    /^(Failed to fetch|fetch failed|NetworkError|Load failed|network error)/i.test(erro.message)
-  );
-}
-
 /**
- * What went wrong, in the user's words, with the technical text in parentheses for support. A
- * 2xx status the user lookup refuses is the code alone (the text then ends "servidor.204").
+ * What went wrong, in the user's words; the technical text goes to the console for support (see
+ * comGuarda). A 2xx status the user lookup refuses is the code alone (the text then ends
+ * "servidor.204").
  */
 export function descreverFalha(erro: unknown): string {
   if (!(erro instanceof Error)) return ` ${String(erro)}`;
   if (erro instanceof ErroStatus) {
     if (erro.status >= 200 && erro.status <= 299) return String(erro.status);
-    const texto = erro.statusText ? ` (${erro.statusText})` : '';
-    return ` O serviço respondeu com o código ${erro.status}${texto}.`;
+    return ` O serviço respondeu com o código ${erro.status}.`;
   }
-  if (ehFalhaDeRede(erro)) {
-    const semRede = globalThis.navigator?.onLine === false;
-    const causa = semRede
-      ? 'O aparelho está sem rede.'
-      : 'O serviço não respondeu: verifique a rede e o endereço do serviço.';
-    return ` ${causa} (${detalhe(erro)})`;
-  }
-  if (erro instanceof SyntaxError) return ` A resposta do serviço não é um JSON válido. (${detalhe(erro)})`;
+  const causa = causaDaFalha(erro);
+  if (causa !== undefined) return ` ${fraseDaCausa(causa)}`;
+  if (erro instanceof SyntaxError) return ' A resposta do serviço não é um JSON válido.';
   if (erro instanceof TypeError && /encoded data/i.test(erro.message)) {
-    return ` A resposta do serviço tem caracteres inválidos. (${detalhe(erro)})`;
+    return ' A resposta do serviço tem caracteres inválidos.';
   }
-  return ` ${detalhe(erro)}`;
+  // The app's own failures (a conversion, a bad address) are Portuguese already.
+  return ehFalhaDaPlataforma(erro) ? ' Falha inesperada no aparelho.' : ` ${erro.message}`;
 }
 
 /**
@@ -226,6 +210,8 @@ export async function comGuarda<T>(operacao: () => Promise<T>): Promise<T> {
   try {
     return await operacao();
   } catch (erro) {
-    throw new Error(textoProblemaConexao + descreverFalha(erro), { cause: erro });
+    const texto = textoProblemaConexao + descreverFalha(erro);
+    guardarParaSuporte(texto, erro);
+    throw new Error(texto, { cause: erro });
   }
 }

@@ -114,6 +114,15 @@ export function ParametroView(_props: { argumento?: unknown }) {
           erro={estado.mensagem('wsendereco')}
           foco={estado._focusWSEndereco}
         />
+        {estado.enderecoHttpsApp && (
+          <CampoTexto
+            rotulo="Endereço HTTPS do aplicativo"
+            valor={estado.enderecoHttpsApp}
+            aoMudar={() => {}}
+            somenteLeitura
+            literal
+          />
+        )}
         <div className="parametro-linha parametro-etiqueta">
           {/* The row's text names the uncaptioned one-digit field. */}
           <label className="parametro-texto">

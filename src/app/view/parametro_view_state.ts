@@ -1,3 +1,4 @@
+import { settings } from '../../config/settings';
 import { ParametroModel } from '../model/parametro_model';
 import { ParametroRepository } from '../repository/parametro_repository';
 import { FocusNode } from '../utility/foco';
@@ -82,6 +83,11 @@ export class _ParametroViewState {
 
   constructor(servicos: ServicosParametro) {
     this.#servicos = servicos;
+  }
+
+  /** The app's own HTTPS address, fixed by the build: shown, never edited here. */
+  get enderecoHttpsApp(): string {
+    return settings.enderecoHttps;
   }
 
   #foco(nome: string): FocusNode {

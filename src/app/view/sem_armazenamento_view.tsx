@@ -18,7 +18,7 @@ interface Props {
 export function SemArmazenamentoView({ motivo }: Props) {
   const ui = useUi();
   const [estado] = useEstadoTela(() => new _SemArmazenamentoViewState(ui, motivo, location.href));
-  const { titulo, explicacao, oQueFazer, paraOTi } = estado.textos;
+  const { titulo, explicacao, oQueFazer, paraOTi, enderecoSeguro } = estado.textos;
 
   return (
     <EstruturaTela className="tela-sem-armazenamento" barra={<BarraTitulo titulo="ORVO PDV" />}>
@@ -27,6 +27,11 @@ export function SemArmazenamentoView({ motivo }: Props) {
         <h1 className="recusa-titulo">{titulo}</h1>
         <p>{explicacao}</p>
         <p className="recusa-destaque">{oQueFazer}</p>
+        {enderecoSeguro && (
+          <p className="recusa-link">
+            <a href={enderecoSeguro}>{enderecoSeguro}</a>
+          </p>
+        )}
         <h2 className="recusa-subtitulo">Diga ao TI da loja</h2>
         <p>{paraOTi}</p>
         <p className="recusa-endereco">

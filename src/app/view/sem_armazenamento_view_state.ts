@@ -16,6 +16,8 @@ export interface TextosRecusa {
   readonly explicacao: string;
   readonly oQueFazer: string;
   readonly paraOTi: string;
+  /** The app's https:// address to open instead, when the build names one; else empty. */
+  readonly enderecoSeguro: string;
 }
 
 /**
@@ -36,17 +38,24 @@ export class _SemArmazenamentoViewState {
   readonly #servicos: ServicosSemArmazenamento;
   readonly #motivo: MotivoSemArmazenamento;
   readonly #endereco: string;
+  readonly #enderecoHttps: string;
 
-  constructor(servicos: ServicosSemArmazenamento, motivo: MotivoSemArmazenamento, endereco: string) {
+  constructor(
+    servicos: ServicosSemArmazenamento,
+    motivo: MotivoSemArmazenamento,
+    endereco: string,
+    enderecoHttps: string = settings.enderecoHttps,
+  ) {
     this.#servicos = servicos;
     this.#motivo = motivo;
     this.#endereco = endereco;
+    this.#enderecoHttps = enderecoHttps;
   }
 
   initState(): void {}
 
   get textos(): TextosRecusa {
-    return textosRecusa(this.#motivo, this.#endereco);
+    return textosRecusa(this.#motivo, this.#endereco, this.#enderecoHttps);
   }
 
   /** The service address the device would call (the built-in default until one is saved). */
@@ -88,16 +97,24 @@ export class _SemArmazenamentoViewState {
 
 /**
  * @param endereco the address the page was opened from, as the browser shows it
+ * @param enderecoHttps the app's own https:// address from the build, or empty
  */
-export function textosRecusa(motivo: MotivoSemArmazenamento, endereco: string): TextosRecusa {
+export function textosRecusa(
+  motivo: MotivoSemArmazenamento,
+  endereco: string,
+  enderecoHttps = '',
+): TextosRecusa {
   if (motivo === 'contextoInseguro') {
     return {
+      enderecoSeguro: enderecoHttps,
       titulo: 'O aplicativo precisa ser aberto por HTTPS',
       explicacao:
         `O endereço ${endereco} não é seguro (não usa HTTPS). Nele o navegador não oferece ao aplicativo ` +
         'o banco de dados do aparelho, o funcionamento sem rede nem a câmera: nenhuma pré-venda poderia ser gravada.',
       oQueFazer:
-        'Abra o aplicativo por um endereço https:// (ou instale-o na tela inicial a partir de um endereço https://).',
+        enderecoHttps === ''
+          ? 'Abra o aplicativo por um endereço https:// (ou instale-o na tela inicial a partir de um endereço https://).'
+          : 'Abra o aplicativo pelo endereço seguro abaixo (e instale-o na tela inicial a partir dele).',
       paraOTi:
         'Sirva o aplicativo por HTTPS, com um certificado em que os aparelhos confiem, e o serviço da loja na ' +
         'mesma origem (o endereço https:// do aplicativo encaminha /v1/ ao serviço). Um endereço http:// da rede ' +
@@ -106,6 +123,8 @@ export function textosRecusa(motivo: MotivoSemArmazenamento, endereco: string): 
   }
   const falta = motivo === 'semWorker' ? 'Web Workers' : 'o sistema de arquivos privado (OPFS)';
   return {
+    // The page is secure already: another address would not help.
+    enderecoSeguro: '',
     titulo: 'Este navegador não oferece armazenamento ao aplicativo',
     explicacao:
       `O endereço ${endereco} é seguro, mas este navegador não oferece ${falta}, de que o banco de dados do ` +

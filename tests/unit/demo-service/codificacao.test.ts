@@ -22,7 +22,9 @@ describe('check digits', () => {
 
   it.each([
     ['52998224725', true],
-    ['12345678909', true],
+    ['31847620507', true],
+    // Right check digits, but refused by the app as the number of every printed example.
+    ['12345678909', false],
     ['52998224726', false],
     ['11111111111', false],
     ['5299822472', false],

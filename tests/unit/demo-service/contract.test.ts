@@ -133,7 +133,7 @@ describe('customer lookup', () => {
 
   it.each([
     ['(11) 98765-4321', 1],
-    ['123.456.789-09', 1],
+    ['318.476.205-07', 1],
     ['11.222.333/0001-81', 2],
     ['(11) 91234-5678', 2],
   ])('%j finds customer %i', async (texto, idCliente) => {
@@ -156,7 +156,7 @@ describe('pre-sale transmission', () => {
       idFilial: 1,
       idCliente: 1,
       idColabor: 7,
-      cpf: '12345678909',
+      cpf: '31847620507',
       nome: 'MARIA APARECIDA DA SILVA',
       email: 'maria.silva@cliente.example',
       fone: '11987654321',
@@ -196,7 +196,7 @@ describe('pre-sale transmission', () => {
     expect(recebida?.texto).toContain('"nomeProduto":"PÃO FRANCÊS KG"');
     expect(recebida?.texto).toContain('"qtde":1.0,"preco":25.0');
     expect(linhas.at(-1)).toMatch(
-      /id 100100001, data 2026-12-19, cliente 12345678909 MARIA APARECIDA DA SILVA, 2 itens/,
+      /id 100100001, data 2026-12-19, cliente 31847620507 MARIA APARECIDA DA SILVA, 2 itens/,
     );
   });
 });

@@ -36,6 +36,9 @@ beforeAll(async () => {
         resposta
           .writeHead(500, 'Falha Interna', { 'Content-Type': 'application/json' })
           .end('{"erro":"banco fora"}');
+      } else if (caminho === '/base/v1/lento') {
+        // The first bytes of an answer that never ends.
+        resposta.writeHead(200, { 'Content-Type': 'application/octet-stream' }).write('inicio');
       } else if (caminho === '/base/v1/eco') {
         resposta.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end(corpo);
       } else {
@@ -148,6 +151,26 @@ describe("forwarding /v1/ to the shop's service", () => {
       expect(recebidos).toEqual([]);
     },
   );
+
+  it('an app that goes away in the middle of an answer is one line with the path, and the request upstream ends', async () => {
+    const antes = linhas.length;
+    await new Promise<void>((pronto, falha) => {
+      const pedido = request(`${host.url}/v1/lento?cpf=31847620507`, { headers: doApp }, (resposta) => {
+        resposta.once('data', () => {
+          pedido.destroy();
+          pronto();
+        });
+      });
+      pedido.on('error', falha);
+      pedido.end();
+    });
+    for (let i = 0; i < 50 && linhas.length === antes; i++)
+      await new Promise((pronto) => setTimeout(pronto, 20));
+    await new Promise((pronto) => setTimeout(pronto, 100));
+    expect(linhas.slice(antes)).toEqual([
+      'Cliente fechou a conexão antes do fim da resposta a GET /v1/lento',
+    ]);
+  });
 
   it('the app itself is still served by the host, not forwarded', async () => {
     const pagina = await pedir(host.url, '/');

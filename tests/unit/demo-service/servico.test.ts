@@ -281,7 +281,7 @@ describe('POST /v1/produtos/consultar', () => {
 describe('customer lookup', () => {
   it.each([
     ['/v1/clientes/telefone/11987654321', 1],
-    ['/v1/clientes/cnpj/12345678909', 1],
+    ['/v1/clientes/cnpj/31847620507', 1],
     ['/v1/clientes/cnpj/11222333000181', 2],
     ['/v1/clientes/telefone/11912345678', 2],
   ])('%s answers customer %i', async (caminho, idCliente) => {
@@ -294,7 +294,7 @@ describe('customer lookup', () => {
   });
 
   it.each([
-    '/v1/clientes/telefone/12345678909',
+    '/v1/clientes/telefone/31847620507',
     '/v1/clientes/telefone/00000000000',
     '/v1/clientes/cnpj/11987654321',
     '/v1/clientes/cnpj/11222333000182',
@@ -312,7 +312,7 @@ describe('POST /v1/prevenda', () => {
     idFilial: 1,
     idCliente: 1,
     idColabor: 7,
-    cpf: '12345678909',
+    cpf: '31847620507',
     nome: 'MARIA APARECIDA DA SILVA',
     email: 'maria.silva@cliente.example',
     fone: '11987654321',
@@ -357,7 +357,7 @@ describe('POST /v1/prevenda', () => {
     for (const parte of [
       '100100001',
       '2026-12-19',
-      '12345678909',
+      '31847620507',
       'MARIA APARECIDA DA SILVA',
       '2 itens',
       '33.99',

@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect, createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { raizRepositorio } from '../../../demo-service/configuracao.mjs';
@@ -16,6 +18,8 @@ function executar(comando: string, argumentos: string[], ambiente: Record<string
     cwd: raizRepositorio,
     env: { PATH: process.env.PATH, HOME: process.env.HOME, ...ambiente },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A process group of its own, as a terminal gives each command it runs.
+    detached: true,
   });
   let saida = '';
   let erro = '';
@@ -34,15 +38,18 @@ async function esperarTexto(execucao: Execucao, padrao: RegExp): Promise<RegExpE
   throw new Error(`não apareceu ${padrao}: ${execucao.saida()} ${execucao.erro()}`);
 }
 
-/** Whether something accepts connections on the port (polled: the process takes a moment to end). */
+function aceitaConexao(porta: number): Promise<boolean> {
+  return new Promise<boolean>((pronto) => {
+    const conexao = connect(porta, '127.0.0.1');
+    conexao.once('connect', () => (conexao.destroy(), pronto(true)));
+    conexao.once('error', () => pronto(false));
+  });
+}
+
+/** Whether nothing accepts connections on the port (polled: the process takes a moment to end). */
 async function portaLiberada(porta: number): Promise<boolean> {
   for (let i = 0; i < 60; i++) {
-    const aberta = await new Promise<boolean>((pronto) => {
-      const conexao = connect(porta, '127.0.0.1');
-      conexao.once('connect', () => (conexao.destroy(), pronto(true)));
-      conexao.once('error', () => pronto(false));
-    });
-    if (!aberta) return true;
+    if (!(await aceitaConexao(porta))) return true;
     await new Promise((pronto) => setTimeout(pronto, 100));
   }
   return false;
@@ -79,9 +86,15 @@ describe('npm start before its build', () => {
 });
 
 describe('ending the commands ends what they started', () => {
-  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
-    'npm run serve ended by %s frees its port and prints the sign-ins first',
-    async (sinal) => {
+  // npm passes SIGTERM and SIGINT on to the server; a closed terminal sends SIGHUP to the
+  // whole process group, the server with npm.
+  it.each([
+    ['SIGTERM', 'npm'],
+    ['SIGINT', 'npm'],
+    ['SIGHUP', 'its process group'],
+  ] as const)(
+    'npm run serve ended by %s to %s frees its port and prints the sign-ins first',
+    async (sinal, destino) => {
       const execucao = executar('npm', ['run', '--silent', 'serve'], {
         PDV_DEMO_PORT: '0',
         VITE_PDV_CODIGO_SUPERVISOR: '4321',
@@ -91,7 +104,8 @@ describe('ending the commands ends what they started', () => {
       await esperarTexto(execucao, /Press Ctrl\+C to stop\./);
       expect(execucao.saida()).toContain('user "vendedor", password "1234"');
       expect(execucao.saida()).toContain('code "4321", password "CHEFE1"');
-      execucao.filho.kill(sinal);
+      if (destino === 'npm') execucao.filho.kill(sinal);
+      else process.kill(-execucao.filho.pid!, sinal);
       await execucao.fim;
       expect(await portaLiberada(Number(porta))).toBe(true);
     },
@@ -107,4 +121,49 @@ describe('ending the commands ends what they started', () => {
       expect(await portaLiberada(Number(porta))).toBe(true);
     },
   );
+});
+
+describe('the host runs until it is told to stop', () => {
+  it.each([
+    ['node demo-service/server.mjs', 'node demo-service/server.mjs', false],
+    ['npm run serve', 'npm run --silent serve', false],
+    // The README's line: out of the terminal's session, so not ended by its hang-up either.
+    ['setsid node demo-service/server.mjs', 'setsid node demo-service/server.mjs', true],
+  ])('%s started in the background outlives the shell that started it', async (_nome, comando, desligar) => {
+    const pasta = mkdtempSync(join(tmpdir(), 'pdv-host-'));
+    const registro = join(pasta, 'host.log');
+    // The shell stays until the host has started (as a login shell would), then exits.
+    const script = `${comando} > '${registro}' 2>&1 < /dev/null & echo $!; until grep -q 'Ctrl+C' '${registro}'; do sleep 0.1; done`;
+    const shell = executar('sh', ['-c', script], { PDV_DEMO_PORT: '0' });
+    expect(await shell.fim).toBe(0);
+    const pid = Number(shell.saida().trim());
+    try {
+      let porta = 0;
+      for (let i = 0; i < 200 && porta === 0; i++) {
+        await new Promise((pronto) => setTimeout(pronto, 50));
+        porta = Number(/127\.0\.0\.1:(\d+)\//.exec(readFileSync(registro, 'utf8'))?.[1] ?? 0);
+      }
+      expect(porta).toBeGreaterThan(0);
+      if (desligar) {
+        // What a closed terminal does: SIGHUP to the process group the shell led.
+        try {
+          process.kill(-shell.filho.pid!, 'SIGHUP');
+        } catch {
+          // Nobody left in that group: the host is elsewhere, as it should be.
+        }
+      }
+      // The shell is long gone; a host that watched its launcher ended within a second.
+      await new Promise((pronto) => setTimeout(pronto, 2000));
+      expect(await aceitaConexao(porta)).toBe(true);
+      process.kill(pid, 'SIGTERM');
+      expect(await portaLiberada(porta)).toBe(true);
+    } finally {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // Already ended by the SIGTERM above.
+      }
+      rmSync(pasta, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cnpjValido, cpfValido } from '../../../src/app/utility/documentos';
+import { documentosRecusados } from '../../../demo-service/clientes.mjs';
 import { gerarDados } from '../../../demo-service/dados.mjs';
 
 describe('CPF validity', () => {
@@ -44,13 +45,23 @@ describe('CNPJ validity', () => {
 });
 
 describe('against the demonstration data, made with an independent check-digit routine', () => {
-  it('every customer document of the seeded data is valid, except the example CPF', () => {
+  const valido = (documento: string) => {
+    const digitos = documento.replace(/\D/g, '');
+    return digitos.length === 11 ? cpfValido(digitos) : cnpjValido(digitos);
+  };
+
+  it('every customer document of the seeded data is one the app accepts', () => {
     const { clientes } = gerarDados() as { clientes: { cnpj: string }[] };
     expect(clientes.length).toBeGreaterThan(50);
-    for (const { cnpj } of clientes) {
-      const digitos = cnpj.replace(/\D/g, '');
-      const valido = digitos.length === 11 ? cpfValido(digitos) : cnpjValido(digitos);
-      expect(valido, cnpj).toBe(digitos !== '12345678909');
+    for (const { cnpj } of clientes) expect(valido(cnpj), cnpj).toBe(true);
+  });
+
+  it('every document the demonstration names as refused is refused, and no customer has one', () => {
+    const { clientes } = gerarDados() as { clientes: { cnpj: string }[] };
+    const usados = new Set(clientes.map((c) => c.cnpj));
+    for (const documento of documentosRecusados) {
+      expect(valido(documento), documento).toBe(false);
+      expect(usados.has(documento), documento).toBe(false);
     }
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../../src/config/settings';
+import { enderecoHttpsDaConfiguracao, settings } from '../../../src/config/settings';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
 import { estadoApp } from '../../../src/app/utility/global_utility';
@@ -71,5 +71,35 @@ describe('refusal without storage', () => {
     expect(inseguro.explicacao).toContain('http://10.0.0.5:8787/');
     expect(textosRecusa('semOpfs', 'https://x/').explicacao).toContain('OPFS');
     expect(textosRecusa('semWorker', 'https://x/').explicacao).toContain('Web Workers');
+  });
+
+  it("points an insecure page to the app's HTTPS address when the build names one, and only then", () => {
+    const comEndereco = new _SemArmazenamentoViewState(
+      { navegacao: new NavegacaoDupla() },
+      'contextoInseguro',
+      'http://pdv.loja.test:8080/',
+      'https://pdv.loja.test:8443/',
+    ).textos;
+    expect(comEndereco.enderecoSeguro).toBe('https://pdv.loja.test:8443/');
+    expect(comEndereco.oQueFazer).toContain('endereço seguro abaixo');
+    expect(textosRecusa('contextoInseguro', 'http://x/').enderecoSeguro).toBe('');
+    expect(textosRecusa('contextoInseguro', 'http://x/').oQueFazer).toContain('um endereço https://');
+    // On a secure page without storage another address would not help.
+    expect(textosRecusa('semOpfs', 'https://x/', 'https://pdv.loja.test:8443/').enderecoSeguro).toBe('');
+  });
+});
+
+describe("the build's HTTPS address of the app", () => {
+  it.each([
+    ['https://pdv.loja.lan:8443/', 'https://pdv.loja.lan:8443/'],
+    ['  https://pdv.loja.lan/  ', 'https://pdv.loja.lan/'],
+    ['', ''],
+    [undefined, ''],
+    // A plain-HTTP or malformed address would send the user nowhere better.
+    ['http://pdv.loja.lan:8080/', ''],
+    ['pdv.loja.lan', ''],
+    ['javascript:alert(1)', ''],
+  ])('%j gives %j', (valor, esperado) => {
+    expect(enderecoHttpsDaConfiguracao(valor)).toBe(esperado);
   });
 });

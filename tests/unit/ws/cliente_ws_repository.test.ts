@@ -6,6 +6,7 @@ import {
   enderecoSemServidor,
   json,
   mensagemDoErro,
+  mensagemESuporte,
   textoConexao,
   usarServidorTeste,
   type RespostaTeste,
@@ -135,7 +136,7 @@ describe('customer lookup answers', () => {
         cabecalhos: { 'Content-Type': 'application/json; charset=utf-8' },
         corpo: Buffer.from([0x7b, 0xfe, 0x7d]),
       },
-      'utf-8',
+      'caracteres inválidos',
     ],
   ])('%s: connection text and the failure', async (_caso, resposta, descricao) => {
     porCaminho(resposta);
@@ -144,10 +145,10 @@ describe('customer lookup answers', () => {
     expect(mensagem.slice(textoConexao.length)).toContain(descricao);
   });
 
-  it('service not reachable: connection text', async () => {
+  it('service not reachable: connection text and the cause, the technical text for support', async () => {
     estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-    const mensagem = await mensagemDoErro(repositorio.buscarClienteRest('11987654321'));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem).toContain('ECONNREFUSED');
+    const { mensagem, suporte } = await mensagemESuporte(repositorio.buscarClienteRest('11987654321'));
+    expect(mensagem).toBe(`${textoConexao} Sem resposta do serviço.`);
+    expect(suporte).toContain('ECONNREFUSED');
   });
 });

@@ -7,6 +7,7 @@ import {
   autorizacaoDemo,
   enderecoSemServidor,
   mensagemDoErro,
+  mensagemESuporte,
   textoConexao,
   usarServidorTeste,
 } from './servidor_teste';
@@ -147,9 +148,9 @@ describe('pre-sale transmission', () => {
   it('service not reachable: connection text, the date already converted', async () => {
     estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
     const pv = prevendaDeDoisItens();
-    const mensagem = await mensagemDoErro(repositorio.enviarPrevendaRest(pv));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem).toContain('ECONNREFUSED');
+    const { mensagem, suporte } = await mensagemESuporte(repositorio.enviarPrevendaRest(pv));
+    expect(mensagem).toBe(`${textoConexao} Sem resposta do serviço.`);
+    expect(suporte).toContain('ECONNREFUSED');
     expect(pv.data).toBe('2024-03-05');
   });
 });

@@ -5,6 +5,7 @@ import {
   enderecoSemServidor,
   json,
   mensagemDoErro,
+  mensagemESuporte,
   textoConexao,
   usarServidorTeste,
   type PedidoRecebido,
@@ -206,9 +207,9 @@ describe('product lookup', () => {
 
   it('service not reachable: connection text', async () => {
     estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-    const mensagem = await mensagemDoErro(new ProdutoWSRepository().buscarProdutoRest('123'));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem).toContain('ECONNREFUSED');
+    const { mensagem, suporte } = await mensagemESuporte(new ProdutoWSRepository().buscarProdutoRest('123'));
+    expect(mensagem).toBe(`${textoConexao} Sem resposta do serviço.`);
+    expect(suporte).toContain('ECONNREFUSED');
   });
 });
 
@@ -350,7 +351,7 @@ describe('product query', () => {
         cabecalhos: { 'Content-Type': 'application/json; charset=utf-8' },
         corpo: bytes('{"qtdPaginas":3,"lista":[{"codigo":1,"nome":"', [0xc3], '"}]}'),
       },
-      'utf-8',
+      'caracteres inválidos',
     ],
   ])('page 2 with %s: connection text, page 1 stays in the list', async (_caso, segunda, descricao) => {
     servidor.atual.responderEmSequencia(pagina(3, produto(1), produto(2)), segunda);

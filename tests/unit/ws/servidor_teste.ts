@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { estadoApp } from '../../../src/app/utility/global_utility';
 
 /** One request as it reached the server. */
@@ -85,7 +85,10 @@ export function usarServidorTeste(): { readonly atual: ServidorTeste } {
     ref.atual = await ServidorTeste.iniciar();
   });
   afterAll(() => ref.atual.parar());
+  afterEach(() => vi.restoreAllMocks());
   beforeEach(() => {
+    // The technical text of every failure goes to the console for support; not into the test's output.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     ref.atual.limpar();
     estadoApp.reiniciarParaTestes();
     estadoApp.parametroApp.wsendereco = ref.atual.endereco;
@@ -127,6 +130,22 @@ export async function servidorQueDerruba(): Promise<{
     conexoes: () => conexoes,
     parar: () => new Promise((feito) => servidor.close(() => feito())),
   };
+}
+
+/**
+ * The error's message, as the user reads it, and what the app kept in the console for support
+ * meanwhile; fails the test if the promise resolves.
+ */
+export async function mensagemESuporte(
+  promessa: Promise<unknown>,
+): Promise<{ mensagem: string; suporte: string }> {
+  const console_ = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    const mensagem = await mensagemDoErro(promessa);
+    return { mensagem, suporte: console_.mock.calls.map((chamada) => chamada.join(' ')).join('\n') };
+  } finally {
+    console_.mockRestore();
+  }
 }
 
 /** The message of the error the promise is rejected with; fails the test if it resolves. */

@@ -6,6 +6,7 @@ import {
   enderecoSemServidor,
   json,
   mensagemDoErro,
+  mensagemESuporte,
   ServidorTeste,
   servidorQueDerruba,
   textoConexao,
@@ -103,47 +104,43 @@ describe('user lookup answers that fail', () => {
     expect(mensagem.slice(textoConexao.length)).toContain(descricao);
   });
 
-  it('service not reachable: the connection text and what failed', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-    const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem).toContain('ECONNREFUSED');
-  });
-
   describe('the common causes told in Portuguese, the technical text kept for support', () => {
-    it.each<[string, RespostaTeste, string]>([
+    it.each<[string, RespostaTeste, string, string]>([
       [
         'status 500',
         { status: 500, cabecalhos: { 'Content-Type': 'text/html' }, corpo: '<h1>erro</h1>' },
-        ' O serviço respondeu com o código 500 (Internal Server Error).',
+        ' O serviço respondeu com o código 500.',
+        'Internal Server Error',
       ],
-      ['status 404', { status: 404 }, ' O serviço respondeu com o código 404 (Not Found).'],
-    ])('%s', async (_caso, resposta, descricao) => {
+      ['status 404', { status: 404 }, ' O serviço respondeu com o código 404.', 'Not Found'],
+      [
+        'an answer that is not JSON',
+        { ...json(usuario), corpo: '<html>erro</html>' },
+        ' A resposta do serviço não é um JSON válido.',
+        'SyntaxError',
+      ],
+    ])('%s', async (_caso, resposta, descricao, tecnico) => {
       servidor.atual.responder = () => resposta;
-      expect(await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'))).toBe(textoConexao + descricao);
+      const { mensagem, suporte } = await mensagemESuporte(repositorio.buscarUsuarioRest('ANA'));
+      expect(mensagem).toBe(textoConexao + descricao);
+      expect(suporte).toContain(mensagem);
+      expect(suporte).toContain(tecnico);
     });
 
-    it("an answer that is not JSON, with the parser's own words after it", async () => {
-      servidor.atual.responder = () => ({ ...json(usuario), corpo: '<html>erro</html>' });
-      const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'));
-      const descricao = `${textoConexao} A resposta do serviço não é um JSON válido. (`;
-      expect(mensagem.startsWith(descricao)).toBe(true);
-      expect(mensagem.slice(descricao.length)).toMatch(/JSON|token/);
-    });
-
-    it('no answer at all: the service did not answer, instead of "fetch failed"', async () => {
+    it('no answer at all: "sem resposta do serviço" instead of "fetch failed"', async () => {
       estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-      const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'));
-      expect(mensagem).toMatch(
-        /^Sr\(a\)\. Usuário, problema na conexão com o servidor\. O serviço não respondeu: verifique a rede e o endereço do serviço\. \(fetch failed: .*ECONNREFUSED/,
-      );
+      const { mensagem, suporte } = await mensagemESuporte(repositorio.buscarUsuarioRest('ANA'));
+      expect(mensagem).toBe(`${textoConexao} Sem resposta do serviço.`);
+      expect(suporte).toMatch(/TypeError: fetch failed.*ECONNREFUSED/);
     });
 
-    it('an address that does not parse says so', async () => {
+    it('an address that does not parse says so, in its own words only', async () => {
       estadoApp.parametroApp.wsendereco = 'http//sem dois pontos';
-      expect(await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'))).toBe(
-        `${textoConexao} O endereço do serviço "http//sem dois pontos" nos parâmetros não é válido.: Invalid URL`,
+      const { mensagem, suporte } = await mensagemESuporte(repositorio.buscarUsuarioRest('ANA'));
+      expect(mensagem).toBe(
+        `${textoConexao} O endereço do serviço "http//sem dois pontos" nos parâmetros não é válido.`,
       );
+      expect(suporte).toContain('Invalid URL');
     });
   });
 
