@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
@@ -13,21 +13,17 @@ interface PropsEntrada {
 
 // The lines are flat (labels as spans, values as plain text): an entry is made for every row
 // that scrolls into view, and fewer elements make it quicker to show and to scroll. Each line
-// wraps to the width: a label stays with its value, a number never breaks, the shelf location
-// may, and the name takes two lines at most.
+// wraps to the width at its blanks: a no-break space keeps a label with its value, numbers have
+// no blank to break at, a shelf location may wrap, and the name takes the lines it needs.
 
-/**
- * A grey label and its value, kept together by one no-break space (money comes with one of its
- * own in front); `livre` lets a long value (a location) wrap.
- */
-function Valor({ rotulo, valor, livre }: { rotulo: string; valor: string; livre?: boolean }) {
-  return (
-    <span className={livre ? 'produto-valor produto-valor-livre' : 'produto-valor'}>
-      <span className="prevenda-rotulo">{rotulo}</span>
-      {'\u00a0'}
-      {valor.trimStart()}
-    </span>
-  );
+/** A grey label and its value, joined by one no-break space (money brings one of its own). */
+function valor(rotulo: string, texto: string, ultimo = false) {
+  return [
+    <span className="prevenda-rotulo" key={rotulo}>
+      {rotulo}
+    </span>,
+    `\u00a0${texto.trimStart()}${ultimo ? '' : ' '}`,
+  ];
 }
 
 /** Line 1: code and name. */
@@ -40,8 +36,9 @@ export function _row1Produto({ estado, posicao }: PropsEntrada) {
 function LinhaUndLocalSaldo({ textos }: { textos: TextosProduto }) {
   return (
     <div className="produto-linha">
-      <Valor rotulo="Und:" valor={textos.und} /> <Valor rotulo="Local:" valor={textos.local} livre />{' '}
-      <Valor rotulo="Saldo:" valor={textos.saldo} />
+      {valor('Und:', textos.und)}
+      {valor('Local:', textos.local)}
+      {valor('Saldo:', textos.saldo, true)}
     </div>
   );
 }
@@ -56,7 +53,8 @@ export function _row2Produto({ estado, posicao }: PropsEntrada) {
 function LinhaGtinPreco({ textos }: { textos: TextosProduto }) {
   return (
     <div className="produto-linha">
-      <Valor rotulo="GTIN:" valor={textos.gtin} /> <Valor rotulo="Preço:" valor={textos.preco} />
+      {valor('GTIN:', textos.gtin)}
+      {valor('Preço:', textos.preco, true)}
     </div>
   );
 }
@@ -105,7 +103,7 @@ export const dicaEscolha = 'Toque duas vezes num produto para escolhê-lo.';
  * The rows have one fixed height (the list then never measures them, which keeps a long list
  * quick on a slow phone), enough for the entries of this list that need the most lines at this
  * width and text size. Those are found among the products with the longest texts on each line,
- * drawn off screen as real entries and measured; until then, an estimate of five lines.
+ * drawn off screen as real entries and measured.
  */
 const alturaEstimadaRem = 5 * 1.25 + 1.125;
 
@@ -116,19 +114,22 @@ const tamanhosLinhas = (p: ProdutoModel): readonly number[] => [
   p.codigoalfa.length + String(Math.trunc(p.precovenda)).length,
 ];
 
+/** How many of the longest of each line are measured (a few: they are drawn before the list). */
+const candidatosPorLinha = 2;
+
 /**
- * The products with the longest name, unit-location-balance and GTIN-price lines (four of each),
- * in one pass over the list: a search may answer thousands.
+ * The products with the longest name, unit-location-balance and GTIN-price lines, in one pass
+ * over the list: a search may answer thousands.
  */
 function maisLongos(lista: readonly ProdutoModel[]): ProdutoModel[] {
   const porLinha: { produto: ProdutoModel; tamanho: number }[][] = [[], [], []];
   for (const produto of lista) {
     tamanhosLinhas(produto).forEach((tamanho, linha) => {
       const maiores = porLinha[linha]!;
-      if (maiores.length === 4 && tamanho <= maiores[3]!.tamanho) return;
+      if (maiores.length === candidatosPorLinha && tamanho <= maiores.at(-1)!.tamanho) return;
       maiores.push({ produto, tamanho });
       maiores.sort((a, b) => b.tamanho - a.tamanho);
-      if (maiores.length > 4) maiores.pop();
+      if (maiores.length > candidatosPorLinha) maiores.pop();
     });
   }
   return [...new Set(porLinha.flat().map(({ produto }) => produto))];
@@ -137,17 +138,29 @@ function maisLongos(lista: readonly ProdutoModel[]): ProdutoModel[] {
 /** The height (rem) of the tallest of these entries at the measurer's width. */
 function useAlturaEntrada(lista: readonly ProdutoModel[], larguraEm: number) {
   const medidor = useRef<HTMLDivElement>(null);
-  const [altura, setAltura] = useState<{ lista: readonly ProdutoModel[]; rem: number } | null>(null);
-  const candidatos = useMemo(() => maisLongos(lista), [lista]);
-  useLayoutEffect(() => {
+  // The last height measured stands for a new list until its own is measured: most lists need
+  // the same lines, and then the list is drawn once.
+  const [rem, setRem] = useState(alturaEstimadaRem);
+  // The entries to measure are picked and drawn only once the list has been painted: a new
+  // result shows at once, and a list whose entries need other heights is drawn again a moment
+  // later.
+  const [aMedir, setAMedir] = useState<{ lista: readonly ProdutoModel[]; larguraEm: number }>();
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => setAMedir({ lista, larguraEm }));
+    return () => cancelAnimationFrame(quadro);
+  }, [lista, larguraEm]);
+  const candidatos = useMemo(() => (aMedir ? maisLongos(aMedir.lista) : []), [aMedir]);
+  useEffect(() => {
     const caixa = medidor.current;
     if (!caixa || candidatos.length === 0 || caixa.clientWidth === 0) return;
-    const rem = Number.parseFloat(getComputedStyle(caixa.ownerDocument.documentElement).fontSize) || 16;
+    const tamanhoRem =
+      Number.parseFloat(getComputedStyle(caixa.ownerDocument.documentElement).fontSize) || 16;
     const maior = Math.max(...[...caixa.children].map((entrada) => entrada.getBoundingClientRect().height));
-    setAltura({ lista, rem: Math.ceil(maior) / rem });
-  }, [candidatos, lista, larguraEm]);
+    const medida = Math.ceil(maior) / tamanhoRem;
+    setRem((atual) => (Math.abs(atual - medida) < 0.01 ? atual : medida));
+  }, [candidatos]);
   return {
-    rem: altura?.lista === lista ? altura.rem : alturaEstimadaRem,
+    rem,
     medidor: (
       <div className="produto-medidor" ref={medidor} aria-hidden="true">
         {candidatos.map((produto) => (
