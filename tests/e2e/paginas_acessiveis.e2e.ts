@@ -176,6 +176,7 @@ test.describe('by ear and by keyboard', () => {
     await expect(aba(page, 'Fechadas')).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(aba(page, 'Abertas')).toBeFocused();
+    await expect(page.getByRole('region', { name: 'Abertas' })).toBeInViewport({ ratio: 1 });
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' })).toBeFocused();
     await page.keyboard.press('Enter');

@@ -46,34 +46,34 @@ export function PaginasDeslizantes({
     const trilho = ref.current;
     if (!trilho) return;
     const largura = () => Math.max(1, trilho.clientWidth);
-    // The page a slide asked for by the program is heading to: the end of an earlier scroll
-    // that arrives meanwhile must not take the pages back (a touch of the user's cancels it).
-    let destino: number | undefined;
     const visao: VisaoPaginas = {
       mostrarPagina(pagina, animado) {
-        destino = animado ? pagina : undefined;
         abrirSomente(trilho, pagina);
         trilho.scrollTo({ left: pagina * largura(), behavior: animado ? 'smooth' : 'instant' });
       },
     };
     controlador.attach(visao);
 
+    // The page the scroll came to rest on is the one shown, however it got there.
     const relatar = () => {
-      const pagina = Math.round(trilho.scrollLeft / largura());
-      if (destino !== undefined && pagina !== destino) return;
-      destino = undefined;
-      controlador.paginaMostrada(pagina);
+      controlador.paginaMostrada(Math.round(trilho.scrollLeft / largura()));
       abrirSomente(trilho, controlador.paginaAtual);
     };
-    const aoTocar = () => (destino = undefined);
-    trilho.addEventListener('touchstart', aoTocar, { passive: true });
-    trilho.addEventListener('pointerdown', aoTocar);
-    trilho.addEventListener('wheel', aoTocar, { passive: true });
     let espera: ReturnType<typeof setTimeout> | undefined;
     const aoRolar = () => {
       clearTimeout(espera);
       espera = setTimeout(relatar, QUIETUDE_ROLAGEM_MS);
     };
+    // The focus entering the page shown while it is still sliding in (Tab pressed at once after
+    // a tab key) makes the browser scroll to it, which could leave the rail on the page before:
+    // the page of the focus is the one shown, and the rail goes straight there.
+    const aoFocar = (evento: FocusEvent) => {
+      const pagina = [...trilho.children].findIndex((filho) => filho.contains(evento.target as Node));
+      if (pagina < 0) return;
+      controlador.paginaMostrada(pagina);
+      visao.mostrarPagina(pagina, false);
+    };
+    trilho.addEventListener('focusin', aoFocar);
     const temScrollEnd = 'onscrollend' in trilho;
     trilho.addEventListener(temScrollEnd ? 'scrollend' : 'scroll', temScrollEnd ? relatar : aoRolar);
 
@@ -85,9 +85,7 @@ export function PaginasDeslizantes({
       clearTimeout(espera);
       trilho.removeEventListener('scrollend', relatar);
       trilho.removeEventListener('scroll', aoRolar);
-      trilho.removeEventListener('touchstart', aoTocar);
-      trilho.removeEventListener('pointerdown', aoTocar);
-      trilho.removeEventListener('wheel', aoTocar);
+      trilho.removeEventListener('focusin', aoFocar);
       observador.disconnect();
       controlador.attach(null);
     };
