@@ -46,19 +46,33 @@ export function PaginasDeslizantes({
     const trilho = ref.current;
     if (!trilho) return;
     const largura = () => Math.max(1, trilho.clientWidth);
+    // Where a slide asked for by the program is heading. A scroll that is not the user's (the
+    // browser bringing something into view) may stop it short: it then goes on to its page,
+    // which stays the one shown. A touch, the mouse or the wheel on the pages lets the user's
+    // own swipe decide.
+    let destino: number | undefined;
     const visao: VisaoPaginas = {
       mostrarPagina(pagina, animado) {
+        destino = animado ? pagina : undefined;
         abrirSomente(trilho, pagina);
         trilho.scrollTo({ left: pagina * largura(), behavior: animado ? 'smooth' : 'instant' });
       },
     };
     controlador.attach(visao);
 
-    // The page the scroll came to rest on is the one shown, however it got there.
     const relatar = () => {
-      controlador.paginaMostrada(Math.round(trilho.scrollLeft / largura()));
+      const pagina = Math.round(trilho.scrollLeft / largura());
+      if (destino !== undefined && pagina !== destino) {
+        trilho.scrollTo({ left: destino * largura(), behavior: 'instant' });
+        return;
+      }
+      destino = undefined;
+      controlador.paginaMostrada(pagina);
       abrirSomente(trilho, controlador.paginaAtual);
     };
+    const aoUsuario = () => (destino = undefined);
+    for (const tipo of ['touchstart', 'pointerdown', 'wheel'] as const)
+      trilho.addEventListener(tipo, aoUsuario, { passive: true });
     let espera: ReturnType<typeof setTimeout> | undefined;
     const aoRolar = () => {
       clearTimeout(espera);
@@ -86,6 +100,8 @@ export function PaginasDeslizantes({
       trilho.removeEventListener('scrollend', relatar);
       trilho.removeEventListener('scroll', aoRolar);
       trilho.removeEventListener('focusin', aoFocar);
+      for (const tipo of ['touchstart', 'pointerdown', 'wheel'] as const)
+        trilho.removeEventListener(tipo, aoUsuario);
       observador.disconnect();
       controlador.attach(null);
     };
