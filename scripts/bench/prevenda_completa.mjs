@@ -117,8 +117,8 @@ async function umaPrevenda(page, url) {
     );
   }
   await page.getByRole('tab', { name: 'Fechamento' }).click();
-  // The slide has ended: a page not shown cannot be reached (it is inert), and Playwright would
-  // otherwise scroll the button into view mid-slide and leave the pages on the one before.
+  // The slide has ended: a page not shown cannot be reached (it is inert), and a click while the
+  // page still slides in could land on the page before.
   await page.waitForFunction(() => {
     const trilho = document.querySelector('div.tela:not([hidden]) .paginas-deslizantes');
     return trilho !== null && Math.abs(trilho.scrollLeft - 3 * trilho.clientWidth) < 1;
