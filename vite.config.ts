@@ -3,7 +3,29 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precomprimir } from './scripts/precomprimir.mjs';
 
+/**
+ * The cache the page fills with the camera decoder where it needs it (the same name as in
+ * src/app/platform/decodificador_offline.ts); the service worker answers the decoder from it.
+ */
+const CACHE_DECODIFICADOR = 'pdv-decodificador';
+
+/**
+ * The app is written against React's API and runs on Preact's compatibility layer: React's
+ * modules are replaced by Preact's at build time, which makes the login's start-up code about a
+ * third of React's. PDV_REACT=1 builds the same source on React itself (to compare, or should
+ * a difference between the two ever show).
+ */
+const comPreact = process.env.PDV_REACT !== '1';
+const aliasPreact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react\/compiler-runtime$/, replacement: 'preact/compat/compiler-runtime' },
+];
+
 export default defineConfig({
+  resolve: { alias: comPreact ? aliasPreact : [] },
   plugins: [
     react(),
     VitePWA({
@@ -32,13 +54,21 @@ export default defineConfig({
         // The app must open without a network: the shell, the SQLite engine (wasm, worker) and
         // the images are precached; sqlite3.wasm alone is close to 1 MB.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,png,svg,ico}'],
-        // The engine's proxy for the other OPFS back end; the SAH pool never loads it.
-        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
+        // The engine's proxy for the other OPFS back end; the SAH pool never loads it. The
+        // camera's WebAssembly decoder is kept only where the browser has no native barcode
+        // detector: the page puts it into its own cache then (decodificador_offline.ts).
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js', '**/zxing_reader-*.wasm'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The web service's paths are never answered from the cache.
         navigateFallbackDenylist: [/^\/v1(\/|$)/],
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/zxing_reader-[\w-]+\.wasm$/,
+            handler: 'CacheFirst',
+            options: { cacheName: CACHE_DECODIFICADOR },
+          },
+        ],
         cleanupOutdatedCaches: true,
         // The first visit is already served by the worker, so the app works offline at once.
         clientsClaim: true,

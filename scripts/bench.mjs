@@ -40,8 +40,10 @@ function kindOf(path) {
   if (ext === '.wasm') return 'SQLite wasm';
   if (name.startsWith('sqlite.worker')) return 'database worker JS';
   if (name === 'sw.js' || name.startsWith('workbox-') || name === 'registerSW.js') return 'service worker JS';
-  if (ext === '.js' || ext === '.mjs') return 'page JS';
-  if (ext === '.css') return 'page CSS';
+  // The later screens' chunks: fetched once the login has painted, not waited for.
+  const inicio = paginaInicial.has(relative(outDir, path));
+  if (ext === '.js' || ext === '.mjs') return inicio ? 'page JS' : 'page JS after the login (preloaded)';
+  if (ext === '.css') return inicio ? 'page CSS' : 'page CSS after the login (preloaded)';
   return 'other (html, manifest, images)';
 }
 
@@ -59,6 +61,15 @@ if (
 ) {
   process.exit(1);
 }
+
+/** The code and styles index.html itself loads: what the login waits for. */
+const paginaInicial = new Set(
+  [
+    ...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(
+      /<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+\.(?:js|css))"/g,
+    ),
+  ].map((achado) => achado[1]),
+);
 
 // 1. Download sizes. The service worker precaches everything, so "all" is what a first install
 // fetches; the start-up figure below is what the login screen itself needs.
@@ -82,7 +93,7 @@ const gzipOf = (/** @type {string} */ kind) => sizes[kind]?.gzip ?? 0;
 const page = gzipOf('page JS') + gzipOf('page CSS');
 const allJsCss = page + gzipOf('database worker JS') + gzipOf('service worker JS');
 console.log(
-  `  page JS+CSS gzip: ${kb(page)} (target ≤ 150 KB); with the database and service workers: ${kb(allJsCss)}`,
+  `  start-up JS+CSS gzip: ${kb(page)} (target ≤ 90 KB); with the database and service workers: ${kb(allJsCss)}`,
 );
 
 // 2. Start-up time.

@@ -2,14 +2,28 @@
  * The route table: named routes ("/", "/LoginView", "/ParametroView") and the unnamed screens
  * pushed with `{ nome, argumento }` ("HomePage", "PrevendaView"). Every opening creates a fresh
  * screen instance.
+ *
+ * Only the first screens are in the start-up code; home, settings and the pre-sale screen are
+ * chunks of their own, fetched while the login shows (`precarregarTelas`).
  */
 import type { MotivoSemArmazenamento } from './db/disponibilidade_banco';
-import type { TabelaRotas } from './view/widgets/navegador';
-import { HomePage } from './view/home_view';
 import { LoginView } from './view/login_view';
-import { ParametroView } from './view/parametro_view';
-import { PrevendaView } from './view/prevenda_view';
 import { SemArmazenamentoView } from './view/sem_armazenamento_view';
+import type { TabelaRotas } from './view/widgets/navegador';
+import { telaSobDemanda } from './view/widgets/tela_sob_demanda';
+
+const HomePage = telaSobDemanda(() => import('./view/home_view').then((modulo) => modulo.HomePage));
+const ParametroView = telaSobDemanda(() =>
+  import('./view/parametro_view').then((modulo) => modulo.ParametroView),
+);
+const PrevendaView = telaSobDemanda(() =>
+  import('./view/prevenda_view').then((modulo) => modulo.PrevendaView),
+);
+
+/** Fetches the later screens' code ahead of their first opening; a failure waits for that opening. */
+export async function precarregarTelas(): Promise<void> {
+  await Promise.all([HomePage.precarregar(), PrevendaView.precarregar(), ParametroView.precarregar()]);
+}
 
 export const rotasPrevenda: TabelaRotas = {
   '/': LoginView,

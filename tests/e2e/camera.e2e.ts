@@ -286,6 +286,20 @@ test('offline once installed: the scanner and its decoder come from the service 
   await observar(page);
   await abrirPrevenda(page);
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  // This browser has no native detector: the app keeps the wasm decoder itself, outside the
+  // precache, so its first scan offline finds it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await caches.open('pdv-decodificador')).keys()).map((pedido) => new URL(pedido.url).pathname),
+      ),
+    )
+    .toEqual([expect.stringMatching(/^\/assets\/zxing_reader-[\w-]+\.wasm$/)]);
+  const precache = await page.evaluate(async () => {
+    const nome = (await caches.keys()).find((chave) => chave.includes('precache'));
+    return nome ? (await (await caches.open(nome)).keys()).map((pedido) => pedido.url) : [];
+  });
+  expect(precache.filter((url) => url.endsWith('.wasm'))).toEqual([expect.stringMatching(/sqlite3-/)]);
   await irParaCarrinho(page);
   await servico.close();
   await botaoTitulo(page).click();
@@ -365,4 +379,39 @@ test.describe('decoder unavailable', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect((await registro(page)).trilhas).toEqual(['ended', 'ended']);
   });
+});
+
+test('a scan after a tab change records the scanned product, not the one recorded before', async ({
+  page,
+}) => {
+  await abrirPrevenda(page);
+  const barra = page.getByRole('textbox', { name: 'Código Barras:' });
+  const quantidade = page.getByRole('textbox', { name: 'Quantidade:' });
+  await expect(barra).toBeFocused();
+  await page.keyboard.type('2');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('2 - FEIJÃO CARIOCA BOA SAFRA 1KG')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(barra).toHaveValue('');
+  await page.getByRole('tab', { name: 'Carrinho' }).click();
+  await page.getByRole('tab', { name: 'Item' }).click();
+  await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
+  await expect(barra).not.toBeFocused();
+  await page
+    .getByRole('region', { name: 'Item' })
+    .getByRole('button', { name: 'Ler código de barras' })
+    .click();
+  await expect(barra).toHaveValue(EAN);
+  await expect(quantidade).toBeFocused();
+  await expect(page.getByText('1 - ARROZ TIPO 1 5KG')).toBeVisible();
+  await page.keyboard.type('3');
+  await page.keyboard.press('Enter');
+  await expect(barra).toHaveValue('');
+  await page.getByRole('tab', { name: 'Carrinho' }).click();
+  const entradas = page.getByRole('region', { name: 'Carrinho' }).locator('.carrinho-entrada');
+  await expect(entradas.locator('.carrinho-linha:first-child')).toHaveText([
+    '2 - FEIJÃO CARIOCA BOA SAFRA 1KG',
+    '1 - ARROZ TIPO 1 5KG',
+  ]);
+  await expect(entradas.locator('.carrinho-linha:nth-child(2)')).toHaveText([/Qtd: 1$/, /Qtd: 3$/]);
 });

@@ -153,8 +153,12 @@ test.describe('over HTTPS with a certificate the device trusts', () => {
     await pagina.goto(`${endereco}/`);
 
     await expect(pagina.getByPlaceholder('Usuário').filter({ visible: true })).toBeFocused();
-    // The login's largest element comes with the page's code, without a request of its own.
-    await expect(pagina.locator('img.login-logo')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    // The login's largest element is fetched beside the code, asked for by the page's head.
+    const logo = pagina.locator('img.login-logo');
+    await expect(logo).toHaveJSProperty('complete', true);
+    expect(await logo.evaluate((imagem: HTMLImageElement) => imagem.naturalWidth)).toBeGreaterThan(0);
+    const preload = await pagina.locator('head link[rel="preload"][as="image"]').getAttribute('href');
+    expect(await logo.getAttribute('src')).toBe(preload);
     const ambiente = await pagina.evaluate(async () => {
       const ativo = (await navigator.serviceWorker.ready).active;
       const registro = await new Promise<string>((pronto) => {

@@ -15,6 +15,8 @@ async function abrir(pagina: Page) {
   await expect(pagina.getByRole('heading', { name: 'Raiz' })).toBeVisible();
 }
 
+const campoVisivel = (pagina: Page, dica: string) => pagina.getByPlaceholder(dica).filter({ visible: true });
+
 const registro = (pagina: Page) => pagina.evaluate(() => [...window.registroShell]);
 
 async function arrastar(pagina: Page, de: { x: number; y: number }, para: { x: number; y: number }) {
@@ -207,6 +209,31 @@ test.describe('error screen', () => {
     });
   }
 
+  test('a screen loaded on demand: busy until its code arrives; a failed load is tried again on the next opening', async ({
+    page,
+  }) => {
+    await abrir(page);
+    const cargas = () => page.evaluate(() => window.cargasSobDemanda.length);
+    await page.getByRole('button', { name: 'SOB DEMANDA' }).click();
+    const tela = page.locator('div.tela').last();
+    await expect(tela.getByRole('progressbar', { name: 'Aguarde.' })).toBeVisible();
+    await page.evaluate(() => window.cargasSobDemanda[0]?.falhar('sem rede'));
+    await expect(tela.getByRole('alert')).toHaveText('Erro! \n Error: sem rede', { useInnerText: false });
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Raiz' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'SOB DEMANDA' }).click();
+    await expect.poll(cargas).toBe(2);
+    await page.evaluate(() => window.cargasSobDemanda[1]?.entregar());
+    await expect(page.getByRole('heading', { name: 'Carregada' })).toBeVisible();
+    await expect(page.getByTestId('argumento').filter({ visible: true })).toHaveText('argumento arg');
+    // Once loaded, later openings find the code at once.
+    await page.goBack();
+    await page.getByRole('button', { name: 'SOB DEMANDA' }).click();
+    await expect(page.getByRole('heading', { name: 'Carregada' })).toBeVisible();
+    expect(await cargas()).toBe(2);
+  });
+
   test('a failing part is replaced inside the screen, the rest of the screen works', async ({ page }) => {
     await abrir(page);
     await expect(page.locator('.linha-parte').getByRole('alert')).toHaveText(
@@ -365,6 +392,48 @@ test.describe('installable web app', () => {
     for (const icone of manifesto.icons as { src: string }[]) {
       const resposta = await request.get(new URL(icone.src, endereco).href);
       expect(resposta.headers()['content-type']).toBe('image/png');
+    }
+  });
+
+  test('the later screens are fetched while the login shows and kept: offline, the supervisor opens home and a new pre-sale', async ({
+    page,
+    context,
+  }) => {
+    const pedidos: string[] = [];
+    page.on('request', (pedido) => pedidos.push(new URL(pedido.url()).pathname));
+    await page.goto(endereco);
+    await expect(page.getByRole('heading', { name: 'ORVO PDV' })).toBeVisible();
+    const telas = ['home_view', 'prevenda_view', 'parametro_view'];
+    const pedida = (tela: string) =>
+      pedidos.some((url) => new RegExp(`/assets/${tela}-[\\w-]+\\.js$`).test(url));
+    // Nobody has signed in: the login's first paint alone set them loading.
+    await expect.poll(() => telas.filter(pedida)).toEqual(telas);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((pronto) => navigator.serviceWorker.addEventListener('controllerchange', pronto));
+      }
+    });
+    const precache = await page.evaluate(async () => {
+      const nome = (await caches.keys()).find((chave) => chave.includes('precache'));
+      return nome
+        ? (await (await caches.open(nome)).keys()).map((pedido) => new URL(pedido.url).pathname)
+        : [];
+    });
+    for (const tela of telas) expect(precache.some((url) => url.startsWith(`/assets/${tela}-`))).toBe(true);
+
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await campoVisivel(page, 'Usuário').fill(process.env.VITE_PDV_CODIGO_SUPERVISOR ?? '9999');
+      await campoVisivel(page, 'Senha').fill(process.env.VITE_PDV_SENHA_SUPERVISOR ?? 'SUP2026');
+      await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Abertas' }).click();
+      await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
+      await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Código Barras:' })).toBeVisible();
+    } finally {
+      await context.setOffline(false);
     }
   });
 

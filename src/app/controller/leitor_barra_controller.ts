@@ -1,6 +1,7 @@
 import { TextoEditavel } from '../utility/formulario';
 import {
   ErroPlataforma,
+  LEITURA_CANCELADA,
   type LeitorCamera,
   type OpcoesLeitorCamera,
   type Tons,
@@ -14,9 +15,6 @@ export const OPCOES_LEITOR: OpcoesLeitorCamera = {
   continuo: false,
   modo: 'barras',
 };
-
-/** What the scanner answers when the user closed the camera view without a read. */
-const CANCELADO = '-1';
 
 /** What a field sharing the reader's text shows after a failed scan (too short to be recorded). */
 export const TEXTO_ERRO_LEITURA = 'Erro.';
@@ -41,7 +39,7 @@ export class LeitorBarraController {
     let resultado: string;
     try {
       const lido = await this.#leitor.scan(OPCOES_LEITOR);
-      if (lido === CANCELADO || !this._validarCodigo()) resultado = '';
+      if (lido === LEITURA_CANCELADA || !this._validarCodigo()) resultado = '';
       else {
         this.#tons.tocar(24);
         resultado = lido;

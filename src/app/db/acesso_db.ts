@@ -74,18 +74,24 @@ function primeiroInteiro(linhas: readonly Mapa[]): number {
 
 /**
  * The one way into the local database pdv.db. There is one instance per process: the
- * constructor hands back the same object every time.
+ * constructor hands back the same object every time. Given its own driver, it makes a database
+ * apart from the process's one instead (a screen's tests hand theirs in through its services).
  */
 export class AcessoDB {
   static #instancia: AcessoDB | undefined;
 
   readonly nomeArquivo = 'pdv.db';
+  readonly #driver: DriverSqlite | undefined;
   #database: Promise<ConexaoSqlite> | undefined;
   #fechado = false;
   /** The creation of the lists' index on the open handle, once. */
   #indiceListas: Promise<void> | undefined;
 
-  constructor() {
+  constructor(proprio?: { readonly driver: DriverSqlite }) {
+    if (proprio) {
+      this.#driver = proprio.driver;
+      return;
+    }
     if (AcessoDB.#instancia) return AcessoDB.#instancia;
     AcessoDB.#instancia = this;
   }
@@ -121,7 +127,7 @@ export class AcessoDB {
   }
 
   async #initDatabase(): Promise<ConexaoSqlite> {
-    const driver = driverRegistrado;
+    const driver = this.#driver ?? driverRegistrado;
     if (!driver) throw new Error('Nenhum driver SQLite foi registrado.');
     const conexao = await driver.abrir(this.nomeArquivo);
     try {

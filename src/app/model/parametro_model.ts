@@ -1,76 +1,40 @@
 import { settings } from '../../config/settings';
-import { lerInteiro, lerTexto, mapaVazio, type Mapa } from './mapa';
+import { inteiro, lerCampos, paraMapa, registroDe, texto } from './campos';
+import { mapaVazio, type Mapa } from './mapa';
+
+/** The fields of the device parameters: a stored row must hold every one of them. */
+export const camposParametro = [
+  inteiro('id', 1, 'exigido'),
+  texto('idOrvo', '00001', 'exigido'),
+  texto('idPda', '001', 'exigido'),
+  texto('idFilial', '1', 'exigido'),
+  texto('nomeFilial', 'ORVO', 'exigido'),
+  texto('emailFilial', () => settings.emailFilial),
+  /** "REST" or "SOAP"; every request is made as REST whatever it says. */
+  texto('webProtocolo', 'REST', 'exigido'),
+  texto('wsendereco', () => settings.wsendereco),
+  texto('emailUser', () => settings.emailUser),
+  texto('emailPdw', () => settings.emailPdw),
+  /** Length of the product code inside a scale label; 0 turns scale labels off. */
+  inteiro('tamCdBalanca', 5, 'exigido'),
+  /** 1 on, 2 off. */
+  inteiro('etiquetaBalanca', 1, 'exigido'),
+  inteiro('controleSaldo', 1, 'exigido'),
+  inteiro('controlePeca', 0, 'exigido'),
+  inteiro('liberaPreco', 0, 'exigido'),
+  inteiro('descontoProduto', 0, 'exigido'),
+  inteiro('contadorPV', 0, 'exigido'),
+] as const;
 
 /** The device parameters: one row, id 1, of table `parametros`. */
-export class ParametroModel {
-  id = 1;
-  idOrvo = '00001';
-  idPda = '001';
-  idFilial = '1';
-  nomeFilial = 'ORVO';
-  emailFilial = settings.emailFilial;
-  /** "REST" or "SOAP"; every request is made as REST whatever it says. */
-  webProtocolo = 'REST';
-  wsendereco = settings.wsendereco;
-  emailUser = settings.emailUser;
-  emailPdw = settings.emailPdw;
-  /** Length of the product code inside a scale label; 0 turns scale labels off. */
-  tamCdBalanca = 5;
-  /** 1 on, 2 off. */
-  etiquetaBalanca = 1;
-  controleSaldo = 1;
-  controlePeca = 0;
-  liberaPreco = 0;
-  descontoProduto = 0;
-  contadorPV = 0;
-
-  constructor(campos: Partial<ParametroModel> = {}) {
-    Object.assign(this, campos);
-  }
-
+export class ParametroModel extends registroDe(camposParametro) {
   toJson(): Mapa {
-    return {
-      id: this.id,
-      idOrvo: this.idOrvo,
-      idPda: this.idPda,
-      idFilial: this.idFilial,
-      nomeFilial: this.nomeFilial,
-      emailFilial: this.emailFilial,
-      webProtocolo: this.webProtocolo,
-      wsendereco: this.wsendereco,
-      emailUser: this.emailUser,
-      emailPdw: this.emailPdw,
-      tamCdBalanca: this.tamCdBalanca,
-      etiquetaBalanca: this.etiquetaBalanca,
-      controleSaldo: this.controleSaldo,
-      controlePeca: this.controlePeca,
-      liberaPreco: this.liberaPreco,
-      descontoProduto: this.descontoProduto,
-      contadorPV: this.contadorPV,
-    };
+    return paraMapa(camposParametro, this);
   }
 
   /** An empty map gives the defaults; any other map must hold every key with its type. */
   static fromJson(map: Mapa): ParametroModel {
     if (mapaVazio(map)) return new ParametroModel();
-    return new ParametroModel({
-      id: lerInteiro(map, 'id'),
-      idOrvo: lerTexto(map, 'idOrvo'),
-      idPda: lerTexto(map, 'idPda'),
-      idFilial: lerTexto(map, 'idFilial'),
-      nomeFilial: lerTexto(map, 'nomeFilial'),
-      emailFilial: lerTexto(map, 'emailFilial'),
-      webProtocolo: lerTexto(map, 'webProtocolo'),
-      wsendereco: lerTexto(map, 'wsendereco'),
-      emailUser: lerTexto(map, 'emailUser'),
-      emailPdw: lerTexto(map, 'emailPdw'),
-      tamCdBalanca: lerInteiro(map, 'tamCdBalanca'),
-      etiquetaBalanca: lerInteiro(map, 'etiquetaBalanca'),
-      controleSaldo: lerInteiro(map, 'controleSaldo'),
-      controlePeca: lerInteiro(map, 'controlePeca'),
-      liberaPreco: lerInteiro(map, 'liberaPreco'),
-      descontoProduto: lerInteiro(map, 'descontoProduto'),
-      contadorPV: lerInteiro(map, 'contadorPV'),
-    });
+    return new ParametroModel(lerCampos(camposParametro, map));
   }
 }

@@ -1,51 +1,25 @@
-import type { ItemPVModel } from './item_pv_model';
+import { chavesDouble } from './campos';
+import { camposItemPV, type ItemPVModel } from './item_pv_model';
 import type { Mapa } from './mapa';
+import { camposPrevenda, PrevendaModel } from './prevenda_model';
 
-/** A pre-sale with its items, as sent to the service. */
-export class PrevendaItemModel {
-  id = 0;
-  /** The signed-in user's login. */
-  usuario = '';
-  idFilial = 0;
-  idCliente = 0;
-  /** The salesperson (employee number). */
-  idColabor = 0;
-  /** CPF or CNPJ, digits only. */
-  cpf = '';
-  nome = '';
-  email = '';
-  /** Digits only. */
-  fone = '';
-  /** Given as "dd/MM/yyyy"; the transmission rewrites it as "yyyy-MM-dd". */
-  data = '';
-  idFPagto = 0;
-  status = 0;
-  valor = 0.0;
-  itens: ItemPVModel[] = [];
+/**
+ * A pre-sale with its items, as sent to the service: the header's fields (`usuario` the
+ * signed-in user's login, `idColabor` the salesperson, `cpf` and `fone` digits only, `data` given
+ * as "dd/MM/yyyy" and rewritten by the transmission as "yyyy-MM-dd"), then `itens`.
+ */
+export class PrevendaItemModel extends PrevendaModel {
+  readonly itens: ItemPVModel[];
 
   constructor(campos: Partial<PrevendaItemModel> = {}) {
-    Object.assign(this, campos);
+    super(campos);
+    this.itens = campos.itens ?? [];
   }
 
   /** The floating-point keys of the map form, the header's and the items'. */
-  static readonly chavesDouble: ReadonlySet<string> = new Set(['valor', 'qtde', 'preco', 'desconto']);
+  static readonly chavesDouble: ReadonlySet<string> = chavesDouble(camposPrevenda, camposItemPV);
 
-  toJson(): Mapa {
-    return {
-      id: this.id,
-      usuario: this.usuario,
-      idFilial: this.idFilial,
-      idCliente: this.idCliente,
-      idColabor: this.idColabor,
-      cpf: this.cpf,
-      nome: this.nome,
-      email: this.email,
-      fone: this.fone,
-      data: this.data,
-      idFPagto: this.idFPagto,
-      status: this.status,
-      valor: this.valor,
-      itens: this.itens.map((item) => item.toJson()),
-    };
+  override toJson(): Mapa {
+    return { ...super.toJson(), itens: this.itens.map((item) => item.toJson()) };
   }
 }

@@ -1,61 +1,37 @@
-import { lerDouble, lerInteiro, lerTexto, mapaVazio, type Mapa } from './mapa';
+import { inteiro, double, lerCampos, paraMapa, registroDe, texto } from './campos';
+import { mapaVazio, type Mapa } from './mapa';
+
+/**
+ * The fields of a pre-sale header, as stored in table `prevenda`. A new record has id 0 and
+ * status 1; a stored row without an id or a status reads as 1 and 0.
+ */
+export const camposPrevenda = [
+  inteiro('id', 0, 1),
+  texto('usuario'),
+  inteiro('idFilial', 1),
+  inteiro('idCliente', 1),
+  inteiro('idColabor', 1),
+  texto('cpf'),
+  texto('nome'),
+  texto('email'),
+  texto('fone'),
+  /** "dd/MM/yyyy" */
+  texto('data'),
+  inteiro('idFPagto', 1),
+  /** 0 open, 1 closed. */
+  inteiro('status', 1, 0),
+  double('valor'),
+] as const;
 
 /** A pre-sale header as stored in table `prevenda`. Status 0 open, 1 closed. */
-export class PrevendaModel {
-  id = 0;
-  usuario = '';
-  idFilial = 1;
-  idCliente = 1;
-  idColabor = 1;
-  cpf = '';
-  nome = '';
-  email = '';
-  fone = '';
-  /** "dd/MM/yyyy" */
-  data = '';
-  idFPagto = 1;
-  status = 1;
-  valor = 0.0;
-
-  constructor(campos: Partial<PrevendaModel> = {}) {
-    Object.assign(this, campos);
-  }
-
+export class PrevendaModel extends registroDe(camposPrevenda) {
   toJson(): Mapa {
-    return {
-      id: this.id,
-      usuario: this.usuario,
-      idFilial: this.idFilial,
-      idCliente: this.idCliente,
-      idColabor: this.idColabor,
-      cpf: this.cpf,
-      nome: this.nome,
-      email: this.email,
-      fone: this.fone,
-      data: this.data,
-      idFPagto: this.idFPagto,
-      status: this.status,
-      valor: this.valor,
-    };
+    return paraMapa(camposPrevenda, this);
   }
 
   /** An empty map gives the empty record (id 0, status 1); a missing key its own default. */
   static fromJson(map: Mapa): PrevendaModel {
     if (mapaVazio(map)) return new PrevendaModel();
-    return new PrevendaModel({
-      id: lerInteiro(map, 'id', 1),
-      usuario: lerTexto(map, 'usuario', ''),
-      idFilial: lerInteiro(map, 'idFilial', 1),
-      idCliente: lerInteiro(map, 'idCliente', 1),
-      idColabor: lerInteiro(map, 'idColabor', 1),
-      cpf: lerTexto(map, 'cpf', ''),
-      nome: lerTexto(map, 'nome', ''),
-      email: lerTexto(map, 'email', ''),
-      fone: lerTexto(map, 'fone', ''),
-      data: lerTexto(map, 'data', ''),
-      idFPagto: lerInteiro(map, 'idFPagto', 1),
-      status: lerInteiro(map, 'status', 0),
-      valor: lerDouble(map, 'valor', 0.0),
-    });
+    return new PrevendaModel(lerCampos(camposPrevenda, map));
   }
 }

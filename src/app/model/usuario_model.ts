@@ -1,35 +1,28 @@
 import { lightFormat } from 'date-fns';
+import { inteiro, paraMapa, registroDe, texto } from './campos';
 import { lerInteiro, lerTexto, mapaVazio, type Mapa } from './mapa';
 
-/** A user as the service returns it; the empty user (id 0) stands for no user. */
-export class UsuarioModel {
-  id = 0;
-  login = '';
+/** The fields of a user, in the order they are written. */
+export const camposUsuario = [
+  inteiro('id'),
+  texto('login'),
   /** The password in the service's encoded form (see `descriptografar`). */
-  senha = '';
+  texto('senha'),
   /** Access level: 4 and above may open the settings. */
-  tipo = 1;
+  inteiro('tipo', 1),
   /** "yyyy-MM-dd" */
-  validade = '';
-  idfuncionario = 0;
+  texto('validade'),
+  inteiro('idfuncionario'),
+] as const;
 
-  constructor(campos: Partial<UsuarioModel> = {}) {
-    Object.assign(this, campos);
-  }
-
+/** A user as the service returns it; the empty user (id 0) stands for no user. */
+export class UsuarioModel extends registroDe(camposUsuario) {
   static vazio(): UsuarioModel {
     return new UsuarioModel();
   }
 
   toJson(): Mapa {
-    return {
-      id: this.id,
-      login: this.login,
-      senha: this.senha,
-      tipo: this.tipo,
-      validade: this.validade,
-      idfuncionario: this.idfuncionario,
-    };
+    return paraMapa(camposUsuario, this);
   }
 
   /** `hoje` is injectable so the "validade" default can be tested at a fixed date. */

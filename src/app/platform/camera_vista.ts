@@ -5,10 +5,14 @@
  * no camera light stays on. Loaded with the first scan (see leitor_camera_web.ts).
  */
 import '../../styles/leitor_camera.css';
-import { ErroPlataforma, type OpcoesLeitorCamera, type Voltar } from '../utility/plataforma_ui';
-import { FORMATOS_BARRAS, obterDetector, type DetectorBarras } from './detector_barras';
-
-export const CANCELADO = '-1';
+import {
+  ErroPlataforma,
+  LEITURA_CANCELADA,
+  type OpcoesLeitorCamera,
+  type Voltar,
+} from '../utility/plataforma_ui';
+import { obterDetector } from './detector_barras';
+import { FORMATOS_BARRAS, type DetectorBarras } from './formatos_barras';
 
 export interface SessaoCamera {
   /** The code read, "-1" when cancelled; rejects with `ErroPlataforma` when the camera failed. */
@@ -49,8 +53,16 @@ function temLanterna(trilha: MediaStreamTrack): boolean {
   return capacidades?.torch === true;
 }
 
-export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: Voltar): SessaoCamera {
-  const anterior = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+/** The view's elements: the video, the scan line, the flash switch (hidden) and "Cancelar". */
+interface Vista {
+  readonly dialogo: HTMLDialogElement;
+  readonly video: HTMLVideoElement;
+  readonly flash: HTMLLabelElement;
+  readonly chave: HTMLInputElement;
+  readonly cancelar: HTMLButtonElement;
+}
+
+function montarVista(opcoes: OpcoesLeitorCamera): Vista {
   const dialogo = document.createElement('dialog');
   dialogo.className = 'leitor-camera';
   dialogo.setAttribute('aria-label', 'Leitor de código de barras');
@@ -70,84 +82,119 @@ export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: Voltar): SessaoC
   const cancelar = elemento('button', 'leitor-camera-cancelar', barra);
   cancelar.type = 'button';
   cancelar.textContent = opcoes.textoCancelar;
+  return { dialogo, video, flash, chave, cancelar };
+}
 
-  let stream: MediaStream | undefined;
-  let aberta = true;
-  let concluir!: (codigo: string) => void;
-  let falhar!: (erro: unknown) => void;
-  const resultado = new Promise<string>((resolver, rejeitar) => {
-    concluir = resolver;
-    falhar = rejeitar;
+/** The rear camera, as large as it comes up to 1280x720. */
+function abrirStream(): Promise<MediaStream> {
+  return navigator.mediaDevices.getUserMedia({
+    audio: false,
+    video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
   });
+}
 
-  const soltarCamera = () => {
-    for (const trilha of stream?.getTracks() ?? []) trilha.stop();
-    video.srcObject = null;
-  };
-  const removerVoltar = voltar.registrar(() => terminar(CANCELADO));
+/** Shows the flash switch when the camera has a torch, and switches the torch with it. */
+function ligarLanterna(vista: Vista, trilha: MediaStreamTrack): void {
+  if (!temLanterna(trilha)) return;
+  const { flash, chave } = vista;
+  flash.hidden = false;
+  chave.addEventListener('change', () => {
+    const ligado = chave.checked;
+    // Refused (the torch taken by another app): the switch shows the torch as it is.
+    trilha
+      .applyConstraints({ advanced: [{ torch: ligado } as MediaTrackConstraintSet] })
+      .catch(() => (chave.checked = !ligado));
+  });
+}
 
-  function terminar(saida: string | ErroPlataforma): void {
-    if (!aberta) return;
-    aberta = false;
-    soltarCamera();
-    removerVoltar();
-    if (dialogo.open) dialogo.close();
-    dialogo.remove();
-    // The field that had the focus gets it back before the code is placed, so leaving it then
-    // runs its rules (the barcode field's lookup). Only a field on screen: one on a page slid
-    // away would bring its page back.
-    if (anterior && document.activeElement !== anterior && naTela(anterior))
-      anterior.focus({ preventScroll: true });
-    if (typeof saida === 'string') concluir(saida);
-    else falhar(saida);
+/** The first product barcode in the frame, if any; a frame the decoder cannot take has none. */
+async function codigoNoQuadro(
+  decodificador: DetectorBarras,
+  video: HTMLVideoElement,
+): Promise<string | undefined> {
+  if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return undefined;
+  try {
+    const achado = (await decodificador.detect(video)).find(
+      (codigo) => formatos.has(codigo.format) && codigo.rawValue !== '',
+    );
+    return achado?.rawValue;
+  } catch {
+    // A frame the decoder could not take (the video resizing, say): try the next one.
+    return undefined;
+  }
+}
+
+/** One open camera view, from the moment it shows to the first way out. */
+class SessaoVista implements SessaoCamera {
+  readonly resultado: Promise<string>;
+  readonly #opcoes: OpcoesLeitorCamera;
+  readonly #vista: Vista;
+  readonly #anterior: HTMLElement | null;
+  readonly #removerVoltar: () => void;
+  #stream: MediaStream | undefined;
+  #aberta = true;
+  #concluir!: (codigo: string) => void;
+  #falhar!: (erro: unknown) => void;
+
+  constructor(opcoes: OpcoesLeitorCamera, voltar: Voltar) {
+    this.#opcoes = opcoes;
+    this.#anterior = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.#vista = montarVista(opcoes);
+    this.resultado = new Promise<string>((resolver, rejeitar) => {
+      this.#concluir = resolver;
+      this.#falhar = rejeitar;
+    });
+    this.#removerVoltar = voltar.registrar(() => this.cancelar());
+    this.#ouvirSaidas();
+    this.#mostrar();
+    void this.#iniciar();
   }
 
-  cancelar.addEventListener('click', () => terminar(CANCELADO));
-  // Escape: the same as "Cancelar" (the browser would otherwise close the dialog by itself).
-  dialogo.addEventListener('cancel', (evento) => {
-    evento.preventDefault();
-    terminar(CANCELADO);
-  });
-  // A repeated Escape may close the dialog without asking: the camera must not stay on behind it.
-  dialogo.addEventListener('close', () => terminar(CANCELADO));
+  cancelar(): void {
+    this.#terminar(LEITURA_CANCELADA);
+  }
 
-  document.body.append(dialogo);
-  // The browser gives a closing modal dialog's focus back to what had it before, even a field on
-  // a page slid away (which would bring that page back): the focus is let go first, and given
-  // back by `terminar` only to a field on screen.
-  anterior?.blur();
-  dialogo.showModal();
+  #ouvirSaidas(): void {
+    const { dialogo, cancelar } = this.#vista;
+    cancelar.addEventListener('click', () => this.cancelar());
+    // Escape: the same as "Cancelar" (the browser would otherwise close the dialog by itself).
+    dialogo.addEventListener('cancel', (evento) => {
+      evento.preventDefault();
+      this.cancelar();
+    });
+    // A repeated Escape may close the dialog without asking: the camera must not stay on behind it.
+    dialogo.addEventListener('close', () => this.cancelar());
+  }
 
-  void (async () => {
+  #mostrar(): void {
+    document.body.append(this.#vista.dialogo);
+    // The browser gives a closing modal dialog's focus back to what had it before, even a field on
+    // a page slid away (which would bring that page back): the focus is let go first, and given
+    // back by `#terminar` only to a field on screen.
+    this.#anterior?.blur();
+    this.#vista.dialogo.showModal();
+  }
+
+  /** The camera, the flash switch, the video, the decoder, then the search for a code. */
+  async #iniciar(): Promise<void> {
     // The decoder loads while the user answers the camera permission.
     const detector = obterDetector();
     detector.catch(() => {});
     try {
-      stream = await navigator.mediaDevices.getUserMedia({
-        audio: false,
-        video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
-      });
+      this.#stream = await abrirStream();
     } catch (erro) {
-      terminar(erroCamera(erro));
+      this.#terminar(erroCamera(erro));
       return;
     }
     // Cancelled while the permission was being asked: the camera just opened must close again.
-    if (!aberta) {
-      soltarCamera();
+    if (!this.#aberta) {
+      this.#soltarCamera();
       return;
     }
-    const [trilha] = stream.getVideoTracks();
-    if (opcoes.mostrarFlash && trilha && temLanterna(trilha)) {
-      flash.hidden = false;
-      chave.addEventListener('change', () => {
-        const ligado = chave.checked;
-        // Refused (the torch taken by another app): the switch shows the torch as it is.
-        trilha
-          .applyConstraints({ advanced: [{ torch: ligado } as MediaTrackConstraintSet] })
-          .catch(() => (chave.checked = !ligado));
-      });
-    }
-    video.srcObject = stream;
+    const [trilha] = this.#stream.getVideoTracks();
+    if (this.#opcoes.mostrarFlash && trilha) ligarLanterna(this.#vista, trilha);
+    const { video } = this.#vista;
+    video.srcObject = this.#stream;
     try {
       await video.play();
     } catch {
@@ -157,32 +204,51 @@ export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: Voltar): SessaoC
     try {
       decodificador = await detector;
     } catch (erro) {
-      terminar(
+      this.#terminar(
         new ErroPlataforma('Leitor de código de barras: o decodificador não carregou.', { cause: erro }),
       );
       return;
     }
-    await procurar(decodificador);
-  })();
+    await this.#procurar(decodificador);
+  }
 
   /** Decodes frame after frame, one at a time, until a product barcode shows or the view closes. */
-  async function procurar(decodificador: DetectorBarras): Promise<void> {
-    while (aberta) {
+  async #procurar(decodificador: DetectorBarras): Promise<void> {
+    const { video } = this.#vista;
+    while (this.#aberta) {
       await proximoQuadro(video);
-      if (!aberta) return;
-      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) continue;
-      try {
-        const achado = (await decodificador.detect(video)).find(
-          (codigo) => formatos.has(codigo.format) && codigo.rawValue !== '',
-        );
-        if (achado) return terminar(achado.rawValue);
-      } catch {
-        // A frame the decoder could not take (the video resizing, say): try the next one.
-      }
+      if (!this.#aberta) return;
+      const codigo = await codigoNoQuadro(decodificador, video);
+      if (codigo !== undefined) return this.#terminar(codigo);
     }
   }
 
-  return { resultado, cancelar: () => terminar(CANCELADO) };
+  #soltarCamera(): void {
+    for (const trilha of this.#stream?.getTracks() ?? []) trilha.stop();
+    this.#vista.video.srcObject = null;
+  }
+
+  #terminar(saida: string | ErroPlataforma): void {
+    if (!this.#aberta) return;
+    this.#aberta = false;
+    this.#soltarCamera();
+    this.#removerVoltar();
+    const { dialogo } = this.#vista;
+    if (dialogo.open) dialogo.close();
+    dialogo.remove();
+    // The field that had the focus gets it back before the code is placed, so leaving it then
+    // runs its rules (the barcode field's lookup). Only a field on screen: one on a page slid
+    // away would bring its page back.
+    const anterior = this.#anterior;
+    if (anterior && document.activeElement !== anterior && naTela(anterior))
+      anterior.focus({ preventScroll: true });
+    if (typeof saida === 'string') this.#concluir(saida);
+    else this.#falhar(saida);
+  }
+}
+
+export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: Voltar): SessaoCamera {
+  return new SessaoVista(opcoes, voltar);
 }
 
 function naTela(elemento: HTMLElement): boolean {

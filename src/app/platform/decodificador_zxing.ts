@@ -7,7 +7,7 @@
  */
 import { BarcodeDetector, prepareZXingModule, purgeZXingModule } from 'barcode-detector/ponyfill';
 import enderecoWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { DetectorBarras, FormatoBarras } from './detector_barras';
+import type { DetectorBarras, FormatoBarras } from './formatos_barras';
 
 // One object for every call: the library reloads the module when the overrides differ.
 const substituicoes = {

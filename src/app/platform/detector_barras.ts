@@ -4,18 +4,7 @@
  * first use. A failed load is not kept: the next scan tries again.
  */
 
-/** 1-D product codes only: EAN-13/8, UPC-A/E, Code 128, Code 39, ITF. */
-export const FORMATOS_BARRAS = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'code_39', 'itf'] as const;
-export type FormatoBarras = (typeof FORMATOS_BARRAS)[number];
-
-export interface CodigoDetectado {
-  readonly rawValue: string;
-  readonly format: string;
-}
-
-export interface DetectorBarras {
-  detect(imagem: HTMLVideoElement): Promise<readonly CodigoDetectado[]>;
-}
+import { FORMATOS_BARRAS, type DetectorBarras } from './formatos_barras';
 
 interface ClasseDetectorNativo {
   new (opcoes: { formats: string[] }): DetectorBarras;
@@ -32,6 +21,11 @@ async function detectorNativo(): Promise<DetectorBarras | undefined> {
   } catch {
     return undefined;
   }
+}
+
+/** Whether scans here use the WebAssembly decoder, i.e. the platform offers no usable detector. */
+export async function usaDecodificadorWasm(): Promise<boolean> {
+  return (await detectorNativo()) === undefined;
 }
 
 let carregando: Promise<DetectorBarras> | undefined;

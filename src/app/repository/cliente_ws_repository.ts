@@ -1,5 +1,7 @@
 import { ClienteModel } from '../model/cliente_model';
 import { ehMapa, ErroConversao } from '../model/mapa';
+import { semMascara } from '../utility/documentos';
+import { estadoApp } from '../utility/global_utility';
 import {
   comGuarda,
   descartarCorpo,
@@ -9,9 +11,6 @@ import {
   segmento,
 } from './ws_conexao';
 
-/** What the CPF/CNPJ and telephone masks add around the digits. */
-const caracteresDeMascara = /[()\-./\s]/g;
-
 /** Customer lookup by telephone, then by CPF/CNPJ. */
 export class ClienteWSRepository {
   /**
@@ -20,7 +19,7 @@ export class ClienteWSRepository {
    */
   buscarClienteRest(texto: string): Promise<ClienteModel> {
     return comGuarda(async () => {
-      const digitos = segmento(texto.replace(caracteresDeMascara, ''));
+      const digitos = segmento(semMascara(texto));
       let resposta = await requisitarGet(enderecoServico(`/v1/clientes/telefone/${digitos}`));
       if (resposta.status === 204) {
         await descartarCorpo(resposta);
@@ -32,7 +31,8 @@ export class ClienteWSRepository {
       }
       const corpo = await lerRespostaJson(resposta);
       if (!ehMapa(corpo)) throw new ErroConversao('resposta não é um objeto JSON');
-      return ClienteModel.fromJson(corpo);
+      // Without its salesperson the customer goes with the one signed in.
+      return ClienteModel.fromJson(corpo, estadoApp.usuarioApp.id);
     });
   }
 }

@@ -1,17 +1,17 @@
-import { AcessoDB } from '../db/acesso_db';
 import { ondeId } from '../db/clausulas';
 import { mapaVazio } from '../model/mapa';
 import { ParametroModel } from '../model/parametro_model';
+import { RepositorioLocal } from './repositorio_local';
 
 /** The device parameters: row 1 of table `parametros`. */
-export class ParametroRepository {
+export class ParametroRepository extends RepositorioLocal {
   /**
    * The stored parameters; on a device without them, the defaults, whose row is inserted in
    * the background. A failed read reaches the caller; a failed insert is retried by the next
    * call, and the defaults serve this run meanwhile.
    */
   async inicializaTabela(): Promise<ParametroModel> {
-    const db = new AcessoDB();
+    const db = this.db;
     const linha = await db.consultaRegistroMap('parametros', ondeId, '1');
     if (!mapaVazio(linha)) return ParametroModel.fromJson(linha);
     const padrao = new ParametroModel();
@@ -22,6 +22,6 @@ export class ParametroRepository {
 
   /** Rows changed: 1, or 0 without a row of that id or on failure. */
   salvarRegistro(registro: ParametroModel): Promise<number> {
-    return new AcessoDB().salvarRegistroMap('parametros', registro.toJson(), String(registro.id));
+    return this.db.salvarRegistroMap('parametros', registro.toJson(), String(registro.id));
   }
 }

@@ -1,7 +1,7 @@
-import { AcessoDB } from '../db/acesso_db';
 import { maiorIdPrevenda, ondeStatus, ordemPrevendasRecentes } from '../db/clausulas';
 import { PrevendaModel } from '../model/prevenda_model';
 import { inteiroDoTexto } from '../utility/global_utility';
+import { RepositorioLocal } from './repositorio_local';
 
 /**
  * The id of a new pre-sale: one above the highest stored id; on a device without pre-sales
@@ -17,10 +17,10 @@ export function proximoIdPrevenda(maiorId: number, idPda: string): number {
 }
 
 /** Pre-sale headers in table `prevenda`. */
-export class PrevendaRepository {
+export class PrevendaRepository extends RepositorioLocal {
   /** Pre-sales of one status ("0" open, "1" closed), newest date first, then highest id. */
   async buscarListaStatus(status: string): Promise<PrevendaModel[]> {
-    const linhas = await new AcessoDB().consultaAllRegistroMap(
+    const linhas = await this.db.consultaAllRegistroMap(
       'prevenda',
       ondeStatus,
       status,
@@ -34,7 +34,7 @@ export class PrevendaRepository {
    * order of `buscarListaStatus`. A failed read reaches the caller.
    */
   async buscarPaginaStatus(status: string, inicio: number, quantidade: number): Promise<PrevendaModel[]> {
-    const linhas = await new AcessoDB().consultaRegistrosMap(
+    const linhas = await this.db.consultaRegistrosMap(
       'prevenda',
       ondeStatus,
       status,
@@ -46,25 +46,25 @@ export class PrevendaRepository {
 
   /** How many pre-sales have that status; a failed read reaches the caller. */
   contarStatus(status: string): Promise<number> {
-    return new AcessoDB().contarRegistrosMap('prevenda', ondeStatus, status);
+    return this.db.contarRegistrosMap('prevenda', ondeStatus, status);
   }
 
   /** The new row's id, 0 on failure (an existing id included). */
   inserirRegistro(registro: PrevendaModel): Promise<number> {
-    return new AcessoDB().inserirRegistroMap('prevenda', registro.toJson());
+    return this.db.inserirRegistroMap('prevenda', registro.toJson());
   }
 
   /** Rows changed: 1, or 0 without a row of that id or on failure. */
   salvarRegistro(registro: PrevendaModel): Promise<number> {
-    return new AcessoDB().salvarRegistroMap('prevenda', registro.toJson(), String(registro.id));
+    return this.db.salvarRegistroMap('prevenda', registro.toJson(), String(registro.id));
   }
 
   /** The highest id, 0 on an empty table or on failure. */
   maiorIdRegistro(): Promise<number> {
-    return new AcessoDB().contarRegistro(maiorIdPrevenda);
+    return this.db.contarRegistro(maiorIdPrevenda);
   }
 
   fecharDB(): Promise<void> {
-    return new AcessoDB().close();
+    return this.db.close();
   }
 }

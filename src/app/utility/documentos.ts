@@ -25,6 +25,17 @@ function digitosConferem(digitos: string, pesos: readonly number[]): boolean {
 
 const repetido = /^(\d)\1*$/;
 
+/** What the CPF/CNPJ and telephone masks add around the digits. */
+const caracteresDeMascara = /[()\-./\s]/g;
+
+/**
+ * A CPF/CNPJ or telephone as typed, its mask's parentheses, hyphens, dots, slashes and blanks
+ * removed; anything else typed stays, for the check that follows to refuse.
+ */
+export function semMascara(texto: string): string {
+  return texto.replace(caracteresDeMascara, '');
+}
+
 export function cpfValido(texto: string): boolean {
   const digitos = texto.replace(/\D/g, '');
   if (digitos.length !== 11 || repetido.test(digitos) || digitos === '12345678909') return false;

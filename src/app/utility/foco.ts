@@ -37,3 +37,22 @@ export class FocusNode implements AlvoFoco {
     this.#elemento?.blur();
   }
 }
+
+/**
+ * A screen's focus targets by name, each made the first time it is asked for (a field's view
+ * may bind to it before the state moves the focus there).
+ */
+export class MapaFoco {
+  readonly #focos = new Map<string, FocusNode>();
+
+  de(nome: string): FocusNode {
+    let foco = this.#focos.get(nome);
+    if (!foco) this.#focos.set(nome, (foco = new FocusNode()));
+    return foco;
+  }
+
+  /** Every target lets the focus go (and a request still waiting for its field is dropped). */
+  soltarTodos(): void {
+    for (const foco of this.#focos.values()) foco.unfocus();
+  }
+}

@@ -27,12 +27,20 @@ export class Notificador {
  */
 export type TipoMensagem = 'aviso' | 'sucesso';
 
+/** How a message or yes/no dialog is shown. */
+export interface OpcoesMensagem {
+  /** Keys pressed within this many milliseconds of the opening do not close it (taps still do). */
+  readonly teclasIgnoradasMs?: number;
+  /** A message only: a warning unless told. */
+  readonly tipo?: TipoMensagem;
+}
+
 /** Message and yes/no dialogs, shown over the calling screen. */
 export interface Dialogos {
   /** Completes when the dialog is closed ("Ok", a tap outside or back). */
-  showDialogMsg(mensagem: string, tipo?: TipoMensagem): Promise<void>;
+  showDialogMsg(mensagem: string, opcoes?: OpcoesMensagem): Promise<void>;
   /** true for "Sim"; false for "Não", a tap outside or back. */
-  showDialogSimNao(pergunta: string): Promise<boolean>;
+  showDialogSimNao(pergunta: string, opcoes?: OpcoesMensagem): Promise<boolean>;
 }
 
 /**
@@ -112,6 +120,9 @@ export class ErroPlataforma extends Error {
     this.name = 'ErroPlataforma';
   }
 }
+
+/** What `LeitorCamera.scan` completes with when the user closed the camera without a read. */
+export const LEITURA_CANCELADA = '-1';
 
 /** The camera barcode scanner. */
 export interface LeitorCamera {

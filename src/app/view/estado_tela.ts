@@ -1,5 +1,12 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
-import { TextoEditavel } from '../utility/formulario';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Notificador } from '../utility/plataforma_ui';
 
 /** What a screen's state class offers its view. */
@@ -12,6 +19,11 @@ export interface EstadoTela {
   retomar?(): void;
 }
 
+/** Anything a view may listen to: the screen's rebuild signal, an editable text. */
+export interface Sinal {
+  addListener(ouvinte: () => void): () => void;
+}
+
 const iniciados = new WeakSet<EstadoTela>();
 
 /**
@@ -20,18 +32,22 @@ const iniciados = new WeakSet<EstadoTela>();
  * (strict mode) costs nothing; `initState` runs after the first commit and before the first
  * paint, so the user never sees the screen before it, and the second value tells the view
  * whether the parts made by `initState` (page controllers) exist yet.
+ *
+ * Only the rebuild signal re-renders the screen: each field listens to its own text
+ * (`texto={estado._controllerX}`), so typing re-renders the field and nothing else. Given
+ * `mostrado`, the screen re-renders only when one of those values changes (a frame whose pages
+ * listen for themselves).
  */
-export function useEstadoTela<T extends EstadoTela>(criar: () => T): [T, boolean] {
+export function useEstadoTela<T extends EstadoTela>(criar: () => T, mostrado?: Mostrado<T>): [T, boolean] {
   const [estado] = useState(criar);
   const [, redesenhar] = useReducer((versao: number) => versao + 1, 0);
 
   useLayoutEffect(() => {
-    // A field shows its text the moment the state changes it (a sign-in that fails empties both
-    // fields before its dialog opens), not only at the screen's next rebuild.
-    const textos = Object.values(estado).filter((campo) => campo instanceof TextoEditavel);
-    const cancelar = [estado.notificador, ...textos].map((fonte) => fonte.addListener(redesenhar));
-    return () => cancelar.forEach((cancela) => cancela());
-  }, [estado]);
+    if (!mostrado) return estado.notificador.addListener(redesenhar);
+  }, [estado, mostrado]);
+  // Made once per description: a new one at each render would subscribe again at each render.
+  const comInicio = useMemo(() => (mostrado ? depoisDoInicio(mostrado) : semNada), [mostrado]);
+  useMostra(estado, comInicio);
 
   useLayoutEffect(() => {
     if (iniciados.has(estado)) estado.retomar?.();
@@ -45,4 +61,68 @@ export function useEstadoTela<T extends EstadoTela>(criar: () => T): [T, boolean
   }, [estado]);
 
   return [estado, iniciados.has(estado)];
+}
+
+/** Listens to nothing: the screen listens to its rebuilds by itself. */
+const semNada: Mostrado<unknown> = { sinais: () => [], valores: () => [] };
+
+/** The screen's values, read only once `initState` has made what they come from. */
+function depoisDoInicio<T extends EstadoTela>(mostrado: Mostrado<T>): Mostrado<T> {
+  return {
+    sinais: mostrado.sinais,
+    valores: (estado) => (iniciados.has(estado) ? [true, ...mostrado.valores(estado)] : [false]),
+  };
+}
+
+function mesmosValores(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((valor, i) => Object.is(valor, b[i]));
+}
+
+/** What a part of a screen shows: the signals that may change it and every value it renders. */
+export interface Mostrado<T> {
+  sinais(estado: T): readonly Sinal[];
+  valores(estado: T): readonly unknown[];
+}
+
+/**
+ * Listens to the signals `ler` gives; after each one the list is read again, so a signal
+ * replaced by the state (the barcode reader's shared text) is followed from then on.
+ */
+function assinarTodos(ler: () => readonly Sinal[], aviso: () => void): () => void {
+  let atuais: readonly Sinal[] = [];
+  let cancelar: (() => void)[] = [];
+  const religar = () => {
+    const novos = ler();
+    if (mesmosValores(novos, atuais)) return;
+    cancelar.forEach((cancela) => cancela());
+    atuais = novos;
+    cancelar = novos.map((sinal) => sinal.addListener(avisar));
+  };
+  const avisar = () => {
+    religar();
+    aviso();
+  };
+  religar();
+  return () => cancelar.forEach((cancela) => cancela());
+}
+
+/**
+ * Re-renders the calling part of a screen when one of its signals fires and one of the values it
+ * shows is another than at its last render: a signal after which all of them are the same
+ * renders nothing. A part that stays mounted while another is in use (the pre-sale's four
+ * pages) thus re-renders only for what it shows, not for each rebuild of the screen.
+ * `mostrado` is made once, outside the component.
+ */
+export function useMostra<T>(estado: T, mostrado: Mostrado<T>): void {
+  const visto = useRef<readonly unknown[] | undefined>(undefined);
+  const assinar = useCallback(
+    (aviso: () => void) => assinarTodos(() => mostrado.sinais(estado), aviso),
+    [estado, mostrado],
+  );
+  useSyncExternalStore(assinar, () => {
+    const agora = mostrado.valores(estado);
+    // The same array while the values are the same: React renders again only for another one.
+    if (visto.current === undefined || !mesmosValores(visto.current, agora)) visto.current = agora;
+    return visto.current;
+  });
 }

@@ -1,3 +1,4 @@
+import type { AcessoDB } from '../db/acesso_db';
 import { ItemPVModel } from '../model/item_pv_model';
 import { PrevendaModel } from '../model/prevenda_model';
 import { ItemPVRepository } from '../repository/item_pv_repository';
@@ -15,6 +16,8 @@ export interface ServicosHome {
   readonly mostrarItensPV: (pv: PrevendaModel, itens: readonly ItemPVModel[]) => Promise<void>;
   /** The pauses between list reads; tests pass one that does not wait. */
   readonly esperar?: (ms: number) => Promise<void>;
+  /** The database its repositories read and write: the process's pdv.db unless given. */
+  readonly banco?: AcessoDB;
 }
 
 export const PAGINA_FECHADAS = 0;
@@ -45,8 +48,8 @@ export class _HomePageState {
   readonly notificador = new Notificador();
   _pvModel: PrevendaModel | undefined;
   _paginaAtual = PAGINA_FECHADAS;
-  readonly _prevendaRepository = new PrevendaRepository();
-  readonly _itemPVRepository = new ItemPVRepository();
+  readonly _prevendaRepository: PrevendaRepository;
+  readonly _itemPVRepository: ItemPVRepository;
   /** The pre-sales of status 0 and 1, read a window at a time as the lists scroll. */
   readonly _listaPVAberta = this.#listaStatus('0');
   readonly _listaPVFechada = this.#listaStatus('1');
@@ -62,6 +65,8 @@ export class _HomePageState {
   constructor(servicos: ServicosHome) {
     this.#servicos = servicos;
     this.#esperar = servicos.esperar ?? esperarDeVerdade;
+    this._prevendaRepository = new PrevendaRepository(servicos.banco);
+    this._itemPVRepository = new ItemPVRepository(servicos.banco);
   }
 
   get pc(): PageController {

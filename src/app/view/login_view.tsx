@@ -1,6 +1,7 @@
 import { KeyRound, LogOut, User } from 'lucide-react';
-// Inlined: the logo is the login's largest element, painted with the first frame, no request.
-import logo from '../../../assets/images/iconorvo.png?inline';
+// The logo is the login's largest element: index.html preloads this same file, so it is there
+// for the first frame without weighing on the start-up code.
+import logo from '../../../assets/images/iconorvo.png';
 import '../../styles/screens/login.css';
 import { circularProgresso } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
@@ -37,7 +38,7 @@ export function LoginView(_props: { argumento?: unknown }) {
           <CampoTexto
             dica="Usuário"
             icone={<User />}
-            valor={estado._controllerUsuario.text}
+            texto={estado._controllerUsuario}
             aoMudar={(texto) => estado.alterarUsuario(texto)}
             maxLength={120}
             literal
@@ -49,7 +50,7 @@ export function LoginView(_props: { argumento?: unknown }) {
             dica="Senha"
             icone={<KeyRound />}
             tipo="password"
-            valor={estado._controllerSenha.text}
+            texto={estado._controllerSenha}
             aoMudar={(texto) => estado.alterarSenha(texto)}
             maxLength={10}
             enterKeyHint="done"

@@ -12,6 +12,10 @@ export interface ServicosLogin {
   readonly dialogos: Dialogos;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
+  /** The database its repositories read and write: the process's pdv.db unless given. */
+  readonly banco?: AcessoDB;
+  /** The user lookup on the service. */
+  readonly usuarioRepository?: UsuarioWSRepository;
 }
 
 export const mensagemLoginInvalido = 'Usuário ou Senha invalida !';
@@ -29,8 +33,8 @@ type CampoLogin = 'senha';
 /** The login screen: prepares the application state and signs a salesperson in. */
 export class _LoginViewState {
   readonly notificador = new Notificador();
-  readonly _parametroRepository = new ParametroRepository();
-  readonly _usuarioRepository = new UsuarioWSRepository();
+  readonly _parametroRepository: ParametroRepository;
+  readonly _usuarioRepository: UsuarioWSRepository;
   readonly _controllerUsuario = new TextoEditavel();
   readonly _controllerSenha = new TextoEditavel();
   readonly _formKey = new ChaveFormulario<CampoLogin>({ senha: () => this._validarSenha() }, 'desligado');
@@ -46,6 +50,8 @@ export class _LoginViewState {
 
   constructor(servicos: ServicosLogin) {
     this.#servicos = servicos;
+    this._parametroRepository = new ParametroRepository(servicos.banco);
+    this._usuarioRepository = servicos.usuarioRepository ?? new UsuarioWSRepository();
   }
 
   get _myFocusUsuario(): FocusNode {
@@ -58,7 +64,8 @@ export class _LoginViewState {
 
   initState(): void {
     this.#servicos.plataforma.orientacaoRetrato().catch(() => {});
-    new AcessoDB();
+    // The process's database is made before anything reads it; a database handed in exists already.
+    if (!this.#servicos.banco) new AcessoDB();
     estadoApp.usuarioApp = UsuarioModel.vazio();
     this.parametrosCarregados = this._iniciarParametros();
     this._myFocusUsuario.requestFocus();
@@ -183,9 +190,12 @@ export class _LoginViewState {
     return settings.codigoSupervisor !== '' && this._controllerUsuario.text === settings.codigoSupervisor;
   }
 
+  /** Each field shows its own text: the screen redraws only when the message under it changes. */
   #campoAlterado(): void {
+    const antes = this.mensagemSenha();
     this._formKey.campoAlterado();
-    this.#reconstruir();
+    this._formKey.aoReconstruir();
+    if (this.mensagemSenha() !== antes) this.notificador.notificar();
   }
 
   #reconstruir(): void {

@@ -2,7 +2,7 @@ import { Save } from 'lucide-react';
 import '../../styles/screens/parametro.css';
 import type { TextoEditavel } from '../utility/formulario';
 import { UpperCaseTextFormatter, type ValorCampo } from '../utility/global_utility';
-import { useEstadoTela } from './estado_tela';
+import { useEstadoTela, type Mostrado } from './estado_tela';
 import { _ParametroViewState, filtrarTamCdEtiqueta, protocolos } from './parametro_view_state';
 import {
   BarraTitulo,
@@ -26,9 +26,24 @@ const somenteDigito: FiltroCampo = {
   },
 };
 
+const camposComMensagem = ['idOrvo', 'idPda', 'idFilial', 'nomeFilial', 'emailFilial', 'wsendereco'] as const;
+
+/** Everything the screen shows besides the fields' texts: a keystroke re-renders only its field. */
+const mostradoParametros: Mostrado<_ParametroViewState> = {
+  sinais: (estado) => [estado.notificador],
+  valores: (estado) => [
+    estado._protocolo,
+    estado._etiquetaBalanca,
+    estado._controlaSaldo,
+    estado._liberaPreco,
+    estado._controlaPeca,
+    ...camposComMensagem.map((campo) => estado.mensagem(campo)),
+  ],
+};
+
 export function ParametroView(_props: { argumento?: unknown }) {
   const ui = useUi();
-  const [estado] = useEstadoTela(() => new _ParametroViewState(ui));
+  const [estado] = useEstadoTela(() => new _ParametroViewState(ui), mostradoParametros);
   const aoMudar = (campo: TextoEditavel) => (texto: string) => estado.alterarTexto(campo, texto);
 
   return (
@@ -57,7 +72,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
           </div>
           <CampoTexto
             rotulo="Id Orvo"
-            valor={estado._controllerIdOrvo.text}
+            texto={estado._controllerIdOrvo}
             aoMudar={aoMudar(estado._controllerIdOrvo)}
             maxLength={5}
             inputMode="numeric"
@@ -67,7 +82,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
           />
           <CampoTexto
             rotulo="Id Pda"
-            valor={estado._controllerIdPda.text}
+            texto={estado._controllerIdPda}
             aoMudar={aoMudar(estado._controllerIdPda)}
             maxLength={3}
             inputMode="numeric"
@@ -77,7 +92,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
           />
           <CampoTexto
             rotulo="Id Filial"
-            valor={estado._controllerIdFilial.text}
+            texto={estado._controllerIdFilial}
             aoMudar={aoMudar(estado._controllerIdFilial)}
             maxLength={3}
             inputMode="numeric"
@@ -88,7 +103,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
         </div>
         <CampoTexto
           rotulo="Nome da Filial"
-          valor={estado._controllerNomeFilial.text}
+          texto={estado._controllerNomeFilial}
           aoMudar={aoMudar(estado._controllerNomeFilial)}
           maxLength={80}
           filtros={[UpperCaseTextFormatter]}
@@ -100,7 +115,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
           // The e-mail keyboard only: an email-type input would trim what was typed before the
           // validator sees it.
           inputMode="email"
-          valor={estado._controllerEmailFilial.text}
+          texto={estado._controllerEmailFilial}
           aoMudar={aoMudar(estado._controllerEmailFilial)}
           maxLength={120}
           erro={estado.mensagem('emailFilial')}
@@ -108,7 +123,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
         />
         <CampoTexto
           rotulo="Endereço WS Produto"
-          valor={estado._controllerWSEndereco.text}
+          texto={estado._controllerWSEndereco}
           aoMudar={aoMudar(estado._controllerWSEndereco)}
           maxLength={200}
           erro={estado.mensagem('wsendereco')}
@@ -129,7 +144,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
             Etiqueta balanca Qtde: Tam.Código:
             <CampoTexto
               className="parametro-tamanho"
-              valor={estado._controllerTamCdEtiqueta.text}
+              texto={estado._controllerTamCdEtiqueta}
               aoMudar={aoMudar(estado._controllerTamCdEtiqueta)}
               maxLength={1}
               inputMode="numeric"

@@ -1,7 +1,8 @@
 import { settings } from '../../config/settings';
+import type { AcessoDB } from '../db/acesso_db';
 import { ParametroModel } from '../model/parametro_model';
 import { ParametroRepository } from '../repository/parametro_repository';
-import { FocusNode } from '../utility/foco';
+import { MapaFoco, type FocusNode } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
 import {
   estadoApp,
@@ -14,6 +15,8 @@ import { Notificador, type Dialogos } from '../utility/plataforma_ui';
 
 export interface ServicosParametro {
   readonly dialogos: Dialogos;
+  /** The database its repositories read and write: the process's pdv.db unless given. */
+  readonly banco?: AcessoDB;
 }
 
 export const protocolos = ['REST', 'SOAP'] as const;
@@ -42,7 +45,7 @@ export function filtrarTamCdEtiqueta(texto: string): string {
 export class _ParametroViewState {
   readonly notificador = new Notificador();
   _parametroModel: ParametroModel | undefined;
-  readonly _parametroRepository = new ParametroRepository();
+  readonly _parametroRepository: ParametroRepository;
   readonly _formKey = new ChaveFormulario<CampoParametro>(
     {
       idOrvo: () => this.#validarIdOrvo(),
@@ -78,11 +81,12 @@ export class _ParametroViewState {
   /** The last save started by the save button (tests wait for it). */
   gravacao: Promise<void> = Promise.resolve();
 
-  readonly #focos = new Map<string, FocusNode>();
+  readonly #focos = new MapaFoco();
   readonly #servicos: ServicosParametro;
 
   constructor(servicos: ServicosParametro) {
     this.#servicos = servicos;
+    this._parametroRepository = new ParametroRepository(servicos.banco);
   }
 
   /** The app's own HTTPS address, fixed by the build: shown, never edited here. */
@@ -90,35 +94,29 @@ export class _ParametroViewState {
     return settings.enderecoHttps;
   }
 
-  #foco(nome: string): FocusNode {
-    let foco = this.#focos.get(nome);
-    if (!foco) this.#focos.set(nome, (foco = new FocusNode()));
-    return foco;
-  }
-
   get _focusIdOrvo(): FocusNode {
-    return this.#foco('idOrvo');
+    return this.#focos.de('idOrvo');
   }
   get _focusIdPda(): FocusNode {
-    return this.#foco('idPda');
+    return this.#focos.de('idPda');
   }
   get _focusIdFilial(): FocusNode {
-    return this.#foco('idFilial');
+    return this.#focos.de('idFilial');
   }
   get _focusNomeFilial(): FocusNode {
-    return this.#foco('nomeFilial');
+    return this.#focos.de('nomeFilial');
   }
   get _focusEmailFilial(): FocusNode {
-    return this.#foco('emailFilial');
+    return this.#focos.de('emailFilial');
   }
   get _focusWSProtocolo(): FocusNode {
-    return this.#foco('wsProtocolo');
+    return this.#focos.de('wsProtocolo');
   }
   get _focusWSEndereco(): FocusNode {
-    return this.#foco('wsEndereco');
+    return this.#focos.de('wsEndereco');
   }
   get _focusTamCdEtiqueta(): FocusNode {
-    return this.#foco('tamCdEtiqueta');
+    return this.#focos.de('tamCdEtiqueta');
   }
 
   initState(): void {

@@ -8,7 +8,7 @@ import { ItemPVRepository } from '../repository/item_pv_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
 import { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { ProdutoWSRepository } from '../repository/produto_ws_repository';
-import { FocusNode } from '../utility/foco';
+import { MapaFoco, type FocusNode } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
 import { estadoApp, textoDoErro } from '../utility/global_utility';
 import { PageController } from '../utility/page_controller';
@@ -33,8 +33,10 @@ import {
 } from './prevenda/fechamento';
 import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './prevenda/coleta_item';
 import { ControleColeta } from './prevenda/controle_coleta';
+import { CicloPrevenda, type Vez } from './prevenda/ciclo_prevenda';
 import { abrirPV, gravarItem } from './prevenda/gravacao';
 import { ativaLeitor } from './prevenda/leitura';
+import { PAGINA_ITEM, QUANTIDADE_PAGINAS } from './prevenda/paginas';
 import { pesquisaListaProduto, selecionarProduto } from './prevenda/lista_produto';
 import { validarNumeroCampo } from './prevenda/numeros_item';
 import { pesquisarProduto } from './prevenda/pesquisa_produto';
@@ -58,15 +60,11 @@ export interface ServicosPrevenda {
   readonly tons: Tons;
 }
 
-export const PAGINA_ITEM = 0;
-export const PAGINA_CARRINHO = 1;
-export const PAGINA_PRODUTO = 2;
-export const PAGINA_FECHAMENTO = 3;
-export const QUANTIDADE_PAGINAS = 4;
-
 /** The pre-sale screen: the record handed over by the home screen, changed in place. */
 export class _PrevendaViewState {
   readonly notificador = new Notificador();
+  /** The pre-sale's generation, its queue of recordings and whether it is being sent. */
+  readonly ciclo = new CicloPrevenda();
 
   _processando = false;
   _posicaoItem = 0;
@@ -80,6 +78,10 @@ export class _PrevendaViewState {
   _listaItemPV: ItemPVModel[] = [];
   _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
   _produtoModel = ProdutoModel.vazio();
+  /** How much of the current product's `reserva` is this pre-sale's own item (added when shown). */
+  _reservaLista = 0;
+  /** A recording's notice for the description line ("PRODUTO SEM PREÇO!"), until the next code. */
+  _avisoColeta: { readonly texto: string; readonly vez: Vez } | undefined;
   #leitorBarraController: LeitorBarraController | undefined;
   _controllerBarra = new TextoEditavel();
   _controllerProduto = new TextoEditavel();
@@ -107,7 +109,7 @@ export class _PrevendaViewState {
   /** The item list load started by `initState` (tests wait for it). */
   itensCarregados: Promise<void> = Promise.resolve();
 
-  readonly #focos = new Map<string, FocusNode>();
+  readonly #focos = new MapaFoco();
   readonly #servicos: ServicosPrevenda;
   #pararCicloVida: (() => void) | undefined;
 
@@ -137,38 +139,32 @@ export class _PrevendaViewState {
     return this.#tabViewController;
   }
 
-  #foco(nome: string): FocusNode {
-    let foco = this.#focos.get(nome);
-    if (!foco) this.#focos.set(nome, (foco = new FocusNode()));
-    return foco;
-  }
-
   get _myFocusBarra(): FocusNode {
-    return this.#foco('barra');
+    return this.#focos.de('barra');
   }
   get _myFocusPco(): FocusNode {
-    return this.#foco('pco');
+    return this.#focos.de('pco');
   }
   get _myFocusPeca(): FocusNode {
-    return this.#foco('peca');
+    return this.#focos.de('peca');
   }
   get _myFocusQtde(): FocusNode {
-    return this.#foco('qtde');
+    return this.#focos.de('qtde');
   }
   get _myFocusPesquisa(): FocusNode {
-    return this.#foco('pesquisa');
+    return this.#focos.de('pesquisa');
   }
   get _myFocusCPF(): FocusNode {
-    return this.#foco('cpf');
+    return this.#focos.de('cpf');
   }
   get _myFocusFone(): FocusNode {
-    return this.#foco('fone');
+    return this.#focos.de('fone');
   }
   get _myFocusNome(): FocusNode {
-    return this.#foco('nome');
+    return this.#focos.de('nome');
   }
   get _myFocusEmail(): FocusNode {
-    return this.#foco('email');
+    return this.#focos.de('email');
   }
 
   initState(): void {
@@ -258,7 +254,10 @@ export class _PrevendaViewState {
     return ativaLeitor(this);
   }
 
-  /** Empties the item-entry fields for the next product; the current product is kept. */
+  /**
+   * Empties the item-entry fields for the next product; the current product is kept, and so is
+   * a recording's notice on the description line until the next code is typed or scanned.
+   */
   _limparCamposColeta(): void {
     for (const texto of [
       this._controllerProduto,
@@ -271,10 +270,15 @@ export class _PrevendaViewState {
       this._controllerQtde,
     ])
       texto.clear();
+    // An emptied field holds no code that was looked up: the next one typed is looked up, even
+    // when it is the same code again.
+    this._coleta.codigoPesquisado = undefined;
+    const aviso = this._avisoColeta;
+    if (aviso && this.ciclo.vigente(aviso.vez)) this._controllerProduto.text = aviso.texto;
     this.setState();
   }
 
-  /** The lookup and the recording under way; the piece and sale-price fields' checks. */
+  /** The lookups under way; the piece and sale-price fields' checks. */
   readonly _coleta = ((coleta: ControleColeta) => {
     this._formKey.registrar('peca', () => validarNumeroCampo(this._controllerPeca.text));
     this._formKey.registrar('pco', () => validarNumeroCampo(this._controllerPco.text));
@@ -405,7 +409,7 @@ export class _PrevendaViewState {
    * go (the on-screen keyboard closes) and a focus request still waiting for its field is dropped.
    */
   soltarFoco(): void {
-    for (const foco of this.#focos.values()) foco.unfocus();
+    this.#focos.soltarTodos();
   }
 
   /** The product search list's pull-down: nothing to read again. */

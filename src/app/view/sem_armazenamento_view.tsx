@@ -44,8 +44,7 @@ export function SemArmazenamentoView({ motivo }: Props) {
             <CampoTexto
               dica="Usuário"
               icone={<User />}
-              valor={estado._controllerUsuario.text}
-              aoMudar={(texto) => estado.alterarTexto(estado._controllerUsuario, texto)}
+              texto={estado._controllerUsuario}
               maxLength={120}
               enterKeyHint="next"
               aoConfirmar={() => estado._focusSenha.requestFocus()}
@@ -55,8 +54,7 @@ export function SemArmazenamentoView({ motivo }: Props) {
               dica="Senha"
               icone={<KeyRound />}
               tipo="password"
-              valor={estado._controllerSenha.text}
-              aoMudar={(texto) => estado.alterarTexto(estado._controllerSenha, texto)}
+              texto={estado._controllerSenha}
               maxLength={10}
               enterKeyHint="go"
               erro={estado._mensagem}

@@ -63,10 +63,6 @@ export class _SemArmazenamentoViewState {
     return estadoApp.parametroApp.wsendereco;
   }
 
-  alterarTexto(campo: TextoEditavel, texto: string): void {
-    campo.text = texto;
-  }
-
   _mostrarEntrada(): void {
     this._entradaVisivel = true;
     this.notificador.notificar();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ValorCampo } from '../../../src/app/utility/global_utility';
 import { MascaraCpfCnpj, MascaraTelefone } from '../../../src/app/utility/mascaras';
-import type { FiltroCampo } from '../../../src/app/view/widgets/filtro_campo';
+import type { FiltroCampo } from '../../../src/app/utility/filtro_campo';
 
 /** A field's text with its caret written as "|". */
 function campo(comCursor: string): ValorCampo {

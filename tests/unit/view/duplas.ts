@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
+import type { DriverSqlite } from '../../../src/app/db/sqlite_driver';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import type {
   Dialogos,
@@ -8,7 +9,7 @@ import type {
   OpcoesLeitorCamera,
   Plataforma,
   Rota,
-  TipoMensagem,
+  OpcoesMensagem,
   Tom,
   Tons,
 } from '../../../src/app/utility/plataforma_ui';
@@ -23,9 +24,9 @@ export class DialogosDuplo implements Dialogos {
   /** How the yes/no dialog is answered ("Não" unless told). */
   respostaSimNao = false;
 
-  showDialogMsg(mensagem: string, tipo: TipoMensagem = 'aviso'): Promise<void> {
+  showDialogMsg(mensagem: string, opcoes?: OpcoesMensagem): Promise<void> {
     this.mensagens.push(mensagem);
-    if (tipo === 'sucesso') this.sucessos.push(mensagem);
+    if (opcoes?.tipo === 'sucesso') this.sucessos.push(mensagem);
     if (!this.segurar) return Promise.resolve();
     return new Promise((fechar) => this.#fechamentos.push(fechar));
   }
@@ -165,6 +166,25 @@ export async function esperarAte(condicao: () => boolean, tentativas = 200): Pro
     await aguardarPendencias();
   }
   throw new Error('a condição esperada não chegou');
+}
+
+/**
+ * A database of each test's own, handed to the screen in its services (`banco`): a fresh, empty
+ * in-memory pdv.db, or one on the driver `trocar` is given. Closed after the test.
+ */
+export function usarBancoProprio() {
+  const uso = {
+    atual: undefined as unknown as AcessoDB,
+    trocar(driver: DriverSqlite): AcessoDB {
+      uso.atual = new AcessoDB({ driver });
+      return uso.atual;
+    },
+  };
+  beforeEach(() => {
+    uso.trocar(new DriverSqliteMemoria());
+  });
+  afterEach(() => uso.atual.close().catch(() => undefined));
+  return uso;
 }
 
 /** A fresh, empty in-memory pdv.db for every test, reached through the one AcessoDB. */

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
@@ -9,18 +8,22 @@ import { PrevendaRepository } from '../../../src/app/repository/prevenda_reposit
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
-import { executar, novoProcesso } from '../db/banco_teste';
-import { aguardarPendencias, criarServicos, esperarAte, usarBancoMemoria } from './duplas';
+import { aguardarPendencias, criarServicos, esperarAte, usarBancoProprio } from './duplas';
 
 const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
 
 /** A second tab: the database refuses to open. */
-async function bancoEmOutraAba(): Promise<void> {
-  await novoProcesso({ abrir: () => Promise.reject(new Error(textoOutraAba)) });
+function bancoEmOutraAba(): void {
+  banco.trocar({ abrir: () => Promise.reject(new Error(textoOutraAba)) });
 }
 
-usarBancoMemoria();
+const banco = usarBancoProprio();
 beforeEach(() => estadoApp.reiniciarParaTestes());
+
+/** A statement straight on the test's database, the way the app never runs one. */
+async function executarNoBanco(sql: string): Promise<void> {
+  await (await banco.atual.database).executar(sql);
+}
 
 function pv(id: number, status: number, campos: Partial<PrevendaModel> = {}): PrevendaModel {
   return new PrevendaModel({
@@ -35,13 +38,13 @@ function pv(id: number, status: number, campos: Partial<PrevendaModel> = {}): Pr
 }
 
 async function gravar(...prevendas: PrevendaModel[]): Promise<void> {
-  const repositorio = new PrevendaRepository();
+  const repositorio = new PrevendaRepository(banco.atual);
   for (const prevenda of prevendas) await repositorio.inserirRegistro(prevenda);
 }
 
 /** A home screen whose pauses are recorded and not waited for. */
 async function abrirHome() {
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco.atual };
   const esperas: number[] = [];
   const mostrados: Array<[PrevendaModel, readonly ItemPVModel[]]> = [];
   const tela = new _HomePageState({
@@ -71,14 +74,14 @@ describe('home lists', () => {
 
   it("reads open and closed pre-sales in the repository's order and rebuilds once both are read", async () => {
     await gravar(pv(7, 0), pv(9, 0), pv(3, 0, { data: '28/02/2024' }), pv(20, 1), pv(21, 0));
-    const servicos = criarServicos();
+    const servicos = { ...criarServicos(), banco: banco.atual };
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     let reconstrucoes = 0;
     tela.notificador.addListener(() => (reconstrucoes += 1));
     tela.initState();
     expect(tela._listaPVAberta.carregadas).toEqual([]);
     await tela.listasCarregadas;
-    const repositorio = new PrevendaRepository();
+    const repositorio = new PrevendaRepository(banco.atual);
     const ids = (lista: PrevendaModel[]) => lista.map((p) => p.id);
     expect(ids(tela._listaPVAberta.carregadas)).toEqual(ids(await repositorio.buscarListaStatus('0')));
     expect(new Set(ids(tela._listaPVAberta.carregadas))).toEqual(new Set([3, 7, 9, 21]));
@@ -109,20 +112,20 @@ describe('home lists', () => {
 describe('home lists read a window at a time', () => {
   /** `quantidade` closed pre-sales over several dates, written in one transaction. */
   async function muitasFechadas(quantidade: number): Promise<void> {
-    await executar('BEGIN');
-    const repositorio = new PrevendaRepository();
+    await executarNoBanco('BEGIN');
+    const repositorio = new PrevendaRepository(banco.atual);
     for (let id = 1; id <= quantidade; id += 1) {
       const dia = String((id % 28) + 1).padStart(2, '0');
       await repositorio.inserirRegistro(
         pv(id, 1, { data: `${dia}/0${(id % 3) + 1}/2024`, valor: id * 100.25 }),
       );
     }
-    await executar('COMMIT');
+    await executarNoBanco('COMMIT');
   }
 
   it("holds only the rows in view, in the whole list's order, and follows the scroll", async () => {
     await muitasFechadas(3 * TAMANHO_PAGINA + 10);
-    const todas = (await new PrevendaRepository().buscarListaStatus('1')).map((p) => p.id);
+    const todas = (await new PrevendaRepository(banco.atual).buscarListaStatus('1')).map((p) => p.id);
     const { tela } = await abrirHome();
     const fechadas = tela._listaPVFechada;
     expect(fechadas.quantidade).toBe(todas.length);
@@ -142,10 +145,10 @@ describe('home lists read a window at a time', () => {
     const { tela } = await abrirHome();
     tela._listaPVFechada.mostrar(60, 70);
     await esperarAte(() => tela._listaPVFechada.linha(65) !== undefined);
-    await new PrevendaRepository().inserirRegistro(pv(5000, 1, { data: '01/01/2030' }));
+    await new PrevendaRepository(banco.atual).inserirRegistro(pv(5000, 1, { data: '01/01/2030' }));
     await tela._refreshPVLista();
     await tela._listaPVFechada.contagem;
-    const todas = (await new PrevendaRepository().buscarListaStatus('1')).map((p) => p.id);
+    const todas = (await new PrevendaRepository(banco.atual).buscarListaStatus('1')).map((p) => p.id);
     expect(tela._listaPVFechada.quantidade).toBe(2 * TAMANHO_PAGINA + 1);
     expect(tela._listaPVFechada.linha(65)?.id).toBe(todas[65]);
     expect(todas[0]).toBe(5000);
@@ -154,7 +157,7 @@ describe('home lists read a window at a time', () => {
 
 describe('a database that cannot be read (a second tab)', () => {
   it('is reported once, in a message and on both pages, never as empty lists; the pauses stay', async () => {
-    await bancoEmOutraAba();
+    bancoEmOutraAba();
     const { tela, dialogos, esperas } = await abrirHome();
     expect(dialogos.mensagens).toEqual([textoOutraAba]);
     for (const lista of [tela._listaPVAberta, tela._listaPVFechada]) {
@@ -167,7 +170,7 @@ describe('a database that cannot be read (a second tab)', () => {
   it('the next reload that can read (the other tab closed) clears the failure', async () => {
     const memoria = new DriverSqliteMemoria();
     let outraAbaAberta = true;
-    await novoProcesso({
+    banco.trocar({
       abrir: (nome) => (outraAbaAberta ? Promise.reject(new Error(textoOutraAba)) : memoria.abrir(nome)),
     });
     const { tela } = await abrirHome();
@@ -182,7 +185,7 @@ describe('a database that cannot be read (a second tab)', () => {
   it("a closed pre-sale's items that cannot be read are reported, not shown as none", async () => {
     await gravar(pv(8, 1));
     const { tela, dialogos, mostrados } = await abrirHome();
-    await executar('DROP TABLE itemPrevenda');
+    await executarNoBanco('DROP TABLE itemPrevenda');
     await tela._mostrarItensPVFechada(0);
     expect(mostrados).toEqual([]);
     expect(dialogos.mensagens).toHaveLength(1);
@@ -219,7 +222,7 @@ describe('starting a pre-sale', () => {
       status: 0,
       valor: 0.0,
     });
-    expect(await new PrevendaRepository().maiorIdRegistro()).toBe(0);
+    expect(await new PrevendaRepository(banco.atual).maiorIdRegistro()).toBe(0);
   });
 
   it('reads the lists again when the pre-sale screen closes', async () => {
@@ -272,7 +275,7 @@ describe('reopening an open pre-sale', () => {
     const editando = tela._editarPVAberta(0);
     await esperarAte(() => navegacao.abertas.length === 1);
     expect(navegacao.abertas[0]?.rota).toEqual({ nome: 'PrevendaView', argumento: tela._pvModel });
-    await new PrevendaRepository().salvarRegistro(pv(5, 1));
+    await new PrevendaRepository(banco.atual).salvarRegistro(pv(5, 1));
     navegacao.fecharUltima();
     await editando;
     expect(tela._listaPVAberta.carregadas).toEqual([]);
@@ -284,7 +287,7 @@ describe('reopening an open pre-sale', () => {
     const { tela, navegacao, esperas } = await abrirHome();
     tela._abrirPVAberta(0);
     expect(navegacao.abertas[0]?.rota.argumento).toBe(tela._pvModel);
-    await new PrevendaRepository().salvarRegistro(pv(5, 1));
+    await new PrevendaRepository(banco.atual).salvarRegistro(pv(5, 1));
     navegacao.fecharUltima();
     await aguardarPendencias();
     await aguardarPendencias();
@@ -296,7 +299,7 @@ describe('reopening an open pre-sale', () => {
 describe("a closed pre-sale's items", () => {
   it('a double tap reads its items and shows them', async () => {
     await gravar(pv(8, 1), pv(9, 1));
-    const itens = new ItemPVRepository();
+    const itens = new ItemPVRepository(banco.atual);
     await itens.inserirRegistro(
       new ItemPVModel({ id: 2, idPrevenda: 8, produto: 77, qtde: 2.0, preco: 1.5 }),
     );
@@ -357,13 +360,28 @@ describe('side menu', () => {
     await tela._finalizaAplicativo();
     expect(plataforma.saidas).toEqual([0]);
     expect(tela._menuAberto).toBe(false);
-    await expect(new AcessoDB().database).rejects.toThrow();
+    await expect(banco.atual.database).rejects.toThrow();
   });
 
   it('"Finaliza Aplicativo" still ends when the database cannot be closed', async () => {
+    const memoria = new DriverSqliteMemoria();
+    let fechamentos = 0;
+    banco.trocar({
+      abrir: async (nome) => {
+        const real = await memoria.abrir(nome);
+        return {
+          consultar: (sql, argumentos) => real.consultar(sql, argumentos),
+          executar: (sql, argumentos) => real.executar(sql, argumentos),
+          fechar: () => {
+            fechamentos += 1;
+            return Promise.reject(new Error('disco indisponível'));
+          },
+        };
+      },
+    });
     const { tela, plataforma } = await abrirHome();
-    await AcessoDB.reiniciarParaTestes(); // no driver: the close fails
     await tela._finalizaAplicativo();
+    expect(fechamentos).toBe(1);
     expect(plataforma.saidas).toEqual([0]);
   });
 });

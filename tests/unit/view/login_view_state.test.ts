@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../../src/config/settings';
-import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
@@ -11,11 +10,10 @@ import {
   mensagemLoginInvalido,
 } from '../../../src/app/view/login_view_state';
 import { enderecoSemServidor, json, textoConexao, usarServidorTeste } from '../ws/servidor_teste';
-import { novoProcesso } from '../db/banco_teste';
-import { criarServicos, usarBancoMemoria } from './duplas';
+import { criarServicos, usarBancoProprio } from './duplas';
 
 const servidor = usarServidorTeste();
-usarBancoMemoria();
+const banco = usarBancoProprio();
 
 /** The service's password form: each character shifted up by the key, the key put third. */
 function codificar(senha: string, chave = 'A'): string {
@@ -34,13 +32,13 @@ const ana = {
 };
 
 async function gravarParametros(campos: Partial<ParametroModel>): Promise<void> {
-  await new AcessoDB().inserirRegistroMap('parametros', new ParametroModel(campos).toJson());
+  await banco.atual.inserirRegistroMap('parametros', new ParametroModel(campos).toJson());
 }
 
 /** A login screen started on a device whose parameters point at the test server. */
 async function abrirLogin(campos: Partial<ParametroModel> = {}) {
   await gravarParametros({ wsendereco: servidor.atual.endereco, ...campos });
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco.atual };
   const tela = new _LoginViewState(servicos);
   tela.initState();
   await tela.parametrosCarregados;
@@ -49,7 +47,7 @@ async function abrirLogin(campos: Partial<ParametroModel> = {}) {
 
 /** A login screen started on the device as it is. */
 async function abrirLoginSemGravar() {
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco.atual };
   const tela = new _LoginViewState(servicos);
   tela.initState();
   await tela.parametrosCarregados;
@@ -73,11 +71,11 @@ describe('login start', () => {
   });
 
   it('creates the parameters row with the defaults on a new device', async () => {
-    const tela = new _LoginViewState(criarServicos());
+    const tela = new _LoginViewState({ ...criarServicos(), banco: banco.atual });
     tela.initState();
     await tela.parametrosCarregados;
     expect(estadoApp.parametroApp.toJson()).toEqual(new ParametroModel().toJson());
-    const linha = await new AcessoDB().consultaRegistroMap('parametros', 'id = ?', '1');
+    const linha = await banco.atual.consultaRegistroMap('parametros', 'id = ?', '1');
     expect(linha).toEqual(new ParametroModel().toJson());
   });
 
@@ -99,7 +97,7 @@ describe('login start', () => {
     const { tela, plataforma } = await abrirLogin();
     tela._sair();
     expect(plataforma.saidas).toEqual([0]);
-    expect(await new AcessoDB().consultaRegistroMap('parametros', 'id = ?', '1')).toMatchObject({ id: 1 });
+    expect(await banco.atual.consultaRegistroMap('parametros', 'id = ?', '1')).toMatchObject({ id: 1 });
   });
 
   it('the user field\'s "next" key moves the focus to the password', async () => {
@@ -115,7 +113,7 @@ describe('a database that cannot be opened (a second tab)', () => {
   it('says so when the screen opens and at each sign-in, which waits until the database can be read', async () => {
     const memoria = new DriverSqliteMemoria();
     let outraAbaAberta = true;
-    await novoProcesso({
+    banco.trocar({
       abrir: (nome) => (outraAbaAberta ? Promise.reject(new Error(textoOutraAba)) : memoria.abrir(nome)),
     });
     servidor.atual.responder = () => json(ana);
@@ -160,9 +158,8 @@ describe('sign-in with the service', () => {
     const vistos: boolean[] = [];
     tela.notificador.addListener(() => vistos.push(tela._processando));
     await entrar(tela, 'ana', 'AB12');
-    expect(vistos[0]).toBe(false); // typing
-    expect(vistos).toContain(true);
-    expect(vistos.at(-1)).toBe(false);
+    // Typing redraws nothing (each field shows its own text): busy on, then off.
+    expect(vistos).toEqual([true, false]);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../../src/config/settings';
-import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repository';
 import type { TextoEditavel } from '../../../src/app/utility/formulario';
@@ -8,21 +7,21 @@ import { autorizacaoBasica, estadoApp } from '../../../src/app/utility/global_ut
 import { _LoginViewState } from '../../../src/app/view/login_view_state';
 import { _ParametroViewState, mensagemFalhaGravar } from '../../../src/app/view/parametro_view_state';
 import { enderecoSemServidor, json, usarServidorTeste } from '../ws/servidor_teste';
-import { criarServicos, usarBancoMemoria } from './duplas';
+import { criarServicos, usarBancoProprio } from './duplas';
 
 const servidor = usarServidorTeste();
-usarBancoMemoria();
+const banco = usarBancoProprio();
 
 async function gravarLinha(parametro: ParametroModel): Promise<void> {
-  await new AcessoDB().inserirRegistroMap('parametros', parametro.toJson());
+  await banco.atual.inserirRegistroMap('parametros', parametro.toJson());
 }
 
 async function linhaGravada(): Promise<Record<string, unknown>> {
-  return new AcessoDB().consultaRegistroMap('parametros', 'id = ?', '1');
+  return banco.atual.consultaRegistroMap('parametros', 'id = ?', '1');
 }
 
 function abrirParametros() {
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco.atual };
   const tela = new _ParametroViewState(servicos);
   tela.initState();
   return { tela, ...servicos };
@@ -239,7 +238,7 @@ describe('settings save', () => {
     await salvar(tela);
     expect(estadoApp.basicAuth).toBe(primaria);
 
-    const login = new _LoginViewState(criarServicos());
+    const login = new _LoginViewState({ ...criarServicos(), banco: banco.atual });
     login.initState();
     await login.parametrosCarregados;
     expect(estadoApp.basicAuth).toBe(

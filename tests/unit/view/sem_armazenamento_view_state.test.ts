@@ -22,8 +22,8 @@ function abrir() {
 
 function entrar(tela: _SemArmazenamentoViewState, codigo: string, senha: string) {
   tela._mostrarEntrada();
-  tela.alterarTexto(tela._controllerUsuario, codigo);
-  tela.alterarTexto(tela._controllerSenha, senha);
+  tela._controllerUsuario.text = codigo;
+  tela._controllerSenha.text = senha;
   tela._entrarSupervisor();
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { UpperCaseTextFormatter, type ValorCampo } from '../../../src/app/utility/global_utility';
 import { ThemeController } from '../../../src/app/controller/diversos_controller';
 import { PlataformaWeb } from '../../../src/app/platform/plataforma_web';
-import { aplicarFiltros, limitarComprimento } from '../../../src/app/view/widgets/filtro_campo';
+import { aplicarFiltros, limitarComprimento } from '../../../src/app/utility/filtro_campo';
 import { DetectorToqueDuplo } from '../../../src/app/view/widgets/toque_duplo';
 
 const valor = (text: string, cursor = text.length): ValorCampo => ({

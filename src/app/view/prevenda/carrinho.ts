@@ -7,6 +7,12 @@ import type { ItemPVModel } from '../../model/item_pv_model';
 import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoCarrinho = Pick<
+  _PrevendaViewState,
+  '_itemPVRepository' | '_listaItemPV' | 'ciclo' | 'dialogos' | 'setState'
+>;
+
 export const perguntaExcluirItem = 'Excluir item do inventário?';
 
 /** What one entry shows, line by line (labels apart). */
@@ -40,7 +46,7 @@ export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
  * the moment the deletion starts, not its position: another deletion completing meanwhile
  * moves the positions, and removing "the item at i" then would drop the wrong one.
  */
-async function removerItem(estado: _PrevendaViewState, item: ItemPVModel): Promise<void> {
+async function removerItem(estado: EstadoCarrinho, item: ItemPVModel): Promise<void> {
   try {
     const apagados = await estado._itemPVRepository.apagaRegistro(ondeId, String(item.id));
     // 0 rows (the database failed, or the row was already gone): nothing changes, no message.
@@ -56,15 +62,20 @@ async function removerItem(estado: _PrevendaViewState, item: ItemPVModel): Promi
 }
 
 /** `_removerItemLista`: the deletion of the item at this position, without a question. */
-export function removerItemLista(estado: _PrevendaViewState, posicao: number): Promise<void> {
+export function removerItemLista(estado: EstadoCarrinho, posicao: number): Promise<void> {
+  // Being sent: the items are the ones on their way to the shop.
+  if (estado.ciclo.congelada) return Promise.resolve();
   const item = estado._listaItemPV[posicao];
   return item ? removerItem(estado, item) : Promise.resolve();
 }
 
 /** The delete button: the question, then on "Sim" the deletion of the item the button belongs to. */
-export async function excluirItemCarrinho(estado: _PrevendaViewState, posicao: number): Promise<void> {
+export async function excluirItemCarrinho(estado: EstadoCarrinho, posicao: number): Promise<void> {
   const item = estado._listaItemPV[posicao];
   if (!item) return;
+  if (estado.ciclo.congelada) return;
   if (!(await estado.dialogos.showDialogSimNao(perguntaExcluirItem))) return;
+  // Sending may have begun while the question was open.
+  if (estado.ciclo.congelada) return;
   await removerItem(estado, item);
 }

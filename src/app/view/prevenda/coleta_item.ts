@@ -1,15 +1,41 @@
 /**
  * The item-entry fields' keys and focus: the barcode field's action key and focus loss, the
- * quantity's action key and the "Adicionar Item" button.
+ * quantity's action key and the "Adicionar Item" button. The keys read the entry once, when
+ * pressed; the recording then runs in its turn while the next code is typed.
  */
 import { estadoApp } from '../../utility/global_utility';
-import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
-import { lerQuantidade } from './numeros_item';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { mensagemItem } from './entrada_item';
+import {
+  gravarItem,
+  textoErroLeitura,
+  textoQuantidadeInvalida,
+  textoSaldoInsuficiente,
+  type EstadoGravacao,
+} from './gravacao';
+import { lerPrecoDigitado, lerQuantidade } from './numeros_item';
+import { PAGINA_ITEM } from './paginas';
 
-export const textoSaldoInsuficiente = 'Sr(a). Usuário, produto com saldo insuficiente.';
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoColeta = Pick<
+  _PrevendaViewState,
+  | '_balancaCodigo'
+  | '_coleta'
+  | '_controllerBarra'
+  | '_controllerPco'
+  | '_controllerQtde'
+  | '_myFocusBarra'
+  | '_myFocusPco'
+  | '_myFocusQtde'
+  | '_pesquisaProduto'
+  | '_produtoModel'
+  | '_tabViewController'
+  | 'ciclo'
+> &
+  EstadoGravacao;
 
 /** Action key of the barcode field: on to the sale price or the quantity, unless it is empty. */
-export function confirmarBarra(estado: _PrevendaViewState): void {
+export function confirmarBarra(estado: EstadoColeta): void {
   if (estado._controllerBarra.text === '') estado._myFocusBarra.requestFocus();
   else if (estadoApp.parametroApp.liberaPreco === 1) estado._myFocusPco.requestFocus();
   else estado._myFocusQtde.requestFocus();
@@ -18,13 +44,16 @@ export function confirmarBarra(estado: _PrevendaViewState): void {
 /**
  * The barcode field lost the focus: on item entry, a scale label becomes its product code (its
  * quantity goes to the quantity field) and the code is looked up. Label positions that do not
- * read leave the text as it is, and nothing is looked up.
+ * read leave the text as it is, and nothing is looked up; a code a camera scan has just looked
+ * up is not looked up twice.
  */
-export async function sairBarra(estado: _PrevendaViewState): Promise<void> {
+export async function sairBarra(estado: EstadoColeta): Promise<void> {
   if (estado._tabViewController.paginaAtual !== PAGINA_ITEM) return;
+  const texto = estado._controllerBarra.text;
+  if (texto !== '' && texto === estado._coleta.codigoPesquisado) return;
   let codigo: string;
   try {
-    codigo = estado._balancaCodigo(estado._controllerBarra.text);
+    codigo = estado._balancaCodigo(texto);
   } catch {
     return;
   }
@@ -32,57 +61,72 @@ export async function sairBarra(estado: _PrevendaViewState): Promise<void> {
   await estado._pesquisaProduto(codigo);
 }
 
-function saldoDisponivel(estado: _PrevendaViewState): number {
+/** The product the entry fields show now, when no lookup is under way (else unknown yet). */
+function saldoConhecido(estado: EstadoColeta): number | undefined {
+  if (estado._coleta.pesquisando || estado._produtoModel.codigo === 0) return undefined;
   return estado._produtoModel.saldo - estado._produtoModel.reserva;
 }
 
-/**
- * One recording at a time, on the product the salesperson entered: a lookup still under way is
- * waited for, and when it left no product (the salesperson has seen why) nothing is recorded.
- */
-function gravacao(estado: _PrevendaViewState, acao: () => Promise<void>): Promise<void> {
-  return estado._coleta.umaGravacao(async () => {
-    if ((await estado._coleta.aguardarPesquisa()) === 'semProduto') return;
-    await acao();
-  });
-}
-
-/** Action key of the quantity field: empty counts as 1; above the available balance is refused. */
-export function enviarQuantidade(estado: _PrevendaViewState): Promise<void> {
-  return gravacao(estado, async () => {
-    const texto = estado._controllerQtde.text;
-    const quantidade = lerQuantidade(texto === '' ? '1' : texto);
-    if (quantidade === undefined) return;
-    if (quantidade > saldoDisponivel(estado) && estadoApp.parametroApp.controleSaldo === 1) {
-      await estado.dialogos.showDialogMsg(textoSaldoInsuficiente);
-      estado._controllerQtde.clear();
-      estado._myFocusQtde.requestFocus();
-      return;
-    }
-    await estado._gravarItem();
-  });
-}
+type Recusa = 'quantidade' | 'preco' | 'saldo';
 
 /**
- * "Adicionar Item": the stock check (empty counts as 0) before anything else; then the
- * recording when there is a product and a quantity, or the barcode field's lookup when there is
- * no product.
+ * What the salesperson typed, checked before the entry is taken, so a typing slip is corrected
+ * in place: a quantity or sale price that does not read, or (stock control on, the product
+ * known) a quantity above the available balance. Synchronous, so that the entry is taken in
+ * the same event as the key: the next key already belongs to the next code.
  */
-export function pressionarGravar(estado: _PrevendaViewState): Promise<void> {
-  return gravacao(estado, async () => {
-    if (estadoApp.parametroApp.controleSaldo === 1) {
-      const texto = estado._controllerQtde.text;
-      const quantidade = texto === '' ? 0 : lerQuantidade(texto);
-      if (quantidade === undefined) return;
-      if (quantidade > saldoDisponivel(estado)) {
-        await estado.dialogos.showDialogMsg(textoSaldoInsuficiente);
-        estado._controllerQtde.clear();
-      }
-    }
-    if (estado._produtoModel.codigo !== 0) {
-      if (estado._controllerQtde.text.trim() !== '') await estado._gravarItem();
-    } else {
-      await estado._pesquisaProduto(estado._controllerBarra.text);
-    }
-  });
+function recusa(estado: EstadoColeta, quantidade: number | undefined): Recusa | undefined {
+  if (quantidade === undefined) return 'quantidade';
+  if (lerPrecoDigitado(estado._controllerPco.text) === undefined) return 'preco';
+  const saldo = saldoConhecido(estado);
+  if (estadoApp.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo) return 'saldo';
+  return undefined;
+}
+
+/** The refusal told; the entry stays in its fields for correction. */
+async function recusar(estado: EstadoColeta, motivo: Recusa): Promise<void> {
+  // The sale-price field shows "Invalida!" itself.
+  if (motivo === 'preco') return;
+  await mensagemItem(estado, motivo === 'saldo' ? textoSaldoInsuficiente : textoQuantidadeInvalida);
+  if (motivo === 'saldo') estado._controllerQtde.clear();
+  estado._myFocusQtde.requestFocus();
+}
+
+/** Takes the entry now and records it in its turn, unless what was typed is refused. */
+function gravarSeAceita(estado: EstadoColeta, quantidade: number | undefined): Promise<void> {
+  const motivo = recusa(estado, quantidade);
+  return motivo ? recusar(estado, motivo) : gravarItem(estado);
+}
+
+/**
+ * Action key of the quantity field: empty counts as 1; a quantity that does not read is told;
+ * above the available balance is refused (here when the product is known, else in its turn).
+ */
+export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
+  if (estado.ciclo.congelada) return Promise.resolve();
+  const texto = estado._controllerQtde.text;
+  return gravarSeAceita(estado, lerQuantidade(texto === '' ? '1' : texto));
+}
+
+/**
+ * "Adicionar Item": a code in the barcode field that was never looked up is looked up first (the
+ * button keeps the focus where it is, so no focus loss did it). With a product, or its lookup
+ * under way, and a quantity typed, the entry is recorded; without a product, the lookup is all.
+ * With stock control on an empty quantity counts as 0 for the balance check.
+ */
+export function pressionarGravar(estado: EstadoColeta): Promise<void> {
+  if (estado.ciclo.congelada) return Promise.resolve();
+  const barra = estado._controllerBarra.text;
+  const semProduto = estado._produtoModel.codigo === 0 && !estado._coleta.pesquisando;
+  if (barra !== '' && barra !== textoErroLeitura && barra !== estado._coleta.codigoPesquisado) {
+    const pesquisa = sairBarra(estado);
+    if (semProduto) return pesquisa;
+  } else if (semProduto) {
+    return estado._pesquisaProduto(barra);
+  }
+  const texto = estado._controllerQtde.text;
+  if (texto.trim() !== '') return gravarSeAceita(estado, lerQuantidade(texto));
+  if (estadoApp.parametroApp.controleSaldo !== 1) return Promise.resolve();
+  const motivo = recusa(estado, 0);
+  return motivo ? recusar(estado, motivo) : Promise.resolve();
 }

@@ -7,7 +7,8 @@ import { ClienteModel } from '../../model/cliente_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import { estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
-import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { PAGINA_ITEM } from './paginas';
 import { validarCliente } from './fechamento';
 
 export const textoValorZerado = 'Sr(a). Usuário, impossível executar valor zerado.';
@@ -136,7 +137,7 @@ async function gravarAceita(estado: _PrevendaViewState, aceita: PrevendaModel): 
     }
     estado.prevendaAceitaSemGravar = undefined;
     await limpaPrevenda(estado, false);
-    await estado.dialogos.showDialogMsg(textoTransmissaoOk, 'sucesso');
+    await estado.dialogos.showDialogMsg(textoTransmissaoOk, { tipo: 'sucesso' });
     estado._tabViewController.animateToPage(PAGINA_ITEM);
     estado._myFocusBarra.requestFocus();
   } finally {
@@ -150,6 +151,9 @@ async function gravarAceita(estado: _PrevendaViewState, aceita: PrevendaModel): 
  * the pre-sale itself is never deleted.
  */
 export async function limpaPrevenda(estado: _PrevendaViewState, apagarItens: boolean): Promise<void> {
+  // Work still under way for the pre-sale being cleared or sent changes nothing from now on; a
+  // recording that has not written yet writes nothing after the items are deleted.
+  estado.ciclo.avancar();
   estado._tabViewController.animateToPage(PAGINA_ITEM);
   const resultado = apagarItens
     ? await estado._itemPVRepository.apagaRegistro(ondeIdPrevenda, String(estado.pvModel.id))

@@ -1,57 +1,87 @@
+import { ProdutoModel } from '../../model/produto_model';
+
 /**
- * What item entry keeps between events: the product lookup under way and the recording under
- * way. Lookups may overlap (a slow service, the salesperson moving on): only the last one
- * started may set the current product, and a recording asked for while it runs waits for it.
- * Recordings may not overlap: a second one asked for while one runs is ignored, so two items
- * never race for one id and a pre-sale never gets two rows.
+ * A product a lookup or a pick made current, as an entry takes it: its own copy, and how much
+ * of its `reserva` is this pre-sale's own item (counted in when the product was shown).
+ */
+export interface ProdutoEntrada {
+  readonly produto: ProdutoModel;
+  readonly reservaLista: number;
+}
+
+/** A copy of a product record: an entry never shares its product with a list or the screen. */
+export function copiaProduto(produto: ProdutoModel): ProdutoModel {
+  return new ProdutoModel({ ...produto });
+}
+
+/** One lookup under way, as its steps see it. */
+export interface Pesquisa {
+  /** Still the last lookup started: it may show its product on the screen. */
+  ehAUltima(): boolean;
+  /** An entry took it over before it answered: its product goes to that entry only. */
+  readonly entregue: boolean;
+}
+
+interface PesquisaEmCurso extends Pesquisa {
+  entregue: boolean;
+  resultado: Promise<ProdutoEntrada | undefined>;
+}
+
+/**
+ * What item entry keeps between events: the lookups under way and the code last looked up.
+ * Lookups may overlap (a slow service, a scanner moving on): only the last one started may set
+ * the screen's current product, and an entry taken while it runs holds it and gets its answer,
+ * whatever lookup has started since.
  */
 export class ControleColeta {
   #vez = 0;
-  #pendente: Promise<void> | undefined;
-  #ultimaAchou = false;
-  #gravando = false;
+  #pendente: PesquisaEmCurso | undefined;
+  /** The barcode text the last lookup was started with; undefined once the field was emptied. */
+  codigoPesquisado: string | undefined;
 
   /**
-   * Runs one lookup. `executar` is told whether it is still the last one started (a superseded
-   * lookup must leave the screen alone) and completes with true when it made a product current.
+   * Runs one lookup of `codigo`. `executar` completes with the product it found (undefined when
+   * there is none to record: not found, no stock, the service down, superseded).
    */
-  async pesquisa(executar: (ehAUltima: () => boolean) => Promise<boolean>): Promise<void> {
+  async pesquisa(
+    codigo: string,
+    executar: (pesquisa: Pesquisa) => Promise<ProdutoEntrada | undefined>,
+  ): Promise<void> {
     const vez = ++this.#vez;
-    const ehAUltima = () => vez === this.#vez;
-    const feita = executar(ehAUltima).then((achou) => {
-      if (ehAUltima()) this.#ultimaAchou = achou;
-    });
-    this.#pendente = feita;
+    this.codigoPesquisado = codigo;
+    const emCurso: PesquisaEmCurso = {
+      ehAUltima: () => vez === this.#vez,
+      entregue: false,
+      resultado: Promise.resolve(undefined),
+    };
+    this.#pendente = emCurso;
+    emCurso.resultado = executar(emCurso);
     try {
-      await feita;
+      await emCurso.resultado;
+    } catch {
+      // The lookup's own steps tell its failures.
     } finally {
-      if (this.#pendente === feita) this.#pendente = undefined;
+      if (this.#pendente === emCurso) this.#pendente = undefined;
     }
   }
 
-  /**
-   * Waits for the lookups under way, the last one started included. 'nenhuma': nothing was
-   * under way; 'produto': the last lookup made its product current; 'semProduto': it did not
-   * (not found, no stock, the service down), so there is nothing of it to record.
-   */
-  async aguardarPesquisa(): Promise<'nenhuma' | 'produto' | 'semProduto'> {
-    if (!this.#pendente) return 'nenhuma';
-    while (this.#pendente) await this.#pendente.catch(() => {});
-    return this.#ultimaAchou ? 'produto' : 'semProduto';
+  /** The lookup under way, if any, handed to an entry: its answer no longer fills the fields. */
+  entregarPendente(): Promise<ProdutoEntrada | undefined> | undefined {
+    const pendente = this.#pendente;
+    if (!pendente) return undefined;
+    pendente.entregue = true;
+    this.#pendente = undefined;
+    return pendente.resultado.catch(() => undefined);
   }
 
-  get gravando(): boolean {
-    return this.#gravando;
+  get pesquisando(): boolean {
+    return this.#pendente !== undefined;
   }
 
-  /** Runs a recording unless one is under way; then the request is ignored. */
-  async umaGravacao(acao: () => Promise<void>): Promise<void> {
-    if (this.#gravando) return;
-    this.#gravando = true;
-    try {
-      await acao();
-    } finally {
-      this.#gravando = false;
-    }
+  /** A product was made current another way (a pick): lookups under way may not replace it. */
+  descartarPendentes(codigo: string): void {
+    this.#vez += 1;
+    this.#pendente = undefined;
+    this.codigoPesquisado = codigo;
   }
 }

@@ -1,5 +1,5 @@
 import type { ValorCampo } from '../../utility/global_utility';
-import type { FiltroCampo } from '../widgets';
+import type { FiltroCampo } from '../../utility/filtro_campo';
 
 const naoDigito = /\D/g;
 

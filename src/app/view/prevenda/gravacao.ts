@@ -1,114 +1,201 @@
 import { ItemPVModel } from '../../model/item_pv_model';
+import { proximoIdItem } from '../../repository/item_pv_repository';
 import { proximoIdPrevenda } from '../../repository/prevenda_repository';
 import { estadoApp, inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { Vez } from './ciclo_prevenda';
+import type { ProdutoEntrada } from './controle_coleta';
+import {
+  mensagemItem,
+  teclasIgnoradasMs,
+  qtdeNaLista,
+  saldoDaEntrada,
+  tirarEntrada,
+  type EntradaItem,
+  type EstadoEntrada,
+} from './entrada_item';
 import { lerQuantidade, precoItemExistente, precoNovoItem } from './numeros_item';
 import { textoItemNaoEncontrado } from './pesquisa_produto';
+
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoGravacao = Pick<
+  _PrevendaViewState,
+  | '_abrirPV'
+  | '_avisoColeta'
+  | '_controllerBarra'
+  | '_controllerProduto'
+  | '_itemPVRepository'
+  | '_limparCamposColeta'
+  | '_listaItemPV'
+  | '_myFocusBarra'
+  | '_posicaoItem'
+  | '_prevendaRepository'
+  | '_processando'
+  | '_produtoModel'
+  | '_somaQtdeTotal'
+  | 'ciclo'
+  | 'dialogos'
+  | 'pvModel'
+  | 'setState'
+> &
+  EstadoEntrada;
 
 export const textoItemNaoInformado = 'Sr(a). Usuário, item não informado.';
 export const textoProblemaGravar = 'Sr(a). Usuário, problema ao gravar dados.';
 export const textoFalhaGravarPV = 'Sr(a). Usuário falha ao gravar PV.';
+export const textoSaldoInsuficiente = 'Sr(a). Usuário, produto com saldo insuficiente.';
+export const textoQuantidadeInvalida = 'Sr(a). Usuário, quantidade inválida.';
 export const perguntaSemSaldo = 'Produto sem saldo, incluir?';
+const avisoSemPreco = 'PRODUTO SEM PREÇO!';
+const avisoInformeProduto = 'Informe um produto!';
 /** What a failed camera scan leaves in the barcode field. */
-const textoErroLeitura = 'Erro.';
+export const textoErroLeitura = 'Erro.';
+/**
+ * `_gravarItem`: takes the entry as it stands, hands the barcode field the focus (which empties
+ * the entry fields for the next code) and records the entry after the recordings taken before it.
+ */
+export function gravarItem(estado: EstadoGravacao): Promise<void> {
+  // Being sent: the items are the ones on their way to the shop.
+  if (estado.ciclo.congelada) return Promise.resolve();
+  const entrada = tirarEntrada(estado);
+  // Emptied here too: the barcode field may have the focus already ("Adicionar Item").
+  estado._limparCamposColeta();
+  estado._myFocusBarra.requestFocus();
+  return estado.ciclo.enfileirar((vez) => gravarEntrada(estado, entrada, vez)).then(() => {});
+}
 
 /**
- * Records the current product with the typed quantity, pieces and price: a new item, or added
- * to the item the product already has. The first item of a new pre-sale creates its row. Ends,
- * whatever happened, with the focus in the barcode field (which empties the entry fields).
+ * Records one entry: a new item, or added to the item the product already has; the first item of
+ * a new pre-sale creates its row. Runs in its turn, so the item list and the pre-sale's row are
+ * as the recordings before it left them; when its pre-sale is cleared or sent meanwhile, what it
+ * has not written yet is dropped and nothing of the next pre-sale is touched.
  */
-export async function gravarItem(estado: _PrevendaViewState): Promise<void> {
+export async function gravarEntrada(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): Promise<void> {
   try {
-    await gravar(estado);
+    await gravar(estado, entrada, vez);
   } finally {
-    estado._myFocusBarra.requestFocus();
-    estado.setState(() => (estado._processando = false));
+    // Item entry's total line shows the list as it now stands (an entry whose row could not be
+    // updated keeps its added amounts). Recordings do not overlap, so the busy flag is this
+    // one's, even when its pre-sale was cleared meanwhile.
+    estado.setState(() => {
+      estado._processando = false;
+      if (estado.ciclo.vigente(vez)) estado.pvModel.valor = estado._somaQtdeTotal();
+    });
   }
 }
 
-async function gravar(estado: _PrevendaViewState): Promise<void> {
-  const { dialogos } = estado;
+/** A notice on the description line, kept there until the next code is typed or scanned. */
+function avisar(estado: EstadoGravacao, texto: string): void {
+  estado._avisoColeta = { texto, vez: estado.ciclo.vez() };
+  // The salesperson already typing the next code keeps that code's line.
+  if (estado._controllerBarra.text === '') estado.setState(() => (estado._controllerProduto.text = texto));
+}
+
+async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): Promise<void> {
   const parametro = estadoApp.parametroApp;
-  if (estado._controllerBarra.text === '') return dialogos.showDialogMsg(textoItemNaoInformado);
-  if (estado._produtoModel.codigo === 0) {
-    // Not waited for: the final step runs under the message.
-    void dialogos.showDialogMsg(textoItemNaoEncontrado);
+  if (entrada.barra === '') return mensagemItem(estado, textoItemNaoInformado);
+  const achado = await entrada.produto;
+  if (!estado.ciclo.vigente(vez)) return;
+  // The lookup the entry waited for has told why it found nothing.
+  if (!achado && entrada.dePesquisa) return;
+  if (!achado || achado.produto.codigo === 0) {
+    // Not waited for: the next entry goes on under the message.
+    void mensagemItem(estado, textoItemNaoEncontrado);
     return;
   }
-  if (estado._produtoModel.precovenda === 0) {
-    estado.setState(() => (estado._controllerProduto.text = 'PRODUTO SEM PREÇO!'));
-    return;
+  const { produto } = achado;
+  if (produto.precovenda === 0) return avisar(estado, avisoSemPreco);
+  const qtde = entrada.textoQtde === '' ? 1 : lerQuantidade(entrada.textoQtde);
+  if (qtde === undefined) return mensagemItem(estado, textoQuantidadeInvalida);
+  // Recordings taken before this one may have used up the balance since it was shown.
+  if (parametro.controleSaldo === 1 && qtde > saldoDaEntrada(estado, achado)) {
+    return mensagemItem(estado, textoSaldoInsuficiente);
   }
-  if (estado._produtoModel.saldo === 0 && parametro.controleSaldo === 0) {
-    if (!(await dialogos.showDialogSimNao(perguntaSemSaldo))) estado._produtoModel.codigo = 0;
+  if (produto.saldo === 0 && parametro.controleSaldo === 0) {
+    const incluir = await estado.dialogos.showDialogSimNao(perguntaSemSaldo, { teclasIgnoradasMs });
+    if (!estado.ciclo.vigente(vez)) return;
+    if (!incluir) return esquecerProduto(estado, achado);
   }
-  if (estado._produtoModel.codigo <= 0) return;
+  // A new entry must add something; a change may lower an entry but not empty it.
+  if (qtdeNaLista(estado, produto.codigo) + qtde <= 0) {
+    return mensagemItem(estado, textoQuantidadeInvalida);
+  }
   estado.setState(() => (estado._processando = true));
   if (estado.pvModel.id === 0) await estado._abrirPV();
-  if (estado.pvModel.id <= 0) return;
-
-  const maiorId = await estado._itemPVRepository.maiorIdRegistro();
-  const barra = estado._controllerBarra.text;
-  if (barra === '' || barra === textoErroLeitura) {
-    estado.setState(() => (estado._controllerProduto.text = 'Informe um produto!'));
-    return;
-  }
-  await gravarEntrada(estado, maiorId);
+  if (!estado.ciclo.vigente(vez) || estado.pvModel.id <= 0) return;
+  if (entrada.barra === textoErroLeitura) return avisar(estado, avisoInformeProduto);
+  await gravarNaLista(estado, entrada, achado, qtde, vez);
 }
 
-/** The piece count and quantity typed; both fields cleared, 0 and 1, when either does not read. */
-function lerPecaQuantidade(estado: _PrevendaViewState): { peca: number; qtde: number } {
-  const textoPeca = estado._controllerPeca.text;
-  const textoQtde = estado._controllerQtde.text;
-  const peca = textoPeca === '' ? 0 : inteiroDoTexto(textoPeca);
-  const qtde = textoQtde === '' ? 1 : lerQuantidade(textoQtde);
-  if (peca !== undefined && qtde !== undefined) return { peca, qtde };
-  estado._controllerPeca.clear();
-  estado._controllerQtde.clear();
-  return { peca: 0, qtde: 1 };
+/** "Não" to the balance question: the product must be looked up again. */
+function esquecerProduto(estado: EstadoGravacao, { produto }: ProdutoEntrada): void {
+  if (estado._produtoModel.codigo === produto.codigo) estado._produtoModel.codigo = 0;
+  produto.codigo = 0;
 }
 
-async function gravarEntrada(estado: _PrevendaViewState, maiorId: number): Promise<void> {
-  const produto = estado._produtoModel;
-  const { peca, qtde } = lerPecaQuantidade(estado);
-  const preco = precoNovoItem(produto, qtde, estado._controllerPco.text);
-  // The field shows "Invalida!" itself; nothing is written.
+/** A piece text that does not read counts as no pieces. */
+function lerPeca(texto: string): number {
+  return texto === '' ? 0 : (inteiroDoTexto(texto) ?? 0);
+}
+
+async function gravarNaLista(
+  estado: EstadoGravacao,
+  entrada: EntradaItem,
+  { produto }: ProdutoEntrada,
+  qtde: number,
+  vez: Vez,
+): Promise<void> {
+  const peca = lerPeca(entrada.textoPeca);
+  const preco = precoNovoItem(produto, qtde, entrada.textoPco);
+  // Read before the entry was taken, so it cannot be unreadable here; nothing is written if it is.
   if (preco === undefined) return;
-  const novo = new ItemPVModel({
-    id: 0,
-    idPrevenda: estado.pvModel.id,
-    produto: produto.codigo,
-    nomeProduto: produto.nome,
-    und: produto.undvenda,
-    peca,
-    qtde,
-    preco,
-    desconto: 0,
-  });
-  estado._posicaoItem = estado._listaItemPV.findIndex((item) => item.produto === novo.produto);
-  const entrada = estado._listaItemPV[estado._posicaoItem];
+  const lista = estado._listaItemPV;
+  estado._posicaoItem = lista.findIndex((item) => item.produto === produto.codigo);
+  const existente = lista[estado._posicaoItem];
   let resultado: number;
-  if (!entrada) {
-    novo.id = maiorId + 1;
-    resultado = await estado._itemPVRepository.inserirRegistro(novo);
-    if (resultado > 0) estado._listaItemPV.push(novo);
+  if (!existente) {
+    const novo = new ItemPVModel({
+      id: 0,
+      idPrevenda: estado.pvModel.id,
+      produto: produto.codigo,
+      nomeProduto: produto.nome,
+      und: produto.undvenda,
+      peca,
+      qtde,
+      preco,
+      desconto: 0,
+    });
+    resultado = await escreverItem(estado, novo, true);
+    if (!estado.ciclo.vigente(vez)) return;
+    if (resultado > 0) lista.push(novo);
   } else {
     // The entry keeps the added amounts even when its row is not updated.
-    entrada.peca += peca;
-    entrada.qtde += qtde;
-    entrada.preco = precoItemExistente(produto, entrada.qtde);
-    resultado = await estado._itemPVRepository.salvarRegistro(entrada);
+    existente.peca += peca;
+    existente.qtde += qtde;
+    existente.preco = precoItemExistente(produto, existente.qtde);
+    resultado = await escreverItem(estado, existente, false);
+    if (!estado.ciclo.vigente(vez)) return;
   }
   if (resultado !== 0) estado.pvModel.valor = estado._somaQtdeTotal();
-  else await estado.dialogos.showDialogMsg(textoProblemaGravar);
-  estado._controllerProduto.clear();
+  else await mensagemItem(estado, textoProblemaGravar);
+}
+
+/**
+ * The recording's database work, in one place: a new item gets the next id and its row; an
+ * existing one has its row updated. Completes with the row id or the rows changed, 0 on failure.
+ */
+async function escreverItem(estado: EstadoGravacao, item: ItemPVModel, novo: boolean): Promise<number> {
+  const repositorio = estado._itemPVRepository;
+  if (!novo) return repositorio.salvarRegistro(item);
+  item.id = proximoIdItem(await repositorio.maiorIdRegistro());
+  return repositorio.inserirRegistro(item);
 }
 
 /**
  * Creates the pre-sale's row for its first item: one above the highest id, or on a device
  * without pre-sales `idPda` followed by "00001"; the signed-in user's login; status as prepared.
  */
-export async function abrirPV(estado: _PrevendaViewState): Promise<void> {
+export async function abrirPV(estado: EstadoGravacao): Promise<void> {
   const pv = estado.pvModel;
   try {
     const id = proximoIdPrevenda(
@@ -119,9 +206,9 @@ export async function abrirPV(estado: _PrevendaViewState): Promise<void> {
     pv.usuario = estadoApp.usuarioApp.login;
     if ((await estado._prevendaRepository.inserirRegistro(pv)) === 0) {
       pv.id = 0;
-      await estado.dialogos.showDialogMsg(textoFalhaGravarPV);
+      await mensagemItem(estado, textoFalhaGravarPV);
     }
   } catch (erro) {
-    await estado.dialogos.showDialogMsg(textoDoErro(erro));
+    await mensagemItem(estado, textoDoErro(erro));
   }
 }

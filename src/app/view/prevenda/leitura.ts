@@ -1,5 +1,22 @@
 import { textoDoErro } from '../../utility/global_utility';
-import { PAGINA_ITEM, PAGINA_PRODUTO, type _PrevendaViewState } from '../prevenda_view_state';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { PAGINA_ITEM, PAGINA_PRODUTO } from './paginas';
+
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoLeitura = Pick<
+  _PrevendaViewState,
+  | '_balancaCodigo'
+  | '_controllerBarra'
+  | '_controllerPesquisa'
+  | '_leitorBarraController'
+  | '_myFocusBarra'
+  | '_myFocusPesquisa'
+  | '_myFocusQtde'
+  | '_pesquisaProduto'
+  | '_tabViewController'
+  | 'dialogos'
+  | 'setState'
+>;
 
 export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
 
@@ -8,7 +25,7 @@ export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tama
  * reader's text keeps it for good, so it shows the outcome of every later scan (the code, ""
  * after a cancel, "Erro." after a failure) the moment the scan ends, on whatever page.
  */
-export async function ativaLeitor(estado: _PrevendaViewState): Promise<void> {
+export async function ativaLeitor(estado: EstadoLeitura): Promise<void> {
   try {
     const leitor = estado._leitorBarraController;
     await leitor.scanBarcodeNormal();
@@ -30,9 +47,14 @@ export async function ativaLeitor(estado: _PrevendaViewState): Promise<void> {
       estado._myFocusPesquisa.requestFocus();
     } else if (pagina === PAGINA_ITEM) {
       estado.setState(() => (estado._controllerBarra = leitor.codigoBarra));
-      estado._controllerBarra.text = estado._balancaCodigo(estado._controllerBarra.text);
-      // Leaving the barcode field runs the product lookup.
+      const codigo = estado._balancaCodigo(estado._controllerBarra.text);
+      estado._controllerBarra.text = codigo;
+      // Looked up here, whether or not the barcode field had the focus (after a tab change it
+      // has not, and no focus loss would look it up); the focus loss that follows does not
+      // look it up again.
+      const pesquisa = estado._pesquisaProduto(codigo);
       estado._myFocusQtde.requestFocus();
+      await pesquisa;
     }
     // Cart and closing: nothing is placed.
   } catch (erro) {

@@ -10,7 +10,31 @@ import {
   textoDoErro,
   textoDouble,
 } from '../../utility/global_utility';
-import { PAGINA_ITEM, type _PrevendaViewState } from '../prevenda_view_state';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { copiaProduto } from './controle_coleta';
+import { PAGINA_ITEM } from './paginas';
+
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoListaProduto = Pick<
+  _PrevendaViewState,
+  | '_avisoColeta'
+  | '_coleta'
+  | '_controllerAtacado'
+  | '_controllerBarra'
+  | '_controllerPreco'
+  | '_controllerProduto'
+  | '_controllerSaldo'
+  | '_listaProduto'
+  | '_myFocusQtde'
+  | '_pesquisaProdutoVez'
+  | '_produtoModel'
+  | '_produtoWSRepository'
+  | '_reservaLista'
+  | '_tabViewController'
+  | 'ciclo'
+  | 'dialogos'
+  | 'setState'
+>;
 
 export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
 
@@ -45,16 +69,19 @@ export function textosProduto(produto: ProdutoModel): TextosProduto {
  * later is dropped without a trace. The repository gives each query its own list, so two
  * searches' results are never merged.
  */
-export async function pesquisaListaProduto(estado: _PrevendaViewState, texto: string): Promise<void> {
+export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: string): Promise<void> {
   const vez = ++estado._pesquisaProdutoVez;
+  const dono = estado.ciclo.vez();
+  // The answer belongs to this search and to this pre-sale: cleared or sent, it shows nothing.
+  const vigente = () => vez === estado._pesquisaProdutoVez && estado.ciclo.vigente(dono);
   estado._listaProduto = [];
   if (texto !== '') {
     try {
       const lista = await estado._produtoWSRepository.buscarProdutosRest(texto);
-      if (vez !== estado._pesquisaProdutoVez) return;
+      if (!vigente()) return;
       estado._listaProduto = lista;
     } catch (erro) {
-      if (vez !== estado._pesquisaProdutoVez) return;
+      if (!vigente()) return;
       // The list stays empty; it shows so behind the message.
       estado.setState();
       await estado.dialogos.showDialogMsg(textoDoErro(erro));
@@ -66,21 +93,28 @@ export async function pesquisaListaProduto(estado: _PrevendaViewState, texto: st
 
 /**
  * The double tap on the entry at this position: back to item entry, and, unless the product
- * has no code, no price, or no stock while stock is controlled (refused without a word), the
- * product filled in as received (its balance is not reduced by reserves or by what the cart
- * already holds) and the focus in the quantity field. The piece and sale-price fields and the
- * item position are left as they are.
+ * has no code, no price, or no stock while stock is controlled (refused without a word), a copy
+ * of the product filled in as received (its balance is not reduced by reserves or by what the
+ * cart already holds) and the focus in the quantity field. The piece and sale-price fields and
+ * the item position are left as they are; a lookup still under way no longer replaces it.
  */
-export function selecionarProduto(estado: _PrevendaViewState, posicao: number): void {
+export function selecionarProduto(estado: EstadoListaProduto, posicao: number): void {
   estado._tabViewController.animateToPage(PAGINA_ITEM);
-  const produto = estado._listaProduto[posicao];
-  if (!produto || produto.codigo <= 0) return;
+  // Being sent: item entry does nothing until the answer.
+  if (estado.ciclo.congelada) return;
+  const entrada = estado._listaProduto[posicao];
+  if (!entrada || entrada.codigo <= 0) return;
+  // The list keeps its own record: what item entry does to its product leaves the list alone.
+  const produto = copiaProduto(entrada);
   if (!(produto.precovenda > 0)) return;
   if (!(produto.saldo > 0) && estadoApp.parametroApp.controleSaldo !== 0) return;
 
   estado.setState(() => {
     estado._controllerBarra.text = String(produto.codigo);
     estado._produtoModel = produto;
+    estado._reservaLista = 0;
+    estado._avisoColeta = undefined;
+    estado._coleta.descartarPendentes(String(produto.codigo));
     estado._controllerPreco.text = textoDouble(produto.precovenda);
     estado._controllerAtacado.text = textoDouble(produto.precovenda2);
     estado._controllerSaldo.text = textoDouble(produto.saldo);

@@ -25,6 +25,11 @@ export function validarNumeroCampo(texto: string): string | undefined {
   return valor === undefined || valor < 0 || valor > 99999 ? 'Invalida!' : undefined;
 }
 
+/** The sale-price text as recorded: left-padded with zeros to 10, commas as points; undefined when it does not read. */
+export function lerPrecoDigitado(textoPreco: string): number | undefined {
+  return lerOuNada(textoPreco.padStart(10, '0').replaceAll(',', '.'));
+}
+
 function atacado(produto: ProdutoModel, quantidade: number): boolean {
   return quantidade >= produto.qtatacado && produto.qtatacado > 0 && produto.precovenda2 > 0;
 }
@@ -41,7 +46,7 @@ export function precoNovoItem(
   textoPreco: string,
 ): number | undefined {
   if (atacado(produto, quantidade)) return produto.precovenda2;
-  const digitado = lerOuNada(textoPreco.padStart(10, '0').replaceAll(',', '.'));
+  const digitado = lerPrecoDigitado(textoPreco);
   if (digitado === undefined) return undefined;
   return digitado !== 0 ? digitado : produto.precovenda;
 }

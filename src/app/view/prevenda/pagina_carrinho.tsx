@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { textosItemCarrinho } from './carrinho';
 import { ValorRotulado } from './entrada_lista';
 import { mensagemListaVazia } from './lista_produto';
-import { PAGINA_CARRINHO, type _PrevendaViewState } from '../prevenda_view_state';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { PAGINA_CARRINHO } from './paginas';
 import { BotaoIcone, ListaVirtual } from '../widgets';
 
 interface PropsEntrada {

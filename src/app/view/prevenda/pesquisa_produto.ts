@@ -1,5 +1,30 @@
+import type { ProdutoModel } from '../../model/produto_model';
 import { estadoApp, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { Vez } from './ciclo_prevenda';
+import { copiaProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
+import { mensagemItem } from './entrada_item';
+
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoPesquisaProduto = Pick<
+  _PrevendaViewState,
+  | '_avisoColeta'
+  | 'dialogos'
+  | '_coleta'
+  | '_controllerAtacado'
+  | '_controllerPreco'
+  | '_controllerProduto'
+  | '_controllerSaldo'
+  | '_listaItemPV'
+  | '_myFocusBarra'
+  | '_posicaoItem'
+  | '_processando'
+  | '_produtoModel'
+  | '_produtoWSRepository'
+  | '_reservaLista'
+  | 'ciclo'
+  | 'setState'
+>;
 
 export const textoItemNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
 export const textoProdutoSemSaldo = 'Sr(a). Usuário, produto sem saldo';
@@ -7,60 +32,90 @@ export const textoProdutoSemSaldo = 'Sr(a). Usuário, produto sem saldo';
 /**
  * Looks a code up on the product service and makes the answer the current product, with its
  * description, prices and available balance (stock less reserve less what this pre-sale already
- * holds of it). Only the last lookup started touches the screen: an answer that arrives after a
- * newer lookup began is dropped.
+ * holds of it). Only the last lookup started touches the screen; one an entry took over gives
+ * its product to that entry (and still tells why there is none); one whose pre-sale was cleared
+ * or sent meanwhile changes nothing at all.
  */
-export function pesquisarProduto(estado: _PrevendaViewState, codigo: string): Promise<void> {
-  return estado._coleta.pesquisa((ehAUltima) => pesquisar(estado, codigo, ehAUltima));
+export function pesquisarProduto(estado: EstadoPesquisaProduto, codigo: string): Promise<void> {
+  // Being sent: item entry does nothing until the answer.
+  if (estado.ciclo.congelada) return Promise.resolve();
+  const vez = estado.ciclo.vez();
+  // The next code typed or scanned replaces the notice of the last recording.
+  if (codigo !== '') estado._avisoColeta = undefined;
+  return estado._coleta.pesquisa(codigo, (pesquisa) => pesquisar(estado, codigo, pesquisa, vez));
 }
 
-/** One lookup, in the order of its steps; true when a product became current. */
+/** Whether this lookup's answer still concerns the salesperson at all. */
+function interessa(estado: EstadoPesquisaProduto, pesquisa: Pesquisa, vez: Vez): boolean {
+  return estado.ciclo.vigente(vez) && (pesquisa.ehAUltima() || pesquisa.entregue);
+}
+
+/** One lookup, in the order of its steps; the product found, when there is one to record. */
 async function pesquisar(
-  estado: _PrevendaViewState,
+  estado: EstadoPesquisaProduto,
   codigo: string,
-  ehAUltima: () => boolean,
-): Promise<boolean> {
+  pesquisa: Pesquisa,
+  vez: Vez,
+): Promise<ProdutoEntrada | undefined> {
   estado.setState(() => (estado._processando = true));
-  let achou = false;
+  let achado: ProdutoEntrada | undefined;
   try {
     if (codigo !== '') {
       const produto = await estado._produtoWSRepository.buscarProdutoRest(codigo);
-      if (!ehAUltima()) return false;
-      estado._produtoModel = produto;
-      achou = await mostrarProduto(estado);
+      if (!interessa(estado, pesquisa, vez)) return largar(estado, pesquisa);
+      if (pesquisa.ehAUltima()) estado._produtoModel = produto;
+      achado = await mostrarProduto(estado, produto, pesquisa);
     }
   } catch (erro) {
-    if (!ehAUltima()) return false;
-    await estado.dialogos.showDialogMsg(textoDoErro(erro));
+    if (!interessa(estado, pesquisa, vez)) return largar(estado, pesquisa);
+    await mensagemItem(estado, textoDoErro(erro));
   }
-  // Back to the barcode field for another try after a lookup that found nothing to sell. Not
-  // when nothing was looked up: an empty field would then hold the focus for good, and the
-  // keyboard could never leave it (for the tabs, the back button, the scanner button).
-  if (codigo !== '' && estado._produtoModel.codigo === 0) estado._myFocusBarra.requestFocus();
+  if (!estado.ciclo.vigente(vez)) return largar(estado, pesquisa);
+  // Back to the barcode field for another try after a lookup that found nothing to sell, unless
+  // an entry already moved the focus on to the next code. Not when nothing was looked up: an
+  // empty field would then hold the focus for good, and the keyboard could never leave it (for
+  // the tabs, the back button, the scanner button).
+  if (codigo !== '' && !pesquisa.entregue && estado._produtoModel.codigo === 0)
+    estado._myFocusBarra.requestFocus();
   estado.setState(() => (estado._processando = false));
-  return achou;
+  return achado;
+}
+
+/** A lookup whose answer concerns nobody: the busy indicator is left to a newer lookup, if any. */
+function largar(estado: EstadoPesquisaProduto, pesquisa: Pesquisa): undefined {
+  if (pesquisa.ehAUltima()) estado.setState(() => (estado._processando = false));
+  return undefined;
 }
 
 /** Step 4 of a lookup: the product found, or why it cannot be sold. */
-async function mostrarProduto(estado: _PrevendaViewState): Promise<boolean> {
-  const produto = estado._produtoModel;
+async function mostrarProduto(
+  estado: EstadoPesquisaProduto,
+  produto: ProdutoModel,
+  pesquisa: Pesquisa,
+): Promise<ProdutoEntrada | undefined> {
   if (produto.codigo < 1) {
-    await estado.dialogos.showDialogMsg(textoItemNaoEncontrado);
-    return false;
+    await mensagemItem(estado, textoItemNaoEncontrado);
+    return undefined;
   }
-  estado._controllerProduto.text = `${produto.codigo} - ${produto.nome.toUpperCase()}`;
+  // An entry took this lookup over: the fields already belong to the next code.
+  const naTela = !pesquisa.entregue;
+  if (naTela) estado._controllerProduto.text = `${produto.codigo} - ${produto.nome.toUpperCase()}`;
   if (produto.saldo > 0 || estadoApp.parametroApp.controleSaldo === 0) {
-    estado.setState(() => {
-      estado._controllerPreco.text = textoDouble(produto.precovenda);
-      estado._controllerAtacado.text = textoDouble(produto.precovenda2);
-      estado._posicaoItem = estado._listaItemPV.findIndex((item) => item.produto === produto.codigo);
-      const entrada = estado._listaItemPV[estado._posicaoItem];
-      if (entrada) produto.reserva += entrada.qtde;
-      estado._controllerSaldo.text = textoDouble(produto.saldo - produto.reserva);
-    });
-    return true;
+    const entrada = estado._listaItemPV.find((item) => item.produto === produto.codigo);
+    const reservaLista = entrada?.qtde ?? 0;
+    produto.reserva += reservaLista;
+    if (pesquisa.ehAUltima()) estado._reservaLista = reservaLista;
+    if (naTela) {
+      estado.setState(() => {
+        estado._controllerPreco.text = textoDouble(produto.precovenda);
+        estado._controllerAtacado.text = textoDouble(produto.precovenda2);
+        estado._posicaoItem = estado._listaItemPV.findIndex((item) => item.produto === produto.codigo);
+        estado._controllerSaldo.text = textoDouble(produto.saldo - produto.reserva);
+      });
+    }
+    return { produto: copiaProduto(produto), reservaLista };
   }
-  await estado.dialogos.showDialogMsg(textoProdutoSemSaldo);
+  await mensagemItem(estado, textoProdutoSemSaldo);
   produto.codigo = 0;
-  return false;
+  return undefined;
 }

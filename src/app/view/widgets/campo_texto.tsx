@@ -25,7 +25,7 @@ import {
 import type { TextoEditavel } from '../../utility/formulario';
 import type { ValorCampo } from '../../utility/global_utility';
 import type { FocusNode } from '../../utility/foco';
-import { aplicarFiltros, type FiltroCampo } from './filtro_campo';
+import { aplicarFiltros, type FiltroCampo } from '../../utility/filtro_campo';
 
 type Conteudo =
   | { valor: string; aoMudar: (texto: string) => void; texto?: undefined }
@@ -138,7 +138,10 @@ export function CampoTexto(props: Props) {
           enterKeyHint={props.enterKeyHint}
           readOnly={props.somenteLeitura}
           autoComplete="off"
-          {...(props.literal ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {})}
+          // spellcheck as the text "false": a boolean false would drop the attribute under Preact.
+          {...(props.literal
+            ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: 'false' as const }
+            : {})}
           style={props.alinhamento === 'right' ? { textAlign: 'right' } : undefined}
           onChange={aoDigitar}
           onCompositionEnd={(evento) => filtrar(evento.currentTarget)}

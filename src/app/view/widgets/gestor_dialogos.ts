@@ -8,7 +8,7 @@
  * screen's dialogs close the same way, so nobody waits forever on a dialog that cannot be seen.
  */
 import type { ReactNode } from 'react';
-import type { Dialogos, TipoMensagem, Voltar } from '../../utility/plataforma_ui';
+import type { Dialogos, OpcoesMensagem, TipoMensagem, Voltar } from '../../utility/plataforma_ui';
 import { Notificador } from '../../utility/plataforma_ui';
 
 export type ConteudoDialogo = (fechar: () => void) => ReactNode;
@@ -20,8 +20,17 @@ export type DialogoAberto =
       readonly tipo: 'msg';
       readonly texto: string;
       readonly mensagem: TipoMensagem;
+      /** Until this `performance.now()` time, keys do not answer it. */
+      readonly teclasAte?: number;
     }
-  | { readonly id: number; readonly tela: string; readonly tipo: 'simnao'; readonly texto: string }
+  | {
+      readonly id: number;
+      readonly tela: string;
+      readonly tipo: 'simnao';
+      readonly texto: string;
+      /** Until this `performance.now()` time, keys do not answer it. */
+      readonly teclasAte?: number;
+    }
   | {
       readonly id: number;
       readonly tela: string;
@@ -36,6 +45,11 @@ interface Pendente {
   readonly dialogo: DialogoAberto;
   readonly concluir: (resposta: boolean) => void;
   readonly removerVoltar: () => void;
+}
+
+function teclasAte(opcoes: OpcoesMensagem | undefined): number | undefined {
+  const espera = opcoes?.teclasIgnoradasMs;
+  return espera ? performance.now() + espera : undefined;
 }
 
 export class GestorDialogos {
@@ -88,10 +102,16 @@ export class GestorDialogos {
   /** The `Dialogos` port of one screen. */
   daTela(tela: string): Dialogos {
     return {
-      showDialogMsg: async (mensagem, tipo = 'aviso') => {
-        await this.abrir(tela, { tipo: 'msg', texto: mensagem, mensagem: tipo });
+      showDialogMsg: async (mensagem, opcoes) => {
+        await this.abrir(tela, {
+          tipo: 'msg',
+          texto: mensagem,
+          mensagem: opcoes?.tipo ?? 'aviso',
+          teclasAte: teclasAte(opcoes),
+        });
       },
-      showDialogSimNao: (pergunta) => this.abrir(tela, { tipo: 'simnao', texto: pergunta }),
+      showDialogSimNao: (pergunta, opcoes) =>
+        this.abrir(tela, { tipo: 'simnao', texto: pergunta, teclasAte: teclasAte(opcoes) }),
     };
   }
 

@@ -10,7 +10,14 @@
  * from a question.
  */
 import { CircleCheck, CircleHelp, TriangleAlert } from 'lucide-react';
-import { useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { DialogoAberto, GestorDialogos } from './gestor_dialogos';
 
 export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
@@ -24,6 +31,7 @@ export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
       titulo={tituloDe(dialogo)}
       sinal={sinalDe(dialogo)}
       responder={(r) => gestor.responder(dialogo.id, r)}
+      teclasAte={dialogo.tipo === 'conteudo' ? undefined : dialogo.teclasAte}
     >
       {(idTexto) => corpoDe(dialogo, idTexto, (r) => gestor.responder(dialogo.id, r))}
     </DialogoModal>
@@ -42,6 +50,13 @@ function IconeSinal({ sinal }: { sinal: Sinal }) {
   if (sinal === undefined) return null;
   const Icone = { sucesso: CircleCheck, aviso: TriangleAlert, pergunta: CircleHelp }[sinal];
   return <Icone className={`dialogo-icone dialogo-icone-${sinal}`} aria-hidden="true" />;
+}
+
+function ignorarCedo(evento: KeyboardEvent, teclasAte: number | undefined): void {
+  if (teclasAte !== undefined && performance.now() < teclasAte) {
+    evento.preventDefault();
+    evento.stopPropagation();
+  }
 }
 
 function tituloDe(dialogo: DialogoAberto): string {
@@ -86,11 +101,12 @@ interface PropsModal {
   titulo: string;
   sinal: Sinal;
   responder: (resposta: boolean) => void;
+  teclasAte?: number;
   /** The body, given the id its message text must carry to describe the dialog. */
   children: (idTexto: string) => ReactNode;
 }
 
-function DialogoModal({ titulo, sinal, responder, children }: PropsModal) {
+function DialogoModal({ titulo, sinal, responder, teclasAte, children }: PropsModal) {
   const ref = useRef<HTMLDialogElement>(null);
   const idTexto = useId();
   const responderRef = useRef(responder);
@@ -131,6 +147,9 @@ function DialogoModal({ titulo, sinal, responder, children }: PropsModal) {
       className="dialogo"
       aria-label={titulo}
       aria-describedby={sinal === undefined ? undefined : idTexto}
+      // Keys that arrive too soon (a scanner's Enter after the code) neither answer nor close it.
+      onKeyDownCapture={(evento) => ignorarCedo(evento, teclasAte)}
+      onKeyUpCapture={(evento) => ignorarCedo(evento, teclasAte)}
       onCancel={(evento) => {
         evento.preventDefault();
         responder(false);

@@ -17,7 +17,6 @@ import {
   BotaoMenuTitulo,
   BotaoVoltarTitulo,
   CampoTexto,
-  CascaApp,
   EstruturaTela,
   ItemMenu,
   LimiteErro,
@@ -29,16 +28,26 @@ import {
   useUi,
   type TabelaRotas,
 } from '../../../../src/app/view/widgets';
+import { CascaApp } from '../../../../src/app/view/widgets/casca_app';
+import { telaSobDemanda } from '../../../../src/app/view/widgets/tela_sob_demanda';
 import '../../../../src/styles/app.css';
 
 /** What the screens did, for the test to read. */
 const registro: string[] = [];
+/** The loads of the screen fetched on demand, each answered by the test. */
+interface CargaSobDemanda {
+  entregar(): void;
+  falhar(texto: string): void;
+}
+const cargas: CargaSobDemanda[] = [];
 declare global {
   interface Window {
     registroShell: string[];
+    cargasSobDemanda: CargaSobDemanda[];
   }
 }
 window.registroShell = registro;
+window.cargasSobDemanda = cargas;
 
 function Raiz() {
   const ui = useUi();
@@ -95,6 +104,9 @@ function Raiz() {
       <BotaoCinza onClick={() => ui.navegacao.push({ nome: 'Quebrada' })}>QUEBRADA</BotaoCinza>
       <BotaoCinza onClick={() => ui.navegacao.push({ nome: 'Paginas' })}>PAGINAS</BotaoCinza>
       <BotaoCinza onClick={() => ui.navegacao.push({ nome: 'Inexistente' })}>INEXISTENTE</BotaoCinza>
+      <BotaoCinza onClick={() => ui.navegacao.push({ nome: 'SobDemanda', argumento: 'arg' })}>
+        SOB DEMANDA
+      </BotaoCinza>
       <BotaoCinza onClick={() => setOcupado((o) => !o)}>OCUPADO</BotaoCinza>
       <div data-testid="progresso">{circularProgresso(ocupado)}</div>
       <BotaoCinza onClick={() => ui.plataforma.sair(0)}>SAIR</BotaoCinza>
@@ -209,7 +221,22 @@ function Paginas() {
   );
 }
 
-const rotas: TabelaRotas = { '/': Raiz, Segunda, Quebrada, Paginas };
+function Carregada({ argumento }: { argumento?: unknown }) {
+  return (
+    <EstruturaTela barra={<BarraTitulo titulo="Carregada" inicio={<BotaoVoltarTitulo />} />}>
+      <p data-testid="argumento">argumento {String(argumento)}</p>
+    </EstruturaTela>
+  );
+}
+
+const SobDemanda = telaSobDemanda(
+  () =>
+    new Promise((entregar, falhar) =>
+      cargas.push({ entregar: () => entregar(Carregada), falhar: (texto) => falhar(new Error(texto)) }),
+    ),
+);
+
+const rotas: TabelaRotas = { '/': Raiz, Segunda, Quebrada, Paginas, SobDemanda };
 
 await initConfigurations();
 createRoot(document.getElementById('root')!).render(<CascaApp rotas={rotas} />);

@@ -21,6 +21,10 @@ export const catalogo: Record<string, Partial<ProdutoModel>> = {
   '40': { nome: 'Sem preço', undvenda: 'UN', precovenda: 0, saldo: 5 },
   '50': { nome: 'Pouco', undvenda: 'UN', precovenda: 2, saldo: 3 },
   '1234': { nome: 'Pão francês kg', undvenda: 'KG', precovenda: 14.9, saldo: 50.5 },
+  // Codes a camera scan places (the service answers them by barcode).
+  '78912345678': { codigo: 78, nome: 'Café 500g', undvenda: 'UN', precovenda: 18, saldo: 40 },
+  '78900000000': { codigo: 79, nome: 'Açúcar 1kg', undvenda: 'UN', precovenda: 6, saldo: 40 },
+  '7891234567895': { codigo: 80, nome: 'Leite 1l', undvenda: 'UN', precovenda: 5, saldo: 40 },
 };
 
 /** The product service: GET /v1/produtos/{filial}/{codigo}, 200 with the product or 404. */
@@ -135,6 +139,20 @@ export class CamposItem {
     this.texto(nome).text = texto;
   }
 
+  /** The action key of the field that has the focus (the quantity's completes with its recording). */
+  enter(): Promise<void> {
+    if (this.ativo === 'qtde') return this.tela._confirmarQtde();
+    if (this.ativo === 'barra') this.tela._confirmarBarra();
+    else if (this.ativo) this.tela._confirmarParaQtde();
+    return Promise.resolve();
+  }
+
+  /** A scanner in keyboard mode: the code typed into whichever field has the focus, then Enter. */
+  leitorTeclado(codigo: string): Promise<void> {
+    if (this.ativo) this.texto(this.ativo).text += codigo;
+    return this.enter();
+  }
+
   /** Types a code and presses the action key; completes when the lookup it started is done. */
   async entrarCodigo(codigo: string): Promise<void> {
     this.digitar('barra', codigo);
@@ -157,4 +175,33 @@ export async function abrirTela(opcoes: OpcoesTela = {}) {
   const campos = new CamposItem(tela);
   campos.focar('barra');
   return { tela, campos, pv, ...servicos };
+}
+
+/**
+ * The answers of the screen's item writes wait until `soltar`: each statement runs in its turn,
+ * as the database worker runs it, but the screen hears of it late.
+ */
+export function segurarGravacoes(tela: _PrevendaViewState) {
+  const repositorio = tela._itemPVRepository;
+  let porta: Promise<void> | undefined;
+  let abrir = () => {};
+  const segurada =
+    <A extends unknown[]>(operacao: (...argumentos: A) => Promise<number>) =>
+    async (...argumentos: A) => {
+      const espera = porta;
+      const resultado = await operacao(...argumentos);
+      await espera;
+      return resultado;
+    };
+  repositorio.inserirRegistro = segurada(repositorio.inserirRegistro.bind(repositorio));
+  repositorio.salvarRegistro = segurada(repositorio.salvarRegistro.bind(repositorio));
+  return {
+    segurar() {
+      porta = new Promise((pronto) => (abrir = pronto));
+    },
+    soltar() {
+      porta = undefined;
+      abrir();
+    },
+  };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { PAGINA_CARRINHO } from '../../../../src/app/view/prevenda_view_state';
+import { PAGINA_CARRINHO } from '../../../../src/app/view/prevenda/paginas';
 import { somenteDigitos } from '../../../../src/app/view/prevenda/filtro_digitos';
 import { aplicarFiltros } from '../../../../src/app/view/widgets';
 import { esperarAte } from '../duplas';

@@ -3,7 +3,7 @@ import { ItemPVRepository } from '../../../../src/app/repository/item_pv_reposit
 import { PrevendaRepository, proximoIdPrevenda } from '../../../../src/app/repository/prevenda_repository';
 import { UsuarioModel } from '../../../../src/app/model/usuario_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { PAGINA_FECHAMENTO, PAGINA_ITEM } from '../../../../src/app/view/prevenda_view_state';
+import { PAGINA_FECHAMENTO, PAGINA_ITEM } from '../../../../src/app/view/prevenda/paginas';
 import {
   textoProblemaGravar,
   textoTransmissaoOk,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda_view_state';
+import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
 import { textoClienteNaoEncontrado } from '../../../../src/app/view/prevenda/fechamento';
 import { enderecoSemServidor, json, textoConexao } from '../../ws/servidor_teste';
 import { estadoApp } from '../../../../src/app/utility/global_utility';

@@ -92,99 +92,19 @@ describe('recording an item', () => {
     expect(pv.valor).toBe(5 * 25 + 8);
   });
 
-  it.each<[string, string[], number[]]>([
-    // wholesale 4.50 from 10 units, list price 5.00
-    ['9 units: list price', ['9'], [5]],
-    ['10 units: wholesale', ['10'], [4.5]],
-    ['6 then 4: the single entry re-priced to wholesale', ['6', '4'], [4.5]],
-  ])('wholesale: %s', async (_caso, quantidades, precos) => {
-    const { tela, campos, pv } = await abrirTela();
-    for (const qtde of quantidades) await registrar(campos, tela, '20', qtde);
-    expect((await itensGravados(pv.id)).map((item) => item.preco)).toEqual(precos);
-  });
-
-  it.each<[string, string, number]>([
-    ['12,5', '1', 12.5],
-    ['12.5', '1', 12.5],
-    ['0', '1', 5],
-    ['', '1', 5],
-    ['12,5', '10', 4.5],
-  ])('typed sale price "%s", quantity %s, records %d', async (preco, qtde, esperado) => {
-    estadoApp.parametroApp.liberaPreco = 1;
-    const { tela, campos, pv } = await abrirTela();
-    await campos.entrarCodigo('20');
-    expect(campos.ativo).toBe('pco');
-    campos.digitar('pco', preco);
-    tela._confirmarParaQtde();
-    campos.digitar('qtde', qtde);
-    await tela._confirmarQtde();
-    expect((await itensGravados(pv.id)).map((item) => item.preco)).toEqual([esperado]);
-  });
-
-  it('a typed price for an entry the pre-sale already has is not used: its own rule re-prices it', async () => {
-    estadoApp.parametroApp.liberaPreco = 1;
-    const { tela, campos, pv } = await abrirTela();
-    await registrar(campos, tela, '1', '1');
-    await campos.entrarCodigo('1');
-    campos.digitar('pco', '20');
-    campos.digitar('qtde', '1');
-    await tela._confirmarQtde();
-    expect((await itensGravados(pv.id)).map((item) => [item.qtde, item.preco])).toEqual([[2, 25]]);
-  });
-
-  it('the piece and sale-price fields say "Invalida!" once edited; "12,5" is recorded all the same', async () => {
-    estadoApp.parametroApp.liberaPreco = 1;
-    estadoApp.parametroApp.controlePeca = 1;
-    const { tela } = await abrirTela();
-    tela._controllerPco.text = '12,5';
-    tela._controllerPeca.text = '100000';
-    tela.setState();
-    // Not edited by the user yet: no message.
-    expect([tela._formKey.mensagem('pco'), tela._formKey.mensagem('peca')]).toEqual([undefined, undefined]);
-    tela._editouCampoItem('pco');
-    expect([tela._formKey.mensagem('pco'), tela._formKey.mensagem('peca')]).toEqual(['Invalida!', undefined]);
-    tela._editouCampoItem('peca');
-    expect(tela._formKey.mensagem('peca')).toBe('Invalida!');
-    for (const [texto, mensagem] of [
-      ['', undefined],
-      ['99999', undefined],
-      ['-1', 'Invalida!'],
-      ['1.5', undefined],
-      ['abc', 'Invalida!'],
-    ] as const) {
-      tela._controllerPco.text = texto;
-      tela.setState();
-      expect(tela._formKey.mensagem('pco'), texto).toBe(mensagem);
-    }
-  });
-
-  it('"Produto sem saldo, incluir?": "Não" records nothing and leaves no product; "Sim" records it', async () => {
-    estadoApp.parametroApp.controleSaldo = 0;
+  const invalida = 'Sr(a). Usuário, quantidade inválida.';
+  it.each<[string, string[], number[], string[]]>([
+    ['a new entry of 0', ['0'], [], [invalida]],
+    ['a new entry below 0', ['-2'], [], [invalida]],
+    ['a change lowering an entry', ['3', '-1'], [2], []],
+    ['a change that would leave the entry at 0', ['2', '-2'], [2], [invalida]],
+    ['a change that would leave it below 0', ['2', '-5'], [2], [invalida]],
+  ])('%s: only an entry left above 0 is recorded', async (_caso, qtdes, gravadas, mensagens) => {
     const { tela, campos, pv, dialogos } = await abrirTela();
-    await registrar(campos, tela, '30', '1');
-    expect(dialogos.mensagens).toEqual(['Produto sem saldo, incluir?']);
-    expect(tela._produtoModel.codigo).toBe(0);
-    expect(pv.id).toBe(0);
-    expect(await prevendasGravadas()).toEqual([]);
-
-    dialogos.respostaSimNao = true;
-    await registrar(campos, tela, '30', '1');
-    expect((await itensGravados(pv.id)).map((item) => item.produto)).toEqual([30]);
-  });
-
-  it('a negative balance with stock control off is recorded without the question', async () => {
-    estadoApp.parametroApp.controleSaldo = 0;
-    const { tela, campos, pv, dialogos } = await abrirTela();
-    await registrar(campos, tela, '31', '2');
-    expect(dialogos.mensagens).toEqual([]);
-    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([2]);
-  });
-
-  it('zero and negative quantities are recorded as typed', async () => {
-    const { tela, campos, pv } = await abrirTela();
-    await registrar(campos, tela, '1', '0');
-    await registrar(campos, tela, '10', '-2');
-    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([0, -2]);
+    for (const qtde of qtdes) await registrar(campos, tela, '1', qtde);
+    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual(gravadas);
+    expect(tela._listaItemPV.map((item) => item.qtde)).toEqual(gravadas);
+    expect(dialogos.mensagens).toEqual(mensagens);
   });
 });
 
@@ -230,18 +150,36 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     expect(tela._controllerProduto.text).toBe('1 - ARROZ TIPO 1 5KG');
   });
 
-  it('with stock control off, unreadable piece and quantity texts record piece 0 and quantity 1, fields cleared', async () => {
-    estadoApp.parametroApp.controleSaldo = 0;
+  it.each([
+    ['the quantity key', 'enviar'],
+    ['the button', 'botao'],
+  ])(
+    'a quantity that does not read ("1,5,5"), by %s: told, kept for correction, nothing recorded',
+    async (_como, como) => {
+      estadoApp.parametroApp.controleSaldo = 0;
+      const { tela, campos, pv, dialogos } = await abrirTela();
+      await campos.entrarCodigo('1');
+      campos.digitar('qtde', '1,5,5');
+      await (como === 'enviar' ? tela._confirmarQtde() : tela._pressionarGravar());
+      expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, quantidade inválida.']);
+      expect(tela._controllerQtde.text).toBe('1,5,5');
+      expect(tela._controllerBarra.text).toBe('1');
+      expect(campos.ativo).toBe('qtde');
+      expect(pv.id).toBe(0);
+      campos.digitar('qtde', '1,5');
+      await tela._confirmarQtde();
+      expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([1.5]);
+    },
+  );
+
+  it('an unreadable piece text counts as no pieces', async () => {
     estadoApp.parametroApp.controlePeca = 1;
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1');
-    campos.digitar('peca', '2');
-    campos.digitar('qtde', '1..5');
-    let limpos: string[] = [];
-    tela._controllerQtde.addListener(() => (limpos = [tela._controllerPeca.text, tela._controllerQtde.text]));
-    await tela._pressionarGravar();
-    expect(limpos).toEqual(['', '']);
-    expect((await itensGravados(pv.id)).map((item) => [item.peca, item.qtde])).toEqual([[0, 1]]);
+    campos.digitar('peca', '1..5');
+    campos.digitar('qtde', '2');
+    await tela._confirmarQtde();
+    expect((await itensGravados(pv.id)).map((item) => [item.peca, item.qtde])).toEqual([[0, 2]]);
   });
 });
 
@@ -297,15 +235,20 @@ describe('recording failures', () => {
     expect(await itensGravados(100001)).toEqual([]);
   });
 
-  it('an unreadable sale price: nothing written, the pre-sale row exists', async () => {
+  it('an unreadable sale price: nothing written, the entry kept for correction', async () => {
     estadoApp.parametroApp.liberaPreco = 1;
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1');
     campos.digitar('pco', '-5');
     campos.digitar('qtde', '1');
     await tela._confirmarQtde();
-    expect(pv.id).toBe(100001);
-    expect(await itensGravados(100001)).toEqual([]);
+    expect(pv.id).toBe(0);
+    expect(await prevendasGravadas()).toEqual([]);
+    expect([tela._controllerBarra.text, tela._controllerPco.text, tela._controllerQtde.text]).toEqual([
+      '1',
+      '-5',
+      '1',
+    ]);
   });
 
   it('the pre-sale row not inserted: "falha ao gravar PV.", id back to 0, no item', async () => {

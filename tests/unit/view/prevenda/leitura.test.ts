@@ -9,8 +9,8 @@ import {
   PAGINA_FECHAMENTO,
   PAGINA_ITEM,
   PAGINA_PRODUTO,
-  _PrevendaViewState,
-} from '../../../../src/app/view/prevenda_view_state';
+} from '../../../../src/app/view/prevenda/paginas';
+import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   aguardarPendencias,
   criarServicos,
@@ -18,6 +18,10 @@ import {
   TonsDuplo,
   type RespostaLeitor,
 } from '../duplas';
+import { usarItemEntrada } from './apoio_item';
+
+// Scans on item entry look their code up: a product service answers them.
+usarItemEntrada();
 
 const EAN = '7891234567895';
 const recusada = () => new ErroPlataforma('permissão da câmera negada');

@@ -4,11 +4,8 @@ import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { mensagemListaVazia, textosProduto } from '../../../../src/app/view/prevenda/lista_produto';
-import {
-  _PrevendaViewState,
-  PAGINA_ITEM,
-  PAGINA_PRODUTO,
-} from '../../../../src/app/view/prevenda_view_state';
+import { PAGINA_ITEM, PAGINA_PRODUTO } from '../../../../src/app/view/prevenda/paginas';
+import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   enderecoSemServidor,
   json,
@@ -207,7 +204,9 @@ describe('picking a product with a double tap', () => {
 
     expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
     expect(tela._controllerBarra.text).toBe('123');
-    expect(tela._produtoModel).toBe(arroz);
+    // A copy: what item entry does to its product leaves the list's entry alone.
+    expect(tela._produtoModel).toEqual(arroz);
+    expect(tela._produtoModel).not.toBe(arroz);
     // The balance as received: neither the reserve nor the cart's quantity is taken off.
     expect([tela._controllerPreco.text, tela._controllerAtacado.text, tela._controllerSaldo.text]).toEqual([
       '12.5',
@@ -257,6 +256,22 @@ describe('picking a product with a double tap', () => {
     expect(tela._controllerProduto.text).toBe('3 - AÇÚCAR');
     expect(tela._controllerSaldo.text).toBe('0.0');
     expect(tela._myFocusQtde.temFoco).toBe(true);
+  });
+
+  it('"Não" to "Produto sem saldo, incluir?" after a pick leaves the list entry as it was: it can be picked again', async () => {
+    estadoApp.parametroApp.controleSaldo = 0;
+    const acucar = new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 });
+    const { tela, dialogos } = await comLista(acucar);
+    tela._controllerPco.text = '';
+    tela._selecionarProduto(0);
+    tela._controllerQtde.text = '2';
+    await tela._confirmarQtde();
+    expect(dialogos.mensagens).toEqual(['Produto sem saldo, incluir?']);
+    expect(tela._produtoModel.codigo).toBe(0);
+    expect(acucar.codigo).toBe(3);
+    tela._selecionarProduto(0);
+    expect(tela._produtoModel.codigo).toBe(3);
+    expect(tela._controllerProduto.text).toBe('3 - AÇÚCAR');
   });
 
   it('the list keeps its result after a pick', async () => {

@@ -3,7 +3,7 @@
  * `formatEditUpdate(antigo, novo)` returns the value to show, text and selection. The field
  * applies its filters in order, then its maximum length.
  */
-import type { ValorCampo } from '../../utility/global_utility';
+import type { ValorCampo } from './global_utility';
 
 export interface FiltroCampo {
   formatEditUpdate(antigo: ValorCampo, novo: ValorCampo): ValorCampo;

@@ -1,0 +1,163 @@
+// Item entry at a scanner's pace: from the quantity field's action key to the barcode field
+// empty and focused (the moment the next scan may start), and beside it the recording's own
+// completion (the item-entry total line changed and painted), over 30 products of a new
+// pre-sale, in the production build on OPFS with the page at PDV_BENCH_THROTTLE× CPU. Each code
+// is typed as a scanner types it (5 ms a key, then Enter) and the quantity's Enter follows at
+// once, while the product lookup is still under way; the next code waits for the recording, so
+// that each figure is one entry's.
+import { chromium } from '@playwright/test';
+import { gerarDados } from '../../demo-service/dados.mjs';
+import { startDemoService } from '../../demo-service/server.mjs';
+
+const dist = process.env.PDV_BENCH_DIST;
+const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
+const executablePath = process.env.PDV_CHROMIUM;
+const quantidade = 30;
+if (!dist || !executablePath) {
+  console.error('leitor_rapido: PDV_BENCH_DIST and PDV_CHROMIUM are set by `npm run bench`.');
+  process.exit(1);
+}
+
+/** Products that can be recorded one by one at quantity 1: in stock, with a price, not weighed. */
+const codigos = gerarDados()
+  .produtos.filter(
+    (p) =>
+      p.saldo - p.reserva >= 1 && p.precovenda > 0 && p.undvenda !== 'KG' && p.codigo > 6 && p.codigo < 1000,
+  )
+  .slice(0, quantidade)
+  .map((p) => String(p.codigo));
+
+/** @typedef {{ pronto: number, quadro: number, gravado: number }} Medida */
+
+/**
+ * In the page, before the app: `pdvArmarEntrada()` makes `pdvEntradaMedida` wait for the next Enter on the quantity
+ * field and completes with the time from that key to the barcode field being empty and focused,
+ * to the frame painted after that, and to the frame after the total line changed.
+ */
+function instrumentar() {
+  /** @type {((inicio: number) => void) | undefined} */
+  let aoEnter;
+  // Bubbling on the window: the app's own handler for the key has run by then.
+  window.addEventListener('keydown', (evento) => {
+    const alvo = evento.target;
+    if (evento.key !== 'Enter' || !(alvo instanceof HTMLInputElement) || alvo.inputMode !== 'decimal') return;
+    aoEnter?.(evento.timeStamp);
+  });
+  const barraPronta = () => {
+    const ativo = document.activeElement;
+    return (
+      ativo instanceof HTMLInputElement &&
+      ativo.getAttribute('enterkeyhint') === 'search' &&
+      ativo.value === ''
+    );
+  };
+  /** @returns {Promise<Medida>} */
+  const medirEntrada = () =>
+    new Promise((concluir) => {
+      const linha = document.querySelector('section[aria-label="Item"] .prevenda-total');
+      if (!linha) throw new Error('no total line');
+      const antes = linha.textContent;
+      let pronto = NaN;
+      let quadro = NaN;
+      let gravado = NaN;
+      const talvezConcluir = () => {
+        if (!Number.isNaN(quadro) && !Number.isNaN(gravado)) concluir({ pronto, quadro, gravado });
+      };
+      aoEnter = (inicio) => {
+        aoEnter = undefined;
+        const observador = new MutationObserver(() => {
+          if (linha.textContent === antes) return;
+          observador.disconnect();
+          requestAnimationFrame(() => {
+            gravado = performance.now() - inicio;
+            talvezConcluir();
+          });
+        });
+        observador.observe(linha, { subtree: true, childList: true, characterData: true });
+        const verificar = () => {
+          if (!barraPronta()) return void requestAnimationFrame(verificar);
+          pronto = performance.now() - inicio;
+          requestAnimationFrame(() => {
+            quadro = performance.now() - inicio;
+            talvezConcluir();
+          });
+        };
+        verificar();
+      };
+    });
+  // Armed before the keys are sent, read once they were: the keys may arrive before a pending
+  // evaluation would have armed it.
+  Object.assign(window, {
+    pdvArmarEntrada: () => void Object.assign(window, { pdvEntradaMedida: medirEntrada() }),
+  });
+}
+
+/** @param {number[]} valores @param {number} p */
+const percentil = (valores, p) => {
+  const ordenados = [...valores].sort((a, b) => a - b);
+  return ordenados[Math.min(ordenados.length - 1, Math.ceil((p / 100) * ordenados.length) - 1)] ?? NaN;
+};
+/** @param {number} valor */
+const ms = (valor) => `${valor.toFixed(1)} ms`;
+/** @param {string} rotulo @param {number[]} valores */
+const linha = (rotulo, valores) =>
+  console.log(
+    `  ${rotulo.padEnd(58)} p50 ${ms(percentil(valores, 50)).padStart(9)}   p95 ${ms(percentil(valores, 95)).padStart(9)}`,
+  );
+
+const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: dist, log: () => {} });
+const navegador = await chromium.launch({ executablePath });
+try {
+  const contexto = await navegador.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const pagina = await contexto.newPage();
+  await pagina.addInitScript(instrumentar);
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+
+  await pagina.goto(servico.url);
+  await pagina.getByPlaceholder('Usuário').fill('vendedor');
+  await pagina.getByPlaceholder('Senha').fill('1234');
+  await pagina.getByRole('button', { name: 'ENTRAR' }).click();
+  await pagina.getByRole('button', { name: 'Abertas' }).click();
+  await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
+  const barra = pagina.getByLabel('Código Barras:');
+  await barra.waitFor();
+  await barra.focus();
+
+  /** @type {Medida[]} */
+  const medidas = [];
+  for (const codigo of codigos) {
+    await pagina.evaluate(() => Reflect.get(window, 'pdvArmarEntrada')());
+    await pagina.keyboard.type(codigo, { delay: 5 });
+    await pagina.keyboard.press('Enter');
+    await pagina.keyboard.press('Enter');
+    medidas.push(
+      await pagina.evaluate(() => /** @type {Promise<Medida>} */ (Reflect.get(window, 'pdvEntradaMedida'))),
+    );
+  }
+  const dialogos = await pagina.getByRole('dialog').count();
+
+  console.log(
+    `Scanner pace, ${medidas.length} entries, page at ${throttle}× CPU (the database worker at 1×), production build on OPFS:`,
+  );
+  linha(
+    'quantity key → barcode field empty and focused',
+    medidas.map((m) => m.pronto),
+  );
+  linha(
+    'quantity key → that frame painted (target p95 ≤ 30 ms)',
+    medidas.map((m) => m.quadro),
+  );
+  linha(
+    'quantity key → recording done, total line painted',
+    medidas.map((m) => m.gravado),
+  );
+  if (dialogos) console.log(`  (${dialogos} dialog(s) left open: some entry failed)`);
+} finally {
+  await navegador.close();
+  await servico.close();
+}
