@@ -428,7 +428,7 @@ test.describe('installable web app', () => {
       await campoVisivel(page, 'Usuário').fill(process.env.VITE_PDV_CODIGO_SUPERVISOR ?? '9999');
       await campoVisivel(page, 'Senha').fill(process.env.VITE_PDV_SENHA_SUPERVISOR ?? 'SUP2026');
       await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
-      await page.getByRole('button', { name: 'Abertas' }).click();
+      await page.getByRole('tab', { name: 'Abertas' }).click();
       await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
       await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
       await expect(page.getByRole('textbox', { name: 'Código Barras:' })).toBeVisible();
