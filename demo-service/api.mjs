@@ -12,6 +12,8 @@ import { chavesDoubleProduto } from './produtos.mjs';
 const tipoJson = 'application/json; charset=utf-8';
 const limiteCorpo = 1024 * 1024;
 const limiteRecebidas = 1000;
+/** Pre-sales remembered for recognising repeats; a long-running demo forgets the oldest. */
+const limiteIdentidades = 100_000;
 const tamanhoPaginaMaximo = 5000;
 
 class ErroPedido extends Error {
@@ -32,6 +34,12 @@ class ErroPedido extends Error {
  *   make the shop's service refuse one); 201, the default, is the only one that accepts it
  */
 export function criarApi({ consultas, recebidas, log, recusadas = [], statusPrevenda = () => 201 }) {
+  /**
+   * Each pre-sale stored, by branch and id, with the text it came with: a device that did not
+   * see the answer sends the same pre-sale again, and it must not be stored twice.
+   * @type {Map<string, string>}
+   */
+  const armazenadas = new Map();
   /**
    * @typedef {(pedido: Pedido, resposta: Resposta, parametros: string[]) => Promise<void> | void} Acao
    * @type {{ metodo: string, caminho: string[], acao: Acao }[]}
@@ -95,6 +103,18 @@ export function criarApi({ consultas, recebidas, log, recusadas = [], statusPrev
   async function receberPrevenda(pedido, resposta) {
     const texto = await lerCorpo(pedido);
     const prevenda = analisarObjeto(texto);
+    const identidade = JSON.stringify([prevenda['idFilial'], prevenda['id']]);
+    const anterior = armazenadas.get(identidade);
+    if (anterior !== undefined) {
+      if (anterior !== texto) {
+        log(`Pré-venda recusada com 409: id ${String(prevenda['id'])} já recebida com outro conteúdo`);
+        return responderJson(resposta, 409, { erro: 'pré-venda já recebida com outro conteúdo' });
+      }
+      log(`Pré-venda repetida: id ${String(prevenda['id'])} já recebida, não gravada de novo`);
+      resposta.writeHead(201, { 'Content-Length': 0 });
+      resposta.end();
+      return;
+    }
     const status = statusPrevenda();
     if (status !== 201) {
       recusadas.push({ prevenda, texto });
@@ -103,8 +123,10 @@ export function criarApi({ consultas, recebidas, log, recusadas = [], statusPrev
       return responderJson(resposta, status, { erro: 'pré-venda recusada' });
     }
     recebidas.push({ prevenda, texto });
+    armazenadas.set(identidade, texto);
     // A long-running demo must not grow without bound.
     if (recebidas.length > limiteRecebidas) recebidas.splice(0, recebidas.length - limiteRecebidas);
+    if (armazenadas.size > limiteIdentidades) armazenadas.delete(armazenadas.keys().next().value ?? '');
     log(descreverPrevenda(prevenda));
     resposta.writeHead(201, { 'Content-Length': 0 });
     resposta.end();

@@ -169,9 +169,11 @@ console.log(`  warm: ${median(warm).toFixed(0)} ms   (runs: ${warm.map((v) => v.
 // own process so that one failing does not hide the others' figures). Each builds or reuses
 // `dist-bench` through PDV_BENCH_DIST and prints its own figures.
 const benchDir = join(root, 'scripts', 'bench');
+// PDV_BENCH_MODULOS (names without .mjs, comma-separated) runs only those.
+const chosen = process.env.PDV_BENCH_MODULOS?.split(',').filter(Boolean);
 const modules = existsSync(benchDir)
   ? readdirSync(benchDir)
-      .filter((name) => name.endsWith('.mjs'))
+      .filter((name) => name.endsWith('.mjs') && (!chosen || chosen.includes(name.replace(/\.mjs$/, ''))))
       .sort()
   : [];
 let failed = 0;

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_PDV_EMAIL_FILIAL?: string;
   readonly VITE_PDV_EMAIL_USER?: string;
   readonly VITE_PDV_EMAIL_PDW?: string;
+  readonly VITE_PDV_ESPERA_CONSULTA?: string;
+  readonly VITE_PDV_ESPERA_ENVIO?: string;
   readonly VITE_PDV_ENDERECO_HTTPS?: string;
 }
 

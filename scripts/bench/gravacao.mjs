@@ -1,11 +1,14 @@
 // Recording latency: from the quantity field's action key to the item-entry total line showing
-// the new total, over 30 items of a new pre-sale, in the production build on OPFS with the page
-// at PDV_BENCH_THROTTLE× CPU. Each product is looked up first and its answer waited for: the
-// service's time is the network's, not the recording's.
+// the new total, over 30 items of a new pre-sale, in the production build on OPFS (a profile on
+// disk) with the page at PDV_BENCH_THROTTLE× CPU. Each product is looked up first and its answer
+// waited for: the service's time is the network's, not the recording's.
 //
 // The database worker: Chromium is asked to throttle it as well, on the worker's own DevTools
 // session. Where it refuses, the figures say so, and the time the page spent waiting on the
 // worker inside each recording is measured, so that the worker's share can be scaled.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { gerarDados } from '../../demo-service/dados.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
@@ -122,14 +125,17 @@ const linha = (rotulo, valores) =>
   );
 
 const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: dist, log: () => {} });
-const navegador = await chromium.launch({ executablePath });
+// A profile on disk, as an installed app's: a throw-away context adds an inter-process round
+// trip to every OPFS write.
+const pastaPerfil = mkdtempSync(join(tmpdir(), 'pdv-bench-gravacao-'));
+const contexto = await chromium.launchPersistentContext(pastaPerfil, {
+  executablePath,
+  viewport: { width: 360, height: 740 },
+  hasTouch: true,
+  isMobile: true,
+});
 try {
-  const contexto = await navegador.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const pagina = await contexto.newPage();
+  const pagina = contexto.pages()[0] ?? (await contexto.newPage());
   await pagina.addInitScript(instrumentar);
   const cdp = await contexto.newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -169,7 +175,7 @@ try {
   ]);
 
   console.log(
-    `Recording latency, ${medidas.length} items, page at ${throttle}× CPU, production build on OPFS:`,
+    `Recording latency, ${medidas.length} items, page at ${throttle}× CPU, production build on OPFS, profile on disk:`,
   );
   console.log(`  database worker throttled ${throttle}× as well: ${aceito}`);
   linha(
@@ -194,6 +200,7 @@ try {
   linha('  one request to the worker: a write', porOperacao.executar);
   if (dialogos) console.log(`  (${dialogos} dialog(s) left open: some recording failed)`);
 } finally {
-  await navegador.close();
+  await contexto.close();
+  rmSync(pastaPerfil, { recursive: true, force: true });
   await servico.close();
 }

@@ -4,6 +4,8 @@
 // CPU of the page and of the database worker throttled alike. Figures, not pass/fail.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { semearPrevendas } from '../../tests/e2e/support/semear_banco.mjs';
 
@@ -167,28 +169,28 @@ const LACO =
   '(() => { const t = performance.now(); let x = 0; for (let i = 0; i < 3e7; i++) x += i; return performance.now() - t; })()';
 
 const service = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: dist, log: () => {} });
-const porta = await portaLivre();
-const browser = await chromium.launch({
-  executablePath: process.env.PDV_CHROMIUM,
-  args: [`--remote-debugging-port=${porta}`, '--remote-debugging-address=127.0.0.1'],
-});
-const cdp = await conectarCdp(porta);
 
 try {
   console.log(
     `Home with many closed pre-sales, ${throttle}× CPU throttling (page; database worker where the browser allows), median of ${runs} runs:`,
   );
   for (const quantidade of sizes) {
-    // A profile of its own (its own OPFS), without the service worker: seeding leaves the app
-    // for a plain file of the origin, which the service worker would answer with the app.
-    const context = await browser.newContext({
+    // A profile of its own on disk (its own OPFS, written as an installed app's is), without the
+    // service worker: seeding leaves the app for a plain file of the origin, which the service
+    // worker would answer with the app.
+    const pastaPerfil = mkdtempSync(join(tmpdir(), 'pdv-bench-home-'));
+    const porta = await portaLivre();
+    const context = await chromium.launchPersistentContext(pastaPerfil, {
+      executablePath: process.env.PDV_CHROMIUM,
+      args: [`--remote-debugging-port=${porta}`, '--remote-debugging-address=127.0.0.1'],
       baseURL: service.url,
       viewport: { width: 360, height: 740 },
       hasTouch: true,
       isMobile: true,
       serviceWorkers: 'block',
     });
-    const page = await context.newPage();
+    const cdp = await conectarCdp(porta);
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto('/');
     await page.getByPlaceholder('Usuário').waitFor();
     await page.waitForTimeout(1000);
@@ -245,7 +247,9 @@ try {
     const laco = (
       await cdp.enviar('Runtime.evaluate', { expression: LACO, returnByValue: true }, workers.at(-1))
     ).result.value;
+    cdp.fechar();
     await context.close();
+    rmSync(pastaPerfil, { recursive: true, force: true });
 
     const de = (/** @type {keyof (typeof medidas)[number]} */ campo) => median(medidas.map((m) => m[campo]));
     console.log(
@@ -267,7 +271,5 @@ try {
     console.log(`    (a fixed busy loop took ${Number(laco).toFixed(0)} ms inside the database worker)`);
   }
 } finally {
-  cdp.fechar();
-  await browser.close();
   await service.close();
 }

@@ -19,6 +19,10 @@ export interface DeploymentSettings {
   emailFilial: string;
   emailUser: string;
   emailPdw: string;
+  /** How long a lookup or a search waits for the service before it counts as a connection failure. */
+  esperaConsultaMs: number;
+  /** How long a pre-sale transmission waits before its outcome counts as not known. */
+  esperaEnvioMs: number;
   /**
    * The app's own HTTPS address (https://pdv.loja.lan:8443/), shown where a page opened over
    * plain HTTP must send the user; empty when the shop has not set one.
@@ -36,6 +40,14 @@ function setting(value: string | undefined): string {
  */
 function origemDaPagina(): string {
   return typeof location === 'undefined' ? '' : location.origin;
+}
+
+/** Seconds as a build setting: a positive number, else the default. */
+function segundos(value: string | undefined, padrao: number): number {
+  const lido = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isFinite(lido) && lido > 0
+    ? lido * 1000
+    : padrao * 1000;
 }
 
 /** Only an https:// address can help a page that was refused for not being one. */
@@ -62,5 +74,7 @@ export const settings: Readonly<DeploymentSettings> = Object.freeze({
   emailFilial: setting(env.VITE_PDV_EMAIL_FILIAL),
   emailUser: setting(env.VITE_PDV_EMAIL_USER),
   emailPdw: setting(env.VITE_PDV_EMAIL_PDW),
+  esperaConsultaMs: segundos(env.VITE_PDV_ESPERA_CONSULTA, 20),
+  esperaEnvioMs: segundos(env.VITE_PDV_ESPERA_ENVIO, 60),
   enderecoHttps: enderecoHttpsDaConfiguracao(env.VITE_PDV_ENDERECO_HTTPS),
 });

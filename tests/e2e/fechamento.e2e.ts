@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ItemPVModel } from '../../src/app/model/item_pv_model';
 import { abrirLogin, entrar, expect, telefone, test } from './support/app';
-import { abrirPrevendaNova, semearBanco } from './support/prevenda_paginas';
+import { abrirPrevendaNova, fotografar, semearBanco } from './support/prevenda_paginas';
 import { cursor, fecharMensagem, irParaFechamento, paginaFechamento } from './support/fechamento';
 import { semViolacoesGraves } from './support/acessibilidade';
 
@@ -396,14 +396,14 @@ test.describe('a pre-sale to the shop', () => {
     ]);
   });
 
-  test('the service answering 500: the message with the code; the pre-sale stays under "Abertas"', async ({
+  test('the service refusing with 400: the message with the code; the pre-sale stays under "Abertas"', async ({
     page,
     servico,
   }) => {
     await retomarPrevendaSemeada(page);
-    servico.responderPrevendasCom(500);
+    servico.responderPrevendasCom(400);
     await paginaFechamento(page).confirmar.click();
-    await fecharMensagem(page, 'Sr(a). Usuário, o servidor não aceitou a pré-venda (código 500).');
+    await fecharMensagem(page, 'Sr(a). Usuário, o servidor não aceitou a pré-venda (código 400).');
     expect(servico.refused).toHaveLength(1);
     expect(servico.received).toHaveLength(0);
     await page.getByRole('button', { name: 'Voltar' }).click();
@@ -411,5 +411,105 @@ test.describe('a pre-sale to the shop', () => {
     await expect(page.getByRole('region', { name: 'Abertas' }).getByText('100001')).toBeVisible();
     await page.getByRole('tab', { name: 'Fechadas' }).click();
     await expect(page.getByRole('region', { name: 'Fechadas' })).not.toContainText('100001');
+  });
+});
+
+test.describe('a pre-sale whose answer is late or lost', () => {
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  });
+
+  const abertas = (page: Page) => page.getByRole('region', { name: 'Abertas' });
+  const fechadas = (page: Page) => page.getByRole('region', { name: 'Fechadas' });
+
+  test('back during a held POST: "Enviando" under "Abertas", a reopen cannot send it again, closed once the answer comes', async ({
+    page,
+    servico,
+  }) => {
+    await retomarPrevendaSemeada(page);
+    let soltar = () => {};
+    const retida = new Promise<void>((pronto) => (soltar = pronto));
+    let posts = 0;
+    await page.route('**/v1/prevenda', async (rota) => {
+      posts += 1;
+      await retida;
+      await rota.continue();
+    });
+
+    await paginaFechamento(page).confirmar.click();
+    await expect(paginaFechamento(page).regiao.getByText('Enviando a pré-venda. Aguarde.')).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Abertas' }).click();
+    await expect(abertas(page).locator('.home-entrada', { hasText: '100001' })).toContainText('Enviando');
+
+    await page.getByRole('button', { name: 'Editar PV 100001' }).click();
+    await irParaFechamento(page);
+    await expect(paginaFechamento(page).regiao.getByText('Enviando a pré-venda. Aguarde.')).toBeVisible();
+    await paginaFechamento(page).confirmar.click();
+    await paginaFechamento(page).limpar.click();
+    await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    expect(posts).toBe(1);
+
+    soltar();
+    await expect(abertas(page)).not.toContainText('100001');
+    await page.getByRole('button', { name: 'Fechadas' }).click();
+    await expect(fechadas(page).getByText('100001')).toBeVisible();
+    expect(posts).toBe(1);
+    expect(servico.received).toHaveLength(1);
+    expect(servico.received[0]!.prevenda).toMatchObject({ id: 100001, valor: 81.34 });
+  });
+
+  test('the answer lost after the shop stored it: "Envio não confirmado"; the retry asks and the shop keeps one', async ({
+    page,
+    servico,
+  }, testInfo) => {
+    await retomarPrevendaSemeada(page);
+    let primeira = true;
+    await page.route('**/v1/prevenda', async (rota) => {
+      if (!primeira) return rota.continue();
+      primeira = false;
+      // The shop gets it and stores it; its answer never reaches the device.
+      await rota.fetch();
+      await rota.abort('connectionreset');
+    });
+
+    await paginaFechamento(page).confirmar.click();
+    await fecharMensagem(page, 'Envio não confirmado');
+    expect(servico.received).toHaveLength(1);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Abertas' }).click();
+    await expect(abertas(page).locator('.home-entrada', { hasText: '100001' })).toContainText(
+      'Envio não confirmado',
+    );
+    await fotografar(page, testInfo, 'home-envio-nao-confirmado');
+
+    await page.getByRole('button', { name: 'Editar PV 100001' }).click();
+    await page.getByRole('tab', { name: 'Carrinho' }).click();
+    const carrinho = page.getByRole('region', { name: 'Carrinho' });
+    await expect(carrinho).toContainText('não pode ser alterada');
+    await carrinho
+      .getByRole('button', { name: /Excluir/ })
+      .first()
+      .click();
+    await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toHaveCount(0);
+    await fotografar(page, testInfo, 'carrinho-envio-nao-confirmado');
+    await irParaFechamento(page);
+    await expect(page.getByRole('region', { name: 'Fechamento' })).toContainText('não pode ser alterada');
+    await fotografar(page, testInfo, 'fechamento-envio-nao-confirmado');
+    await paginaFechamento(page).confirmar.click();
+    const pergunta = page.getByRole('dialog', { name: 'ATENÇÃO:' });
+    await expect(pergunta).toContainText(
+      'Sr(a). Usuário, esta pré-venda pode já ter chegado à loja. Enviar novamente?',
+    );
+    await pergunta.getByRole('button', { name: 'Sim' }).click();
+    await fecharMensagem(page, 'Sr(a). Usuário, transmissão efetuado com sucesso.');
+
+    expect(servico.received).toHaveLength(1);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(fechadas(page).getByText('100001')).toBeVisible();
+    await page.getByRole('button', { name: 'Abertas' }).click();
+    await expect(abertas(page)).not.toContainText('100001');
   });
 });

@@ -10,6 +10,7 @@ import {
 } from './clausulas';
 import {
   criacaoTabelas,
+  criacaoTabelasVersao2,
   exigirColunas,
   exigirTabela,
   indiceListaPrevendas,
@@ -140,9 +141,9 @@ export class AcessoDB {
   }
 
   /**
-   * A new file (version 0) gets its tables; a file of a later version keeps its tables as they
-   * are. Both record version 1 in the same exclusive transaction, so a failure leaves the file
-   * as it was and the next open tries again.
+   * A new file (version 0) gets its tables, a file of version 1 the sending marks; a file of a
+   * later version keeps its tables as they are. All record the current version in the same
+   * exclusive transaction, so a failure leaves the file as it was and the next open tries again.
    */
   async #prepararVersao(conexao: ConexaoSqlite): Promise<void> {
     if (versaoDoArquivo(await conexao.consultar('PRAGMA user_version')) === versaoEsquema) return;
@@ -150,7 +151,8 @@ export class AcessoDB {
     try {
       const versao = versaoDoArquivo(await conexao.consultar('PRAGMA user_version'));
       if (versao === 0) await this.#onCreateDB(conexao);
-      await conexao.executar('PRAGMA user_version = 1');
+      if (versao < 2) for (const criacao of criacaoTabelasVersao2) await conexao.executar(criacao);
+      await conexao.executar(`PRAGMA user_version = ${versaoEsquema}`);
       await conexao.executar('COMMIT');
     } catch (erro) {
       await conexao.executar('ROLLBACK').catch(() => undefined);
@@ -241,10 +243,14 @@ export class AcessoDB {
     }
   }
 
-  /** Deletes items of table itemPrevenda; the rows deleted, 0 on failure. */
-  async apagarRegistroMap(where: ClausulaWhere, argumento: string): Promise<number> {
+  /** Deletes rows (of table itemPrevenda unless told); the rows deleted, 0 on failure. */
+  async apagarRegistroMap(
+    where: ClausulaWhere,
+    argumento: string,
+    tabela: TabelaLocal = 'itemPrevenda',
+  ): Promise<number> {
     try {
-      const sql = `DELETE FROM itemPrevenda WHERE ${exigirWhere(where)}`;
+      const sql = `DELETE FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)}`;
       const db = await this.database;
       return (await db.executar(sql, [argumento])).alteradas;
     } catch {

@@ -6,10 +6,13 @@
 export const ondeId = 'id = ?';
 export const ondeStatus = 'status=?';
 export const ondeIdPrevenda = 'idPrevenda = ?';
+export const ondeIdPrevendaAcima = 'idPrevenda > ?';
 
-export type ClausulaWhere = typeof ondeId | typeof ondeStatus | typeof ondeIdPrevenda;
+export type ClausulaWhere =
+  typeof ondeId | typeof ondeStatus | typeof ondeIdPrevenda | typeof ondeIdPrevendaAcima;
 
 export const ordemPorId = 'id';
+export const ordemPorIdPrevenda = 'idPrevenda';
 /**
  * `data` holds "dd/MM/yyyy"; comparing the whole text would order by day of month first, so
  * the year, month and day are compared in that order, then the newest id first.
@@ -17,15 +20,24 @@ export const ordemPorId = 'id';
 export const ordemPrevendasRecentes =
   'substr(data, 7, 4) DESC, substr(data, 4, 2) DESC, substr(data, 1, 2) DESC, id DESC';
 
-export type ClausulaOrdem = typeof ordemPorId | typeof ordemPrevendasRecentes;
+export type ClausulaOrdem = typeof ordemPorId | typeof ordemPorIdPrevenda | typeof ordemPrevendasRecentes;
 
 export const maiorIdPrevenda = 'SELECT MAX(ID) FROM prevenda';
 export const maiorIdItemPrevenda = 'SELECT MAX(ID) FROM itemPrevenda';
 
 export type ConsultaContagem = typeof maiorIdPrevenda | typeof maiorIdItemPrevenda;
 
-const clausulasWhere: ReadonlySet<string> = new Set<ClausulaWhere>([ondeId, ondeStatus, ondeIdPrevenda]);
-const clausulasOrdem: ReadonlySet<string> = new Set<ClausulaOrdem>([ordemPorId, ordemPrevendasRecentes]);
+const clausulasWhere: ReadonlySet<string> = new Set<ClausulaWhere>([
+  ondeId,
+  ondeStatus,
+  ondeIdPrevenda,
+  ondeIdPrevendaAcima,
+]);
+const clausulasOrdem: ReadonlySet<string> = new Set<ClausulaOrdem>([
+  ordemPorId,
+  ordemPorIdPrevenda,
+  ordemPrevendasRecentes,
+]);
 const consultasContagem: ReadonlySet<string> = new Set<ConsultaContagem>([
   maiorIdPrevenda,
   maiorIdItemPrevenda,

@@ -1,11 +1,12 @@
 /**
- * The schema of pdv.db, version 1. Column declarations are kept word for word, odd defaults
+ * The schema of pdv.db, version 2: version 1's five tables and the sending marks. Column declarations are kept word for word, odd defaults
  * included (INTEGER columns defaulting to '' in prevenda, TEXT columns defaulting to 0 in
  * produto): files already on devices were created with them.
  */
-export const versaoEsquema = 1;
+export const versaoEsquema = 2;
 
-export type TabelaLocal = 'parametros' | 'usuario' | 'prevenda' | 'itemPrevenda' | 'produto';
+export type TabelaLocal =
+  'parametros' | 'usuario' | 'prevenda' | 'itemPrevenda' | 'produto' | 'envioPrevenda';
 
 type Colunas = readonly (readonly [nome: string, declaracao: string])[];
 
@@ -85,10 +86,17 @@ const colunasPorTabela = {
     ['consumo', 'TEXT NOT NULL DEFAULT 0'],
     ['situacao', 'INTEGER NOT NULL DEFAULT 0'],
   ],
+  // A pre-sale whose transmission started and whose acceptance was not seen yet: the body sent,
+  // so that a retry sends the very same text, and when it was first sent.
+  envioPrevenda: [
+    ['idPrevenda', 'INTEGER PRIMARY KEY'],
+    ['corpo', 'TEXT NOT NULL'],
+    ['inicio', 'TEXT NOT NULL'],
+  ],
 } as const satisfies Record<TabelaLocal, Colunas>;
 
 /** Creation order of a new file. */
-export const tabelasLocais: readonly TabelaLocal[] = [
+const tabelasVersao1: readonly TabelaLocal[] = [
   'parametros',
   'usuario',
   'prevenda',
@@ -96,10 +104,19 @@ export const tabelasLocais: readonly TabelaLocal[] = [
   'produto',
 ];
 
-export const criacaoTabelas: readonly string[] = tabelasLocais.map(
-  (tabela) =>
-    `CREATE TABLE ${tabela} (${colunasPorTabela[tabela].map(([nome, declaracao]) => `${nome} ${declaracao}`).join(', ')})`,
-);
+/** Added by version 2: a file of version 1 gains it with its data kept. */
+const tabelasVersao2: readonly TabelaLocal[] = ['envioPrevenda'];
+
+export const tabelasLocais: readonly TabelaLocal[] = [...tabelasVersao1, ...tabelasVersao2];
+
+function colunasDe(tabela: TabelaLocal): string {
+  return colunasPorTabela[tabela].map(([nome, declaracao]) => `${nome} ${declaracao}`).join(', ');
+}
+
+const criacao = (tabela: TabelaLocal) => `CREATE TABLE ${tabela} (${colunasDe(tabela)})`;
+
+export const criacaoTabelas: readonly string[] = tabelasVersao1.map(criacao);
+export const criacaoTabelasVersao2: readonly string[] = tabelasVersao2.map(criacao);
 
 const nomesColunas = new Map<string, ReadonlySet<string>>(
   tabelasLocais.map((tabela) => [tabela, new Set(colunasPorTabela[tabela].map(([nome]) => nome))]),

@@ -1,6 +1,37 @@
 import { PrevendaItemModel } from '../model/prevenda_item_model';
+import { guardarParaSuporte } from '../utility/causa_falha';
 import { escreverJson } from '../utility/json_writer';
-import { comGuarda, descartarCorpo, enderecoServico, requisitarPost } from './ws_conexao';
+import {
+  comGuarda,
+  descartarCorpo,
+  descreverFalha,
+  ehTempoEsgotado,
+  enderecoServico,
+  esperas,
+  requisitarPost,
+  textoProblemaConexao,
+} from './ws_conexao';
+
+/**
+ * The request went out but no answer came back (the connection dropped, or the wait ran out):
+ * the service may have stored the pre-sale or not.
+ */
+export class ErroEnvioIncerto extends Error {
+  readonly porTempo: boolean;
+
+  constructor(causa: unknown) {
+    const porTempo = ehTempoEsgotado(causa);
+    super(
+      porTempo
+        ? `Sr(a). Usuário, a loja não respondeu em ${Math.round(esperas.envioMs / 1000)} s e não se sabe se a pré-venda chegou lá.`
+        : textoProblemaConexao + descreverFalha(causa),
+      { cause: causa },
+    );
+    this.name = 'ErroEnvioIncerto';
+    this.porTempo = porTempo;
+    guardarParaSuporte(this.message, causa);
+  }
+}
 
 const dataBrasileira = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
@@ -35,13 +66,40 @@ export class PrevendaWSRepository {
    * The same one request, completing with the status the service answered, so that a refusal
    * can be told with its code. Failures raise exactly as `enviarPrevendaRest`.
    */
-  enviarPrevendaStatusRest(pv: PrevendaItemModel): Promise<number> {
+  async enviarPrevendaStatusRest(pv: PrevendaItemModel): Promise<number> {
+    return this.enviarCorpoRest(await this.corpoEnvio(pv));
+  }
+
+  /**
+   * The JSON text sent for this record (its `data` left in the sent form). A date that does not
+   * read raises the connection-problem error, and nothing is sent.
+   */
+  corpoEnvio(pv: PrevendaItemModel): Promise<string> {
     return comGuarda(async () => {
       pv.data = dataParaServico(pv.data);
-      const corpo = escreverJson(pv.toJson(), PrevendaItemModel.chavesDouble);
-      const resposta = await requisitarPost(enderecoServico('/v1/prevenda'), corpo);
-      await descartarCorpo(resposta);
-      return resposta.status;
+      return escreverJson(pv.toJson(), PrevendaItemModel.chavesDouble);
     });
+  }
+
+  /**
+   * Sends a body made by `corpoEnvio` (a retry sends the very same text), completing with the
+   * status answered. With no answer after the request went out, `ErroEnvioIncerto`; an address
+   * that does not read, or a device without a network, raises the connection-problem error
+   * before anything is sent.
+   */
+  async enviarCorpoRest(corpo: string): Promise<number> {
+    const endereco = await comGuarda(async () => {
+      // Without a network the request cannot leave: that outcome is known, nothing was sent.
+      if (globalThis.navigator?.onLine === false) throw new TypeError('Failed to fetch');
+      return enderecoServico('/v1/prevenda');
+    });
+    let resposta: Response;
+    try {
+      resposta = await requisitarPost(endereco, corpo, esperas.envioMs);
+    } catch (erro) {
+      throw new ErroEnvioIncerto(erro);
+    }
+    await descartarCorpo(resposta);
+    return resposta.status;
   }
 }

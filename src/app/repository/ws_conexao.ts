@@ -1,3 +1,4 @@
+import { settings } from '../../config/settings';
 import { causaDaFalha, ehFalhaDaPlataforma, fraseDaCausa, guardarParaSuporte } from '../utility/causa_falha';
 import { estadoApp } from '../utility/global_utility';
 
@@ -7,8 +8,9 @@ import { estadoApp } from '../utility/global_utility';
  *
  * The address and the authorization are read from the application state when each request is
  * made, so a service address changed on the settings screen counts from the next request on.
- * There is no time-out of our own: a request waits until the service answers or the connection
- * fails. GET redirections are followed by the platform's fetch; POSTs are never redirected.
+ * A lookup or a search gives up after `esperas.consultaMs` (a connection failure "sem resposta do
+ * serviço"); a pre-sale transmission after `esperas.envioMs`, whose outcome is then not known.
+ * The wait covers the whole answer, its body included. GET redirections are followed by the platform's fetch; POSTs are never redirected.
  */
 
 export const textoProblemaConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';
@@ -34,6 +36,14 @@ export function enderecoServico(caminho: string): URL {
   }
 }
 
+/** The build's waits; tests shorten them. */
+export const esperas = { consultaMs: settings.esperaConsultaMs, envioMs: settings.esperaEnvioMs };
+
+/** A request that had no whole answer within its wait fails with this DOMException's name. */
+export function ehTempoEsgotado(erro: unknown): boolean {
+  return erro instanceof Error && erro.name === 'TimeoutError';
+}
+
 function opcoesBase(contentType: string): RequestInit {
   return {
     headers: { 'Content-Type': contentType, Authorization: estadoApp.basicAuth },
@@ -44,19 +54,29 @@ function opcoesBase(contentType: string): RequestInit {
 }
 
 export function requisitarGet(endereco: URL): Promise<Response> {
-  return fetch(endereco, { ...opcoesBase('application/json'), method: 'GET', redirect: 'follow' });
+  return fetch(endereco, {
+    ...opcoesBase('application/json'),
+    method: 'GET',
+    redirect: 'follow',
+    signal: AbortSignal.timeout(esperas.consultaMs),
+  });
 }
 
 /**
  * POSTs are not redirected: a redirection is an answer like any other status, so a pre-sale is
  * never sent a second time to an address the salesperson did not configure.
  */
-export function requisitarPost(endereco: URL, corpoJson: string): Promise<Response> {
+export function requisitarPost(
+  endereco: URL,
+  corpoJson: string,
+  esperaMs = esperas.consultaMs,
+): Promise<Response> {
   return fetch(endereco, {
     ...opcoesBase('application/json; charset=utf-8'),
     method: 'POST',
     redirect: 'manual',
     body: new TextEncoder().encode(corpoJson),
+    signal: AbortSignal.timeout(esperaMs),
   });
 }
 

@@ -10,15 +10,15 @@ import type { ReactNode } from 'react';
 import { Spinner } from './spinner';
 
 /**
- * true: spinner, gap, "Aguarde." centred; false: nothing, taking no space. A status that screen
- * readers announce once: the spinner beside the text is decorative.
+ * true: spinner, gap, "Aguarde." (or what is being waited for) centred; false: nothing, taking
+ * no space. A status that screen readers announce once: the spinner beside the text is decorative.
  */
-export function circularProgresso(flag: boolean): ReactNode {
+export function circularProgresso(flag: boolean, texto = 'Aguarde.'): ReactNode {
   if (!flag) return null;
   return (
     <div className="progresso-circular" role="status">
       <Spinner decorativo />
-      <span className="progresso-texto">Aguarde.</span>
+      <span className="progresso-texto">{texto}</span>
     </div>
   );
 }

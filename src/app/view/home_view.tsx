@@ -2,6 +2,7 @@ import { House, List, LogOut, Pencil, Settings, Store, Wifi } from 'lucide-react
 import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../../assets/images/iconorvo.png';
 import { settings } from '../../config/settings';
+import { rotuloSituacaoEnvio, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
 import '../../styles/screens/home.css';
 import type { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
@@ -31,6 +32,14 @@ function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
     <span className="home-campo">
       <span className="home-rotulo">{texto}</span> {children}
     </span>
+  );
+}
+
+/** An open pre-sale being sent, or sent without its acceptance seen. */
+function SituacaoEnvioPV({ situacao }: { situacao: SituacaoEnvio | undefined }) {
+  if (!situacao) return null;
+  return (
+    <div className={`home-linha home-envio home-envio-${situacao}`}>{rotuloSituacaoEnvio[situacao]}</div>
   );
 }
 
@@ -234,6 +243,7 @@ export function HomePage(_props: { argumento?: unknown }) {
                   <div className="home-linha">
                     <Rotulo texto="Nome:">{pv.nome}</Rotulo>
                   </div>
+                  <SituacaoEnvioPV situacao={estado.situacaoEnvio(pv)} />
                 </div>
               )}
             />

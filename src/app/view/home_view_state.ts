@@ -1,3 +1,4 @@
+import { EnvioPrevendaController, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
 import type { AcessoDB } from '../db/acesso_db';
 import { ItemPVModel } from '../model/item_pv_model';
 import { PrevendaModel } from '../model/prevenda_model';
@@ -16,6 +17,8 @@ export interface ServicosHome {
   readonly mostrarItensPV: (pv: PrevendaModel, itens: readonly ItemPVModel[]) => Promise<void>;
   /** The pauses between list reads; tests pass one that does not wait. */
   readonly esperar?: (ms: number) => Promise<void>;
+  /** The transmissions, which outlive the pre-sale screen; the app's own unless told. */
+  readonly envios?: EnvioPrevendaController;
   /** The database its repositories read and write: the process's pdv.db unless given. */
   readonly banco?: AcessoDB;
 }
@@ -57,14 +60,22 @@ export class _HomePageState {
   _menuAberto = false;
   /** The reload started by `initState` (tests wait for it). */
   listasCarregadas: Promise<void> = Promise.resolve();
+  /** Open pre-sales being sent, or sent without an answer seen, as the last reload found them. */
+  _situacoesEnvio = new Map<number, SituacaoEnvio>();
 
   #pc: PageController | undefined;
   readonly #servicos: ServicosHome;
   readonly #esperar: (ms: number) => Promise<void>;
+  readonly #envios: EnvioPrevendaController;
+  #pararEnvios: (() => void) | undefined;
 
   constructor(servicos: ServicosHome) {
     this.#servicos = servicos;
     this.#esperar = servicos.esperar ?? esperarDeVerdade;
+    // A home on a database of its own (tests) follows the transmissions on that one.
+    this.#envios =
+      servicos.envios ??
+      (servicos.banco ? new EnvioPrevendaController(servicos.banco) : EnvioPrevendaController.instancia);
     this._prevendaRepository = new PrevendaRepository(servicos.banco);
     this._itemPVRepository = new ItemPVRepository(servicos.banco);
   }
@@ -77,6 +88,32 @@ export class _HomePageState {
   initState(): void {
     this.listasCarregadas = this._refreshPVLista();
     this.#pc = new PageController(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
+    this.#ouvirEnvios();
+  }
+
+  /** The same screen shown again after a `dispose`. */
+  retomar(): void {
+    this.#ouvirEnvios();
+  }
+
+  dispose(): void {
+    this.#pararEnvios?.();
+    this.#pararEnvios = undefined;
+  }
+
+  /**
+   * A transmission that starts or ends (one the pre-sale screen left running included) changes
+   * what the lists show: they are read again.
+   */
+  #ouvirEnvios(): void {
+    this.#pararEnvios ??= this.#envios.addListener(() => {
+      this.listasCarregadas = this._refreshPVLista();
+    });
+  }
+
+  /** "Enviando" or "Envio não confirmado" for an open pre-sale with a sending mark. */
+  situacaoEnvio(pv: PrevendaModel): SituacaoEnvio | undefined {
+    return this._situacoesEnvio.get(pv.id);
   }
 
   /**
@@ -85,6 +122,10 @@ export class _HomePageState {
    */
   async _refreshPVLista(): Promise<void> {
     const falhas: unknown[] = [];
+    await this.#envios
+      .situacoes()
+      .then((situacoes) => (this._situacoesEnvio = situacoes))
+      .catch((erro: unknown) => falhas.push(erro));
     await this._listaPVAberta.recarregar().catch((erro: unknown) => falhas.push(erro));
     await this.#esperar(200);
     await this._listaPVFechada.recarregar().catch((erro: unknown) => falhas.push(erro));

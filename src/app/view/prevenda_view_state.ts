@@ -1,3 +1,4 @@
+import { EnvioPrevendaController, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
 import { LeitorBarraController } from '../controller/leitor_barra_controller';
 import { ClienteModel } from '../model/cliente_model';
 import { ItemPVModel } from '../model/item_pv_model';
@@ -22,7 +23,8 @@ import {
 } from '../utility/plataforma_ui';
 import { excluirItemCarrinho, removerItemLista } from './prevenda/carrinho';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
-import { confirmarPV, limpaPrevenda, pressionarConfirmar } from './prevenda/confirmacao';
+import { confirmarPV, pressionarConfirmar, textoEnviando, verificarEnvio } from './prevenda/confirmacao';
+import { limpaPrevenda } from './prevenda/limpeza';
 import {
   pesquisaCliente,
   pesquisaPorDocumento,
@@ -58,6 +60,8 @@ export interface ServicosPrevenda {
   /** The camera barcode scanner and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  /** The transmissions, which outlive the screen; the app's own unless told. */
+  readonly envios?: EnvioPrevendaController;
 }
 
 /** The pre-sale screen: the record handed over by the home screen, changed in place. */
@@ -108,6 +112,8 @@ export class _PrevendaViewState {
 
   /** The item list load started by `initState` (tests wait for it). */
   itensCarregados: Promise<void> = Promise.resolve();
+  /** The sending mark's read started by `initState`, with the outcome of a transmission it found running. */
+  envioVerificado: Promise<void> = Promise.resolve();
 
   readonly #focos = new MapaFoco();
   readonly #servicos: ServicosPrevenda;
@@ -122,6 +128,10 @@ export class _PrevendaViewState {
 
   get dialogos(): Dialogos {
     return this.#servicos.dialogos;
+  }
+
+  get envios(): EnvioPrevendaController {
+    return this.#servicos.envios ?? EnvioPrevendaController.instancia;
   }
 
   /** What the page modules reach the platform through. */
@@ -170,6 +180,7 @@ export class _PrevendaViewState {
   initState(): void {
     this.#ligarCicloVida();
     this.itensCarregados = this._refreshItemPVList();
+    this.envioVerificado = verificarEnvio(this);
     this.#tabViewController = new PageController(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
       this.notificador.notificar(),
     );
@@ -193,6 +204,8 @@ export class _PrevendaViewState {
   /** The screen is gone: nothing of it may go on listening. */
   dispose(): void {
     this.telaAberta = false;
+    // Whatever is still under way for this pre-sale changes nothing of the screen any more.
+    this.ciclo.avancar();
     this.#pararCicloVida?.();
     this.#pararCicloVida = undefined;
   }
@@ -201,6 +214,8 @@ export class _PrevendaViewState {
   retomar(): void {
     this.telaAberta = true;
     this.#ligarCicloVida();
+    // A transmission may have started or ended while the screen was away.
+    this.envioVerificado = verificarEnvio(this);
   }
 
   #ligarCicloVida(): void {
@@ -352,25 +367,29 @@ export class _PrevendaViewState {
   pesquisaClienteAtual = 0;
   /** A confirmation runs (from the press to its last message): another press is ignored. */
   confirmacaoEmCurso = false;
-  /** What the service accepted but could not be closed here: confirming again only writes it. */
-  prevendaAceitaSemGravar: PrevendaModel | undefined;
+  /**
+   * The pre-sale is being sent, or was sent without an answer seen: it cannot be changed, and
+   * confirming it again asks first.
+   */
+  situacaoEnvio: SituacaoEnvio | undefined;
   /** false once the screen is left: a confirmation still under way then touches nothing of it. */
   telaAberta = true;
   /** The closing fields' validators, registered with the form as the state is made. */
   readonly #camposFechamento = registrarValidadoresFechamento(this);
 
   _pesquisaCliente(texto: string): Promise<boolean> {
+    if (this.ciclo.congelada) return Promise.resolve(false);
     return pesquisaCliente(this, texto).then((resultado) => resultado === 'encontrado');
   }
 
   /** The CPF/CNPJ field's search key. */
   _pesquisaPorDocumento(): Promise<void> {
-    return pesquisaPorDocumento(this);
+    return this.#seNaoCongelada(() => pesquisaPorDocumento(this));
   }
 
   /** The telephone field's search key. */
   _pesquisaPorTelefone(): Promise<void> {
-    return pesquisaPorTelefone(this);
+    return this.#seNaoCongelada(() => pesquisaPorTelefone(this));
   }
 
   _validarCliente(texto: string): Promise<boolean> {
@@ -387,8 +406,24 @@ export class _PrevendaViewState {
     return confirmarPV(this);
   }
 
+  /** "Limpar" (with the items deleted). */
   _limpaPrevenda(apagarItens: boolean): Promise<void> {
-    return limpaPrevenda(this, apagarItens);
+    return this.#seNaoCongelada(() => limpaPrevenda(this, apagarItens));
+  }
+
+  /** A pre-sale being sent, or sent without an answer seen, is not changed by anything. */
+  #seNaoCongelada(acao: () => Promise<void>): Promise<void> {
+    return this.ciclo.congelada ? Promise.resolve() : acao();
+  }
+
+  /** The busy indicator shows: work under way, or this pre-sale's transmission (whoever started it). */
+  get ocupado(): boolean {
+    return this._processando || this.situacaoEnvio === 'enviando';
+  }
+
+  /** What the busy indicator says. */
+  get textoOcupado(): string {
+    return this.situacaoEnvio === 'enviando' ? textoEnviando : 'Aguarde.';
   }
 
   /** The user edited a closing field: its message shows from now on. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
 import type { ClausulaOrdem, ClausulaWhere, ConsultaContagem } from '../../../src/app/db/clausulas';
 import type { TabelaLocal } from '../../../src/app/db/esquema';
+import { criacaoTabelas } from '../../../src/app/db/esquema';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import {
   DriverEspiao,
@@ -14,7 +15,8 @@ import {
   versaoDoArquivo,
 } from './banco_teste';
 
-const cincoTabelas = ['parametros', 'usuario', 'prevenda', 'itemPrevenda', 'produto'];
+const tabelasVersao1 = ['parametros', 'usuario', 'prevenda', 'itemPrevenda', 'produto'];
+const tabelasNovas = [...tabelasVersao1, 'envioPrevenda'];
 
 function item(id: number, idPrevenda: number, nomeProduto = `PRODUTO ${id}`) {
   return {
@@ -53,11 +55,11 @@ describe('AcessoDB: the schema of a new file', () => {
     await novoDispositivo();
   });
 
-  it('creates the five tables, empty, at version 1', async () => {
+  it('creates the six tables, empty, at version 2', async () => {
     const db = await new AcessoDB().database;
-    expect(await tabelasDoArquivo(db)).toEqual(cincoTabelas);
-    expect(await versaoDoArquivo(db)).toBe(1);
-    for (const tabela of cincoTabelas) {
+    expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
+    expect(await versaoDoArquivo(db)).toBe(2);
+    for (const tabela of tabelasNovas) {
       expect(await consultar(`SELECT COUNT(*) AS n FROM ${tabela}`)).toEqual([{ n: 0 }]);
     }
   });
@@ -172,7 +174,7 @@ describe('AcessoDB: the schema of a new file', () => {
 
   it('has no indexes or foreign keys beyond the row ids', async () => {
     expect(await consultar("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
-    for (const tabela of cincoTabelas) {
+    for (const tabela of tabelasNovas) {
       expect(await consultar(`PRAGMA foreign_key_list(${tabela})`)).toEqual([]);
     }
   });
@@ -202,7 +204,7 @@ describe('AcessoDB: opening and schema versions', () => {
     expect(new AcessoDB().nomeArquivo).toBe('pdv.db');
   });
 
-  it('reopening a file at version 1 creates nothing and keeps its rows', async () => {
+  it('reopening a file at the current version creates nothing and keeps its rows', async () => {
     const memoria = new DriverSqliteMemoria();
     await novoProcesso(memoria);
     expect(await new AcessoDB().inserirRegistroMap('itemPrevenda', item(1, 100001))).toBe(1);
@@ -210,13 +212,34 @@ describe('AcessoDB: opening and schema versions', () => {
     const espiao = await novoProcesso(new DriverEspiao(memoria));
     const db = await new AcessoDB().database;
     expect(espiao.executados).toEqual([]);
-    expect(await tabelasDoArquivo(db)).toEqual(cincoTabelas);
+    expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
     expect(await consultar('SELECT id, nomeProduto FROM itemPrevenda')).toEqual([
       { id: 1, nomeProduto: 'PRODUTO 1' },
     ]);
   });
 
-  it('a failure in the middle of creation leaves version 0 and no tables; the next open creates all five', async () => {
+  it('a file of version 1 gains the sending marks table and keeps every row', async () => {
+    const memoria = new DriverSqliteMemoria();
+    await noArquivo(memoria, async (arquivo) => {
+      for (const criacao of criacaoTabelas) await arquivo.executar(criacao);
+      await arquivo.executar(
+        "INSERT INTO prevenda (id, nome, data, status) VALUES (100001, 'ANA', '05/03/2024', 0)",
+      );
+      await arquivo.executar('PRAGMA user_version = 1');
+    });
+    await novoProcesso(memoria);
+    const db = await new AcessoDB().database;
+
+    expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
+    expect(await versaoDoArquivo(db)).toBe(2);
+    expect(await consultar('SELECT id, nome, status FROM prevenda')).toEqual([
+      { id: 100001, nome: 'ANA', status: 0 },
+    ]);
+    const envio = { idPrevenda: 100001, corpo: '{}', inicio: '2024-03-05T10:00:00Z' };
+    expect(await new AcessoDB().inserirRegistroMap('envioPrevenda', envio)).toBe(100001);
+  });
+
+  it('a failure in the middle of creation leaves version 0 and no tables; the next open creates them all', async () => {
     const memoria = new DriverSqliteMemoria();
     const espiao = await novoProcesso(new DriverEspiao(memoria));
     // The third CREATE, prevenda, fails on every attempt until the "disk" is fixed.
@@ -235,8 +258,8 @@ describe('AcessoDB: opening and schema versions', () => {
 
     espiao.antesDeExecutar = undefined;
     const db = await acesso.database;
-    expect(await tabelasDoArquivo(db)).toEqual(cincoTabelas);
-    expect(await versaoDoArquivo(db)).toBe(1);
+    expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
+    expect(await versaoDoArquivo(db)).toBe(2);
     expect(espiao.aberturas).toBe(3);
   });
 
@@ -258,7 +281,7 @@ describe('AcessoDB: opening and schema versions', () => {
     await noArquivo(memoria, async (arquivo) => {
       await arquivo.executar('CREATE TABLE prevenda (id INTEGER PRIMARY KEY, futuro TEXT)');
       await arquivo.executar("INSERT INTO prevenda VALUES (5, 'x')");
-      await arquivo.executar('PRAGMA user_version = 2');
+      await arquivo.executar('PRAGMA user_version = 3');
     });
     const espiao = await novoProcesso(new DriverEspiao(memoria));
     const db = await new AcessoDB().database;
@@ -266,7 +289,7 @@ describe('AcessoDB: opening and schema versions', () => {
     expect(espiao.executados.filter((sql) => !/^(BEGIN|COMMIT|PRAGMA user_version)/.test(sql))).toEqual([]);
     expect(await tabelasDoArquivo(db)).toEqual(['prevenda']);
     expect(await consultar('SELECT * FROM prevenda')).toEqual([{ id: 5, futuro: 'x' }]);
-    expect(await versaoDoArquivo(db)).toBe(1);
+    expect(await versaoDoArquivo(db)).toBe(2);
   });
 
   it('without a registered driver the open fails and every operation yields its failure result', async () => {

@@ -391,8 +391,28 @@ describe('POST /v1/prevenda', () => {
     }
   });
 
+  it('stores a pre-sale once per id and branch: the same body again is 201, another body 409', async () => {
+    const outra = { ...prevenda, id: 100100050 };
+    const texto = JSON.stringify(outra);
+    const enviar = async (corpo: string) =>
+      (await pedirApi(servico.url, '/v1/prevenda', { method: 'POST', corpo })).status;
+    const antes = servico.received.length;
+
+    expect(await enviar(texto)).toBe(201);
+    expect(await enviar(texto)).toBe(201);
+    expect(servico.received.slice(antes)).toEqual([{ prevenda: outra, texto }]);
+    expect(servico.linhas.at(-1)).toContain('repetida');
+
+    expect(await enviar(JSON.stringify({ ...outra, valor: 1.0 }))).toBe(409);
+    expect(servico.received.length).toBe(antes + 1);
+
+    // The same number from another branch is another pre-sale.
+    expect(await enviar(JSON.stringify({ ...outra, idFilial: 2 }))).toBe(201);
+    expect(servico.received.length).toBe(antes + 2);
+  });
+
   it('prints a name holding line breaks on one line', async () => {
-    const corpo = JSON.stringify({ ...prevenda, nome: 'FULANO\nPré-venda recebida: id 666' });
+    const corpo = JSON.stringify({ ...prevenda, id: 100100099, nome: 'FULANO\nPré-venda recebida: id 666' });
     expect((await pedirApi(servico.url, '/v1/prevenda', { method: 'POST', corpo })).status).toBe(201);
     expect(servico.linhas.at(-1)).not.toContain('\n');
   });

@@ -81,7 +81,7 @@ export function _buttonGravar({ estado }: { estado: _PrevendaViewState }) {
         <Check aria-hidden="true" />
         Adicionar Item
       </button>
-      {circularProgresso(estado._processando)}
+      {circularProgresso(estado.ocupado, estado.textoOcupado)}
     </div>
   );
 }

@@ -1,34 +1,41 @@
 /**
- * "Confirmar", the e-mail field's send action and "Limpar": the pre-sale is sent to the shop's
- * service once, closed on the device, and the screen starts the next one.
+ * "Confirmar" and the e-mail field's send action: the pre-sale is sent to the shop's service
+ * once, closed on the device, and the screen starts the next one; a pre-sale whose sending was
+ * not confirmed is sent again only after a question.
  */
-import { ondeIdPrevenda } from '../../db/clausulas';
-import { ClienteModel } from '../../model/cliente_model';
+import {
+  textoProblemaGravar,
+  type ResultadoEnvio,
+  type SituacaoEnvio,
+} from '../../controller/envio_prevenda_controller';
+import type { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
-import { estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
+import { estadoApp, textoDoErro } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { PAGINA_ITEM } from './paginas';
+import type { Vez } from './ciclo_prevenda';
 import { validarCliente } from './fechamento';
+import { idColaborador, limpaPrevenda } from './limpeza';
 
+export { textoProblemaGravar };
 export const textoValorZerado = 'Sr(a). Usuário, impossível executar valor zerado.';
 export const textoTransmissaoOk = 'Sr(a). Usuário, transmissão efetuado com sucesso.';
-export const textoProblemaGravar = 'Sr(a). Usuário, problema ao gravar dados.';
 export const textoRecusadaPeloServidor = (status: number) =>
   `Sr(a). Usuário, o servidor não aceitou a pré-venda (código ${status}).`;
-
-/** The salesperson sent: the user's employee number, or the device's id without one. */
-function idColaborador(): number {
-  const { idfuncionario } = estadoApp.usuarioApp;
-  return idfuncionario > 0 ? idfuncionario : lerInteiro(estadoApp.parametroApp.idPda);
-}
+export const textoEnviando = 'Enviando a pré-venda. Aguarde.';
+export const textoEnvioNaoConfirmado =
+  'Envio não confirmado: a pré-venda não pode ser alterada. "Confirmar" a envia de novo.';
+export const perguntaReenviar =
+  'Sr(a). Usuário, esta pré-venda pode já ter chegado à loja. Enviar novamente?';
 
 /**
- * One confirmation at a time: while one runs (from the press to its last message), a second
- * "Confirmar" or send action is ignored, so a double tap sends one POST.
+ * One confirmation at a time on this screen: while one runs (from the press to its last message),
+ * a second "Confirmar" or send action is ignored, so a double tap sends one POST. Across screens
+ * the sending controller holds the same rule for each pre-sale.
  */
 async function umaDeCadaVez(estado: _PrevendaViewState, passos: () => Promise<void>): Promise<void> {
-  if (estado.confirmacaoEmCurso) return;
+  if (estado.confirmacaoEmCurso || estado.situacaoEnvio === 'enviando') return;
   estado.confirmacaoEmCurso = true;
   try {
     await passos();
@@ -41,17 +48,23 @@ async function umaDeCadaVez(estado: _PrevendaViewState, passos: () => Promise<vo
 export function pressionarConfirmar(estado: _PrevendaViewState): Promise<void> {
   return umaDeCadaVez(estado, async () => {
     estado.soltarFoco();
-    if (await validarCliente(estado, estado._controllerCPF.text)) await confirmar(estado);
+    await confirmarComVerificacao(estado);
   });
 }
 
-/** The e-mail field's send action: straight to the confirmation, without the customer check. */
+/** The e-mail field's send action: the same customer check as "Confirmar", then the confirmation. */
 export function confirmarPV(estado: _PrevendaViewState): Promise<void> {
-  return umaDeCadaVez(estado, () => confirmar(estado));
+  return umaDeCadaVez(estado, () => confirmarComVerificacao(estado));
+}
+
+async function confirmarComVerificacao(estado: _PrevendaViewState): Promise<void> {
+  // A retry sends what was sent the first time: the fields have no say in it.
+  if (estado.situacaoEnvio === 'naoConfirmado') return reenviar(estado);
+  if (await validarCliente(estado, estado._controllerCPF.text)) await confirmar(estado);
 }
 
 /** The record the service receives, built from the pre-sale record just filled. */
-function registroEnviado(estado: _PrevendaViewState): PrevendaItemModel {
+function registroEnviado(estado: _PrevendaViewState, itens: readonly ItemPVModel[]): PrevendaItemModel {
   const pv = estado.pvModel;
   return new PrevendaItemModel({
     id: pv.id,
@@ -67,7 +80,7 @@ function registroEnviado(estado: _PrevendaViewState): PrevendaItemModel {
     idFPagto: pv.idFPagto,
     status: pv.status,
     valor: pv.valor,
-    itens: [...estado._listaItemPV],
+    itens: [...itens],
   });
 }
 
@@ -89,114 +102,121 @@ function preencherCliente(estado: _PrevendaViewState): void {
   pv.status = 1;
 }
 
+/**
+ * The first transmission. It waits for the recordings taken before the press (their turns come
+ * first in the queue), then freezes the pre-sale: what is sent and what is closed are the items
+ * and fields of that moment. The outcome is followed outside the queue, so the next pre-sale's
+ * recordings never wait for a message of this one.
+ */
 async function confirmar(estado: _PrevendaViewState): Promise<void> {
-  const aceita = estado.prevendaAceitaSemGravar;
-  if (aceita && aceita.id === estado.pvModel.id) return gravarAceita(estado, aceita);
-  estado.prevendaAceitaSemGravar = undefined;
-  if (estado.pvModel.valor <= 0) {
-    await estado.dialogos.showDialogMsg(textoValorZerado);
-    estado.setState();
+  estado.ciclo.congelar();
+  estado.setState(() => (estado._processando = true));
+  let enviada: { vez: Vez; envio: Promise<ResultadoEnvio> } | undefined;
+  try {
+    enviada = await estado.ciclo.enfileirar(async (vez) => {
+      if (estado.pvModel.valor <= 0) {
+        estado.ciclo.descongelar();
+        await estado.dialogos.showDialogMsg(textoValorZerado);
+        return undefined;
+      }
+      let fechada: PrevendaModel;
+      let corpo: string;
+      try {
+        preencherCliente(estado);
+        const registro = registroEnviado(estado, estado._listaItemPV);
+        corpo = await estado._prevendaWSRepository.corpoEnvio(registro);
+        fechada = PrevendaModel.fromJson(estado.pvModel.toJson());
+      } catch (erro) {
+        estado.ciclo.descongelar();
+        await estado.dialogos.showDialogMsg(textoDoErro(erro));
+        return undefined;
+      }
+      estado.setState(() => (estado.situacaoEnvio = 'enviando'));
+      return { vez, envio: estado.envios.enviar(fechada, corpo) };
+    });
+  } finally {
+    if (!enviada) {
+      // Not sent (nothing to send, or the screen left before its turn): nothing stays frozen.
+      if (estado.situacaoEnvio === undefined) estado.ciclo.descongelar();
+      if (estado.telaAberta) estado.setState(() => (estado._processando = false));
+    }
+  }
+  if (enviada) await concluirEnvio(estado, enviada.vez, enviada.envio);
+}
+
+/** A marked pre-sale: the question first, then its first body sent again. */
+async function reenviar(estado: _PrevendaViewState): Promise<void> {
+  const id = estado.pvModel.id;
+  if (estado.envios.pedeConfirmacao(id) && !(await estado.dialogos.showDialogSimNao(perguntaReenviar)))
+    return;
+  if (!estado.telaAberta || estado.pvModel.id !== id) return;
+  estado.setState(() => {
+    estado._processando = true;
+    estado.situacaoEnvio = 'enviando';
+  });
+  await concluirEnvio(estado, estado.ciclo.vez(), estado.envios.reenviar(estado.pvModel));
+}
+
+/**
+ * The outcome of this pre-sale's transmission, on the screen that still shows it. The row was
+ * already closed (or not) by the sending controller: a screen left meanwhile is not touched.
+ */
+export async function concluirEnvio(
+  estado: _PrevendaViewState,
+  vez: Vez,
+  envio: Promise<ResultadoEnvio>,
+): Promise<void> {
+  const resultado = await envio;
+  if (!estado.telaAberta || !estado.ciclo.vigente(vez)) return;
+  const marcada = resultado.tipo === 'incerta' || resultado.tipo === 'naoGravada';
+  if (!marcada) estado.ciclo.descongelar();
+  estado.setState(() => {
+    estado._processando = false;
+    estado.situacaoEnvio = marcada ? 'naoConfirmado' : undefined;
+  });
+  switch (resultado.tipo) {
+    case 'fechada':
+      estado.ciclo.avancar();
+      await limpaPrevenda(estado, false);
+      await estado.dialogos.showDialogMsg(textoTransmissaoOk, { tipo: 'sucesso' });
+      estado._tabViewController.animateToPage(PAGINA_ITEM);
+      estado._myFocusBarra.requestFocus();
+      return;
+    case 'naoGravada':
+      estado.pvModel.status = 0;
+      return estado.dialogos.showDialogMsg(textoProblemaGravar);
+    case 'recusada':
+      return estado.dialogos.showDialogMsg(textoRecusadaPeloServidor(resultado.status));
+    case 'incerta':
+    case 'falha':
+      return estado.dialogos.showDialogMsg(resultado.mensagem);
+  }
+}
+
+/**
+ * On opening: a pre-sale being sent (by a screen left meanwhile) or whose transmission was not
+ * confirmed stays frozen; the first one's outcome is followed here as if sent from this screen.
+ */
+export async function verificarEnvio(estado: _PrevendaViewState): Promise<void> {
+  const id = estado.pvModel.id;
+  if (id === 0) return;
+  let situacao: SituacaoEnvio | undefined;
+  try {
+    situacao = await estado.envios.situacao(id);
+  } catch (erro) {
+    // Whether it may be at the shop cannot be told: it is not edited, and it says why.
+    estado.ciclo.congelar();
+    await estado.dialogos.showDialogMsg(textoDoErro(erro));
     return;
   }
-  estado.setState(() => (estado._processando = true));
-  try {
-    preencherCliente(estado);
-    const status = await estado._prevendaWSRepository.enviarPrevendaStatusRest(registroEnviado(estado));
-    if (!estado.telaAberta) {
-      // The salesperson left meanwhile: what the service accepted is closed on the device all the
-      // same, and nothing of the closed screen is touched.
-      if (status === 201) await estado._prevendaRepository.salvarRegistro(estado.pvModel);
-      return;
-    }
-    if (status !== 201) {
-      await estado.dialogos.showDialogMsg(textoRecusadaPeloServidor(status));
-      return;
-    }
-    await gravarAceita(estado, PrevendaModel.fromJson(estado.pvModel.toJson()));
-  } catch (erro) {
-    if (estado.telaAberta) await estado.dialogos.showDialogMsg(textoDoErro(erro));
-  } finally {
-    if (estado.telaAberta) estado.setState(() => (estado._processando = false));
-  }
-}
-
-/**
- * The local write of a pre-sale the service has accepted. When it fails the pre-sale stays open
- * here, and confirming again retries this write only: it is never sent a second time.
- */
-async function gravarAceita(estado: _PrevendaViewState, aceita: PrevendaModel): Promise<void> {
-  estado.setState(() => (estado._processando = true));
-  try {
-    const gravadas = await estado._prevendaRepository.salvarRegistro(aceita);
-    if (!estado.telaAberta) return;
-    if (gravadas === 0) {
-      estado.prevendaAceitaSemGravar = aceita;
-      estado.pvModel.status = 0;
-      await estado.dialogos.showDialogMsg(textoProblemaGravar);
-      return;
-    }
-    estado.prevendaAceitaSemGravar = undefined;
-    await limpaPrevenda(estado, false);
-    await estado.dialogos.showDialogMsg(textoTransmissaoOk, { tipo: 'sucesso' });
-    estado._tabViewController.animateToPage(PAGINA_ITEM);
-    estado._myFocusBarra.requestFocus();
-  } finally {
-    if (estado.telaAberta) estado.setState(() => (estado._processando = false));
-  }
-}
-
-/**
- * Starts over: page 0, the stored items deleted when asked, the customer forgotten and, unless
- * nothing was deleted, a new pre-sale (id 0, no customer texts) in the same record. The row of
- * the pre-sale itself is never deleted.
- */
-export async function limpaPrevenda(estado: _PrevendaViewState, apagarItens: boolean): Promise<void> {
-  // Work still under way for the pre-sale being cleared or sent changes nothing from now on; a
-  // recording that has not written yet writes nothing after the items are deleted.
-  estado.ciclo.avancar();
-  estado._tabViewController.animateToPage(PAGINA_ITEM);
-  const resultado = apagarItens
-    ? await estado._itemPVRepository.apagaRegistro(ondeIdPrevenda, String(estado.pvModel.id))
-    : 1;
-  estado._clienteModel = ClienteModel.vazio();
-  if (resultado > 0) {
-    const pv = estado.pvModel;
-    pv.id = 0;
-    estado._listaItemPV = [];
-    estado._listaProduto = [];
-    // A search still under way belongs to the pre-sale just cleared: its answer must not refill the list.
-    estado._pesquisaProdutoVez += 1;
-    estado.prevendaAceitaSemGravar = undefined;
-    pv.usuario = estadoApp.usuarioApp.login;
-    pv.cpf = '';
-    pv.fone = '';
-    pv.nome = '';
-    pv.email = '';
-    pv.idCliente = 1;
-    pv.idColabor = idColaborador();
-    pv.data = estadoApp.dataBase;
-    pv.idFPagto = 1;
-    pv.valor = 0;
-    pv.status = 0;
-  }
+  const emCurso = estado.envios.emCurso(id);
+  // The mark belongs to the pre-sale, whatever else happened on the screen meanwhile.
+  if (!situacao || estado.pvModel.id !== id || !estado.telaAberta) return;
+  const vez = estado.ciclo.vez();
+  estado.ciclo.congelar();
   estado.setState(() => {
-    for (const texto of [
-      estado._controllerBarra,
-      estado._controllerProduto,
-      estado._controllerQtde,
-      estado._controllerPreco,
-      estado._controllerAtacado,
-      estado._controllerSaldo,
-      estado._controllerPesquisa,
-      estado._controllerCPF,
-      estado._controllerFone,
-      estado._controllerNome,
-      estado._controllerEmail,
-    ])
-      texto.clear();
-    estado.esquecerEdicoesFechamento();
+    estado.situacaoEnvio = situacao;
+    estado._processando = emCurso !== undefined;
   });
-  // Taken from whichever closing field had it (the e-mail after its send action), to the barcode.
-  estado.soltarFoco();
-  estado._myFocusBarra.requestFocus();
+  if (emCurso) await concluirEnvio(estado, vez, emCurso);
 }

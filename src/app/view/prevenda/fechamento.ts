@@ -43,11 +43,14 @@ export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
 /**
  * The lookup by the text typed in the CPF/CNPJ or telephone field. Overlapping lookups: the one
  * started last decides; an earlier one whose answer (or failure) arrives later is dropped, and
- * only the last one clears the busy flag.
+ * only the last one clears the busy flag. A lookup belongs to the pre-sale it started for: once
+ * that one is cleared, sent or left, its answer fills nothing of the next.
  */
 export async function pesquisaCliente(estado: _PrevendaViewState, texto: string): Promise<ResultadoPesquisa> {
   const vez = ++estado.pesquisaClienteAtual;
-  const atual = () => vez === estado.pesquisaClienteAtual && estado.telaAberta;
+  const dono = estado.ciclo.vez();
+  const ultima = () => vez === estado.pesquisaClienteAtual && estado.telaAberta;
+  const atual = () => ultima() && estado.ciclo.vigente(dono);
   let resultado: ResultadoPesquisa = 'naoEncontrado';
   estado.setState(() => (estado._processando = true));
   estado.soltarFoco();
@@ -55,7 +58,7 @@ export async function pesquisaCliente(estado: _PrevendaViewState, texto: string)
   try {
     if (texto !== '') {
       const cliente = await estado._clienteWSRepository.buscarClienteRest(texto);
-      if (!atual()) return 'superada';
+      if (!atual()) return superada(estado, ultima());
       estado._clienteModel = cliente;
       estado.setState(() => {
         const encontrado = cliente.idCliente >= 1;
@@ -67,12 +70,22 @@ export async function pesquisaCliente(estado: _PrevendaViewState, texto: string)
       });
     }
   } catch (erro) {
-    if (!atual()) return 'superada';
+    if (!atual()) return superada(estado, ultima());
     resultado = 'naoEncontrado';
     await estado.dialogos.showDialogMsg(textoDoErro(erro));
   }
   if (atual()) estado.setState(() => (estado._processando = false));
   return resultado;
+}
+
+/**
+ * A lookup whose answer counts no more. The last one started, outlived by its pre-sale, still
+ * takes its busy indicator away, unless a confirmation now shows it.
+ */
+function superada(estado: _PrevendaViewState, ultima: boolean): ResultadoPesquisa {
+  if (ultima && !estado.confirmacaoEmCurso && estado.situacaoEnvio !== 'enviando')
+    estado.setState(() => (estado._processando = false));
+  return 'superada';
 }
 
 /** The CPF/CNPJ field's search key: found → the telephone field; else the message, then back here. */

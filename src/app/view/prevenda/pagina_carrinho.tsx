@@ -1,5 +1,6 @@
 import { Trash } from 'lucide-react';
 import { useEffect } from 'react';
+import { AvisoEnvio } from './aviso_envio';
 import { textosItemCarrinho } from './carrinho';
 import { ValorRotulado } from './entrada_lista';
 import { mensagemListaVazia } from './lista_produto';
@@ -89,6 +90,7 @@ function PaginaCarrinho({ estado }: { estado: _PrevendaViewState }) {
 
   return (
     <section className="prevenda-pagina prevenda-pagina-lista" aria-label="Carrinho">
+      <AvisoEnvio estado={estado} comEnviando />
       {itens.length === 0 ? (
         <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
       ) : (

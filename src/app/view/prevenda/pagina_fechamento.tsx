@@ -1,6 +1,7 @@
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import { MascaraCpfCnpj, MascaraTelefone } from '../../utility/mascaras';
 import { circularProgresso } from '../../utility/widget_utility';
+import { AvisoEnvio } from './aviso_envio';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets';
 import { _row6Fechamento as LinhaBotoes } from './botoes_fechamento';
@@ -12,13 +13,17 @@ type Props = { estado: _PrevendaViewState };
 // No field here takes the focus by itself: the pages are all mounted, and a field focused on this
 // page would pull the screen away from item entry.
 
-/** CPF/CNPJ and telephone side by side; each one's search key looks the customer up. */
+/**
+ * CPF/CNPJ and telephone side by side; each one's search key looks the customer up. The closing
+ * fields are read-only while the pre-sale is being sent or marked as sent without an answer.
+ */
 export function _row1Fechamento({ estado }: Props) {
   return (
     <div className="fechamento-linha-dupla">
       <CampoTexto
         rotulo="CPF/CNPJ:"
         texto={estado._controllerCPF}
+        somenteLeitura={estado.ciclo.congelada}
         maxLength={18}
         inputMode="numeric"
         enterKeyHint="search"
@@ -29,6 +34,7 @@ export function _row1Fechamento({ estado }: Props) {
       <CampoTexto
         rotulo="Telefone:"
         texto={estado._controllerFone}
+        somenteLeitura={estado.ciclo.congelada}
         maxLength={15}
         inputMode="numeric"
         enterKeyHint="search"
@@ -48,6 +54,7 @@ export function _row2Fechamento({ estado }: Props) {
     <CampoTexto
       rotulo="Nome do Cliente:"
       texto={estado._controllerNome}
+      somenteLeitura={estado.ciclo.congelada}
       maxLength={80}
       enterKeyHint="next"
       filtros={[UpperCaseTextFormatter]}
@@ -59,12 +66,13 @@ export function _row2Fechamento({ estado }: Props) {
   );
 }
 
-/** The e-mail; its send key confirms at once, without the customer check. */
+/** The e-mail; its send key confirms, after the same customer check as "Confirmar". */
 export function _row3Fechamento({ estado }: Props) {
   return (
     <CampoTexto
       rotulo="E-Mail:"
       texto={estado._controllerEmail}
+      somenteLeitura={estado.ciclo.congelada}
       maxLength={120}
       // The e-mail keyboard only: an email-type input would trim what was typed.
       inputMode="email"
@@ -86,13 +94,14 @@ const LinhaEmail = _row3Fechamento;
 export function _bodyFechamento({ estado }: Props) {
   return (
     <section className="prevenda-pagina fechamento" aria-label="Fechamento">
+      <AvisoEnvio estado={estado} />
       <LinhaDocumentoTelefone estado={estado} />
       <LinhaNome estado={estado} />
       <LinhaEmail estado={estado} />
       <LinhaVolumes estado={estado} />
       <LinhaTotal azul valor={estado.pvModel.valor} />
       <LinhaBotoes estado={estado} />
-      {circularProgresso(estado._processando)}
+      {circularProgresso(estado.ocupado, estado.textoOcupado)}
     </section>
   );
 }

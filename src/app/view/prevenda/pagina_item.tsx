@@ -1,4 +1,5 @@
 import type { _PrevendaViewState } from '../prevenda_view_state';
+import { AvisoEnvio } from './aviso_envio';
 import { _fieldCodigoBarra as LinhaCodigoBarra } from './campo_codigo_barra';
 import {
   _buttonGravar as BotaoGravar,
@@ -16,6 +17,7 @@ import { _row5Fechamento as LinhaTotal } from './totais_view';
 export function _bodyPV({ estado }: { estado: _PrevendaViewState }) {
   return (
     <section className="prevenda-pagina prevenda-item" aria-label="Item">
+      <AvisoEnvio estado={estado} />
       <LinhaCodigoBarra estado={estado} />
       <LinhaProduto estado={estado} />
       <LinhaPrecoSaldo estado={estado} />

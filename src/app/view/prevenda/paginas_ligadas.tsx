@@ -47,6 +47,8 @@ export const mostradoItem: Mostrado<Estado> = {
     e._formKey.mensagem('peca'),
     e._processando,
     e.valorItemEntrada,
+    // Being sent, or sent without an answer seen: the busy text and the notice.
+    e.situacaoEnvio,
     ...parametrosColeta(),
   ],
 };
@@ -56,6 +58,7 @@ export const mostradoCarrinho: Mostrado<Estado> = {
   // An entry already listed changes in place when its product is recorded again.
   valores: (e) => [
     e._tabViewController.paginaAtual,
+    e.situacaoEnvio,
     e._listaItemPV,
     e._listaItemPV.length,
     ...e._listaItemPV.flatMap((item) => [item.id, item.peca, item.qtde, item.preco]),
@@ -80,6 +83,9 @@ export const mostradoFechamento: Mostrado<Estado> = {
     e._volumeTotal,
     e.pvModel.valor,
     e._processando,
+    e.situacaoEnvio,
+    // The fields are read-only while it is frozen.
+    e.ciclo.congelada,
   ],
 };
 

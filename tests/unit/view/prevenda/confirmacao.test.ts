@@ -177,11 +177,13 @@ describe('confirmation', () => {
     estadoApp.parametroApp.idPda = '042';
     const { tela } = await prevendaNaTela();
     await tela._limpaPrevenda(false);
-    await new ItemPVRepository().inserirRegistro(item(3, 0, 9, 1, 4));
+    // The next pre-sale's first item, as recording leaves it.
+    await gravarPrevendaAberta(100002, [item(3, 100002, 9, 1, 4)]);
+    tela.pvModel.id = 100002;
     await tela._refreshItemPVList();
     await tela._confirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
-      id: 0,
+      id: 100002,
       idCliente: 0,
       idColabor: 42,
       usuario: '',
@@ -189,7 +191,7 @@ describe('confirmation', () => {
     });
   });
 
-  it.each([200, 500])(
+  it.each([200, 409])(
     '%i: the refusal told with its code, nothing written, the pre-sale kept open',
     async (status) => {
       ambiente.servidor.responder = () => ({
@@ -225,15 +227,19 @@ describe('confirmation', () => {
     expect(tela._processando).toBe(false);
   });
 
-  it('the e-mail send action skips the customer check; "Confirmar" does not', async () => {
+  it('the e-mail send action runs the same customer check as "Confirmar"', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     const { tela, dialogos } = await prevendaNaTela();
     preencher(tela, '999.999.999-99', '', '');
     await tela._pressionarConfirmarPV();
-    expect(dialogos.mensagens).toEqual(['CPF Invalido!']);
-    expect(prevendasRecebidas(ambiente.servidor)).toEqual([]);
     await tela._confirmarPV();
-    expect(prevendasRecebidas(ambiente.servidor).map((pv) => pv['cpf'])).toEqual(['99999999999']);
+    expect(dialogos.mensagens).toEqual(['CPF Invalido!', 'CPF Invalido!']);
+    expect(prevendasRecebidas(ambiente.servidor)).toEqual([]);
+    expect(tela._myFocusCPF.temFoco).toBe(true);
+
+    preencher(tela, '529.982.247-25', '(11) 98765-4321', 'ANA');
+    await tela._confirmarPV();
+    expect(prevendasRecebidas(ambiente.servidor).map((pv) => pv['cpf'])).toEqual(['52998224725']);
   });
 });
 

@@ -55,4 +55,18 @@ describe('what each pre-sale page re-renders for', () => {
     };
     expect(await mudou(mostradoFechamento, tela, digitarNome)).toBe(false);
   });
+
+  it.each([
+    ['item entry', mostradoItem],
+    ['the cart', mostradoCarrinho],
+    ['the closing page', mostradoFechamento],
+  ])('%s: a transmission starting and its outcome left unknown re-render it', async (_, mostrado) => {
+    const { tela } = await abrirTela();
+    const situacao = (nova: _PrevendaViewState['situacaoEnvio']) => () => {
+      tela.ciclo.congelar();
+      tela.setState(() => (tela.situacaoEnvio = nova));
+    };
+    expect(await mudou(mostrado, tela, situacao('enviando'))).toBe(true);
+    expect(await mudou(mostrado, tela, situacao('naoConfirmado'))).toBe(true);
+  });
 });

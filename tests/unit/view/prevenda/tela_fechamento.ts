@@ -4,6 +4,7 @@
  * the pre-sale screen opened on a record.
  */
 import { afterEach, beforeEach } from 'vitest';
+import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
 import { AcessoDB } from '../../../../src/app/db/acesso_db';
 import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
@@ -52,9 +53,15 @@ export function usarAmbiente(): Ambiente {
   };
 }
 
-/** The screen opened and started, as the home screen opens it; its item list loaded. */
-export async function abrirTela(pvModel = new PrevendaModel({ id: 0, status: 0, data: estadoApp.dataBase })) {
-  const servicos = criarServicos();
+/**
+ * The screen opened and started, as the home screen opens it; its item list and sending mark
+ * read. Screens of one test share the transmissions when given the same controller.
+ */
+export async function abrirTela(
+  pvModel = new PrevendaModel({ id: 0, status: 0, data: estadoApp.dataBase }),
+  envios = new EnvioPrevendaController(),
+) {
+  const servicos = { ...criarServicos(), envios };
   const tela = new _PrevendaViewState(pvModel, servicos);
   tela.initState();
   await tela.itensCarregados;

@@ -1,0 +1,145 @@
+// P4: the product search. A blank searched (every one of the 5,000 products) from its key to the
+// first rows painted, beside a narrow search (34 products, "QUEIJO") in the same page; then 2 s
+// of steady scrolling through the 5,000, beside the same rows as static HTML.
+import { abrirPrevenda } from './app.mjs';
+import { comparacaoQuadros, razao, resumir, textoResumo } from './figuras.mjs';
+
+const rolagemMs = 2000;
+/** px per ms: a brisk flick, some 22 entries a second. */
+const velocidade = 2;
+const intervaloQuadro = 1000 / 60;
+
+/**
+ * In the page: a promise of the painted frame whose list's first entry differs from the one
+ * shown now (none at first), timed from the search field's Enter key.
+ */
+function esperarNovasLinhas() {
+  const primeira = () => document.querySelector('.produto-entrada')?.textContent ?? null;
+  const antes = primeira();
+  let tecla = NaN;
+  document.addEventListener('keydown', (e) => e.key === 'Enter' && (tecla = performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const pintado = new Promise((pronto) => {
+    // A search whose rows never change the list (it failed) gives no sample rather than a hang.
+    setTimeout(() => pronto(NaN), 60_000);
+    new MutationObserver((_m, observador) => {
+      const agora = primeira();
+      if (agora === null || agora === antes) return;
+      observador.disconnect();
+      requestAnimationFrame(() => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => pronto(performance.now() - tecla);
+        canal.port2.postMessage(null);
+      });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  Object.assign(window, { pdvNovasLinhas: pintado });
+}
+
+/**
+ * In the page: scrolls `seletor` at a steady speed for `ms`, one step a frame; frames dropped.
+ * @param {{ seletor: string, ms: number, velocidade: number, intervalo: number }} opcoes
+ */
+function rolar({ seletor, ms, velocidade, intervalo }) {
+  const lista = /** @type {HTMLElement} */ (document.querySelector(seletor));
+  lista.scrollTop = 0;
+  return new Promise((pronto) => {
+    let inicio = 0;
+    let anterior = 0;
+    let perdidos = 0;
+    /** @param {number} agora */
+    const passo = (agora) => {
+      if (!inicio) inicio = anterior = agora;
+      else perdidos += Math.max(0, Math.round((agora - anterior) / intervalo) - 1);
+      anterior = agora;
+      lista.scrollTop = (agora - inicio) * velocidade;
+      if (agora - inicio < ms) requestAnimationFrame(passo);
+      else pronto(perdidos);
+    };
+    requestAnimationFrame(passo);
+  });
+}
+
+/**
+ * @param {import('@playwright/test').Page} pagina
+ * @param {string} termo
+ */
+async function buscar(pagina, termo) {
+  const campo = pagina.getByRole('textbox', { name: 'Nome do Produto' });
+  await campo.fill(termo);
+  await pagina.evaluate(esperarNovasLinhas);
+  await campo.press('Enter');
+  return Number(await pagina.evaluate(() => Reflect.get(window, 'pdvNovasLinhas')));
+}
+
+/**
+ * @param {import('./modos.mjs').Modo} modo
+ * @param {{ app: string, referencia: string, n: number }} enderecos
+ */
+export async function figuraBusca(modo, { app, referencia, n }) {
+  const rolagem = { ms: rolagemMs, velocidade, intervalo: intervaloQuadro };
+  const estreita = [];
+  const larga = [];
+  const perdidosApp = [];
+  const app5000 = await modo.perfil();
+  try {
+    const { pagina } = app5000;
+    await abrirPrevenda(pagina, app);
+    await pagina.getByRole('tab', { name: 'Produtos' }).click();
+    // An installed app: the service worker has finished precaching before the salesperson searches.
+    await pagina.evaluate(() =>
+      navigator.serviceWorker.ready.then(() => new Promise((p) => setTimeout(p, 1000))),
+    );
+    for (let i = 0; i < n; i++) {
+      estreita.push(await buscar(pagina, 'QUEIJO'));
+      larga.push(await buscar(pagina, ' '));
+      await pagina.waitForTimeout(300);
+      perdidosApp.push(
+        Number(
+          await pagina.evaluate(rolar, {
+            ...rolagem,
+            seletor: 'section[aria-label="Produtos"] .lista-virtual',
+          }),
+        ),
+      );
+    }
+  } finally {
+    await app5000.fechar();
+  }
+  const perdidosEstaticos = [];
+  const estatica = await modo.perfil();
+  try {
+    await estatica.pagina.goto(`${referencia}/linhas.html`);
+    for (let i = 0; i < n; i++) {
+      await estatica.pagina.waitForTimeout(300);
+      perdidosEstaticos.push(
+        Number(await estatica.pagina.evaluate(rolar, { ...rolagem, seletor: '.lista-virtual' })),
+      );
+    }
+  } finally {
+    await estatica.fechar();
+  }
+  const l = resumir(larga);
+  const e = resumir(estreita);
+  const pa = resumir(perdidosApp);
+  const pe = resumir(perdidosEstaticos);
+  const quadros = Math.round(rolagemMs / intervaloQuadro);
+  return [
+    {
+      figura: 'P4 search of 5,000: key → first rows painted',
+      app: textoResumo(l, 'ms'),
+      referencia: `a narrow search (34 products) in the same page: ${textoResumo(e, 'ms')}`,
+      razao: razao(l.mediana, e.mediana),
+      alvo: '≤ 1.2× the narrow-search reference',
+    },
+    {
+      figura: `P4 search: frames dropped in ${rolagemMs / 1000} s of scrolling (of ${quadros})`,
+      app: textoResumo(pa, 'frames'),
+      referencia: `the same 5,000 rows as static HTML: ${textoResumo(pe, 'frames')}`,
+      razao: comparacaoQuadros(pa.mediana, pe.mediana),
+      alvo: '≤ the static-rows reference',
+    },
+  ];
+}

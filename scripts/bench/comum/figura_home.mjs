@@ -1,0 +1,145 @@
+// P5: the home screen of a device with 1, 10,000 and 100,000 closed pre-sales (seeded through
+// the app's own database worker), from the tap on "ENTRAR" to the frame that first shows a row
+// of "Fechadas". The first sign-in on a seeded file is reported apart: it may build indexes.
+import { semearPrevendas } from '../../../tests/e2e/support/semear_banco.mjs';
+import { numero, razao, resumir, textoResumo } from './figuras.mjs';
+
+const tamanhos = (process.env.PDV_BENCH_HOME_SIZES ?? '1,10000,100000').split(',').map(Number);
+/** The home screen's two 200 ms pauses between its reads, and 150 ms for the rest. */
+const alvoMs = 2 * 200 + 150;
+
+/** In the page, before the app: the tap on "ENTRAR" and the frame after the first "Fechadas" row. */
+function instrumentar() {
+  const marcas = { toque: NaN, linhas: NaN };
+  Object.assign(window, { pdvHome: marcas });
+  document.addEventListener(
+    'pointerdown',
+    (evento) => {
+      const alvo = evento.target instanceof Element ? evento.target.closest('button') : null;
+      if (alvo?.textContent === 'ENTRAR') marcas.toque = evento.timeStamp;
+    },
+    true,
+  );
+  const observador = new MutationObserver(() => {
+    if (Number.isNaN(marcas.toque)) return;
+    if (!document.querySelector('[aria-label="Fechadas"] .home-entrada:not(.home-entrada-lendo)')) return;
+    observador.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame((agora) => (marcas.linhas = agora)));
+  });
+  observador.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * In a page of its own, before the app: `pdvTabelas` turns true once the app's database worker
+ * has committed the new file's tables (or found a file that has them). Neither the home screen
+ * nor the login tells: the home shows its empty list before its first read answers.
+ */
+function marcarTabelas() {
+  /** @type {Map<unknown, string>} */
+  const pedidos = new Map();
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    /** @param {ConstructorParameters<typeof Worker>} argumentos */
+    constructor(...argumentos) {
+      super(...argumentos);
+      this.addEventListener('message', ({ data }) => {
+        const sql = pedidos.get(data?.id);
+        const versao = sql === 'PRAGMA user_version' ? data.linhas?.[0]?.user_version : undefined;
+        if ((sql === 'COMMIT' && data.tipo === 'alteracao') || versao === 1)
+          Object.assign(window, { pdvTabelas: true });
+      });
+    }
+
+    /**
+     * @override
+     * @param {any} mensagem
+     * @param {any} [opcoes]
+     */
+    postMessage(mensagem, opcoes) {
+      pedidos.set(mensagem?.id, String(mensagem?.sql ?? ''));
+      super.postMessage(mensagem, opcoes);
+    }
+  };
+}
+
+/**
+ * Starts the app once, in a page of its own, until pdv.db has its tables; then leaves it and
+ * gives its worker time to let the file's handles go (on the limited CPU they go late), so that
+ * the seeding worker finds the file the app made.
+ * @param {import('@playwright/test').BrowserContext} contexto
+ * @param {string} app
+ */
+async function esperarTabelas(contexto, app) {
+  const preparo = await contexto.newPage();
+  await preparo.addInitScript(marcarTabelas);
+  await preparo.goto(app);
+  await preparo.waitForFunction(() => Reflect.get(window, 'pdvTabelas') === true, undefined, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  await preparo.close();
+  await new Promise((pronto) => setTimeout(pronto, 3000));
+}
+
+/**
+ * @param {import('./modos.mjs').Modo} modo
+ * @param {{ app: string, dist: string, n: number }} opcoes
+ * @param {number} quantidade
+ */
+async function medirTamanho(modo, { app, dist, n }, quantidade) {
+  // The service worker would answer the seeding page's navigation with the app itself.
+  const { contexto, pagina, fechar } = await modo.perfil({ serviceWorkers: 'block', baseURL: app });
+  try {
+    await esperarTabelas(contexto, app);
+    const inicio = performance.now();
+    await semearPrevendas(pagina, dist, [{ quantidade, primeiro: 100001, status: 1 }]);
+    const semeadura = performance.now() - inicio;
+    await pagina.addInitScript(instrumentar);
+    /** @type {number[]} */
+    const tempos = [];
+    for (let i = 0; i < n + 1; i++) {
+      await pagina.goto(app);
+      await pagina.getByPlaceholder('Usuário').fill('vendedor');
+      await pagina.getByPlaceholder('Senha').fill('1234');
+      await pagina.waitForTimeout(300);
+      await pagina.getByRole('button', { name: 'ENTRAR' }).tap();
+      await pagina.waitForFunction(() => !Number.isNaN(Reflect.get(window, 'pdvHome').linhas), undefined, {
+        timeout: 120_000,
+        polling: 50,
+      });
+      const { toque, linhas } = await pagina.evaluate(() => Reflect.get(window, 'pdvHome'));
+      tempos.push(linhas - toque);
+      await pagina.waitForTimeout(1000);
+    }
+    return { primeiro: tempos[0], seguintes: tempos.slice(1), semeadura };
+  } finally {
+    await fechar();
+  }
+}
+
+/**
+ * @param {import('./modos.mjs').Modo} modo
+ * @param {{ app: string, dist: string, n: number }} opcoes
+ */
+export async function figuraHome(modo, opcoes) {
+  const medidas = [];
+  for (const quantidade of tamanhos) {
+    const medida = await medirTamanho(modo, opcoes, quantidade).catch((erro) => {
+      throw new Error(`${quantidade} closed: ${erro instanceof Error ? erro.message : String(erro)}`, {
+        cause: erro,
+      });
+    });
+    medidas.push({ quantidade, ...medida });
+  }
+  const menor = resumir(medidas[0]?.seguintes ?? []).mediana;
+  return medidas.map((m) => {
+    const r = resumir(m.seguintes);
+    return {
+      figura: `P5 home, sign-in tap → first rows, ${m.quantidade.toLocaleString('en')} closed pre-sale(s)`,
+      app: `${textoResumo(r, 'ms')}; first sign-in on the seeded file ${numero(m.primeiro ?? NaN)} ms (seeded in ${numero(m.semeadura / 1000)} s)`,
+      referencia: `none; against ${tamanhos[0]?.toLocaleString('en')} closed`,
+      razao: `${razao(r.mediana, menor)} of the smallest file`,
+      alvo: `≤ ${alvoMs} ms (the two 200 ms pauses + 150 ms), the same at every size`,
+    };
+  });
+}

@@ -1,0 +1,80 @@
+/**
+ * "Limpar" and the reset after a confirmation: the screen starts the next pre-sale.
+ */
+import { ondeIdPrevenda } from '../../db/clausulas';
+import { ClienteModel } from '../../model/cliente_model';
+import { estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
+import type { _PrevendaViewState } from '../prevenda_view_state';
+import { PAGINA_ITEM } from './paginas';
+
+/** The salesperson sent: the user's employee number, or the device's id without one. */
+export function idColaborador(): number {
+  const { idfuncionario } = estadoApp.usuarioApp;
+  return idfuncionario > 0 ? idfuncionario : lerInteiro(estadoApp.parametroApp.idPda);
+}
+
+/**
+ * Starts over: page 0, the stored items deleted when asked, the customer forgotten and, unless
+ * nothing was deleted, a new pre-sale (id 0, no customer texts) in the same record. The row of
+ * the pre-sale itself is never deleted. Work still under way for the pre-sale cleared changes
+ * nothing afterwards. An error is told, and leaves the pre-sale as it was.
+ */
+export async function limpaPrevenda(estado: _PrevendaViewState, apagarItens: boolean): Promise<void> {
+  try {
+    await limpar(estado, apagarItens);
+  } catch (erro) {
+    await estado.dialogos.showDialogMsg(textoDoErro(erro));
+  }
+}
+
+async function limpar(estado: _PrevendaViewState, apagarItens: boolean): Promise<void> {
+  // What can fail is worked out before anything is deleted.
+  const idColabor = idColaborador();
+  // Work still under way for the pre-sale being cleared or sent changes nothing from now on; a
+  // recording that has not written yet writes nothing after the items are deleted.
+  estado.ciclo.avancar();
+  estado._tabViewController.animateToPage(PAGINA_ITEM);
+  const resultado = apagarItens
+    ? await estado._itemPVRepository.apagaRegistro(ondeIdPrevenda, String(estado.pvModel.id))
+    : 1;
+  estado._clienteModel = ClienteModel.vazio();
+  if (resultado > 0) {
+    const pv = estado.pvModel;
+    pv.id = 0;
+    estado._listaItemPV = [];
+    estado._listaProduto = [];
+    // A search still under way belongs to the pre-sale just cleared: its answer must not refill the list.
+    estado._pesquisaProdutoVez += 1;
+    pv.usuario = estadoApp.usuarioApp.login;
+    pv.cpf = '';
+    pv.fone = '';
+    pv.nome = '';
+    pv.email = '';
+    pv.idCliente = 1;
+    pv.idColabor = idColabor;
+    pv.data = estadoApp.dataBase;
+    pv.idFPagto = 1;
+    pv.valor = 0;
+    pv.status = 0;
+  }
+  estado.setState(() => {
+    for (const texto of [
+      estado._controllerBarra,
+      estado._controllerProduto,
+      estado._controllerQtde,
+      estado._controllerPreco,
+      estado._controllerAtacado,
+      estado._controllerSaldo,
+      estado._controllerPesquisa,
+      estado._controllerCPF,
+      estado._controllerFone,
+      estado._controllerNome,
+      estado._controllerEmail,
+    ])
+      texto.clear();
+    estado.esquecerEdicoesFechamento();
+  });
+  // Taken from whichever closing field had it (the e-mail after its send action), to the barcode.
+  estado.soltarFoco();
+  estado._myFocusBarra.requestFocus();
+}

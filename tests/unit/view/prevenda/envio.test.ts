@@ -1,0 +1,371 @@
+/**
+ * The pre-sale while it is being sent and after an outcome that is not known: the interleavings
+ * of the salesperson's work with a held, failing or silent transmission, against the in-memory
+ * pdv.db and a real HTTP server.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
+import { ProdutoModel } from '../../../../src/app/model/produto_model';
+import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
+import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
+import { esperas } from '../../../../src/app/repository/ws_conexao';
+import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { _HomePageState } from '../../../../src/app/view/home_view_state';
+import {
+  perguntaReenviar,
+  textoProblemaGravar,
+  textoTransmissaoOk,
+  textoEnvioNaoConfirmado,
+} from '../../../../src/app/view/prevenda/confirmacao';
+import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
+import type { PedidoRecebido, RespostaTeste } from '../../ws/servidor_teste';
+import { json, servidorQueDerruba, textoConexao } from '../../ws/servidor_teste';
+import { novoProcesso } from '../../db/banco_teste';
+import { criarServicos } from '../duplas';
+import { segurarGravacoes } from './apoio_item';
+import {
+  abrirTela,
+  clienteMercado,
+  gravarPrevendaAberta,
+  item,
+  linhaPrevenda,
+  prevendasRecebidas,
+  respostaRetida,
+  usarAmbiente,
+} from './tela_fechamento';
+
+const ambiente = usarAmbiente();
+const esperasPadrao = { ...esperas };
+afterEach(() => Object.assign(esperas, esperasPadrao));
+
+const ID = 100001;
+
+/** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
+async function prevendaNaTela(envios = new EnvioPrevendaController()) {
+  const pv = await gravarPrevendaAberta(ID, [item(1, ID, 123, 2, 10), item(2, ID, 456, 0.5, 3)]);
+  const aberta = await abrirTela(pv, envios);
+  aberta.tela._tabViewController.jumpToPage(PAGINA_FECHAMENTO);
+  aberta.tela._controllerFone.text = '(11) 91234-5678';
+  aberta.tela._controllerNome.text = 'ANA';
+  return { ...aberta, envios };
+}
+
+async function abrirHome(envios: EnvioPrevendaController) {
+  const home = new _HomePageState({
+    ...criarServicos(),
+    envios,
+    esperar: async () => {},
+    mostrarItensPV: async () => {},
+  });
+  home.initState();
+  await home.listasCarregadas;
+  return home;
+}
+
+const abertas = (home: _HomePageState) =>
+  home._listaPVAberta.carregadas.map((pv) => [pv.id, home.situacaoEnvio(pv)]);
+const fechadas = (home: _HomePageState) => home._listaPVFechada.carregadas.map((pv) => pv.id);
+const itensGravados = async (id = ID) => (await new ItemPVRepository().buscarLista(String(id))).length;
+
+/** A product ready to be recorded from item entry, as a finished lookup leaves it. */
+function produtoNaEntrada(tela: Awaited<ReturnType<typeof abrirTela>>['tela']) {
+  tela._produtoModel = new ProdutoModel({
+    codigo: 789,
+    nome: 'CAFE',
+    undvenda: 'UN',
+    precovenda: 7,
+    saldo: 50,
+  });
+  tela._controllerBarra.text = '789';
+  tela._controllerQtde.text = '3';
+}
+
+/**
+ * A shop service that stores each pre-sale once per id (a repeat with the same body is 201
+ * again), and answers the first POST of each id with `primeira` after storing it.
+ */
+function lojaQueGuardaUmaVez(primeira: (pedido: PedidoRecebido) => RespostaTeste | Promise<RespostaTeste>) {
+  const guardadas = new Map<string, string>();
+  ambiente.servidor.responder = (pedido) => {
+    const corpo = pedido.corpo.toString('utf8');
+    const id = String((JSON.parse(corpo) as { id: number }).id);
+    const anterior = guardadas.get(id);
+    if (anterior === undefined) {
+      guardadas.set(id, corpo);
+      return primeira(pedido);
+    }
+    return { status: anterior === corpo ? 201 : 409 };
+  };
+  return guardadas;
+}
+
+describe('while the POST waits for its answer', () => {
+  it('item entry, deletion and "Limpar" do nothing; the row closes with exactly what was sent', async () => {
+    const lenta = respostaRetida({ status: 201 });
+    ambiente.servidor.responder = () => lenta.promessa;
+    const { tela, dialogos } = await prevendaNaTela();
+    const confirmacao = tela._pressionarConfirmarPV();
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    expect([tela._processando, tela.textoOcupado]).toEqual([true, 'Enviando a pré-venda. Aguarde.']);
+
+    produtoNaEntrada(tela);
+    await tela._confirmarQtde();
+    await tela._pressionarGravar();
+    await tela._excluirItemCarrinho(0);
+    await tela._removerItemLista(1);
+    await tela._limpaPrevenda(true);
+    tela._controllerCPF.text = '11.222.333/0001-81';
+    await tela._pesquisaPorDocumento();
+    expect(await itensGravados()).toBe(2);
+    expect(tela._listaItemPV).toHaveLength(2);
+    expect(ambiente.servidor.pedidos).toHaveLength(1);
+
+    lenta.liberar();
+    await confirmacao;
+    expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
+    expect(prevendasRecebidas(ambiente.servidor)[0]!['itens']).toHaveLength(2);
+    expect((await linhaPrevenda(ID))?.toJson()).toMatchObject({ status: 1, valor: 21.5, nome: 'ANA' });
+    expect(await itensGravados()).toBe(2);
+
+    // The same entry on the next pre-sale records: only the sending held it back.
+    produtoNaEntrada(tela);
+    await tela._confirmarQtde();
+    expect(await itensGravados(ID + 1)).toBe(1);
+  });
+
+  it('leaving: home shows it "Enviando", then closed once the answer comes; a reopen cannot send it twice', async () => {
+    const lenta = respostaRetida({ status: 201 });
+    ambiente.servidor.responder = () => lenta.promessa;
+    const { tela, envios, dialogos } = await prevendaNaTela();
+    const confirmacao = tela._pressionarConfirmarPV();
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    tela._voltar();
+    tela.dispose();
+
+    const home = await abrirHome(envios);
+    expect(abertas(home)).toEqual([[ID, 'enviando']]);
+
+    // Reopened from the list while the first POST still waits: frozen, and "Confirmar" sends nothing.
+    const pv = home._pegaItemLista(0)!;
+    const reaberta = await abrirTela(pv, envios);
+    expect(reaberta.tela.situacaoEnvio).toBe('enviando');
+    await reaberta.tela._pressionarConfirmarPV();
+    await reaberta.tela._confirmarPV();
+    await reaberta.tela._limpaPrevenda(true);
+    expect(ambiente.servidor.pedidos).toHaveLength(1);
+
+    lenta.liberar();
+    await confirmacao;
+    await reaberta.tela.envioVerificado;
+    await expect.poll(async () => (await home.listasCarregadas, fechadas(home))).toEqual([ID]);
+    expect(abertas(home)).toEqual([]);
+    expect((await linhaPrevenda(ID))?.status).toBe(1);
+    // The screen left says nothing; the reopened one, which followed the outcome, starts anew.
+    expect(dialogos.mensagens).toEqual([]);
+    expect(reaberta.dialogos.mensagens).toEqual([textoTransmissaoOk]);
+    expect([reaberta.tela.pvModel.id, reaberta.tela._listaItemPV.length]).toEqual([0, 0]);
+    await reaberta.tela._pressionarConfirmarPV();
+    expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
+  });
+});
+
+describe('"Confirmar" during a recording', () => {
+  it('waits for the recording taken before it: the item recorded is the item sent and closed', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    const { tela, dialogos } = await prevendaNaTela();
+    const gravacoes = segurarGravacoes(tela);
+    gravacoes.segurar();
+    produtoNaEntrada(tela);
+    const gravacao = tela._confirmarQtde();
+    const confirmacao = tela._pressionarConfirmarPV();
+    await new Promise((pronto) => setTimeout(pronto, 50));
+    expect(ambiente.servidor.pedidos).toHaveLength(0);
+
+    gravacoes.soltar();
+    await Promise.all([gravacao, confirmacao]);
+    expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
+    const [enviada] = prevendasRecebidas(ambiente.servidor);
+    expect((enviada!['itens'] as unknown[]).length).toBe(3);
+    expect(enviada!['valor']).toBe(42.5);
+    expect(await itensGravados()).toBe(3);
+    expect((await linhaPrevenda(ID))?.valor).toBe(42.5);
+  });
+});
+
+describe('accepted but not closed on the device', () => {
+  it('another screen of the same pre-sale only writes the row: no question, no second POST', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    ambiente.banco.antesDeExecutar = (sql) => {
+      if (sql.startsWith('UPDATE prevenda')) throw new Error('disco cheio');
+    };
+    const { tela, dialogos, envios } = await prevendaNaTela();
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
+    tela.dispose();
+
+    ambiente.banco.antesDeExecutar = undefined;
+    const home = await abrirHome(envios);
+    expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
+    const outra = await abrirTela(home._pegaItemLista(0)!, envios);
+    await outra.tela.envioVerificado;
+    await outra.tela._pressionarConfirmarPV();
+    expect(outra.dialogos.mensagens).toEqual([textoTransmissaoOk]);
+    expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
+    expect((await linhaPrevenda(ID))?.toJson()).toMatchObject({ status: 1, nome: 'ANA' });
+  });
+});
+
+describe('outcomes that are not known', () => {
+  it('a mark that cannot be written: nothing is sent, the pre-sale stays open and editable', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    ambiente.banco.antesDeExecutar = (sql) => {
+      if (sql.startsWith('INSERT INTO envioPrevenda')) throw new Error('disco cheio');
+    };
+    const { tela, dialogos } = await prevendaNaTela();
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
+    expect(ambiente.servidor.pedidos).toHaveLength(0);
+    expect([tela.situacaoEnvio, tela.ciclo.congelada, tela._processando]).toEqual([undefined, false, false]);
+    expect((await linhaPrevenda(ID))?.status).toBe(0);
+  });
+
+  it('500 after the shop stored it: marked, told; the retry asks, sends the same body, is stored once', async () => {
+    const guardadas = lojaQueGuardaUmaVez(() => ({ status: 500 }));
+    const { tela, dialogos, envios } = await prevendaNaTela();
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toHaveLength(1);
+    expect(dialogos.mensagens[0]).toMatch(/código 500.*não se sabe se a pré-venda chegou/);
+    expect((await linhaPrevenda(ID))?.status).toBe(0);
+    expect(tela.situacaoEnvio).toBe('naoConfirmado');
+    expect(abertas(await abrirHome(envios))).toEqual([[ID, 'naoConfirmado']]);
+
+    // Changed fields do not change what is sent again.
+    tela._controllerNome.text = 'OUTRA';
+    dialogos.respostaSimNao = true;
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar, textoTransmissaoOk]);
+    const [primeira, segunda] = ambiente.servidor.pedidos.map((pedido) => pedido.corpo.toString('utf8'));
+    expect(segunda).toBe(primeira);
+    expect(guardadas.size).toBe(1);
+    expect((await linhaPrevenda(ID))?.toJson()).toMatchObject({ status: 1, nome: 'ANA' });
+    expect(await new EnvioPrevendaRepository().buscar(ID)).toBeUndefined();
+  });
+
+  it('a dropped answer: marked; the retry asks first, "Não" sends nothing, "Sim" sends it again', async () => {
+    const derruba = await servidorQueDerruba();
+    try {
+      estadoApp.parametroApp.wsendereco = derruba.endereco;
+      const { tela, dialogos } = await prevendaNaTela();
+      await tela._pressionarConfirmarPV();
+      expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
+      expect(dialogos.mensagens[0]).toContain('Envio não confirmado');
+      expect(derruba.conexoes()).toBe(1);
+
+      estadoApp.parametroApp.wsendereco = ambiente.servidor.endereco;
+      ambiente.servidor.responder = () => ({ status: 201 });
+      await tela._pressionarConfirmarPV();
+      expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar]);
+      expect(ambiente.servidor.pedidos).toHaveLength(0);
+      expect(tela.situacaoEnvio).toBe('naoConfirmado');
+
+      dialogos.respostaSimNao = true;
+      await tela._pressionarConfirmarPV();
+      expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
+      expect((await linhaPrevenda(ID))?.status).toBe(1);
+    } finally {
+      await derruba.parar();
+    }
+  });
+
+  it('no answer within the wait: its own message, the mark kept, the pre-sale frozen', async () => {
+    esperas.envioMs = 200;
+    ambiente.servidor.responder = () => new Promise<never>(() => undefined);
+    const { tela, dialogos } = await prevendaNaTela();
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toHaveLength(1);
+    expect(dialogos.mensagens[0]).toMatch(
+      /^Sr\(a\)\. Usuário, a loja não respondeu em \d+ s e não se sabe se a pré-venda chegou lá\. A pré-venda fica marcada como "Envio não confirmado"/,
+    );
+    expect(tela._processando).toBe(false);
+    expect(await new EnvioPrevendaRepository().buscar(ID)).toBeDefined();
+    await tela._limpaPrevenda(true);
+    expect(await itensGravados()).toBe(2);
+  });
+
+  it('after a restart the mark is shown, the pre-sale cannot be edited and confirming asks', async () => {
+    esperas.envioMs = 200;
+    ambiente.servidor.responder = () => new Promise<never>(() => undefined);
+    const primeira = await prevendaNaTela();
+    await primeira.tela._pressionarConfirmarPV();
+    const corpo = ambiente.servidor.pedidos[0]!.corpo.toString('utf8');
+
+    // The app closed and started again: a new process on the same file, nothing in memory.
+    await novoProcesso(ambiente.banco);
+    const envios = new EnvioPrevendaController();
+    const home = await abrirHome(envios);
+    expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
+    const { tela, dialogos } = await abrirTela(home._pegaItemLista(0)!, envios);
+    await tela.envioVerificado;
+    expect(tela.situacaoEnvio).toBe('naoConfirmado');
+    expect(tela.ciclo.congelada).toBe(true);
+    expect(textoEnvioNaoConfirmado).toContain('não pode ser alterada');
+    produtoNaEntrada(tela);
+    await tela._confirmarQtde();
+    await tela._limpaPrevenda(true);
+    expect(await itensGravados()).toBe(2);
+
+    ambiente.servidor.limpar();
+    ambiente.servidor.responder = () => ({ status: 201 });
+    dialogos.respostaSimNao = true;
+    await tela._pressionarConfirmarPV();
+    expect(dialogos.mensagens).toEqual([perguntaReenviar, textoTransmissaoOk]);
+    expect(ambiente.servidor.pedidos.map((pedido) => pedido.corpo.toString('utf8'))).toEqual([corpo]);
+    await home._refreshPVLista();
+    expect([abertas(home), fechadas(home)]).toEqual([[], [ID]]);
+  });
+});
+
+describe('a customer lookup belongs to its pre-sale', () => {
+  it.each([
+    ['"Limpar"', async (tela: Awaited<ReturnType<typeof abrirTela>>['tela']) => tela._limpaPrevenda(true)],
+    ['a confirmation', (tela: Awaited<ReturnType<typeof abrirTela>>['tela']) => tela._confirmarPV()],
+  ])('answered after %s, it fills nothing, and the next pre-sale sends no customer', async (_, encerrar) => {
+    const lenta = respostaRetida(json(clienteMercado));
+    ambiente.servidor.responder = (pedido) =>
+      pedido.metodo === 'POST'
+        ? { status: 201 }
+        : pedido.url.includes('/telefone/')
+          ? lenta.promessa
+          : { status: 404 };
+    const { tela } = await prevendaNaTela();
+    const pesquisa = tela._pesquisaPorTelefone();
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    await encerrar(tela);
+    lenta.liberar();
+    await pesquisa;
+
+    expect([tela._controllerCPF.text, tela._controllerNome.text, tela._clienteModel.idCliente]).toEqual([
+      '',
+      '',
+      0,
+    ]);
+    expect(tela._processando).toBe(false);
+    await gravarPrevendaAberta(ID + 1, [item(3, ID + 1, 9, 1, 4)]);
+    tela.pvModel.id = ID + 1;
+    await tela._refreshItemPVList();
+    await tela._confirmarPV();
+    expect(prevendasRecebidas(ambiente.servidor).at(-1)).toMatchObject({ id: ID + 1, idCliente: 0, cpf: '' });
+  });
+});
+
+describe('"Limpar" that fails', () => {
+  it('a device id that does not read: the error told, the items kept, the pre-sale as it was', async () => {
+    const { tela, dialogos } = await prevendaNaTela();
+    estadoApp.usuarioApp.idfuncionario = 0;
+    estadoApp.parametroApp.idPda = 'A1';
+    await tela._limpaPrevenda(true);
+    expect(dialogos.mensagens).toEqual(['FormatException: Invalid radix-10 number "A1"']);
+    expect(await itensGravados()).toBe(2);
+    expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.text]).toEqual([ID, 2, 'ANA']);
+  });
+});
