@@ -440,7 +440,7 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     await paginaFechamento(page).confirmar.click();
     await expect(paginaFechamento(page).regiao.getByText('Enviando a pré-venda. Aguarde.')).toBeVisible();
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     await expect(abertas(page).locator('.home-entrada', { hasText: '100001' })).toContainText('Enviando');
 
     await page.getByRole('button', { name: 'Editar PV 100001' }).click();
@@ -454,7 +454,7 @@ test.describe('a pre-sale whose answer is late or lost', () => {
 
     soltar();
     await expect(abertas(page)).not.toContainText('100001');
-    await page.getByRole('button', { name: 'Fechadas' }).click();
+    await page.getByRole('tab', { name: 'Fechadas' }).click();
     await expect(fechadas(page).getByText('100001')).toBeVisible();
     expect(posts).toBe(1);
     expect(servico.received).toHaveLength(1);
@@ -479,7 +479,7 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     await fecharMensagem(page, 'Envio não confirmado');
     expect(servico.received).toHaveLength(1);
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     await expect(abertas(page).locator('.home-entrada', { hasText: '100001' })).toContainText(
       'Envio não confirmado',
     );
@@ -509,7 +509,7 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     expect(servico.received).toHaveLength(1);
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(fechadas(page).getByText('100001')).toBeVisible();
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     await expect(abertas(page)).not.toContainText('100001');
   });
 });
