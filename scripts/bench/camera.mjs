@@ -113,6 +113,7 @@ async function medir(rate) {
   await page.getByPlaceholder('Usuário').filter({ visible: true }).fill('vendedor');
   await page.getByPlaceholder('Senha').filter({ visible: true }).fill('1234');
   await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
+  await page.getByRole('tab', { name: 'Abertas' }).click();
   await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await page.getByRole('tab', { name: 'Carrinho' }).click();
   const antes = wasm.length;

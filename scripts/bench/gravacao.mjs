@@ -145,7 +145,7 @@ try {
   await pagina.getByPlaceholder('Usuário').fill('vendedor');
   await pagina.getByPlaceholder('Senha').fill('1234');
   await pagina.getByRole('button', { name: 'ENTRAR' }).click();
-  await pagina.getByRole('button', { name: 'Abertas' }).click();
+  await pagina.getByRole('tab', { name: 'Abertas' }).click();
   await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   const barra = pagina.getByLabel('Código Barras:');
   const produto = pagina.getByRole('status', { name: 'Produto' });

@@ -99,7 +99,7 @@ async function umaVez(browser, url) {
   await page.getByPlaceholder('Usuário').fill('vendedor');
   await page.getByPlaceholder('Senha').fill('1234');
   await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Abertas' }).click();
+  await page.getByRole('tab', { name: 'Abertas' }).click();
   await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await page.getByRole('tab', { name: 'Produtos' }).click();
   const campo = page.getByRole('textbox', { name: 'Nome do Produto' });

@@ -67,7 +67,7 @@ async function entrarENovaPrevenda(page, url) {
   await page.getByPlaceholder('Usuário').filter({ visible: true }).fill('vendedor');
   await page.getByPlaceholder('Senha').filter({ visible: true }).fill('1234');
   await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Abertas' }).click();
+  await page.getByRole('tab', { name: 'Abertas' }).click();
   await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await page.getByRole('heading', { name: 'PRÉ-VENDA' }).waitFor();
 }
@@ -117,6 +117,12 @@ async function umaPrevenda(page, url) {
     );
   }
   await page.getByRole('tab', { name: 'Fechamento' }).click();
+  // The slide has ended: a page not shown cannot be reached (it is inert), and a click while the
+  // page still slides in could land on the page before.
+  await page.waitForFunction(() => {
+    const trilho = document.querySelector('div.tela:not([hidden]) .paginas-deslizantes');
+    return trilho !== null && Math.abs(trilho.scrollLeft - 3 * trilho.clientWidth) < 1;
+  });
   await page.getByRole('region', { name: 'Fechamento' }).getByRole('button', { name: 'Confirmar' }).click();
   await page.getByRole('dialog', { name: 'ATENÇÃO:' }).getByText(textoSucesso).waitFor();
   return page.evaluate((inicioFluxo) => {

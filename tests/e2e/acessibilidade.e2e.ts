@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { cabeNaLargura, semViolacoesGraves, tamanhoTexto, telas } from './support/acessibilidade';
 import { abrirLogin, campo, deslizar, entrar, expect, test } from './support/app';
@@ -12,8 +13,15 @@ const supervisor = {
   senha: process.env.VITE_PDV_SENHA_SUPERVISOR ?? 'SUP2026',
 };
 
+/** Into the test's output, and into PDV_FOTOS_TELAS when set (by size and text size). */
 async function foto(pagina: Page, info: TestInfo, nome: string): Promise<void> {
   await pagina.screenshot({ path: info.outputPath(`${nome}.png`) });
+  const pasta = process.env.PDV_FOTOS_TELAS;
+  if (!pasta) return;
+  const { width, height } = pagina.viewportSize()!;
+  const texto = await pagina.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+  const sufixo = texto === '16px' ? '' : '-130';
+  await pagina.screenshot({ path: join(pasta, `${nome}${sufixo}-${width}x${height}.png`) });
 }
 
 /** A device that has worked a while: closed pre-sales of 10.000,00 and more, and open ones. */
@@ -68,7 +76,7 @@ for (const tela of telas) {
         await semViolacoesGraves(page, { tambem: ['region'] });
         await foto(page, info, 'home-fechadas');
 
-        await page.getByRole('button', { name: 'Abertas' }).click();
+        await page.getByRole('tab', { name: 'Abertas' }).click();
         const abertas = page.getByRole('region', { name: 'Abertas' });
         await expect(abertas.getByRole('button', { name: 'Editar PV 200002' })).toBeInViewport();
         await cabeNaLargura(page, '.home-entrada');
@@ -111,7 +119,7 @@ for (const tela of telas) {
         await expect(telaHome.locator('main')).toHaveJSProperty('inert', false);
       });
 
-      test('settings: no serious violation; the one-digit field is a 48-pixel target', async ({
+      test('settings: no serious violation; the one-digit field and the switches are 48-pixel targets', async ({
         page,
       }, info) => {
         await abrirLogin(page);
@@ -126,6 +134,19 @@ for (const tela of telas) {
         expect(Math.min(caixa.width, caixa.height)).toBeGreaterThanOrEqual(48);
         await cabeNaLargura(page, '.parametro-form');
         await foto(page, info, 'parametros');
+
+        // Every switch is named by a text on screen and is a 48-pixel target, the scale label's too.
+        const etiqueta = page.getByRole('switch', { name: 'Etiqueta balanca:' });
+        await etiqueta.scrollIntoViewIfNeeded();
+        await expect(page.getByText('Etiqueta balanca:', { exact: true })).toBeVisible();
+        for (const interruptor of await page.getByRole('switch').all()) {
+          const alvo = (await interruptor.boundingBox())!;
+          expect(Math.min(alvo.width, alvo.height)).toBeGreaterThanOrEqual(48);
+        }
+        await expect(etiqueta).toBeChecked();
+        await page.getByText('Etiqueta balanca:', { exact: true }).click();
+        await expect(etiqueta).not.toBeChecked();
+        await foto(page, info, 'parametros-interruptores');
       });
     });
   }
@@ -141,6 +162,6 @@ test.describe('home entries and the page swipe', () => {
     const caixa = (await entrada.boundingBox())!;
     const y = caixa.y + caixa.height / 2;
     await deslizar(page, { x: 320, y }, { x: 40, y });
-    await expect(page.getByRole('button', { name: 'Abertas' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('tab', { name: 'Abertas' })).toHaveAttribute('aria-selected', 'true');
   });
 });

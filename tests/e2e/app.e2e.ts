@@ -14,7 +14,7 @@ test.describe('sign-in', () => {
 
     const fechadas = page.getByRole('region', { name: 'Fechadas' });
     await expect(fechadas.getByText(listaVazia)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Fechadas' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('tab', { name: 'Fechadas' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: 'ORVO PDV' })).toBeVisible();
 
     await page.goBack();
@@ -81,26 +81,26 @@ test.describe('home', () => {
   test('tapping and swiping move between "Fechadas" and "Abertas"', async ({ page }) => {
     await abrirLogin(page);
     await entrar(page, 'vendedor', '1234');
-    const abertas = page.getByRole('button', { name: 'Abertas' });
-    const fechadas = page.getByRole('button', { name: 'Fechadas' });
-    await expect(fechadas).toHaveAttribute('aria-current', 'page');
+    const abertas = page.getByRole('tab', { name: 'Abertas' });
+    const fechadas = page.getByRole('tab', { name: 'Fechadas' });
+    await expect(fechadas).toHaveAttribute('aria-selected', 'true');
 
     await abertas.click();
-    await expect(abertas).toHaveAttribute('aria-current', 'page');
+    await expect(abertas).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' })).toBeInViewport();
 
     await deslizar(page, { x: 60, y: 400 }, { x: 320, y: 400 });
-    await expect(fechadas).toHaveAttribute('aria-current', 'page');
+    await expect(fechadas).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' })).not.toBeInViewport();
 
     await deslizar(page, { x: 320, y: 400 }, { x: 40, y: 400 });
-    await expect(abertas).toHaveAttribute('aria-current', 'page');
+    await expect(abertas).toHaveAttribute('aria-selected', 'true');
   });
 
   test('"INICIAR PROCESSO DE VENDA" opens the pre-sale frame; back returns to home', async ({ page }) => {
     await abrirLogin(page);
     await entrar(page, 'vendedor', '1234');
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
 
     await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();

@@ -98,6 +98,7 @@ async function registro(pagina: Page): Promise<Registro> {
 async function abrirPrevenda(pagina: Page): Promise<void> {
   await abrirLogin(pagina);
   await entrar(pagina, 'vendedor', '1234');
+  await pagina.getByRole('tab', { name: 'Abertas' }).click();
   await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await expect(pagina.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
 }
@@ -396,6 +397,8 @@ test('a scan after a tab change records the scanned product, not the one recorde
   await page.getByRole('tab', { name: 'Item' }).click();
   await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
   await expect(barra).not.toBeFocused();
+  // Slid back in whole: a page not shown (the cart, still in view mid-slide) takes no tap.
+  await expect(page.getByRole('region', { name: 'Item' })).toBeInViewport({ ratio: 1 });
   await page
     .getByRole('region', { name: 'Item' })
     .getByRole('button', { name: 'Ler código de barras' })

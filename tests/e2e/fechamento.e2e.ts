@@ -210,7 +210,7 @@ async function retomarPrevendaSemeada(page: Page): Promise<void> {
   await semearBanco(page, [prevenda], itensSemeados);
   await abrirLogin(page);
   await entrar(page, 'vendedor', '1234');
-  await page.getByRole('button', { name: 'Abertas' }).click();
+  await page.getByRole('tab', { name: 'Abertas' }).click();
   await page.getByRole('button', { name: 'Editar PV 100001' }).click();
   await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
   await irParaFechamento(page);
@@ -285,7 +285,7 @@ test.describe('a pre-sale to the shop', () => {
     await registrar('2', '1');
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('region', { name: 'Fechadas' }).getByText('100001')).toBeVisible();
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     const abertas = page.getByRole('region', { name: 'Abertas' });
     await expect(abertas.getByText('100002')).toBeVisible();
     await expect(abertas).not.toContainText('100001');
@@ -342,7 +342,7 @@ test.describe('a pre-sale to the shop', () => {
     ).toContainText('0,00');
 
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.getByRole('button', { name: 'Fechadas' }).click();
+    await page.getByRole('tab', { name: 'Fechadas' }).click();
     const fechadas = page.getByRole('region', { name: 'Fechadas' });
     await expect(fechadas.getByText('100001')).toBeVisible();
     await expect(fechadas).toContainText('MERCADO BOM PRECO LTDA');
@@ -407,9 +407,9 @@ test.describe('a pre-sale to the shop', () => {
     expect(servico.refused).toHaveLength(1);
     expect(servico.received).toHaveLength(0);
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     await expect(page.getByRole('region', { name: 'Abertas' }).getByText('100001')).toBeVisible();
-    await page.getByRole('button', { name: 'Fechadas' }).click();
+    await page.getByRole('tab', { name: 'Fechadas' }).click();
     await expect(page.getByRole('region', { name: 'Fechadas' })).not.toContainText('100001');
   });
 });
@@ -440,7 +440,7 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     await paginaFechamento(page).confirmar.click();
     await expect(paginaFechamento(page).regiao.getByText('Enviando a pré-venda. Aguarde.')).toBeVisible();
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     await expect(abertas(page).locator('.home-entrada', { hasText: '100001' })).toContainText('Enviando');
 
     await page.getByRole('button', { name: 'Editar PV 100001' }).click();
@@ -454,7 +454,7 @@ test.describe('a pre-sale whose answer is late or lost', () => {
 
     soltar();
     await expect(abertas(page)).not.toContainText('100001');
-    await page.getByRole('button', { name: 'Fechadas' }).click();
+    await page.getByRole('tab', { name: 'Fechadas' }).click();
     await expect(fechadas(page).getByText('100001')).toBeVisible();
     expect(posts).toBe(1);
     expect(servico.received).toHaveLength(1);
@@ -479,7 +479,7 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     await fecharMensagem(page, 'Envio não confirmado');
     expect(servico.received).toHaveLength(1);
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     await expect(abertas(page).locator('.home-entrada', { hasText: '100001' })).toContainText(
       'Envio não confirmado',
     );
@@ -509,7 +509,7 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     expect(servico.received).toHaveLength(1);
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(fechadas(page).getByText('100001')).toBeVisible();
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     await expect(abertas(page)).not.toContainText('100001');
   });
 });

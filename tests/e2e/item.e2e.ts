@@ -16,7 +16,7 @@ const total = (pagina: Page) => pagina.getByRole('region', { name: 'Item' }).loc
 async function iniciarPrevenda(pagina: Page): Promise<void> {
   await abrirLogin(pagina);
   await entrar(pagina, 'vendedor', '1234');
-  await pagina.getByRole('button', { name: 'Abertas' }).click();
+  await pagina.getByRole('tab', { name: 'Abertas' }).click();
   await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await expect(barra(pagina)).toBeFocused();
 }
@@ -68,6 +68,8 @@ test('a typed code, a quantity and the action key record the item; the total sho
   await page.getByRole('button', { name: 'Adicionar Item' }).click();
   await expect(total(page)).toHaveText('TOTAL -> \u00a0129,90');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The emptied page keeps no wholesale line of the product just recorded.
+  await expect(page.getByText('Atacado:')).toHaveCount(0);
 });
 
 test('a typed scale label becomes its product and quantity', async ({ page }) => {
@@ -120,7 +122,7 @@ test('with a typed sale price and pieces allowed, both fields show; "12,5" is re
   await page.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
-  await page.getByRole('button', { name: 'Abertas' }).click();
+  await page.getByRole('tab', { name: 'Abertas' }).click();
   await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await expect(barra(page)).toBeFocused();
 
@@ -244,7 +246,7 @@ test('a pre-sale left is under "Abertas" and opens with its items, also after a 
 
     /** From home: the pre-sale under "Abertas", opened again; one more unit adds to its item. */
     const retomar = async (saldo: string, esperado: string) => {
-      await page.getByRole('button', { name: 'Abertas' }).click();
+      await page.getByRole('tab', { name: 'Abertas' }).click();
       await expect(page.getByRole('region', { name: 'Abertas' }).getByText('100001')).toBeVisible();
       await page.getByRole('button', { name: 'Editar PV 100001' }).click();
       await expect(barra(page)).toBeFocused();

@@ -53,13 +53,14 @@ test('the search field: hint, upper case as typed, search key; the results with 
   const arroz = entradas(page).filter({ hasText: '1 - ARROZ TIPO 1 5KG' });
   await expect(arroz.locator('.produto-linha')).toHaveText([
     '1 - ARROZ TIPO 1 5KG',
-    /^Und: UNLocal: .+Saldo:120$/,
-    'GTIN: 7891234567895Preço: 25,00',
+    /^Und:\sUN Local:\s.+ Saldo:\s120$/,
+    /^GTIN:\s7891234567895 Preço:\s25,00$/,
   ]);
   await expect(pesquisa(page)).toHaveValue('ARROZ TIPO 1 5');
+  const altura100 = await arroz.evaluate((e) => e.getBoundingClientRect().height);
   await fotografar(page, testInfo, 'produtos');
 
-  // With the phone's text at 130 % a new list's entries grow with it.
+  // With the phone's text at 130 % a new list's entries grow with it (and take more lines).
   await tamanhoTexto(page, 1.3);
   await pesquisar(page, 'FEIJÃO PRETO');
   const linha = entradas(page).first().locator('.produto-linha').first();
@@ -69,8 +70,7 @@ test('the search field: hint, upper case as typed, search key; the results with 
       .nth(i)
       .evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
   const [primeira, segunda] = [await caixa(0), await caixa(1)];
-  expect(await linha.evaluate((e) => e.getBoundingClientRect().height)).toBeCloseTo(1.5 * 16 * 1.3, 0);
-  expect(primeira.height).toBeCloseTo(5.5 * 16 * 1.3, 0);
+  expect(primeira.height).toBeGreaterThanOrEqual(altura100 * 1.3 - 1);
   // Placed one under the other, not overlapping.
   expect(segunda.top - primeira.top).toBeCloseTo(primeira.height, 0);
   await fotografar(page, testInfo, 'produtos-130');

@@ -41,7 +41,7 @@ test('a second tab is told that the database is open elsewhere and cannot sign i
   await expect(campo(segunda, 'Usuário')).toHaveValue('vendedor');
 
   // The first tab works on, untouched.
-  await page.getByRole('button', { name: 'Abertas' }).click();
+  await page.getByRole('tab', { name: 'Abertas' }).click();
   await expect(page.getByText('Sr(a). Usuário, não há itens para mostrar.').last()).toBeVisible();
 
   // Once the first tab is gone, the second signs in.

@@ -258,7 +258,7 @@ test.describe('primitives', () => {
     await expect(campo).toHaveValue('AXYYYYBC');
   });
 
-  test('pages: a tab tap slides there, a swipe moves the tab, focus by code on another page selects its tab', async ({
+  test('pages: a tab tap slides there, a swipe moves the tab, the tabs by keyboard, only the page shown reachable', async ({
     page,
   }) => {
     await abrir(page);
@@ -276,15 +276,42 @@ test.describe('primitives', () => {
     await expect(aba('Fechamento')).toHaveAttribute('aria-selected', 'false');
     await expect(aba('Lista')).toHaveAttribute('aria-selected', 'true');
 
-    await page.getByRole('navigation').getByRole('button', { name: 'Fechadas' }).click();
+    await page.getByRole('navigation').getByRole('tab', { name: 'Fechadas' }).click();
     await expect(aba('Item')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('button', { name: 'Fechadas' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('tab', { name: 'Fechadas' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => trilho.evaluate((e) => e.scrollLeft)).toBe(0);
 
+    // Each tab controls its page, which it names; only the page shown is reachable.
+    await expect(page.getByRole('tabpanel')).toHaveCount(4);
+    const painel = page.locator('[role="tabpanel"]:not([inert])');
+    await expect(painel).toHaveCount(1);
+    await expect(painel).toHaveAccessibleName('Item');
+    await expect(painel).toHaveAttribute('id', (await aba('Item').getAttribute('aria-controls'))!);
+    expect(await page.getByText('Página 2').evaluate((e) => e.closest('[inert]') !== null)).toBe(true);
+
+    // The ARIA tabs keys, with one tab in the Tab order: arrows wrap round, Home and End.
+    await aba('Item').focus();
+    for (const [tecla, esperada] of [
+      ['ArrowRight', 'Carrinho'],
+      ['ArrowRight', 'Lista'],
+      ['End', 'Fechamento'],
+      ['ArrowRight', 'Item'],
+      ['ArrowLeft', 'Fechamento'],
+      ['Home', 'Item'],
+    ] as const) {
+      await page.keyboard.press(tecla);
+      await expect(aba(esperada)).toBeFocused();
+      await expect(aba(esperada)).toHaveAttribute('aria-selected', 'true');
+      await expect(aba(esperada)).toHaveAttribute('tabindex', '0');
+      await expect(painel).toHaveAccessibleName(esperada);
+    }
+    await expect(page.locator('.abas-icones [tabindex="0"]')).toHaveCount(1);
+
+    // A field on a page not shown cannot take the focus, even from code: the page stays.
     await page.getByRole('button', { name: 'FOCAR NA 2' }).click();
-    await expect(page.getByLabel('Campo da 2')).toBeFocused();
-    await expect(aba('Lista')).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => trilho.evaluate((e) => e.scrollLeft / e.clientWidth)).toBe(2);
+    await expect(page.getByLabel('Campo da 2')).not.toBeFocused();
+    await expect(aba('Item')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => trilho.evaluate((e) => e.scrollLeft)).toBe(0);
   });
 
   test('double tap: two quick taps on the same row fire once, taps on two rows do not', async ({ page }) => {
@@ -401,7 +428,7 @@ test.describe('installable web app', () => {
       await campoVisivel(page, 'Usuário').fill(process.env.VITE_PDV_CODIGO_SUPERVISOR ?? '9999');
       await campoVisivel(page, 'Senha').fill(process.env.VITE_PDV_SENHA_SUPERVISOR ?? 'SUP2026');
       await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
-      await page.getByRole('button', { name: 'Abertas' }).click();
+      await page.getByRole('tab', { name: 'Abertas' }).click();
       await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
       await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
       await expect(page.getByRole('textbox', { name: 'Código Barras:' })).toBeVisible();

@@ -10,7 +10,7 @@ export async function abrirPrevenda(pagina, url) {
   await pagina.getByPlaceholder('Usuário').fill('vendedor');
   await pagina.getByPlaceholder('Senha').fill('1234');
   await pagina.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
-  await pagina.getByRole('button', { name: 'Abertas' }).click();
+  await pagina.getByRole('tab', { name: 'Abertas' }).click();
   await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await pagina.getByLabel('Código Barras:').waitFor();
 }

@@ -21,10 +21,18 @@ export class Notificador {
   }
 }
 
+/**
+ * What a message tells: a warning (an error, a refusal: the default) or a success. The title
+ * stays "ATENÇÃO:" either way; the icon and colour beside it tell them apart.
+ */
+export type TipoMensagem = 'aviso' | 'sucesso';
+
 /** How a message or yes/no dialog is shown. */
 export interface OpcoesMensagem {
   /** Keys pressed within this many milliseconds of the opening do not close it (taps still do). */
   readonly teclasIgnoradasMs?: number;
+  /** A message only: a warning unless told. */
+  readonly tipo?: TipoMensagem;
 }
 
 /** Message and yes/no dialogs, shown over the calling screen. */

@@ -1,5 +1,5 @@
 import { House, List, LogOut, Pencil, Settings, Store, Wifi } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../../assets/images/iconorvo.png';
 import { settings } from '../../config/settings';
 import { rotuloSituacaoEnvio, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
@@ -135,6 +135,18 @@ function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly Item
   );
 }
 
+/**
+ * An entry reached by keyboard opens with Enter as with a double tap (not when Enter presses a
+ * button inside it: the edit button does its own job).
+ */
+function abrirComEnter(abrir: () => void) {
+  return (evento: KeyboardEvent<HTMLElement>) => {
+    if (evento.key !== 'Enter' || evento.target !== evento.currentTarget) return;
+    evento.preventDefault();
+    abrir();
+  };
+}
+
 function criarEstado(ui: UiTela): _HomePageState {
   return new _HomePageState({
     ...ui,
@@ -147,6 +159,7 @@ export function HomePage(_props: { argumento?: unknown }) {
   const ui = useUi();
   const [estado, iniciado] = useEstadoTela(() => criarEstado(ui));
   const tocarAberta = useToqueDuplo((i: number) => estado._abrirPVAberta(i));
+  const idAbas = useId();
   const tocarFechada = useToqueDuplo((i: number) => void estado._mostrarItensPVFechada(i));
 
   const menu = (
@@ -178,6 +191,7 @@ export function HomePage(_props: { argumento?: unknown }) {
       }
       rodape={
         <BarraInferior
+          idAbas={idAbas}
           rotulo="Páginas"
           atual={estado._paginaAtual}
           aoSelecionar={(pagina) => estado._tocarAba(pagina)}
@@ -190,7 +204,7 @@ export function HomePage(_props: { argumento?: unknown }) {
       menu={menu}
     >
       {iniciado && (
-        <PaginasDeslizantes controlador={estado.pc}>
+        <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
           <section className="home-pagina" aria-label="Fechadas" data-pagina={PAGINA_FECHADAS}>
             <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
               <ListaPrevendas
@@ -199,7 +213,12 @@ export function HomePage(_props: { argumento?: unknown }) {
                 rotulo="Pré-vendas fechadas"
                 alturaEstimada={64}
                 entrada={(pv, i) => (
-                  <div className="home-entrada" onClick={() => tocarFechada(i)}>
+                  <div
+                    className="home-entrada"
+                    tabIndex={0}
+                    onClick={() => tocarFechada(i)}
+                    onKeyDown={abrirComEnter(() => void estado._mostrarItensPVFechada(i))}
+                  >
                     <div className="home-linha">
                       <Rotulo texto="PV:">{pv.id}</Rotulo>
                       <Rotulo texto="Data:">{pv.data}</Rotulo>
@@ -226,7 +245,12 @@ export function HomePage(_props: { argumento?: unknown }) {
               rotulo="Pré-vendas abertas"
               alturaEstimada={72}
               entrada={(pv, i) => (
-                <div className="home-entrada" onClick={() => tocarAberta(i)}>
+                <div
+                  className="home-entrada"
+                  tabIndex={0}
+                  onClick={() => tocarAberta(i)}
+                  onKeyDown={abrirComEnter(() => estado._abrirPVAberta(i))}
+                >
                   <div className="home-linha">
                     <BotaoIcone
                       rotulo={`Editar PV ${pv.id}`}

@@ -153,12 +153,13 @@ export function ParametroView(_props: { argumento?: unknown }) {
               foco={estado._focusTamCdEtiqueta}
             />
           </label>
-          <Interruptor
-            nome="Etiqueta balanca"
-            ligado={estado._etiquetaBalanca}
-            aoMudar={(ligado) => estado._alterarEtiquetaBalanca(ligado)}
-          />
         </div>
+        {/* The scale-label switch under the row it belongs to, named on screen like the others. */}
+        <Interruptor
+          rotulo="Etiqueta balanca:"
+          ligado={estado._etiquetaBalanca}
+          aoMudar={(ligado) => estado._alterarEtiquetaBalanca(ligado)}
+        />
         <Interruptor
           rotulo="Controla saldo do produto:"
           ligado={estado._controlaSaldo}

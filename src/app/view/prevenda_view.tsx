@@ -1,6 +1,6 @@
 import { Calculator, List, ShoppingCart, Warehouse } from 'lucide-react';
 import '../../styles/screens/prevenda.css';
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { PrevendaModel } from '../model/prevenda_model';
 import { useEstadoTela, type Mostrado } from './estado_tela';
 import {
@@ -53,6 +53,7 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
   const { leitorCamera } = ui;
   useEffect(() => () => leitorCamera.encerrar(), [leitorCamera]);
   const pagina = iniciado ? estado._tabViewController.paginaAtual : 0;
+  const idAbas = useId();
 
   return (
     <EstruturaTela
@@ -63,13 +64,13 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
           inicio={<BotaoVoltarTitulo aoVoltar={() => estado._voltar()} />}
           acoes={<BotaoLeitor estado={estado} cor="claro" />}
         >
-          <AbasIcones abas={abas} atual={pagina} aoSelecionar={(i) => estado._tocarAba(i)} />
+          <AbasIcones idAbas={idAbas} abas={abas} atual={pagina} aoSelecionar={(i) => estado._tocarAba(i)} />
         </BarraTitulo>
       }
     >
       <form className="prevenda-form" noValidate onSubmit={(evento) => evento.preventDefault()}>
         {iniciado && (
-          <PaginasDeslizantes controlador={estado._tabViewController}>
+          <PaginasDeslizantes controlador={estado._tabViewController} idAbas={idAbas}>
             <PaginaItem estado={estado} />
             <PaginaCarrinho estado={estado} />
             <PaginaProduto estado={estado} />

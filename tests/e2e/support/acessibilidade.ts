@@ -59,3 +59,42 @@ export async function cabeNaLargura(pagina: Page, seletor: string): Promise<void
   );
   expect(fora, `${seletor} wider than the screen`).toEqual([]);
 }
+
+/**
+ * Nothing of the matched elements is cut: none scrolls (its content wider or taller than its
+ * box), every text inside lies within the element and within the screen, and a text field's
+ * value fits the field. Elements not laid out (an entry of a page not shown) are left out.
+ */
+export async function nadaCortado(pagina: Page, seletor: string): Promise<void> {
+  const cortes = await pagina.locator(seletor).evaluateAll((elementos) => {
+    const larguraTela = document.documentElement.clientWidth;
+    return elementos
+      .filter((elemento) => elemento.getClientRects().length > 0 && !elemento.closest('[inert]'))
+      .flatMap((elemento) => {
+        const caixa = elemento.getBoundingClientRect();
+        const problemas: string[] = [];
+        if (elemento instanceof HTMLInputElement) {
+          if (elemento.scrollWidth > elemento.clientWidth + 1)
+            problemas.push(`value "${elemento.value}" wider than its field`);
+          return problemas.map((p) => `${elemento.labels?.[0]?.textContent ?? elemento.name}: ${p}`);
+        }
+        if (elemento.scrollWidth > elemento.clientWidth + 1) problemas.push('scrolls sideways');
+        if (elemento.scrollHeight > elemento.clientHeight + 1) problemas.push('taller than its box');
+        const textos = document.createTreeWalker(elemento, NodeFilter.SHOW_TEXT);
+        for (let no = textos.nextNode(); no; no = textos.nextNode()) {
+          if (!no.textContent?.trim()) continue;
+          const intervalo = document.createRange();
+          intervalo.selectNodeContents(no);
+          for (const r of intervalo.getClientRects()) {
+            if (r.right > Math.min(caixa.right, larguraTela) + 0.5 || r.bottom > caixa.bottom + 0.5)
+              problemas.push(`"${no.textContent}" cut`);
+          }
+          // A line clamped with an ellipsis hides the rest of its text.
+          const pai = no.parentElement;
+          if (pai && pai.scrollHeight > pai.clientHeight + 1) problemas.push(`"${no.textContent}" clamped`);
+        }
+        return problemas.length > 0 ? [`${elemento.textContent}: ${[...new Set(problemas)].join('; ')}`] : [];
+      });
+  });
+  expect(cortes, `${seletor}: something cut`).toEqual([]);
+}

@@ -31,7 +31,7 @@ export async function semearBanco(
 export async function abrirPrevendaNova(pagina: Page): Promise<void> {
   await abrirLogin(pagina);
   await entrar(pagina, 'vendedor', '1234');
-  await pagina.getByRole('button', { name: 'Abertas' }).click();
+  await pagina.getByRole('tab', { name: 'Abertas' }).click();
   await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
   await expect(pagina.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
 }
@@ -40,7 +40,7 @@ export async function abrirPrevendaNova(pagina: Page): Promise<void> {
 export async function abrirPrevendaAberta(pagina: Page, id: number): Promise<void> {
   await abrirLogin(pagina);
   await entrar(pagina, 'vendedor', '1234');
-  await pagina.getByRole('button', { name: 'Abertas' }).click();
+  await pagina.getByRole('tab', { name: 'Abertas' }).click();
   await pagina.getByRole('button', { name: `Editar PV ${id}` }).click();
   await expect(pagina.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
 }

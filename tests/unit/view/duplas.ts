@@ -9,6 +9,7 @@ import type {
   OpcoesLeitorCamera,
   Plataforma,
   Rota,
+  OpcoesMensagem,
   Tom,
   Tons,
 } from '../../../src/app/utility/plataforma_ui';
@@ -16,13 +17,16 @@ import type {
 /** Message dialogs are recorded and close when the test says (at once unless held). */
 export class DialogosDuplo implements Dialogos {
   readonly mensagens: string[] = [];
+  /** The messages shown as a success (the others are warnings). */
+  readonly sucessos: string[] = [];
   #fechamentos: Array<() => void> = [];
   segurar = false;
   /** How the yes/no dialog is answered ("Não" unless told). */
   respostaSimNao = false;
 
-  showDialogMsg(mensagem: string): Promise<void> {
+  showDialogMsg(mensagem: string, opcoes?: OpcoesMensagem): Promise<void> {
     this.mensagens.push(mensagem);
+    if (opcoes?.tipo === 'sucesso') this.sucessos.push(mensagem);
     if (!this.segurar) return Promise.resolve();
     return new Promise((fechar) => this.#fechamentos.push(fechar));
   }

@@ -178,7 +178,7 @@ export async function concluirEnvio(
     case 'fechada':
       estado.ciclo.avancar();
       await limpaPrevenda(estado, false);
-      await estado.dialogos.showDialogMsg(textoTransmissaoOk);
+      await estado.dialogos.showDialogMsg(textoTransmissaoOk, { tipo: 'sucesso' });
       estado._tabViewController.animateToPage(PAGINA_ITEM);
       estado._myFocusBarra.requestFocus();
       return;

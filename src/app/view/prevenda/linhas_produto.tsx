@@ -22,10 +22,14 @@ export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
   );
 }
 
-/** The wholesale line, in red, only for a product with a wholesale quantity. */
+/**
+ * The wholesale line, in red, only for a product with a wholesale quantity, and only while the
+ * entry fields show it: once recorded the fields are emptied (the product itself is kept), and a
+ * line left standing would read "Atacado: 0,00" under an empty page.
+ */
 export function _mostraAtacado({ estado }: { estado: _PrevendaViewState }) {
   const quantidade = estado._produtoModel.qtatacado;
-  if (quantidade === 0) return null;
+  if (quantidade === 0 || estado._controllerAtacado.text === '') return null;
   return (
     <div className="prevenda-atacado">
       Atacado: {formatarMoeda(estado._controllerAtacado.text)} (acima de {Math.trunc(quantidade)})

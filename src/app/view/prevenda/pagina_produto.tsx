@@ -1,10 +1,10 @@
 import { Search } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto, ListaVirtual, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
-import { mensagemListaVazia, textosProduto } from './lista_produto';
+import { mensagemListaVazia, textosProduto, type TextosProduto } from './lista_produto';
 
 interface PropsEntrada {
   estado: _PrevendaViewState;
@@ -12,7 +12,19 @@ interface PropsEntrada {
 }
 
 // The lines are flat (labels as spans, values as plain text): an entry is made for every row
-// that scrolls into view, and fewer elements make it quicker to show and to scroll.
+// that scrolls into view, and fewer elements make it quicker to show and to scroll. Each line
+// wraps to the width at its blanks: a no-break space keeps a label with its value, numbers have
+// no blank to break at, a shelf location may wrap, and the name takes the lines it needs.
+
+/** A grey label and its value, joined by one no-break space (money brings one of its own). */
+function valor(rotulo: string, texto: string, ultimo = false) {
+  return [
+    <span className="prevenda-rotulo" key={rotulo}>
+      {rotulo}
+    </span>,
+    `\u00a0${texto.trimStart()}${ultimo ? '' : ' '}`,
+  ];
+}
 
 /** Line 1: code and name. */
 export function _row1Produto({ estado, posicao }: PropsEntrada) {
@@ -21,19 +33,28 @@ export function _row1Produto({ estado, posicao }: PropsEntrada) {
   return <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>;
 }
 
+function LinhaUndLocalSaldo({ textos }: { textos: TextosProduto }) {
+  return (
+    <div className="produto-linha">
+      {valor('Und:', textos.und)}
+      {valor('Local:', textos.local)}
+      {valor('Saldo:', textos.saldo, true)}
+    </div>
+  );
+}
+
 /** Line 2: unit, location, balance. */
 export function _row2Produto({ estado, posicao }: PropsEntrada) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
-  const textos = textosProduto(produto);
+  return <LinhaUndLocalSaldo textos={textosProduto(produto)} />;
+}
+
+function LinhaGtinPreco({ textos }: { textos: TextosProduto }) {
   return (
     <div className="produto-linha">
-      <span className="prevenda-rotulo">Und: </span>
-      {textos.und}
-      <span className="prevenda-rotulo">Local: </span>
-      {textos.local}
-      <span className="prevenda-rotulo">Saldo:</span>
-      {textos.saldo}
+      {valor('GTIN:', textos.gtin)}
+      {valor('Preço:', textos.preco, true)}
     </div>
   );
 }
@@ -42,28 +63,32 @@ export function _row2Produto({ estado, posicao }: PropsEntrada) {
 export function _row3Produto({ estado, posicao }: PropsEntrada) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
-  const textos = textosProduto(produto);
-  return (
-    <div className="produto-linha">
-      <span className="prevenda-rotulo">GTIN: </span>
-      {textos.gtin}
-      <span className="prevenda-rotulo">Preço: </span>
-      {textos.preco}
-    </div>
-  );
+  return <LinhaGtinPreco textos={textosProduto(produto)} />;
 }
 
-/** One entry: a single tap does nothing, a double tap picks the product. */
-export function _mostraListaProduto({
-  estado,
-  posicao,
-  aoTocar,
-}: PropsEntrada & { aoTocar: (produto: ProdutoModel) => void }) {
+interface PropsEscolha {
+  aoTocar: (produto: ProdutoModel) => void;
+  aoEscolher: (produto: ProdutoModel) => void;
+}
+
+/**
+ * One entry: a single tap does nothing, a double tap picks the product; focused, Enter (or
+ * Space, which would otherwise scroll the entry out of the list) picks it too.
+ */
+export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: PropsEntrada & PropsEscolha) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
   return (
-    // Focusable: an entry wider than the screen scrolls sideways, by keyboard too.
-    <div className="produto-entrada" tabIndex={0} onClick={() => aoTocar(produto)}>
+    <div
+      className="produto-entrada"
+      tabIndex={0}
+      onClick={() => aoTocar(produto)}
+      onKeyDown={(evento) => {
+        if (evento.key !== 'Enter' && evento.key !== ' ') return;
+        evento.preventDefault();
+        aoEscolher(produto);
+      }}
+    >
       {_row1Produto({ estado, posicao })}
       {_row2Produto({ estado, posicao })}
       {_row3Produto({ estado, posicao })}
@@ -71,8 +96,104 @@ export function _mostraListaProduto({
   );
 }
 
-/** Every entry has this height (three lines of 1.5rem and the padding), see prevenda.css. */
-const alturaEntradaProdutoRem = 5.5;
+/** Told once results show: a single tap does nothing, which a salesperson would not guess. */
+export const dicaEscolha = 'Toque duas vezes num produto para escolhê-lo.';
+
+/**
+ * The rows have one fixed height (the list then never measures them, which keeps a long list
+ * quick on a slow phone), enough for the entries of this list that need the most lines at this
+ * width and text size. Those are found among the products with the longest texts on each line,
+ * drawn off screen as real entries and measured.
+ */
+const alturaEstimadaRem = 5 * 1.25 + 1.125;
+
+/** Lengths of an entry's three lines, near enough to find the longest (no text is formatted). */
+const tamanhosLinhas = (p: ProdutoModel): readonly number[] => [
+  String(p.codigo).length + p.nome.length,
+  p.undvenda.length + p.localizacao.length + String(Math.trunc(p.saldo)).length,
+  p.codigoalfa.length + String(Math.trunc(p.precovenda)).length,
+];
+
+/** How many of the longest of each line are measured (a few: they are drawn before the list). */
+const candidatosPorLinha = 2;
+
+/**
+ * The products with the longest name, unit-location-balance and GTIN-price lines, in one pass
+ * over the list: a search may answer thousands.
+ */
+function maisLongos(lista: readonly ProdutoModel[]): ProdutoModel[] {
+  const porLinha: { produto: ProdutoModel; tamanho: number }[][] = [[], [], []];
+  for (const produto of lista) {
+    tamanhosLinhas(produto).forEach((tamanho, linha) => {
+      const maiores = porLinha[linha]!;
+      if (maiores.length === candidatosPorLinha && tamanho <= maiores.at(-1)!.tamanho) return;
+      maiores.push({ produto, tamanho });
+      maiores.sort((a, b) => b.tamanho - a.tamanho);
+      if (maiores.length > candidatosPorLinha) maiores.pop();
+    });
+  }
+  return [...new Set(porLinha.flat().map(({ produto }) => produto))];
+}
+
+/** The height (rem) of the tallest of these entries at the measurer's width. */
+function useAlturaEntrada(lista: readonly ProdutoModel[], larguraEm: number) {
+  const medidor = useRef<HTMLDivElement>(null);
+  // The last height measured stands for a new list until its own is measured: most lists need
+  // the same lines, and then the list is drawn once.
+  const [rem, setRem] = useState(alturaEstimadaRem);
+  // The entries to measure are picked and drawn only once the list has been painted: a new
+  // result shows at once, and a list whose entries need other heights is drawn again a moment
+  // later.
+  const [aMedir, setAMedir] = useState<{ lista: readonly ProdutoModel[]; larguraEm: number }>();
+  useEffect(() => {
+    const quadro = requestAnimationFrame(() => setAMedir({ lista, larguraEm }));
+    return () => cancelAnimationFrame(quadro);
+  }, [lista, larguraEm]);
+  const candidatos = useMemo(() => (aMedir ? maisLongos(aMedir.lista) : []), [aMedir]);
+  useEffect(() => {
+    const caixa = medidor.current;
+    if (!caixa || candidatos.length === 0 || caixa.clientWidth === 0) return;
+    const tamanhoRem =
+      Number.parseFloat(getComputedStyle(caixa.ownerDocument.documentElement).fontSize) || 16;
+    const maior = Math.max(...[...caixa.children].map((entrada) => entrada.getBoundingClientRect().height));
+    const medida = Math.ceil(maior) / tamanhoRem;
+    setRem((atual) => (Math.abs(atual - medida) < 0.01 ? atual : medida));
+  }, [candidatos]);
+  return {
+    rem,
+    medidor: (
+      <div className="produto-medidor" ref={medidor} aria-hidden="true">
+        {candidatos.map((produto) => (
+          <div className="produto-entrada-medida" key={produto.codigo}>
+            <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>
+            <LinhaUndLocalSaldo textos={textosProduto(produto)} />
+            <LinhaGtinPreco textos={textosProduto(produto)} />
+          </div>
+        ))}
+      </div>
+    ),
+  };
+}
+
+/** The list's width in the entries' type (0.875rem), followed as the window or text size changes. */
+function useLarguraEm(): [(elemento: HTMLElement | null) => void, number] {
+  const [largura, setLargura] = useState(25);
+  const observador = useRef<ResizeObserver | null>(null);
+  const ligar = useCallback((elemento: HTMLElement | null) => {
+    observador.current?.disconnect();
+    observador.current = null;
+    if (!elemento) return;
+    const medir = () => {
+      const rem = Number.parseFloat(getComputedStyle(elemento.ownerDocument.documentElement).fontSize) || 16;
+      // A page covered or not laid out yet measures 0: keep the last width.
+      if (elemento.clientWidth > 0) setLargura(elemento.clientWidth / (rem * 0.875));
+    };
+    observador.current = new ResizeObserver(medir);
+    observador.current.observe(elemento);
+    medir();
+  }, []);
+  return [ligar, largura];
+}
 
 /**
  * An entry shows only its product, and a list's products never change: each entry is made once
@@ -91,23 +212,34 @@ function entradaFeita(lista: readonly ProdutoModel[], posicao: number, fazer: ()
 
 /** The result list, or the empty-list text. */
 function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
+  const [medirLargura, larguraEm] = useLarguraEm();
+  const lista = estado._listaProduto;
+  const altura = useAlturaEntrada(lista, larguraEm);
   // The two taps are counted on the product itself: a list replaced between them (a search
   // completing) makes them taps on two different products, not a double tap.
-  const tocar = useToqueDuplo((produto: ProdutoModel) => {
+  const escolher = (produto: ProdutoModel) => {
     const posicao = estado._listaProduto.indexOf(produto);
     if (posicao >= 0) estado._selecionarProduto(posicao);
-  });
-  const lista = estado._listaProduto;
+  };
+  const tocar = useToqueDuplo(escolher);
   const entrada = (posicao: number) =>
-    entradaFeita(lista, posicao, () => _mostraListaProduto({ estado, posicao, aoTocar: tocar }));
+    entradaFeita(lista, posicao, () =>
+      _mostraListaProduto({ estado, posicao, aoTocar: tocar, aoEscolher: escolher }),
+    );
   // The list stays mounted while empty: a search's result then shows without setting the list
   // up first, which on a slow phone is most of the time to the first rows.
   return (
     <>
-      {lista.length === 0 && <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>}
+      {lista.length === 0 ? (
+        <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
+      ) : (
+        <p className="produto-dica">{dicaEscolha}</p>
+      )}
+      <div className="produto-medida" ref={medirLargura} aria-hidden="true" />
+      {altura.medidor}
       <ListaVirtual
         quantidade={lista.length}
-        alturaFixaRem={alturaEntradaProdutoRem}
+        alturaFixaRem={altura.rem}
         linha={entrada}
         reiniciar={lista}
         rotulo="Produtos encontrados"

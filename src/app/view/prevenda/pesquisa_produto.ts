@@ -71,8 +71,12 @@ async function pesquisar(
     await mensagemItem(estado, textoDoErro(erro));
   }
   if (!estado.ciclo.vigente(vez)) return largar(estado, pesquisa);
-  // An entry already moved the focus on to the next code.
-  if (!pesquisa.entregue && estado._produtoModel.codigo === 0) estado._myFocusBarra.requestFocus();
+  // Back to the barcode field for another try after a lookup that found nothing to sell, unless
+  // an entry already moved the focus on to the next code. Not when nothing was looked up: an
+  // empty field would then hold the focus for good, and the keyboard could never leave it (for
+  // the tabs, the back button, the scanner button).
+  if (codigo !== '' && !pesquisa.entregue && estado._produtoModel.codigo === 0)
+    estado._myFocusBarra.requestFocus();
   estado.setState(() => (estado._processando = false));
   return achado;
 }

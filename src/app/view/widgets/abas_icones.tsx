@@ -1,11 +1,14 @@
 /**
  * Icon-only tabs under a title bar (the pre-sale screen's four pages). Each tab needs an
- * accessible name since it shows no text.
+ * accessible name since it shows no text; it names the page it controls, which
+ * `PaginasDeslizantes` with the same `idAbas` makes the tab panel.
  *
- *   <AbasIcones atual={pagina} aoSelecionar={(i) => pc.animateToPage(i)}
+ *   const idAbas = useId();
+ *   <AbasIcones idAbas={idAbas} atual={pagina} aoSelecionar={(i) => pc.animateToPage(i)}
  *     abas={[{ icone: <Warehouse />, rotulo: 'Item' }, { icone: <ShoppingCart />, rotulo: 'Carrinho' }, ...]} />
  */
 import type { ReactNode } from 'react';
+import { propsAba } from './abas_teclado';
 
 export interface AbaIcone {
   icone: ReactNode;
@@ -16,20 +19,20 @@ interface Props {
   abas: readonly AbaIcone[];
   atual: number;
   aoSelecionar: (indice: number) => void;
+  idAbas: string;
 }
 
-export function AbasIcones({ abas, atual, aoSelecionar }: Props) {
+export function AbasIcones({ abas, atual, aoSelecionar, idAbas }: Props) {
   return (
     <div className="abas-icones" role="tablist">
       {abas.map((aba, indice) => (
         <button
           key={aba.rotulo}
           type="button"
-          role="tab"
           aria-label={aba.rotulo}
-          aria-selected={indice === atual}
           className="aba-icone"
           onClick={() => aoSelecionar(indice)}
+          {...propsAba(idAbas, indice, atual, abas.length, aoSelecionar)}
         >
           {aba.icone}
         </button>

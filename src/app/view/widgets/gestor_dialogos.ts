@@ -8,7 +8,7 @@
  * screen's dialogs close the same way, so nobody waits forever on a dialog that cannot be seen.
  */
 import type { ReactNode } from 'react';
-import type { Dialogos, OpcoesMensagem, Voltar } from '../../utility/plataforma_ui';
+import type { Dialogos, OpcoesMensagem, TipoMensagem, Voltar } from '../../utility/plataforma_ui';
 import { Notificador } from '../../utility/plataforma_ui';
 
 export type ConteudoDialogo = (fechar: () => void) => ReactNode;
@@ -17,7 +17,16 @@ export type DialogoAberto =
   | {
       readonly id: number;
       readonly tela: string;
-      readonly tipo: 'msg' | 'simnao';
+      readonly tipo: 'msg';
+      readonly texto: string;
+      readonly mensagem: TipoMensagem;
+      /** Until this `performance.now()` time, keys do not answer it. */
+      readonly teclasAte?: number;
+    }
+  | {
+      readonly id: number;
+      readonly tela: string;
+      readonly tipo: 'simnao';
       readonly texto: string;
       /** Until this `performance.now()` time, keys do not answer it. */
       readonly teclasAte?: number;
@@ -94,7 +103,12 @@ export class GestorDialogos {
   daTela(tela: string): Dialogos {
     return {
       showDialogMsg: async (mensagem, opcoes) => {
-        await this.abrir(tela, { tipo: 'msg', texto: mensagem, teclasAte: teclasAte(opcoes) });
+        await this.abrir(tela, {
+          tipo: 'msg',
+          texto: mensagem,
+          mensagem: opcoes?.tipo ?? 'aviso',
+          teclasAte: teclasAte(opcoes),
+        });
       },
       showDialogSimNao: (pergunta, opcoes) =>
         this.abrir(tela, { tipo: 'simnao', texto: pergunta, teclasAte: teclasAte(opcoes) }),

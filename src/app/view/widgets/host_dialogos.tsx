@@ -3,8 +3,21 @@
  * showModal(): the browser keeps the focus inside and makes everything under it inert; each new
  * one goes on top. A tap on the backdrop, Escape or back closes without an answer. Placed once
  * by the shell, outside the screens (a dialog inside a covered, inert screen could not show).
+ *
+ * A message or a question is the dialog's description as well as its text: the focus goes to
+ * the first answer, and a screen reader reads the title, then the message, at once. The icon
+ * beside the title tells a success (a tick, green) from a warning (an error or a refusal) and
+ * from a question.
  */
-import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { CircleCheck, CircleHelp, TriangleAlert } from 'lucide-react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { DialogoAberto, GestorDialogos } from './gestor_dialogos';
 
 export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
@@ -16,12 +29,27 @@ export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
     <DialogoModal
       key={dialogo.id}
       titulo={tituloDe(dialogo)}
+      sinal={sinalDe(dialogo)}
       responder={(r) => gestor.responder(dialogo.id, r)}
       teclasAte={dialogo.tipo === 'conteudo' ? undefined : dialogo.teclasAte}
     >
-      {corpoDe(dialogo, (r) => gestor.responder(dialogo.id, r))}
+      {(idTexto) => corpoDe(dialogo, idTexto, (r) => gestor.responder(dialogo.id, r))}
     </DialogoModal>
   ));
+}
+
+type Sinal = 'sucesso' | 'aviso' | 'pergunta' | undefined;
+
+function sinalDe(dialogo: DialogoAberto): Sinal {
+  if (dialogo.tipo === 'msg') return dialogo.mensagem;
+  return dialogo.tipo === 'simnao' ? 'pergunta' : undefined;
+}
+
+/** The icon beside the title; the title text says the rest, so the icon is not read out. */
+function IconeSinal({ sinal }: { sinal: Sinal }) {
+  if (sinal === undefined) return null;
+  const Icone = { sucesso: CircleCheck, aviso: TriangleAlert, pergunta: CircleHelp }[sinal];
+  return <Icone className={`dialogo-icone dialogo-icone-${sinal}`} aria-hidden="true" />;
 }
 
 function ignorarCedo(evento: KeyboardEvent, teclasAte: number | undefined): void {
@@ -35,7 +63,7 @@ function tituloDe(dialogo: DialogoAberto): string {
   return dialogo.tipo === 'conteudo' ? dialogo.titulo : 'ATENÇÃO:';
 }
 
-function corpoDe(dialogo: DialogoAberto, responder: (resposta: boolean) => void): ReactNode {
+function corpoDe(dialogo: DialogoAberto, idTexto: string, responder: (resposta: boolean) => void): ReactNode {
   if (dialogo.tipo === 'conteudo') {
     return (
       <div className="dialogo-conteudo" tabIndex={0}>
@@ -46,7 +74,7 @@ function corpoDe(dialogo: DialogoAberto, responder: (resposta: boolean) => void)
   return (
     <>
       {/* Focusable, so a text longer than the dialog can be scrolled from the keyboard. */}
-      <div className="dialogo-texto" tabIndex={0}>
+      <div className="dialogo-texto" id={idTexto} tabIndex={0}>
         {dialogo.texto}
       </div>
       <div className="dialogo-acoes">
@@ -71,13 +99,16 @@ function corpoDe(dialogo: DialogoAberto, responder: (resposta: boolean) => void)
 
 interface PropsModal {
   titulo: string;
+  sinal: Sinal;
   responder: (resposta: boolean) => void;
   teclasAte?: number;
-  children: ReactNode;
+  /** The body, given the id its message text must carry to describe the dialog. */
+  children: (idTexto: string) => ReactNode;
 }
 
-function DialogoModal({ titulo, responder, teclasAte, children }: PropsModal) {
+function DialogoModal({ titulo, sinal, responder, teclasAte, children }: PropsModal) {
   const ref = useRef<HTMLDialogElement>(null);
+  const idTexto = useId();
   const responderRef = useRef(responder);
   useLayoutEffect(() => {
     responderRef.current = responder;
@@ -115,6 +146,7 @@ function DialogoModal({ titulo, responder, teclasAte, children }: PropsModal) {
       ref={ref}
       className="dialogo"
       aria-label={titulo}
+      aria-describedby={sinal === undefined ? undefined : idTexto}
       // Keys that arrive too soon (a scanner's Enter after the code) neither answer nor close it.
       onKeyDownCapture={(evento) => ignorarCedo(evento, teclasAte)}
       onKeyUpCapture={(evento) => ignorarCedo(evento, teclasAte)}
@@ -127,9 +159,12 @@ function DialogoModal({ titulo, responder, teclasAte, children }: PropsModal) {
         if (evento.target === evento.currentTarget) responder(false);
       }}
     >
-      <div className="dialogo-caixa">
-        <h2 className="dialogo-titulo">{titulo}</h2>
-        {children}
+      <div className={['dialogo-caixa', sinal && `dialogo-${sinal}`].filter(Boolean).join(' ')}>
+        <h2 className="dialogo-titulo">
+          <IconeSinal sinal={sinal} />
+          {titulo}
+        </h2>
+        {children(idTexto)}
       </div>
     </dialog>
   );

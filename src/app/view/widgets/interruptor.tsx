@@ -1,5 +1,5 @@
 /**
- * On/off switch (a checkbox with role="switch"), optionally with a text before it.
+ * On/off switch (a checkbox with role="switch") with its text before it, which names it.
  *
  *   <Interruptor rotulo="Controla saldo do produto:" ligado={saldo} aoMudar={setSaldo} />
  */
@@ -8,20 +8,16 @@ import { useId } from 'react';
 interface Props {
   ligado: boolean;
   aoMudar: (ligado: boolean) => void;
-  rotulo?: string;
-  /** Accessible name when there is no visible text. */
-  nome?: string;
+  rotulo: string;
 }
 
-export function Interruptor({ ligado, aoMudar, rotulo, nome }: Props) {
+export function Interruptor({ ligado, aoMudar, rotulo }: Props) {
   const id = useId();
   return (
     <div className="interruptor-linha">
-      {rotulo && (
-        <label className="interruptor-rotulo" htmlFor={id}>
-          {rotulo}
-        </label>
-      )}
+      <label className="interruptor-rotulo" htmlFor={id}>
+        {rotulo}
+      </label>
       <input
         id={id}
         type="checkbox"
@@ -29,7 +25,6 @@ export function Interruptor({ ligado, aoMudar, rotulo, nome }: Props) {
         className="interruptor"
         checked={ligado}
         aria-checked={ligado}
-        aria-label={rotulo ? undefined : nome}
         onChange={(evento) => aoMudar(evento.currentTarget.checked)}
       />
     </div>

@@ -1,7 +1,7 @@
 /**
  * Side menu (drawer) over the screen, with a scrim. A tap on the scrim, Escape or back closes it.
  * While it is open the rest of the screen is inert: neither the keyboard nor a screen reader
- * reaches what lies behind it.
+ * reaches what lies behind it. Closed, it gives the focus back to what had it (the menu button).
  *
  *   <BarraTitulo inicio={<BotaoMenuTitulo aoAbrir={() => estado._abrirMenu()} />} ... />
  *   <MenuLateral aberto={estado._menuAberto} aoFechar={() => estado._fecharMenu()}>
@@ -28,13 +28,15 @@ export function MenuLateral({ aberto, aoFechar, children }: Props) {
 
   useEffect(() => {
     if (!aberto) return;
-    painel.current?.focus();
     return voltar.registrar(() => aoFecharRef.current());
   }, [aberto, voltar]);
 
   useEffect(() => {
     if (!aberto) return;
+    // Taken before the screen behind goes inert (which would take the focus from it).
+    const origem = document.activeElement;
     const atras = tornarIrmaosInertes(raiz.current);
+    painel.current?.focus();
     // Escape closes it wherever the focus is (past the last entry it is on the page itself).
     const aoTeclar = (evento: KeyboardEvent) => {
       // A dialog opened from the menu takes its own Escape first.
@@ -44,6 +46,10 @@ export function MenuLateral({ aberto, aoFechar, children }: Props) {
     return () => {
       document.removeEventListener('keydown', aoTeclar);
       atras();
+      // Only when the focus went with the menu: an entry that opened another screen or a
+      // dialog has put it there already.
+      const ativo = document.activeElement;
+      if (origem instanceof HTMLElement && (ativo === null || ativo === document.body)) origem.focus();
     };
   }, [aberto]);
 

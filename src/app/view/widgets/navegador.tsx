@@ -8,7 +8,7 @@
  * A route name missing from the table fails inside that screen's boundary (error frame), not
  * the whole app.
  */
-import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import type { LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
@@ -75,10 +75,14 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       tons,
     };
   }, [chave, ativa, portas]);
+  const caixa = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (ativa && caixa.current) focarTela(caixa.current);
+  }, [ativa]);
 
   return (
     // A plain box, not a <section>: a header inside a section would not be the page's banner.
-    <div className="tela" hidden={!ativa} inert={!ativa} data-rota={entrada.rota.nome}>
+    <div ref={caixa} className="tela" hidden={!ativa} inert={!ativa} data-rota={entrada.rota.nome}>
       <UiContexto.Provider value={ui}>
         <LimiteErro>
           <ConstruirTela tela={tela} rota={entrada.rota} />
@@ -86,6 +90,20 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       </UiContexto.Provider>
     </div>
   );
+}
+
+/**
+ * A screen that comes on top (opened, or uncovered by the one above closing) has the focus: the
+ * field it focused itself (the login's user, the pre-sale's barcode) or else its heading, so that
+ * the keyboard goes on from there and a screen reader says where it is, instead of the focus
+ * falling to the page itself with the screen it was on.
+ */
+function focarTela(tela: HTMLElement): void {
+  if (tela.contains(tela.ownerDocument.activeElement)) return;
+  const titulo = tela.querySelector<HTMLElement>('h1');
+  if (!titulo) return;
+  titulo.tabIndex = -1;
+  titulo.focus({ preventScroll: true });
 }
 
 function ConstruirTela({ tela: Tela, rota }: { tela: TelaRota | undefined; rota: Rota }) {

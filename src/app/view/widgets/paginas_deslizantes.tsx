@@ -1,27 +1,43 @@
 /**
  * Swipeable pages side by side (CSS scroll snap), bound to a `PageController` that the screen's
  * state owns. Swipes are reported to the controller when the scroll ends; a tab tap calls
- * `pc.animateToPage(i)` and the pages slide there smoothly. Focus moved by code into a field of
- * another page scrolls there and is reported too, so the tabs stay in step. Each page has its
- * own error boundary.
+ * `pc.animateToPage(i)` and the pages slide there smoothly. Each page has its own error boundary.
  *
- *   <PaginasDeslizantes controlador={estado.pc}>
+ * Each page is the tab panel of the tab of the same index (`idAbas`, as given to the tabs), and
+ * only the page shown is in the Tab order and the accessibility tree: the others are inert, so a
+ * screen reader reads the page the salesperson sees and Tab never slides another one into view.
+ *
+ *   <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
  *     <PaginaFechadas />
  *     <PaginaAbertas />
  *   </PaginasDeslizantes>
  */
 import { Children, useEffect, useRef, type ReactNode } from 'react';
 import type { PageController, VisaoPaginas } from '../../utility/page_controller';
+import { idAba, idPainel } from './abas_teclado';
 import { LimiteErro } from './limite_erro';
 
 /** Without `scrollend`, the scroll counts as ended after this much quiet. */
 const QUIETUDE_ROLAGEM_MS = 120;
 
+/**
+ * Only the page shown may be reached. Set on the element itself, at once: a state class that
+ * switches the page and then moves the focus into it (a product picked from the search list, to
+ * the quantity) finds the page already open to the focus, before React has drawn anything.
+ */
+function abrirSomente(trilho: HTMLElement, pagina: number): void {
+  [...trilho.children].forEach((filho, indice) => {
+    if (filho instanceof HTMLElement) filho.inert = indice !== pagina;
+  });
+}
+
 export function PaginasDeslizantes({
   controlador,
+  idAbas,
   children,
 }: {
   controlador: PageController;
+  idAbas: string;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -30,22 +46,41 @@ export function PaginasDeslizantes({
     const trilho = ref.current;
     if (!trilho) return;
     const largura = () => Math.max(1, trilho.clientWidth);
+    // Where a slide asked for by the program is heading. A scroll that is not the user's (the
+    // browser bringing something into view) may stop it short: it then goes on to its page,
+    // which stays the one shown. A touch, the mouse or the wheel on the pages lets the user's
+    // own swipe decide.
+    let destino: number | undefined;
     const visao: VisaoPaginas = {
       mostrarPagina(pagina, animado) {
+        destino = animado ? pagina : undefined;
+        abrirSomente(trilho, pagina);
         trilho.scrollTo({ left: pagina * largura(), behavior: animado ? 'smooth' : 'instant' });
       },
     };
     controlador.attach(visao);
 
-    const relatar = () => controlador.paginaMostrada(Math.round(trilho.scrollLeft / largura()));
+    const relatar = () => {
+      const pagina = Math.round(trilho.scrollLeft / largura());
+      if (destino !== undefined && pagina !== destino) {
+        trilho.scrollTo({ left: destino * largura(), behavior: 'instant' });
+        return;
+      }
+      destino = undefined;
+      controlador.paginaMostrada(pagina);
+      abrirSomente(trilho, controlador.paginaAtual);
+    };
+    const aoUsuario = () => (destino = undefined);
+    for (const tipo of ['touchstart', 'pointerdown', 'wheel'] as const)
+      trilho.addEventListener(tipo, aoUsuario, { passive: true });
     let espera: ReturnType<typeof setTimeout> | undefined;
     const aoRolar = () => {
       clearTimeout(espera);
       espera = setTimeout(relatar, QUIETUDE_ROLAGEM_MS);
     };
-    const temScrollEnd = 'onscrollend' in trilho;
-    trilho.addEventListener(temScrollEnd ? 'scrollend' : 'scroll', temScrollEnd ? relatar : aoRolar);
-
+    // The focus entering the page shown while it is still sliding in (Tab pressed at once after
+    // a tab key) makes the browser scroll to it, which could leave the rail on the page before:
+    // the page of the focus is the one shown, and the rail goes straight there.
     const aoFocar = (evento: FocusEvent) => {
       const pagina = [...trilho.children].findIndex((filho) => filho.contains(evento.target as Node));
       if (pagina < 0) return;
@@ -53,6 +88,8 @@ export function PaginasDeslizantes({
       visao.mostrarPagina(pagina, false);
     };
     trilho.addEventListener('focusin', aoFocar);
+    const temScrollEnd = 'onscrollend' in trilho;
+    trilho.addEventListener(temScrollEnd ? 'scrollend' : 'scroll', temScrollEnd ? relatar : aoRolar);
 
     // A new width (window resized) would leave the rail between two pages.
     const observador = new ResizeObserver(() => visao.mostrarPagina(controlador.paginaAtual, false));
@@ -63,15 +100,28 @@ export function PaginasDeslizantes({
       trilho.removeEventListener('scrollend', relatar);
       trilho.removeEventListener('scroll', aoRolar);
       trilho.removeEventListener('focusin', aoFocar);
+      for (const tipo of ['touchstart', 'pointerdown', 'wheel'] as const)
+        trilho.removeEventListener(tipo, aoUsuario);
       observador.disconnect();
       controlador.attach(null);
     };
   }, [controlador]);
 
   return (
-    <div className="paginas-deslizantes" ref={ref}>
+    // Out of the Tab order: the browser would make the sideways scroller a stop of its own, with
+    // nothing to say; the tabs move between the pages.
+    <div className="paginas-deslizantes" ref={ref} tabIndex={-1}>
       {Children.toArray(children).map((pagina, indice) => (
-        <div className="pagina-deslizante" key={indice}>
+        <div
+          className="pagina-deslizante"
+          key={indice}
+          id={idPainel(idAbas, indice)}
+          role="tabpanel"
+          aria-labelledby={idAba(idAbas, indice)}
+          // A page is a stop of its own (a screen reader says which one it is entering), and
+          // the way by keyboard into a page with nothing else to focus, an empty list say.
+          tabIndex={0}
+        >
           <LimiteErro>{pagina}</LimiteErro>
         </div>
       ))}

@@ -1,7 +1,7 @@
 // Test page of the app frame and its primitives: the real start-up preparation and frame, with
 // small screens that exercise the navigator, dialogs, side menu, pages, fields and gestures.
 import { List, ShoppingCart, Store, Warehouse } from 'lucide-react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initConfigurations } from '../../../../src/config/config';
 import { UpperCaseTextFormatter } from '../../../../src/app/utility/global_utility';
@@ -173,6 +173,8 @@ function Paginas() {
   const [, setPagina] = useState(0);
   const [pc] = useState(() => new PageController(4, 0, setPagina));
   const [foco] = useState(() => new FocusNode());
+  const idAbas = useId();
+  const idBarra = useId();
   const abas = [
     { icone: <Warehouse />, rotulo: 'Item' },
     { icone: <ShoppingCart />, rotulo: 'Carrinho' },
@@ -183,11 +185,17 @@ function Paginas() {
     <EstruturaTela
       barra={
         <BarraTitulo titulo="Páginas" inicio={<BotaoVoltarTitulo />}>
-          <AbasIcones abas={abas} atual={pc.paginaAtual} aoSelecionar={(i) => pc.animateToPage(i)} />
+          <AbasIcones
+            idAbas={idAbas}
+            abas={abas}
+            atual={pc.paginaAtual}
+            aoSelecionar={(i) => pc.animateToPage(i)}
+          />
         </BarraTitulo>
       }
       rodape={
         <BarraInferior
+          idAbas={idBarra}
           itens={[
             { icone: <List />, rotulo: 'Fechadas' },
             { icone: <Store />, rotulo: 'Abertas' },
@@ -197,7 +205,7 @@ function Paginas() {
         />
       }
     >
-      <PaginasDeslizantes controlador={pc}>
+      <PaginasDeslizantes controlador={pc} idAbas={idAbas}>
         <div>
           <p>Página 0</p>
           <BotaoCinza onClick={() => foco.requestFocus()}>FOCAR NA 2</BotaoCinza>

@@ -261,6 +261,8 @@ describe('a pre-sale the service accepted is never sent again', () => {
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar, textoTransmissaoOk]);
+    // Only the accepted pre-sale is told as a success; the failed local write is a warning.
+    expect(dialogos.sucessos).toEqual([textoTransmissaoOk]);
     // The row holds what the service received.
     expect((await linhaPrevenda(100001))?.toJson()).toMatchObject({
       status: 1,

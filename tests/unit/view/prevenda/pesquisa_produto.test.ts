@@ -138,6 +138,17 @@ describe('product lookup', () => {
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._produtoModel.codigo).toBe(1);
   });
+
+  it('leaving the empty barcode field with no product yet lets the focus go (no keyboard trap)', async () => {
+    const { tela, campos, dialogos } = await abrirTela();
+    campos.focar('qtde');
+    await Promise.all(campos.saidasBarra);
+    expect(servico.pedidos).toEqual([]);
+    expect(dialogos.mensagens).toEqual([]);
+    // No request to take the focus back (a browser would give it to the barcode field again).
+    expect(tela._myFocusBarra.temFoco).toBe(false);
+    expect(campos.ativo).toBe('qtde');
+  });
 });
 
 describe('display lines', () => {
