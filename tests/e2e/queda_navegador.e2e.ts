@@ -54,7 +54,7 @@ test('an item whose recording showed is there after the browser is killed', asyn
     page = contexto.pages()[0] ?? (await contexto.newPage());
     await abrirLogin(page);
     await entrar(page, 'vendedor', '1234');
-    await page.getByRole('button', { name: 'Abertas' }).click();
+    await page.getByRole('tab', { name: 'Abertas' }).click();
     await page.getByRole('button', { name: 'Editar PV 100001' }).click();
     await expect(total(page)).toHaveText('TOTAL -> \u00a075,00');
     await page.getByRole('tab', { name: 'Carrinho' }).click();
