@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { gerarDados } from '../../demo-service/dados.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
+import { linhaP50P95 } from './comum/figuras.mjs';
 import { limitarWorkers } from './comum/limitar_workers.mjs';
 
 const dist = process.env.PDV_BENCH_DIST;
@@ -111,18 +112,8 @@ function instrumentar() {
   Object.assign(window, { pdvMedirGravacao: medirGravacao, pdvBancoPorOperacao: porOperacao });
 }
 
-/** @param {number[]} valores @param {number} p */
-const percentil = (valores, p) => {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  return ordenados[Math.min(ordenados.length - 1, Math.ceil((p / 100) * ordenados.length) - 1)] ?? NaN;
-};
-/** @param {number} valor */
-const ms = (valor) => `${valor.toFixed(1)} ms`;
 /** @param {string} rotulo @param {number[]} valores */
-const linha = (rotulo, valores) =>
-  console.log(
-    `  ${rotulo.padEnd(54)} p50 ${ms(percentil(valores, 50)).padStart(9)}   p95 ${ms(percentil(valores, 95)).padStart(9)}`,
-  );
+const linha = (rotulo, valores) => console.log(linhaP50P95(rotulo, valores, 54));
 
 const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: dist, log: () => {} });
 // A profile on disk, as an installed app's: a throw-away context adds an inter-process round

@@ -8,6 +8,7 @@
 import { chromium } from '@playwright/test';
 import { gerarDados } from '../../demo-service/dados.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
+import { linhaP50P95 } from './comum/figuras.mjs';
 
 const dist = process.env.PDV_BENCH_DIST;
 const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
@@ -92,18 +93,8 @@ function instrumentar() {
   });
 }
 
-/** @param {number[]} valores @param {number} p */
-const percentil = (valores, p) => {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  return ordenados[Math.min(ordenados.length - 1, Math.ceil((p / 100) * ordenados.length) - 1)] ?? NaN;
-};
-/** @param {number} valor */
-const ms = (valor) => `${valor.toFixed(1)} ms`;
 /** @param {string} rotulo @param {number[]} valores */
-const linha = (rotulo, valores) =>
-  console.log(
-    `  ${rotulo.padEnd(58)} p50 ${ms(percentil(valores, 50)).padStart(9)}   p95 ${ms(percentil(valores, 95)).padStart(9)}`,
-  );
+const linha = (rotulo, valores) => console.log(linhaP50P95(rotulo, valores, 58));
 
 const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: dist, log: () => {} });
 const navegador = await chromium.launch({ executablePath });

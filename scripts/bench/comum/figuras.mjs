@@ -20,6 +20,17 @@ export function percentil(valores, p) {
 }
 
 /**
+ * One line of a series' median and p95, in milliseconds, the label padded to `largura`.
+ * @param {string} rotulo
+ * @param {readonly number[]} valores
+ * @param {number} largura
+ */
+export function linhaP50P95(rotulo, valores, largura) {
+  const ms = (/** @type {number} */ valor) => `${valor.toFixed(1)} ms`.padStart(9);
+  return `  ${rotulo.padEnd(largura)} p50 ${ms(percentil(valores, 50))}   p95 ${ms(percentil(valores, 95))}`;
+}
+
+/**
  * Samples that did not come out (NaN: a run that failed) are left out of the figures, and
  * counted: n says how many there really are.
  * @param {readonly number[]} valores
