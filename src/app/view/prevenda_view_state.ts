@@ -39,9 +39,9 @@ import { CicloPrevenda, type Vez } from './prevenda/ciclo_prevenda';
 import { gravarItem } from './prevenda/gravacao';
 import { ativaLeitor } from './prevenda/leitura';
 import { PAGINA_ITEM, QUANTIDADE_PAGINAS } from './prevenda/paginas';
-import { pesquisaListaProduto, selecionarProduto } from './prevenda/lista_produto';
+import { pesquisaListaProduto, selecionarProduto } from './prevenda/produtos';
 import { validarNumeroCampo } from './prevenda/numeros_item';
-import { pesquisarProduto } from './prevenda/pesquisa_produto';
+import { pesquisarProduto } from './prevenda/pesquisa_item';
 import { somaQtdeTotal, somaVolumeTotal } from './prevenda/totais';
 
 /** The app going to the background or coming back. */

@@ -10,7 +10,7 @@ import {
   _mostraAtacado as LinhaAtacado,
   _mostraPrecoSaldo as LinhaPrecoSaldo,
   _mostraProduto as LinhaProduto,
-} from './linhas_produto';
+} from './produto_item';
 import { _row5Fechamento as LinhaTotal } from './totais_view';
 
 /** The item-entry page, top to bottom. */

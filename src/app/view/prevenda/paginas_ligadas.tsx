@@ -13,7 +13,7 @@ import { campoEmail, campoFone, campoNome } from './fechamento';
 import { _bodyCarrinho as PaginaCarrinho } from './pagina_carrinho';
 import { _bodyFechamento as PaginaFechamento } from './pagina_fechamento';
 import { _bodyPV as PaginaItem } from './pagina_item';
-import { _bodyProduto as PaginaProduto } from './pagina_produto';
+import { _bodyProduto as PaginaProduto } from './pagina_produtos';
 
 type Estado = _PrevendaViewState;
 

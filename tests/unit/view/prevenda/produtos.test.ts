@@ -3,7 +3,7 @@ import { startDemoService } from '../../../../demo-service/server.mjs';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { mensagemListaVazia, textosProduto } from '../../../../src/app/view/prevenda/lista_produto';
+import { mensagemListaVazia, textosProduto } from '../../../../src/app/view/prevenda/produtos';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from '../../../../src/app/view/prevenda/paginas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {

@@ -8,7 +8,7 @@ import {
   _mostraAtacado,
   _mostraPrecoSaldo,
   _mostraProduto,
-} from '../../../../src/app/view/prevenda/linhas_produto';
+} from '../../../../src/app/view/prevenda/produto_item';
 import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { enderecoSemServidor, textoConexao } from '../../ws/servidor_teste';
 import { esperarAte } from '../duplas';
