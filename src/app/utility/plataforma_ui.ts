@@ -3,17 +3,18 @@
  * platform. The React views (and the Android shell later) implement them; unit tests use doubles.
  */
 
-/** The rebuild signal of a state class: the view subscribes and re-renders on `notificar`. */
+/**
+ * The rebuild signal of a state class: the view listens (`ouvir`) and re-renders on `notificar`.
+ * `ouvir` gives the call that stops listening.
+ */
 export class Notificador {
   #ouvintes = new Set<() => void>();
 
-  addListener(ouvinte: () => void): () => void {
+  ouvir(ouvinte: () => void): () => void {
     this.#ouvintes.add(ouvinte);
-    return () => this.removeListener(ouvinte);
-  }
-
-  removeListener(ouvinte: () => void): void {
-    this.#ouvintes.delete(ouvinte);
+    return () => {
+      this.#ouvintes.delete(ouvinte);
+    };
   }
 
   notificar(): void {

@@ -120,7 +120,7 @@ export class _HomePageState {
    * what the lists show: they are read again.
    */
   #ouvirEnvios(): void {
-    this.#pararEnvios ??= this.#envios.addListener(() => {
+    this.#pararEnvios ??= this.#envios.ouvir(() => {
       this.listasCarregadas = this._refreshPVLista();
     });
   }

@@ -22,7 +22,7 @@ import {
 
 /** The page going to the background (another app, the screen off) and coming back. */
 const cicloVidaDocumento: CicloVida = {
-  observar(ouvinte) {
+  ouvir(ouvinte) {
     const aoMudar = () => ouvinte(document.visibilityState === 'hidden' ? 'segundoPlano' : 'primeiroPlano');
     document.addEventListener('visibilitychange', aoMudar);
     return () => document.removeEventListener('visibilitychange', aoMudar);

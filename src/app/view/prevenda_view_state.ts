@@ -47,9 +47,9 @@ import { somaQtdeTotal, somaVolumeTotal } from './prevenda/totais';
 /** The app going to the background or coming back. */
 export type EstadoCicloVida = 'primeiroPlano' | 'segundoPlano';
 
-/** Application lifecycle notifications; `observar` returns the call that stops them. */
+/** Application lifecycle notifications; `ouvir` returns the call that stops them. */
 export interface CicloVida {
-  observar(ouvinte: (estado: EstadoCicloVida) => void): () => void;
+  ouvir(ouvinte: (estado: EstadoCicloVida) => void): () => void;
 }
 
 export interface ServicosPrevenda {
@@ -219,7 +219,7 @@ export class _PrevendaViewState {
   }
 
   #ligarCicloVida(): void {
-    this.#pararCicloVida ??= this.#servicos.cicloVida?.observar((estado) =>
+    this.#pararCicloVida ??= this.#servicos.cicloVida?.ouvir((estado) =>
       this.didChangeAppLifecycleState(estado),
     );
   }

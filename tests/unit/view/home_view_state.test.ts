@@ -78,9 +78,7 @@ describe('home lists', () => {
     const servicos = { ...criarServicos(), banco: banco.atual };
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const reconstrucoes: boolean[][] = [];
-    tela.notificador.addListener(() =>
-      reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]),
-    );
+    tela.notificador.ouvir(() => reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]));
     tela.initState();
     expect(tela._listaPVAberta.carregadas).toEqual([]);
     await tela.listasCarregadas;
@@ -108,7 +106,7 @@ describe('home lists', () => {
   it('a bottom-bar tap slides the pages and records the page shown', async () => {
     const { tela } = await abrirHome();
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela._tocarAba(PAGINA_ABERTAS);
     expect(tela._paginaAtual).toBe(1);
     expect(reconstrucoes).toBe(1);
@@ -160,7 +158,7 @@ describe('home lists read a window at a time', () => {
       mostrarItensPV: async () => {},
     });
     const comprimentos: number[] = [];
-    tela.notificador.addListener(() => comprimentos.push(tela._listaPVFechada.quantidade));
+    tela.notificador.ouvir(() => comprimentos.push(tela._listaPVFechada.quantidade));
     tela.initState();
     await tela.listasCarregadas;
     await aguardarPendencias();
@@ -192,7 +190,7 @@ describe('a file from before the lists had their indexes', () => {
     const servicos = { ...criarServicos(), banco: banco.atual };
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const vistos: Array<[boolean, boolean]> = [];
-    tela.notificador.addListener(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
+    tela.notificador.ouvir(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
     tela.initState();
     await tela.listasCarregadas;
     return { tela, vistos };

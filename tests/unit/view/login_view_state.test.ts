@@ -156,7 +156,7 @@ describe('sign-in with the service', () => {
     servidor.atual.responder = () => json(ana);
     const { tela } = await abrirLogin();
     const vistos: boolean[] = [];
-    tela.notificador.addListener(() => vistos.push(tela._processando));
+    tela.notificador.ouvir(() => vistos.push(tela._processando));
     await entrar(tela, 'ana', 'AB12');
     // Typing redraws nothing (each field shows its own text): busy on, then off.
     expect(vistos).toEqual([true, false]);
@@ -206,7 +206,7 @@ describe('sign-in with the service', () => {
       tela.alterarUsuario(usuario);
       tela.alterarSenha(senha);
       const vistos: boolean[] = [];
-      tela.notificador.addListener(() => vistos.push(tela._processando));
+      tela.notificador.ouvir(() => vistos.push(tela._processando));
       await tela._entrar();
       expect(servidor.atual.pedidos).toEqual([]);
       expect(navegacao.nomes).toEqual([]);

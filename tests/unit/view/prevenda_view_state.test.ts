@@ -17,7 +17,7 @@ usarBancoMemoria();
 
 class CicloVidaDuplo implements CicloVida {
   readonly ouvintes = new Set<(estado: EstadoCicloVida) => void>();
-  observar(ouvinte: (estado: EstadoCicloVida) => void): () => void {
+  ouvir(ouvinte: (estado: EstadoCicloVida) => void): () => void {
     this.ouvintes.add(ouvinte);
     return () => this.ouvintes.delete(ouvinte);
   }
@@ -117,7 +117,7 @@ describe('pre-sale screen start', () => {
     const { tela } = abrirPrevenda();
     tela.initState();
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela._tocarAba(3);
     expect(tela._tabViewController.paginaAtual).toBe(3);
     expect(reconstrucoes).toBe(1);
@@ -128,7 +128,7 @@ describe('pre-sale screen start', () => {
     tela.initState();
     expect(cicloVida.ouvintes.size).toBe(1);
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     for (const ouvinte of cicloVida.ouvintes) ouvinte('segundoPlano');
     expect(reconstrucoes).toBe(0);
     tela.dispose();
@@ -150,7 +150,7 @@ describe('pre-sale item list', () => {
     await gravarItens(item(4, 100001, 40), item(2, 100001, 20), item(3, 100002, 30));
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela.initState();
     await tela.itensCarregados;
     expect(tela._listaItemPV.map((i) => i.produto)).toEqual([20, 40]);

@@ -34,7 +34,7 @@ async function abrirCarrinho(...itens: ItemPVModel[]) {
   tela.initState();
   await tela.itensCarregados;
   let rebuilds = 0;
-  tela.notificador.addListener(() => (rebuilds += 1));
+  tela.notificador.ouvir(() => (rebuilds += 1));
   return { tela, ...servicos, rebuilds: () => rebuilds };
 }
 

@@ -39,7 +39,7 @@ describe('product lookup', () => {
   it('a product found becomes current with its description, prices and balance', async () => {
     const { tela, campos, dialogos } = await abrirTela();
     const ocupado: boolean[] = [];
-    tela.notificador.addListener(() => ocupado.push(tela._processando));
+    tela.notificador.ouvir(() => ocupado.push(tela._processando));
     await campos.entrarCodigo('20');
     expect(servico.pedidos).toEqual(['/v1/produtos/1/20']);
     expect(tela._produtoModel.codigo).toBe(20);

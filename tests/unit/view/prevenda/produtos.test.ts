@@ -37,7 +37,7 @@ async function abrirPesquisa() {
   await tela.itensCarregados;
   tela._tabViewController.jumpToPage(PAGINA_PRODUTO);
   let rebuilds = 0;
-  tela.notificador.addListener(() => (rebuilds += 1));
+  tela.notificador.ouvir(() => (rebuilds += 1));
   return { tela, ...servicos, rebuilds: () => rebuilds };
 }
 
@@ -172,7 +172,7 @@ describe('a search of several pages shows them as they come', () => {
     responderPorPagina({ A: [[produto(1)], [produto(2)], [produto(3)], [produto(4)], [produto(5)]] });
     const { tela } = await abrirPesquisa();
     const vistos: number[][] = [];
-    tela.notificador.addListener(() => vistos.push(codigos(tela)));
+    tela.notificador.ouvir(() => vistos.push(codigos(tela)));
     await tela._pesquisaListaProduto('A');
     expect(vistos).toEqual([[1], [1, 2, 3, 4, 5]]);
   });
@@ -198,7 +198,7 @@ describe('a search of several pages shows them as they come', () => {
     });
     const { tela, dialogos } = await abrirPesquisa();
     const vistos: number[][] = [];
-    tela.notificador.addListener(() => vistos.push(codigos(tela)));
+    tela.notificador.ouvir(() => vistos.push(codigos(tela)));
     await tela._pesquisaListaProduto('P');
     expect(vistos).toEqual([[1], []]);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
