@@ -13,6 +13,8 @@ import type { Notificador } from '../utility/plataforma_ui';
 export interface EstadoTela {
   readonly notificador: Notificador;
   initState(): void;
+  /** What `initState` started reading (a screen's lists, say), for whoever must wait for it. */
+  readonly carregamento?: Promise<unknown>;
   /** The screen left the tree: stop whatever still listens. */
   dispose?(): void;
   /** The screen came back after a `dispose` (React's development double mount). */

@@ -70,8 +70,8 @@ export class _HomePageState {
   _menuAberto = false;
   /** The lists' indexes are being built on a file from before them (once, seconds on a big file). */
   _preparandoListas = false;
-  /** The reload started by `initState` (tests wait for it). */
-  listasCarregadas: Promise<void> = Promise.resolve();
+  /** The load of both lists: the one `initState` started, or a transmission's since (tests wait for it). */
+  carregamento: Promise<void> = Promise.resolve();
   /** Open pre-sales being sent, or sent without an answer seen, as the last reload found them. */
   _situacoesEnvio = new Map<number, SituacaoEnvio>();
 
@@ -100,7 +100,7 @@ export class _HomePageState {
   }
 
   initState(): void {
-    this.listasCarregadas = this._refreshPVLista();
+    this.carregamento = this._refreshPVLista();
     this.#pc = new PageController(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
     this.#ouvirEnvios();
   }
@@ -121,7 +121,7 @@ export class _HomePageState {
    */
   #ouvirEnvios(): void {
     this.#pararEnvios ??= this.#envios.ouvir(() => {
-      this.listasCarregadas = this._refreshPVLista();
+      this.carregamento = this._refreshPVLista();
     });
   }
 

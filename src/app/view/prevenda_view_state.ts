@@ -110,8 +110,8 @@ export class _PrevendaViewState {
    */
   valorItemEntrada = 0;
 
-  /** The item list load started by `initState` (tests wait for it). */
-  itensCarregados: Promise<void> = Promise.resolve();
+  /** The load started by `initState`: the item list (tests wait for it). */
+  carregamento: Promise<void> = Promise.resolve();
   /** The sending mark's read started by `initState`, with the outcome of a transmission it found running. */
   envioVerificado: Promise<void> = Promise.resolve();
 
@@ -179,7 +179,7 @@ export class _PrevendaViewState {
 
   initState(): void {
     this.#ligarCicloVida();
-    this.itensCarregados = this._refreshItemPVList();
+    this.carregamento = this._refreshItemPVList();
     this.envioVerificado = verificarEnvio(this);
     this.#tabViewController = new PageController(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
       this.notificador.notificar(),

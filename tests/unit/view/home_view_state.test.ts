@@ -58,7 +58,7 @@ async function abrirHome() {
     },
   });
   tela.initState();
-  await tela.listasCarregadas;
+  await tela.carregamento;
   await Promise.all([tela._listaPVAberta.contagem, tela._listaPVFechada.contagem]);
   return { tela, esperas, mostrados, ...servicos };
 }
@@ -81,7 +81,7 @@ describe('home lists', () => {
     tela.notificador.ouvir(() => reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]));
     tela.initState();
     expect(tela._listaPVAberta.carregadas).toEqual([]);
-    await tela.listasCarregadas;
+    await tela.carregamento;
     const repositorio = new PrevendaRepository(banco.atual);
     const ids = (lista: PrevendaModel[]) => lista.map((p) => p.id);
     expect(ids(tela._listaPVAberta.carregadas)).toEqual(ids(await repositorio.buscarListaStatus('0')));
@@ -160,7 +160,7 @@ describe('home lists read a window at a time', () => {
     const comprimentos: number[] = [];
     tela.notificador.ouvir(() => comprimentos.push(tela._listaPVFechada.quantidade));
     tela.initState();
-    await tela.listasCarregadas;
+    await tela.carregamento;
     await aguardarPendencias();
     // The open list's rebuild (closed not read yet), the closed one's, the one after the pauses.
     expect(comprimentos).toEqual([0, TAMANHO_PAGINA, TAMANHO_PAGINA]);
@@ -192,7 +192,7 @@ describe('a file from before the lists had their indexes', () => {
     const vistos: Array<[boolean, boolean]> = [];
     tela.notificador.ouvir(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
     tela.initState();
-    await tela.listasCarregadas;
+    await tela.carregamento;
     return { tela, vistos };
   }
 

@@ -141,7 +141,7 @@ describe('pre-sale item list', () => {
     await gravarItens(item(1, 100001, 5));
     const { tela, dialogos } = abrirPrevenda();
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     expect(tela._listaItemPV).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
   });
@@ -152,7 +152,7 @@ describe('pre-sale item list', () => {
     let reconstrucoes = 0;
     tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     expect(tela._listaItemPV.map((i) => i.produto)).toEqual([20, 40]);
     expect(reconstrucoes).toBe(1);
   });
@@ -161,7 +161,7 @@ describe('pre-sale item list', () => {
     await gravarItens(item(1, 100001, 10), item(2, 100001, 20));
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0, valor: 0 }));
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     expect([tela.valorItemEntrada, tela.pvModel.valor]).toEqual([5, 5]);
   });
 
@@ -169,7 +169,7 @@ describe('pre-sale item list', () => {
     await gravarItens(item(1, 100001, 10));
     const { tela, dialogos } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     await gravarItemIlegivel(2, 100001);
     await tela._refreshItemPVList();
     expect(dialogos.mensagens).toHaveLength(1);
@@ -180,7 +180,7 @@ describe('pre-sale item list', () => {
   it('leaving right after opening a new pre-sale writes nothing', async () => {
     const { tela, navegacao } = abrirPrevenda();
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     tela._voltar();
     tela.dispose();
     expect(navegacao.pops).toBe(1);

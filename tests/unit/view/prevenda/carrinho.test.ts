@@ -32,7 +32,7 @@ async function abrirCarrinho(...itens: ItemPVModel[]) {
   const servicos = criarServicos();
   const tela = new _PrevendaViewState(new PrevendaModel({ id: idPrevenda, status: 0 }), servicos);
   tela.initState();
-  await tela.itensCarregados;
+  await tela.carregamento;
   let rebuilds = 0;
   tela.notificador.ouvir(() => (rebuilds += 1));
   return { tela, ...servicos, rebuilds: () => rebuilds };

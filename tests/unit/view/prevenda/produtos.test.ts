@@ -34,7 +34,7 @@ async function abrirPesquisa() {
   const servicos = criarServicos();
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
-  await tela.itensCarregados;
+  await tela.carregamento;
   tela._tabViewController.jumpToPage(PAGINA_PRODUTO);
   let rebuilds = 0;
   tela.notificador.ouvir(() => (rebuilds += 1));
