@@ -10,13 +10,13 @@ import {
   textoDoErro,
   textoDouble,
 } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
 import { copiaProduto } from './controle_coleta';
 import { PAGINA_ITEM } from './paginas';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoListaProduto = Pick<
-  _PrevendaViewState,
+  EstadoPaginas,
   | '_avisoColeta'
   | '_coleta'
   | '_controllerAtacado'

@@ -1,13 +1,13 @@
 import type { ProdutoModel } from '../../model/produto_model';
 import { estadoApp, textoDoErro, textoDouble } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
 import type { Vez } from './ciclo_prevenda';
 import { copiaProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
 import { mensagemItem } from './entrada_item';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoPesquisaProduto = Pick<
-  _PrevendaViewState,
+  EstadoPaginas,
   | '_avisoColeta'
   | 'dialogos'
   | '_coleta'
