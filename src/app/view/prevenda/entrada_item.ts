@@ -58,9 +58,14 @@ export function tirarEntrada(estado: EstadoEntrada): EntradaItem {
   };
 }
 
+/** Where the item list holds a product; -1 while the pre-sale has none of it. */
+export function posicaoNaLista(estado: Pick<EstadoPaginas, '_listaItemPV'>, codigo: number): number {
+  return estado._listaItemPV.findIndex((item) => item.produto === codigo);
+}
+
 /** What this pre-sale already holds of a product. */
 export function qtdeNaLista(estado: Pick<EstadoPaginas, '_listaItemPV'>, codigo: number): number {
-  return estado._listaItemPV.find((item) => item.produto === codigo)?.qtde ?? 0;
+  return estado._listaItemPV[posicaoNaLista(estado, codigo)]?.qtde ?? 0;
 }
 
 /**

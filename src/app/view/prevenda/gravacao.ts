@@ -9,6 +9,7 @@ import type { ProdutoEntrada } from './controle_coleta';
 import {
   mensagemItem,
   teclasIgnoradasMs,
+  posicaoNaLista,
   qtdeNaLista,
   saldoDaEntrada,
   tirarEntrada,
@@ -145,7 +146,7 @@ async function gravarNaLista(
   // Read before the entry was taken, so it cannot be unreadable here; nothing is written if it is.
   if (preco === undefined) return;
   const lista = estado._listaItemPV;
-  estado._posicaoItem = lista.findIndex((item) => item.produto === produto.codigo);
+  estado._posicaoItem = posicaoNaLista(estado, produto.codigo);
   const existente = lista[estado._posicaoItem];
   let resultado: number;
   if (!existente) {
