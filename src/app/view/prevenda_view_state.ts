@@ -422,18 +422,18 @@ export class _PrevendaViewState implements EstadoPaginas {
     return this.situacaoEnvio === 'enviando' ? textoEnviando : 'Aguarde.';
   }
 
-  /** The user edited a field that has a check (piece, sale price, closing): its message shows from now on. */
-  alterouCampo(campo: CampoVerificado): void {
-    this._formKey.campoAlterado(campo);
-    this.setState();
-  }
-
   /** Emptied for the next pre-sale: the closing fields count as not edited again. */
   esquecerEdicoesFechamento(): void {
     this._formKey.esquecerAlteracoes(...this.#camposFechamento);
   }
 
   // --- Frame ---------------------------------------------------------------------------------
+
+  /** The user edited a field that has a check (piece, sale price, closing): its message shows from now on. */
+  alterouCampo(campo: CampoVerificado): void {
+    this._formKey.campoAlterado(campo);
+    this.setState();
+  }
 
   /**
    * The keyboard focus goes to a target that belongs to no field: the field holding it lets it
