@@ -28,7 +28,6 @@ export interface ServicosHome {
 export const PAGINA_FECHADAS = 0;
 export const PAGINA_ABERTAS = 1;
 
-export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
 export const mensagemSemPermissao = 'Usuário sem, permissão.';
 export const mensagemPreparandoListas = 'Sr(a). Usuário, preparando as listas de pré-vendas. Aguarde.';
 

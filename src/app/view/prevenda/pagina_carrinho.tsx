@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AvisoEnvio } from './aviso_envio';
 import { textosItemCarrinho } from './carrinho';
 import { ValorRotulado } from './entrada_lista';
-import { mensagemListaVazia } from './produtos';
+import { mensagemListaVazia } from '../../utility/widget_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { PAGINA_CARRINHO } from './paginas';
 import { BotaoIcone, ListaVirtual } from '../widgets';

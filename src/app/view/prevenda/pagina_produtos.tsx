@@ -4,7 +4,8 @@ import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto, ListaVirtual, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
-import { mensagemListaVazia, textosProduto, type TextosProduto } from './produtos';
+import { mensagemListaVazia } from '../../utility/widget_utility';
+import { textosProduto, type TextosProduto } from './produtos';
 
 interface PropsEntrada {
   estado: _PrevendaViewState;
