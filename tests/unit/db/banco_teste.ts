@@ -1,11 +1,29 @@
-import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
+import { AcessoDB } from '../../../src/app/db/acesso_db';
 import type { ConexaoSqlite, DriverSqlite, PassoSql, ValorSql } from '../../../src/app/db/sqlite_driver';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 
-/** A fresh process: no AcessoDB instance yet, the given driver registered. */
+/** The database the test runs on, and the handles opened through it. */
+let atual: AcessoDB | undefined;
+let abertas: ConexaoSqlite[] = [];
+
+/**
+ * A fresh process on that device: a database of the test's own on the given driver, nothing open
+ * yet. The handles of the one before are closed first, so that its "file" is saved as a process
+ * ending leaves it.
+ */
 export async function novoProcesso<D extends DriverSqlite>(driver: D): Promise<D> {
-  await AcessoDB.reiniciarParaTestes();
-  registrarDriverSqlite(driver);
+  const anteriores = abertas;
+  abertas = [];
+  await Promise.all(anteriores.map((aberta) => aberta.fechar().catch(() => undefined)));
+  atual = new AcessoDB({
+    driver: {
+      abrir: async (nomeArquivo) => {
+        const aberta = await driver.abrir(nomeArquivo);
+        abertas.push(aberta);
+        return aberta;
+      },
+    },
+  });
   return driver;
 }
 
@@ -14,9 +32,20 @@ export function novoDispositivo(): Promise<DriverSqliteMemoria> {
   return novoProcesso(new DriverSqliteMemoria());
 }
 
+/** The database of the process `novoProcesso` started last. */
+export function banco(): AcessoDB {
+  if (!atual) throw new Error('banco lido antes de novoProcesso');
+  return atual;
+}
+
+/** A device whose database cannot be opened (no engine, or the file taken by another tab). */
+export const semBanco: DriverSqlite = {
+  abrir: () => Promise.reject(new Error('Nenhum driver SQLite disponível.')),
+};
+
 /** The open handle, for looking at the file the way the app never does. */
 export function conexao(): Promise<ConexaoSqlite> {
-  return new AcessoDB().database;
+  return banco().database;
 }
 
 export async function consultar(sql: string, argumentos: readonly ValorSql[] = []) {

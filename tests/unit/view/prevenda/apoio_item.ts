@@ -11,6 +11,7 @@ import type { FocusNode } from '../../../../src/app/utility/foco';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { criarServicos, usarBancoMemoria } from '../duplas';
+import { repoeEstadoApp } from '../../utility/estado_inicial';
 
 export const catalogo: Record<string, Partial<ProdutoModel>> = {
   '1': { nome: 'Arroz tipo 1 5kg', undvenda: 'UN', precovenda: 25, saldo: 120 },
@@ -79,7 +80,7 @@ export function usarItemEntrada(): ServicoProdutos {
   afterAll(() => servico.parar());
   beforeEach(() => {
     servico.limpar();
-    estadoApp.reiniciarParaTestes();
+    repoeEstadoApp();
     estadoApp.parametroApp.wsendereco = servico.endereco;
     estadoApp.usuarioApp = new UsuarioModel({ login: 'vendedor' });
   });
