@@ -2,8 +2,9 @@ import { AcessoDB } from '../../../src/app/db/acesso_db';
 import type { ConexaoSqlite, DriverSqlite, PassoSql, ValorSql } from '../../../src/app/db/sqlite_driver';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 
-/** The database the test runs on, and the handles opened through it. */
+/** The database the test runs on, its driver, and the handles opened through it. */
 let atual: AcessoDB | undefined;
+let driverAtual: DriverSqlite | undefined;
 let abertas: ConexaoSqlite[] = [];
 
 /**
@@ -15,6 +16,7 @@ export async function novoProcesso<D extends DriverSqlite>(driver: D): Promise<D
   const anteriores = abertas;
   abertas = [];
   await Promise.all(anteriores.map((aberta) => aberta.fechar().catch(() => undefined)));
+  driverAtual = driver;
   atual = new AcessoDB({
     driver: {
       abrir: async (nomeArquivo) => {
@@ -36,6 +38,13 @@ export function novoDispositivo(): Promise<DriverSqliteMemoria> {
 export function banco(): AcessoDB {
   if (!atual) throw new Error('banco lido antes de novoProcesso');
   return atual;
+}
+
+/** The spying driver the current process runs on (the pre-sale screen's tests start on one). */
+export function espiaoAtual(): DriverEspiao {
+  if (!(driverAtual instanceof DriverEspiao))
+    throw new Error('o processo atual não roda sobre um DriverEspiao');
+  return driverAtual;
 }
 
 /** A device whose database cannot be opened (no engine, or the file taken by another tab). */
@@ -83,7 +92,9 @@ type Interceptador = (sql: string, argumentos: readonly ValorSql[]) => Promise<v
 
 /**
  * A driver over another one that sees every statement before it runs: it records them, and
- * `antesDeExecutar` may throw or stall to simulate an engine failure.
+ * `antesDeExecutar` may throw or stall to simulate an engine failure. `antesDeResponder` sees
+ * each change the engine has made before its caller hears of it, and may stall that answer (a
+ * slow worker).
  */
 export class DriverEspiao implements DriverSqlite {
   aberturas = 0;
@@ -95,6 +106,7 @@ export class DriverEspiao implements DriverSqlite {
   /** Requests of any kind sent to the engine. */
   pedidos = 0;
   antesDeExecutar: Interceptador | undefined;
+  antesDeResponder: Interceptador | undefined;
 
   constructor(readonly base: DriverSqlite) {}
 
@@ -111,14 +123,18 @@ export class DriverEspiao implements DriverSqlite {
         await this.antesDeExecutar?.(sql, argumentos);
         this.pedidos += 1;
         this.executados.push(sql);
-        return real.executar(sql, argumentos);
+        const resultado = await real.executar(sql, argumentos);
+        await this.antesDeResponder?.(sql, argumentos);
+        return resultado;
       },
       // A step the interceptor fails stops the whole request before it reaches the engine.
       transacao: async (passos) => {
         for (const passo of passos) await this.antesDeExecutar?.(passo.sql, passo.argumentos);
         this.pedidos += 1;
         this.transacoes.push(passos);
-        return real.transacao(passos);
+        const resultados = await real.transacao(passos);
+        for (const passo of passos) await this.antesDeResponder?.(passo.sql, passo.argumentos);
+        return resultados;
       },
       fechar: () => real.fechar(),
     };

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach } from 'vitest';
-import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
+import { AcessoDB } from '../../../src/app/db/acesso_db';
 import type { DriverSqlite } from '../../../src/app/db/sqlite_driver';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { novoDispositivo } from '../db/banco_teste';
 import type {
   Dialogos,
   LeitorCamera,
@@ -187,11 +188,12 @@ export function usarBancoProprio() {
   return uso;
 }
 
-/** A fresh, empty in-memory pdv.db for every test, reached through the one AcessoDB. */
+/**
+ * A fresh, empty in-memory pdv.db for every test: the test process's database (`banco()` of
+ * banco_teste), which the test hands to the screens in their services.
+ */
 export function usarBancoMemoria(): void {
-  beforeEach(() => {
-    registrarDriverSqlite(new DriverSqliteMemoria());
-    new AcessoDB();
+  beforeEach(async () => {
+    await novoDispositivo();
   });
-  afterEach(() => AcessoDB.reiniciarParaTestes());
 }

@@ -14,6 +14,7 @@ import {
   type RespostaTeste,
 } from '../../ws/servidor_teste';
 import { criarServicos, esperarAte, usarBancoMemoria } from '../duplas';
+import { banco } from '../../db/banco_teste';
 
 usarBancoMemoria();
 const servidor = usarServidorTeste();
@@ -31,7 +32,7 @@ afterAll(() => demonstracao.close());
 
 /** The screen open on the product search page, its (empty) item list loaded. */
 async function abrirPesquisa() {
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco() };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
   await tela.itensCarregados;
