@@ -8,25 +8,38 @@ let driverAtual: DriverSqlite | undefined;
 let abertas: ConexaoSqlite[] = [];
 
 /**
- * A fresh process on that device: a database of the test's own on the given driver, nothing open
- * yet. The handles of the one before are closed first, so that its "file" is saved as a process
- * ending leaves it.
+ * Starts a fresh process on that device: a database of the test's own on the given driver,
+ * nothing open yet. The handles of the one before are closed, so that its "file" is saved as a
+ * process ending leaves it; the new database's first open waits for that. Completes once closed.
  */
-export async function novoProcesso<D extends DriverSqlite>(driver: D): Promise<D> {
+function iniciarProcesso(driver: DriverSqlite): Promise<unknown> {
   const anteriores = abertas;
   abertas = [];
-  await Promise.all(anteriores.map((aberta) => aberta.fechar().catch(() => undefined)));
+  const fechadas = Promise.all(anteriores.map((aberta) => aberta.fechar().catch(() => undefined)));
   driverAtual = driver;
   atual = new AcessoDB({
     driver: {
       abrir: async (nomeArquivo) => {
+        await fechadas;
         const aberta = await driver.abrir(nomeArquivo);
         abertas.push(aberta);
         return aberta;
       },
     },
   });
+  return fechadas;
+}
+
+/** A fresh process on that device (see `iniciarProcesso`), complete once the one before is closed. */
+export async function novoProcesso<D extends DriverSqlite>(driver: D): Promise<D> {
+  await iniciarProcesso(driver);
   return driver;
+}
+
+/** `novoProcesso` for a set-up that cannot wait: its database, at once. */
+export function trocarProcesso(driver: DriverSqlite): AcessoDB {
+  void iniciarProcesso(driver);
+  return banco();
 }
 
 /** A fresh process on a new, empty in-memory device. */

@@ -10,10 +10,10 @@ import {
   type CicloVida,
   type EstadoCicloVida,
 } from '../../../src/app/view/prevenda_view_state';
-import { criarServicos, usarBancoMemoria } from './duplas';
+import { criarServicos, usarBancoProprio } from './duplas';
 import { banco } from '../db/banco_teste';
 
-usarBancoMemoria();
+usarBancoProprio();
 
 class CicloVidaDuplo implements CicloVida {
   readonly ouvintes = new Set<(estado: EstadoCicloVida) => void>();

@@ -4,10 +4,10 @@ import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { perguntaExcluirItem, textosItemCarrinho } from '../../../../src/app/view/prevenda/carrinho';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
-import { criarServicos, usarBancoMemoria } from '../duplas';
+import { criarServicos, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
 
-usarBancoMemoria();
+usarBancoProprio();
 
 const idPrevenda = 100001;
 

@@ -13,10 +13,10 @@ import {
   usarServidorTeste,
   type RespostaTeste,
 } from '../../ws/servidor_teste';
-import { criarServicos, esperarAte, usarBancoMemoria } from '../duplas';
+import { criarServicos, esperarAte, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
 
-usarBancoMemoria();
+usarBancoProprio();
 const servidor = usarServidorTeste();
 
 let demonstracao: Awaited<ReturnType<typeof startDemoService>>;
