@@ -56,7 +56,8 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
   async function semear(prevendas: number[], idsItens: number[]) {
     // Opened first, so that counting requests sees the recording's own.
     await consultar('SELECT 1');
-    for (const id of prevendas) await new PrevendaRepository(banco()).inserirRegistro(new PrevendaModel({ id }));
+    for (const id of prevendas)
+      await new PrevendaRepository(banco()).inserirRegistro(new PrevendaModel({ id }));
     for (const id of idsItens)
       await itens.inserirRegistro(new ItemPVModel({ ...item(prevendas[0] ?? 1), id }));
   }
