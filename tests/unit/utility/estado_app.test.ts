@@ -56,7 +56,7 @@ describe('application state', () => {
     expect(estadoApp.dtBase.getDate()).toBe(5);
   });
 
-  it("the tests' reset gives the start values back after every slot was changed", async () => {
+  it("the tests' reset gives the start values back after every slot was changed", () => {
     const inicio = {
       usuario: estadoApp.usuarioApp.toJson(),
       parametro: estadoApp.parametroApp.toJson(),
