@@ -6,7 +6,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureDependencies, root, run } from './lib.mjs';
 
 const runs = Number(process.env.PDV_BENCH_RUNS ?? 7);
