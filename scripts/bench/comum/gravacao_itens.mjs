@@ -22,8 +22,9 @@ export function codigosParaGravar(quantidade) {
 }
 
 /**
- * In the page, before the app (`addInitScript`): `pdvMedirGravacao()`, called before the
- * quantity field's action key is sent, resolves with that recording's `MedidaGravacao`. Where
+ * In the page, before the app (`addInitScript`): `pdvArmarGravacao()`, called before the
+ * quantity field's action key is sent, makes `pdvGravacaoMedida` a promise of that recording's
+ * `MedidaGravacao`. Where
  * the page counts its time waiting on the database worker in `pdvTempoNoBanco()`, the wait
  * during the recording is part of it.
  */
@@ -61,7 +62,11 @@ export function instrumentarGravacao() {
       observador.observe(linha, { subtree: true, childList: true, characterData: true });
     });
   };
-  Object.assign(window, { pdvMedirGravacao: medir });
+  // Armed (and awaited) before the key is sent, read once it was: a measurement asked for
+  // together with the key may start after the recording it was meant to time.
+  Object.assign(window, {
+    pdvArmarGravacao: () => void Object.assign(window, { pdvGravacaoMedida: medir() }),
+  });
 }
 
 /**
@@ -84,10 +89,11 @@ export async function gravarItens(pagina, codigos) {
     await produto.filter({ hasText: new RegExp(`^${codigo} - `) }).waitFor();
     await pagina.getByLabel('Quantidade:').focus();
     await pagina.keyboard.type('1');
-    const medida = pagina.evaluate(() =>
-      /** @type {() => Promise<MedidaGravacao>} */ (Reflect.get(window, 'pdvMedirGravacao'))(),
-    );
+    await pagina.evaluate(() => Reflect.get(window, 'pdvArmarGravacao')());
     await pagina.keyboard.press('Enter');
+    const medida = pagina.evaluate(
+      () => /** @type {Promise<MedidaGravacao>} */ (Reflect.get(window, 'pdvGravacaoMedida')),
+    );
     const feita = await Promise.race([medida, pagina.waitForTimeout(20_000).then(() => undefined)]);
     if (feita) medidas.push(feita);
   }
