@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ErroConversao } from '../../../src/app/model/mapa';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
-import { executar, novoDispositivo } from '../db/banco_teste';
+import { banco, executar, novoDispositivo, novoProcesso, semBanco } from '../db/banco_teste';
 
 function pv(id: number, data: string, status = 0): PrevendaModel {
   return new PrevendaModel({
@@ -27,7 +26,7 @@ describe('PrevendaRepository', () => {
   let repositorio: PrevendaRepository;
   beforeEach(async () => {
     await novoDispositivo();
-    repositorio = new PrevendaRepository();
+    repositorio = new PrevendaRepository(banco());
   });
 
   it('writes a header and reads it back field for field', async () => {
@@ -147,7 +146,8 @@ describe('PrevendaRepository', () => {
     });
 
     it('falls back on the device id when the highest id cannot be read', async () => {
-      await AcessoDB.reiniciarParaTestes();
+      await novoProcesso(semBanco);
+      repositorio = new PrevendaRepository(banco());
       expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '002')).toBe(200001);
     });
   });

@@ -10,6 +10,7 @@ import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../s
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
 import { DriverEspiao } from '../db/banco_teste';
 import { aguardarPendencias, criarServicos, esperarAte, usarBancoProprio } from './duplas';
+import { repoeEstadoApp } from '../utility/estado_inicial';
 
 const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
 
@@ -19,7 +20,7 @@ function bancoEmOutraAba(): void {
 }
 
 const banco = usarBancoProprio();
-beforeEach(() => estadoApp.reiniciarParaTestes());
+beforeEach(() => repoeEstadoApp());
 
 /** A statement straight on the test's database, the way the app never runs one. */
 async function executarNoBanco(sql: string): Promise<void> {

@@ -13,9 +13,10 @@ import {
   usarServidorTeste,
   type RespostaTeste,
 } from '../../ws/servidor_teste';
-import { criarServicos, esperarAte, usarBancoMemoria } from '../duplas';
+import { criarServicos, esperarAte, usarBancoProprio } from '../duplas';
+import { banco } from '../../db/banco_teste';
 
-usarBancoMemoria();
+usarBancoProprio();
 const servidor = usarServidorTeste();
 
 let demonstracao: Awaited<ReturnType<typeof startDemoService>>;
@@ -31,7 +32,7 @@ afterAll(() => demonstracao.close());
 
 /** The screen open on the product search page, its (empty) item list loaded. */
 async function abrirPesquisa() {
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco() };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
   await tela.itensCarregados;
