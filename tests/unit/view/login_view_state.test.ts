@@ -41,7 +41,7 @@ async function abrirLogin(campos: Partial<ParametroModel> = {}) {
   const servicos = { ...criarServicos(), banco: banco.atual };
   const tela = new _LoginViewState(servicos);
   tela.initState();
-  await tela.parametrosCarregados;
+  await tela.carregamento;
   return { tela, ...servicos };
 }
 
@@ -50,7 +50,7 @@ async function abrirLoginSemGravar() {
   const servicos = { ...criarServicos(), banco: banco.atual };
   const tela = new _LoginViewState(servicos);
   tela.initState();
-  await tela.parametrosCarregados;
+  await tela.carregamento;
   return { tela, ...servicos };
 }
 
@@ -73,7 +73,7 @@ describe('login start', () => {
   it('creates the parameters row with the defaults on a new device', async () => {
     const tela = new _LoginViewState({ ...criarServicos(), banco: banco.atual });
     tela.initState();
-    await tela.parametrosCarregados;
+    await tela.carregamento;
     expect(estadoApp.parametroApp.toJson()).toEqual(new ParametroModel().toJson());
     const linha = await banco.atual.consultaRegistroMap('parametros', 'id = ?', '1');
     expect(linha).toEqual(new ParametroModel().toJson());
@@ -156,7 +156,7 @@ describe('sign-in with the service', () => {
     servidor.atual.responder = () => json(ana);
     const { tela } = await abrirLogin();
     const vistos: boolean[] = [];
-    tela.notificador.addListener(() => vistos.push(tela._processando));
+    tela.notificador.ouvir(() => vistos.push(tela._processando));
     await entrar(tela, 'ana', 'AB12');
     // Typing redraws nothing (each field shows its own text): busy on, then off.
     expect(vistos).toEqual([true, false]);
@@ -206,7 +206,7 @@ describe('sign-in with the service', () => {
       tela.alterarUsuario(usuario);
       tela.alterarSenha(senha);
       const vistos: boolean[] = [];
-      tela.notificador.addListener(() => vistos.push(tela._processando));
+      tela.notificador.ouvir(() => vistos.push(tela._processando));
       await tela._entrar();
       expect(servidor.atual.pedidos).toEqual([]);
       expect(navegacao.nomes).toEqual([]);

@@ -17,7 +17,7 @@ usarBancoProprio();
 
 class CicloVidaDuplo implements CicloVida {
   readonly ouvintes = new Set<(estado: EstadoCicloVida) => void>();
-  observar(ouvinte: (estado: EstadoCicloVida) => void): () => void {
+  ouvir(ouvinte: (estado: EstadoCicloVida) => void): () => void {
     this.ouvintes.add(ouvinte);
     return () => this.ouvintes.delete(ouvinte);
   }
@@ -117,7 +117,7 @@ describe('pre-sale screen start', () => {
     const { tela } = abrirPrevenda();
     tela.initState();
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela._tocarAba(3);
     expect(tela._tabViewController.paginaAtual).toBe(3);
     expect(reconstrucoes).toBe(1);
@@ -128,7 +128,7 @@ describe('pre-sale screen start', () => {
     tela.initState();
     expect(cicloVida.ouvintes.size).toBe(1);
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     for (const ouvinte of cicloVida.ouvintes) ouvinte('segundoPlano');
     expect(reconstrucoes).toBe(0);
     tela.dispose();
@@ -141,7 +141,7 @@ describe('pre-sale item list', () => {
     await gravarItens(item(1, 100001, 5));
     const { tela, dialogos } = abrirPrevenda();
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     expect(tela._listaItemPV).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
   });
@@ -150,9 +150,9 @@ describe('pre-sale item list', () => {
     await gravarItens(item(4, 100001, 40), item(2, 100001, 20), item(3, 100002, 30));
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     expect(tela._listaItemPV.map((i) => i.produto)).toEqual([20, 40]);
     expect(reconstrucoes).toBe(1);
   });
@@ -161,7 +161,7 @@ describe('pre-sale item list', () => {
     await gravarItens(item(1, 100001, 10), item(2, 100001, 20));
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0, valor: 0 }));
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     expect([tela.valorItemEntrada, tela.pvModel.valor]).toEqual([5, 5]);
   });
 
@@ -169,7 +169,7 @@ describe('pre-sale item list', () => {
     await gravarItens(item(1, 100001, 10));
     const { tela, dialogos } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     await gravarItemIlegivel(2, 100001);
     await tela._refreshItemPVList();
     expect(dialogos.mensagens).toHaveLength(1);
@@ -180,7 +180,7 @@ describe('pre-sale item list', () => {
   it('leaving right after opening a new pre-sale writes nothing', async () => {
     const { tela, navegacao } = abrirPrevenda();
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     tela._voltar();
     tela.dispose();
     expect(navegacao.pops).toBe(1);
