@@ -5,6 +5,7 @@
 import { ClienteModel } from '../../model/cliente_model';
 import { cnpjValido, cpfValido, semMascara } from '../../utility/documentos';
 import { textoDoErro, validarCelular, validarEmail, validarNome } from '../../utility/global_utility';
+import type { AlvoFoco } from '../../utility/plataforma_ui';
 import type { EstadoPaginas } from './estado_paginas';
 
 /** What this module takes from the pre-sale screen's state. */
@@ -135,7 +136,7 @@ export async function pesquisaPorTelefone(estado: EstadoFechamento): Promise<voi
 export async function validarCliente(estado: EstadoFechamento, texto: string): Promise<boolean> {
   const documento = semMascara(texto);
   if (documento === '') return true;
-  const recusa = async (foco: { requestFocus(): void }, mensagem: string) => {
+  const recusa = async (foco: AlvoFoco, mensagem: string) => {
     foco.requestFocus();
     await estado.dialogos.showDialogMsg(mensagem);
     return false;
