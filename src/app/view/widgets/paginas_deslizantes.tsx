@@ -13,7 +13,7 @@
  *   </PaginasDeslizantes>
  */
 import { Children, useEffect, useRef, type ReactNode } from 'react';
-import type { PageController, VisaoPaginas } from '../../utility/page_controller';
+import type { ControladorPaginas, VisaoPaginas } from '../../utility/controlador_paginas';
 import { idAba, idPainel } from './abas_teclado';
 import { LimiteErro } from './limite_erro';
 
@@ -36,7 +36,7 @@ export function PaginasDeslizantes({
   idAbas,
   children,
 }: {
-  controlador: PageController;
+  controlador: ControladorPaginas;
   idAbas: string;
   children: ReactNode;
 }) {
@@ -58,7 +58,7 @@ export function PaginasDeslizantes({
         trilho.scrollTo({ left: pagina * largura(), behavior: animado ? 'smooth' : 'instant' });
       },
     };
-    controlador.attach(visao);
+    controlador.ligar(visao);
 
     const relatar = () => {
       const pagina = Math.round(trilho.scrollLeft / largura());
@@ -103,7 +103,7 @@ export function PaginasDeslizantes({
       for (const tipo of ['touchstart', 'pointerdown', 'wheel'] as const)
         trilho.removeEventListener(tipo, aoUsuario);
       observador.disconnect();
-      controlador.attach(null);
+      controlador.ligar(null);
     };
   }, [controlador]);
 
