@@ -7,7 +7,7 @@ export interface VisaoPaginas {
 
 /**
  * Which of a screen's swipeable pages is shown. The state class owns it; the pages widget
- * attaches to it, scrolls when asked, and reports pages reached by swiping through
+ * binds to it (`ligar`), scrolls when asked, and reports pages reached by swiping through
  * `paginaMostrada`. Works without a DOM.
  */
 export class ControladorPaginas implements ControlePagina {

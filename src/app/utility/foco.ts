@@ -7,8 +7,8 @@ interface Focavel {
 }
 
 /**
- * A focus target that a state class owns and a view binds to its field (`ref={foco.attach}`).
- * Focus asked for before the field exists is applied when it attaches, so a state class can move
+ * A focus target that a state class owns and a view binds to its field (`ref={foco.ligar}`).
+ * Focus asked for before the field exists is applied when it binds, so a state class can move
  * the focus during start-up. Works without a DOM (unit tests read `temFoco`).
  */
 export class Foco implements AlvoFoco {

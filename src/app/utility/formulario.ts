@@ -27,7 +27,7 @@ export class TextoEditavel {
     this.texto = '';
   }
 
-  /** The same as assigning `text`, for callers that may not assign (a view's props). */
+  /** The same as assigning `texto`, for callers that may not assign (a view's props). */
   definir(valor: string): void {
     this.texto = valor;
   }
@@ -38,8 +38,8 @@ export class TextoEditavel {
 }
 
 /**
- * When a form's fields are validated by themselves, besides an explicit `validate`:
- * - `desligado`: never; a message stays as the last `validate` left it;
+ * When a form's fields are validated by themselves, besides an explicit `validar`:
+ * - `desligado`: never; a message stays as the last `validar` left it;
  * - `interacaoUsuario`: at every rebuild once the user has changed any field;
  * - `interacaoCampo`: at every rebuild, each field once the user has changed that field (a form
  *   spread over several pages, where editing one field must not show another page's messages);

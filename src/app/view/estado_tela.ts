@@ -17,7 +17,7 @@ export interface EstadoTela {
   readonly carregamento?: Promise<unknown>;
   /** The screen left the tree: stop whatever still listens. */
   encerrar?(): void;
-  /** The screen came back after a `dispose` (React's development double mount). */
+  /** The screen came back after an `encerrar` (React's development double mount). */
   retomar?(): void;
 }
 

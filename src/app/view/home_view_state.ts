@@ -104,7 +104,7 @@ export class _HomePageState {
     this.#ouvirEnvios();
   }
 
-  /** The same screen shown again after a `dispose`. */
+  /** The same screen shown again after an `encerrar`. */
   retomar(): void {
     this.#ouvirEnvios();
   }

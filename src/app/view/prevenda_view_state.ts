@@ -234,7 +234,7 @@ export class _PrevendaViewState implements EstadoPaginas {
     this.#pararCicloVida = undefined;
   }
 
-  /** The same screen shown again after a `dispose`. */
+  /** The same screen shown again after an `encerrar`. */
   retomar(): void {
     this.telaAberta = true;
     this.#ligarCicloVida();

@@ -1,7 +1,7 @@
 /**
- * Swipeable pages side by side (CSS scroll snap), bound to a `PageController` that the screen's
+ * Swipeable pages side by side (CSS scroll snap), bound to a `ControladorPaginas` that the screen's
  * state owns. Swipes are reported to the controller when the scroll ends; a tab tap calls
- * `pc.animateToPage(i)` and the pages slide there smoothly. Each page has its own error boundary.
+ * `pc.deslizarPara(i)` and the pages slide there smoothly. Each page has its own error boundary.
  *
  * Each page is the tab panel of the tab of the same index (`idAbas`, as given to the tabs), and
  * only the page shown is in the Tab order and the accessibility tree: the others are inert, so a
