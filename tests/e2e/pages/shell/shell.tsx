@@ -62,11 +62,11 @@ function Raiz() {
       barra={<BarraTitulo titulo="Raiz" inicio={<BotaoMenuTitulo aoAbrir={() => setMenuAberto(true)} />} />}
       menu={
         <MenuLateral aberto={menuAberto} aoFechar={() => setMenuAberto(false)}>
-          <ItemMenu icone={<Store />} texto="Só fecha" onClick={() => setMenuAberto(false)} />
+          <ItemMenu icone={<Store />} texto="Só fecha" aoTocar={() => setMenuAberto(false)} />
           <ItemMenu
             icone={<List />}
             texto="Mensagem do menu"
-            onClick={() => void ui.dialogos.showDialogMsg('Usuário sem, permissão.')}
+            aoTocar={() => void ui.dialogos.showDialogMsg('Usuário sem, permissão.')}
           />
         </MenuLateral>
       }
