@@ -1,0 +1,94 @@
+/**
+ * The records the unit tests build, each with every field set, so that a test names only the
+ * fields its case is about: `umItem({ qtde: 3 })`, `umaPrevenda({ id: 100002 })`.
+ */
+import { ItemPVModel } from '../../src/app/model/item_pv_model';
+import { PrevendaModel } from '../../src/app/model/prevenda_model';
+
+/** An item of pre-sale 100001; its name follows its product code unless the test names one. */
+export function umItem(campos: Partial<ItemPVModel> = {}): ItemPVModel {
+  const produto = campos.produto ?? 7891234567895;
+  return new ItemPVModel({
+    id: 1,
+    idPrevenda: 100001,
+    produto,
+    nomeProduto: `PRODUTO ${produto}`,
+    und: 'UN',
+    peca: 0,
+    qtde: 1.5,
+    preco: 10.25,
+    desconto: 0,
+    ...campos,
+  });
+}
+
+/** The counter customer every new pre-sale starts with. */
+export const clienteBalcao = { idCliente: 1, cpf: '99999999999', nome: 'CLIENTE BALCAO' } as const;
+
+/** An open pre-sale of the counter customer by "vendedor" (employee 7), as recording leaves it. */
+export function umaPrevenda(campos: Partial<PrevendaModel> = {}): PrevendaModel {
+  return new PrevendaModel({
+    id: 100001,
+    usuario: 'vendedor',
+    idFilial: 1,
+    ...clienteBalcao,
+    idColabor: 7,
+    email: '',
+    fone: '',
+    data: '05/03/2024',
+    idFPagto: 1,
+    status: 0,
+    valor: 0,
+    ...campos,
+  });
+}
+
+/**
+ * Pre-sale 100001 of a known customer as it goes to the shop's service: closed, sent by
+ * "vendedor" from branch 1. The device keeps the date as "dd/MM/yyyy", the service as "yyyy-MM-dd".
+ */
+export const prevendaDaMaria = {
+  id: 100100001,
+  usuario: 'vendedor',
+  idFilial: 1,
+  idCliente: 1,
+  idColabor: 7,
+  cpf: '31847620507',
+  nome: 'MARIA APARECIDA DA SILVA',
+  email: 'maria.silva@cliente.example',
+  fone: '11987654321',
+  idFPagto: 1,
+  status: 1,
+} as const;
+
+/** Two products of the demonstration catalogue, as an item of a pre-sale records them. */
+export const arrozDoCatalogo = { produto: 1, nomeProduto: 'ARROZ TIPO 1 5KG', und: 'UN', preco: 25 } as const;
+export const paoDoCatalogo = {
+  produto: 1234,
+  nomeProduto: 'PÃO FRANCÊS KG',
+  und: 'KG',
+  preco: 14.9,
+} as const;
+
+/** The nineteen keys of a product record of the shop's service, in the order it writes them. */
+export const chavesProduto = [
+  'codigo',
+  'codigoalfa',
+  'dun14',
+  'nome',
+  'undvenda',
+  'localizacao',
+  'grupo',
+  'sgrupo',
+  'fornecedor',
+  'precovenda',
+  'precovenda2',
+  'saldo',
+  'reserva',
+  'fator',
+  'qtembala',
+  'qtatacado',
+  'marca',
+  'consumo',
+  'situacao',
+] as const;
