@@ -5,7 +5,10 @@
 import { ItemPVModel } from '../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../src/app/model/prevenda_model';
 
-/** An item of pre-sale 100001; its name follows its product code unless the test names one. */
+/**
+ * An item of pre-sale 100001; its name follows its product code unless the test names one. No
+ * two numbers alike but the discount (always 0 on the device), so a field read for another shows.
+ */
 export function umItem(campos: Partial<ItemPVModel> = {}): ItemPVModel {
   const produto = campos.produto ?? 7891234567895;
   return new ItemPVModel({
@@ -14,12 +17,20 @@ export function umItem(campos: Partial<ItemPVModel> = {}): ItemPVModel {
     produto,
     nomeProduto: `PRODUTO ${produto}`,
     und: 'UN',
-    peca: 0,
+    peca: 2,
     qtde: 1.5,
     preco: 10.25,
     desconto: 0,
     ...campos,
   });
+}
+
+/** A cart of 2 × 10.00 (product 123) and 0.5 × 3.00 (product 456), 21.50 in all. */
+export function doisItens(idPrevenda = 100001): ItemPVModel[] {
+  return [
+    umItem({ id: 1, idPrevenda, produto: 123, qtde: 2, preco: 10 }),
+    umItem({ id: 2, idPrevenda, produto: 456, qtde: 0.5, preco: 3 }),
+  ];
 }
 
 /** The counter customer every new pre-sale starts with. */

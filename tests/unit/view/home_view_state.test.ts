@@ -10,6 +10,7 @@ import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../s
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
 import { DriverEspiao } from '../db/banco_teste';
 import { aguardarPendencias, criarServicos, esperarAte, usarBancoProprio } from './duplas';
+import { umItem } from '../modelos_teste';
 
 const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
 
@@ -395,15 +396,9 @@ describe("a closed pre-sale's items", () => {
   it('a double tap reads its items and shows them', async () => {
     await gravar(pv(8, 1), pv(9, 1));
     const itens = new ItemPVRepository(banco.atual);
-    await itens.inserirRegistro(
-      new ItemPVModel({ id: 2, idPrevenda: 8, produto: 77, qtde: 2.0, preco: 1.5 }),
-    );
-    await itens.inserirRegistro(
-      new ItemPVModel({ id: 1, idPrevenda: 8, produto: 55, qtde: 1.0, preco: 3.0 }),
-    );
-    await itens.inserirRegistro(
-      new ItemPVModel({ id: 3, idPrevenda: 9, produto: 99, qtde: 1.0, preco: 3.0 }),
-    );
+    await itens.inserirRegistro(umItem({ id: 2, idPrevenda: 8, produto: 77 }));
+    await itens.inserirRegistro(umItem({ id: 1, idPrevenda: 8, produto: 55 }));
+    await itens.inserirRegistro(umItem({ id: 3, idPrevenda: 9, produto: 99 }));
     const { tela, mostrados } = await abrirHome();
     const indice = tela._listaPVFechada.carregadas.findIndex((p) => p.id === 8);
     await tela._mostrarItensPVFechada(indice);

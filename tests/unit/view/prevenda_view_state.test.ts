@@ -12,6 +12,7 @@ import {
   type EstadoCicloVida,
 } from '../../../src/app/view/prevenda_view_state';
 import { criarServicos, usarBancoMemoria } from './duplas';
+import { umItem } from '../modelos_teste';
 
 usarBancoMemoria();
 
@@ -21,18 +22,6 @@ class CicloVidaDuplo implements CicloVida {
     this.ouvintes.add(ouvinte);
     return () => this.ouvintes.delete(ouvinte);
   }
-}
-
-function item(id: number, idPrevenda: number, produto: number): ItemPVModel {
-  return new ItemPVModel({
-    id,
-    idPrevenda,
-    produto,
-    nomeProduto: `P${produto}`,
-    und: 'UN',
-    qtde: 1.0,
-    preco: 2.5,
-  });
 }
 
 async function gravarItens(...itens: ItemPVModel[]): Promise<void> {
@@ -138,7 +127,7 @@ describe('pre-sale screen start', () => {
 
 describe('pre-sale item list', () => {
   it('a new pre-sale (id 0) has no items', async () => {
-    await gravarItens(item(1, 100001, 5));
+    await gravarItens(umItem({ id: 1, produto: 5 }));
     const { tela, dialogos } = abrirPrevenda();
     tela.initState();
     await tela.itensCarregados;
@@ -147,7 +136,11 @@ describe('pre-sale item list', () => {
   });
 
   it('an open pre-sale shows its own items in id order and rebuilds', async () => {
-    await gravarItens(item(4, 100001, 40), item(2, 100001, 20), item(3, 100002, 30));
+    await gravarItens(
+      umItem({ id: 4, produto: 40 }),
+      umItem({ id: 2, produto: 20 }),
+      umItem({ id: 3, idPrevenda: 100002, produto: 30 }),
+    );
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     let reconstrucoes = 0;
     tela.notificador.addListener(() => (reconstrucoes += 1));
@@ -158,7 +151,10 @@ describe('pre-sale item list', () => {
   });
 
   it("a resumed pre-sale's item-entry total shows its items' value at once, not the stored 0", async () => {
-    await gravarItens(item(1, 100001, 10), item(2, 100001, 20));
+    await gravarItens(
+      umItem({ id: 1, produto: 10, qtde: 1, preco: 2.5 }),
+      umItem({ id: 2, produto: 20, qtde: 1, preco: 2.5 }),
+    );
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0, valor: 0 }));
     tela.initState();
     await tela.itensCarregados;
@@ -166,7 +162,7 @@ describe('pre-sale item list', () => {
   });
 
   it('a failed read shows its text and keeps the list it had', async () => {
-    await gravarItens(item(1, 100001, 10));
+    await gravarItens(umItem({ id: 1, produto: 10 }));
     const { tela, dialogos } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     tela.initState();
     await tela.itensCarregados;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaItemModel } from '../../../src/app/model/prevenda_item_model';
 import { PrevendaWSRepository } from '../../../src/app/repository/prevenda_ws_repository';
 import { estadoApp } from '../../../src/app/utility/global_utility';
@@ -11,6 +10,7 @@ import {
   textoConexao,
   usarServidorTeste,
 } from './servidor_teste';
+import { umItem } from '../modelos_teste';
 
 const servidor = usarServidorTeste();
 const repositorio = new PrevendaWSRepository();
@@ -31,18 +31,16 @@ function prevendaDeDoisItens(data = '05/03/2024'): PrevendaItemModel {
     status: 1,
     valor: 25,
     itens: [
-      new ItemPVModel({
+      umItem({
         id: 1,
         idPrevenda: 100100001,
         produto: 123,
         nomeProduto: 'ARROZ',
-        und: 'UN',
         peca: 0,
         qtde: 2,
         preco: 10,
-        desconto: 0,
       }),
-      new ItemPVModel({
+      umItem({
         id: 2,
         idPrevenda: 100100001,
         produto: 7,

@@ -14,12 +14,12 @@ import {
   abrirTela,
   clienteMercado,
   gravarPrevendaAberta,
-  item,
   linhaPrevenda,
   prevendasRecebidas,
   respostaRetida,
   usarAmbiente,
 } from './tela_fechamento';
+import { doisItens, umItem } from '../../modelos_teste';
 
 const ambiente = usarAmbiente();
 
@@ -28,7 +28,7 @@ const hoje = () => estadoApp.dataBase.split('/').reverse().join('-');
 
 /** Pre-sale 100001 with two items (2 × 10.0 and 0.5 × 3.0: total 21.5), open on the screen's closing page. */
 async function prevendaNaTela() {
-  const pv = await gravarPrevendaAberta(100001, [item(1, 100001, 123, 2, 10), item(2, 100001, 456, 0.5, 3)]);
+  const pv = await gravarPrevendaAberta(100001, doisItens());
   const aberta = await abrirTela(pv);
   aberta.tela._tabViewController.jumpToPage(PAGINA_FECHAMENTO);
   return aberta;
@@ -88,7 +88,7 @@ describe('confirmation', () => {
             produto: 123,
             nomeProduto: 'PRODUTO 123',
             und: 'UN',
-            peca: 0,
+            peca: 2,
             qtde: 2,
             preco: 10,
             desconto: 0,
@@ -99,7 +99,7 @@ describe('confirmation', () => {
             produto: 456,
             nomeProduto: 'PRODUTO 456',
             und: 'UN',
-            peca: 0,
+            peca: 2,
             qtde: 0.5,
             preco: 3,
             desconto: 0,
@@ -178,7 +178,9 @@ describe('confirmation', () => {
     const { tela } = await prevendaNaTela();
     await tela._limpaPrevenda(false);
     // The next pre-sale's first item, as recording leaves it.
-    await gravarPrevendaAberta(100002, [item(3, 100002, 9, 1, 4)]);
+    await gravarPrevendaAberta(100002, [
+      umItem({ id: 3, idPrevenda: 100002, produto: 9, qtde: 1, preco: 4 }),
+    ]);
     tela.pvModel.id = 100002;
     await tela._refreshItemPVList();
     await tela._confirmarPV();
@@ -339,7 +341,9 @@ describe('leaving the screen while a confirmation is under way', () => {
 
 describe('clearing ("Limpar")', () => {
   it('with stored items: they are deleted without a question, the row stays open, a new pre-sale', async () => {
-    await new ItemPVRepository().inserirRegistro(item(9, 200002, 1, 1, 1));
+    await new ItemPVRepository().inserirRegistro(
+      umItem({ id: 9, idPrevenda: 200002, produto: 1, qtde: 1, preco: 1 }),
+    );
     const { tela, dialogos } = await prevendaNaTela();
     preencher(tela, '529.982.247-25', '(11) 91234-5678', 'ANA', 'ana@x.com');
     tela._controllerBarra.text = '123';

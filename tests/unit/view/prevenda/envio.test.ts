@@ -27,12 +27,12 @@ import {
   abrirTela,
   clienteMercado,
   gravarPrevendaAberta,
-  item,
   linhaPrevenda,
   prevendasRecebidas,
   respostaRetida,
   usarAmbiente,
 } from './tela_fechamento';
+import { doisItens, umItem } from '../../modelos_teste';
 
 const ambiente = usarAmbiente();
 const esperasPadrao = { ...esperas };
@@ -42,7 +42,7 @@ const ID = 100001;
 
 /** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
 async function prevendaNaTela(envios = new EnvioPrevendaController()) {
-  const pv = await gravarPrevendaAberta(ID, [item(1, ID, 123, 2, 10), item(2, ID, 456, 0.5, 3)]);
+  const pv = await gravarPrevendaAberta(ID, doisItens(ID));
   const aberta = await abrirTela(pv, envios);
   aberta.tela._tabViewController.jumpToPage(PAGINA_FECHAMENTO);
   aberta.tela._controllerFone.text = '(11) 91234-5678';
@@ -350,7 +350,9 @@ describe('a customer lookup belongs to its pre-sale', () => {
       0,
     ]);
     expect(tela._processando).toBe(false);
-    await gravarPrevendaAberta(ID + 1, [item(3, ID + 1, 9, 1, 4)]);
+    await gravarPrevendaAberta(ID + 1, [
+      umItem({ id: 3, idPrevenda: ID + 1, produto: 9, qtde: 1, preco: 4 }),
+    ]);
     tela.pvModel.id = ID + 1;
     await tela._refreshItemPVList();
     await tela._confirmarPV();

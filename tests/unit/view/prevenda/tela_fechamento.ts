@@ -17,6 +17,7 @@ import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state
 import { DriverEspiao, novoProcesso } from '../../db/banco_teste';
 import { usarServidorTeste, type RespostaTeste, type ServidorTeste } from '../../ws/servidor_teste';
 import { criarServicos } from '../duplas';
+import { umaPrevenda } from '../../modelos_teste';
 
 export const clienteMercado = {
   idCliente: 2,
@@ -68,32 +69,9 @@ export async function abrirTela(
   return { tela, ...servicos };
 }
 
-export function item(id: number, idPrevenda: number, produto: number, qtde: number, preco: number) {
-  return new ItemPVModel({
-    id,
-    idPrevenda,
-    produto,
-    nomeProduto: `PRODUTO ${produto}`,
-    und: 'UN',
-    qtde,
-    preco,
-  });
-}
-
 /** An open pre-sale stored with its items, as item recording leaves it. */
 export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Promise<PrevendaModel> {
-  const pv = new PrevendaModel({
-    id,
-    usuario: 'vendedor',
-    idFilial: 1,
-    idCliente: 1,
-    idColabor: 7,
-    cpf: '99999999999',
-    nome: 'CLIENTE BALCAO',
-    data: estadoApp.dataBase,
-    status: 0,
-    valor: 0,
-  });
+  const pv = umaPrevenda({ id, data: estadoApp.dataBase });
   await new PrevendaRepository().inserirRegistro(pv);
   for (const novo of itens) await new ItemPVRepository().inserirRegistro(novo);
   return new PrevendaModel({ ...pv, usuario: '' });
