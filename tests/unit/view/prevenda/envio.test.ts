@@ -11,19 +11,20 @@ import { ItemPVRepository } from '../../../../src/app/repository/item_pv_reposit
 import { esperas } from '../../../../src/app/repository/ws_conexao';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { _HomePageState } from '../../../../src/app/view/home_view_state';
+import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   perguntaReenviar,
   textoProblemaGravar,
   textoTransmissaoOk,
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
-import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
 import type { PedidoRecebido, RespostaTeste } from '../../ws/servidor_teste';
 import { json, servidorQueDerruba, textoConexao } from '../../ws/servidor_teste';
 import { novoProcesso } from '../../db/banco_teste';
 import { criarServicos } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
+  abrirNoFechamento,
   abrirTela,
   clienteMercado,
   gravarPrevendaAberta,
@@ -32,19 +33,18 @@ import {
   respostaRetida,
   usarAmbiente,
 } from './tela_fechamento';
-import { doisItens, umItem } from '../../modelos_teste';
+import { umItem } from '../../modelos_teste';
 
 const ambiente = usarAmbiente();
 const esperasPadrao = { ...esperas };
 afterEach(() => Object.assign(esperas, esperasPadrao));
 
+/** The pre-sale `abrirNoFechamento` opens. */
 const ID = 100001;
 
 /** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
 async function prevendaNaTela(envios = new EnvioPrevendaController()) {
-  const pv = await gravarPrevendaAberta(ID, doisItens(ID));
-  const aberta = await abrirTela(pv, envios);
-  aberta.tela._tabViewController.jumpToPage(PAGINA_FECHAMENTO);
+  const aberta = await abrirNoFechamento(envios);
   aberta.tela._controllerFone.text = '(11) 91234-5678';
   aberta.tela._controllerNome.text = 'ANA';
   return { ...aberta, envios };
@@ -68,7 +68,7 @@ const fechadas = (home: _HomePageState) => home._listaPVFechada.carregadas.map((
 const itensGravados = async (id = ID) => (await new ItemPVRepository().buscarLista(String(id))).length;
 
 /** A product ready to be recorded from item entry, as a finished lookup leaves it. */
-function produtoNaEntrada(tela: Awaited<ReturnType<typeof abrirTela>>['tela']) {
+function produtoNaEntrada(tela: _PrevendaViewState) {
   tela._produtoModel = new ProdutoModel({
     codigo: 789,
     nome: 'CAFE',
@@ -327,8 +327,8 @@ describe('outcomes that are not known', () => {
 
 describe('a customer lookup belongs to its pre-sale', () => {
   it.each([
-    ['"Limpar"', async (tela: Awaited<ReturnType<typeof abrirTela>>['tela']) => tela._limpaPrevenda(true)],
-    ['a confirmation', (tela: Awaited<ReturnType<typeof abrirTela>>['tela']) => tela._confirmarPV()],
+    ['"Limpar"', async (tela: _PrevendaViewState) => tela._limpaPrevenda(true)],
+    ['a confirmation', (tela: _PrevendaViewState) => tela._confirmarPV()],
   ])('answered after %s, it fills nothing, and the next pre-sale sends no customer', async (_, encerrar) => {
     const lenta = respostaRetida(json(clienteMercado));
     ambiente.servidor.responder = (pedido) =>

@@ -13,11 +13,12 @@ import { UsuarioModel } from '../../../../src/app/model/usuario_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { DriverEspiao, novoProcesso } from '../../db/banco_teste';
 import { usarServidorTeste, type RespostaTeste, type ServidorTeste } from '../../ws/servidor_teste';
 import { criarServicos } from '../duplas';
-import { umaPrevenda } from '../../modelos_teste';
+import { doisItens, umaPrevenda } from '../../modelos_teste';
 
 export const clienteMercado = {
   idCliente: 2,
@@ -75,6 +76,13 @@ export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Pr
   await new PrevendaRepository().inserirRegistro(pv);
   for (const novo of itens) await new ItemPVRepository().inserirRegistro(novo);
   return new PrevendaModel({ ...pv, usuario: '' });
+}
+
+/** Pre-sale 100001 stored open with `doisItens` (21.50), the screen opened on its closing page. */
+export async function abrirNoFechamento(envios?: EnvioPrevendaController) {
+  const aberta = await abrirTela(await gravarPrevendaAberta(100001, doisItens()), envios);
+  aberta.tela._tabViewController.jumpToPage(PAGINA_FECHAMENTO);
+  return aberta;
 }
 
 export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefined> {
