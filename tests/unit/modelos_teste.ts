@@ -4,6 +4,7 @@
  */
 import { ItemPVModel } from '../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../src/app/model/prevenda_model';
+import { settings } from '../../src/config/settings';
 
 /**
  * An item of pre-sale 100001; its name follows its product code unless the test names one. No
@@ -103,3 +104,27 @@ export const chavesProduto = [
   'consumo',
   'situacao',
 ] as const;
+
+/**
+ * The parameters a new device starts with: the build's service address and e-mail settings,
+ * REST, 5-digit scale codes with labels on, stock control on, pieces and price editing off.
+ */
+export const parametrosNovoAparelho = {
+  id: 1,
+  idOrvo: '00001',
+  idPda: '001',
+  idFilial: '1',
+  nomeFilial: 'ORVO',
+  emailFilial: settings.emailFilial,
+  webProtocolo: 'REST',
+  wsendereco: settings.wsendereco,
+  emailUser: settings.emailUser,
+  emailPdw: settings.emailPdw,
+  tamCdBalanca: 5,
+  etiquetaBalanca: 1,
+  controleSaldo: 1,
+  controlePeca: 0,
+  liberaPreco: 0,
+  descontoProduto: 0,
+  contadorPV: 0,
+} as const;

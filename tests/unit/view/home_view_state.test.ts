@@ -10,7 +10,7 @@ import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../s
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
 import { DriverEspiao } from '../db/banco_teste';
 import { aguardarPendencias, criarServicos, esperarAte, usarBancoProprio } from './duplas';
-import { umItem } from '../modelos_teste';
+import { umItem, umaPrevenda } from '../modelos_teste';
 
 const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
 
@@ -303,21 +303,10 @@ describe('starting a pre-sale', () => {
     const [aberta] = navegacao.abertas;
     expect(aberta?.rota.nome).toBe('PrevendaView');
     expect(aberta?.rota.argumento).toBe(tela._pvModel);
-    expect(tela._pvModel?.toJson()).toEqual({
-      id: 0,
-      usuario: '',
-      idFilial: 3,
-      idCliente: 1,
-      idColabor,
-      cpf: '99999999999',
-      nome: 'CLIENTE BALCAO',
-      email: '',
-      fone: '',
-      data: estadoApp.dataBase,
-      idFPagto: 1,
-      status: 0,
-      valor: 0.0,
-    });
+    // Not yet stored (id 0, no login), the counter customer's, dated today, of the branch set.
+    expect(tela._pvModel?.toJson()).toEqual(
+      umaPrevenda({ id: 0, usuario: '', idFilial: 3, idColabor, data: estadoApp.dataBase }).toJson(),
+    );
     expect(await new PrevendaRepository(banco.atual).maiorIdRegistro()).toBe(0);
   });
 
