@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PrevendaItemModel } from '../../../src/app/model/prevenda_item_model';
 import { PrevendaWSRepository } from '../../../src/app/repository/prevenda_ws_repository';
-import { estadoApp } from '../../../src/app/utility/global_utility';
 import {
   autorizacaoDemo,
-  enderecoSemServidor,
-  mensagemDoErro,
-  mensagemESuporte,
-  textoConexao,
+  depoisDoTextoConexao,
+  semServico,
+  textoSemResposta,
   usarServidorTeste,
 } from './servidor_teste';
 import { umItem } from '../modelos_teste';
@@ -129,9 +127,9 @@ describe('pre-sale transmission', () => {
     '',
   ])('date %j: connection text, nothing sent, the record untouched', async (data) => {
     const pv = prevendaDeDoisItens(data);
-    const mensagem = await mensagemDoErro(repositorio.enviarPrevendaRest(pv));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem).toContain(data === '' ? 'dd/MM/yyyy' : data);
+    expect(await depoisDoTextoConexao(repositorio.enviarPrevendaRest(pv))).toContain(
+      data === '' ? 'dd/MM/yyyy' : data,
+    );
     expect(servidor.atual.pedidos).toHaveLength(0);
     expect(pv.data).toBe(data);
   });
@@ -139,15 +137,14 @@ describe('pre-sale transmission', () => {
   it('a total that has no JSON form fails before sending', async () => {
     const pv = prevendaDeDoisItens();
     pv.valor = Number.NaN;
-    expect((await mensagemDoErro(repositorio.enviarPrevendaRest(pv))).startsWith(textoConexao)).toBe(true);
+    await depoisDoTextoConexao(repositorio.enviarPrevendaRest(pv));
     expect(servidor.atual.pedidos).toHaveLength(0);
   });
 
   it('service not reachable: connection text, the date already converted', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
     const pv = prevendaDeDoisItens();
-    const { mensagem, suporte } = await mensagemESuporte(repositorio.enviarPrevendaRest(pv));
-    expect(mensagem).toBe(`${textoConexao} Sem resposta do serviço.`);
+    const { mensagem, suporte } = await semServico(() => repositorio.enviarPrevendaRest(pv));
+    expect(mensagem).toBe(textoSemResposta);
     expect(suporte).toContain('ECONNREFUSED');
     expect(pv.data).toBe('2024-03-05');
   });

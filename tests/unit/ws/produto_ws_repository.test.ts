@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { ProdutoWSRepository } from '../../../src/app/repository/produto_ws_repository';
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import {
-  enderecoSemServidor,
+  autorizacaoDemo,
+  depoisDoTextoConexao,
   json,
   mensagemDoErro,
-  mensagemESuporte,
+  semServico,
   textoConexao,
+  textoSemResposta,
   usarServidorTeste,
   type PedidoRecebido,
   type RespostaTeste,
-  autorizacaoDemo,
 } from './servidor_teste';
 
 const servidor = usarServidorTeste();
@@ -154,9 +155,9 @@ describe('product lookup', () => {
       ['"saldo" a string', json({ ...arroz, saldo: '1.0' }), '"saldo"'],
     ])('%s: connection text and the failure', async (_caso, resposta, descricao) => {
       servidor.atual.responder = () => resposta;
-      const mensagem = await mensagemDoErro(new ProdutoWSRepository().buscarProdutoRest('123'));
-      expect(mensagem.startsWith(textoConexao)).toBe(true);
-      expect(mensagem.slice(textoConexao.length)).toContain(descricao);
+      expect(await depoisDoTextoConexao(new ProdutoWSRepository().buscarProdutoRest('123'))).toContain(
+        descricao,
+      );
     });
   });
 
@@ -199,16 +200,13 @@ describe('product lookup', () => {
       ],
     ])('%s: connection text, no product', async (_caso, resposta) => {
       servidor.atual.responder = () => resposta;
-      const mensagem = await mensagemDoErro(new ProdutoWSRepository().buscarProdutoRest('5'));
-      expect(mensagem.startsWith(textoConexao)).toBe(true);
-      expect(mensagem.length).toBeGreaterThan(textoConexao.length);
+      expect(await depoisDoTextoConexao(new ProdutoWSRepository().buscarProdutoRest('5'))).not.toBe('');
     });
   });
 
   it('service not reachable: connection text', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-    const { mensagem, suporte } = await mensagemESuporte(new ProdutoWSRepository().buscarProdutoRest('123'));
-    expect(mensagem).toBe(`${textoConexao} Sem resposta do serviço.`);
+    const { mensagem, suporte } = await semServico(() => new ProdutoWSRepository().buscarProdutoRest('123'));
+    expect(mensagem).toBe(textoSemResposta);
     expect(suporte).toContain('ECONNREFUSED');
   });
 });
@@ -356,9 +354,7 @@ describe('product query', () => {
   ])('page 2 with %s: connection text, page 1 stays in the list', async (_caso, segunda, descricao) => {
     servidor.atual.responderEmSequencia(pagina(3, produto(1), produto(2)), segunda);
     const repositorio = new ProdutoWSRepository();
-    const mensagem = await mensagemDoErro(repositorio.buscarProdutosRest('P'));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem.slice(textoConexao.length)).toContain(descricao);
+    expect(await depoisDoTextoConexao(repositorio.buscarProdutosRest('P'))).toContain(descricao);
     expect(repositorio.listaProdutos.map((p) => p.codigo)).toEqual([1, 2]);
     expect(servidor.atual.pedidos).toHaveLength(2);
   });
@@ -383,8 +379,7 @@ describe('product query', () => {
   });
 
   it('service not reachable: connection text', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-    const mensagem = await mensagemDoErro(new ProdutoWSRepository().buscarProdutosRest('ARROZ'));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
+    const { mensagem } = await semServico(() => new ProdutoWSRepository().buscarProdutosRest('ARROZ'));
+    expect(mensagem).toBe(textoSemResposta);
   });
 });
