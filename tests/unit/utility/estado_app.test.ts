@@ -3,6 +3,7 @@ import { settings } from '../../../src/config/settings';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
 import { autorizacaoBasica, estadoApp } from '../../../src/app/utility/global_utility';
+import { parametrosNovoAparelho } from '../modelos_teste';
 
 const primaria = autorizacaoBasica(settings.usuarioWS, settings.senhaWS);
 const alternativa = autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo);
@@ -11,12 +12,9 @@ describe('application state', () => {
   beforeEach(() => estadoApp.reiniciarParaTestes());
   afterEach(() => vi.useRealTimers());
 
-  it('starts with the empty user and the default parameters, shared by reference', () => {
+  it("until the stored row is read: nobody signed in, and a new device's parameters (the build's service)", () => {
     expect(estadoApp.usuarioApp.toJson()).toEqual(UsuarioModel.vazio().toJson());
-    expect(estadoApp.usuarioApp.tipo).toBe(1);
-    estadoApp.parametroApp.wsendereco = 'http://10.0.0.5:9000';
-    expect(estadoApp.parametroApp.wsendereco).toBe('http://10.0.0.5:9000');
-    expect(estadoApp.parametroApp.idOrvo).toBe('00001');
+    expect(estadoApp.parametroApp.toJson()).toEqual(parametrosNovoAparelho);
   });
 
   it('encodes the authorization as Basic over UTF-8 bytes', () => {

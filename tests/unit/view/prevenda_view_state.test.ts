@@ -3,7 +3,6 @@ import { LeitorBarraController } from '../../../src/app/controller/leitor_barra_
 import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
-import { ProdutoModel } from '../../../src/app/model/produto_model';
 import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
 import {
@@ -53,20 +52,12 @@ function abrirPrevenda(pvModel = new PrevendaModel({ id: 0, status: 0 })) {
 }
 
 describe('pre-sale screen start', () => {
-  it('starts with the initial values of every field', () => {
+  // The customer it starts with goes out as customer 1 (the confirmation tests' sent record), the
+  // empty product makes the record button look the code up (the recording tests).
+  it('a new screen shows every field empty, each field its own text, an empty cart and no totals', () => {
     const { tela } = abrirPrevenda();
     expect([tela._processando, tela._posicaoItem, tela._volumeTotal]).toEqual([false, 0, 0]);
     expect([tela._listaProduto, tela._listaItemPV]).toEqual([[], []]);
-    expect(tela._clienteModel.toJson()).toEqual({
-      idCliente: 1,
-      idColabor: 1,
-      cnpj: '',
-      nome: '',
-      email: '',
-      fone: '',
-    });
-    expect(tela._produtoModel.toJson()).toEqual(ProdutoModel.vazio().toJson());
-    expect(tela._produtoModel.fator).toBe(1.0);
     const textos = [
       tela._controllerBarra,
       tela._controllerProduto,
