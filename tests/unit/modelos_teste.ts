@@ -73,6 +73,14 @@ export const prevendaDaMaria = {
   status: 1,
 } as const;
 
+/**
+ * Product `codigo` as the shop's service sends it in a product list: a name, a price and a
+ * balance; the keys a case names are added or replaced (`undefined` leaves one out).
+ */
+export function umProduto(codigo: number, campos: Record<string, unknown> = {}): Record<string, unknown> {
+  return { codigo, nome: `P${codigo}`, precovenda: 2.5, saldo: 3.0, ...campos };
+}
+
 /** Two products of the demonstration catalogue, as an item of a pre-sale records them. */
 export const arrozDoCatalogo = { produto: 1, nomeProduto: 'ARROZ TIPO 1 5KG', und: 'UN', preco: 25 } as const;
 export const paoDoCatalogo = {
