@@ -1,6 +1,7 @@
 /**
- * The records the unit tests build, each with every field set, so that a test names only the
- * fields its case is about: `umItem({ qtde: 3 })`, `umaPrevenda({ id: 100002 })`.
+ * The records the unit tests share, each with every field set, so that a test names only the
+ * fields its case is about: `umItem({ qtde: 3 })`, `umaPrevenda({ id: 100002 })`; and the record
+ * layouts more than one test checks against (a new device's parameters, a product's keys).
  */
 import { ItemPVModel } from '../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../src/app/model/prevenda_model';
@@ -56,7 +57,7 @@ export function umaPrevenda(campos: Partial<PrevendaModel> = {}): PrevendaModel 
 }
 
 /**
- * Pre-sale 100001 of a known customer as it goes to the shop's service: closed, sent by
+ * Pre-sale 100100001 of a known customer as it goes to the shop's service: closed, sent by
  * "vendedor" from branch 1. The device keeps the date as "dd/MM/yyyy", the service as "yyyy-MM-dd".
  */
 export const prevendaDaMaria = {
