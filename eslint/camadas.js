@@ -115,13 +115,6 @@ export function camadas(raiz) {
       // Type-only imports count: a cycle of types still ties the modules' design together.
       rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
     },
-    // Known exception, to go: the pre-sale screen's state imports its page-logic modules, and
-    // they take the state's class as their parameter type. Reported as a warning until the page
-    // logic reaches the state through an interface of its own; any other cycle is an error.
-    {
-      files: [`${vista}/prevenda_view_state.ts`, `${vista}/prevenda/*.ts`],
-      rules: { 'import-x/no-cycle': ['warn', { ignoreExternal: true, includeTypes: true }] },
-    },
     ...pisos.map(({ files, ignores, from, message }) => ({
       files,
       ...(ignores ? { ignores } : {}),

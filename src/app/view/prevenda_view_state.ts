@@ -35,7 +35,8 @@ import {
 } from './prevenda/fechamento';
 import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './prevenda/coleta_item';
 import { ControleColeta } from './prevenda/controle_coleta';
-import { CicloPrevenda, type Vez } from './prevenda/ciclo_prevenda';
+import { CicloPrevenda } from './prevenda/ciclo_prevenda';
+import type { AvisoColeta, EstadoPaginas } from './prevenda/estado_paginas';
 import { gravarItem } from './prevenda/gravacao';
 import { ativaLeitor } from './prevenda/leitura';
 import { PAGINA_ITEM, QUANTIDADE_PAGINAS } from './prevenda/paginas';
@@ -64,8 +65,11 @@ export interface ServicosPrevenda {
   readonly envios?: EnvioPrevendaController;
 }
 
+/** The fields whose message shows once the user has edited them. */
+export type CampoVerificado = 'peca' | 'pco' | CampoFechamento;
+
 /** The pre-sale screen: the record handed over by the home screen, changed in place. */
-export class _PrevendaViewState {
+export class _PrevendaViewState implements EstadoPaginas {
   readonly notificador = new Notificador();
   /** The pre-sale's generation, its queue of recordings and whether it is being sent. */
   readonly ciclo = new CicloPrevenda();
@@ -85,7 +89,7 @@ export class _PrevendaViewState {
   /** How much of the current product's `reserva` is this pre-sale's own item (added when shown). */
   _reservaLista = 0;
   /** A recording's notice for the description line ("PRODUTO SEM PREÇO!"), until the next code. */
-  _avisoColeta: { readonly texto: string; readonly vez: Vez } | undefined;
+  _avisoColeta: AvisoColeta | undefined;
   #leitorBarraController: LeitorBarraController | undefined;
   _controllerBarra = new TextoEditavel();
   _controllerProduto = new TextoEditavel();
@@ -326,11 +330,6 @@ export class _PrevendaViewState {
   _pressionarGravar(): Promise<void> {
     return pressionarGravar(this);
   }
-  /** The user edited the piece or the sale-price field: its message shows from now on. */
-  _editouCampoItem(campo: 'peca' | 'pco'): void {
-    this._formKey.campoAlterado(campo);
-    this.setState();
-  }
 
   // --- Cart ----------------------------------------------------------------------------------
 
@@ -423,18 +422,18 @@ export class _PrevendaViewState {
     return this.situacaoEnvio === 'enviando' ? textoEnviando : 'Aguarde.';
   }
 
-  /** The user edited a closing field: its message shows from now on. */
-  alterouCampoFechamento(campo: CampoFechamento): void {
-    this._formKey.campoAlterado(campo);
-    this.setState();
-  }
-
   /** Emptied for the next pre-sale: the closing fields count as not edited again. */
   esquecerEdicoesFechamento(): void {
     this._formKey.esquecerAlteracoes(...this.#camposFechamento);
   }
 
   // --- Frame ---------------------------------------------------------------------------------
+
+  /** The user edited a field that has a check (piece, sale price, closing): its message shows from now on. */
+  alterouCampo(campo: CampoVerificado): void {
+    this._formKey.campoAlterado(campo);
+    this.setState();
+  }
 
   /**
    * The keyboard focus goes to a target that belongs to no field: the field holding it lets it

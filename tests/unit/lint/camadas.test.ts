@@ -49,6 +49,9 @@ describe('the layer rules', () => {
     // Both ends of a cycle, though one side imports only a type.
     ['a module in a cycle', 'src/app/model/ciclo_a.ts', [ciclo]],
     ['the other module of the cycle', 'src/app/model/ciclo_b.ts', [ciclo]],
+    // A screen's state and its page logic are no exception.
+    ["a screen's state importing its page module", 'src/app/view/prevenda_view_state.ts', [ciclo]],
+    ['the page module taking the state class as its type', 'src/app/view/prevenda/pagina_ciclo.ts', [ciclo]],
   ])('%s fails (%s)', (_caso, arquivo, esperado) => {
     expect(resultado.get(arquivo)).toEqual(esperado);
   });

@@ -16,7 +16,7 @@ export function _fieldPreco({ estado }: { estado: _PrevendaViewState }) {
         className="prevenda-campo-numero"
         rotulo="Preço Venda:"
         texto={estado._controllerPco}
-        aoMudar={() => estado._editouCampoItem('pco')}
+        aoMudar={() => estado.alterouCampo('pco')}
         maxLength={10}
         // Decimal: the price is typed with the comma or the point.
         inputMode="decimal"
@@ -39,7 +39,7 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
           className="prevenda-campo-numero"
           rotulo="Peça:"
           texto={estado._controllerPeca}
-          aoMudar={() => estado._editouCampoItem('peca')}
+          aoMudar={() => estado.alterouCampo('peca')}
           filtros={filtrosPeca}
           maxLength={4}
           inputMode="numeric"

@@ -5,11 +5,11 @@
 import { ondeId } from '../../db/clausulas';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoCarrinho = Pick<
-  _PrevendaViewState,
+  EstadoPaginas,
   '_itemPVRepository' | '_listaItemPV' | 'ciclo' | 'dialogos' | 'setState'
 >;
 

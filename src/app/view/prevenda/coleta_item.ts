@@ -3,22 +3,17 @@
  * quantity's action key and the "Adicionar Item" button. The keys read the entry once, when
  * pressed; the recording then runs in its turn while the next code is typed.
  */
+import { TEXTO_ERRO_LEITURA } from '../../controller/leitor_barra_controller';
 import { estadoApp } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
 import { mensagemItem } from './entrada_item';
-import {
-  gravarItem,
-  textoErroLeitura,
-  textoQuantidadeInvalida,
-  textoSaldoInsuficiente,
-  type EstadoGravacao,
-} from './gravacao';
+import { gravarItem, textoQuantidadeInvalida, textoSaldoInsuficiente, type EstadoGravacao } from './gravacao';
 import { lerPrecoDigitado, lerQuantidade } from './numeros_item';
 import { PAGINA_ITEM } from './paginas';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoColeta = Pick<
-  _PrevendaViewState,
+  EstadoPaginas,
   | '_balancaCodigo'
   | '_coleta'
   | '_controllerBarra'
@@ -118,7 +113,7 @@ export function pressionarGravar(estado: EstadoColeta): Promise<void> {
   if (estado.ciclo.congelada) return Promise.resolve();
   const barra = estado._controllerBarra.text;
   const semProduto = estado._produtoModel.codigo === 0 && !estado._coleta.pesquisando;
-  if (barra !== '' && barra !== textoErroLeitura && barra !== estado._coleta.codigoPesquisado) {
+  if (barra !== '' && barra !== TEXTO_ERRO_LEITURA && barra !== estado._coleta.codigoPesquisado) {
     const pesquisa = sairBarra(estado);
     if (semProduto) return pesquisa;
   } else if (semProduto) {

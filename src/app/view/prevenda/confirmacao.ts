@@ -11,12 +11,42 @@ import {
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
+import { semMascara } from '../../utility/documentos';
 import { estadoApp, textoDoErro } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
 import type { Vez } from './ciclo_prevenda';
-import { validarCliente } from './fechamento';
-import { idColaborador, limpaPrevenda } from './limpeza';
+import { validarCliente, type EstadoFechamento } from './fechamento';
+import { idColaborador, limpaPrevenda, type EstadoLimpeza } from './limpeza';
+
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoConfirmacao = Pick<
+  EstadoPaginas,
+  | '_clienteModel'
+  | '_controllerCPF'
+  | '_controllerEmail'
+  | '_controllerFone'
+  | '_controllerNome'
+  | '_listaItemPV'
+  | '_myFocusBarra'
+  | '_prevendaWSRepository'
+  | '_processando'
+  | '_tabViewController'
+  | 'ciclo'
+  | 'confirmacaoEmCurso'
+  | 'dialogos'
+  | 'envios'
+  | 'pvModel'
+  | 'setState'
+  | 'situacaoEnvio'
+  | 'soltarFoco'
+  | 'telaAberta'
+> &
+  EstadoFechamento &
+  EstadoLimpeza;
+
+/** The telephone as recorded: the mask's parentheses, hyphen, dots and blanks removed (a slash stays). */
+const mascaraTelefone = /[()\-.\s]/g;
 
 export { textoProblemaGravar };
 export const textoValorZerado = 'Sr(a). Usuário, impossível executar valor zerado.';
@@ -34,7 +64,7 @@ export const perguntaReenviar =
  * a second "Confirmar" or send action is ignored, so a double tap sends one POST. Across screens
  * the sending controller holds the same rule for each pre-sale.
  */
-async function umaDeCadaVez(estado: _PrevendaViewState, passos: () => Promise<void>): Promise<void> {
+async function umaDeCadaVez(estado: EstadoConfirmacao, passos: () => Promise<void>): Promise<void> {
   if (estado.confirmacaoEmCurso || estado.situacaoEnvio === 'enviando') return;
   estado.confirmacaoEmCurso = true;
   try {
@@ -45,7 +75,7 @@ async function umaDeCadaVez(estado: _PrevendaViewState, passos: () => Promise<vo
 }
 
 /** "Confirmar": the keyboard closes, the customer check, then the confirmation. */
-export function pressionarConfirmar(estado: _PrevendaViewState): Promise<void> {
+export function pressionarConfirmar(estado: EstadoConfirmacao): Promise<void> {
   return umaDeCadaVez(estado, async () => {
     estado.soltarFoco();
     await confirmarComVerificacao(estado);
@@ -53,18 +83,18 @@ export function pressionarConfirmar(estado: _PrevendaViewState): Promise<void> {
 }
 
 /** The e-mail field's send action: the same customer check as "Confirmar", then the confirmation. */
-export function confirmarPV(estado: _PrevendaViewState): Promise<void> {
+export function confirmarPV(estado: EstadoConfirmacao): Promise<void> {
   return umaDeCadaVez(estado, () => confirmarComVerificacao(estado));
 }
 
-async function confirmarComVerificacao(estado: _PrevendaViewState): Promise<void> {
+async function confirmarComVerificacao(estado: EstadoConfirmacao): Promise<void> {
   // A retry sends what was sent the first time: the fields have no say in it.
   if (estado.situacaoEnvio === 'naoConfirmado') return reenviar(estado);
   if (await validarCliente(estado, estado._controllerCPF.text)) await confirmar(estado);
 }
 
 /** The record the service receives, built from the pre-sale record just filled. */
-function registroEnviado(estado: _PrevendaViewState, itens: readonly ItemPVModel[]): PrevendaItemModel {
+function registroEnviado(estado: EstadoConfirmacao, itens: readonly ItemPVModel[]): PrevendaItemModel {
   const pv = estado.pvModel;
   return new PrevendaItemModel({
     id: pv.id,
@@ -85,7 +115,7 @@ function registroEnviado(estado: _PrevendaViewState, itens: readonly ItemPVModel
 }
 
 /** The closing page's fields into the pre-sale record (the customer's own data after a lookup). */
-function preencherCliente(estado: _PrevendaViewState): void {
+function preencherCliente(estado: EstadoConfirmacao): void {
   const pv = estado.pvModel;
   const cliente = estado._clienteModel;
   pv.idCliente = cliente.idCliente;
@@ -95,8 +125,8 @@ function preencherCliente(estado: _PrevendaViewState): void {
     estado._controllerNome.text = cliente.nome;
     estado._controllerEmail.text = cliente.email;
   }
-  pv.cpf = estado._controllerCPF.text.replace(/[()\-/.\s]/g, '');
-  pv.fone = estado._controllerFone.text.replace(/[()\-.\s]/g, '');
+  pv.cpf = semMascara(estado._controllerCPF.text);
+  pv.fone = estado._controllerFone.text.replace(mascaraTelefone, '');
   pv.nome = estado._controllerNome.text;
   pv.email = estado._controllerEmail.text;
   pv.status = 1;
@@ -108,7 +138,7 @@ function preencherCliente(estado: _PrevendaViewState): void {
  * and fields of that moment. The outcome is followed outside the queue, so the next pre-sale's
  * recordings never wait for a message of this one.
  */
-async function confirmar(estado: _PrevendaViewState): Promise<void> {
+async function confirmar(estado: EstadoConfirmacao): Promise<void> {
   estado.ciclo.congelar();
   estado.setState(() => (estado._processando = true));
   let enviada: { vez: Vez; envio: Promise<ResultadoEnvio> } | undefined;
@@ -145,7 +175,7 @@ async function confirmar(estado: _PrevendaViewState): Promise<void> {
 }
 
 /** A marked pre-sale: the question first, then its first body sent again. */
-async function reenviar(estado: _PrevendaViewState): Promise<void> {
+async function reenviar(estado: EstadoConfirmacao): Promise<void> {
   const id = estado.pvModel.id;
   if (estado.envios.pedeConfirmacao(id) && !(await estado.dialogos.showDialogSimNao(perguntaReenviar)))
     return;
@@ -162,7 +192,7 @@ async function reenviar(estado: _PrevendaViewState): Promise<void> {
  * already closed (or not) by the sending controller: a screen left meanwhile is not touched.
  */
 export async function concluirEnvio(
-  estado: _PrevendaViewState,
+  estado: EstadoConfirmacao,
   vez: Vez,
   envio: Promise<ResultadoEnvio>,
 ): Promise<void> {
@@ -197,7 +227,7 @@ export async function concluirEnvio(
  * On opening: a pre-sale being sent (by a screen left meanwhile) or whose transmission was not
  * confirmed stays frozen; the first one's outcome is followed here as if sent from this screen.
  */
-export async function verificarEnvio(estado: _PrevendaViewState): Promise<void> {
+export async function verificarEnvio(estado: EstadoConfirmacao): Promise<void> {
   const id = estado.pvModel.id;
   if (id === 0) return;
   let situacao: SituacaoEnvio | undefined;

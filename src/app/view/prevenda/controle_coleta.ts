@@ -14,6 +14,11 @@ export function copiaProduto(produto: ProdutoModel): ProdutoModel {
   return new ProdutoModel({ ...produto });
 }
 
+/** The description line of item entry: code, " - ", name in capitals. */
+export function descricaoProduto(produto: ProdutoModel): string {
+  return `${produto.codigo} - ${produto.nome.toUpperCase()}`;
+}
+
 /** One lookup under way, as its steps see it. */
 export interface Pesquisa {
   /** Still the last lookup started: it may show its product on the screen. */

@@ -3,12 +3,12 @@
  * "Adicionar Item": read once, at that moment, so the next scan can go into the emptied fields
  * while the recording of this one runs.
  */
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
 import { copiaProduto, type ProdutoEntrada } from './controle_coleta';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoEntrada = Pick<
-  _PrevendaViewState,
+  EstadoPaginas,
   | '_coleta'
   | '_controllerBarra'
   | '_controllerPco'
@@ -27,7 +27,7 @@ export type EstadoEntrada = Pick<
 export const teclasIgnoradasMs = 300;
 
 /** A message of item entry (lookup, checks, recording): the next scan's keys do not close it. */
-export function mensagemItem(estado: Pick<_PrevendaViewState, 'dialogos'>, texto: string): Promise<void> {
+export function mensagemItem(estado: Pick<EstadoPaginas, 'dialogos'>, texto: string): Promise<void> {
   return estado.dialogos.showDialogMsg(texto, { teclasIgnoradasMs });
 }
 
@@ -58,9 +58,14 @@ export function tirarEntrada(estado: EstadoEntrada): EntradaItem {
   };
 }
 
+/** Where the item list holds a product; -1 while the pre-sale has none of it. */
+export function posicaoNaLista(estado: Pick<EstadoPaginas, '_listaItemPV'>, codigo: number): number {
+  return estado._listaItemPV.findIndex((item) => item.produto === codigo);
+}
+
 /** What this pre-sale already holds of a product. */
-export function qtdeNaLista(estado: Pick<_PrevendaViewState, '_listaItemPV'>, codigo: number): number {
-  return estado._listaItemPV.find((item) => item.produto === codigo)?.qtde ?? 0;
+export function qtdeNaLista(estado: Pick<EstadoPaginas, '_listaItemPV'>, codigo: number): number {
+  return estado._listaItemPV[posicaoNaLista(estado, codigo)]?.qtde ?? 0;
 }
 
 /**
@@ -68,7 +73,7 @@ export function qtdeNaLista(estado: Pick<_PrevendaViewState, '_listaItemPV'>, co
  * it stood when the product was shown) less what recordings added to that item since.
  */
 export function saldoDaEntrada(
-  estado: Pick<_PrevendaViewState, '_listaItemPV'>,
+  estado: Pick<EstadoPaginas, '_listaItemPV'>,
   { produto, reservaLista }: ProdutoEntrada,
 ): number {
   return produto.saldo - produto.reserva - (qtdeNaLista(estado, produto.codigo) - reservaLista);

@@ -3,9 +3,33 @@
  * the check that "Confirmar" runs before confirming, and the fields' validators.
  */
 import { ClienteModel } from '../../model/cliente_model';
-import { cnpjValido, cpfValido } from '../../utility/documentos';
+import { cnpjValido, cpfValido, semMascara } from '../../utility/documentos';
 import { textoDoErro, validarCelular, validarEmail, validarNome } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
+
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoFechamento = Pick<
+  EstadoPaginas,
+  | '_clienteModel'
+  | '_clienteWSRepository'
+  | '_controllerCPF'
+  | '_controllerEmail'
+  | '_controllerFone'
+  | '_controllerNome'
+  | '_formKey'
+  | '_myFocusCPF'
+  | '_myFocusFone'
+  | '_myFocusNome'
+  | '_processando'
+  | 'ciclo'
+  | 'confirmacaoEmCurso'
+  | 'dialogos'
+  | 'pesquisaClienteAtual'
+  | 'setState'
+  | 'situacaoEnvio'
+  | 'soltarFoco'
+  | 'telaAberta'
+>;
 
 export const textoClienteNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
 
@@ -13,8 +37,6 @@ export const textoClienteNaoEncontrado = 'Sr(a). Usuário, item não encontrado.
 export const campoFone = 'fone' as const;
 export const campoNome = 'nome' as const;
 export const campoEmail = 'email' as const;
-
-const mascaraDocumento = /[()\-./\s]/g;
 
 /** The digits of a telephone text: the mask's parentheses, blank and hyphen removed. */
 export function digitosTelefone(texto: string): string {
@@ -27,7 +49,7 @@ export type CampoFechamento = typeof campoFone | typeof campoNome | typeof campo
  * Each message shows under its field once the user has edited that field; the fields registered
  * come back.
  */
-export function registrarValidadoresFechamento(estado: _PrevendaViewState): readonly CampoFechamento[] {
+export function registrarValidadoresFechamento(estado: EstadoFechamento): readonly CampoFechamento[] {
   estado._formKey.registrar(campoFone, () => validarCelular(digitosTelefone(estado._controllerFone.text)));
   estado._formKey.registrar(campoNome, () => validarNome(estado._controllerNome.text));
   estado._formKey.registrar(campoEmail, () => validarEmail(estado._controllerEmail.text));
@@ -46,7 +68,7 @@ export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
  * only the last one clears the busy flag. A lookup belongs to the pre-sale it started for: once
  * that one is cleared, sent or left, its answer fills nothing of the next.
  */
-export async function pesquisaCliente(estado: _PrevendaViewState, texto: string): Promise<ResultadoPesquisa> {
+export async function pesquisaCliente(estado: EstadoFechamento, texto: string): Promise<ResultadoPesquisa> {
   const vez = ++estado.pesquisaClienteAtual;
   const dono = estado.ciclo.vez();
   const ultima = () => vez === estado.pesquisaClienteAtual && estado.telaAberta;
@@ -82,14 +104,14 @@ export async function pesquisaCliente(estado: _PrevendaViewState, texto: string)
  * A lookup whose answer counts no more. The last one started, outlived by its pre-sale, still
  * takes its busy indicator away, unless a confirmation now shows it.
  */
-function superada(estado: _PrevendaViewState, ultima: boolean): ResultadoPesquisa {
+function superada(estado: EstadoFechamento, ultima: boolean): ResultadoPesquisa {
   if (ultima && !estado.confirmacaoEmCurso && estado.situacaoEnvio !== 'enviando')
     estado.setState(() => (estado._processando = false));
   return 'superada';
 }
 
 /** The CPF/CNPJ field's search key: found → the telephone field; else the message, then back here. */
-export async function pesquisaPorDocumento(estado: _PrevendaViewState): Promise<void> {
+export async function pesquisaPorDocumento(estado: EstadoFechamento): Promise<void> {
   const resultado = await pesquisaCliente(estado, estado._controllerCPF.text);
   if (resultado === 'superada') return;
   if (resultado === 'encontrado') return estado._myFocusFone.requestFocus();
@@ -98,7 +120,7 @@ export async function pesquisaPorDocumento(estado: _PrevendaViewState): Promise<
 }
 
 /** The telephone field's search key: found → the name field; else the message, the focus stays. */
-export async function pesquisaPorTelefone(estado: _PrevendaViewState): Promise<void> {
+export async function pesquisaPorTelefone(estado: EstadoFechamento): Promise<void> {
   const resultado = await pesquisaCliente(estado, estado._controllerFone.text);
   if (resultado === 'superada') return;
   if (resultado === 'encontrado') return estado._myFocusNome.requestFocus();
@@ -110,8 +132,8 @@ export async function pesquisaPorTelefone(estado: _PrevendaViewState): Promise<v
  * is refused; otherwise telephone and name must be there. Each refusal moves the focus to its
  * field, then tells why.
  */
-export async function validarCliente(estado: _PrevendaViewState, texto: string): Promise<boolean> {
-  const documento = texto.replace(mascaraDocumento, '');
+export async function validarCliente(estado: EstadoFechamento, texto: string): Promise<boolean> {
+  const documento = semMascara(texto);
   if (documento === '') return true;
   const recusa = async (foco: { requestFocus(): void }, mensagem: string) => {
     foco.requestFocus();

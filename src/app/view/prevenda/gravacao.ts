@@ -1,12 +1,15 @@
+import { textoProblemaGravar } from '../../controller/envio_prevenda_controller';
+import { TEXTO_ERRO_LEITURA } from '../../controller/leitor_barra_controller';
 import { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import { estadoApp, inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
 import type { Vez } from './ciclo_prevenda';
 import type { ProdutoEntrada } from './controle_coleta';
 import {
   mensagemItem,
   teclasIgnoradasMs,
+  posicaoNaLista,
   qtdeNaLista,
   saldoDaEntrada,
   tirarEntrada,
@@ -18,7 +21,7 @@ import { textoItemNaoEncontrado } from './pesquisa_produto';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoGravacao = Pick<
-  _PrevendaViewState,
+  EstadoPaginas,
   | '_avisoColeta'
   | '_controllerBarra'
   | '_controllerProduto'
@@ -38,15 +41,13 @@ export type EstadoGravacao = Pick<
   EstadoEntrada;
 
 export const textoItemNaoInformado = 'Sr(a). Usuário, item não informado.';
-export const textoProblemaGravar = 'Sr(a). Usuário, problema ao gravar dados.';
 export const textoFalhaGravarPV = 'Sr(a). Usuário falha ao gravar PV.';
 export const textoSaldoInsuficiente = 'Sr(a). Usuário, produto com saldo insuficiente.';
 export const textoQuantidadeInvalida = 'Sr(a). Usuário, quantidade inválida.';
 export const perguntaSemSaldo = 'Produto sem saldo, incluir?';
 const avisoSemPreco = 'PRODUTO SEM PREÇO!';
 const avisoInformeProduto = 'Informe um produto!';
-/** What a failed camera scan leaves in the barcode field. */
-export const textoErroLeitura = 'Erro.';
+
 /**
  * `_gravarItem`: takes the entry as it stands, hands the barcode field the focus (which empties
  * the entry fields for the next code) and records the entry after the recordings taken before it.
@@ -118,7 +119,7 @@ async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): P
     return mensagemItem(estado, textoQuantidadeInvalida);
   }
   estado.setState(() => (estado._processando = true));
-  if (entrada.barra === textoErroLeitura) return avisar(estado, avisoInformeProduto);
+  if (entrada.barra === TEXTO_ERRO_LEITURA) return avisar(estado, avisoInformeProduto);
   await gravarNaLista(estado, entrada, achado, qtde, vez);
 }
 
@@ -145,7 +146,7 @@ async function gravarNaLista(
   // Read before the entry was taken, so it cannot be unreadable here; nothing is written if it is.
   if (preco === undefined) return;
   const lista = estado._listaItemPV;
-  estado._posicaoItem = lista.findIndex((item) => item.produto === produto.codigo);
+  estado._posicaoItem = posicaoNaLista(estado, produto.codigo);
   const existente = lista[estado._posicaoItem];
   let resultado: number;
   if (!existente) {

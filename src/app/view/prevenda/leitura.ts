@@ -1,10 +1,10 @@
 import { textoDoErro } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from './paginas';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoLeitura = Pick<
-  _PrevendaViewState,
+  EstadoPaginas,
   | '_balancaCodigo'
   | '_controllerBarra'
   | '_controllerPesquisa'

@@ -4,8 +4,37 @@
 import { ondeIdPrevenda } from '../../db/clausulas';
 import { ClienteModel } from '../../model/cliente_model';
 import { estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
+
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoLimpeza = Pick<
+  EstadoPaginas,
+  | '_clienteModel'
+  | '_controllerAtacado'
+  | '_controllerBarra'
+  | '_controllerCPF'
+  | '_controllerEmail'
+  | '_controllerFone'
+  | '_controllerNome'
+  | '_controllerPesquisa'
+  | '_controllerPreco'
+  | '_controllerProduto'
+  | '_controllerQtde'
+  | '_controllerSaldo'
+  | '_itemPVRepository'
+  | '_listaItemPV'
+  | '_listaProduto'
+  | '_myFocusBarra'
+  | '_pesquisaProdutoVez'
+  | '_tabViewController'
+  | 'ciclo'
+  | 'dialogos'
+  | 'esquecerEdicoesFechamento'
+  | 'pvModel'
+  | 'setState'
+  | 'soltarFoco'
+>;
 
 /** The salesperson sent: the user's employee number, or the device's id without one. */
 export function idColaborador(): number {
@@ -19,7 +48,7 @@ export function idColaborador(): number {
  * the pre-sale itself is never deleted. Work still under way for the pre-sale cleared changes
  * nothing afterwards. An error is told, and leaves the pre-sale as it was.
  */
-export async function limpaPrevenda(estado: _PrevendaViewState, apagarItens: boolean): Promise<void> {
+export async function limpaPrevenda(estado: EstadoLimpeza, apagarItens: boolean): Promise<void> {
   try {
     await limpar(estado, apagarItens);
   } catch (erro) {
@@ -27,7 +56,7 @@ export async function limpaPrevenda(estado: _PrevendaViewState, apagarItens: boo
   }
 }
 
-async function limpar(estado: _PrevendaViewState, apagarItens: boolean): Promise<void> {
+async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void> {
   // What can fail is worked out before anything is deleted.
   const idColabor = idColaborador();
   // Work still under way for the pre-sale being cleared or sent changes nothing from now on; a

@@ -10,13 +10,13 @@ import {
   textoDoErro,
   textoDouble,
 } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
-import { copiaProduto } from './controle_coleta';
+import type { EstadoPaginas } from './estado_paginas';
+import { copiaProduto, descricaoProduto } from './controle_coleta';
 import { PAGINA_ITEM } from './paginas';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoListaProduto = Pick<
-  _PrevendaViewState,
+  EstadoPaginas,
   | '_avisoColeta'
   | '_coleta'
   | '_controllerAtacado'
@@ -140,7 +140,7 @@ export function selecionarProduto(estado: EstadoListaProduto, posicao: number): 
     estado._controllerSaldo.text = textoDouble(produto.saldo);
   });
   estado.setState(() => {
-    estado._controllerProduto.text = `${produto.codigo} - ${produto.nome.toUpperCase()}`;
+    estado._controllerProduto.text = descricaoProduto(produto);
   });
   estado._myFocusQtde.requestFocus();
 }

@@ -40,7 +40,7 @@ export function _row1Fechamento({ estado }: Props) {
         enterKeyHint="search"
         filtros={[MascaraTelefone]}
         foco={estado._myFocusFone}
-        aoMudar={() => estado.alterouCampoFechamento(campoFone)}
+        aoMudar={() => estado.alterouCampo(campoFone)}
         erro={estado._formKey.mensagem(campoFone)}
         aoConfirmar={() => void estado._pesquisaPorTelefone()}
       />
@@ -59,7 +59,7 @@ export function _row2Fechamento({ estado }: Props) {
       enterKeyHint="next"
       filtros={[UpperCaseTextFormatter]}
       foco={estado._myFocusNome}
-      aoMudar={() => estado.alterouCampoFechamento(campoNome)}
+      aoMudar={() => estado.alterouCampo(campoNome)}
       erro={estado._formKey.mensagem(campoNome)}
       aoConfirmar={() => estado._myFocusEmail.requestFocus()}
     />
@@ -78,7 +78,7 @@ export function _row3Fechamento({ estado }: Props) {
       inputMode="email"
       enterKeyHint="send"
       foco={estado._myFocusEmail}
-      aoMudar={() => estado.alterouCampoFechamento(campoEmail)}
+      aoMudar={() => estado.alterouCampo(campoEmail)}
       erro={estado._formKey.mensagem(campoEmail)}
       aoConfirmar={() => void estado._confirmarPV()}
     />

@@ -1,13 +1,13 @@
 import type { ProdutoModel } from '../../model/produto_model';
 import { estadoApp, textoDoErro, textoDouble } from '../../utility/global_utility';
-import type { _PrevendaViewState } from '../prevenda_view_state';
+import type { EstadoPaginas } from './estado_paginas';
 import type { Vez } from './ciclo_prevenda';
-import { copiaProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
-import { mensagemItem } from './entrada_item';
+import { copiaProduto, descricaoProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
+import { mensagemItem, posicaoNaLista, qtdeNaLista } from './entrada_item';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoPesquisaProduto = Pick<
-  _PrevendaViewState,
+  EstadoPaginas,
   | '_avisoColeta'
   | 'dialogos'
   | '_coleta'
@@ -99,17 +99,16 @@ async function mostrarProduto(
   }
   // An entry took this lookup over: the fields already belong to the next code.
   const naTela = !pesquisa.entregue;
-  if (naTela) estado._controllerProduto.text = `${produto.codigo} - ${produto.nome.toUpperCase()}`;
+  if (naTela) estado._controllerProduto.text = descricaoProduto(produto);
   if (produto.saldo > 0 || estadoApp.parametroApp.controleSaldo === 0) {
-    const entrada = estado._listaItemPV.find((item) => item.produto === produto.codigo);
-    const reservaLista = entrada?.qtde ?? 0;
+    const reservaLista = qtdeNaLista(estado, produto.codigo);
     produto.reserva += reservaLista;
     if (pesquisa.ehAUltima()) estado._reservaLista = reservaLista;
     if (naTela) {
       estado.setState(() => {
         estado._controllerPreco.text = textoDouble(produto.precovenda);
         estado._controllerAtacado.text = textoDouble(produto.precovenda2);
-        estado._posicaoItem = estado._listaItemPV.findIndex((item) => item.produto === produto.codigo);
+        estado._posicaoItem = posicaoNaLista(estado, produto.codigo);
         estado._controllerSaldo.text = textoDouble(produto.saldo - produto.reserva);
       });
     }

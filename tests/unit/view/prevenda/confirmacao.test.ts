@@ -159,6 +159,21 @@ describe('confirmation', () => {
     });
   });
 
+  it('texts a lookup brought as they came: the CPF/CNPJ loses its slash, the telephone keeps one', async () => {
+    ambiente.servidor.responder = (pedido) =>
+      pedido.metodo === 'POST'
+        ? { status: 201 }
+        : json({ ...clienteMercado, cnpj: '11.222.333/0001-81', fone: '(11) 3333-4444/5555' });
+    const { tela } = await prevendaNaTela();
+    tela._controllerFone.text = '(11) 3333-4444';
+    await tela._pesquisaPorTelefone();
+    await tela._pressionarConfirmarPV();
+    expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
+      cpf: '11222333000181',
+      fone: '1133334444/5555',
+    });
+  });
+
   it('after a clearing or a confirmation, customer 0 is sent; without an employee number, the device id', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     estadoApp.usuarioApp = new UsuarioModel({ id: 0, login: '' });
@@ -337,7 +352,7 @@ describe('clearing ("Limpar")', () => {
     tela._controllerBarra.text = '123';
     tela._controllerPesquisa.text = 'ARROZ';
     tela._controllerNome.text = '';
-    tela.alterouCampoFechamento('nome');
+    tela.alterouCampo('nome');
     expect(tela._formKey.mensagem('nome')).toBe('Informe o nome');
     tela._myFocusCPF.requestFocus();
     await tela._limpaPrevenda(true);

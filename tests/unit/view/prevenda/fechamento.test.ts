@@ -39,18 +39,18 @@ describe('validators under the closing fields', () => {
     ]);
 
     tela._controllerFone.text = '(11) 9876-543';
-    tela.alterouCampoFechamento('fone');
+    tela.alterouCampo('fone');
     expect(tela._formKey.mensagem('fone')).toBe('Minimo de 10 dígitos');
     expect(tela._formKey.mensagem('nome')).toBeUndefined();
     tela._controllerFone.text = '(11) 9876-5432';
-    tela.alterouCampoFechamento('fone');
+    tela.alterouCampo('fone');
     expect(tela._formKey.mensagem('fone')).toBeUndefined();
 
     tela._controllerNome.text = 'JOSÉ';
-    tela.alterouCampoFechamento('nome');
+    tela.alterouCampo('nome');
     expect(tela._formKey.mensagem('nome')).toBe('O nome deve conter caracteres de a-z ou A-Z');
     tela._controllerEmail.text = 'jose';
-    tela.alterouCampoFechamento('email');
+    tela.alterouCampo('email');
     expect(tela._formKey.mensagem('email')).toBe('Email inválido');
   });
 });

@@ -46,12 +46,12 @@ describe('what each pre-sale page re-renders for', () => {
     const { tela } = await abrirTela();
     const digitarFone = () => {
       tela._controllerFone.text = '(11';
-      tela.alterouCampoFechamento('fone');
+      tela.alterouCampo('fone');
     };
     expect(await mudou(mostradoFechamento, tela, digitarFone)).toBe(true);
     const digitarNome = () => {
       tela._controllerNome.text = 'ANA';
-      tela.alterouCampoFechamento('nome');
+      tela.alterouCampo('nome');
     };
     expect(await mudou(mostradoFechamento, tela, digitarNome)).toBe(false);
   });

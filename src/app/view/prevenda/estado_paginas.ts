@@ -1,0 +1,96 @@
+/**
+ * What the pre-sale page modules see of the screen's state: the records and lists it holds, the
+ * texts and focus targets of the four pages, and the few operations they call back. The screen's
+ * state class implements it, and each page module takes the slice it needs (`Pick`), so the page
+ * logic depends on this description and not on the class built from that logic.
+ */
+import type { EnvioPrevendaController, SituacaoEnvio } from '../../controller/envio_prevenda_controller';
+import type { LeitorBarraController } from '../../controller/leitor_barra_controller';
+import type { ClienteModel } from '../../model/cliente_model';
+import type { ItemPVModel } from '../../model/item_pv_model';
+import type { PrevendaModel } from '../../model/prevenda_model';
+import type { ProdutoModel } from '../../model/produto_model';
+import type { ClienteWSRepository } from '../../repository/cliente_ws_repository';
+import type { ItemPVRepository } from '../../repository/item_pv_repository';
+import type { PrevendaWSRepository } from '../../repository/prevenda_ws_repository';
+import type { ProdutoWSRepository } from '../../repository/produto_ws_repository';
+import type { FocusNode } from '../../utility/foco';
+import type { ChaveFormulario, TextoEditavel } from '../../utility/formulario';
+import type { PageController } from '../../utility/page_controller';
+import type { Dialogos } from '../../utility/plataforma_ui';
+import type { CicloPrevenda, Vez } from './ciclo_prevenda';
+import type { ControleColeta } from './controle_coleta';
+
+/** A recording's notice for the description line ("PRODUTO SEM PREÇO!"), for its pre-sale only. */
+export interface AvisoColeta {
+  readonly texto: string;
+  readonly vez: Vez;
+}
+
+export interface EstadoPaginas {
+  // --- The screen ---------------------------------------------------------------------------
+  /** The pre-sale record handed over by the home screen, changed in place. */
+  readonly pvModel: PrevendaModel;
+  readonly ciclo: CicloPrevenda;
+  readonly dialogos: Dialogos;
+  readonly _tabViewController: PageController;
+  readonly _formKey: ChaveFormulario<string>;
+  _processando: boolean;
+  /** false once the screen is left. */
+  telaAberta: boolean;
+  /** One rebuild: the change, then the totals and the fields' messages, then the redraw. */
+  setState(mudanca?: () => void): void;
+  /** The field holding the keyboard focus lets it go. */
+  soltarFoco(): void;
+
+  // --- Item entry ---------------------------------------------------------------------------
+  readonly _coleta: ControleColeta;
+  readonly _leitorBarraController: LeitorBarraController;
+  readonly _produtoWSRepository: ProdutoWSRepository;
+  readonly _itemPVRepository: ItemPVRepository;
+  _produtoModel: ProdutoModel;
+  _reservaLista: number;
+  _posicaoItem: number;
+  _avisoColeta: AvisoColeta | undefined;
+  _listaItemPV: ItemPVModel[];
+  _controllerBarra: TextoEditavel;
+  _controllerProduto: TextoEditavel;
+  _controllerPeca: TextoEditavel;
+  _controllerQtde: TextoEditavel;
+  _controllerPreco: TextoEditavel;
+  _controllerPco: TextoEditavel;
+  _controllerAtacado: TextoEditavel;
+  _controllerSaldo: TextoEditavel;
+  readonly _myFocusBarra: FocusNode;
+  readonly _myFocusPco: FocusNode;
+  readonly _myFocusQtde: FocusNode;
+  /** A scale label's product code (its quantity into the quantity field); any other code as it is. */
+  _balancaCodigo(codigo: string): string;
+  _pesquisaProduto(codigo: string): Promise<void>;
+  _limparCamposColeta(): void;
+  _somaQtdeTotal(): number;
+
+  // --- Product search -----------------------------------------------------------------------
+  _listaProduto: ProdutoModel[];
+  _pesquisaProdutoVez: number;
+  _controllerPesquisa: TextoEditavel;
+  readonly _myFocusPesquisa: FocusNode;
+
+  // --- Closing ------------------------------------------------------------------------------
+  readonly _clienteWSRepository: ClienteWSRepository;
+  readonly _prevendaWSRepository: PrevendaWSRepository;
+  readonly envios: EnvioPrevendaController;
+  _clienteModel: ClienteModel;
+  pesquisaClienteAtual: number;
+  confirmacaoEmCurso: boolean;
+  situacaoEnvio: SituacaoEnvio | undefined;
+  _controllerCPF: TextoEditavel;
+  _controllerNome: TextoEditavel;
+  _controllerFone: TextoEditavel;
+  _controllerEmail: TextoEditavel;
+  readonly _myFocusCPF: FocusNode;
+  readonly _myFocusFone: FocusNode;
+  readonly _myFocusNome: FocusNode;
+  /** The closing fields count as not edited again. */
+  esquecerEdicoesFechamento(): void;
+}
