@@ -164,7 +164,7 @@ describe('confirmation', () => {
       pedido.metodo === 'POST'
         ? { status: 201 }
         : json({ ...clienteMercado, cnpj: '11.222.333/0001-81', fone: '(11) 3333-4444/5555' });
-    const { tela } = await prevendaNaTela();
+    const { tela } = await abrirNoFechamento();
     tela._controllerFone.text = '(11) 3333-4444';
     await tela._pesquisaPorTelefone();
     await tela._pressionarConfirmarPV();
