@@ -35,6 +35,16 @@ export function doisItens(idPrevenda = 100001): ItemPVModel[] {
   ];
 }
 
+/** A customer the shop's service knows, as it answers a lookup by telephone or CNPJ. */
+export const clienteMercado = {
+  idCliente: 2,
+  idColabor: 12,
+  cnpj: '11222333000181',
+  nome: 'MERCADO BOM PRECO LTDA',
+  email: 'compras@bompreco.example',
+  fone: '11912345678',
+};
+
 /** The counter customer every new pre-sale starts with. */
 export const clienteBalcao = { idCliente: 1, cpf: '99999999999', nome: 'CLIENTE BALCAO' } as const;
 

@@ -183,3 +183,20 @@ export async function semServico(
  * demo-2026), written out: "Basic " and the Base64 of "orvo-demo:demo-2026".
  */
 export const autorizacaoDemo = 'Basic b3J2by1kZW1vOmRlbW8tMjAyNg==';
+
+/** An answer held until the test lets it go: a slow service. */
+export function respostaRetida(resposta: RespostaTeste): {
+  promessa: Promise<RespostaTeste>;
+  liberar: () => void;
+} {
+  let liberar = () => {};
+  const promessa = new Promise<RespostaTeste>((pronto) => (liberar = () => pronto(resposta)));
+  return { promessa, liberar };
+}
+
+/** The pre-sale POSTs the server received, their bodies read as JSON. */
+export function prevendasRecebidas(servidor: ServidorTeste): Record<string, unknown>[] {
+  return servidor.pedidos
+    .filter((pedido) => pedido.metodo === 'POST' && pedido.url === '/v1/prevenda')
+    .map((pedido) => JSON.parse(pedido.corpo.toString('utf8')) as Record<string, unknown>);
+}

@@ -10,18 +10,22 @@ import {
   textoTransmissaoOk,
   textoValorZerado,
 } from '../../../../src/app/view/prevenda/confirmacao';
-import { enderecoSemServidor, json, textoConexao } from '../../ws/servidor_teste';
 import {
   abrirNoFechamento,
   abrirTela,
-  clienteMercado,
   gravarPrevendaAberta,
   linhaPrevenda,
-  prevendasRecebidas,
-  respostaRetida,
+  servicoDaLoja,
   usarAmbiente,
 } from './tela_fechamento';
-import { umItem } from '../../modelos_teste';
+import {
+  enderecoSemServidor,
+  json,
+  prevendasRecebidas,
+  respostaRetida,
+  textoConexao,
+} from '../../ws/servidor_teste';
+import { clienteMercado, umItem } from '../../modelos_teste';
 
 const ambiente = usarAmbiente();
 
@@ -139,12 +143,7 @@ describe('confirmation', () => {
   });
 
   it('after a lookup of a customer above 1, its data replace what was typed over it', async () => {
-    ambiente.servidor.responder = (pedido) =>
-      pedido.metodo === 'POST'
-        ? { status: 201 }
-        : pedido.url.includes('/telefone/')
-          ? json(clienteMercado)
-          : { status: 404 };
+    ambiente.servidor.responder = servicoDaLoja(json(clienteMercado));
     const { tela } = await abrirNoFechamento();
     tela._controllerFone.text = '(11) 91234-5678';
     await tela._pesquisaPorTelefone();

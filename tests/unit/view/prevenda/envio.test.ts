@@ -18,22 +18,27 @@ import {
   textoTransmissaoOk,
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
-import type { PedidoRecebido, RespostaTeste } from '../../ws/servidor_teste';
-import { json, servidorQueDerruba, textoConexao } from '../../ws/servidor_teste';
 import { novoProcesso } from '../../db/banco_teste';
 import { criarServicos } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
   abrirNoFechamento,
   abrirTela,
-  clienteMercado,
   gravarPrevendaAberta,
   linhaPrevenda,
-  prevendasRecebidas,
-  respostaRetida,
+  servicoDaLoja,
   usarAmbiente,
 } from './tela_fechamento';
-import { umItem } from '../../modelos_teste';
+import {
+  json,
+  prevendasRecebidas,
+  respostaRetida,
+  servidorQueDerruba,
+  textoConexao,
+  type PedidoRecebido,
+  type RespostaTeste,
+} from '../../ws/servidor_teste';
+import { clienteMercado, umItem } from '../../modelos_teste';
 
 const ambiente = usarAmbiente();
 const esperasPadrao = { ...esperas };
@@ -331,12 +336,7 @@ describe('a customer lookup belongs to its pre-sale', () => {
     ['a confirmation', (tela: _PrevendaViewState) => tela._confirmarPV()],
   ])('answered after %s, it fills nothing, and the next pre-sale sends no customer', async (_, encerrar) => {
     const lenta = respostaRetida(json(clienteMercado));
-    ambiente.servidor.responder = (pedido) =>
-      pedido.metodo === 'POST'
-        ? { status: 201 }
-        : pedido.url.includes('/telefone/')
-          ? lenta.promessa
-          : { status: 404 };
+    ambiente.servidor.responder = servicoDaLoja(lenta.promessa);
     const { tela } = await prevendaNaTela();
     const pesquisa = tela._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);

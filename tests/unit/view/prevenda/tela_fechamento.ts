@@ -16,18 +16,14 @@ import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { DriverEspiao, novoProcesso } from '../../db/banco_teste';
-import { usarServidorTeste, type RespostaTeste, type ServidorTeste } from '../../ws/servidor_teste';
+import {
+  usarServidorTeste,
+  type Responder,
+  type RespostaTeste,
+  type ServidorTeste,
+} from '../../ws/servidor_teste';
 import { criarServicos } from '../duplas';
 import { doisItens, umaPrevenda } from '../../modelos_teste';
-
-export const clienteMercado = {
-  idCliente: 2,
-  idColabor: 12,
-  cnpj: '11222333000181',
-  nome: 'MERCADO BOM PRECO LTDA',
-  email: 'compras@bompreco.example',
-  fone: '11912345678',
-};
 
 export interface Ambiente {
   readonly servidor: ServidorTeste;
@@ -91,19 +87,15 @@ export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefin
   return aberta ?? fechada;
 }
 
-/** An answer held until the test lets it go: a slow service. */
-export function respostaRetida(resposta: RespostaTeste): {
-  promessa: Promise<RespostaTeste>;
-  liberar: () => void;
-} {
-  let liberar = () => {};
-  const promessa = new Promise<RespostaTeste>((pronto) => (liberar = () => pronto(resposta)));
-  return { promessa, liberar };
-}
-
-/** The pre-sale POSTs the server received, their bodies read as JSON. */
-export function prevendasRecebidas(servidor: ServidorTeste): Record<string, unknown>[] {
-  return servidor.pedidos
-    .filter((pedido) => pedido.metodo === 'POST' && pedido.url === '/v1/prevenda')
-    .map((pedido) => JSON.parse(pedido.corpo.toString('utf8')) as Record<string, unknown>);
+/**
+ * The shop's service as the closing page meets it: every pre-sale taken (201), a telephone
+ * lookup answered with `cliente`, any other lookup unknown (404).
+ */
+export function servicoDaLoja(cliente: RespostaTeste | Promise<RespostaTeste>): Responder {
+  return (pedido) =>
+    pedido.metodo === 'POST'
+      ? { status: 201 }
+      : pedido.url.includes('/telefone/')
+        ? cliente
+        : { status: 404 };
 }
