@@ -95,20 +95,6 @@ export class AcessoDB {
   }
 
   /**
-   * Forgets the instance (closing its handle if one is open) and the registered driver,
-   * as at process start. For tests only.
-   */
-  static async reiniciarParaTestes(): Promise<void> {
-    const anterior = AcessoDB.#instancia;
-    AcessoDB.#instancia = undefined;
-    driverRegistrado = undefined;
-    if (anterior && !anterior.#fechado && anterior.#database) {
-      anterior.#fechado = true;
-      await anterior.#database.then((conexao) => conexao.fechar()).catch(() => undefined);
-    }
-  }
-
-  /**
    * The open handle, opened on the first request. Overlapping first requests share one open;
    * a failed open is forgotten so that the next request tries again.
    */

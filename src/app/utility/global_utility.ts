@@ -70,15 +70,6 @@ class EstadoApp {
       this.basicAuth = autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo);
     }
   }
-
-  /** Forgets every value, as at process start. For tests only. */
-  reiniciarParaTestes(): void {
-    this.#usuarioApp = undefined;
-    this.#parametroApp = undefined;
-    this.#dtBase = undefined;
-    this.#dataBase = undefined;
-    this.#basicAuth = undefined;
-  }
 }
 
 export const estadoApp = new EstadoApp();

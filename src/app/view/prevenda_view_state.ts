@@ -1,5 +1,6 @@
 import { EnvioPrevendaController, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
 import { LeitorBarraController } from '../controller/leitor_barra_controller';
+import type { AcessoDB } from '../db/acesso_db';
 import { ClienteModel } from '../model/cliente_model';
 import { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
@@ -63,6 +64,15 @@ export interface ServicosPrevenda {
   readonly tons: Tons;
   /** The transmissions, which outlive the screen; the app's own unless told. */
   readonly envios?: EnvioPrevendaController;
+  /** The database its repositories read and write: the process's pdv.db unless given. */
+  readonly banco?: AcessoDB;
+  /** The services' customer, pre-sale and product resources; the usual clients unless given. */
+  readonly clienteWSRepository?: ClienteWSRepository;
+  readonly prevendaWSRepository?: PrevendaWSRepository;
+  readonly produtoWSRepository?: ProdutoWSRepository;
+  /** The pre-sales and their items on the device; on `banco` unless given. */
+  readonly prevendaRepository?: PrevendaRepository;
+  readonly itemPVRepository?: ItemPVRepository;
 }
 
 /** The fields whose message shows once the user has edited them. */
@@ -77,11 +87,11 @@ export class _PrevendaViewState implements EstadoPaginas {
   _processando = false;
   _posicaoItem = 0;
   _volumeTotal = 0;
-  readonly _clienteWSRepository = new ClienteWSRepository();
-  readonly _prevendaWSRepository = new PrevendaWSRepository();
-  readonly _produtoWSRepository = new ProdutoWSRepository();
-  readonly _prevendaRepository = new PrevendaRepository();
-  readonly _itemPVRepository = new ItemPVRepository();
+  readonly _clienteWSRepository: ClienteWSRepository;
+  readonly _prevendaWSRepository: PrevendaWSRepository;
+  readonly _produtoWSRepository: ProdutoWSRepository;
+  readonly _prevendaRepository: PrevendaRepository;
+  readonly _itemPVRepository: ItemPVRepository;
   _listaProduto: ProdutoModel[] = [];
   _listaItemPV: ItemPVModel[] = [];
   _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
@@ -121,6 +131,7 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   readonly #focos = new MapaFoco();
   readonly #servicos: ServicosPrevenda;
+  readonly #envios: EnvioPrevendaController;
   #pararCicloVida: (() => void) | undefined;
 
   constructor(
@@ -128,6 +139,15 @@ export class _PrevendaViewState implements EstadoPaginas {
     servicos: ServicosPrevenda,
   ) {
     this.#servicos = servicos;
+    const { banco } = servicos;
+    // A screen on a database of its own (tests) sends and reads the sending marks on that one.
+    this.#envios =
+      servicos.envios ?? (banco ? new EnvioPrevendaController(banco) : EnvioPrevendaController.instancia);
+    this._clienteWSRepository = servicos.clienteWSRepository ?? new ClienteWSRepository();
+    this._prevendaWSRepository = servicos.prevendaWSRepository ?? new PrevendaWSRepository();
+    this._produtoWSRepository = servicos.produtoWSRepository ?? new ProdutoWSRepository();
+    this._prevendaRepository = servicos.prevendaRepository ?? new PrevendaRepository(banco);
+    this._itemPVRepository = servicos.itemPVRepository ?? new ItemPVRepository(banco);
   }
 
   get dialogos(): Dialogos {
@@ -135,7 +155,7 @@ export class _PrevendaViewState implements EstadoPaginas {
   }
 
   get envios(): EnvioPrevendaController {
-    return this.#servicos.envios ?? EnvioPrevendaController.instancia;
+    return this.#envios;
   }
 
   /** What the page modules reach the platform through. */

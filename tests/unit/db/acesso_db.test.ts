@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AcessoDB } from '../../../src/app/db/acesso_db';
 import type { ClausulaOrdem, ClausulaWhere, ConsultaContagem } from '../../../src/app/db/clausulas';
 import type { TabelaLocal } from '../../../src/app/db/esquema';
 import { criacaoTabelas } from '../../../src/app/db/esquema';
@@ -8,11 +8,13 @@ import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import type { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import {
   DriverEspiao,
+  banco,
   consultar,
   executar,
   noArquivo,
   novoDispositivo,
   novoProcesso,
+  semBanco,
   tabelasDoArquivo,
   versaoDoArquivo,
 } from './banco_teste';
@@ -27,13 +29,19 @@ const linhaItem = (campos: Partial<ItemPVModel> = {}) => umItem(campos).toJson()
 const linhaPrevenda = (campos: Partial<PrevendaModel> = {}) =>
   umaPrevenda({ valor: 12.5, ...campos }).toJson();
 
+/** The database module as a freshly started process has it: no instance, no driver registered. */
+async function moduloNovo(): Promise<typeof import('../../../src/app/db/acesso_db')> {
+  vi.resetModules();
+  return import('../../../src/app/db/acesso_db');
+}
+
 describe('AcessoDB: the schema of a new file', () => {
   beforeEach(async () => {
     await novoDispositivo();
   });
 
   it('creates the six tables, empty, at version 2', async () => {
-    const db = await new AcessoDB().database;
+    const db = await banco().database;
     expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
     expect(await versaoDoArquivo(db)).toBe(2);
     for (const tabela of tabelasNovas) {
@@ -154,7 +162,7 @@ describe('AcessoDB: the schema of a new file', () => {
       { name: 'prevenda_status' },
       { name: 'prevenda_status_recentes' },
     ]);
-    expect(await new AcessoDB().listasPreparadas()).toBe(true);
+    expect(await banco().listasPreparadas()).toBe(true);
     for (const tabela of tabelasNovas) {
       expect(await consultar(`PRAGMA foreign_key_list(${tabela})`)).toEqual([]);
     }
@@ -173,27 +181,35 @@ describe('AcessoDB: the schema of a new file', () => {
 describe('AcessoDB: opening and schema versions', () => {
   it('opens once: overlapping first requests share one open and one handle', async () => {
     const driver = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
-    const acesso = new AcessoDB();
-    const [a, b] = await Promise.all([acesso.database, new AcessoDB().database]);
+    const acesso = banco();
+    const [a, b] = await Promise.all([acesso.database, acesso.database]);
     expect(a).toBe(b);
     expect(await acesso.database).toBe(a);
     expect(driver.aberturas).toBe(1);
   });
 
-  it('the constructor always hands back the one instance', () => {
-    expect(new AcessoDB()).toBe(new AcessoDB());
-    expect(new AcessoDB().nomeArquivo).toBe('pdv.db');
+  it("the constructor always hands back the process's one instance, on the registered driver", async () => {
+    const { AcessoDB: Acesso, registrarDriverSqlite } = await moduloNovo();
+    const espiao = new DriverEspiao(new DriverSqliteMemoria());
+    registrarDriverSqlite(espiao);
+    const processo = new Acesso();
+    expect(new Acesso()).toBe(processo);
+    expect(processo.nomeArquivo).toBe('pdv.db');
+    // One given its own driver is apart from it.
+    const proprio = new Acesso({ driver: new DriverSqliteMemoria() });
+    expect(proprio).not.toBe(processo);
+    expect(new Acesso()).toBe(processo);
+    await Promise.all([new Acesso().database, proprio.database]);
+    expect(espiao.aberturas).toBe(1);
   });
 
   it('reopening a file at the current version creates nothing and keeps its rows', async () => {
     const memoria = new DriverSqliteMemoria();
     await novoProcesso(memoria);
-    expect(await new AcessoDB().inserirRegistroMap('itemPrevenda', linhaItem({ nomeProduto: 'ARROZ' }))).toBe(
-      1,
-    );
+    expect(await banco().inserirRegistroMap('itemPrevenda', linhaItem({ nomeProduto: 'ARROZ' }))).toBe(1);
 
     const espiao = await novoProcesso(new DriverEspiao(memoria));
-    const db = await new AcessoDB().database;
+    const db = await banco().database;
     expect(espiao.executados).toEqual([]);
     expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
     expect(await consultar('SELECT id, nomeProduto FROM itemPrevenda')).toEqual([
@@ -211,7 +227,7 @@ describe('AcessoDB: opening and schema versions', () => {
       await arquivo.executar('PRAGMA user_version = 1');
     });
     await novoProcesso(memoria);
-    const db = await new AcessoDB().database;
+    const db = await banco().database;
 
     expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
     expect(await versaoDoArquivo(db)).toBe(2);
@@ -219,7 +235,7 @@ describe('AcessoDB: opening and schema versions', () => {
       { id: 100001, nome: 'ANA', status: 0 },
     ]);
     const envio = { idPrevenda: 100001, corpo: '{}', inicio: '2024-03-05T10:00:00Z' };
-    expect(await new AcessoDB().inserirRegistroMap('envioPrevenda', envio)).toBe(100001);
+    expect(await banco().inserirRegistroMap('envioPrevenda', envio)).toBe(100001);
   });
 
   it('a failure in the middle of creation leaves version 0 and no tables; the next open creates them all', async () => {
@@ -229,7 +245,7 @@ describe('AcessoDB: opening and schema versions', () => {
     espiao.antesDeExecutar = (sql) => {
       if (sql.startsWith('CREATE TABLE prevenda')) throw new Error('disco cheio');
     };
-    const acesso = new AcessoDB();
+    const acesso = banco();
 
     await expect(acesso.database).rejects.toThrow('disco cheio');
     expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(0);
@@ -252,7 +268,7 @@ describe('AcessoDB: opening and schema versions', () => {
     espiao.antesDeExecutar = (sql) => {
       if (sql.startsWith('PRAGMA user_version')) throw new Error('falha ao gravar a versão');
     };
-    await expect(new AcessoDB().database).rejects.toThrow('falha ao gravar a versão');
+    await expect(banco().database).rejects.toThrow('falha ao gravar a versão');
     await noArquivo(memoria, async (arquivo) => {
       expect(await tabelasDoArquivo(arquivo)).toEqual([]);
       expect(await versaoDoArquivo(arquivo)).toBe(0);
@@ -267,7 +283,7 @@ describe('AcessoDB: opening and schema versions', () => {
       await arquivo.executar('PRAGMA user_version = 3');
     });
     const espiao = await novoProcesso(new DriverEspiao(memoria));
-    const db = await new AcessoDB().database;
+    const db = await banco().database;
 
     expect(espiao.executados.filter((sql) => !/^(BEGIN|COMMIT|PRAGMA user_version)/.test(sql))).toEqual([]);
     expect(await tabelasDoArquivo(db)).toEqual(['prevenda']);
@@ -276,8 +292,8 @@ describe('AcessoDB: opening and schema versions', () => {
   });
 
   it('without a registered driver the open fails and every operation yields its failure result', async () => {
-    await AcessoDB.reiniciarParaTestes();
-    const acesso = new AcessoDB();
+    const { AcessoDB: Acesso, registrarDriverSqlite } = await moduloNovo();
+    const acesso = new Acesso();
     await expect(acesso.database).rejects.toThrow(/driver/i);
     await expect(acesso.consultaRegistroMap('parametros', 'id = ?', '1')).rejects.toThrow(/driver/i);
     expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id')).toEqual([]);
@@ -295,7 +311,7 @@ describe('AcessoDB: opening and schema versions', () => {
 describe('AcessoDB: close', () => {
   it('closes the handle, saving the file; afterwards nothing touches the database', async () => {
     const memoria = await novoDispositivo();
-    const acesso = new AcessoDB();
+    const acesso = banco();
     await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 0 }));
     await acesso.close();
 
@@ -318,14 +334,14 @@ describe('AcessoDB: close', () => {
 
   it('opens the file first when it was never opened', async () => {
     const espiao = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
-    await new AcessoDB().close();
+    await banco().close();
     expect(espiao.aberturas).toBe(1);
     expect(espiao.executados.some((sql) => sql.startsWith('CREATE TABLE prevenda'))).toBe(true);
   });
 
   it('passes an open failure on', async () => {
-    await AcessoDB.reiniciarParaTestes();
-    await expect(new AcessoDB().close()).rejects.toThrow(/driver/i);
+    await novoProcesso(semBanco);
+    await expect(banco().close()).rejects.toThrow(/driver/i);
   });
 });
 
@@ -334,7 +350,7 @@ describe('AcessoDB: record operations', () => {
   let memoria: DriverSqliteMemoria;
   beforeEach(async () => {
     memoria = await novoDispositivo();
-    acesso = new AcessoDB();
+    acesso = banco();
   });
 
   describe('consultaAllRegistroMap', () => {
@@ -420,7 +436,7 @@ describe('AcessoDB: record operations', () => {
       await executar('DROP INDEX prevenda_status_recentes');
       // Reopened, as a device updated from the earlier app opens its file.
       const espiao = await novoProcesso(new DriverEspiao(memoria));
-      const reaberto = new AcessoDB();
+      const reaberto = banco();
       expect(await reaberto.listasPreparadas()).toBe(false);
       await reaberto.contarRegistrosMap('prevenda', 'status=?', '1');
       expect(await consultar(indices)).toEqual([
@@ -454,7 +470,7 @@ describe('AcessoDB: record operations', () => {
       // A later version's table without the column the index sorts on.
       await executar('ALTER TABLE prevenda DROP COLUMN data');
       await novoProcesso(memoria);
-      const reaberto = new AcessoDB();
+      const reaberto = banco();
       await reaberto.prepararListas();
       expect(await reaberto.listasPreparadas()).toBe(true);
       expect(await reaberto.contarRegistrosMap('prevenda', 'status=?', '1')).toBe(6);
@@ -476,7 +492,7 @@ describe('AcessoDB: record operations', () => {
         abrir: () =>
           Promise.reject(new Error('O banco de dados pdv.db já está aberto em outra aba ou janela.')),
       });
-      const semBanco = new AcessoDB();
+      const semBanco = banco();
       expect(await semBanco.consultaAllRegistroMap('prevenda', 'status=?', '1', 'id')).toEqual([]);
       await expect(semBanco.consultaRegistrosMap('prevenda', 'status=?', '1', 'id')).rejects.toThrow(
         /outra aba/,

@@ -1,12 +1,45 @@
-import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
+import { AcessoDB } from '../../../src/app/db/acesso_db';
 import type { ConexaoSqlite, DriverSqlite, PassoSql, ValorSql } from '../../../src/app/db/sqlite_driver';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 
-/** A fresh process: no AcessoDB instance yet, the given driver registered. */
+/** The database the test runs on, its driver, and the handles opened through it. */
+let atual: AcessoDB | undefined;
+let driverAtual: DriverSqlite | undefined;
+let abertas: ConexaoSqlite[] = [];
+
+/**
+ * Starts a fresh process on that device: a database of the test's own on the given driver,
+ * nothing open yet. The handles of the one before are closed, so that its "file" is saved as a
+ * process ending leaves it; the new database's first open waits for that. Completes once closed.
+ */
+function iniciarProcesso(driver: DriverSqlite): Promise<unknown> {
+  const anteriores = abertas;
+  abertas = [];
+  const fechadas = Promise.all(anteriores.map((aberta) => aberta.fechar().catch(() => undefined)));
+  driverAtual = driver;
+  atual = new AcessoDB({
+    driver: {
+      abrir: async (nomeArquivo) => {
+        await fechadas;
+        const aberta = await driver.abrir(nomeArquivo);
+        abertas.push(aberta);
+        return aberta;
+      },
+    },
+  });
+  return fechadas;
+}
+
+/** A fresh process on that device (see `iniciarProcesso`), complete once the one before is closed. */
 export async function novoProcesso<D extends DriverSqlite>(driver: D): Promise<D> {
-  await AcessoDB.reiniciarParaTestes();
-  registrarDriverSqlite(driver);
+  await iniciarProcesso(driver);
   return driver;
+}
+
+/** `novoProcesso` for a set-up that cannot wait: its database, at once. */
+export function trocarProcesso(driver: DriverSqlite): AcessoDB {
+  void iniciarProcesso(driver);
+  return banco();
 }
 
 /** A fresh process on a new, empty in-memory device. */
@@ -14,9 +47,27 @@ export function novoDispositivo(): Promise<DriverSqliteMemoria> {
   return novoProcesso(new DriverSqliteMemoria());
 }
 
+/** The database of the process `novoProcesso` started last. */
+export function banco(): AcessoDB {
+  if (!atual) throw new Error('banco lido antes de novoProcesso');
+  return atual;
+}
+
+/** The spying driver the current process runs on (the pre-sale screen's tests start on one). */
+export function espiaoAtual(): DriverEspiao {
+  if (!(driverAtual instanceof DriverEspiao))
+    throw new Error('o processo atual não roda sobre um DriverEspiao');
+  return driverAtual;
+}
+
+/** A device whose database cannot be opened (no engine, or the file taken by another tab). */
+export const semBanco: DriverSqlite = {
+  abrir: () => Promise.reject(new Error('Nenhum driver SQLite disponível.')),
+};
+
 /** The open handle, for looking at the file the way the app never does. */
 export function conexao(): Promise<ConexaoSqlite> {
-  return new AcessoDB().database;
+  return banco().database;
 }
 
 export async function consultar(sql: string, argumentos: readonly ValorSql[] = []) {
@@ -54,7 +105,9 @@ type Interceptador = (sql: string, argumentos: readonly ValorSql[]) => Promise<v
 
 /**
  * A driver over another one that sees every statement before it runs: it records them, and
- * `antesDeExecutar` may throw or stall to simulate an engine failure.
+ * `antesDeExecutar` may throw or stall to simulate an engine failure. `antesDeResponder` sees
+ * each change the engine has made before its caller hears of it, and may stall that answer (a
+ * slow worker).
  */
 export class DriverEspiao implements DriverSqlite {
   aberturas = 0;
@@ -66,6 +119,7 @@ export class DriverEspiao implements DriverSqlite {
   /** Requests of any kind sent to the engine. */
   pedidos = 0;
   antesDeExecutar: Interceptador | undefined;
+  antesDeResponder: Interceptador | undefined;
 
   constructor(readonly base: DriverSqlite) {}
 
@@ -82,14 +136,18 @@ export class DriverEspiao implements DriverSqlite {
         await this.antesDeExecutar?.(sql, argumentos);
         this.pedidos += 1;
         this.executados.push(sql);
-        return real.executar(sql, argumentos);
+        const resultado = await real.executar(sql, argumentos);
+        await this.antesDeResponder?.(sql, argumentos);
+        return resultado;
       },
       // A step the interceptor fails stops the whole request before it reaches the engine.
       transacao: async (passos) => {
         for (const passo of passos) await this.antesDeExecutar?.(passo.sql, passo.argumentos);
         this.pedidos += 1;
         this.transacoes.push(passos);
-        return real.transacao(passos);
+        const resultados = await real.transacao(passos);
+        for (const passo of passos) await this.antesDeResponder?.(passo.sql, passo.argumentos);
+        return resultados;
       },
       fechar: () => real.fechar(),
     };

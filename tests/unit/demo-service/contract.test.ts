@@ -13,6 +13,7 @@ import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repo
 import { settings } from '../../../src/config/settings';
 import { autorizacaoBasica, descriptografar, estadoApp } from '../../../src/app/utility/global_utility';
 import { arrozDoCatalogo, paoDoCatalogo, prevendaDaMaria, umItem } from '../modelos_teste';
+import { repoeEstadoApp } from '../utility/estado_inicial';
 
 let servico: Awaited<ReturnType<typeof startDemoService>>;
 const linhas: string[] = [];
@@ -30,7 +31,7 @@ afterAll(async () => {
 });
 
 function usarServico(campos: Partial<ParametroModel> = {}): void {
-  estadoApp.reiniciarParaTestes();
+  repoeEstadoApp();
   estadoApp.aplicarParametros(new ParametroModel({ wsendereco: servico.url, ...campos }));
 }
 

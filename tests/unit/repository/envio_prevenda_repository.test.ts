@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { EnvioPrevendaModel } from '../../../src/app/model/envio_prevenda_model';
 import { EnvioPrevendaRepository } from '../../../src/app/repository/envio_prevenda_repository';
-import { executar, novoDispositivo } from '../db/banco_teste';
+import { banco, executar, novoDispositivo } from '../db/banco_teste';
 
 const marca = (idPrevenda: number, corpo = `{"id":${idPrevenda}}`) =>
   new EnvioPrevendaModel({ idPrevenda, corpo, inicio: '2024-03-05T10:00:00.000Z' });
@@ -11,7 +10,7 @@ describe('EnvioPrevendaRepository', () => {
   let repositorio: EnvioPrevendaRepository;
   beforeEach(async () => {
     await novoDispositivo();
-    repositorio = new EnvioPrevendaRepository();
+    repositorio = new EnvioPrevendaRepository(banco());
   });
 
   it('keeps one mark per pre-sale with the body sent, and forgets it on removal', async () => {
@@ -35,6 +34,6 @@ describe('EnvioPrevendaRepository', () => {
     await expect(repositorio.idsMarcados()).rejects.toThrow();
     expect(await repositorio.marcar(marca(100001))).toBe(false);
     expect(await repositorio.desmarcar(100001)).toBe(0);
-    await new AcessoDB().close();
+    await banco().close();
   });
 });

@@ -4,7 +4,7 @@ import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { ItemPVRepository, proximoIdItem } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
-import { DriverEspiao, consultar, executar, novoProcesso } from '../db/banco_teste';
+import { DriverEspiao, banco, consultar, executar, novoProcesso } from '../db/banco_teste';
 import { umItem, umaPrevenda } from '../modelos_teste';
 
 /** An item before it is recorded: no id, and no pre-sale unless a row exists for it. */
@@ -27,13 +27,14 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
 
   beforeEach(async () => {
     espiao = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
-    itens = new ItemPVRepository();
+    itens = new ItemPVRepository(banco());
   });
 
   async function semear(prevendas: number[], idsItens: number[]) {
     // Opened first, so that counting requests sees the recording's own.
     await consultar('SELECT 1');
-    for (const id of prevendas) await new PrevendaRepository().inserirRegistro(new PrevendaModel({ id }));
+    for (const id of prevendas)
+      await new PrevendaRepository(banco()).inserirRegistro(new PrevendaModel({ id }));
     for (const id of idsItens) await itens.inserirRegistro(umItem({ id, idPrevenda: prevendas[0] ?? 1 }));
   }
 
@@ -49,7 +50,7 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
       await semear(prevendas, idsItens);
       // The same ids as the rules over the highest ids read apart.
       const regra = {
-        idPrevenda: proximoIdPrevenda(await new PrevendaRepository().maiorIdRegistro(), idPda),
+        idPrevenda: proximoIdPrevenda(await new PrevendaRepository(banco()).maiorIdRegistro(), idPda),
         idItem: proximoIdItem(await itens.maiorIdRegistro()),
       };
       const pedidosAntes = espiao.pedidos;

@@ -3,15 +3,14 @@ import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { ItemPVRepository, proximoIdItem } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
-import { AcessoDB } from '../../../src/app/db/acesso_db';
-import { novoDispositivo } from '../db/banco_teste';
+import { banco, novoDispositivo, novoProcesso, semBanco } from '../db/banco_teste';
 import { umItem } from '../modelos_teste';
 
 describe('ItemPVRepository', () => {
   let itens: ItemPVRepository;
   beforeEach(async () => {
     await novoDispositivo();
-    itens = new ItemPVRepository();
+    itens = new ItemPVRepository(banco());
   });
 
   async function gravar(...registros: ItemPVModel[]) {
@@ -48,7 +47,7 @@ describe('ItemPVRepository', () => {
   });
 
   it('deletes one item by id, or all items of a pre-sale leaving its header in place', async () => {
-    const prevendas = new PrevendaRepository();
+    const prevendas = new PrevendaRepository(banco());
     await prevendas.inserirRegistro(new PrevendaModel({ id: 100001, data: '05/03/2024', status: 0 }));
     await gravar(
       umItem({ id: 1 }),
@@ -85,7 +84,8 @@ describe('ItemPVRepository', () => {
   });
 
   it('gives the failure results when the database cannot be opened', async () => {
-    await AcessoDB.reiniciarParaTestes();
+    await novoProcesso(semBanco);
+    itens = new ItemPVRepository(banco());
     expect(await itens.buscarLista('1')).toEqual([]);
     expect(await itens.inserirRegistro(umItem({ id: 1, idPrevenda: 1 }))).toBe(0);
     expect(await itens.salvarRegistro(umItem({ id: 1, idPrevenda: 1 }))).toBe(0);

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { ParametroRepository } from '../../../src/app/repository/parametro_repository';
-import { DriverEspiao, consultar, novoProcesso } from '../db/banco_teste';
+import { DriverEspiao, banco, consultar, novoProcesso, semBanco } from '../db/banco_teste';
 import { parametrosNovoAparelho } from '../modelos_teste';
 
 const ehInsercaoParametros = (sql: string) => sql.startsWith('INSERT INTO parametros');
@@ -15,7 +14,7 @@ describe('ParametroRepository', () => {
   beforeEach(async () => {
     memoria = new DriverSqliteMemoria();
     espiao = await novoProcesso(new DriverEspiao(memoria));
-    repositorio = new ParametroRepository();
+    repositorio = new ParametroRepository(banco());
   });
 
   describe('inicializaTabela', () => {
@@ -36,6 +35,7 @@ describe('ParametroRepository', () => {
       expect(await repositorio.salvarRegistro(editado)).toBe(1);
 
       await novoProcesso(espiao);
+      repositorio = new ParametroRepository(banco());
       espiao.executados.length = 0;
       expect(await repositorio.inicializaTabela()).toEqual(editado);
       expect(espiao.executados.filter(ehInsercaoParametros)).toEqual([]);
@@ -66,7 +66,8 @@ describe('ParametroRepository', () => {
     });
 
     it('passes a failed read on to the caller', async () => {
-      await AcessoDB.reiniciarParaTestes();
+      await novoProcesso(semBanco);
+      repositorio = new ParametroRepository(banco());
       await expect(repositorio.inicializaTabela()).rejects.toThrow();
     });
   });

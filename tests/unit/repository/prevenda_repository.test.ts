@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ErroConversao } from '../../../src/app/model/mapa';
 import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
-import { executar, novoDispositivo } from '../db/banco_teste';
+import { banco, executar, novoDispositivo, novoProcesso, semBanco } from '../db/banco_teste';
 import { umaPrevenda } from '../modelos_teste';
 
 /** A header with a customer's own contact and a total with a fraction: every column tells. */
@@ -18,7 +17,7 @@ describe('PrevendaRepository', () => {
   let repositorio: PrevendaRepository;
   beforeEach(async () => {
     await novoDispositivo();
-    repositorio = new PrevendaRepository();
+    repositorio = new PrevendaRepository(banco());
   });
 
   it('writes a header and reads it back field for field', async () => {
@@ -139,7 +138,8 @@ describe('PrevendaRepository', () => {
     });
 
     it('falls back on the device id when the highest id cannot be read', async () => {
-      await AcessoDB.reiniciarParaTestes();
+      await novoProcesso(semBanco);
+      repositorio = new PrevendaRepository(banco());
       expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '002')).toBe(200001);
     });
   });

@@ -2,14 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../src/config/settings';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
-import { autorizacaoBasica, estadoApp } from '../../../src/app/utility/global_utility';
+import { autorizacaoBasica, estadoApp as estadoDoArquivo } from '../../../src/app/utility/global_utility';
+import { repoeEstadoApp } from './estado_inicial';
 import { parametrosNovoAparelho } from '../modelos_teste';
+
+type EstadoApp = typeof estadoDoArquivo;
+
+/** The state as a freshly started process has it: a new instance of its module. */
+async function estadoNovo(): Promise<EstadoApp> {
+  vi.resetModules();
+  return (await import('../../../src/app/utility/global_utility')).estadoApp;
+}
 
 const primaria = autorizacaoBasica(settings.usuarioWS, settings.senhaWS);
 const alternativa = autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo);
 
 describe('application state', () => {
-  beforeEach(() => estadoApp.reiniciarParaTestes());
+  let estadoApp: EstadoApp;
+  beforeEach(async () => {
+    estadoApp = await estadoNovo();
+  });
   afterEach(() => vi.useRealTimers());
 
   it("until the stored row is read: nobody signed in, and a new device's parameters (the build's service)", () => {
@@ -40,5 +52,22 @@ describe('application state', () => {
     vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 30));
     expect(estadoApp.dataBase).toBe('05/03/2024');
     expect(estadoApp.dtBase.getDate()).toBe(5);
+  });
+
+  it("the tests' reset gives the start values back after every slot was changed", () => {
+    const inicio = {
+      usuario: estadoApp.usuarioApp.toJson(),
+      parametro: estadoApp.parametroApp.toJson(),
+      basicAuth: estadoApp.basicAuth,
+    };
+    estadoDoArquivo.usuarioApp = new UsuarioModel({ id: 9, login: 'ANA', tipo: 4 });
+    estadoDoArquivo.aplicarParametros(new ParametroModel({ idOrvo: '00000', wsendereco: 'http://10.0.0.5' }));
+    estadoDoArquivo.parametroApp.idFilial = '7';
+    repoeEstadoApp();
+    expect({
+      usuario: estadoDoArquivo.usuarioApp.toJson(),
+      parametro: estadoDoArquivo.parametroApp.toJson(),
+      basicAuth: estadoDoArquivo.basicAuth,
+    }).toEqual(inicio);
   });
 });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
-import { AcessoDB, registrarDriverSqlite } from '../../../src/app/db/acesso_db';
-import type { DriverSqlite } from '../../../src/app/db/sqlite_driver';
-import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import type { AcessoDB } from '../../../src/app/db/acesso_db';
+import { banco, novoDispositivo, trocarProcesso } from '../db/banco_teste';
 import type {
   Dialogos,
   LeitorCamera,
@@ -170,28 +169,22 @@ export async function esperarAte(condicao: () => boolean, tentativas = 200): Pro
 
 /**
  * A database of each test's own, handed to the screen in its services (`banco`): a fresh, empty
- * in-memory pdv.db, or one on the driver `trocar` is given. Closed after the test.
+ * in-memory pdv.db, or one on the driver `trocar` is given. It is the test process's database of
+ * banco_teste (`banco()`), so a restart there (`novoProcesso`) reaches it. Closed after the test.
  */
 export function usarBancoProprio() {
-  const uso = {
-    atual: undefined as unknown as AcessoDB,
-    trocar(driver: DriverSqlite): AcessoDB {
-      uso.atual = new AcessoDB({ driver });
-      return uso.atual;
+  beforeEach(async () => {
+    await novoDispositivo();
+  });
+  afterEach(() =>
+    banco()
+      .close()
+      .catch(() => undefined),
+  );
+  return {
+    get atual(): AcessoDB {
+      return banco();
     },
+    trocar: trocarProcesso,
   };
-  beforeEach(() => {
-    uso.trocar(new DriverSqliteMemoria());
-  });
-  afterEach(() => uso.atual.close().catch(() => undefined));
-  return uso;
-}
-
-/** A fresh, empty in-memory pdv.db for every test, reached through the one AcessoDB. */
-export function usarBancoMemoria(): void {
-  beforeEach(() => {
-    registrarDriverSqlite(new DriverSqliteMemoria());
-    new AcessoDB();
-  });
-  afterEach(() => AcessoDB.reiniciarParaTestes());
 }

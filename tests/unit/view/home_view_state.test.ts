@@ -11,6 +11,7 @@ import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
 import { DriverEspiao } from '../db/banco_teste';
 import { aguardarPendencias, criarServicos, esperarAte, usarBancoProprio } from './duplas';
 import { umItem, umaPrevenda } from '../modelos_teste';
+import { repoeEstadoApp } from '../utility/estado_inicial';
 
 const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
 
@@ -20,7 +21,7 @@ function bancoEmOutraAba(): void {
 }
 
 const banco = usarBancoProprio();
-beforeEach(() => estadoApp.reiniciarParaTestes());
+beforeEach(() => repoeEstadoApp());
 
 /** A statement straight on the test's database, the way the app never runs one. */
 async function executarNoBanco(sql: string): Promise<void> {

@@ -8,6 +8,7 @@ import { _LoginViewState } from '../../../src/app/view/login_view_state';
 import { _ParametroViewState, mensagemFalhaGravar } from '../../../src/app/view/parametro_view_state';
 import { enderecoSemServidor, json, usarServidorTeste } from '../ws/servidor_teste';
 import { criarServicos, usarBancoProprio } from './duplas';
+import { repoeEstadoApp } from '../utility/estado_inicial';
 
 const servidor = usarServidorTeste();
 const banco = usarBancoProprio();
@@ -34,7 +35,7 @@ async function salvar(tela: _ParametroViewState): Promise<void> {
 
 describe('settings loading', () => {
   it("shows the parameters the application holds, a new device's defaults included", () => {
-    estadoApp.reiniciarParaTestes();
+    repoeEstadoApp();
     const { tela } = abrirParametros();
     expect(tela._parametroModel).toBe(estadoApp.parametroApp);
     expect(tela._protocolo).toBe('REST');

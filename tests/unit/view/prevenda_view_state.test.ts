@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { LeitorBarraController } from '../../../src/app/controller/leitor_barra_controller';
-import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
@@ -10,10 +9,11 @@ import {
   type CicloVida,
   type EstadoCicloVida,
 } from '../../../src/app/view/prevenda_view_state';
-import { criarServicos, usarBancoMemoria } from './duplas';
+import { criarServicos, usarBancoProprio } from './duplas';
+import { banco } from '../db/banco_teste';
 import { umItem } from '../modelos_teste';
 
-usarBancoMemoria();
+usarBancoProprio();
 
 class CicloVidaDuplo implements CicloVida {
   readonly ouvintes = new Set<(estado: EstadoCicloVida) => void>();
@@ -24,13 +24,13 @@ class CicloVidaDuplo implements CicloVida {
 }
 
 async function gravarItens(...itens: ItemPVModel[]): Promise<void> {
-  const repositorio = new ItemPVRepository();
+  const repositorio = new ItemPVRepository(banco());
   for (const novo of itens) await repositorio.inserirRegistro(novo);
 }
 
 /** An item row whose product code is a text: reading it fails. */
 async function gravarItemIlegivel(id: number, idPrevenda: number): Promise<void> {
-  const db = await new AcessoDB().database;
+  const db = await banco().database;
   await db.executar('INSERT INTO itemPrevenda VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', [
     id,
     idPrevenda,
@@ -45,7 +45,7 @@ async function gravarItemIlegivel(id: number, idPrevenda: number): Promise<void>
 }
 
 function abrirPrevenda(pvModel = new PrevendaModel({ id: 0, status: 0 })) {
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco() };
   const cicloVida = new CicloVidaDuplo();
   const tela = new _PrevendaViewState(pvModel, { ...servicos, cicloVida });
   return { tela, cicloVida, ...servicos };
@@ -171,7 +171,7 @@ describe('pre-sale item list', () => {
     tela._voltar();
     tela.dispose();
     expect(navegacao.pops).toBe(1);
-    expect(await new PrevendaRepository().maiorIdRegistro()).toBe(0);
-    expect(await new ItemPVRepository().maiorIdRegistro()).toBe(0);
+    expect(await new PrevendaRepository(banco()).maiorIdRegistro()).toBe(0);
+    expect(await new ItemPVRepository(banco()).maiorIdRegistro()).toBe(0);
   });
 });

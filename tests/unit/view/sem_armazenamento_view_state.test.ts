@@ -6,8 +6,9 @@ import { estadoApp } from '../../../src/app/utility/global_utility';
 import { mensagemLoginInvalido } from '../../../src/app/view/login_view_state';
 import { _SemArmazenamentoViewState, textosRecusa } from '../../../src/app/view/sem_armazenamento_view_state';
 import { NavegacaoDupla } from './duplas';
+import { repoeEstadoApp } from '../utility/estado_inicial';
 
-afterEach(() => estadoApp.reiniciarParaTestes());
+afterEach(() => repoeEstadoApp());
 
 function abrir() {
   const navegacao = new NavegacaoDupla();

@@ -3,6 +3,7 @@ import { createServer as createNetServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { estadoApp } from '../../../src/app/utility/global_utility';
+import { repoeEstadoApp } from '../utility/estado_inicial';
 
 /** One request as it reached the server. */
 export interface PedidoRecebido {
@@ -90,7 +91,7 @@ export function usarServidorTeste(): { readonly atual: ServidorTeste } {
     // The technical text of every failure goes to the console for support; not into the test's output.
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     ref.atual.limpar();
-    estadoApp.reiniciarParaTestes();
+    repoeEstadoApp();
     estadoApp.parametroApp.wsendereco = ref.atual.endereco;
   });
   return ref;

@@ -3,6 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { UsuarioModel } from '../../../../src/app/model/usuario_model';
@@ -10,7 +11,9 @@ import type { TextoEditavel } from '../../../../src/app/utility/formulario';
 import type { FocusNode } from '../../../../src/app/utility/foco';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
-import { criarServicos, usarBancoMemoria } from '../duplas';
+import { DriverEspiao, banco, espiaoAtual, novoProcesso } from '../../db/banco_teste';
+import { criarServicos } from '../duplas';
+import { repoeEstadoApp } from '../../utility/estado_inicial';
 
 export const catalogo: Record<string, Partial<ProdutoModel>> = {
   '1': { nome: 'Arroz tipo 1 5kg', undvenda: 'UN', precovenda: 25, saldo: 120 },
@@ -71,15 +74,18 @@ export class ServicoProdutos {
   }
 }
 
-/** A fresh database, application state and service for every test of the file. */
+/**
+ * A fresh database (in memory, behind a spying driver), application state and service for every
+ * test of the file.
+ */
 export function usarItemEntrada(): ServicoProdutos {
   const servico = new ServicoProdutos();
-  usarBancoMemoria();
   beforeAll(() => servico.iniciar());
   afterAll(() => servico.parar());
-  beforeEach(() => {
+  beforeEach(async () => {
+    await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
     servico.limpar();
-    estadoApp.reiniciarParaTestes();
+    repoeEstadoApp();
     estadoApp.parametroApp.wsendereco = servico.endereco;
     estadoApp.usuarioApp = new UsuarioModel({ login: 'vendedor' });
   });
@@ -165,9 +171,9 @@ export interface OpcoesTela {
   pv?: PrevendaModel;
 }
 
-/** A started pre-sale screen for a new pre-sale (or the one given), its items loaded. */
+/** A started pre-sale screen for a new pre-sale (or the one given) on the test's database, its items loaded. */
 export async function abrirTela(opcoes: OpcoesTela = {}) {
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco() };
   const pv = opcoes.pv ?? new PrevendaModel({ id: 0, status: 0, data: '20/12/2026' });
   const tela = new _PrevendaViewState(pv, servicos);
   tela.initState();
@@ -177,28 +183,25 @@ export async function abrirTela(opcoes: OpcoesTela = {}) {
   return { tela, campos, pv, ...servicos };
 }
 
+const escritaItem = /^(INSERT INTO|UPDATE) itemPrevenda\b/;
+
 /**
- * The answers of the screen's item writes wait until `soltar`: each statement runs in its turn,
- * as the database worker runs it, but the screen hears of it late.
+ * From `segurar` on, the answers of the item writes on the test's database wait until `soltar`:
+ * each statement runs in its turn, as the database worker runs it, but the screen hears of it
+ * late.
  */
-export function segurarGravacoes(tela: _PrevendaViewState) {
-  const repositorio = tela._itemPVRepository;
+export function segurarGravacoes() {
   let porta: Promise<void> | undefined;
   let abrir = () => {};
   /** Writes done and waiting at the gate. */
   let retidas = 0;
-  const segurada =
-    <A extends unknown[], R>(operacao: (...argumentos: A) => Promise<R>) =>
-    async (...argumentos: A) => {
-      const espera = porta;
-      const resultado = await operacao(...argumentos);
-      retidas += 1;
-      await espera;
-      retidas -= 1;
-      return resultado;
-    };
-  repositorio.inserirItemNovo = segurada(repositorio.inserirItemNovo.bind(repositorio));
-  repositorio.salvarRegistro = segurada(repositorio.salvarRegistro.bind(repositorio));
+  espiaoAtual().antesDeResponder = async (sql) => {
+    const espera = porta;
+    if (!espera || !escritaItem.test(sql)) return;
+    retidas += 1;
+    await espera;
+    retidas -= 1;
+  };
   return {
     segurar() {
       porta = new Promise((pronto) => (abrir = pronto));

@@ -1,23 +1,26 @@
-import { describe, expect, it, vi } from 'vitest';
-import { AcessoDB } from '../../../../src/app/db/acesso_db';
+import { describe, expect, it } from 'vitest';
 import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { perguntaExcluirItem, textosItemCarrinho } from '../../../../src/app/view/prevenda/carrinho';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
-import { criarServicos, usarBancoMemoria } from '../duplas';
+import { criarServicos, usarBancoProprio } from '../duplas';
+import { banco } from '../../db/banco_teste';
 import { umItem } from '../../modelos_teste';
 
-usarBancoMemoria();
+usarBancoProprio();
 
 /** The pre-sale the items of `umItem` belong to. */
 const idPrevenda = umItem().idPrevenda;
 
-/** A pre-sale whose items are stored, opened as the home screen opens it (items loaded). */
-async function abrirCarrinho(...itens: ItemPVModel[]) {
-  const repositorio = new ItemPVRepository();
+/**
+ * A pre-sale whose items are stored, opened as the home screen opens it (items loaded); the
+ * screen's items go through `itemPVRepository` when one is given.
+ */
+async function abrirCarrinhoCom(itemPVRepository: ItemPVRepository | undefined, ...itens: ItemPVModel[]) {
+  const repositorio = new ItemPVRepository(banco());
   for (const novo of itens) await repositorio.inserirRegistro(novo);
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco(), itemPVRepository };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: idPrevenda, status: 0 }), servicos);
   tela.initState();
   await tela.itensCarregados;
@@ -26,8 +29,17 @@ async function abrirCarrinho(...itens: ItemPVModel[]) {
   return { tela, ...servicos, rebuilds: () => rebuilds };
 }
 
+const abrirCarrinho = (...itens: ItemPVModel[]) => abrirCarrinhoCom(undefined, ...itens);
+
+/** Items whose delete fails with a fault of the repository's own (database failures are 0 rows). */
+class ItemPVRepositoryComDefeito extends ItemPVRepository {
+  override apagaRegistro(): Promise<number> {
+    return Promise.reject(new Error('falha inesperada'));
+  }
+}
+
 async function idsGuardados(): Promise<number[]> {
-  return (await new ItemPVRepository().buscarLista(String(idPrevenda))).map((i) => i.id);
+  return (await new ItemPVRepository(banco()).buscarLista(String(idPrevenda))).map((i) => i.id);
 }
 
 const ids = (tela: _PrevendaViewState) => tela._listaItemPV.map((i) => i.id);
@@ -93,16 +105,19 @@ describe('deleting an item', () => {
 
   it('a database that fails deletes nothing and says nothing', async () => {
     const { tela, dialogos } = await abrirCarrinho(umItem({ id: 1 }));
-    await AcessoDB.reiniciarParaTestes();
+    // Closed under the screen: every statement fails from here on.
+    await banco().close();
     await tela._removerItemLista(0);
     expect(ids(tela)).toEqual([1]);
     expect(dialogos.mensagens).toEqual([]);
   });
 
   it('an error on the way is shown and the list stays as it was', async () => {
-    const { tela, dialogos } = await abrirCarrinho(umItem({ id: 1 }));
     // The repository reports database failures as 0 rows; only a fault of its own raises.
-    vi.spyOn(tela._itemPVRepository, 'apagaRegistro').mockRejectedValueOnce(new Error('falha inesperada'));
+    const { tela, dialogos } = await abrirCarrinhoCom(
+      new ItemPVRepositoryComDefeito(banco()),
+      umItem({ id: 1 }),
+    );
     await tela._removerItemLista(0);
     expect(ids(tela)).toEqual([1]);
     expect(dialogos.mensagens).toEqual(['falha inesperada']);

@@ -7,10 +7,11 @@ import { somenteDigitos } from '../../../../src/app/view/prevenda/filtro_digitos
 import { aplicarFiltros } from '../../../../src/app/view/widgets';
 import { esperarAte } from '../duplas';
 import { abrirTela, usarItemEntrada } from './apoio_item';
+import { banco } from '../../db/banco_teste';
 
 const servico = usarItemEntrada();
 
-const itensGravados = (idPrevenda: number) => new ItemPVRepository().buscarLista(String(idPrevenda));
+const itensGravados = (idPrevenda: number) => new ItemPVRepository(banco()).buscarLista(String(idPrevenda));
 
 describe('barcode field', () => {
   it('gaining the focus empties the eight entry fields and keeps the current product', async () => {
@@ -109,7 +110,7 @@ describe('decided fixes', () => {
     campos.digitar('qtde', '2');
     await Promise.all([tela._confirmarQtde(), tela._pressionarGravar(), tela._pressionarGravar()]);
     expect(dialogos.mensagens).toEqual([]);
-    expect(await new PrevendaRepository().buscarListaStatus('0')).toHaveLength(1);
+    expect(await new PrevendaRepository(banco()).buscarListaStatus('0')).toHaveLength(1);
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([2]);
     expect(tela._listaItemPV).toHaveLength(1);
   });

@@ -26,6 +26,7 @@ import {
   textoConexao,
 } from '../../ws/servidor_teste';
 import { clienteMercado, umItem } from '../../modelos_teste';
+import { banco } from '../../db/banco_teste';
 
 const ambiente = usarAmbiente();
 
@@ -110,7 +111,7 @@ describe('confirmation', () => {
       idCliente: 1,
       data: estadoApp.dataBase,
     });
-    expect(await new ItemPVRepository().buscarLista('100001')).toHaveLength(2);
+    expect(await new ItemPVRepository(banco()).buscarLista('100001')).toHaveLength(2);
 
     expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
     expect(tela._myFocusBarra.temFoco).toBe(true);
@@ -139,7 +140,7 @@ describe('confirmation', () => {
     expect(tela._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
     expect(tela._processando).toBe(false);
     // The next recorded item opens a new row.
-    expect(proximoIdPrevenda(await new PrevendaRepository().maiorIdRegistro(), '001')).toBe(100002);
+    expect(proximoIdPrevenda(await new PrevendaRepository(banco()).maiorIdRegistro(), '001')).toBe(100002);
   });
 
   it('after a lookup of a customer above 1, its data replace what was typed over it', async () => {
@@ -343,7 +344,7 @@ describe('leaving the screen while a confirmation is under way', () => {
 
 describe('clearing ("Limpar")', () => {
   it('with stored items: they are deleted without a question, the row stays open, a new pre-sale', async () => {
-    await new ItemPVRepository().inserirRegistro(
+    await new ItemPVRepository(banco()).inserirRegistro(
       umItem({ id: 9, idPrevenda: 200002, produto: 1, qtde: 1, preco: 1 }),
     );
     const { tela, dialogos } = await abrirNoFechamento();
@@ -356,8 +357,8 @@ describe('clearing ("Limpar")', () => {
     tela._myFocusCPF.requestFocus();
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual([]);
-    expect(await new ItemPVRepository().buscarLista('100001')).toEqual([]);
-    expect(await new ItemPVRepository().buscarLista('200002')).toHaveLength(1);
+    expect(await new ItemPVRepository(banco()).buscarLista('100001')).toEqual([]);
+    expect(await new ItemPVRepository(banco()).buscarLista('200002')).toHaveLength(1);
     expect((await linhaPrevenda(100001))?.status).toBe(0);
     expect(tela.pvModel.toJson()).toMatchObject({
       id: 0,
@@ -415,6 +416,6 @@ describe('clearing ("Limpar")', () => {
     };
     await tela._limpaPrevenda(true);
     expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.text]).toEqual([100001, 2, '']);
-    expect(await new ItemPVRepository().buscarLista('100001')).toHaveLength(2);
+    expect(await new ItemPVRepository(banco()).buscarLista('100001')).toHaveLength(2);
   });
 });

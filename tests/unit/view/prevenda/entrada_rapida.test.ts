@@ -7,16 +7,20 @@ import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { PAGINA_CARRINHO, PAGINA_ITEM } from '../../../../src/app/view/prevenda/paginas';
 import { esperarAte } from '../duplas';
 import { abrirTela, segurarGravacoes, usarItemEntrada } from './apoio_item';
+import { banco } from '../../db/banco_teste';
 
 const servico = usarItemEntrada();
 
 const gravados = async (idPrevenda: number) =>
-  (await new ItemPVRepository().buscarLista(String(idPrevenda))).map((item) => [item.produto, item.qtde]);
+  (await new ItemPVRepository(banco()).buscarLista(String(idPrevenda))).map((item) => [
+    item.produto,
+    item.qtde,
+  ]);
 
 describe('entries taken while a recording or a lookup is under way', () => {
   it('the next code typed during a held recording goes to the barcode field and is recorded after it', async () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
-    const gravacoes = segurarGravacoes(tela);
+    const gravacoes = segurarGravacoes();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '2');
     gravacoes.segurar();
@@ -69,8 +73,8 @@ describe('entries taken while a recording or a lookup is under way', () => {
   });
 
   it('a quantity checked against the balance the recordings before it left (stock control on)', async () => {
-    const { tela, campos, pv, dialogos } = await abrirTela();
-    const gravacoes = segurarGravacoes(tela);
+    const { campos, pv, dialogos } = await abrirTela();
+    const gravacoes = segurarGravacoes();
     gravacoes.segurar();
     // Product 50 has 3 in stock.
     await campos.entrarCodigo('50');
@@ -101,7 +105,7 @@ describe('entries taken while a recording or a lookup is under way', () => {
 describe('work of a pre-sale that was cleared', () => {
   it('"Limpar" during a held recording: the late answer changes neither the list nor the next pre-sale', async () => {
     const { tela, campos, pv } = await abrirTela();
-    const gravacoes = segurarGravacoes(tela);
+    const gravacoes = segurarGravacoes();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '1');
     await tela._confirmarQtde();
@@ -129,7 +133,7 @@ describe('work of a pre-sale that was cleared', () => {
 
   it('a recording queued behind a held one is dropped when the pre-sale is cleared before its turn', async () => {
     const { tela, campos, pv } = await abrirTela();
-    const gravacoes = segurarGravacoes(tela);
+    const gravacoes = segurarGravacoes();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '1');
     await campos.enter();

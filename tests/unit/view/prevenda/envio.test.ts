@@ -18,7 +18,7 @@ import {
   textoTransmissaoOk,
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
-import { novoProcesso } from '../../db/banco_teste';
+import { banco, novoProcesso } from '../../db/banco_teste';
 import { criarServicos } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
@@ -48,7 +48,7 @@ afterEach(() => Object.assign(esperas, esperasPadrao));
 const ID = 100001;
 
 /** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
-async function prevendaNaTela(envios = new EnvioPrevendaController()) {
+async function prevendaNaTela(envios = new EnvioPrevendaController(banco())) {
   const aberta = await abrirNoFechamento(envios);
   aberta.tela._controllerFone.text = '(11) 91234-5678';
   aberta.tela._controllerNome.text = 'ANA';
@@ -58,6 +58,7 @@ async function prevendaNaTela(envios = new EnvioPrevendaController()) {
 async function abrirHome(envios: EnvioPrevendaController) {
   const home = new _HomePageState({
     ...criarServicos(),
+    banco: banco(),
     envios,
     esperar: async () => {},
     mostrarItensPV: async () => {},
@@ -70,7 +71,7 @@ async function abrirHome(envios: EnvioPrevendaController) {
 const abertas = (home: _HomePageState) =>
   home._listaPVAberta.carregadas.map((pv) => [pv.id, home.situacaoEnvio(pv)]);
 const fechadas = (home: _HomePageState) => home._listaPVFechada.carregadas.map((pv) => pv.id);
-const itensGravados = async (id = ID) => (await new ItemPVRepository().buscarLista(String(id))).length;
+const itensGravados = async (id = ID) => (await new ItemPVRepository(banco()).buscarLista(String(id))).length;
 
 /** A product ready to be recorded from item entry, as a finished lookup leaves it. */
 function produtoNaEntrada(tela: _PrevendaViewState) {
@@ -178,7 +179,7 @@ describe('"Confirmar" during a recording', () => {
   it('waits for the recording taken before it: the item recorded is the item sent and closed', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     const { tela, dialogos } = await prevendaNaTela();
-    const gravacoes = segurarGravacoes(tela);
+    const gravacoes = segurarGravacoes();
     gravacoes.segurar();
     produtoNaEntrada(tela);
     const gravacao = tela._confirmarQtde();
@@ -253,7 +254,7 @@ describe('outcomes that are not known', () => {
     expect(segunda).toBe(primeira);
     expect(guardadas.size).toBe(1);
     expect((await linhaPrevenda(ID))?.toJson()).toMatchObject({ status: 1, nome: 'ANA' });
-    expect(await new EnvioPrevendaRepository().buscar(ID)).toBeUndefined();
+    expect(await new EnvioPrevendaRepository(banco()).buscar(ID)).toBeUndefined();
   });
 
   it('a dropped answer: marked; the retry asks first, "Não" sends nothing, "Sim" sends it again', async () => {
@@ -292,7 +293,7 @@ describe('outcomes that are not known', () => {
       /^Sr\(a\)\. Usuário, a loja não respondeu em \d+ s e não se sabe se a pré-venda chegou lá\. A pré-venda fica marcada como "Envio não confirmado"/,
     );
     expect(tela._processando).toBe(false);
-    expect(await new EnvioPrevendaRepository().buscar(ID)).toBeDefined();
+    expect(await new EnvioPrevendaRepository(banco()).buscar(ID)).toBeDefined();
     await tela._limpaPrevenda(true);
     expect(await itensGravados()).toBe(2);
   });
@@ -306,7 +307,7 @@ describe('outcomes that are not known', () => {
 
     // The app closed and started again: a new process on the same file, nothing in memory.
     await novoProcesso(ambiente.banco);
-    const envios = new EnvioPrevendaController();
+    const envios = new EnvioPrevendaController(banco());
     const home = await abrirHome(envios);
     expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
     const { tela, dialogos } = await abrirTela(home._pegaItemLista(0)!, envios);

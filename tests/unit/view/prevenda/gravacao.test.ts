@@ -1,24 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { AcessoDB } from '../../../../src/app/db/acesso_db';
 import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { DriverEspiao, novoProcesso } from '../../db/banco_teste';
+import { DriverEspiao, banco, novoProcesso } from '../../db/banco_teste';
 import { abrirTela, usarItemEntrada, type CamposItem } from './apoio_item';
 import { umItem } from '../../modelos_teste';
 
 usarItemEntrada();
 
-const itensGravados = (idPrevenda: number) => new ItemPVRepository().buscarLista(String(idPrevenda));
+const itensGravados = (idPrevenda: number) => new ItemPVRepository(banco()).buscarLista(String(idPrevenda));
 const prevendasGravadas = async () => [
-  ...(await new PrevendaRepository().buscarListaStatus('0')),
-  ...(await new PrevendaRepository().buscarListaStatus('1')),
+  ...(await new PrevendaRepository(banco()).buscarListaStatus('0')),
+  ...(await new PrevendaRepository(banco()).buscarListaStatus('1')),
 ];
 
 async function executarSql(sql: string): Promise<void> {
-  await (await new AcessoDB().database).executar(sql);
+  await (await banco().database).executar(sql);
 }
 
 /** Looks the code up, types the quantity (and pieces) and presses the quantity's action key. */
@@ -95,8 +94,8 @@ describe('recording an item', () => {
   });
 
   it('a pre-sale on a device that has some gets the highest id plus one; item ids run over all pre-sales', async () => {
-    await new PrevendaRepository().inserirRegistro(new PrevendaModel({ id: 100005, status: 1 }));
-    await new ItemPVRepository().inserirRegistro(umItem({ id: 7, idPrevenda: 100005, produto: 1 }));
+    await new PrevendaRepository(banco()).inserirRegistro(new PrevendaModel({ id: 100005, status: 1 }));
+    await new ItemPVRepository(banco()).inserirRegistro(umItem({ id: 7, idPrevenda: 100005, produto: 1 }));
     const { tela, campos, pv } = await abrirTela();
     await registrar(campos, tela, '1', '1');
     expect(pv.id).toBe(100006);

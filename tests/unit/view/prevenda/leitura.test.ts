@@ -19,6 +19,7 @@ import {
   type RespostaLeitor,
 } from '../duplas';
 import { usarItemEntrada } from './apoio_item';
+import { banco } from '../../db/banco_teste';
 
 // Scans on item entry look their code up: a product service answers them.
 usarItemEntrada();
@@ -68,7 +69,7 @@ describe('one camera scan', () => {
 });
 
 function abrirTela(pagina = PAGINA_ITEM) {
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco() };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
   tela._tabViewController.jumpToPage(pagina);

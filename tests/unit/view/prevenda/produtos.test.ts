@@ -13,10 +13,11 @@ import {
   usarServidorTeste,
   type RespostaTeste,
 } from '../../ws/servidor_teste';
-import { criarServicos, esperarAte, usarBancoMemoria } from '../duplas';
+import { criarServicos, esperarAte, usarBancoProprio } from '../duplas';
+import { banco } from '../../db/banco_teste';
 import { umProduto } from '../../modelos_teste';
 
-usarBancoMemoria();
+usarBancoProprio();
 const servidor = usarServidorTeste();
 
 let demonstracao: Awaited<ReturnType<typeof startDemoService>>;
@@ -32,7 +33,7 @@ afterAll(() => demonstracao.close());
 
 /** The screen open on the product search page, its (empty) item list loaded. */
 async function abrirPesquisa() {
-  const servicos = criarServicos();
+  const servicos = { ...criarServicos(), banco: banco() };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
   await tela.itensCarregados;

@@ -3,9 +3,8 @@
  * to fail, a real HTTP server playing the customer and pre-sale resources, a signed-in user, and
  * the pre-sale screen opened on a record.
  */
-import { afterEach, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
-import { AcessoDB } from '../../../../src/app/db/acesso_db';
 import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
@@ -15,7 +14,7 @@ import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repo
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
-import { DriverEspiao, novoProcesso } from '../../db/banco_teste';
+import { DriverEspiao, banco as bancoDoTeste, novoProcesso } from '../../db/banco_teste';
 import {
   usarServidorTeste,
   type Responder,
@@ -36,11 +35,9 @@ export function usarAmbiente(): Ambiente {
   let banco: DriverEspiao | undefined;
   beforeEach(async () => {
     banco = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
-    new AcessoDB();
     estadoApp.usuarioApp = new UsuarioModel({ id: 12, login: 'vendedor', idfuncionario: 7, tipo: 1 });
     estadoApp.parametroApp.idPda = '001';
   });
-  afterEach(() => AcessoDB.reiniciarParaTestes());
   return {
     get servidor() {
       return servidor.atual;
@@ -52,14 +49,15 @@ export function usarAmbiente(): Ambiente {
 }
 
 /**
- * The screen opened and started, as the home screen opens it; its item list and sending mark
- * read. Screens of one test share the transmissions when given the same controller.
+ * The screen opened and started on the test's database, as the home screen opens it; its item
+ * list and sending mark read. Screens of one test share the transmissions when given the same
+ * controller.
  */
 export async function abrirTela(
   pvModel = new PrevendaModel({ id: 0, status: 0, data: estadoApp.dataBase }),
-  envios = new EnvioPrevendaController(),
+  envios = new EnvioPrevendaController(bancoDoTeste()),
 ) {
-  const servicos = { ...criarServicos(), envios };
+  const servicos = { ...criarServicos(), banco: bancoDoTeste(), envios };
   const tela = new _PrevendaViewState(pvModel, servicos);
   tela.initState();
   await tela.itensCarregados;
@@ -69,8 +67,8 @@ export async function abrirTela(
 /** An open pre-sale stored with its items, as item recording leaves it. */
 export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Promise<PrevendaModel> {
   const pv = umaPrevenda({ id, data: estadoApp.dataBase });
-  await new PrevendaRepository().inserirRegistro(pv);
-  for (const novo of itens) await new ItemPVRepository().inserirRegistro(novo);
+  await new PrevendaRepository(bancoDoTeste()).inserirRegistro(pv);
+  for (const novo of itens) await new ItemPVRepository(bancoDoTeste()).inserirRegistro(novo);
   return new PrevendaModel({ ...pv, usuario: '' });
 }
 
@@ -82,8 +80,12 @@ export async function abrirNoFechamento(envios?: EnvioPrevendaController) {
 }
 
 export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefined> {
-  const [aberta] = (await new PrevendaRepository().buscarListaStatus('0')).filter((pv) => pv.id === id);
-  const [fechada] = (await new PrevendaRepository().buscarListaStatus('1')).filter((pv) => pv.id === id);
+  const [aberta] = (await new PrevendaRepository(bancoDoTeste()).buscarListaStatus('0')).filter(
+    (pv) => pv.id === id,
+  );
+  const [fechada] = (await new PrevendaRepository(bancoDoTeste()).buscarListaStatus('1')).filter(
+    (pv) => pv.id === id,
+  );
   return aberta ?? fechada;
 }
 
