@@ -34,7 +34,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx vite --port ${portaVite} --strictPort`,
-      url: `${enderecoVite}/tests/e2e/pages/db-persistence.html`,
+      url: `${enderecoVite}/tests/e2e/pages/db_persistence.html`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -6,8 +6,10 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureDependencies, root, run } from './lib.mjs';
+import { telaCelular } from './bench/comum/app.mjs';
+import { mediana } from './bench/comum/figuras.mjs';
 
 const runs = Number(process.env.PDV_BENCH_RUNS ?? 7);
 const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
@@ -48,10 +50,6 @@ function kindOf(path) {
 }
 
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (/** @type {number[]} */ values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 await ensureDependencies();
 if (
@@ -142,11 +140,7 @@ const cold = [];
 const warm = [];
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(telaCelular());
     const page = await context.newPage();
     cold.push(await loginUsable(page));
     await page.waitForTimeout(500); // let the service worker finish installing
@@ -161,9 +155,9 @@ try {
 }
 console.log(`\nLogin user field focused and typable, ${throttle}× CPU throttling, median of ${runs} runs:`);
 console.log(
-  `  cold: ${median(cold).toFixed(0)} ms   (runs: ${cold.map((v) => v.toFixed(0)).join(', ')}) (target ≤ 800 ms)`,
+  `  cold: ${mediana(cold).toFixed(0)} ms   (runs: ${cold.map((v) => v.toFixed(0)).join(', ')}) (target ≤ 800 ms)`,
 );
-console.log(`  warm: ${median(warm).toFixed(0)} ms   (runs: ${warm.map((v) => v.toFixed(0)).join(', ')})`);
+console.log(`  warm: ${mediana(warm).toFixed(0)} ms   (runs: ${warm.map((v) => v.toFixed(0)).join(', ')})`);
 
 // 3. The other benchmarks, one module each under scripts/bench/ (run in name order, each in its
 // own process so that one failing does not hide the others' figures). Each builds or reuses

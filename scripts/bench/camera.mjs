@@ -11,19 +11,14 @@ import { gzipSync } from 'node:zlib';
 import bwipjs from 'bwip-js/node';
 import { chromium } from '@playwright/test';
 import { startDemoService } from '../../demo-service/server.mjs';
+import { ambienteBench } from './comum/ambiente.mjs';
+import { abrirPrevenda, telaCelular } from './comum/app.mjs';
+import { mediana } from './comum/figuras.mjs';
 
-const dist = process.env.PDV_BENCH_DIST;
-const executablePath = process.env.PDV_CHROMIUM;
-const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
+const { dist, executablePath, throttle } = ambienteBench('camera');
 const scans = Number(process.env.PDV_BENCH_SCANS ?? 7);
-if (!dist || !executablePath) {
-  console.error('camera bench: run it through `npm run bench` (PDV_BENCH_DIST, PDV_CHROMIUM).');
-  process.exit(1);
-}
 
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-/** @param {number[]} values */
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 // 1. What the first scan downloads.
 const assets = join(dist, 'assets');
@@ -82,9 +77,7 @@ const browser = await chromium.launch({
  */
 async function medir(rate) {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
+    ...telaCelular(),
     permissions: ['camera'],
   });
   const page = await context.newPage();
@@ -109,12 +102,7 @@ async function medir(rate) {
   page.on('request', (r) => {
     if (/zxing_reader|decodificador_zxing|camera_vista/.test(r.url())) wasm.push(r.url());
   });
-  await page.goto(service.url);
-  await page.getByPlaceholder('Usuário').filter({ visible: true }).fill('vendedor');
-  await page.getByPlaceholder('Senha').filter({ visible: true }).fill('1234');
-  await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
-  await page.getByRole('tab', { name: 'Abertas' }).click();
-  await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
+  await abrirPrevenda(page, service.url);
   await page.getByRole('tab', { name: 'Carrinho' }).click();
   const antes = wasm.length;
   const cdp = await context.newCDPSession(page);
@@ -143,7 +131,7 @@ try {
     const [primeira = NaN, ...outras] = leituras;
     console.log(
       `  ${rate}× CPU: first scan (loads view + decoder) ${primeira.toFixed(0)} ms; later scans median ` +
-        `${median(outras).toFixed(0)} ms (${outras.map((v) => v.toFixed(0)).join(', ')})` +
+        `${mediana(outras).toFixed(0)} ms (${outras.map((v) => v.toFixed(0)).join(', ')})` +
         (antes ? `  [!] ${antes} scanner files fetched before the first tap` : ''),
     );
   }

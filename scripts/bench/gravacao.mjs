@@ -10,37 +10,24 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { gerarDados } from '../../demo-service/dados.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
+import { ambienteBench } from './comum/ambiente.mjs';
+import { abrirPrevenda, telaCelular } from './comum/app.mjs';
 import { linhaP50P95 } from './comum/figuras.mjs';
+import { codigosParaGravar, gravarItens, instrumentarGravacao } from './comum/gravacao_itens.mjs';
 import { limitarWorkers } from './comum/limitar_workers.mjs';
 
-const dist = process.env.PDV_BENCH_DIST;
-const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
-const executablePath = process.env.PDV_CHROMIUM;
-const quantidade = 30;
-if (!dist || !executablePath) {
-  console.error('gravacao: PDV_BENCH_DIST and PDV_CHROMIUM are set by `npm run bench`.');
-  process.exit(1);
-}
+const { dist, executablePath, throttle } = ambienteBench('gravacao');
+const codigos = codigosParaGravar(30);
 
-/** Products that can be recorded one by one at quantity 1: in stock, with a price. */
-const codigos = gerarDados()
-  .produtos.filter((p) => p.saldo >= 1 && p.precovenda > 0 && p.codigo > 6 && p.codigo < 1000)
-  .slice(0, quantidade)
-  .map((p) => String(p.codigo));
-
-/**
- * @typedef {{ dom: number, quadro: number, banco: number }} Medida
- * @typedef {{ consultar: number[], executar: number[] }} TemposBanco
- */
+/** @typedef {{ consultar: number[], executar: number[] }} TemposBanco */
 
 /**
  * In the page, before the app: the time the page waits on the database worker (from a request
- * posted while none was pending until the last pending one is answered, and each request's
- * round trip by kind), and the measurement of one recording (`pdvMedirGravacao`).
+ * posted while none was pending until the last pending one is answered: `pdvTempoNoBanco()`),
+ * and each request's round trip by kind.
  */
-function instrumentar() {
+function contarTempoNoBanco() {
   const banco = { ocupado: 0, pendentes: 0, desde: 0 };
   /** @type {Map<unknown, { op: string, inicio: number }>} */
   const pedidos = new Map();
@@ -75,41 +62,7 @@ function instrumentar() {
     }
   }
   window.Worker = WorkerMedido;
-
-  let inicio = 0;
-  document.addEventListener(
-    'keydown',
-    (evento) => {
-      const alvo = evento.target;
-      if (evento.key === 'Enter' && alvo instanceof HTMLInputElement && alvo.inputMode === 'decimal')
-        inicio = performance.now();
-    },
-    true,
-  );
-
-  /** @returns {Promise<Medida>} once the total line's text changes: from the key to the DOM and the next frame */
-  const medirGravacao = () => {
-    const linha = document.querySelector('section[aria-label="Item"] .prevenda-total');
-    if (!linha) throw new Error('no total line');
-    const antes = linha.textContent;
-    const bancoAntes = banco.ocupado;
-    return new Promise((pronto) => {
-      const observador = new MutationObserver(() => {
-        if (linha.textContent === antes) return;
-        const dom = performance.now();
-        observador.disconnect();
-        requestAnimationFrame(() =>
-          pronto({
-            dom: dom - inicio,
-            quadro: performance.now() - inicio,
-            banco: banco.ocupado - bancoAntes,
-          }),
-        );
-      });
-      observador.observe(linha, { subtree: true, childList: true, characterData: true });
-    });
-  };
-  Object.assign(window, { pdvMedirGravacao: medirGravacao, pdvBancoPorOperacao: porOperacao });
+  Object.assign(window, { pdvTempoNoBanco: () => banco.ocupado, pdvBancoPorOperacao: porOperacao });
 }
 
 /** @param {string} rotulo @param {number[]} valores */
@@ -121,42 +74,18 @@ const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: 
 const pastaPerfil = mkdtempSync(join(tmpdir(), 'pdv-bench-gravacao-'));
 const contexto = await chromium.launchPersistentContext(pastaPerfil, {
   executablePath,
-  viewport: { width: 360, height: 740 },
-  hasTouch: true,
-  isMobile: true,
+  ...telaCelular(),
 });
 try {
   const pagina = contexto.pages()[0] ?? (await contexto.newPage());
-  await pagina.addInitScript(instrumentar);
+  await pagina.addInitScript(contarTempoNoBanco);
+  await pagina.addInitScript(instrumentarGravacao);
   const cdp = await contexto.newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const workerLimitado = limitarWorkers(cdp, throttle);
 
-  await pagina.goto(servico.url);
-  await pagina.getByPlaceholder('Usuário').fill('vendedor');
-  await pagina.getByPlaceholder('Senha').fill('1234');
-  await pagina.getByRole('button', { name: 'ENTRAR' }).click();
-  await pagina.getByRole('tab', { name: 'Abertas' }).click();
-  await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
-  const barra = pagina.getByLabel('Código Barras:');
-  const produto = pagina.getByRole('status', { name: 'Produto' });
-  await barra.waitFor();
-
-  /** @type {Medida[]} */
-  const medidas = [];
-  for (const codigo of codigos) {
-    await barra.focus();
-    await pagina.keyboard.type(codigo);
-    await pagina.keyboard.press('Enter');
-    await produto.filter({ hasText: new RegExp(`^${codigo} - `) }).waitFor();
-    await pagina.getByLabel('Quantidade:').focus();
-    await pagina.keyboard.type('1');
-    const medida = pagina.evaluate(() =>
-      /** @type {() => Promise<Medida>} */ (Reflect.get(window, 'pdvMedirGravacao'))(),
-    );
-    await pagina.keyboard.press('Enter');
-    medidas.push(await medida);
-  }
+  await abrirPrevenda(pagina, servico.url);
+  const medidas = await gravarItens(pagina, codigos);
   const dialogos = await pagina.getByRole('dialog').count();
   /** @type {TemposBanco} */
   const porOperacao = await pagina.evaluate(() => Reflect.get(window, 'pdvBancoPorOperacao'));
@@ -169,24 +98,18 @@ try {
     `Recording latency, ${medidas.length} items, page at ${throttle}× CPU, production build on OPFS, profile on disk:`,
   );
   console.log(`  database worker throttled ${throttle}× as well: ${aceito}`);
-  linha(
-    'action key → total line changed (DOM)',
-    medidas.map((m) => m.dom),
-  );
-  linha(
-    'action key → next frame after it (target p95 ≤ 50 ms)',
-    medidas.map((m) => m.quadro),
-  );
-  linha(
-    '  of which waiting on the database worker',
-    medidas.map((m) => m.banco),
-  );
-  if (aceito !== 'yes') {
-    linha(
+  /** @type {Array<[string, (m: import('./comum/gravacao_itens.mjs').MedidaGravacao) => number]>} */
+  const series = [
+    ['action key → total line changed (DOM)', (m) => m.dom],
+    ['action key → next frame after it (target p95 ≤ 50 ms)', (m) => m.quadro],
+    ['  of which waiting on the database worker', (m) => m.banco],
+  ];
+  if (aceito !== 'yes')
+    series.push([
       `  the same with that wait ${throttle}× (an upper bound)`,
-      medidas.map((m) => m.quadro + (throttle - 1) * m.banco),
-    );
-  }
+      (m) => m.quadro + (throttle - 1) * m.banco,
+    ]);
+  for (const [rotulo, valor] of series) linha(rotulo, medidas.map(valor));
   linha('  one request to the worker: a query', porOperacao.consultar);
   linha('  one request to the worker: a write', porOperacao.executar);
   if (dialogos) console.log(`  (${dialogos} dialog(s) left open: some recording failed)`);

@@ -8,6 +8,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { semearPrevendas } from '../../tests/e2e/support/semear_banco.mjs';
+import { telaCelular } from './comum/app.mjs';
+import { entrarAteFechadas, instrumentarHome } from './comum/entrada_home.mjs';
+import { mediana } from './comum/figuras.mjs';
 
 // Throttling a worker needs a flattened CDP session of its own, which Playwright's sessions do
 // not offer: this module speaks CDP over the browser's WebSocket, global in Node 22 and behind a
@@ -25,37 +28,7 @@ const sizes = (process.env.PDV_BENCH_HOME_SIZES ?? '10000,100000').split(',').ma
 const { chromium } = await import('@playwright/test');
 const { startDemoService } = await import('../../demo-service/server.mjs');
 
-const median = (/** @type {number[]} */ values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-/** Records the tap on "ENTRAR", the frame that first shows a row of "Fechadas", and long tasks. */
-function instrumentar() {
-  const marcas = { toque: NaN, linhas: NaN, longas: /** @type {Array<[number, number]>} */ ([]) };
-  Object.assign(window, { pdvBench: marcas });
-  new PerformanceObserver((lista) => {
-    for (const tarefa of lista.getEntries()) marcas.longas.push([tarefa.startTime, tarefa.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener(
-    'pointerdown',
-    (evento) => {
-      const alvo = evento.target instanceof Element ? evento.target.closest('button') : null;
-      if (alvo?.textContent === 'ENTRAR') marcas.toque = evento.timeStamp;
-    },
-    true,
-  );
-  const observador = new MutationObserver(() => {
-    if (!Number.isNaN(marcas.linhas) || Number.isNaN(marcas.toque)) return;
-    const linha = document.querySelector('[aria-label="Fechadas"] .home-entrada:not(.home-entrada-lendo)');
-    if (!linha) return;
-    observador.disconnect();
-    // The frame that holds the row: its rAF runs before it is painted, the next one after.
-    requestAnimationFrame(() => requestAnimationFrame((agora) => (marcas.linhas = agora)));
-  });
-  observador.observe(document, { childList: true, subtree: true });
-}
 
 /** A free loopback port for the browser's DevTools endpoint. */
 function portaLivre() {
@@ -184,9 +157,7 @@ try {
       executablePath: process.env.PDV_CHROMIUM,
       args: [`--remote-debugging-port=${porta}`, '--remote-debugging-address=127.0.0.1'],
       baseURL: service.url,
-      viewport: { width: 360, height: 740 },
-      hasTouch: true,
-      isMobile: true,
+      ...telaCelular(),
       serviceWorkers: 'block',
     });
     const cdp = await conectarCdp(porta);
@@ -197,7 +168,7 @@ try {
     const inicioSemear = performance.now();
     await semearPrevendas(page, dist, [{ quantidade, primeiro: 100001, status: 1 }]);
     const semeadura = performance.now() - inicioSemear;
-    await page.addInitScript(instrumentar);
+    await page.addInitScript(instrumentarHome, { longas: true });
     const paginas = (await cdp.enviar('Target.getTargets')).targetInfos.filter(
       (/** @type {{ type: string, url: string }} */ alvo) =>
         alvo.type === 'page' && alvo.url.startsWith(service.url),
@@ -208,20 +179,16 @@ try {
     const medidas = [];
     for (let i = 0; i < runs; i++) {
       workers.length = 0;
-      await page.goto('/');
-      const usuario = page.getByPlaceholder('Usuário');
-      await usuario.fill('vendedor');
-      await page.getByPlaceholder('Senha').fill('1234');
-      await page.waitForTimeout(300);
-      const workerAtual = workers.at(-1);
-      if (workerAtual) await cdp.enviar('Profiler.start', {}, workerAtual);
-      await page.getByRole('button', { name: 'ENTRAR' }).tap();
-      await page.waitForFunction(() => !Number.isNaN(Reflect.get(window, 'pdvBench').linhas), undefined, {
-        timeout: 60_000,
-      });
+      /** @type {string | undefined} */
+      let workerAtual;
+      const antesDoToque = async () => {
+        workerAtual = workers.at(-1);
+        if (workerAtual) await cdp.enviar('Profiler.start', {}, workerAtual);
+      };
+      await entrarAteFechadas(page, '/', { timeout: 60_000, antesDoToque });
       const perfil = workerAtual ? (await cdp.enviar('Profiler.stop', {}, workerAtual)).profile : undefined;
       await page.waitForTimeout(1000);
-      const marcas = await page.evaluate(() => Reflect.get(window, 'pdvBench'));
+      const marcas = await page.evaluate(() => Reflect.get(window, 'pdvHome'));
       const longas = marcas.longas.filter(
         (/** @type {[number, number]} */ [inicio, duracao]) =>
           inicio + duracao >= marcas.toque && inicio <= marcas.linhas,
@@ -251,7 +218,7 @@ try {
     await context.close();
     rmSync(pastaPerfil, { recursive: true, force: true });
 
-    const de = (/** @type {keyof (typeof medidas)[number]} */ campo) => median(medidas.map((m) => m[campo]));
+    const de = (/** @type {keyof (typeof medidas)[number]} */ campo) => mediana(medidas.map((m) => m[campo]));
     console.log(
       `  ${quantidade.toLocaleString('en')} closed pre-sales (seeded in ${(semeadura / 1000).toFixed(1)} s):`,
     );

@@ -8,16 +8,12 @@
 import { chromium } from '@playwright/test';
 import { gerarDados } from '../../demo-service/dados.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
+import { ambienteBench } from './comum/ambiente.mjs';
+import { abrirPrevenda, telaCelular } from './comum/app.mjs';
 import { linhaP50P95 } from './comum/figuras.mjs';
 
-const dist = process.env.PDV_BENCH_DIST;
-const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
-const executablePath = process.env.PDV_CHROMIUM;
+const { dist, executablePath, throttle } = ambienteBench('leitor_rapido');
 const quantidade = 30;
-if (!dist || !executablePath) {
-  console.error('leitor_rapido: PDV_BENCH_DIST and PDV_CHROMIUM are set by `npm run bench`.');
-  process.exit(1);
-}
 
 /** Products that can be recorded one by one at quantity 1: in stock, with a price, not weighed. */
 const codigos = gerarDados()
@@ -99,25 +95,14 @@ const linha = (rotulo, valores) => console.log(linhaP50P95(rotulo, valores, 58))
 const servico = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: dist, log: () => {} });
 const navegador = await chromium.launch({ executablePath });
 try {
-  const contexto = await navegador.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const contexto = await navegador.newContext(telaCelular());
   const pagina = await contexto.newPage();
   await pagina.addInitScript(instrumentar);
   const cdp = await contexto.newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
-  await pagina.goto(servico.url);
-  await pagina.getByPlaceholder('Usuário').fill('vendedor');
-  await pagina.getByPlaceholder('Senha').fill('1234');
-  await pagina.getByRole('button', { name: 'ENTRAR' }).click();
-  await pagina.getByRole('tab', { name: 'Abertas' }).click();
-  await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
-  const barra = pagina.getByLabel('Código Barras:');
-  await barra.waitFor();
-  await barra.focus();
+  await abrirPrevenda(pagina, servico.url);
+  await pagina.getByLabel('Código Barras:').focus();
 
   /** @type {Medida[]} */
   const medidas = [];
@@ -135,18 +120,17 @@ try {
   console.log(
     `Scanner pace, ${medidas.length} entries, page at ${throttle}× CPU (the database worker at 1×), production build on OPFS:`,
   );
-  linha(
-    'quantity key → barcode field empty and focused',
-    medidas.map((m) => m.pronto),
-  );
-  linha(
-    'quantity key → that frame painted (target p95 ≤ 30 ms)',
-    medidas.map((m) => m.quadro),
-  );
-  linha(
-    'quantity key → recording done, total line painted',
-    medidas.map((m) => m.gravado),
-  );
+  /** @type {Array<[string, keyof Medida]>} */
+  const series = [
+    ['quantity key → barcode field empty and focused', 'pronto'],
+    ['quantity key → that frame painted (target p95 ≤ 30 ms)', 'quadro'],
+    ['quantity key → recording done, total line painted', 'gravado'],
+  ];
+  for (const [rotulo, campo] of series)
+    linha(
+      rotulo,
+      medidas.map((m) => m[campo]),
+    );
   if (dialogos) console.log(`  (${dialogos} dialog(s) left open: some entry failed)`);
 } finally {
   await navegador.close();

@@ -9,19 +9,13 @@
 import { chromium } from '@playwright/test';
 import { startDemoService } from '../../demo-service/server.mjs';
 import { limitarWorkers } from './comum/limitar_workers.mjs';
+import { ambienteBench } from './comum/ambiente.mjs';
+import { abrirBuscaDeProdutos, telaCelular } from './comum/app.mjs';
+import { mediana, quadrosPerdidos } from './comum/figuras.mjs';
+import { intervaloQuadro, rolagemMs, rolar, velocidade } from './comum/rolagem.mjs';
 
-const dist = process.env.PDV_BENCH_DIST;
-const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
-const executablePath = process.env.PDV_CHROMIUM;
+const { dist, executablePath, throttle } = ambienteBench('lista_produtos');
 const runs = Number(process.env.PDV_BENCH_RUNS_LISTA ?? 5);
-const rolagemMs = 2000;
-/** px per ms: a brisk flick through the list, some 22 entries a second. */
-const velocidade = 2;
-const intervaloQuadro = 1000 / 60;
-if (!dist || !executablePath) {
-  console.error('lista_produtos: PDV_BENCH_DIST and PDV_CHROMIUM are set by `npm run bench`.');
-  process.exit(1);
-}
 
 /** In the page, before the app: a promise of the moment the first entry of the list is painted. */
 function instrumentar() {
@@ -42,44 +36,12 @@ function instrumentar() {
 }
 
 /**
- * In the page: scrolls the list at a steady speed for `ms`, one step per frame; the frame
- * intervals seen.
- * @param {{ ms: number, velocidade: number }} opcoes
- * @returns {Promise<number[]>}
- */
-function rolar({ ms, velocidade }) {
-  const lista = /** @type {HTMLElement} */ (
-    document.querySelector('section[aria-label="Produtos"] .lista-virtual')
-  );
-  return new Promise((pronto) => {
-    /** @type {number[]} */
-    const quadros = [];
-    let inicio = 0;
-    let anterior = 0;
-    /** @param {number} agora */
-    const passo = (agora) => {
-      if (!inicio) inicio = anterior = agora;
-      else quadros.push(agora - anterior);
-      anterior = agora;
-      lista.scrollTop = (agora - inicio) * velocidade;
-      if (agora - inicio < ms) requestAnimationFrame(passo);
-      else pronto(quadros);
-    };
-    requestAnimationFrame(passo);
-  });
-}
-
-/**
  * One run in a fresh browser context: sign in, open a pre-sale, search, measure, scroll.
  * @param {import('@playwright/test').Browser} browser
  * @param {string} url
  */
 async function umaVez(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(telaCelular());
   const page = await context.newPage();
   await page.addInitScript(instrumentar);
   const cdp = await context.newCDPSession(page);
@@ -95,20 +57,9 @@ async function umaVez(browser, url) {
     listados += pagina.lista.filter((p) => p.precovenda !== 0 && p.saldo !== 0).length;
   });
 
-  await page.goto(url);
-  await page.getByPlaceholder('Usuário').fill('vendedor');
-  await page.getByPlaceholder('Senha').fill('1234');
-  await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
-  await page.getByRole('tab', { name: 'Abertas' }).click();
-  await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
-  await page.getByRole('tab', { name: 'Produtos' }).click();
+  await abrirBuscaDeProdutos(page, url);
   const campo = page.getByRole('textbox', { name: 'Nome do Produto' });
   await campo.fill(' ');
-  // An installed app: the service worker has finished precaching before the salesperson searches.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    await new Promise((pronto) => setTimeout(pronto, 1000));
-  });
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const inicio = await page.evaluate(() => performance.now());
@@ -126,7 +77,11 @@ async function umaVez(browser, url) {
     };
   });
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  const quadros = await page.evaluate(rolar, { ms: rolagemMs, velocidade });
+  const quadros = await page.evaluate(rolar, {
+    seletor: 'section[aria-label="Produtos"] .lista-virtual',
+    ms: rolagemMs,
+    velocidade,
+  });
   const elementosDepois = await page.evaluate(() => document.getElementsByTagName('*').length);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const resultado = {
@@ -137,7 +92,7 @@ async function umaVez(browser, url) {
     elementos: Math.max(medida.elementos, elementosDepois),
     nos: nodes,
     quadros: quadros.length,
-    perdidos: quadros.reduce((soma, q) => soma + Math.max(0, Math.round(q / intervaloQuadro) - 1), 0),
+    perdidos: quadrosPerdidos(quadros, intervaloQuadro),
     piorQuadro: Math.max(...quadros),
     worker: await Promise.race([
       worker,
@@ -147,9 +102,6 @@ async function umaVez(browser, url) {
   await context.close();
   return resultado;
 }
-
-/** @param {number[]} valores */
-const mediana = (valores) => [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)] ?? NaN;
 
 const service = await startDemoService({ host: '127.0.0.1', port: 0, staticDir: dist, log: () => {} });
 const browser = await chromium.launch({ executablePath });

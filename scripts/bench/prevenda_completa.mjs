@@ -6,17 +6,14 @@
 import { chromium } from '@playwright/test';
 import { startDemoService } from '../../demo-service/server.mjs';
 import { gerarDados } from '../../demo-service/dados.mjs';
+import { ambienteBench } from './comum/ambiente.mjs';
+import { abrirPrevenda, telaCelular } from './comum/app.mjs';
+import { mediana } from './comum/figuras.mjs';
 
-const dist = process.env.PDV_BENCH_DIST;
-const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
-const executablePath = process.env.PDV_CHROMIUM;
+const { dist, executablePath, throttle } = ambienteBench('prevenda_completa');
 const runs = Number(process.env.PDV_BENCH_RUNS_FLUXO ?? 3);
 const quantidadeItens = 20;
 const textoSucesso = 'Sr(a). Usuário, transmissão efetuado com sucesso.';
-if (!dist || !executablePath) {
-  console.error('PDV_BENCH_DIST and PDV_CHROMIUM are set by `npm run bench`.');
-  process.exit(1);
-}
 
 // Twenty products that record without a question: in stock, with a price, sold by the unit.
 const produtos = gerarDados()
@@ -61,24 +58,13 @@ async function frear(page) {
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
 
-/** @param {import('@playwright/test').Page} page @param {string} url */
-async function entrarENovaPrevenda(page, url) {
-  await page.goto(url);
-  await page.getByPlaceholder('Usuário').filter({ visible: true }).fill('vendedor');
-  await page.getByPlaceholder('Senha').filter({ visible: true }).fill('1234');
-  await page.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
-  await page.getByRole('tab', { name: 'Abertas' }).click();
-  await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
-  await page.getByRole('heading', { name: 'PRÉ-VENDA' }).waitFor();
-}
-
 /** The item page's total line text. @param {import('@playwright/test').Page} page */
 const totalItem = (page) =>
   page.getByRole('region', { name: 'Item' }).getByText('TOTAL ->').locator('..').innerText();
 
 /** @param {import('@playwright/test').Page} page @param {string} url */
 async function umaPrevenda(page, url) {
-  await entrarENovaPrevenda(page, url);
+  await abrirPrevenda(page, url);
   const item = page.getByRole('region', { name: 'Item' });
   const barra = item.getByLabel('Código Barras:');
   const quantidade = item.getByLabel('Quantidade:');
@@ -142,11 +128,7 @@ const medidas = [];
 let codigo = 0;
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await browser.newContext(telaCelular());
     const page = await context.newPage();
     await frear(page);
     medidas.push(await umaPrevenda(page, servico.url));
@@ -160,8 +142,6 @@ try {
   await servico.close();
 }
 if (medidas.length > 0) {
-  const ordenar = (/** @type {number[]} */ v) => [...v].sort((a, b) => a - b);
-  const mediana = (/** @type {number[]} */ v) => ordenar(v)[Math.floor(v.length / 2)] ?? NaN;
   const semServico = medidas.map((m) => m.total - m.servico);
   const recusa = freioWorker.recusas[0];
   console.log(

@@ -12,6 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startDemoService } from '../../demo-service/server.mjs';
+import { telaCelular } from './comum/app.mjs';
+import { mediana } from './comum/figuras.mjs';
 
 const dist = process.env.PDV_BENCH_DIST;
 if (!dist) {
@@ -29,10 +31,6 @@ const network = {
   uploadThroughput: (675 * 1024) / 8,
 };
 
-const median = (/** @type {number[]} */ values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 /** @param {number[]} values @param {number} p */
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,11 +62,7 @@ function countCompressed(dir) {
  * @param {string} url
  */
 async function loadLogin(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(telaCelular());
   const page = await context.newPage();
   await page.addInitScript(() => {
     const marks = { fcp: NaN, lcp: NaN };
@@ -140,10 +134,10 @@ async function measurePage() {
       try {
         const results = [];
         for (let i = 0; i < runs; i++) results.push(await loadLogin(browser, `${host.url}/`));
-        const fcp = median(results.map((r) => r.fcp));
-        const lcp = median(results.map((r) => r.lcp));
-        const bytes = median(results.map((r) => r.bytes));
-        const engineBytes = median(results.map((r) => r.engineBytes));
+        const fcp = mediana(results.map((r) => r.fcp));
+        const lcp = mediana(results.map((r) => r.lcp));
+        const bytes = mediana(results.map((r) => r.bytes));
+        const engineBytes = mediana(results.map((r) => r.engineBytes));
         console.log(
           `  ${label.padEnd(20)} FCP ${(fcp / 1000).toFixed(2)} s   LCP ${(lcp / 1000).toFixed(2)} s   on the wire: page ${kb(bytes)}, SQLite engine ${kb(engineBytes)}`,
         );

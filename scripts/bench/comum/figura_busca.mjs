@@ -1,13 +1,9 @@
 // P4: the product search. A blank searched (every one of the 5,000 products) from its key to the
 // first rows painted, beside a narrow search (34 products, "QUEIJO") in the same page; then 2 s
 // of steady scrolling through the 5,000, beside the same rows as static HTML.
-import { abrirPrevenda } from './app.mjs';
-import { comparacaoQuadros, razao, resumir, textoResumo } from './figuras.mjs';
-
-const rolagemMs = 2000;
-/** px per ms: a brisk flick, some 22 entries a second. */
-const velocidade = 2;
-const intervaloQuadro = 1000 / 60;
+import { abrirBuscaDeProdutos } from './app.mjs';
+import { comparacaoQuadros, quadrosPerdidos, razao, resumir, textoResumo } from './figuras.mjs';
+import { intervaloQuadro, rolagemMs, rolar, velocidade } from './rolagem.mjs';
 
 /**
  * In the page: a promise of the painted frame whose list's first entry differs from the one
@@ -39,30 +35,6 @@ function esperarNovasLinhas() {
 }
 
 /**
- * In the page: scrolls `seletor` at a steady speed for `ms`, one step a frame; frames dropped.
- * @param {{ seletor: string, ms: number, velocidade: number, intervalo: number }} opcoes
- */
-function rolar({ seletor, ms, velocidade, intervalo }) {
-  const lista = /** @type {HTMLElement} */ (document.querySelector(seletor));
-  lista.scrollTop = 0;
-  return new Promise((pronto) => {
-    let inicio = 0;
-    let anterior = 0;
-    let perdidos = 0;
-    /** @param {number} agora */
-    const passo = (agora) => {
-      if (!inicio) inicio = anterior = agora;
-      else perdidos += Math.max(0, Math.round((agora - anterior) / intervalo) - 1);
-      anterior = agora;
-      lista.scrollTop = (agora - inicio) * velocidade;
-      if (agora - inicio < ms) requestAnimationFrame(passo);
-      else pronto(perdidos);
-    };
-    requestAnimationFrame(passo);
-  });
-}
-
-/**
  * @param {import('@playwright/test').Page} pagina
  * @param {string} termo
  */
@@ -79,31 +51,22 @@ async function buscar(pagina, termo) {
  * @param {{ app: string, referencia: string, n: number }} enderecos
  */
 export async function figuraBusca(modo, { app, referencia, n }) {
-  const rolagem = { ms: rolagemMs, velocidade, intervalo: intervaloQuadro };
+  const rolagem = { ms: rolagemMs, velocidade };
+  /** @param {import('@playwright/test').Page} pagina @param {string} seletor */
+  const perdidos = async (pagina, seletor) =>
+    quadrosPerdidos(await pagina.evaluate(rolar, { ...rolagem, seletor }), intervaloQuadro);
   const estreita = [];
   const larga = [];
   const perdidosApp = [];
   const app5000 = await modo.perfil();
   try {
     const { pagina } = app5000;
-    await abrirPrevenda(pagina, app);
-    await pagina.getByRole('tab', { name: 'Produtos' }).click();
-    // An installed app: the service worker has finished precaching before the salesperson searches.
-    await pagina.evaluate(() =>
-      navigator.serviceWorker.ready.then(() => new Promise((p) => setTimeout(p, 1000))),
-    );
+    await abrirBuscaDeProdutos(pagina, app);
     for (let i = 0; i < n; i++) {
       estreita.push(await buscar(pagina, 'QUEIJO'));
       larga.push(await buscar(pagina, ' '));
       await pagina.waitForTimeout(300);
-      perdidosApp.push(
-        Number(
-          await pagina.evaluate(rolar, {
-            ...rolagem,
-            seletor: 'section[aria-label="Produtos"] .lista-virtual',
-          }),
-        ),
-      );
+      perdidosApp.push(await perdidos(pagina, 'section[aria-label="Produtos"] .lista-virtual'));
     }
   } finally {
     await app5000.fechar();
@@ -114,9 +77,7 @@ export async function figuraBusca(modo, { app, referencia, n }) {
     await estatica.pagina.goto(`${referencia}/linhas.html`);
     for (let i = 0; i < n; i++) {
       await estatica.pagina.waitForTimeout(300);
-      perdidosEstaticos.push(
-        Number(await estatica.pagina.evaluate(rolar, { ...rolagem, seletor: '.lista-virtual' })),
-      );
+      perdidosEstaticos.push(await perdidos(estatica.pagina, '.lista-virtual'));
     }
   } finally {
     await estatica.fechar();

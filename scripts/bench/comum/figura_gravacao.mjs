@@ -2,75 +2,23 @@
 // total, over PDV_BENCH_ITENS items of one pre-sale; beside it the storage floor: the same
 // statements spoken to the same built worker from a bare page, one request or the app's two,
 // under the rollback journal and under WAL with exclusive locking (synchronous=FULL in both).
-import { gerarDados } from '../../../demo-service/dados.mjs';
 import { abrirPrevenda } from './app.mjs';
 import { numero, razao, resumir, textoResumo } from './figuras.mjs';
+import { codigosParaGravar, gravarItens, instrumentarGravacao } from './gravacao_itens.mjs';
 
 const itens = Number(process.env.PDV_BENCH_ITENS ?? 20);
 
-/** In the page, before the app: `pdvMedirGravacao()` resolves with key → next frame after the total changes. */
-function instrumentar() {
-  let inicio = 0;
-  document.addEventListener(
-    'keydown',
-    (evento) => {
-      const alvo = evento.target;
-      if (evento.key === 'Enter' && alvo instanceof HTMLInputElement && alvo.inputMode === 'decimal')
-        inicio = performance.now();
-    },
-    true,
-  );
-  const medir = () => {
-    const linha = document.querySelector('section[aria-label="Item"] .prevenda-total');
-    if (!linha) throw new Error('no total line');
-    const antes = linha.textContent;
-    return new Promise((pronto) => {
-      const observador = new MutationObserver(() => {
-        if (linha.textContent === antes) return;
-        observador.disconnect();
-        requestAnimationFrame(() => {
-          const canal = new MessageChannel();
-          canal.port1.onmessage = () => pronto(performance.now() - inicio);
-          canal.port2.postMessage(null);
-        });
-      });
-      observador.observe(linha, { subtree: true, childList: true, characterData: true });
-    });
-  };
-  Object.assign(window, { pdvMedirGravacao: medir });
-}
-
 /**
+ * The app's recordings, action key → the task after the painted frame.
  * @param {import('./modos.mjs').Modo} modo
  * @param {string} url
  */
 async function gravacoesDoApp(modo, url) {
-  const codigos = gerarDados()
-    .produtos.filter((p) => p.saldo >= 1 && p.precovenda > 0 && p.codigo > 6 && p.codigo < 1000)
-    .slice(0, itens)
-    .map((p) => String(p.codigo));
   const { pagina, fechar } = await modo.perfil();
   try {
-    await pagina.addInitScript(instrumentar);
+    await pagina.addInitScript(instrumentarGravacao);
     await abrirPrevenda(pagina, url);
-    const barra = pagina.getByLabel('Código Barras:');
-    const produto = pagina.getByRole('status', { name: 'Produto' });
-    /** @type {number[]} */
-    const tempos = [];
-    for (const codigo of codigos) {
-      await barra.focus();
-      await pagina.keyboard.type(codigo);
-      await pagina.keyboard.press('Enter');
-      await produto.filter({ hasText: new RegExp(`^${codigo} - `) }).waitFor();
-      await pagina.getByLabel('Quantidade:').focus();
-      await pagina.keyboard.type('1');
-      const medida = pagina.evaluate(() =>
-        /** @type {() => Promise<number>} */ (Reflect.get(window, 'pdvMedirGravacao'))(),
-      );
-      await pagina.keyboard.press('Enter');
-      tempos.push(await Promise.race([medida, pagina.waitForTimeout(20_000).then(() => NaN)]));
-    }
-    return tempos;
+    return (await gravarItens(pagina, codigosParaGravar(itens))).map((m) => m.pintado);
   } finally {
     await fechar();
   }

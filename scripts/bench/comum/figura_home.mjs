@@ -2,32 +2,12 @@
 // the app's own database worker), from the tap on "ENTRAR" to the frame that first shows a row
 // of "Fechadas". The first sign-in on a seeded file is reported apart: it may build indexes.
 import { semearPrevendas } from '../../../tests/e2e/support/semear_banco.mjs';
+import { entrarAteFechadas, instrumentarHome } from './entrada_home.mjs';
 import { numero, razao, resumir, textoResumo } from './figuras.mjs';
 
 const tamanhos = (process.env.PDV_BENCH_HOME_SIZES ?? '1,10000,100000').split(',').map(Number);
 /** The home screen's two 200 ms pauses between its reads, and 150 ms for the rest. */
 const alvoMs = 2 * 200 + 150;
-
-/** In the page, before the app: the tap on "ENTRAR" and the frame after the first "Fechadas" row. */
-function instrumentar() {
-  const marcas = { toque: NaN, linhas: NaN };
-  Object.assign(window, { pdvHome: marcas });
-  document.addEventListener(
-    'pointerdown',
-    (evento) => {
-      const alvo = evento.target instanceof Element ? evento.target.closest('button') : null;
-      if (alvo?.textContent === 'ENTRAR') marcas.toque = evento.timeStamp;
-    },
-    true,
-  );
-  const observador = new MutationObserver(() => {
-    if (Number.isNaN(marcas.toque)) return;
-    if (!document.querySelector('[aria-label="Fechadas"] .home-entrada:not(.home-entrada-lendo)')) return;
-    observador.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame((agora) => (marcas.linhas = agora)));
-  });
-  observador.observe(document, { childList: true, subtree: true });
-}
 
 /**
  * In a page of its own, before the app: `pdvTabelas` turns true once the app's database worker
@@ -94,20 +74,11 @@ async function medirTamanho(modo, { app, dist, n }, quantidade) {
     const inicio = performance.now();
     await semearPrevendas(pagina, dist, [{ quantidade, primeiro: 100001, status: 1 }]);
     const semeadura = performance.now() - inicio;
-    await pagina.addInitScript(instrumentar);
+    await pagina.addInitScript(instrumentarHome, { longas: false });
     /** @type {number[]} */
     const tempos = [];
     for (let i = 0; i < n + 1; i++) {
-      await pagina.goto(app);
-      await pagina.getByPlaceholder('Usuário').fill('vendedor');
-      await pagina.getByPlaceholder('Senha').fill('1234');
-      await pagina.waitForTimeout(300);
-      await pagina.getByRole('button', { name: 'ENTRAR' }).tap();
-      await pagina.waitForFunction(() => !Number.isNaN(Reflect.get(window, 'pdvHome').linhas), undefined, {
-        timeout: 120_000,
-        polling: 50,
-      });
-      const { toque, linhas } = await pagina.evaluate(() => Reflect.get(window, 'pdvHome'));
+      const { toque, linhas } = await entrarAteFechadas(pagina, app, { timeout: 120_000, polling: 50 });
       tempos.push(linhas - toque);
       await pagina.waitForTimeout(1000);
     }

@@ -20,6 +20,16 @@ export function percentil(valores, p) {
 }
 
 /**
+ * The middle sample (of an even number of them, the upper of the two in the middle), as the
+ * "median of N runs" lines print it; samples that did not come out (NaN) are left out.
+ * @param {readonly number[]} valores
+ */
+export function mediana(valores) {
+  const ordenados = valores.filter(Number.isFinite).sort((a, b) => a - b);
+  return ordenados[Math.floor(ordenados.length / 2)] ?? NaN;
+}
+
+/**
  * One line of a series' median and p95, in milliseconds, the label padded to `largura`.
  * @param {string} rotulo
  * @param {readonly number[]} valores
@@ -101,6 +111,15 @@ export function linhaTabela({ figura, app, referencia, razao: vezes, alvo }) {
     `      reference: ${referencia}`,
     `      ratio:     ${vezes}   target: ${alvo}`,
   ].join('\n');
+}
+
+/**
+ * Frames dropped in a run of frame intervals: an interval of k frames' time drops k - 1 (rounded).
+ * @param {readonly number[]} intervalos milliseconds between one frame and the next
+ * @param {number} [intervalo] one frame's time (60 Hz unless given)
+ */
+export function quadrosPerdidos(intervalos, intervalo = 1000 / 60) {
+  return intervalos.reduce((soma, q) => soma + Math.max(0, Math.round(q / intervalo) - 1), 0);
 }
 
 /**

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { cota, cpuEscolhida, criarGrupoCpu, motivoSemGrupo } from './grupo_cpu.mjs';
+import { telaCelular } from './app.mjs';
 
 /**
  * @typedef {object} Perfil
@@ -34,9 +35,7 @@ function abridor(executablePath, throttle) {
     const pasta = mkdtempSync(join(tmpdir(), 'pdv-bench-perfil-'));
     const contexto = await chromium.launchPersistentContext(pasta, {
       executablePath,
-      viewport: { width: 360, height: 740 },
-      hasTouch: true,
-      isMobile: true,
+      ...telaCelular(),
       serviceWorkers,
       baseURL,
     });

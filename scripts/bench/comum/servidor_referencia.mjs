@@ -4,10 +4,13 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gerarDados } from '../../../demo-service/dados.mjs';
 import { caminhoWorker } from '../../../tests/e2e/support/semear_banco.mjs';
 
 const paginas = join(import.meta.dirname, '..', 'referencia');
+/** The database worker's client the storage page imports, shared with the browser tests' seeding. */
+const clienteBanco = fileURLToPath(new URL('../../../tests/e2e/support/banco_worker.mjs', import.meta.url));
 const tipoHtml = 'text/html; charset=utf-8';
 /** @type {Record<string, string>} */
 const tipos = {
@@ -67,6 +70,7 @@ export async function iniciarServidorReferencia(dist) {
     };
     try {
       if (caminho === '/linhas.html') return enviar(200, tipoHtml, linhas);
+      if (caminho === '/banco_worker.mjs') return enviar(200, 'text/javascript', readFileSync(clienteBanco));
       if (/^\/[a-z_]+\.html$/.test(caminho)) {
         const pagina = readFileSync(join(paginas, caminho), 'utf8').replaceAll('__WORKER__', worker);
         return enviar(200, tipoHtml, pagina);

@@ -4,7 +4,7 @@ import { build } from 'vite';
 /** Where the browser tests' production build goes. */
 export const pastaAppE2e = join(import.meta.dirname, '..', '..', '..', 'dist-e2e');
 
-/** The app's HTTPS address the browser tests' build names (scripts/test-all.mjs sets the same). */
+/** The app's HTTPS address the browser tests' build names (scripts/test_all.mjs sets the same). */
 export const enderecoHttpsE2e = 'https://pdv.loja.test/';
 
 /**
@@ -25,7 +25,7 @@ export default async function construirApp(): Promise<void> {
 }
 
 /** The page that writes pre-sales and items into pdv.db, on the app's own origin. */
-export const enderecoSemearBanco = '/teste/tests/e2e/pages/semear-banco.html';
+export const enderecoSemearBanco = '/teste/tests/e2e/pages/semear_banco.html';
 
 /**
  * The test pages, built on their own into the app's folder under /teste/: without the app's
@@ -46,7 +46,7 @@ async function construirPaginasTeste(): Promise<void> {
       emptyOutDir: true,
       rollupOptions: {
         input: {
-          semearBanco: join(raiz, 'tests', 'e2e', 'pages', 'semear-banco.html'),
+          semearBanco: join(raiz, 'tests', 'e2e', 'pages', 'semear_banco.html'),
         },
       },
     },

@@ -5,7 +5,7 @@ import { semViolacoesGraves } from './acessibilidade';
 import { abrirLogin, entrar, expect } from './app';
 import { enderecoSemearBanco } from './construir_app';
 // The test page's window.pdvSemearBanco.
-import type {} from '../pages/semear-banco';
+import type {} from '../pages/semear_banco';
 
 /**
  * Writes pre-sales and items into the app origin's pdv.db through the test page, then closes

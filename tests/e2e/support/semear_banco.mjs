@@ -3,6 +3,7 @@
 // app's code has no seeding path of its own: the production build ships none.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { abrirBancoNoWorker } from './banco_worker.mjs';
 
 /**
  * The URL path of the built database worker in a production build's folder.
@@ -27,68 +28,32 @@ SELECT ? + i, 'VENDEDOR', 1, 1, 1, '99999999999', 'CLIENTE ' || (? + i), '', '',
 FROM n`;
 
 /**
- * Runs in the page: opens pdv.db in a new worker (retrying while the app's last worker still
- * holds the file), inserts the rows and closes it; false when the file has no tables yet.
+ * Runs in the page: opens pdv.db in a new worker (with `abrir`, the worker client, handed in as
+ * text), inserts the rows and closes it; false when the file has no tables yet.
+ * @param {typeof abrirBancoNoWorker} abrir
  * @param {{ url: string, lotes: Array<{ quantidade: number, primeiro: number, status: number }>, sql: string }} pedido
  */
-async function semearNaPagina({ url, lotes, sql }) {
-  for (let tentativa = 0; ; tentativa += 1) {
-    const worker = new Worker(url, { type: 'module' });
-    /** @type {Map<number, (resposta: any) => void>} */
-    const esperando = new Map();
-    let proximo = 1;
-    /** @type {Promise<void>} */
-    const pronto = new Promise((resolver) => {
-      worker.onmessage = (evento) => {
-        if (evento.data.tipo === 'pronto') resolver();
-        else esperando.get(evento.data.id)?.(evento.data);
-      };
-    });
-    /** @param {object} operacao */
-    const pedir = (operacao) =>
-      new Promise((resolver) => {
-        const id = proximo++;
-        esperando.set(id, resolver);
-        worker.postMessage({ ...operacao, id });
+async function semearNaPagina(abrir, { url, lotes, sql }) {
+  const banco = await abrir(url, 'pdv.db');
+  try {
+    const tabelas = await banco
+      .pedir({ op: 'consultar', sql: "SELECT name FROM sqlite_master WHERE name = 'prevenda'" })
+      .catch(() => ({ linhas: [] }));
+    if (tabelas.linhas.length === 0) return false;
+    for (const lote of lotes) {
+      await banco.pedir({
+        op: 'executar',
+        sql,
+        argumentos: [lote.quantidade, lote.primeiro, lote.primeiro, lote.status, lote.primeiro],
       });
-    await pronto;
-    const aberto = /** @type {any} */ (await pedir({ op: 'abrir', nomeArquivo: 'pdv.db' }));
-    if (aberto.tipo === 'erro') {
-      worker.terminate();
-      if (tentativa < 40) {
-        await new Promise((resolver) => setTimeout(resolver, 250));
-        continue;
-      }
-      throw new Error(aberto.erro);
     }
-    try {
-      const tabelas = /** @type {any} */ (
-        await pedir({
-          op: 'consultar',
-          sql: "SELECT name FROM sqlite_master WHERE name = 'prevenda'",
-          argumentos: [],
-        })
-      );
-      if (tabelas.tipo !== 'linhas' || tabelas.linhas.length === 0) return false;
-      for (const lote of lotes) {
-        const feito = /** @type {any} */ (
-          await pedir({
-            op: 'executar',
-            sql,
-            argumentos: [lote.quantidade, lote.primeiro, lote.primeiro, lote.status, lote.primeiro],
-          })
-        );
-        if (feito.tipo === 'erro') throw new Error(feito.erro);
-      }
-    } finally {
-      await pedir({ op: 'fechar' });
-      worker.terminate();
-      // The file's handles are let go a moment after the worker ends: the app opened next must
-      // not find them still taken.
-      await new Promise((resolver) => setTimeout(resolver, 500));
-    }
-    return true;
+  } finally {
+    await banco.fechar();
+    // The file's handles are let go a moment after the worker ends: the app opened next must
+    // not find them still taken.
+    await new Promise((resolver) => setTimeout(resolver, 500));
   }
+  return true;
 }
 
 /**
@@ -104,7 +69,8 @@ export async function semearPrevendas(pagina, dist, lotes) {
   for (let tentativa = 0; tentativa < 20; tentativa += 1) {
     await pagina.goto('/favicon.png');
     const pedido = { url: caminhoWorker(dist), lotes, sql: inserirGeradas };
-    if (await pagina.evaluate(semearNaPagina, pedido)) return;
+    if (await pagina.evaluate(`(${semearNaPagina})(${abrirBancoNoWorker}, ${JSON.stringify(pedido)})`))
+      return;
     // Left before the app had made its tables: let it start once more.
     await pagina.goto('/');
     await pagina.waitForTimeout(1500);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aptGet, prazoDoAmbiente } from '../../../scripts/ensure-chromium.mjs';
+import { aptGet, prazoDoAmbiente } from '../../../scripts/ensure_chromium.mjs';
 
 const travado = {
   status: 100,

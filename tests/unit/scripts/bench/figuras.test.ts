@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   comparacaoQuadros,
+  mediana,
   numero,
   percentil,
+  quadrosPerdidos,
   razao,
   resumir,
   textoFator,
@@ -23,6 +25,21 @@ describe('bench figures', () => {
     [[7], 95, 7],
   ])('takes the nearest-rank percentile of %j at %i', (valores, p, esperado) => {
     expect(percentil(valores, p)).toBe(esperado);
+  });
+
+  it.each([
+    [[5, 1, 3], 3],
+    [[4, 1, 3, 2], 3],
+    [[2, NaN, 9], 9],
+    [[], NaN],
+  ])('takes the middle sample of %j (the upper one of an even count) as %d', (valores, esperado) => {
+    expect(mediana(valores)).toBe(esperado);
+  });
+
+  it('counts the frames an interval of several frames dropped, at 60 Hz or the rate given', () => {
+    expect(quadrosPerdidos([16.7, 16.6, 33.4, 50, 24])).toBe(0 + 0 + 1 + 2 + 0);
+    expect(quadrosPerdidos([])).toBe(0);
+    expect(quadrosPerdidos([16.7, 33.3], 1000 / 30)).toBe(0);
   });
 
   it.each([

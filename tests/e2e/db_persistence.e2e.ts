@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 // The page's window.pdvBanco.
-import type {} from './pages/db-persistence';
+import type {} from './pages/db_persistence';
 
-const enderecoPagina = '/tests/e2e/pages/db-persistence.html';
+const enderecoPagina = '/tests/e2e/pages/db_persistence.html';
 
 async function carregar(aba: Page): Promise<void> {
   await aba.goto(enderecoPagina);

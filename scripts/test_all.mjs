@@ -6,18 +6,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureDependencies, root, run } from './lib.mjs';
-import {
-  codigoSaida,
-  contagemE2e,
-  contagemUnit,
-  linhaFinal,
-  resumoBuild,
-  resumoFormatacao,
-  resumoTipos,
-  somar,
-} from './resumo.mjs';
+import * as resumo from './resumo.mjs';
 
 const reports = mkdtempSync(join(tmpdir(), 'pdv-test-'));
 /** @type {string[]} */
@@ -99,7 +90,7 @@ async function checarFormatacao() {
   if (code !== 0) etapasFalhas.push('format');
   const arquivos = linhas.filter((l) => l.startsWith('[debug] resolve config from')).length;
   const desformatados = linhas.filter((l) => /^\[warn\] (?!Code style issues)/.test(l)).length;
-  console.log(resumoFormatacao(arquivos || undefined, code === 0 ? 0 : Math.max(desformatados, 1)));
+  console.log(resumo.resumoFormatacao(arquivos || undefined, code === 0 ? 0 : Math.max(desformatados, 1)));
 }
 
 async function checarTipos() {
@@ -111,7 +102,7 @@ async function checarTipos() {
     const info = readJson(join(root, 'node_modules', '.tmp', nome.replace(/\.json$/, '.tsbuildinfo')));
     return { nome, arquivos: Array.isArray(info?.root) ? info.root.length : undefined };
   });
-  console.log(resumoTipos(programas, code === 0));
+  console.log(resumo.resumoTipos(programas, code === 0));
 }
 
 /** @param {string} pasta */
@@ -134,7 +125,7 @@ try {
 
 if (naoRodaram.length === 0) {
   try {
-    await step('lint', 'npx', ['eslint', '.', '--format', './scripts/eslint-resumo.mjs']);
+    await step('lint', 'npx', ['eslint', '.', '--format', './scripts/eslint_resumo.mjs']);
     await checarFormatacao();
     await checarTipos();
 
@@ -146,9 +137,9 @@ if (naoRodaram.length === 0) {
       '--reporter=json',
       `--outputFile.json=${unitReport}`,
     ]);
-    const unit = contagemUnit(readJson(unitReport), unitCode, root);
+    const unit = resumo.contagemUnit(readJson(unitReport), unitCode, root);
     console.log(contado('unit tests', unit.contagem));
-    totais = somar(totais, unit.contagem);
+    totais = resumo.somar(totais, unit.contagem);
     naoRodaram.push(...unit.naoRodaram);
 
     // The browser tests' production build, made here so that it is a stage of its own; the
@@ -161,7 +152,7 @@ if (naoRodaram.length === 0) {
       // The same settings as tests/e2e/support/construir_app.ts gives its own build.
       { VITE_PDV_WSENDERECO: '', VITE_PDV_ENDERECO_HTTPS: 'https://pdv.loja.test/' },
     );
-    if (buildCode === 0) console.log(resumoBuild(relative(root, pastaBuild), arquivosDe(pastaBuild)));
+    if (buildCode === 0) console.log(resumo.resumoBuild(relative(root, pastaBuild), arquivosDe(pastaBuild)));
 
     console.log('\n=== chromium');
     let chromium;
@@ -186,9 +177,9 @@ if (naoRodaram.length === 0) {
         PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
         PDV_E2E_APP_CONSTRUIDO: pastaBuild,
       });
-      const e2e = contagemE2e(readJson(e2eReport), e2eCode);
+      const e2e = resumo.contagemE2e(readJson(e2eReport), e2eCode);
       console.log(contado('browser tests', e2e.contagem));
-      totais = somar(totais, e2e.contagem);
+      totais = resumo.somar(totais, e2e.contagem);
       naoRodaram.push(...e2e.naoRodaram);
     }
   } catch (error) {
@@ -204,5 +195,5 @@ if (naoRodaram.length === 0) {
 rmSync(reports, { recursive: true, force: true });
 console.log('\n=== summary');
 if (etapasFalhas.length) console.log(`failed stages: ${etapasFalhas.join(', ')}`);
-console.log(linhaFinal(totais, naoRodaram));
-process.exit(codigoSaida({ etapasFalhas, totais, naoRodaram }));
+console.log(resumo.linhaFinal(totais, naoRodaram));
+process.exit(resumo.codigoSaida({ etapasFalhas, totais, naoRodaram }));

@@ -1,5 +1,5 @@
 // ESLint formatter for `npm test`: ESLint's usual report, then one line saying how many files
-// were linted (`eslint . --format ./scripts/eslint-resumo.mjs`).
+// were linted (`eslint . --format ./scripts/eslint_resumo.mjs`).
 import { ESLint } from 'eslint';
 import { resumoLint } from './resumo.mjs';
 

@@ -1,6 +1,6 @@
 // Draws the app's images (logo, install icons, barcode button) as PNG files with no
 // dependencies: each pixel is 4×4 supersampled from simple shapes, then written with zlib.
-// Run: node scripts/gerar-imagens.mjs
+// Run: node scripts/gerar_imagens.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
