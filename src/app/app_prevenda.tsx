@@ -19,7 +19,7 @@ const tema = {
 
 export function AppPrevenda({ semArmazenamento }: { semArmazenamento?: MotivoSemArmazenamento }) {
   const [, reconstruir] = useReducer((versao: number) => versao + 1, 0);
-  useEffect(() => ThemeController.intance.addListener(reconstruir), []);
+  useEffect(() => ThemeController.intance.ouvir(reconstruir), []);
   const rotas = useMemo(
     () => (semArmazenamento ? rotasSemArmazenamento(semArmazenamento) : rotasPrevenda),
     [semArmazenamento],

@@ -92,7 +92,8 @@ for (const tela of telas) {
           await pesquisa.press('Enter');
           const entradas = page.getByRole('region', { name: 'Produtos' }).locator('.produto-entrada');
           await expect(entradas.first()).toBeVisible();
-          await nadaCortado(page, '.produto-entrada');
+          // A result shows at once at the last height measured; its own is measured a frame later.
+          await expect(() => nadaCortado(page, '.produto-entrada')).toPass({ timeout: 5000 });
         }
         await expect(page.getByText('Toque duas vezes num produto para escolhê-lo.')).toBeVisible();
         await foto(page, `produtos${sufixo}`);

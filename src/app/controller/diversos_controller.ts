@@ -2,7 +2,7 @@
  * The application-wide theme notifier. Nothing signals it today; the app frame listens so that a
  * theme switch could rebuild everything.
  *
- *   const desligar = ThemeController.intance.addListener(() => ...);
+ *   const desligar = ThemeController.intance.ouvir(() => ...);
  *   ThemeController.intance.notificar();
  */
 import { Notificador } from '../utility/plataforma_ui';

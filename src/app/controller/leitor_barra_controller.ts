@@ -38,7 +38,7 @@ export class LeitorBarraController {
   async scanBarcodeNormal(): Promise<void> {
     let resultado: string;
     try {
-      const lido = await this.#leitor.scan(OPCOES_LEITOR);
+      const lido = await this.#leitor.ler(OPCOES_LEITOR);
       if (lido === LEITURA_CANCELADA || !this._validarCodigo()) resultado = '';
       else {
         this.#tons.tocar(24);

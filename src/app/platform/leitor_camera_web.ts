@@ -3,7 +3,7 @@
  * with the app; the camera view and the decoder load with the first scan.
  *
  *   const leitor = new LeitorCameraWeb(pilhaVoltar);
- *   const codigo = await leitor.scan(OPCOES_LEITOR); // "-1" when cancelled
+ *   const codigo = await leitor.ler(OPCOES_LEITOR); // "-1" when cancelled
  *   leitor.encerrar(); // the screen is closing: a camera still open closes as a cancel
  */
 import {
@@ -22,7 +22,7 @@ export class LeitorCameraWeb implements LeitorCamera {
     this.#voltar = voltar;
   }
 
-  async scan(opcoes: OpcoesLeitorCamera): Promise<string> {
+  async ler(opcoes: OpcoesLeitorCamera): Promise<string> {
     // Plain http to a LAN address is no secure context: the browser offers no camera at all.
     if (typeof navigator === 'undefined' || typeof navigator.mediaDevices?.getUserMedia !== 'function') {
       throw new ErroPlataforma('Leitor de código de barras: câmera indisponível (conexão sem https).');

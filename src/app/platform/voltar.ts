@@ -13,25 +13,25 @@
 import { Notificador, type Voltar } from '../utility/plataforma_ui';
 
 export class PilhaVoltar implements Voltar {
-  #handlers: Array<() => void> = [];
+  #acoes: Array<() => void> = [];
   /** Signals whenever the number of handlers changes. */
   readonly mudou = new Notificador();
 
   get quantidade(): number {
-    return this.#handlers.length;
+    return this.#acoes.length;
   }
 
-  registrar(handler: () => void): () => void {
+  registrar(aoVoltar: () => void): () => void {
     // Wrapped so that registering the same function twice gives two independent entries.
-    const entrada = () => handler();
-    this.#handlers.push(entrada);
+    const entrada = () => aoVoltar();
+    this.#acoes.push(entrada);
     this.mudou.notificar();
     return () => this.#remover(entrada);
   }
 
   /** Runs the top handler; false when there is none (the root screen with nothing open). */
   voltar(): boolean {
-    const topo = this.#handlers.pop();
+    const topo = this.#acoes.pop();
     if (!topo) return false;
     this.mudou.notificar();
     topo();
@@ -39,9 +39,9 @@ export class PilhaVoltar implements Voltar {
   }
 
   #remover(entrada: () => void): void {
-    const indice = this.#handlers.lastIndexOf(entrada);
+    const indice = this.#acoes.lastIndexOf(entrada);
     if (indice < 0) return;
-    this.#handlers.splice(indice, 1);
+    this.#acoes.splice(indice, 1);
     this.mudou.notificar();
   }
 }

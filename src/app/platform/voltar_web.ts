@@ -40,7 +40,7 @@ export function ligarVoltarAoHistorico(pilha: PilhaVoltar, janela: JanelaHistori
     armarSePreciso();
   };
 
-  const deixarDeOuvir = pilha.mudou.addListener(armarSePreciso);
+  const deixarDeOuvir = pilha.mudou.ouvir(armarSePreciso);
   janela.addEventListener('popstate', aoVoltar);
   armarSePreciso();
   return () => {

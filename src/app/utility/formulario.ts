@@ -32,8 +32,8 @@ export class TextoEditavel {
     this.text = valor;
   }
 
-  addListener(ouvinte: () => void): () => void {
-    return this.#aviso.addListener(ouvinte);
+  ouvir(ouvinte: () => void): () => void {
+    return this.#aviso.ouvir(ouvinte);
   }
 }
 

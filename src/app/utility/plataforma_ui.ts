@@ -3,17 +3,18 @@
  * platform. The React views (and the Android shell later) implement them; unit tests use doubles.
  */
 
-/** The rebuild signal of a state class: the view subscribes and re-renders on `notificar`. */
+/**
+ * The rebuild signal of a state class: the view listens (`ouvir`) and re-renders on `notificar`.
+ * `ouvir` gives the call that stops listening.
+ */
 export class Notificador {
   #ouvintes = new Set<() => void>();
 
-  addListener(ouvinte: () => void): () => void {
+  ouvir(ouvinte: () => void): () => void {
     this.#ouvintes.add(ouvinte);
-    return () => this.removeListener(ouvinte);
-  }
-
-  removeListener(ouvinte: () => void): void {
-    this.#ouvintes.delete(ouvinte);
+    return () => {
+      this.#ouvintes.delete(ouvinte);
+    };
   }
 
   notificar(): void {
@@ -48,7 +49,7 @@ export interface Dialogos {
  * first by the next back. `registrar` gives the remover to call when it closes by other means.
  */
 export interface Voltar {
-  registrar(handler: () => void): () => void;
+  registrar(aoVoltar: () => void): () => void;
 }
 
 /** Keyboard focus of one field, moved by the program. */
@@ -121,7 +122,7 @@ export class ErroPlataforma extends Error {
   }
 }
 
-/** What `LeitorCamera.scan` completes with when the user closed the camera without a read. */
+/** What `LeitorCamera.ler` completes with when the user closed the camera without a read. */
 export const LEITURA_CANCELADA = '-1';
 
 /** The camera barcode scanner. */
@@ -131,7 +132,7 @@ export interface LeitorCamera {
    * user cancelled (the button or the device's back). A platform failure rejects with
    * `ErroPlataforma`. The camera is released before it completes, whichever way.
    */
-  scan(opcoes: OpcoesLeitorCamera): Promise<string>;
+  ler(opcoes: OpcoesLeitorCamera): Promise<string>;
   /** Closes a camera view still open, as a cancel: the screen behind it is going away. */
   encerrar(): void;
 }

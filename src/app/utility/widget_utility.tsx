@@ -9,6 +9,9 @@
 import type { ReactNode } from 'react';
 import { Spinner } from './spinner';
 
+/** What an empty list shows in its place: the home screen's two lists, the cart, a search's result. */
+export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
+
 /**
  * true: spinner, gap, "Aguarde." (or what is being waited for) centred; false: nothing, taking
  * no space. A status that screen readers announce once: the spinner beside the text is decorative.

@@ -13,6 +13,8 @@ import type { Notificador } from '../utility/plataforma_ui';
 export interface EstadoTela {
   readonly notificador: Notificador;
   initState(): void;
+  /** What `initState` started reading (a screen's lists, say), for whoever must wait for it. */
+  readonly carregamento?: Promise<unknown>;
   /** The screen left the tree: stop whatever still listens. */
   dispose?(): void;
   /** The screen came back after a `dispose` (React's development double mount). */
@@ -21,7 +23,7 @@ export interface EstadoTela {
 
 /** Anything a view may listen to: the screen's rebuild signal, an editable text. */
 export interface Sinal {
-  addListener(ouvinte: () => void): () => void;
+  ouvir(ouvinte: () => void): () => void;
 }
 
 const iniciados = new WeakSet<EstadoTela>();
@@ -43,9 +45,9 @@ export function useEstadoTela<T extends EstadoTela>(criar: () => T, mostrado?: M
   const [, redesenhar] = useReducer((versao: number) => versao + 1, 0);
 
   useLayoutEffect(() => {
-    if (!mostrado) return estado.notificador.addListener(redesenhar);
+    if (!mostrado) return estado.notificador.ouvir(redesenhar);
   }, [estado, mostrado]);
-  // Made once per description: a new one at each render would subscribe again at each render.
+  // Made once per description: a new one at each render would listen again at each render.
   const comInicio = useMemo(() => (mostrado ? depoisDoInicio(mostrado) : semNada), [mostrado]);
   useMostra(estado, comInicio);
 
@@ -88,7 +90,7 @@ export interface Mostrado<T> {
  * Listens to the signals `ler` gives; after each one the list is read again, so a signal
  * replaced by the state (the barcode reader's shared text) is followed from then on.
  */
-function assinarTodos(ler: () => readonly Sinal[], aviso: () => void): () => void {
+function ouvirTodos(ler: () => readonly Sinal[], aviso: () => void): () => void {
   let atuais: readonly Sinal[] = [];
   let cancelar: (() => void)[] = [];
   const religar = () => {
@@ -96,7 +98,7 @@ function assinarTodos(ler: () => readonly Sinal[], aviso: () => void): () => voi
     if (mesmosValores(novos, atuais)) return;
     cancelar.forEach((cancela) => cancela());
     atuais = novos;
-    cancelar = novos.map((sinal) => sinal.addListener(avisar));
+    cancelar = novos.map((sinal) => sinal.ouvir(avisar));
   };
   const avisar = () => {
     religar();
@@ -115,11 +117,11 @@ function assinarTodos(ler: () => readonly Sinal[], aviso: () => void): () => voi
  */
 export function useMostra<T>(estado: T, mostrado: Mostrado<T>): void {
   const visto = useRef<readonly unknown[] | undefined>(undefined);
-  const assinar = useCallback(
-    (aviso: () => void) => assinarTodos(() => mostrado.sinais(estado), aviso),
+  const ouvir = useCallback(
+    (aviso: () => void) => ouvirTodos(() => mostrado.sinais(estado), aviso),
     [estado, mostrado],
   );
-  useSyncExternalStore(assinar, () => {
+  useSyncExternalStore(ouvir, () => {
     const agora = mostrado.valores(estado);
     // The same array while the values are the same: React renders again only for another one.
     if (visto.current === undefined || !mesmosValores(visto.current, agora)) visto.current = agora;

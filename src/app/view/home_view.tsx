@@ -8,15 +8,10 @@ import type { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
 import { formatarMoeda, formatarNumero, textoDouble } from '../utility/global_utility';
 import { Spinner } from '../utility/spinner';
+import { mensagemListaVazia } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
 import type { ListaPaginada } from './lista_paginada';
-import {
-  _HomePageState,
-  mensagemListaVazia,
-  mensagemPreparandoListas,
-  PAGINA_ABERTAS,
-  PAGINA_FECHADAS,
-} from './home_view_state';
+import { _HomePageState, mensagemPreparandoListas, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
 import {
   BarraInferior,
   BarraTitulo,

@@ -28,7 +28,6 @@ export interface ServicosHome {
 export const PAGINA_FECHADAS = 0;
 export const PAGINA_ABERTAS = 1;
 
-export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
 export const mensagemSemPermissao = 'Usuário sem, permissão.';
 export const mensagemPreparandoListas = 'Sr(a). Usuário, preparando as listas de pré-vendas. Aguarde.';
 
@@ -70,8 +69,8 @@ export class _HomePageState {
   _menuAberto = false;
   /** The lists' indexes are being built on a file from before them (once, seconds on a big file). */
   _preparandoListas = false;
-  /** The reload started by `initState` (tests wait for it). */
-  listasCarregadas: Promise<void> = Promise.resolve();
+  /** The load of both lists: the one `initState` started, or a transmission's since (tests wait for it). */
+  carregamento: Promise<void> = Promise.resolve();
   /** Open pre-sales being sent, or sent without an answer seen, as the last reload found them. */
   _situacoesEnvio = new Map<number, SituacaoEnvio>();
 
@@ -100,7 +99,7 @@ export class _HomePageState {
   }
 
   initState(): void {
-    this.listasCarregadas = this._refreshPVLista();
+    this.carregamento = this._refreshPVLista();
     this.#pc = new PageController(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
     this.#ouvirEnvios();
   }
@@ -120,8 +119,8 @@ export class _HomePageState {
    * what the lists show: they are read again.
    */
   #ouvirEnvios(): void {
-    this.#pararEnvios ??= this.#envios.addListener(() => {
-      this.listasCarregadas = this._refreshPVLista();
+    this.#pararEnvios ??= this.#envios.ouvir(() => {
+      this.carregamento = this._refreshPVLista();
     });
   }
 

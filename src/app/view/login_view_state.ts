@@ -39,8 +39,8 @@ export class _LoginViewState {
   readonly _controllerSenha = new TextoEditavel();
   readonly _formKey = new ChaveFormulario<CampoLogin>({ senha: () => this._validarSenha() }, 'desligado');
   _processando = false;
-  /** The background parameter loading started by `initState` (tests wait for it). */
-  parametrosCarregados: Promise<boolean> = Promise.resolve(true);
+  /** The load of the parameters, in the background: `initState`'s, or a sign-in's retry (tests wait for it). */
+  carregamento: Promise<boolean> = Promise.resolve(true);
   /** Why the parameters could not be read, until a later read succeeds. */
   #falhaBanco: string | undefined;
 
@@ -67,7 +67,7 @@ export class _LoginViewState {
     // The process's database is made before anything reads it; a database handed in exists already.
     if (!this.#servicos.banco) new AcessoDB();
     estadoApp.usuarioApp = UsuarioModel.vazio();
-    this.parametrosCarregados = this._iniciarParametros();
+    this.carregamento = this._iniciarParametros();
     this._myFocusUsuario.requestFocus();
   }
 
@@ -120,7 +120,7 @@ export class _LoginViewState {
     this._myFocusSenha.unfocus();
     if (this._controllerUsuario.text === '' || this._controllerSenha.text === '') return;
     // Without its database the app can keep no pre-sale: no sign-in until it can be read.
-    if (this.#falhaBanco !== undefined && !(await (this.parametrosCarregados = this._iniciarParametros()))) {
+    if (this.#falhaBanco !== undefined && !(await (this.carregamento = this._iniciarParametros()))) {
       return;
     }
 

@@ -4,10 +4,10 @@ import { useEffect, useId } from 'react';
 import { PrevendaModel } from '../model/prevenda_model';
 import { useEstadoTela, type Mostrado } from './estado_tela';
 import {
-  PaginaCarrinhoLigada as PaginaCarrinho,
-  PaginaFechamentoLigada as PaginaFechamento,
-  PaginaItemLigada as PaginaItem,
-  PaginaProdutoLigada as PaginaProduto,
+  PaginaCarrinhoLigada,
+  PaginaFechamentoLigada,
+  PaginaItemLigada,
+  PaginaProdutoLigada,
 } from './prevenda/paginas_ligadas';
 import { BotaoLeitor } from './prevenda/leitor_view';
 import { _PrevendaViewState, type CicloVida } from './prevenda_view_state';
@@ -22,7 +22,7 @@ import {
 
 /** The page going to the background (another app, the screen off) and coming back. */
 const cicloVidaDocumento: CicloVida = {
-  observar(ouvinte) {
+  ouvir(ouvinte) {
     const aoMudar = () => ouvinte(document.visibilityState === 'hidden' ? 'segundoPlano' : 'primeiroPlano');
     document.addEventListener('visibilitychange', aoMudar);
     return () => document.removeEventListener('visibilitychange', aoMudar);
@@ -71,10 +71,10 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
       <form className="prevenda-form" noValidate onSubmit={(evento) => evento.preventDefault()}>
         {iniciado && (
           <PaginasDeslizantes controlador={estado._tabViewController} idAbas={idAbas}>
-            <PaginaItem estado={estado} />
-            <PaginaCarrinho estado={estado} />
-            <PaginaProduto estado={estado} />
-            <PaginaFechamento estado={estado} />
+            <PaginaItemLigada estado={estado} />
+            <PaginaCarrinhoLigada estado={estado} />
+            <PaginaProdutoLigada estado={estado} />
+            <PaginaFechamentoLigada estado={estado} />
           </PaginasDeslizantes>
         )}
       </form>

@@ -41,17 +41,17 @@ import type { AvisoColeta, EstadoPaginas } from './prevenda/estado_paginas';
 import { gravarItem } from './prevenda/gravacao';
 import { ativaLeitor } from './prevenda/leitura';
 import { PAGINA_ITEM, QUANTIDADE_PAGINAS } from './prevenda/paginas';
-import { pesquisaListaProduto, selecionarProduto } from './prevenda/lista_produto';
+import { pesquisaListaProduto, selecionarProduto } from './prevenda/produtos';
 import { validarNumeroCampo } from './prevenda/numeros_item';
-import { pesquisarProduto } from './prevenda/pesquisa_produto';
+import { pesquisarProduto } from './prevenda/pesquisa_item';
 import { somaQtdeTotal, somaVolumeTotal } from './prevenda/totais';
 
 /** The app going to the background or coming back. */
 export type EstadoCicloVida = 'primeiroPlano' | 'segundoPlano';
 
-/** Application lifecycle notifications; `observar` returns the call that stops them. */
+/** Application lifecycle notifications; `ouvir` returns the call that stops them. */
 export interface CicloVida {
-  observar(ouvinte: (estado: EstadoCicloVida) => void): () => void;
+  ouvir(ouvinte: (estado: EstadoCicloVida) => void): () => void;
 }
 
 export interface ServicosPrevenda {
@@ -124,8 +124,8 @@ export class _PrevendaViewState implements EstadoPaginas {
    */
   valorItemEntrada = 0;
 
-  /** The item list load started by `initState` (tests wait for it). */
-  itensCarregados: Promise<void> = Promise.resolve();
+  /** The load started by `initState`: the item list (tests wait for it). */
+  carregamento: Promise<void> = Promise.resolve();
   /** The sending mark's read started by `initState`, with the outcome of a transmission it found running. */
   envioVerificado: Promise<void> = Promise.resolve();
 
@@ -203,7 +203,7 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   initState(): void {
     this.#ligarCicloVida();
-    this.itensCarregados = this._refreshItemPVList();
+    this.carregamento = this._refreshItemPVList();
     this.envioVerificado = verificarEnvio(this);
     this.#tabViewController = new PageController(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
       this.notificador.notificar(),
@@ -243,7 +243,7 @@ export class _PrevendaViewState implements EstadoPaginas {
   }
 
   #ligarCicloVida(): void {
-    this.#pararCicloVida ??= this.#servicos.cicloVida?.observar((estado) =>
+    this.#pararCicloVida ??= this.#servicos.cicloVida?.ouvir((estado) =>
       this.didChangeAppLifecycleState(estado),
     );
   }

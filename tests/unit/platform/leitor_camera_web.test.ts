@@ -14,7 +14,7 @@ describe('web camera scanner', () => {
   ])('%s is a platform failure, before any view opens', async (_caso, navegador) => {
     vi.stubGlobal('navigator', navegador);
     const voltar = new PilhaVoltar();
-    const falha = new LeitorCameraWeb(voltar).scan(OPCOES_LEITOR);
+    const falha = new LeitorCameraWeb(voltar).ler(OPCOES_LEITOR);
     await expect(falha).rejects.toBeInstanceOf(ErroPlataforma);
     await expect(falha).rejects.toThrow(/https/);
     expect(voltar.quantidade).toBe(0);

@@ -106,7 +106,7 @@ export class LeitorCameraDuplo implements LeitorCamera {
   readonly #respostas: RespostaLeitor[] = [];
   #esperando: ((resposta: RespostaLeitor) => void) | undefined;
 
-  scan(opcoes: OpcoesLeitorCamera): Promise<string> {
+  ler(opcoes: OpcoesLeitorCamera): Promise<string> {
     this.aberturas.push(opcoes);
     const proxima = this.#respostas.shift();
     const resposta =

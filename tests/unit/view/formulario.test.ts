@@ -64,7 +64,7 @@ describe('editable text', () => {
   it('tells its listeners of every change, once per change, until they stop listening', () => {
     const texto = new TextoEditavel();
     const vistos: string[] = [];
-    const parar = texto.addListener(() => vistos.push(texto.text));
+    const parar = texto.ouvir(() => vistos.push(texto.text));
     texto.text = '789';
     texto.text = '789';
     texto.clear();

@@ -48,7 +48,7 @@ async function abrirHome() {
     },
   });
   tela.initState();
-  await tela.listasCarregadas;
+  await tela.carregamento;
   await Promise.all([tela._listaPVAberta.contagem, tela._listaPVFechada.contagem]);
   return { tela, esperas, mostrados, ...servicos };
 }
@@ -74,12 +74,10 @@ describe('home lists', () => {
     const servicos = { ...criarServicos(), banco: banco.atual };
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const reconstrucoes: boolean[][] = [];
-    tela.notificador.addListener(() =>
-      reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]),
-    );
+    tela.notificador.ouvir(() => reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]));
     tela.initState();
     expect(tela._listaPVAberta.carregadas).toEqual([]);
-    await tela.listasCarregadas;
+    await tela.carregamento;
     const repositorio = new PrevendaRepository(banco.atual);
     const ids = (lista: PrevendaModel[]) => lista.map((p) => p.id);
     expect(ids(tela._listaPVAberta.carregadas)).toEqual(ids(await repositorio.buscarListaStatus('0')));
@@ -104,7 +102,7 @@ describe('home lists', () => {
   it('a bottom-bar tap slides the pages and records the page shown', async () => {
     const { tela } = await abrirHome();
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela._tocarAba(PAGINA_ABERTAS);
     expect(tela._paginaAtual).toBe(1);
     expect(reconstrucoes).toBe(1);
@@ -156,9 +154,9 @@ describe('home lists read a window at a time', () => {
       mostrarItensPV: async () => {},
     });
     const comprimentos: number[] = [];
-    tela.notificador.addListener(() => comprimentos.push(tela._listaPVFechada.quantidade));
+    tela.notificador.ouvir(() => comprimentos.push(tela._listaPVFechada.quantidade));
     tela.initState();
-    await tela.listasCarregadas;
+    await tela.carregamento;
     await aguardarPendencias();
     // The open list's rebuild (closed not read yet), the closed one's, the one after the pauses.
     expect(comprimentos).toEqual([0, TAMANHO_PAGINA, TAMANHO_PAGINA]);
@@ -190,9 +188,9 @@ describe('a file from before the lists had their indexes', () => {
     const servicos = { ...criarServicos(), banco: banco.atual };
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const vistos: Array<[boolean, boolean]> = [];
-    tela.notificador.addListener(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
+    tela.notificador.ouvir(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
     tela.initState();
-    await tela.listasCarregadas;
+    await tela.carregamento;
     return { tela, vistos };
   }
 

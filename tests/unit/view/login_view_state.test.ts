@@ -42,7 +42,7 @@ async function abrirLogin(campos: Partial<ParametroModel> = {}) {
   const servicos = { ...criarServicos(), banco: banco.atual };
   const tela = new _LoginViewState(servicos);
   tela.initState();
-  await tela.parametrosCarregados;
+  await tela.carregamento;
   return { tela, ...servicos };
 }
 
@@ -51,7 +51,7 @@ async function abrirLoginSemGravar() {
   const servicos = { ...criarServicos(), banco: banco.atual };
   const tela = new _LoginViewState(servicos);
   tela.initState();
-  await tela.parametrosCarregados;
+  await tela.carregamento;
   return { tela, ...servicos };
 }
 
@@ -74,7 +74,7 @@ describe('login start', () => {
   it('creates the parameters row with the defaults on a new device', async () => {
     const tela = new _LoginViewState({ ...criarServicos(), banco: banco.atual });
     tela.initState();
-    await tela.parametrosCarregados;
+    await tela.carregamento;
     expect(estadoApp.parametroApp.toJson()).toEqual(parametrosNovoAparelho);
     const linha = await banco.atual.consultaRegistroMap('parametros', 'id = ?', '1');
     expect(linha).toEqual(parametrosNovoAparelho);
@@ -157,7 +157,7 @@ describe('sign-in with the service', () => {
     servidor.atual.responder = () => json(ana);
     const { tela } = await abrirLogin();
     const vistos: boolean[] = [];
-    tela.notificador.addListener(() => vistos.push(tela._processando));
+    tela.notificador.ouvir(() => vistos.push(tela._processando));
     await entrar(tela, 'ana', 'AB12');
     // Typing redraws nothing (each field shows its own text): busy on, then off.
     expect(vistos).toEqual([true, false]);
@@ -207,7 +207,7 @@ describe('sign-in with the service', () => {
       tela.alterarUsuario(usuario);
       tela.alterarSenha(senha);
       const vistos: boolean[] = [];
-      tela.notificador.addListener(() => vistos.push(tela._processando));
+      tela.notificador.ouvir(() => vistos.push(tela._processando));
       await tela._entrar();
       expect(servidor.atual.pedidos).toEqual([]);
       expect(navegacao.nomes).toEqual([]);

@@ -241,7 +241,7 @@ describe('settings save', () => {
 
     const login = new _LoginViewState({ ...criarServicos(), banco: banco.atual });
     login.initState();
-    await login.parametrosCarregados;
+    await login.carregamento;
     expect(estadoApp.basicAuth).toBe(
       autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo),
     );

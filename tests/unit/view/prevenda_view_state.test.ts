@@ -17,7 +17,7 @@ usarBancoProprio();
 
 class CicloVidaDuplo implements CicloVida {
   readonly ouvintes = new Set<(estado: EstadoCicloVida) => void>();
-  observar(ouvinte: (estado: EstadoCicloVida) => void): () => void {
+  ouvir(ouvinte: (estado: EstadoCicloVida) => void): () => void {
     this.ouvintes.add(ouvinte);
     return () => this.ouvintes.delete(ouvinte);
   }
@@ -97,7 +97,7 @@ describe('pre-sale screen start', () => {
     const { tela } = abrirPrevenda();
     tela.initState();
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela._tocarAba(3);
     expect(tela._tabViewController.paginaAtual).toBe(3);
     expect(reconstrucoes).toBe(1);
@@ -108,7 +108,7 @@ describe('pre-sale screen start', () => {
     tela.initState();
     expect(cicloVida.ouvintes.size).toBe(1);
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     for (const ouvinte of cicloVida.ouvintes) ouvinte('segundoPlano');
     expect(reconstrucoes).toBe(0);
     tela.dispose();
@@ -121,7 +121,7 @@ describe('pre-sale item list', () => {
     await gravarItens(umItem({ id: 1, produto: 5 }));
     const { tela, dialogos } = abrirPrevenda();
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     expect(tela._listaItemPV).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
   });
@@ -134,9 +134,9 @@ describe('pre-sale item list', () => {
     );
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     let reconstrucoes = 0;
-    tela.notificador.addListener(() => (reconstrucoes += 1));
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     expect(tela._listaItemPV.map((i) => i.produto)).toEqual([20, 40]);
     expect(reconstrucoes).toBe(1);
   });
@@ -148,7 +148,7 @@ describe('pre-sale item list', () => {
     );
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0, valor: 0 }));
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     expect([tela.valorItemEntrada, tela.pvModel.valor]).toEqual([5, 5]);
   });
 
@@ -156,7 +156,7 @@ describe('pre-sale item list', () => {
     await gravarItens(umItem({ id: 1, produto: 10 }));
     const { tela, dialogos } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     await gravarItemIlegivel(2, 100001);
     await tela._refreshItemPVList();
     expect(dialogos.mensagens).toHaveLength(1);
@@ -167,7 +167,7 @@ describe('pre-sale item list', () => {
   it('leaving right after opening a new pre-sale writes nothing', async () => {
     const { tela, navegacao } = abrirPrevenda();
     tela.initState();
-    await tela.itensCarregados;
+    await tela.carregamento;
     tela._voltar();
     tela.dispose();
     expect(navegacao.pops).toBe(1);

@@ -63,7 +63,7 @@ describe('screen stack', () => {
   it('publishes a new snapshot on each change and keeps it otherwise', () => {
     const { telas } = montar();
     let avisos = 0;
-    telas.mudou.addListener(() => avisos++);
+    telas.mudou.ouvir(() => avisos++);
     const antes = telas.entradas;
     expect(telas.entradas).toBe(antes);
     void telas.push({ nome: 'HomePage' });

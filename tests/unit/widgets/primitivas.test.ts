@@ -111,7 +111,7 @@ describe('web platform', () => {
   it('exit ends the app once and tells the frame', () => {
     const plataforma = new PlataformaWeb(() => ({}));
     let avisos = 0;
-    plataforma.mudou.addListener(() => avisos++);
+    plataforma.mudou.ouvir(() => avisos++);
     plataforma.sair(0);
     plataforma.sair(0);
     expect([plataforma.finalizado, avisos]).toEqual([true, 1]);
@@ -121,7 +121,7 @@ describe('web platform', () => {
 describe('theme notifier', () => {
   it('is one instance for the process: a listener added through it hears a signal sent through it later', () => {
     const ouvinte = vi.fn();
-    const desligar = ThemeController.intance.addListener(ouvinte);
+    const desligar = ThemeController.intance.ouvir(ouvinte);
     ThemeController.intance.notificar();
     desligar();
     ThemeController.intance.notificar();

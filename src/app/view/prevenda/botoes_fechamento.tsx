@@ -45,15 +45,12 @@ export function _buttonLimparPV({ estado }: Props) {
   );
 }
 
-const BotaoConfirmar = _buttonConfirmarPV;
-const BotaoLimpar = _buttonLimparPV;
-
 /** "Confirmar" on the left, "Limpar" on the right. */
 export function _row6Fechamento({ estado }: Props) {
   return (
     <div className="fechamento-botoes">
-      <BotaoConfirmar estado={estado} />
-      <BotaoLimpar estado={estado} />
+      <_buttonConfirmarPV estado={estado} />
+      <_buttonLimparPV estado={estado} />
     </div>
   );
 }

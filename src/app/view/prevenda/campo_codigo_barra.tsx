@@ -2,7 +2,7 @@ import { useEffect, useRef, type FocusEvent } from 'react';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets';
 import { somenteDigitos } from './filtro_digitos';
-import { _leitorBarra as LeitorBarra } from './leitor_view';
+import { _leitorBarra } from './leitor_view';
 
 const filtrosBarra = [somenteDigitos];
 
@@ -61,7 +61,7 @@ export function _fieldCodigoBarra({ estado }: { estado: _PrevendaViewState }) {
   return (
     <div className="prevenda-linha prevenda-barra">
       <CampoBarra estado={estado} />
-      <LeitorBarra estado={estado} />
+      <_leitorBarra estado={estado} />
     </div>
   );
 }

@@ -17,7 +17,7 @@ import {
   type EstadoEntrada,
 } from './entrada_item';
 import { lerQuantidade, precoItemExistente, precoNovoItem } from './numeros_item';
-import { textoItemNaoEncontrado } from './pesquisa_produto';
+import { textoItemNaoEncontrado } from './pesquisa_item';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoGravacao = Pick<

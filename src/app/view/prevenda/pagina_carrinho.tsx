@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AvisoEnvio } from './aviso_envio';
 import { textosItemCarrinho } from './carrinho';
 import { ValorRotulado } from './entrada_lista';
-import { mensagemListaVazia } from './lista_produto';
+import { mensagemListaVazia } from '../../utility/widget_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { PAGINA_CARRINHO } from './paginas';
 import { BotaoIcone, ListaVirtual } from '../widgets';
@@ -63,15 +63,23 @@ export function _row3Carrinho({ estado, posicao }: PropsEntrada) {
 }
 
 /**
- * One entry. Building it while the cart is shown takes the keyboard focus away from every
- * field, so the on-screen keyboard is closed over the cart.
+ * While the cart is shown no field keeps the keyboard focus, so the on-screen keyboard is closed
+ * over the cart: when the cart comes into view (a swipe leaves the focus where it was) and when
+ * an entry is built while it is in view.
  */
-function EntradaCarrinho({ estado, posicao }: PropsEntrada) {
+function SemFocoNoCarrinho({ estado }: { estado: _PrevendaViewState }) {
+  const mostrado = carrinhoMostrado(estado);
   useEffect(() => {
-    if (carrinhoMostrado(estado)) estado.soltarFoco();
-  });
+    if (mostrado) estado.soltarFoco();
+  }, [estado, mostrado]);
+  return null;
+}
+
+/** One entry: its three lines. */
+export function _listaViewCarrinho({ estado, posicao }: PropsEntrada) {
   return (
     <div className="carrinho-entrada">
+      <SemFocoNoCarrinho estado={estado} />
       {_row1Carrinho({ estado, posicao })}
       {_row2Carrinho({ estado, posicao })}
       {_row3Carrinho({ estado, posicao })}
@@ -80,16 +88,11 @@ function EntradaCarrinho({ estado, posicao }: PropsEntrada) {
 }
 
 /** The cart page: the empty-cart text, or one entry per item, built as they scroll into view. */
-function PaginaCarrinho({ estado }: { estado: _PrevendaViewState }) {
+export function _bodyCarrinho({ estado }: { estado: _PrevendaViewState }) {
   const itens = estado._listaItemPV;
-  const mostrado = carrinhoMostrado(estado);
-  // Reaching the cart by a swipe leaves the focus where it was: let it go here too.
-  useEffect(() => {
-    if (mostrado) estado.soltarFoco();
-  }, [estado, mostrado]);
-
   return (
     <section className="prevenda-pagina prevenda-pagina-lista" aria-label="Carrinho">
+      <SemFocoNoCarrinho estado={estado} />
       <AvisoEnvio estado={estado} comEnviando />
       {itens.length === 0 ? (
         <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
@@ -99,11 +102,9 @@ function PaginaCarrinho({ estado }: { estado: _PrevendaViewState }) {
           quantidade={itens.length}
           alturaEstimada={124}
           chave={(i) => itens[i]!.id}
-          linha={(i) => <EntradaCarrinho estado={estado} posicao={i} />}
+          linha={(i) => <_listaViewCarrinho estado={estado} posicao={i} />}
         />
       )}
     </section>
   );
 }
-
-export { EntradaCarrinho as _listaViewCarrinho, PaginaCarrinho as _bodyCarrinho };

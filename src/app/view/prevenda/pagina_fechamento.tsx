@@ -4,9 +4,9 @@ import { circularProgresso } from '../../utility/widget_utility';
 import { AvisoEnvio } from './aviso_envio';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets';
-import { _row6Fechamento as LinhaBotoes } from './botoes_fechamento';
+import { _row6Fechamento } from './botoes_fechamento';
 import { campoEmail, campoFone, campoNome } from './fechamento';
-import { _row4Fechamento as LinhaVolumes, _row5Fechamento as LinhaTotal } from './totais_view';
+import { _row4Fechamento, _row5Fechamento } from './totais_view';
 
 type Props = { estado: _PrevendaViewState };
 
@@ -85,22 +85,17 @@ export function _row3Fechamento({ estado }: Props) {
   );
 }
 
-// JSX takes a lower-case (or "_") tag for an HTML element: the rows under upper-case names.
-const LinhaDocumentoTelefone = _row1Fechamento;
-const LinhaNome = _row2Fechamento;
-const LinhaEmail = _row3Fechamento;
-
 /** The closing page; the totals it shows were recomputed by the rebuild that drew it. */
 export function _bodyFechamento({ estado }: Props) {
   return (
     <section className="prevenda-pagina fechamento" aria-label="Fechamento">
       <AvisoEnvio estado={estado} />
-      <LinhaDocumentoTelefone estado={estado} />
-      <LinhaNome estado={estado} />
-      <LinhaEmail estado={estado} />
-      <LinhaVolumes estado={estado} />
-      <LinhaTotal azul valor={estado.pvModel.valor} />
-      <LinhaBotoes estado={estado} />
+      <_row1Fechamento estado={estado} />
+      <_row2Fechamento estado={estado} />
+      <_row3Fechamento estado={estado} />
+      <_row4Fechamento estado={estado} />
+      <_row5Fechamento azul valor={estado.pvModel.valor} />
+      <_row6Fechamento estado={estado} />
       {circularProgresso(estado.ocupado, estado.textoOcupado)}
     </section>
   );

@@ -1,31 +1,23 @@
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { AvisoEnvio } from './aviso_envio';
-import { _fieldCodigoBarra as LinhaCodigoBarra } from './campo_codigo_barra';
-import {
-  _buttonGravar as BotaoGravar,
-  _fieldPreco as CampoPreco,
-  _fieldQtde as LinhaQuantidade,
-} from './campos_item';
-import {
-  _mostraAtacado as LinhaAtacado,
-  _mostraPrecoSaldo as LinhaPrecoSaldo,
-  _mostraProduto as LinhaProduto,
-} from './linhas_produto';
-import { _row5Fechamento as LinhaTotal } from './totais_view';
+import { _fieldCodigoBarra } from './campo_codigo_barra';
+import { _buttonGravar, _fieldPreco, _fieldQtde } from './campos_item';
+import { _mostraAtacado, _mostraPrecoSaldo, _mostraProduto } from './produto_item';
+import { _row5Fechamento } from './totais_view';
 
 /** The item-entry page, top to bottom. */
 export function _bodyPV({ estado }: { estado: _PrevendaViewState }) {
   return (
     <section className="prevenda-pagina prevenda-item" aria-label="Item">
       <AvisoEnvio estado={estado} />
-      <LinhaCodigoBarra estado={estado} />
-      <LinhaProduto estado={estado} />
-      <LinhaPrecoSaldo estado={estado} />
-      <LinhaAtacado estado={estado} />
-      <CampoPreco estado={estado} />
-      <LinhaQuantidade estado={estado} />
-      <LinhaTotal azul={false} valor={estado.valorItemEntrada} />
-      <BotaoGravar estado={estado} />
+      <_fieldCodigoBarra estado={estado} />
+      <_mostraProduto estado={estado} />
+      <_mostraPrecoSaldo estado={estado} />
+      <_mostraAtacado estado={estado} />
+      <_fieldPreco estado={estado} />
+      <_fieldQtde estado={estado} />
+      <_row5Fechamento azul={false} valor={estado.valorItemEntrada} />
+      <_buttonGravar estado={estado} />
     </section>
   );
 }

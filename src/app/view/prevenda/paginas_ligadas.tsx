@@ -10,10 +10,10 @@ import { estadoApp } from '../../utility/global_utility';
 import { useMostra, type Mostrado } from '../estado_tela';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { campoEmail, campoFone, campoNome } from './fechamento';
-import { _bodyCarrinho as PaginaCarrinho } from './pagina_carrinho';
-import { _bodyFechamento as PaginaFechamento } from './pagina_fechamento';
-import { _bodyPV as PaginaItem } from './pagina_item';
-import { _bodyProduto as PaginaProduto } from './pagina_produto';
+import { _bodyCarrinho } from './pagina_carrinho';
+import { _bodyFechamento } from './pagina_fechamento';
+import { _bodyPV } from './pagina_item';
+import { _bodyProduto } from './pagina_produtos';
 
 type Estado = _PrevendaViewState;
 
@@ -97,7 +97,7 @@ function ligada(Pagina: ComponentType<{ estado: Estado }>, mostrado: Mostrado<Es
   });
 }
 
-export const PaginaItemLigada = ligada(PaginaItem, mostradoItem);
-export const PaginaCarrinhoLigada = ligada(PaginaCarrinho, mostradoCarrinho);
-export const PaginaProdutoLigada = ligada(PaginaProduto, mostradoProduto);
-export const PaginaFechamentoLigada = ligada(PaginaFechamento, mostradoFechamento);
+export const PaginaItemLigada = ligada(_bodyPV, mostradoItem);
+export const PaginaCarrinhoLigada = ligada(_bodyCarrinho, mostradoCarrinho);
+export const PaginaProdutoLigada = ligada(_bodyProduto, mostradoProduto);
+export const PaginaFechamentoLigada = ligada(_bodyFechamento, mostradoFechamento);

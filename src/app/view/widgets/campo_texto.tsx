@@ -53,16 +53,13 @@ type Props = Conteudo & {
   literal?: boolean;
 };
 
-const semAssinatura = () => () => {};
+const nadaAOuvir = () => () => {};
 
 /** The text shown: the value given, or the editable text's, re-rendering when that one changes. */
 function useConteudo(props: Conteudo): [string, (texto: string) => void] {
   const { texto } = props;
-  const assinar = useCallback(
-    (aviso: () => void) => (texto ? texto.addListener(aviso) : semAssinatura()),
-    [texto],
-  );
-  const atual = useSyncExternalStore(assinar, () => (texto ? texto.text : (props.valor ?? '')));
+  const ouvir = useCallback((aviso: () => void) => (texto ? texto.ouvir(aviso) : nadaAOuvir()), [texto]);
+  const atual = useSyncExternalStore(ouvir, () => (texto ? texto.text : (props.valor ?? '')));
   const mudar = (novo: string) => {
     texto?.definir(novo);
     props.aoMudar?.(novo);

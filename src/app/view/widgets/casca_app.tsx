@@ -46,7 +46,7 @@ export function CascaApp({
     tons,
   }));
   const finalizado = useSyncExternalStore(
-    (avisar) => plataforma.mudou.addListener(avisar),
+    (avisar) => plataforma.mudou.ouvir(avisar),
     () => plataforma.finalizado,
   );
 

@@ -22,7 +22,7 @@ import type { DialogoAberto, GestorDialogos } from './gestor_dialogos';
 
 export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
   const abertos = useSyncExternalStore(
-    (avisar) => gestor.mudou.addListener(avisar),
+    (avisar) => gestor.mudou.ouvir(avisar),
     () => gestor.abertos,
   );
   return abertos.map((dialogo) => (

@@ -15,7 +15,7 @@
  * render: only a change of the rows in view renders. That keeps a list of thousands quick to
  * show and smooth to scroll on a slow phone.
  */
-import { measureElement as medirLinha, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 
 interface Props {
@@ -47,7 +47,7 @@ function medirLinhaVisivel(
     const anterior = virtual.measurementsCache[virtual.indexFromElement(elemento)];
     if (anterior) return anterior.size;
   }
-  return medirLinha(elemento, entrada, virtual);
+  return measureElement(elemento, entrada, virtual);
 }
 
 /** The pixels of one rem: the root font size the user chose. */

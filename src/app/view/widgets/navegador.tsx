@@ -31,7 +31,7 @@ export interface Portas {
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
   const { pilha, gestorDialogos } = portas;
   const entradas = useSyncExternalStore(
-    (avisar) => pilha.mudou.addListener(avisar),
+    (avisar) => pilha.mudou.ouvir(avisar),
     () => pilha.entradas,
   );
 

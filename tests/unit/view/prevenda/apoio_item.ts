@@ -177,7 +177,7 @@ export async function abrirTela(opcoes: OpcoesTela = {}) {
   const pv = opcoes.pv ?? new PrevendaModel({ id: 0, status: 0, data: '20/12/2026' });
   const tela = new _PrevendaViewState(pv, servicos);
   tela.initState();
-  await tela.itensCarregados;
+  await tela.carregamento;
   const campos = new CamposItem(tela);
   campos.focar('barra');
   return { tela, campos, pv, ...servicos };

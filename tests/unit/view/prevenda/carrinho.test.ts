@@ -23,9 +23,9 @@ async function abrirCarrinhoCom(itemPVRepository: ItemPVRepository | undefined, 
   const servicos = { ...criarServicos(), banco: banco(), itemPVRepository };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: idPrevenda, status: 0 }), servicos);
   tela.initState();
-  await tela.itensCarregados;
+  await tela.carregamento;
   let rebuilds = 0;
-  tela.notificador.addListener(() => (rebuilds += 1));
+  tela.notificador.ouvir(() => (rebuilds += 1));
   return { tela, ...servicos, rebuilds: () => rebuilds };
 }
 

@@ -310,7 +310,7 @@ describe('leaving the screen while a confirmation is under way', () => {
     tela._voltar();
     tela.dispose();
     let redesenhos = 0;
-    tela.notificador.addListener(() => (redesenhos += 1));
+    tela.notificador.ouvir(() => (redesenhos += 1));
     lenta.liberar();
     await confirmacao;
     expect(navegacao.pops).toBe(1);

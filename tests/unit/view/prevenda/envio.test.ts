@@ -64,7 +64,7 @@ async function abrirHome(envios: EnvioPrevendaController) {
     mostrarItensPV: async () => {},
   });
   home.initState();
-  await home.listasCarregadas;
+  await home.carregamento;
   return home;
 }
 
@@ -163,7 +163,7 @@ describe('while the POST waits for its answer', () => {
     lenta.liberar();
     await confirmacao;
     await reaberta.tela.envioVerificado;
-    await expect.poll(async () => (await home.listasCarregadas, fechadas(home))).toEqual([ID]);
+    await expect.poll(async () => (await home.carregamento, fechadas(home))).toEqual([ID]);
     expect(abertas(home)).toEqual([]);
     expect((await linhaPrevenda(ID))?.status).toBe(1);
     // The screen left says nothing; the reopened one, which followed the outcome, starts anew.

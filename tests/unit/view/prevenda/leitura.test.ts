@@ -269,7 +269,7 @@ describe("fields sharing the reader's text", () => {
     const { tela } = contexto;
     await escanear(contexto, EAN);
     const vistos: string[] = [];
-    tela._controllerBarra.addListener(() => vistos.push(tela._controllerBarra.text));
+    tela._controllerBarra.ouvir(() => vistos.push(tela._controllerBarra.text));
     await escanear(contexto, '-1', PAGINA_CARRINHO);
     await escanear(contexto, recusada(), PAGINA_FECHAMENTO);
     expect(vistos).toEqual(['', 'Erro.']);

@@ -3,7 +3,8 @@ import { startDemoService } from '../../../../demo-service/server.mjs';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { mensagemListaVazia, textosProduto } from '../../../../src/app/view/prevenda/lista_produto';
+import { mensagemListaVazia } from '../../../../src/app/utility/widget_utility';
+import { textosProduto } from '../../../../src/app/view/prevenda/produtos';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from '../../../../src/app/view/prevenda/paginas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
@@ -36,10 +37,10 @@ async function abrirPesquisa() {
   const servicos = { ...criarServicos(), banco: banco() };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
-  await tela.itensCarregados;
+  await tela.carregamento;
   tela._tabViewController.jumpToPage(PAGINA_PRODUTO);
   let rebuilds = 0;
-  tela.notificador.addListener(() => (rebuilds += 1));
+  tela.notificador.ouvir(() => (rebuilds += 1));
   return { tela, ...servicos, rebuilds: () => rebuilds };
 }
 
@@ -172,7 +173,7 @@ describe('a search of several pages shows them as they come', () => {
     });
     const { tela } = await abrirPesquisa();
     const vistos: number[][] = [];
-    tela.notificador.addListener(() => vistos.push(codigos(tela)));
+    tela.notificador.ouvir(() => vistos.push(codigos(tela)));
     await tela._pesquisaListaProduto('A');
     expect(vistos).toEqual([[1], [1, 2, 3, 4, 5]]);
   });
@@ -198,7 +199,7 @@ describe('a search of several pages shows them as they come', () => {
     });
     const { tela, dialogos } = await abrirPesquisa();
     const vistos: number[][] = [];
-    tela.notificador.addListener(() => vistos.push(codigos(tela)));
+    tela.notificador.ouvir(() => vistos.push(codigos(tela)));
     await tela._pesquisaListaProduto('P');
     expect(vistos).toEqual([[1], []]);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);

@@ -60,7 +60,7 @@ export async function abrirTela(
   const servicos = { ...criarServicos(), banco: bancoDoTeste(), envios };
   const tela = new _PrevendaViewState(pvModel, servicos);
   tela.initState();
-  await tela.itensCarregados;
+  await tela.carregamento;
   return { tela, ...servicos };
 }
 

@@ -36,8 +36,6 @@ export type EstadoListaProduto = Pick<
   | 'setState'
 >;
 
-export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
-
 /** What one entry shows, line by line (labels apart). */
 export interface TextosProduto {
   /** Line 1: code, " - ", name as received. */

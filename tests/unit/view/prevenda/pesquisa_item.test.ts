@@ -7,7 +7,7 @@ import {
   _mostraAtacado,
   _mostraPrecoSaldo,
   _mostraProduto,
-} from '../../../../src/app/view/prevenda/linhas_produto';
+} from '../../../../src/app/view/prevenda/produto_item';
 import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { enderecoSemServidor, textoConexao } from '../../ws/servidor_teste';
 import { esperarAte } from '../duplas';
@@ -39,7 +39,7 @@ describe('product lookup', () => {
   it('a product found becomes current with its description, prices and balance', async () => {
     const { tela, campos, dialogos } = await abrirTela();
     const ocupado: boolean[] = [];
-    tela.notificador.addListener(() => ocupado.push(tela._processando));
+    tela.notificador.ouvir(() => ocupado.push(tela._processando));
     await campos.entrarCodigo('20');
     expect(servico.pedidos).toEqual(['/v1/produtos/1/20']);
     expect(tela._produtoModel.codigo).toBe(20);

@@ -4,7 +4,8 @@ import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto, ListaVirtual, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
-import { mensagemListaVazia, textosProduto, type TextosProduto } from './lista_produto';
+import { mensagemListaVazia } from '../../utility/widget_utility';
+import { textosProduto, type TextosProduto } from './produtos';
 
 interface PropsEntrada {
   estado: _PrevendaViewState;
@@ -211,7 +212,25 @@ function entradaFeita(lista: readonly ProdutoModel[], posicao: number, fazer: ()
 }
 
 /** The result list, or the empty-list text. */
-function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
+export function _refreshListaProduto({ estado }: { estado: _PrevendaViewState }) {
+  return (
+    <>
+      {estado._listaProduto.length === 0 ? (
+        <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
+      ) : (
+        <p className="produto-dica">{dicaEscolha}</p>
+      )}
+      <ResultadosProduto estado={estado} />
+    </>
+  );
+}
+
+/**
+ * The products found, every entry as tall as the tallest of them at the width shown. The list
+ * stays mounted while empty: a search's result then shows without setting the list up first,
+ * which on a slow phone is most of the time to the first rows.
+ */
+function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
   const [medirLargura, larguraEm] = useLarguraEm();
   const lista = estado._listaProduto;
   const altura = useAlturaEntrada(lista, larguraEm);
@@ -226,15 +245,8 @@ function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
     entradaFeita(lista, posicao, () =>
       _mostraListaProduto({ estado, posicao, aoTocar: tocar, aoEscolher: escolher }),
     );
-  // The list stays mounted while empty: a search's result then shows without setting the list
-  // up first, which on a slow phone is most of the time to the first rows.
   return (
     <>
-      {lista.length === 0 ? (
-        <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
-      ) : (
-        <p className="produto-dica">{dicaEscolha}</p>
-      )}
       <div className="produto-medida" ref={medirLargura} aria-hidden="true" />
       {altura.medidor}
       <ListaVirtual
@@ -250,7 +262,7 @@ function ListaProduto({ estado }: { estado: _PrevendaViewState }) {
 }
 
 /** The product search page: the search field above the result list. */
-function PaginaProduto({ estado }: { estado: _PrevendaViewState }) {
+export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
   const pesquisar = () => {
     // The search key closes the keyboard, so the results are in view.
     estado._myFocusPesquisa.unfocus();
@@ -270,10 +282,8 @@ function PaginaProduto({ estado }: { estado: _PrevendaViewState }) {
         />
       </div>
       <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
-        <ListaProduto estado={estado} />
+        <_refreshListaProduto estado={estado} />
       </PuxarParaAtualizar>
     </section>
   );
 }
-
-export { ListaProduto as _refreshListaProduto, PaginaProduto as _bodyProduto };
