@@ -4,6 +4,8 @@ import type { ClausulaOrdem, ClausulaWhere, ConsultaContagem } from '../../../sr
 import type { TabelaLocal } from '../../../src/app/db/esquema';
 import { criacaoTabelas } from '../../../src/app/db/esquema';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
+import type { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import {
   DriverEspiao,
   banco,
@@ -16,41 +18,16 @@ import {
   tabelasDoArquivo,
   versaoDoArquivo,
 } from './banco_teste';
+import { umItem, umaPrevenda } from '../modelos_teste';
 
 const tabelasVersao1 = ['parametros', 'usuario', 'prevenda', 'itemPrevenda', 'produto'];
 const tabelasNovas = [...tabelasVersao1, 'envioPrevenda'];
 
-function item(id: number, idPrevenda: number, nomeProduto = `PRODUTO ${id}`) {
-  return {
-    id,
-    idPrevenda,
-    produto: 1000 + id,
-    nomeProduto,
-    und: 'UN',
-    peca: 0,
-    qtde: 1.5,
-    preco: 10.25,
-    desconto: 0.0,
-  };
-}
-
-function prevenda(id: number, status: number, data = '05/03/2024') {
-  return {
-    id,
-    usuario: 'ANA',
-    idFilial: 1,
-    idCliente: 1,
-    idColabor: 7,
-    cpf: '99999999999',
-    nome: 'CLIENTE BALCAO',
-    email: '',
-    fone: '',
-    data,
-    idFPagto: 1,
-    status,
-    valor: 12.5,
-  };
-}
+/** The rows as the repositories hand them to AcessoDB: maps of the records' fields. */
+const linhaItem = (campos: Partial<ItemPVModel> = {}) => umItem(campos).toJson();
+/** A total with a fraction, so that a REAL column read as an integer shows. */
+const linhaPrevenda = (campos: Partial<PrevendaModel> = {}) =>
+  umaPrevenda({ valor: 12.5, ...campos }).toJson();
 
 /** The database module as a freshly started process has it: no instance, no driver registered. */
 async function moduloNovo(): Promise<typeof import('../../../src/app/db/acesso_db')> {
@@ -229,14 +206,14 @@ describe('AcessoDB: opening and schema versions', () => {
   it('reopening a file at the current version creates nothing and keeps its rows', async () => {
     const memoria = new DriverSqliteMemoria();
     await novoProcesso(memoria);
-    expect(await banco().inserirRegistroMap('itemPrevenda', item(1, 100001))).toBe(1);
+    expect(await banco().inserirRegistroMap('itemPrevenda', linhaItem({ nomeProduto: 'ARROZ' }))).toBe(1);
 
     const espiao = await novoProcesso(new DriverEspiao(memoria));
     const db = await banco().database;
     expect(espiao.executados).toEqual([]);
     expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
     expect(await consultar('SELECT id, nomeProduto FROM itemPrevenda')).toEqual([
-      { id: 1, nomeProduto: 'PRODUTO 1' },
+      { id: 1, nomeProduto: 'ARROZ' },
     ]);
   });
 
@@ -320,14 +297,14 @@ describe('AcessoDB: opening and schema versions', () => {
     await expect(acesso.database).rejects.toThrow(/driver/i);
     await expect(acesso.consultaRegistroMap('parametros', 'id = ?', '1')).rejects.toThrow(/driver/i);
     expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id')).toEqual([]);
-    expect(await acesso.inserirRegistroMap('itemPrevenda', item(1, 1))).toBe(0);
-    expect(await acesso.salvarRegistroMap('itemPrevenda', item(1, 1), '1')).toBe(0);
+    expect(await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: 1, idPrevenda: 1 }))).toBe(0);
+    expect(await acesso.salvarRegistroMap('itemPrevenda', linhaItem({ id: 1, idPrevenda: 1 }), '1')).toBe(0);
     expect(await acesso.apagarRegistroMap('id = ?', '1')).toBe(0);
     expect(await acesso.contarRegistro('SELECT MAX(ID) FROM itemPrevenda')).toBe(0);
 
     // Registered late (start-up registration failed, then worked): the next request opens.
     registrarDriverSqlite(new DriverSqliteMemoria());
-    expect(await acesso.inserirRegistroMap('itemPrevenda', item(1, 1))).toBe(1);
+    expect(await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: 1, idPrevenda: 1 }))).toBe(1);
   });
 });
 
@@ -335,7 +312,7 @@ describe('AcessoDB: close', () => {
   it('closes the handle, saving the file; afterwards nothing touches the database', async () => {
     const memoria = await novoDispositivo();
     const acesso = banco();
-    await acesso.inserirRegistroMap('prevenda', prevenda(100001, 0));
+    await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 0 }));
     await acesso.close();
 
     expect(memoria.existe('pdv.db')).toBe(true);
@@ -343,8 +320,10 @@ describe('AcessoDB: close', () => {
     await expect(acesso.consultaRegistroMap('prevenda', 'id = ?', '100001')).rejects.toThrow(/fechado/);
     await expect(acesso.close()).rejects.toThrow(/fechado/);
     expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id')).toEqual([]);
-    expect(await acesso.inserirRegistroMap('prevenda', prevenda(100002, 0))).toBe(0);
-    expect(await acesso.salvarRegistroMap('prevenda', prevenda(100001, 1), '100001')).toBe(0);
+    expect(await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100002, status: 0 }))).toBe(0);
+    expect(
+      await acesso.salvarRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 1 }), '100001'),
+    ).toBe(0);
     expect(await acesso.apagarRegistroMap('idPrevenda = ?', '100001')).toBe(0);
     expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(0);
 
@@ -381,21 +360,21 @@ describe('AcessoDB: record operations', () => {
         [1, 100001],
         [2, 100002],
       ]) {
-        await acesso.inserirRegistroMap('itemPrevenda', item(id!, pv!));
+        await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: id!, idPrevenda: pv! }));
       }
       const linhas = await acesso.consultaAllRegistroMap('itemPrevenda', 'idPrevenda = ?', '100001', 'id');
-      expect(linhas).toEqual([item(1, 100001), item(3, 100001)]);
-      expect(Object.keys(linhas[0]!)).toEqual(Object.keys(item(1, 1)));
+      expect(linhas).toEqual([linhaItem({ id: 1 }), linhaItem({ id: 3 })]);
+      expect(Object.keys(linhas[0]!)).toEqual(Object.keys(linhaItem({ id: 1, idPrevenda: 1 })));
     });
 
     it('matches the text argument against an INTEGER column', async () => {
-      await acesso.inserirRegistroMap('prevenda', prevenda(1, 0));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 1, status: 0 }));
       expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id')).toHaveLength(1);
       expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '1', 'id')).toEqual([]);
     });
 
     it('binds the argument: text that looks like SQL matches nothing and changes nothing', async () => {
-      await acesso.inserirRegistroMap('prevenda', prevenda(1, 0));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 1, status: 0 }));
       expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0 OR 1=1', 'id')).toEqual([]);
       expect(await acesso.apagarRegistroMap('id = ?', '1; DROP TABLE prevenda')).toBe(0);
       expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(1);
@@ -408,7 +387,7 @@ describe('AcessoDB: record operations', () => {
       ['an order-by clause outside the allowed ones', 'prevenda', 'status=?', 'id; DELETE FROM prevenda'],
       ['a where clause that does not fit the table', 'parametros', 'status=?', 'id'],
     ])('yields an empty list for %s', async (_caso, tabela, where, ordem) => {
-      await acesso.inserirRegistroMap('prevenda', prevenda(1, 0));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 1, status: 0 }));
       const linhas = await acesso.consultaAllRegistroMap(
         tabela as TabelaLocal,
         where as ClausulaWhere,
@@ -426,8 +405,8 @@ describe('AcessoDB: record operations', () => {
     async function seisPrevendas(): Promise<number[]> {
       const datas = ['05/03/2024', '28/02/2024', '05/03/2024', '31/01/2025', '01/02/2024', '05/03/2024'];
       for (const [i, data] of datas.entries())
-        await acesso.inserirRegistroMap('prevenda', prevenda(i + 1, 1, data));
-      await acesso.inserirRegistroMap('prevenda', prevenda(7, 0));
+        await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: i + 1, status: 1, data }));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 7, status: 0 }));
       const todas = await acesso.consultaAllRegistroMap('prevenda', 'status=?', '1', recentes);
       return todas.map((linha) => linha['id'] as number);
     }
@@ -529,9 +508,11 @@ describe('AcessoDB: record operations', () => {
     });
 
     it('gives the matching row', async () => {
-      await acesso.inserirRegistroMap('prevenda', prevenda(100001, 0));
-      await acesso.inserirRegistroMap('prevenda', prevenda(100002, 1));
-      expect(await acesso.consultaRegistroMap('prevenda', 'id = ?', '100002')).toEqual(prevenda(100002, 1));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 0 }));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100002, status: 1 }));
+      expect(await acesso.consultaRegistroMap('prevenda', 'id = ?', '100002')).toEqual(
+        linhaPrevenda({ id: 100002, status: 1 }),
+      );
     });
 
     it('passes failures on instead of hiding them', async () => {
@@ -544,35 +525,37 @@ describe('AcessoDB: record operations', () => {
 
   describe('salvarRegistroMap', () => {
     it('updates every column of the map in the row with that id', async () => {
-      await acesso.inserirRegistroMap('itemPrevenda', item(1, 100001));
-      await acesso.inserirRegistroMap('itemPrevenda', item(2, 100001));
-      const mudado = { ...item(2, 100001, 'OUTRO NOME'), qtde: 3.0, peca: 2 };
+      await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: 1 }));
+      await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: 2 }));
+      const mudado = { ...linhaItem({ id: 2, nomeProduto: 'OUTRO NOME' }), qtde: 3.0, peca: 5 };
       expect(await acesso.salvarRegistroMap('itemPrevenda', mudado, '2')).toBe(1);
       expect(await acesso.consultaAllRegistroMap('itemPrevenda', 'idPrevenda = ?', '100001', 'id')).toEqual([
-        item(1, 100001),
+        linhaItem({ id: 1 }),
         mudado,
       ]);
     });
 
     it('yields 0 and changes nothing for an id without a row', async () => {
-      await acesso.inserirRegistroMap('itemPrevenda', item(1, 100001));
-      expect(await acesso.salvarRegistroMap('itemPrevenda', item(9, 100001, 'X'), '9')).toBe(0);
+      await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: 1 }));
+      expect(
+        await acesso.salvarRegistroMap('itemPrevenda', linhaItem({ id: 9, nomeProduto: 'X' }), '9'),
+      ).toBe(0);
       expect(await acesso.consultaAllRegistroMap('itemPrevenda', 'idPrevenda = ?', '100001', 'id')).toEqual([
-        item(1, 100001),
+        linhaItem({ id: 1 }),
       ]);
     });
 
     it.each<[string, Record<string, unknown>]>([
-      ['a key that is not a column', { ...item(1, 100001, 'NOVO'), extra: 1 }],
+      ['a key that is not a column', { ...linhaItem({ id: 1, nomeProduto: 'NOVO' }), extra: 1 }],
       ['a key carrying SQL', { 'nomeProduto = 1, id': 5 }],
-      ['a value no column can hold', { ...item(1, 100001, 'NOVO'), qtde: { valor: 1 } }],
-      ['a boolean value', { ...item(1, 100001, 'NOVO'), peca: true }],
-      ['a value breaking NOT NULL', { ...item(1, 100001, 'NOVO'), und: null }],
+      ['a value no column can hold', { ...linhaItem({ id: 1, nomeProduto: 'NOVO' }), qtde: { valor: 1 } }],
+      ['a boolean value', { ...linhaItem({ id: 1, nomeProduto: 'NOVO' }), peca: true }],
+      ['a value breaking NOT NULL', { ...linhaItem({ id: 1, nomeProduto: 'NOVO' }), und: null }],
       ['an empty map', {}],
     ])('yields 0 and leaves the row as it was for %s', async (_caso, mapa) => {
-      await acesso.inserirRegistroMap('itemPrevenda', item(1, 100001));
+      await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: 1 }));
       expect(await acesso.salvarRegistroMap('itemPrevenda', mapa, '1')).toBe(0);
-      expect(await acesso.consultaRegistroMap('itemPrevenda', 'id = ?', '1')).toEqual(item(1, 100001));
+      expect(await acesso.consultaRegistroMap('itemPrevenda', 'id = ?', '1')).toEqual(linhaItem({ id: 1 }));
     });
 
     it('yields 0 on produto, which has no id column', async () => {
@@ -589,7 +572,7 @@ describe('AcessoDB: record operations', () => {
         [3, 6],
         [4, 5],
       ]) {
-        await acesso.inserirRegistroMap('itemPrevenda', item(id!, pv!));
+        await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: id!, idPrevenda: pv! }));
       }
     });
 
@@ -616,23 +599,40 @@ describe('AcessoDB: record operations', () => {
 
   describe('inserirRegistroMap', () => {
     it('yields the new row id, also for produto, keyed by codigo', async () => {
-      expect(await acesso.inserirRegistroMap('prevenda', prevenda(100001, 0))).toBe(100001);
+      expect(await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 0 }))).toBe(
+        100001,
+      );
       expect(await acesso.inserirRegistroMap('produto', { codigo: 789, nome: 'A' })).toBe(789);
     });
 
     it('yields 0 for an existing key and leaves the existing row unchanged', async () => {
-      await acesso.inserirRegistroMap('prevenda', prevenda(100001, 0));
-      expect(await acesso.inserirRegistroMap('prevenda', { ...prevenda(100001, 1), nome: 'OUTRO' })).toBe(0);
-      expect(await acesso.consultaRegistroMap('prevenda', 'id = ?', '100001')).toEqual(prevenda(100001, 0));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 0 }));
+      expect(
+        await acesso.inserirRegistroMap('prevenda', {
+          ...linhaPrevenda({ id: 100001, status: 1 }),
+          nome: 'OUTRO',
+        }),
+      ).toBe(0);
+      expect(await acesso.consultaRegistroMap('prevenda', 'id = ?', '100001')).toEqual(
+        linhaPrevenda({ id: 100001, status: 0 }),
+      );
     });
 
     it.each<[string, TabelaLocal, Record<string, unknown>]>([
-      ['a key that is not a column of the table', 'itemPrevenda', { ...item(1, 1), status: 0 }],
+      [
+        'a key that is not a column of the table',
+        'itemPrevenda',
+        { ...linhaItem({ id: 1, idPrevenda: 1 }), status: 0 },
+      ],
       ['a key carrying SQL', 'itemPrevenda', { 'id) VALUES (1); DROP TABLE itemPrevenda; --': 1 }],
       ['a missing NOT NULL column', 'itemPrevenda', { id: 1, idPrevenda: 1 }],
       ['an unknown table', 'nao_existe' as TabelaLocal, { id: 1 }],
       ['an empty map', 'prevenda', {}],
-      ['a value no column can hold', 'itemPrevenda', { ...item(1, 1), qtde: Number.NaN }],
+      [
+        'a value no column can hold',
+        'itemPrevenda',
+        { ...linhaItem({ id: 1, idPrevenda: 1 }), qtde: Number.NaN },
+      ],
     ])('yields 0 and writes nothing for %s', async (_caso, tabela, mapa) => {
       expect(await acesso.inserirRegistroMap(tabela, mapa)).toBe(0);
       expect(await consultar('SELECT COUNT(*) AS n FROM itemPrevenda')).toEqual([{ n: 0 }]);
@@ -643,14 +643,14 @@ describe('AcessoDB: record operations', () => {
   describe('contarRegistro', () => {
     it('yields 0 on an empty table, then the highest id', async () => {
       expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(0);
-      await acesso.inserirRegistroMap('prevenda', prevenda(100002, 0));
-      await acesso.inserirRegistroMap('prevenda', prevenda(100001, 0));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100002, status: 0 }));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 0 }));
       expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(100002);
       expect(await acesso.contarRegistro('SELECT MAX(ID) FROM itemPrevenda')).toBe(0);
     });
 
     it('yields 0 for a query outside the allowed ones, and does not run it', async () => {
-      await acesso.inserirRegistroMap('prevenda', prevenda(4, 0));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 4, status: 0 }));
       expect(await acesso.contarRegistro('SELECT COUNT(*) FROM prevenda' as ConsultaContagem)).toBe(0);
       expect(await acesso.contarRegistro('DELETE FROM prevenda' as ConsultaContagem)).toBe(0);
       expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(4);

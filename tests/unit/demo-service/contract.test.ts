@@ -4,7 +4,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoService } from '../../../demo-service/server.mjs';
 import { gerarDados } from '../../../demo-service/dados.mjs';
 import { contasDemonstracao } from '../../../demo-service/usuarios.mjs';
-import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { PrevendaItemModel } from '../../../src/app/model/prevenda_item_model';
 import { ClienteWSRepository } from '../../../src/app/repository/cliente_ws_repository';
@@ -13,6 +12,7 @@ import { ProdutoWSRepository } from '../../../src/app/repository/produto_ws_repo
 import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repository';
 import { settings } from '../../../src/config/settings';
 import { autorizacaoBasica, descriptografar, estadoApp } from '../../../src/app/utility/global_utility';
+import { arrozDoCatalogo, paoDoCatalogo, prevendaDaMaria, umItem } from '../modelos_teste';
 import { repoeEstadoApp } from '../utility/estado_inicial';
 
 let servico: Awaited<ReturnType<typeof startDemoService>>;
@@ -152,38 +152,12 @@ describe('pre-sale transmission', () => {
   it('is accepted and kept as sent', async () => {
     const antes = servico.received.length;
     const prevenda = new PrevendaItemModel({
-      id: 100100001,
-      usuario: 'vendedor',
-      idFilial: 1,
-      idCliente: 1,
-      idColabor: 7,
-      cpf: '31847620507',
-      nome: 'MARIA APARECIDA DA SILVA',
-      email: 'maria.silva@cliente.example',
-      fone: '11987654321',
+      ...prevendaDaMaria,
       data: '19/12/2026',
-      idFPagto: 1,
-      status: 1,
       valor: 43.625,
       itens: [
-        new ItemPVModel({
-          id: 1,
-          idPrevenda: 100100001,
-          produto: 1,
-          nomeProduto: 'ARROZ TIPO 1 5KG',
-          und: 'UN',
-          qtde: 1,
-          preco: 25,
-        }),
-        new ItemPVModel({
-          id: 2,
-          idPrevenda: 100100001,
-          produto: 1234,
-          nomeProduto: 'PÃO FRANCÊS KG',
-          und: 'KG',
-          qtde: 1.25,
-          preco: 14.9,
-        }),
+        umItem({ id: 1, idPrevenda: prevendaDaMaria.id, ...arrozDoCatalogo, qtde: 1 }),
+        umItem({ id: 2, idPrevenda: prevendaDaMaria.id, ...paoDoCatalogo, qtde: 1.25 }),
       ],
     });
 

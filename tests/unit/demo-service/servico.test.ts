@@ -12,6 +12,7 @@ import {
   pedirApi,
   type Servico,
 } from './servico_de_teste';
+import { arrozDoCatalogo, chavesProduto, prevendaDaMaria, umItem } from '../modelos_teste';
 
 let servico: Servico;
 beforeAll(async () => {
@@ -22,27 +23,6 @@ afterAll(async () => {
 });
 
 const tipoJson = 'application/json; charset=utf-8';
-const chavesProduto = [
-  'codigo',
-  'codigoalfa',
-  'dun14',
-  'nome',
-  'undvenda',
-  'localizacao',
-  'grupo',
-  'sgrupo',
-  'fornecedor',
-  'precovenda',
-  'precovenda2',
-  'saldo',
-  'reserva',
-  'fator',
-  'qtembala',
-  'qtatacado',
-  'marca',
-  'consumo',
-  'situacao',
-];
 
 function consulta(campos: Record<string, unknown>): string {
   return JSON.stringify({
@@ -307,42 +287,19 @@ describe('customer lookup', () => {
 
 describe('POST /v1/prevenda', () => {
   const prevenda = {
-    id: 100100001,
-    usuario: 'vendedor',
-    idFilial: 1,
-    idCliente: 1,
-    idColabor: 7,
-    cpf: '31847620507',
-    nome: 'MARIA APARECIDA DA SILVA',
-    email: 'maria.silva@cliente.example',
-    fone: '11987654321',
+    ...prevendaDaMaria,
     data: '2026-12-19',
-    idFPagto: 1,
-    status: 1,
     valor: 33.99,
     itens: [
-      {
-        id: 1,
-        idPrevenda: 100100001,
-        produto: 1,
-        nomeProduto: 'ARROZ TIPO 1 5KG',
-        und: 'UN',
-        peca: 0,
-        qtde: 1.0,
-        preco: 25.0,
-        desconto: 0.0,
-      },
-      {
+      umItem({ id: 1, idPrevenda: prevendaDaMaria.id, ...arrozDoCatalogo, qtde: 1 }).toJson(),
+      umItem({
         id: 2,
-        idPrevenda: 100100001,
+        idPrevenda: prevendaDaMaria.id,
         produto: 2,
         nomeProduto: 'FEIJÃO CARIOCA BOA SAFRA 1KG',
-        und: 'UN',
-        peca: 0,
-        qtde: 1.0,
+        qtde: 1,
         preco: 8.99,
-        desconto: 0.0,
-      },
+      }).toJson(),
     ],
   };
 

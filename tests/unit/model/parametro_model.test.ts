@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ErroConversao, type Mapa } from '../../../src/app/model/mapa';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
-import { settings } from '../../../src/config/settings';
+import { parametrosNovoAparelho } from '../modelos_teste';
 
 const linhaCompleta: Mapa = {
   id: 1,
@@ -31,25 +31,7 @@ describe('ParametroModel map conversion', () => {
   });
 
   it('an empty map gives the defaults of a new device', () => {
-    expect(ParametroModel.fromJson({}).toJson()).toEqual({
-      id: 1,
-      idOrvo: '00001',
-      idPda: '001',
-      idFilial: '1',
-      nomeFilial: 'ORVO',
-      emailFilial: settings.emailFilial,
-      webProtocolo: 'REST',
-      wsendereco: settings.wsendereco,
-      emailUser: settings.emailUser,
-      emailPdw: settings.emailPdw,
-      tamCdBalanca: 5,
-      etiquetaBalanca: 1,
-      controleSaldo: 1,
-      controlePeca: 0,
-      liberaPreco: 0,
-      descontoProduto: 0,
-      contadorPV: 0,
-    });
+    expect(ParametroModel.fromJson({}).toJson()).toEqual(parametrosNovoAparelho);
   });
 
   it.each(Object.keys(linhaCompleta))('refuses a map without %s (no per-field defaults)', (chave) => {

@@ -1,40 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
-import { ItemPVModel } from '../../../src/app/model/item_pv_model';
+import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { ItemPVRepository, proximoIdItem } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
 import { DriverEspiao, banco, consultar, executar, novoProcesso } from '../db/banco_teste';
+import { umItem, umaPrevenda } from '../modelos_teste';
 
-function item(idPrevenda: number, produto = 7891234567895): ItemPVModel {
-  return new ItemPVModel({
-    id: 0,
-    idPrevenda,
-    produto,
-    nomeProduto: 'ARROZ 5KG',
-    und: 'UN',
-    peca: 2,
-    qtde: 1.5,
-    preco: 10.25,
-    desconto: 0.0,
-  });
-}
+/** An item before it is recorded: no id, and no pre-sale unless a row exists for it. */
+const itemNovo = (campos: Partial<ItemPVModel> = {}) => umItem({ id: 0, idPrevenda: 0, ...campos });
 
-function cabecalho(): PrevendaModel {
-  return new PrevendaModel({
-    id: 0,
-    usuario: 'ANA',
-    idFilial: 3,
-    idCliente: 1,
-    idColabor: 7,
-    cpf: '99999999999',
-    nome: 'CLIENTE BALCAO',
-    data: '05/03/2024',
-    idFPagto: 1,
-    status: 0,
-    valor: 0,
-  });
-}
+/** The header a first item brings: the counter customer's, by "ANA" of branch 3. */
+const cabecalho = () => umaPrevenda({ id: 0, usuario: 'ANA', idFilial: 3 });
 
 async function linhasPrevenda() {
   return consultar('SELECT id, usuario, idFilial, status FROM prevenda ORDER BY id');
@@ -58,8 +35,7 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
     await consultar('SELECT 1');
     for (const id of prevendas)
       await new PrevendaRepository(banco()).inserirRegistro(new PrevendaModel({ id }));
-    for (const id of idsItens)
-      await itens.inserirRegistro(new ItemPVModel({ ...item(prevendas[0] ?? 1), id }));
+    for (const id of idsItens) await itens.inserirRegistro(umItem({ id, idPrevenda: prevendas[0] ?? 1 }));
   }
 
   it.each([
@@ -78,7 +54,7 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
         idItem: proximoIdItem(await itens.maiorIdRegistro()),
       };
       const pedidosAntes = espiao.pedidos;
-      const ids = await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda });
+      const ids = await itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda });
 
       expect(ids).toEqual({ idPrevenda, idItem });
       expect(ids).toEqual(regra);
@@ -100,7 +76,10 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
 
   it('a later item of a pre-sale with a row gets the next item id and keeps its pre-sale', async () => {
     await semear([100001, 100002], [1, 2]);
-    expect(await itens.inserirItemNovo(item(100001, 1234))).toEqual({ idPrevenda: 100001, idItem: 3 });
+    expect(await itens.inserirItemNovo(itemNovo({ idPrevenda: 100001, produto: 1234 }))).toEqual({
+      idPrevenda: 100001,
+      idItem: 3,
+    });
     expect(await linhasItens()).toContainEqual({ id: 3, idPrevenda: 100001, produto: 1234, qtde: 1.5 });
     expect(await linhasPrevenda()).toHaveLength(2);
   });
@@ -108,9 +87,9 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
   it('recordings that overlap never take the same id', async () => {
     await semear([100001], [1]);
     const ids = await Promise.all([
-      itens.inserirItemNovo(item(100001, 11)),
-      itens.inserirItemNovo(item(100001, 12)),
-      itens.inserirItemNovo(item(0, 13), { registro: cabecalho(), idPda: '001' }),
+      itens.inserirItemNovo(itemNovo({ idPrevenda: 100001, produto: 11 })),
+      itens.inserirItemNovo(itemNovo({ idPrevenda: 100001, produto: 12 })),
+      itens.inserirItemNovo(itemNovo({ produto: 13 }), { registro: cabecalho(), idPda: '001' }),
     ]);
     expect(ids).toEqual([
       { idPrevenda: 100001, idItem: 2 },
@@ -123,7 +102,7 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
     await executar(
       "CREATE TEMP TRIGGER disco_cheio BEFORE INSERT ON itemPrevenda BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
     );
-    expect(await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda: '001' })).toEqual({
+    expect(await itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda: '001' })).toEqual({
       idPrevenda: 0,
       idItem: 0,
     });
@@ -132,7 +111,7 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
 
     // No transaction was left open: the next one begins and commits.
     await executar('DROP TRIGGER disco_cheio');
-    expect(await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda: '001' })).toEqual({
+    expect(await itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda: '001' })).toEqual({
       idPrevenda: 100001,
       idItem: 1,
     });
@@ -142,7 +121,7 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
     espiao.antesDeExecutar = (sql) => {
       if (sql.startsWith('INSERT INTO itemPrevenda')) throw new Error('worker terminado');
     };
-    expect(await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda: '001' })).toEqual({
+    expect(await itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda: '001' })).toEqual({
       idPrevenda: 0,
       idItem: 0,
     });
@@ -151,14 +130,14 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
 
   it('a device id that is no integer throws before anything is asked', async () => {
     const pedidosAntes = espiao.pedidos;
-    await expect(itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda: 'A1' })).rejects.toThrow(
+    await expect(itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda: 'A1' })).rejects.toThrow(
       /FormatException/,
     );
     expect(espiao.pedidos).toBe(pedidosAntes);
   });
 
   it('the rows survive closing and reopening the file', async () => {
-    await itens.inserirItemNovo(item(0), { registro: cabecalho(), idPda: '001' });
+    await itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda: '001' });
     await novoProcesso(espiao);
     expect(await linhasPrevenda()).toHaveLength(1);
     expect(await linhasItens()).toEqual([{ id: 1, idPrevenda: 100001, produto: 7891234567895, qtde: 1.5 }]);

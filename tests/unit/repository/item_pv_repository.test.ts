@@ -4,20 +4,7 @@ import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { ItemPVRepository, proximoIdItem } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
 import { banco, novoDispositivo, novoProcesso, semBanco } from '../db/banco_teste';
-
-function item(id: number, idPrevenda: number, qtde = 1.5): ItemPVModel {
-  return new ItemPVModel({
-    id,
-    idPrevenda,
-    produto: 7891234567895,
-    nomeProduto: `PRODUTO ${id}`,
-    und: 'KG',
-    peca: 2,
-    qtde,
-    preco: 10.25,
-    desconto: 0.0,
-  });
-}
+import { umItem } from '../modelos_teste';
 
 describe('ItemPVRepository', () => {
   let itens: ItemPVRepository;
@@ -31,36 +18,50 @@ describe('ItemPVRepository', () => {
   }
 
   it('lists the items of one pre-sale in ascending id order, field for field', async () => {
-    await gravar(item(3, 100001), item(1, 100001), item(2, 100002), item(5, 100001));
-    expect(await itens.buscarLista('100001')).toEqual([item(1, 100001), item(3, 100001), item(5, 100001)]);
+    await gravar(
+      umItem({ id: 3 }),
+      umItem({ id: 1 }),
+      umItem({ id: 2, idPrevenda: 100002 }),
+      umItem({ id: 5 }),
+    );
+    expect(await itens.buscarLista('100001')).toEqual([
+      umItem({ id: 1 }),
+      umItem({ id: 3 }),
+      umItem({ id: 5 }),
+    ]);
     expect(await itens.buscarLista('0')).toEqual([]);
   });
 
   it('saves an item over its row; 0 for an item without a row', async () => {
-    await gravar(item(1, 100001));
-    const mudado = item(1, 100001, 4.0);
+    await gravar(umItem({ id: 1 }));
+    const mudado = umItem({ id: 1, qtde: 4.0 });
     expect(await itens.salvarRegistro(mudado)).toBe(1);
     expect(await itens.buscarLista('100001')).toEqual([mudado]);
-    expect(await itens.salvarRegistro(item(2, 100001))).toBe(0);
+    expect(await itens.salvarRegistro(umItem({ id: 2 }))).toBe(0);
   });
 
   it('refuses an item with an existing id', async () => {
-    await gravar(item(1, 100001));
-    expect(await itens.inserirRegistro(item(1, 100002))).toBe(0);
+    await gravar(umItem({ id: 1 }));
+    expect(await itens.inserirRegistro(umItem({ id: 1, idPrevenda: 100002 }))).toBe(0);
     expect(await itens.buscarLista('100002')).toEqual([]);
   });
 
   it('deletes one item by id, or all items of a pre-sale leaving its header in place', async () => {
     const prevendas = new PrevendaRepository(banco());
     await prevendas.inserirRegistro(new PrevendaModel({ id: 100001, data: '05/03/2024', status: 0 }));
-    await gravar(item(1, 100001), item(2, 100001), item(3, 100002), item(4, 100001));
+    await gravar(
+      umItem({ id: 1 }),
+      umItem({ id: 2 }),
+      umItem({ id: 3, idPrevenda: 100002 }),
+      umItem({ id: 4 }),
+    );
 
     expect(await itens.apagaRegistro('id = ?', '2')).toBe(1);
     expect((await itens.buscarLista('100001')).map((i) => i.id)).toEqual([1, 4]);
 
     expect(await itens.apagaRegistro('idPrevenda = ?', '100001')).toBe(2);
     expect(await itens.buscarLista('100001')).toEqual([]);
-    expect(await itens.buscarLista('100002')).toEqual([item(3, 100002)]);
+    expect(await itens.buscarLista('100002')).toEqual([umItem({ id: 3, idPrevenda: 100002 })]);
     expect((await prevendas.buscarListaStatus('0')).map((p) => p.id)).toEqual([100001]);
 
     expect(await itens.apagaRegistro('idPrevenda = ?', '100001')).toBe(0);
@@ -77,7 +78,7 @@ describe('ItemPVRepository', () => {
 
     it('counts over all items of all pre-sales, 1 on a new device', async () => {
       expect(proximoIdItem(await itens.maiorIdRegistro())).toBe(1);
-      await gravar(item(1, 100001), item(7, 100002), item(3, 100001));
+      await gravar(umItem({ id: 1 }), umItem({ id: 7, idPrevenda: 100002 }), umItem({ id: 3 }));
       expect(proximoIdItem(await itens.maiorIdRegistro())).toBe(8);
     });
   });
@@ -86,8 +87,8 @@ describe('ItemPVRepository', () => {
     await novoProcesso(semBanco);
     itens = new ItemPVRepository(banco());
     expect(await itens.buscarLista('1')).toEqual([]);
-    expect(await itens.inserirRegistro(item(1, 1))).toBe(0);
-    expect(await itens.salvarRegistro(item(1, 1))).toBe(0);
+    expect(await itens.inserirRegistro(umItem({ id: 1, idPrevenda: 1 }))).toBe(0);
+    expect(await itens.salvarRegistro(umItem({ id: 1, idPrevenda: 1 }))).toBe(0);
     expect(await itens.apagaRegistro('id = ?', '1')).toBe(0);
     expect(await itens.maiorIdRegistro()).toBe(0);
   });

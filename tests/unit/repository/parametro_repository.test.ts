@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { ParametroRepository } from '../../../src/app/repository/parametro_repository';
-import { settings } from '../../../src/config/settings';
 import { DriverEspiao, banco, consultar, novoProcesso, semBanco } from '../db/banco_teste';
+import { parametrosNovoAparelho } from '../modelos_teste';
 
 const ehInsercaoParametros = (sql: string) => sql.startsWith('INSERT INTO parametros');
 
@@ -20,23 +20,7 @@ describe('ParametroRepository', () => {
   describe('inicializaTabela', () => {
     it('on first start returns the defaults and leaves exactly that row, id 1, in the table', async () => {
       const parametro = await repositorio.inicializaTabela();
-      expect(parametro).toMatchObject({
-        id: 1,
-        idOrvo: '00001',
-        idPda: '001',
-        idFilial: '1',
-        nomeFilial: 'ORVO',
-        webProtocolo: 'REST',
-        wsendereco: settings.wsendereco,
-        emailFilial: settings.emailFilial,
-        tamCdBalanca: 5,
-        etiquetaBalanca: 1,
-        controleSaldo: 1,
-        controlePeca: 0,
-        liberaPreco: 0,
-        descontoProduto: 0,
-        contadorPV: 0,
-      });
+      expect(parametro.toJson()).toEqual(parametrosNovoAparelho);
       expect(await consultar('SELECT * FROM parametros')).toEqual([parametro.toJson()]);
     });
 

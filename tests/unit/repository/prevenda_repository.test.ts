@@ -1,26 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ErroConversao } from '../../../src/app/model/mapa';
-import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
 import { banco, executar, novoDispositivo, novoProcesso, semBanco } from '../db/banco_teste';
+import { umaPrevenda } from '../modelos_teste';
 
-function pv(id: number, data: string, status = 0): PrevendaModel {
-  return new PrevendaModel({
-    id,
-    usuario: 'ANA',
-    idFilial: 2,
-    idCliente: 1,
-    idColabor: 15,
-    cpf: '99999999999',
-    nome: 'CLIENTE BALCAO',
-    email: 'cliente@exemplo.com',
-    fone: '11987654321',
-    data,
-    idFPagto: 1,
-    status,
-    valor: 12.5,
-  });
-}
+/** A header with a customer's own contact and a total with a fraction: every column tells. */
+const comCliente = {
+  idFilial: 2,
+  idColabor: 15,
+  email: 'cliente@exemplo.com',
+  fone: '11987654321',
+  valor: 12.5,
+} as const;
 
 describe('PrevendaRepository', () => {
   let repositorio: PrevendaRepository;
@@ -30,31 +21,31 @@ describe('PrevendaRepository', () => {
   });
 
   it('writes a header and reads it back field for field', async () => {
-    const registro = pv(100001, '05/03/2024');
+    const registro = umaPrevenda({ ...comCliente });
     expect(await repositorio.inserirRegistro(registro)).toBe(100001);
     expect(await repositorio.buscarListaStatus('0')).toEqual([registro]);
   });
 
   it('saves the whole record over its row; 0 when the row does not exist', async () => {
-    const registro = pv(100001, '05/03/2024');
+    const registro = umaPrevenda({ ...comCliente });
     await repositorio.inserirRegistro(registro);
     Object.assign(registro, { status: 1, valor: 99.9, cpf: '12345678909', nome: 'FULANO' });
     expect(await repositorio.salvarRegistro(registro)).toBe(1);
     expect(await repositorio.buscarListaStatus('1')).toEqual([registro]);
     expect(await repositorio.buscarListaStatus('0')).toEqual([]);
 
-    expect(await repositorio.salvarRegistro(pv(100002, '05/03/2024'))).toBe(0);
+    expect(await repositorio.salvarRegistro(umaPrevenda({ id: 100002 }))).toBe(0);
     expect(await repositorio.maiorIdRegistro()).toBe(100001);
   });
 
   it('refuses a second header with an existing id', async () => {
-    await repositorio.inserirRegistro(pv(100001, '05/03/2024'));
-    expect(await repositorio.inserirRegistro(pv(100001, '06/03/2024'))).toBe(0);
+    await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
+    expect(await repositorio.inserirRegistro(umaPrevenda({ id: 100001, data: '06/03/2024' }))).toBe(0);
     expect((await repositorio.buscarListaStatus('0')).map((r) => r.data)).toEqual(['05/03/2024']);
   });
 
   it('lists nothing when no pre-sale has the status', async () => {
-    await repositorio.inserirRegistro(pv(1, '05/03/2024', 1));
+    await repositorio.inserirRegistro(umaPrevenda({ id: 1, status: 1 }));
     expect(await repositorio.buscarListaStatus('0')).toEqual([]);
   });
 
@@ -69,8 +60,8 @@ describe('PrevendaRepository', () => {
       [8, '02/01/2025'],
       [2, '30/12/2024'],
     ];
-    for (const [id, data] of datas) await repositorio.inserirRegistro(pv(id, data));
-    await repositorio.inserirRegistro(pv(10, '31/12/2025', 1));
+    for (const [id, data] of datas) await repositorio.inserirRegistro(umaPrevenda({ id, data }));
+    await repositorio.inserirRegistro(umaPrevenda({ id: 10, data: '31/12/2025', status: 1 }));
 
     const lista = await repositorio.buscarListaStatus('0');
     expect(lista.map((r) => r.id)).toEqual([8, 2, 9, 7, 3, 5, 4, 6]);
@@ -78,8 +69,8 @@ describe('PrevendaRepository', () => {
 
   it('keeps the highest id: 0 on an empty table', async () => {
     expect(await repositorio.maiorIdRegistro()).toBe(0);
-    await repositorio.inserirRegistro(pv(100002, '05/03/2024'));
-    await repositorio.inserirRegistro(pv(100001, '05/03/2024'));
+    await repositorio.inserirRegistro(umaPrevenda({ id: 100002 }));
+    await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
     expect(await repositorio.maiorIdRegistro()).toBe(100002);
   });
 
@@ -91,17 +82,18 @@ describe('PrevendaRepository', () => {
   });
 
   it('closes the database: afterwards reads give their failure results', async () => {
-    await repositorio.inserirRegistro(pv(100001, '05/03/2024'));
+    await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
     await repositorio.fecharDB();
     expect(await repositorio.buscarListaStatus('0')).toEqual([]);
     expect(await repositorio.maiorIdRegistro()).toBe(0);
-    expect(await repositorio.inserirRegistro(pv(100002, '05/03/2024'))).toBe(0);
+    expect(await repositorio.inserirRegistro(umaPrevenda({ id: 100002 }))).toBe(0);
   });
 
   it('a window of a listing holds the same pre-sales in the same order; the count is read apart', async () => {
     const datas = ['05/03/2024', '28/02/2024', '05/03/2024', '31/01/2024', '01/02/2025'];
-    for (const [i, data] of datas.entries()) await repositorio.inserirRegistro(pv(i + 1, data, 1));
-    await repositorio.inserirRegistro(pv(9, '05/03/2024', 0));
+    for (const [i, data] of datas.entries())
+      await repositorio.inserirRegistro(umaPrevenda({ id: i + 1, data, status: 1 }));
+    await repositorio.inserirRegistro(umaPrevenda({ id: 9, status: 0 }));
     const todas = await repositorio.buscarListaStatus('1');
     const janelas = [
       ...(await repositorio.buscarPaginaStatus('1', 0, 2)),
@@ -141,7 +133,7 @@ describe('PrevendaRepository', () => {
 
     it('counts on from the stored pre-sales: 100001 on a new device, then 100002', async () => {
       expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '001')).toBe(100001);
-      await repositorio.inserirRegistro(pv(100001, '05/03/2024'));
+      await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
       expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '001')).toBe(100002);
     });
 

@@ -4,6 +4,7 @@ import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
 import { autorizacaoBasica, estadoApp as estadoDoArquivo } from '../../../src/app/utility/global_utility';
 import { repoeEstadoApp } from './estado_inicial';
+import { parametrosNovoAparelho } from '../modelos_teste';
 
 type EstadoApp = typeof estadoDoArquivo;
 
@@ -23,12 +24,9 @@ describe('application state', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('starts with the empty user and the default parameters, shared by reference', () => {
+  it("until the stored row is read: nobody signed in, and a new device's parameters (the build's service)", () => {
     expect(estadoApp.usuarioApp.toJson()).toEqual(UsuarioModel.vazio().toJson());
-    expect(estadoApp.usuarioApp.tipo).toBe(1);
-    estadoApp.parametroApp.wsendereco = 'http://10.0.0.5:9000';
-    expect(estadoApp.parametroApp.wsendereco).toBe('http://10.0.0.5:9000');
-    expect(estadoApp.parametroApp.idOrvo).toBe('00001');
+    expect(estadoApp.parametroApp.toJson()).toEqual(parametrosNovoAparelho);
   });
 
   it('encodes the authorization as Basic over UTF-8 bytes', () => {

@@ -10,24 +10,18 @@ import {
   validarEmail,
   validarNome,
 } from '../../../src/app/utility/global_utility';
+import { doublesEscritos } from './doubles_escritos';
 
 const nbsp = '\u00a0';
 
 describe('textoDouble', () => {
-  it.each([
-    [12.5, '12.5'],
-    [10, '10.0'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [-3, '-3.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-    [1.5e-7, '1.5e-7'],
-    [123456789012, '123456789012.0'],
-  ])('%s → %s', (valor, texto) => {
-    expect(textoDouble(valor)).toBe(texto);
-    expect(Number(texto)).toBe(valor);
-  });
+  it.each<readonly [number, string]>([...doublesEscritos, [10, '10.0'], [123456789012, '123456789012.0']])(
+    '%s → %s',
+    (valor, texto) => {
+      expect(textoDouble(valor)).toBe(texto);
+      expect(Number(texto)).toBe(valor);
+    },
+  );
 });
 
 describe('inteiroDoTexto, the one reading of a whole number', () => {

@@ -10,6 +10,7 @@ import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../s
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
 import { DriverEspiao } from '../db/banco_teste';
 import { aguardarPendencias, criarServicos, esperarAte, usarBancoProprio } from './duplas';
+import { umItem, umaPrevenda } from '../modelos_teste';
 import { repoeEstadoApp } from '../utility/estado_inicial';
 
 const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
@@ -25,18 +26,6 @@ beforeEach(() => repoeEstadoApp());
 /** A statement straight on the test's database, the way the app never runs one. */
 async function executarNoBanco(sql: string): Promise<void> {
   await (await banco.atual.database).executar(sql);
-}
-
-function pv(id: number, status: number, campos: Partial<PrevendaModel> = {}): PrevendaModel {
-  return new PrevendaModel({
-    id,
-    status,
-    usuario: 'ANA',
-    nome: `CLIENTE ${id}`,
-    data: '05/03/2024',
-    valor: 10.5,
-    ...campos,
-  });
 }
 
 async function gravar(...prevendas: PrevendaModel[]): Promise<void> {
@@ -75,7 +64,13 @@ describe('home lists', () => {
   });
 
   it("reads open and closed pre-sales in the repository's order, showing each list as soon as it is read", async () => {
-    await gravar(pv(7, 0), pv(9, 0), pv(3, 0, { data: '28/02/2024' }), pv(20, 1), pv(21, 0));
+    await gravar(
+      umaPrevenda({ id: 7, status: 0 }),
+      umaPrevenda({ id: 9, status: 0 }),
+      umaPrevenda({ id: 3, status: 0, data: '28/02/2024' }),
+      umaPrevenda({ id: 20, status: 1 }),
+      umaPrevenda({ id: 21, status: 0 }),
+    );
     const servicos = { ...criarServicos(), banco: banco.atual };
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const reconstrucoes: boolean[][] = [];
@@ -98,7 +93,7 @@ describe('home lists', () => {
 
   it('pull-down waits one second and rebuilds without reading again', async () => {
     const { tela, esperas } = await abrirHome();
-    await gravar(pv(30, 1));
+    await gravar(umaPrevenda({ id: 30, status: 1 }));
     await tela._refresh();
     expect(esperas).toEqual([200, 200, 1000]);
     expect(tela._listaPVFechada.carregadas).toEqual([]);
@@ -124,7 +119,7 @@ describe('home lists read a window at a time', () => {
     for (let id = 1; id <= quantidade; id += 1) {
       const dia = String((id % 28) + 1).padStart(2, '0');
       await repositorio.inserirRegistro(
-        pv(id, 1, { data: `${dia}/0${(id % 3) + 1}/2024`, valor: id * 100.25 }),
+        umaPrevenda({ id: id, status: 1, data: `${dia}/0${(id % 3) + 1}/2024`, valor: id * 100.25 }),
       );
     }
     await executarNoBanco('COMMIT');
@@ -175,7 +170,9 @@ describe('home lists read a window at a time', () => {
     const { tela } = await abrirHome();
     tela._listaPVFechada.mostrar(60, 70);
     await esperarAte(() => tela._listaPVFechada.linha(65) !== undefined);
-    await new PrevendaRepository(banco.atual).inserirRegistro(pv(5000, 1, { data: '01/01/2030' }));
+    await new PrevendaRepository(banco.atual).inserirRegistro(
+      umaPrevenda({ id: 5000, status: 1, data: '01/01/2030' }),
+    );
     await tela._refreshPVLista();
     await tela._listaPVFechada.contagem;
     const todas = (await new PrevendaRepository(banco.atual).buscarListaStatus('1')).map((p) => p.id);
@@ -200,7 +197,7 @@ describe('a file from before the lists had their indexes', () => {
   it('builds them once before the first reads, saying so meanwhile; then lists through them', async () => {
     const memoria = new DriverSqliteMemoria();
     banco.trocar(memoria);
-    await gravar(pv(5, 1), pv(6, 0));
+    await gravar(umaPrevenda({ id: 5, status: 1 }), umaPrevenda({ id: 6, status: 0 }));
     await executarNoBanco('DROP INDEX prevenda_status');
     await executarNoBanco('DROP INDEX prevenda_status_recentes');
     // Reopened, as a device updated from the earlier app opens its file.
@@ -224,7 +221,7 @@ describe('a file from before the lists had their indexes', () => {
   it('a file that has them: each list is one read of its first page, its count after it', async () => {
     const espiao = new DriverEspiao(new DriverSqliteMemoria());
     banco.trocar(espiao);
-    await gravar(pv(5, 1), pv(6, 0));
+    await gravar(umaPrevenda({ id: 5, status: 1 }), umaPrevenda({ id: 6, status: 0 }));
     const antes = espiao.pedidos;
     const executadosAntes = espiao.executados.length;
     const consultasAntes = espiao.consultas.length;
@@ -243,7 +240,7 @@ describe('a file from before the lists had their indexes', () => {
   });
 
   it('a file that has them never shows the line', async () => {
-    await gravar(pv(5, 1));
+    await gravar(umaPrevenda({ id: 5, status: 1 }));
     const { vistos } = await abrirAcompanhando();
     expect(vistos.some(([preparando]) => preparando)).toBe(false);
   });
@@ -270,14 +267,14 @@ describe('a database that cannot be read (a second tab)', () => {
     const { tela } = await abrirHome();
     expect(tela._listaPVFechada.falha).toBe(textoOutraAba);
     outraAbaAberta = false;
-    await gravar(pv(4, 1));
+    await gravar(umaPrevenda({ id: 4, status: 1 }));
     await tela._refreshPVLista();
     expect(tela._listaPVFechada.falha).toBeUndefined();
     expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([4]);
   });
 
   it("a closed pre-sale's items that cannot be read are reported, not shown as none", async () => {
-    await gravar(pv(8, 1));
+    await gravar(umaPrevenda({ id: 8, status: 1 }));
     const { tela, dialogos, mostrados } = await abrirHome();
     await executarNoBanco('DROP TABLE itemPrevenda');
     await tela._mostrarItensPVFechada(0);
@@ -301,21 +298,10 @@ describe('starting a pre-sale', () => {
     const [aberta] = navegacao.abertas;
     expect(aberta?.rota.nome).toBe('PrevendaView');
     expect(aberta?.rota.argumento).toBe(tela._pvModel);
-    expect(tela._pvModel?.toJson()).toEqual({
-      id: 0,
-      usuario: '',
-      idFilial: 3,
-      idCliente: 1,
-      idColabor,
-      cpf: '99999999999',
-      nome: 'CLIENTE BALCAO',
-      email: '',
-      fone: '',
-      data: estadoApp.dataBase,
-      idFPagto: 1,
-      status: 0,
-      valor: 0.0,
-    });
+    // Not yet stored (id 0, no login), the counter customer's, dated today, of the branch set.
+    expect(tela._pvModel?.toJson()).toEqual(
+      umaPrevenda({ id: 0, usuario: '', idFilial: 3, idColabor, data: estadoApp.dataBase }).toJson(),
+    );
     expect(await new PrevendaRepository(banco.atual).maiorIdRegistro()).toBe(0);
   });
 
@@ -323,7 +309,7 @@ describe('starting a pre-sale', () => {
     const { tela, navegacao, esperas } = await abrirHome();
     const iniciando = tela._iniciarProcessoVenda();
     await esperarAte(() => navegacao.abertas.length === 1);
-    await gravar(pv(100001, 1));
+    await gravar(umaPrevenda({ id: 100001, status: 1 }));
     navegacao.fecharUltima();
     await iniciando;
     expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([100001]);
@@ -349,14 +335,22 @@ describe('reopening an open pre-sale', () => {
     async (_caso, usuario, idColabor) => {
       estadoApp.usuarioApp = usuario;
       await gravar(
-        pv(5, 0, { idColabor: 99, cpf: '12345678909', email: 'a@b.cd', fone: '11999998888', valor: 33.25 }),
+        umaPrevenda({
+          id: 5,
+          status: 0,
+          idColabor: 99,
+          cpf: '12345678909',
+          email: 'a@b.cd',
+          fone: '11999998888',
+          valor: 33.25,
+        }),
       );
       const { tela } = await abrirHome();
       const listado = tela._listaPVAberta.linha(0)!;
       const copia = tela._pegaItemLista(0);
 
       expect(listado.idColabor).toBe(idColabor);
-      expect(listado.usuario).toBe('ANA');
+      expect(listado.usuario).toBe('vendedor');
       expect(copia).toBe(tela._pvModel);
       expect(copia).not.toBe(listado);
       expect(copia?.toJson()).toEqual({ ...listado.toJson(), usuario: '' });
@@ -364,12 +358,12 @@ describe('reopening an open pre-sale', () => {
   );
 
   it('the edit button reads the lists again when the pre-sale closes', async () => {
-    await gravar(pv(5, 0));
+    await gravar(umaPrevenda({ id: 5, status: 0 }));
     const { tela, navegacao } = await abrirHome();
     const editando = tela._editarPVAberta(0);
     await esperarAte(() => navegacao.abertas.length === 1);
     expect(navegacao.abertas[0]?.rota).toEqual({ nome: 'PrevendaView', argumento: tela._pvModel });
-    await new PrevendaRepository(banco.atual).salvarRegistro(pv(5, 1));
+    await new PrevendaRepository(banco.atual).salvarRegistro(umaPrevenda({ id: 5, status: 1 }));
     navegacao.fecharUltima();
     await editando;
     expect(tela._listaPVAberta.carregadas).toEqual([]);
@@ -377,11 +371,11 @@ describe('reopening an open pre-sale', () => {
   });
 
   it('a double tap opens it and leaves the lists as they were when it closes', async () => {
-    await gravar(pv(5, 0));
+    await gravar(umaPrevenda({ id: 5, status: 0 }));
     const { tela, navegacao, esperas } = await abrirHome();
     tela._abrirPVAberta(0);
     expect(navegacao.abertas[0]?.rota.argumento).toBe(tela._pvModel);
-    await new PrevendaRepository(banco.atual).salvarRegistro(pv(5, 1));
+    await new PrevendaRepository(banco.atual).salvarRegistro(umaPrevenda({ id: 5, status: 1 }));
     navegacao.fecharUltima();
     await aguardarPendencias();
     await aguardarPendencias();
@@ -392,17 +386,11 @@ describe('reopening an open pre-sale', () => {
 
 describe("a closed pre-sale's items", () => {
   it('a double tap reads its items and shows them', async () => {
-    await gravar(pv(8, 1), pv(9, 1));
+    await gravar(umaPrevenda({ id: 8, status: 1 }), umaPrevenda({ id: 9, status: 1 }));
     const itens = new ItemPVRepository(banco.atual);
-    await itens.inserirRegistro(
-      new ItemPVModel({ id: 2, idPrevenda: 8, produto: 77, qtde: 2.0, preco: 1.5 }),
-    );
-    await itens.inserirRegistro(
-      new ItemPVModel({ id: 1, idPrevenda: 8, produto: 55, qtde: 1.0, preco: 3.0 }),
-    );
-    await itens.inserirRegistro(
-      new ItemPVModel({ id: 3, idPrevenda: 9, produto: 99, qtde: 1.0, preco: 3.0 }),
-    );
+    await itens.inserirRegistro(umItem({ id: 2, idPrevenda: 8, produto: 77 }));
+    await itens.inserirRegistro(umItem({ id: 1, idPrevenda: 8, produto: 55 }));
+    await itens.inserirRegistro(umItem({ id: 3, idPrevenda: 9, produto: 99 }));
     const { tela, mostrados } = await abrirHome();
     const indice = tela._listaPVFechada.carregadas.findIndex((p) => p.id === 8);
     await tela._mostrarItensPVFechada(indice);

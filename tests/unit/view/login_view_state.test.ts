@@ -11,6 +11,7 @@ import {
 } from '../../../src/app/view/login_view_state';
 import { enderecoSemServidor, json, textoConexao, usarServidorTeste } from '../ws/servidor_teste';
 import { criarServicos, usarBancoProprio } from './duplas';
+import { parametrosNovoAparelho } from '../modelos_teste';
 
 const servidor = usarServidorTeste();
 const banco = usarBancoProprio();
@@ -74,9 +75,9 @@ describe('login start', () => {
     const tela = new _LoginViewState({ ...criarServicos(), banco: banco.atual });
     tela.initState();
     await tela.carregamento;
-    expect(estadoApp.parametroApp.toJson()).toEqual(new ParametroModel().toJson());
+    expect(estadoApp.parametroApp.toJson()).toEqual(parametrosNovoAparelho);
     const linha = await banco.atual.consultaRegistroMap('parametros', 'id = ?', '1');
-    expect(linha).toEqual(new ParametroModel().toJson());
+    expect(linha).toEqual(parametrosNovoAparelho);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { LeitorBarraController } from '../../../src/app/controller/leitor_barra_controller';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
-import { ProdutoModel } from '../../../src/app/model/produto_model';
 import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
 import {
@@ -12,6 +11,7 @@ import {
 } from '../../../src/app/view/prevenda_view_state';
 import { criarServicos, usarBancoProprio } from './duplas';
 import { banco } from '../db/banco_teste';
+import { umItem } from '../modelos_teste';
 
 usarBancoProprio();
 
@@ -21,18 +21,6 @@ class CicloVidaDuplo implements CicloVida {
     this.ouvintes.add(ouvinte);
     return () => this.ouvintes.delete(ouvinte);
   }
-}
-
-function item(id: number, idPrevenda: number, produto: number): ItemPVModel {
-  return new ItemPVModel({
-    id,
-    idPrevenda,
-    produto,
-    nomeProduto: `P${produto}`,
-    und: 'UN',
-    qtde: 1.0,
-    preco: 2.5,
-  });
 }
 
 async function gravarItens(...itens: ItemPVModel[]): Promise<void> {
@@ -64,20 +52,12 @@ function abrirPrevenda(pvModel = new PrevendaModel({ id: 0, status: 0 })) {
 }
 
 describe('pre-sale screen start', () => {
-  it('starts with the initial values of every field', () => {
+  // The customer it starts with goes out as customer 1 (the confirmation tests' sent record), the
+  // empty product makes the record button look the code up (the recording tests).
+  it('a new screen shows every field empty, each field its own text, an empty cart and no totals', () => {
     const { tela } = abrirPrevenda();
     expect([tela._processando, tela._posicaoItem, tela._volumeTotal]).toEqual([false, 0, 0]);
     expect([tela._listaProduto, tela._listaItemPV]).toEqual([[], []]);
-    expect(tela._clienteModel.toJson()).toEqual({
-      idCliente: 1,
-      idColabor: 1,
-      cnpj: '',
-      nome: '',
-      email: '',
-      fone: '',
-    });
-    expect(tela._produtoModel.toJson()).toEqual(ProdutoModel.vazio().toJson());
-    expect(tela._produtoModel.fator).toBe(1.0);
     const textos = [
       tela._controllerBarra,
       tela._controllerProduto,
@@ -138,7 +118,7 @@ describe('pre-sale screen start', () => {
 
 describe('pre-sale item list', () => {
   it('a new pre-sale (id 0) has no items', async () => {
-    await gravarItens(item(1, 100001, 5));
+    await gravarItens(umItem({ id: 1, produto: 5 }));
     const { tela, dialogos } = abrirPrevenda();
     tela.initState();
     await tela.carregamento;
@@ -147,7 +127,11 @@ describe('pre-sale item list', () => {
   });
 
   it('an open pre-sale shows its own items in id order and rebuilds', async () => {
-    await gravarItens(item(4, 100001, 40), item(2, 100001, 20), item(3, 100002, 30));
+    await gravarItens(
+      umItem({ id: 4, produto: 40 }),
+      umItem({ id: 2, produto: 20 }),
+      umItem({ id: 3, idPrevenda: 100002, produto: 30 }),
+    );
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     let reconstrucoes = 0;
     tela.notificador.ouvir(() => (reconstrucoes += 1));
@@ -158,7 +142,10 @@ describe('pre-sale item list', () => {
   });
 
   it("a resumed pre-sale's item-entry total shows its items' value at once, not the stored 0", async () => {
-    await gravarItens(item(1, 100001, 10), item(2, 100001, 20));
+    await gravarItens(
+      umItem({ id: 1, produto: 10, qtde: 1, preco: 2.5 }),
+      umItem({ id: 2, produto: 20, qtde: 1, preco: 2.5 }),
+    );
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0, valor: 0 }));
     tela.initState();
     await tela.carregamento;
@@ -166,7 +153,7 @@ describe('pre-sale item list', () => {
   });
 
   it('a failed read shows its text and keeps the list it had', async () => {
-    await gravarItens(item(1, 100001, 10));
+    await gravarItens(umItem({ id: 1, produto: 10 }));
     const { tela, dialogos } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     tela.initState();
     await tela.carregamento;

@@ -3,14 +3,13 @@ import { UsuarioModel } from '../../../src/app/model/usuario_model';
 import { ClienteWSRepository } from '../../../src/app/repository/cliente_ws_repository';
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import {
-  enderecoSemServidor,
+  autorizacaoDemo,
+  depoisDoTextoConexao,
   json,
-  mensagemDoErro,
-  mensagemESuporte,
-  textoConexao,
+  semServico,
+  textoSemResposta,
   usarServidorTeste,
   type RespostaTeste,
-  autorizacaoDemo,
 } from './servidor_teste';
 
 const servidor = usarServidorTeste();
@@ -140,15 +139,12 @@ describe('customer lookup answers', () => {
     ],
   ])('%s: connection text and the failure', async (_caso, resposta, descricao) => {
     porCaminho(resposta);
-    const mensagem = await mensagemDoErro(repositorio.buscarClienteRest('11987654321'));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem.slice(textoConexao.length)).toContain(descricao);
+    expect(await depoisDoTextoConexao(repositorio.buscarClienteRest('11987654321'))).toContain(descricao);
   });
 
   it('service not reachable: connection text and the cause, the technical text for support', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-    const { mensagem, suporte } = await mensagemESuporte(repositorio.buscarClienteRest('11987654321'));
-    expect(mensagem).toBe(`${textoConexao} Sem resposta do serviço.`);
+    const { mensagem, suporte } = await semServico(() => repositorio.buscarClienteRest('11987654321'));
+    expect(mensagem).toBe(textoSemResposta);
     expect(suporte).toContain('ECONNREFUSED');
   });
 });

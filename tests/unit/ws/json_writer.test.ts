@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ErroEscritaJson, escreverJson } from '../../../src/app/utility/json_writer';
+import { doublesEscritos } from '../utility/doubles_escritos';
 
 const emValor = new Set(['valor']);
 
 describe('JSON writer', () => {
-  it.each([
-    [25, '25.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [-3, '-3.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-    [1.5e-7, '1.5e-7'],
-  ])('writes the double %d as %s', (valor, texto) => {
-    expect(escreverJson({ valor }, emValor)).toBe(`{"valor":${texto}}`);
-  });
+  it.each<readonly [number, string]>([[25, '25.0'], ...doublesEscritos])(
+    'writes the double %d as %s',
+    (valor, texto) => {
+      expect(escreverJson({ valor }, emValor)).toBe(`{"valor":${texto}}`);
+    },
+  );
 
   it.each<[number | bigint, string]>([
     [25, '25'],

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaItemModel } from '../../../src/app/model/prevenda_item_model';
 import { PrevendaWSRepository } from '../../../src/app/repository/prevenda_ws_repository';
-import { estadoApp } from '../../../src/app/utility/global_utility';
 import {
   autorizacaoDemo,
-  enderecoSemServidor,
-  mensagemDoErro,
-  mensagemESuporte,
-  textoConexao,
+  depoisDoTextoConexao,
+  semServico,
+  textoSemResposta,
   usarServidorTeste,
 } from './servidor_teste';
+import { umItem } from '../modelos_teste';
 
 const servidor = usarServidorTeste();
 const repositorio = new PrevendaWSRepository();
@@ -31,18 +29,16 @@ function prevendaDeDoisItens(data = '05/03/2024'): PrevendaItemModel {
     status: 1,
     valor: 25,
     itens: [
-      new ItemPVModel({
+      umItem({
         id: 1,
         idPrevenda: 100100001,
         produto: 123,
         nomeProduto: 'ARROZ',
-        und: 'UN',
         peca: 0,
         qtde: 2,
         preco: 10,
-        desconto: 0,
       }),
-      new ItemPVModel({
+      umItem({
         id: 2,
         idPrevenda: 100100001,
         produto: 7,
@@ -131,9 +127,9 @@ describe('pre-sale transmission', () => {
     '',
   ])('date %j: connection text, nothing sent, the record untouched', async (data) => {
     const pv = prevendaDeDoisItens(data);
-    const mensagem = await mensagemDoErro(repositorio.enviarPrevendaRest(pv));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem).toContain(data === '' ? 'dd/MM/yyyy' : data);
+    expect(await depoisDoTextoConexao(repositorio.enviarPrevendaRest(pv))).toContain(
+      data === '' ? 'dd/MM/yyyy' : data,
+    );
     expect(servidor.atual.pedidos).toHaveLength(0);
     expect(pv.data).toBe(data);
   });
@@ -141,15 +137,14 @@ describe('pre-sale transmission', () => {
   it('a total that has no JSON form fails before sending', async () => {
     const pv = prevendaDeDoisItens();
     pv.valor = Number.NaN;
-    expect((await mensagemDoErro(repositorio.enviarPrevendaRest(pv))).startsWith(textoConexao)).toBe(true);
+    await depoisDoTextoConexao(repositorio.enviarPrevendaRest(pv));
     expect(servidor.atual.pedidos).toHaveLength(0);
   });
 
   it('service not reachable: connection text, the date already converted', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
     const pv = prevendaDeDoisItens();
-    const { mensagem, suporte } = await mensagemESuporte(repositorio.enviarPrevendaRest(pv));
-    expect(mensagem).toBe(`${textoConexao} Sem resposta do serviço.`);
+    const { mensagem, suporte } = await semServico(() => repositorio.enviarPrevendaRest(pv));
+    expect(mensagem).toBe(textoSemResposta);
     expect(suporte).toContain('ECONNREFUSED');
     expect(pv.data).toBe('2024-03-05');
   });

@@ -2,16 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { ProdutoWSRepository } from '../../../src/app/repository/produto_ws_repository';
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import {
-  enderecoSemServidor,
+  autorizacaoDemo,
+  depoisDoTextoConexao,
   json,
   mensagemDoErro,
-  mensagemESuporte,
+  semServico,
   textoConexao,
+  textoSemResposta,
   usarServidorTeste,
   type PedidoRecebido,
   type RespostaTeste,
-  autorizacaoDemo,
 } from './servidor_teste';
+import { umProduto } from '../modelos_teste';
 
 const servidor = usarServidorTeste();
 
@@ -154,9 +156,9 @@ describe('product lookup', () => {
       ['"saldo" a string', json({ ...arroz, saldo: '1.0' }), '"saldo"'],
     ])('%s: connection text and the failure', async (_caso, resposta, descricao) => {
       servidor.atual.responder = () => resposta;
-      const mensagem = await mensagemDoErro(new ProdutoWSRepository().buscarProdutoRest('123'));
-      expect(mensagem.startsWith(textoConexao)).toBe(true);
-      expect(mensagem.slice(textoConexao.length)).toContain(descricao);
+      expect(await depoisDoTextoConexao(new ProdutoWSRepository().buscarProdutoRest('123'))).toContain(
+        descricao,
+      );
     });
   });
 
@@ -199,16 +201,13 @@ describe('product lookup', () => {
       ],
     ])('%s: connection text, no product', async (_caso, resposta) => {
       servidor.atual.responder = () => resposta;
-      const mensagem = await mensagemDoErro(new ProdutoWSRepository().buscarProdutoRest('5'));
-      expect(mensagem.startsWith(textoConexao)).toBe(true);
-      expect(mensagem.length).toBeGreaterThan(textoConexao.length);
+      expect(await depoisDoTextoConexao(new ProdutoWSRepository().buscarProdutoRest('5'))).not.toBe('');
     });
   });
 
   it('service not reachable: connection text', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-    const { mensagem, suporte } = await mensagemESuporte(new ProdutoWSRepository().buscarProdutoRest('123'));
-    expect(mensagem).toBe(`${textoConexao} Sem resposta do serviço.`);
+    const { mensagem, suporte } = await semServico(() => new ProdutoWSRepository().buscarProdutoRest('123'));
+    expect(mensagem).toBe(textoSemResposta);
     expect(suporte).toContain('ECONNREFUSED');
   });
 });
@@ -227,14 +226,6 @@ function pagina(qtdPaginas: number, ...lista: Record<string, unknown>[]): Respos
 function paginasPedidas(pedidos: PedidoRecebido[]): string[] {
   return pedidos.map((p) => (JSON.parse(p.corpo.toString('utf8')) as { paginaAtual: string }).paginaAtual);
 }
-
-const produto = (codigo: number, campos: Record<string, unknown> = {}) => ({
-  codigo,
-  nome: `P${codigo}`,
-  precovenda: 2.5,
-  saldo: 3.0,
-  ...campos,
-});
 
 describe('product query', () => {
   it('posts the first page as compact JSON in the record order', async () => {
@@ -283,12 +274,12 @@ describe('product query', () => {
   });
 
   it('appends the pages in order; each query returns a list of its own that the next one leaves alone', async () => {
-    servidor.atual.responderEmSequencia(pagina(1, produto(1), produto(2)), pagina(1, produto(3)));
+    servidor.atual.responderEmSequencia(pagina(1, umProduto(1), umProduto(2)), pagina(1, umProduto(3)));
     const repositorio = new ProdutoWSRepository();
     const primeira = await repositorio.buscarProdutosRest('P');
     expect(primeira.map(String)).toEqual(['1-P1', '2-P2', '3-P3']);
 
-    servidor.atual.responderEmSequencia(pagina(0, produto(4)));
+    servidor.atual.responderEmSequencia(pagina(0, umProduto(4)));
     const segunda = await repositorio.buscarProdutosRest('P');
     expect(segunda.map((p) => p.codigo)).toEqual([4]);
     expect(primeira.map((p) => p.codigo)).toEqual([1, 2, 3]);
@@ -301,10 +292,10 @@ describe('product query', () => {
     const aLiberado = new Promise<void>((liberar) => (liberarA = liberar));
     servidor.atual.responder = async (pedido) => {
       const { nome, paginaAtual } = JSON.parse(pedido.corpo.toString('utf8')) as Record<string, string>;
-      if (nome === 'B') return pagina(0, produto(20), produto(21));
-      if (paginaAtual === '1') return pagina(2, produto(10));
+      if (nome === 'B') return pagina(0, umProduto(20), umProduto(21));
+      if (paginaAtual === '1') return pagina(2, umProduto(10));
       await aLiberado;
-      return pagina(2, produto(Number(paginaAtual) + 10));
+      return pagina(2, umProduto(Number(paginaAtual) + 10));
     };
     const repositorio = new ProdutoWSRepository();
     const consultaA = repositorio.buscarProdutosRest('A');
@@ -321,11 +312,11 @@ describe('product query', () => {
 
   it('leaves out products without a price, and with stock control those without balance', async () => {
     const lista = [
-      produto(1),
-      produto(2, { saldo: 0.0 }),
-      produto(3, { saldo: -1.5 }),
-      produto(4, { precovenda: 0.0 }),
-      produto(5, { precovenda: undefined }),
+      umProduto(1),
+      umProduto(2, { saldo: 0.0 }),
+      umProduto(3, { saldo: -1.5 }),
+      umProduto(4, { precovenda: 0.0 }),
+      umProduto(5, { precovenda: undefined }),
     ];
     const repositorio = new ProdutoWSRepository();
     servidor.atual.responder = () => pagina(0, ...lista);
@@ -343,7 +334,7 @@ describe('product query', () => {
     ['"qtdPaginas" missing', json({ lista: [] }), '"qtdPaginas"'],
     ['"lista" an object', json({ qtdPaginas: 3, lista: {} }), '"lista"'],
     ['"lista" of numbers', json({ qtdPaginas: 3, lista: [1] }), '"lista"'],
-    ['a product without "codigo"', pagina(3, produto(8), { nome: 'X', precovenda: 1.0 }), '"codigo"'],
+    ['a product without "codigo"', pagina(3, umProduto(8), { nome: 'X', precovenda: 1.0 }), '"codigo"'],
     [
       'malformed UTF-8',
       {
@@ -354,11 +345,9 @@ describe('product query', () => {
       'caracteres inválidos',
     ],
   ])('page 2 with %s: connection text, page 1 stays in the list', async (_caso, segunda, descricao) => {
-    servidor.atual.responderEmSequencia(pagina(3, produto(1), produto(2)), segunda);
+    servidor.atual.responderEmSequencia(pagina(3, umProduto(1), umProduto(2)), segunda);
     const repositorio = new ProdutoWSRepository();
-    const mensagem = await mensagemDoErro(repositorio.buscarProdutosRest('P'));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem.slice(textoConexao.length)).toContain(descricao);
+    expect(await depoisDoTextoConexao(repositorio.buscarProdutosRest('P'))).toContain(descricao);
     expect(repositorio.listaProdutos.map((p) => p.codigo)).toEqual([1, 2]);
     expect(servidor.atual.pedidos).toHaveLength(2);
   });
@@ -383,8 +372,7 @@ describe('product query', () => {
   });
 
   it('service not reachable: connection text', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-    const mensagem = await mensagemDoErro(new ProdutoWSRepository().buscarProdutosRest('ARROZ'));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
+    const { mensagem } = await semServico(() => new ProdutoWSRepository().buscarProdutosRest('ARROZ'));
+    expect(mensagem).toBe(textoSemResposta);
   });
 });

@@ -1,32 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ClienteModel } from '../../../src/app/model/cliente_model';
 import { ProdutoModel } from '../../../src/app/model/produto_model';
+import { chavesProduto } from '../modelos_teste';
 
 describe('service records', () => {
   it('a product shows as code-name and maps its nineteen keys in order', () => {
     const produto = ProdutoModel.fromJson({ codigo: 123, nome: 'ARROZ' });
     expect(String(produto)).toBe('123-ARROZ');
-    expect(Object.keys(produto.toJson())).toEqual([
-      'codigo',
-      'codigoalfa',
-      'dun14',
-      'nome',
-      'undvenda',
-      'localizacao',
-      'grupo',
-      'sgrupo',
-      'fornecedor',
-      'precovenda',
-      'precovenda2',
-      'saldo',
-      'reserva',
-      'fator',
-      'qtembala',
-      'qtatacado',
-      'marca',
-      'consumo',
-      'situacao',
-    ]);
+    expect(Object.keys(produto.toJson())).toEqual(chavesProduto);
   });
 
   it('a customer read from "codigo" is written back under "idCliente"', () => {

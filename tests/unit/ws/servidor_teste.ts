@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import { repoeEstadoApp } from '../utility/estado_inicial';
 
@@ -161,8 +161,43 @@ export async function mensagemDoErro(promessa: Promise<unknown>): Promise<string
 
 export const textoConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';
 
+/** What the user reads when nothing answers at the service address. */
+export const textoSemResposta = `${textoConexao} Sem resposta do serviço.`;
+
+/** What a failed request's message says after the connection text it must start with. */
+export async function depoisDoTextoConexao(promessa: Promise<unknown>): Promise<string> {
+  const mensagem = await mensagemDoErro(promessa);
+  expect(mensagem.startsWith(textoConexao), mensagem).toBe(true);
+  return mensagem.slice(textoConexao.length);
+}
+
+/** The request made with the service address where nothing listens: its message and support text. */
+export async function semServico(
+  pedido: () => Promise<unknown>,
+): Promise<{ mensagem: string; suporte: string }> {
+  estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+  return mensagemESuporte(pedido());
+}
+
 /**
  * The Authorization header of the development settings' service pair (.env: orvo-demo /
  * demo-2026), written out: "Basic " and the Base64 of "orvo-demo:demo-2026".
  */
 export const autorizacaoDemo = 'Basic b3J2by1kZW1vOmRlbW8tMjAyNg==';
+
+/** An answer held until the test lets it go: a slow service. */
+export function respostaRetida(resposta: RespostaTeste): {
+  promessa: Promise<RespostaTeste>;
+  liberar: () => void;
+} {
+  let liberar = () => {};
+  const promessa = new Promise<RespostaTeste>((pronto) => (liberar = () => pronto(resposta)));
+  return { promessa, liberar };
+}
+
+/** The pre-sale POSTs the server received, their bodies read as JSON. */
+export function prevendasRecebidas(servidor: ServidorTeste): Record<string, unknown>[] {
+  return servidor.pedidos
+    .filter((pedido) => pedido.metodo === 'POST' && pedido.url === '/v1/prevenda')
+    .map((pedido) => JSON.parse(pedido.corpo.toString('utf8')) as Record<string, unknown>);
+}

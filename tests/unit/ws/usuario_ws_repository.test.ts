@@ -3,13 +3,15 @@ import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repo
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import {
   autorizacaoDemo,
-  enderecoSemServidor,
+  depoisDoTextoConexao,
   json,
   mensagemDoErro,
   mensagemESuporte,
-  ServidorTeste,
+  semServico,
   servidorQueDerruba,
+  ServidorTeste,
   textoConexao,
+  textoSemResposta,
   usarServidorTeste,
   type RespostaTeste,
 } from './servidor_teste';
@@ -73,9 +75,7 @@ describe('user lookup answers that fail', () => {
       cabecalhos: { 'Content-Type': 'text/html' },
       corpo: '<h1>erro</h1>',
     });
-    const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem).toContain(String(status));
+    expect(await depoisDoTextoConexao(repositorio.buscarUsuarioRest('ANA'))).toContain(String(status));
   });
 
   it.each<[string, RespostaTeste, string]>([
@@ -99,9 +99,7 @@ describe('user lookup answers that fail', () => {
     ['truncated JSON', { ...json(usuario), corpo: '{"id":7,"login":"AN' }, 'JSON'],
   ])('%s', async (_caso, resposta, descricao) => {
     servidor.atual.responder = () => resposta;
-    const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'));
-    expect(mensagem.startsWith(textoConexao)).toBe(true);
-    expect(mensagem.slice(textoConexao.length)).toContain(descricao);
+    expect(await depoisDoTextoConexao(repositorio.buscarUsuarioRest('ANA'))).toContain(descricao);
   });
 
   describe('the common causes told in Portuguese, the technical text kept for support', () => {
@@ -128,9 +126,8 @@ describe('user lookup answers that fail', () => {
     });
 
     it('no answer at all: "sem resposta do serviço" instead of "fetch failed"', async () => {
-      estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-      const { mensagem, suporte } = await mensagemESuporte(repositorio.buscarUsuarioRest('ANA'));
-      expect(mensagem).toBe(`${textoConexao} Sem resposta do serviço.`);
+      const { mensagem, suporte } = await semServico(() => repositorio.buscarUsuarioRest('ANA'));
+      expect(mensagem).toBe(textoSemResposta);
       expect(suporte).toMatch(/TypeError: fetch failed.*ECONNREFUSED/);
     });
 
@@ -175,8 +172,7 @@ describe('user lookup request', () => {
   it.each(['.', '..'])(
     'login %j, which no address can carry as a segment, is refused unsent',
     async (login) => {
-      const mensagem = await mensagemDoErro(repositorio.buscarUsuarioRest(login));
-      expect(mensagem.startsWith(textoConexao)).toBe(true);
+      await depoisDoTextoConexao(repositorio.buscarUsuarioRest(login));
       expect(servidor.atual.pedidos).toHaveLength(0);
     },
   );

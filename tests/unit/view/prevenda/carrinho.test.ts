@@ -6,24 +6,12 @@ import { perguntaExcluirItem, textosItemCarrinho } from '../../../../src/app/vie
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { criarServicos, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
+import { umItem } from '../../modelos_teste';
 
 usarBancoProprio();
 
-const idPrevenda = 100001;
-
-function item(id: number, campos: Partial<ItemPVModel> = {}): ItemPVModel {
-  return new ItemPVModel({
-    id,
-    idPrevenda,
-    produto: id * 10,
-    nomeProduto: `PRODUTO ${id}`,
-    und: 'UN',
-    peca: 1,
-    qtde: 2.0,
-    preco: 5.0,
-    ...campos,
-  });
-}
+/** The pre-sale the items of `umItem` belong to. */
+const idPrevenda = umItem().idPrevenda;
 
 /**
  * A pre-sale whose items are stored, opened as the home screen opens it (items loaded); the
@@ -68,13 +56,13 @@ describe('cart entry texts', () => {
     ['thousands', { qtde: 100.0, preco: 25.0 }, { total: '\u00a02.500,00' }],
     ['code and name as stored', { produto: 12345, nomeProduto: 'Queijo' }, { produto: '12345 - Queijo' }],
   ])('%s', (_caso, campos, esperado) => {
-    expect(textosItemCarrinho(item(1, campos))).toMatchObject(esperado);
+    expect(textosItemCarrinho(umItem(campos))).toMatchObject(esperado);
   });
 });
 
 describe('deleting an item', () => {
   it('"Não" keeps the item in the list and in itemPrevenda', async () => {
-    const { tela, dialogos, rebuilds } = await abrirCarrinho(item(1), item(2));
+    const { tela, dialogos, rebuilds } = await abrirCarrinho(umItem({ id: 1 }), umItem({ id: 2 }));
     dialogos.respostaSimNao = false;
     await tela._excluirItemCarrinho(0);
     expect(dialogos.mensagens).toEqual([perguntaExcluirItem]);
@@ -84,7 +72,10 @@ describe('deleting an item', () => {
   });
 
   it('"Sim" deletes the row, removes the entry and the closing total follows; the last one leaves it empty', async () => {
-    const { tela, dialogos, rebuilds } = await abrirCarrinho(item(1), item(2, { qtde: 3.0, preco: 2.5 }));
+    const { tela, dialogos, rebuilds } = await abrirCarrinho(
+      umItem({ id: 1, qtde: 2.0, preco: 5.0 }),
+      umItem({ id: 2, qtde: 3.0, preco: 2.5 }),
+    );
     expect(tela.pvModel.valor).toBe(17.5);
     dialogos.respostaSimNao = true;
 
@@ -103,9 +94,9 @@ describe('deleting an item', () => {
   });
 
   it('no row deleted (the row is not in the table): nothing changes and no message', async () => {
-    const { tela, dialogos, rebuilds } = await abrirCarrinho(item(1));
+    const { tela, dialogos, rebuilds } = await abrirCarrinho(umItem({ id: 1 }));
     // An entry of the list without its row.
-    tela._listaItemPV.push(item(7));
+    tela._listaItemPV.push(umItem({ id: 7 }));
     await tela._removerItemLista(1);
     expect(ids(tela)).toEqual([1, 7]);
     expect(dialogos.mensagens).toEqual([]);
@@ -113,7 +104,7 @@ describe('deleting an item', () => {
   });
 
   it('a database that fails deletes nothing and says nothing', async () => {
-    const { tela, dialogos } = await abrirCarrinho(item(1));
+    const { tela, dialogos } = await abrirCarrinho(umItem({ id: 1 }));
     // Closed under the screen: every statement fails from here on.
     await banco().close();
     await tela._removerItemLista(0);
@@ -123,7 +114,10 @@ describe('deleting an item', () => {
 
   it('an error on the way is shown and the list stays as it was', async () => {
     // The repository reports database failures as 0 rows; only a fault of its own raises.
-    const { tela, dialogos } = await abrirCarrinhoCom(new ItemPVRepositoryComDefeito(banco()), item(1));
+    const { tela, dialogos } = await abrirCarrinhoCom(
+      new ItemPVRepositoryComDefeito(banco()),
+      umItem({ id: 1 }),
+    );
     await tela._removerItemLista(0);
     expect(ids(tela)).toEqual([1]);
     expect(dialogos.mensagens).toEqual(['falha inesperada']);
@@ -131,7 +125,7 @@ describe('deleting an item', () => {
   });
 
   it('a position past the end deletes nothing', async () => {
-    const { tela, dialogos } = await abrirCarrinho(item(1));
+    const { tela, dialogos } = await abrirCarrinho(umItem({ id: 1 }));
     dialogos.respostaSimNao = true;
     await tela._excluirItemCarrinho(5);
     await tela._removerItemLista(-1);
@@ -141,7 +135,7 @@ describe('deleting an item', () => {
   });
 
   it('two deletions under way at once remove the two items they were started for', async () => {
-    const { tela, dialogos } = await abrirCarrinho(item(1), item(2), item(3));
+    const { tela, dialogos } = await abrirCarrinho(umItem({ id: 1 }), umItem({ id: 2 }), umItem({ id: 3 }));
     dialogos.respostaSimNao = true;
     // The first one to complete moves the positions of the other's item.
     await Promise.all([tela._excluirItemCarrinho(0), tela._excluirItemCarrinho(2)]);

@@ -4,22 +4,28 @@ import { PrevendaRepository, proximoIdPrevenda } from '../../../../src/app/repos
 import { UsuarioModel } from '../../../../src/app/model/usuario_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { PAGINA_FECHAMENTO, PAGINA_ITEM } from '../../../../src/app/view/prevenda/paginas';
+import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   textoProblemaGravar,
   textoTransmissaoOk,
   textoValorZerado,
 } from '../../../../src/app/view/prevenda/confirmacao';
-import { enderecoSemServidor, json, textoConexao } from '../../ws/servidor_teste';
 import {
+  abrirNoFechamento,
   abrirTela,
-  clienteMercado,
   gravarPrevendaAberta,
-  item,
   linhaPrevenda,
-  prevendasRecebidas,
-  respostaRetida,
+  servicoDaLoja,
   usarAmbiente,
 } from './tela_fechamento';
+import {
+  enderecoSemServidor,
+  json,
+  prevendasRecebidas,
+  respostaRetida,
+  textoConexao,
+} from '../../ws/servidor_teste';
+import { clienteMercado, umItem } from '../../modelos_teste';
 import { banco } from '../../db/banco_teste';
 
 const ambiente = usarAmbiente();
@@ -27,21 +33,7 @@ const ambiente = usarAmbiente();
 /** "yyyy-MM-dd" of today's "dd/MM/yyyy". */
 const hoje = () => estadoApp.dataBase.split('/').reverse().join('-');
 
-/** Pre-sale 100001 with two items (2 × 10.0 and 0.5 × 3.0: total 21.5), open on the screen's closing page. */
-async function prevendaNaTela() {
-  const pv = await gravarPrevendaAberta(100001, [item(1, 100001, 123, 2, 10), item(2, 100001, 456, 0.5, 3)]);
-  const aberta = await abrirTela(pv);
-  aberta.tela._tabViewController.irPara(PAGINA_FECHAMENTO);
-  return aberta;
-}
-
-function preencher(
-  tela: Awaited<ReturnType<typeof abrirTela>>['tela'],
-  cpf: string,
-  fone: string,
-  nome: string,
-  email = '',
-) {
+function preencher(tela: _PrevendaViewState, cpf: string, fone: string, nome: string, email = '') {
   tela._controllerCPF.texto = cpf;
   tela._controllerFone.texto = fone;
   tela._controllerNome.texto = nome;
@@ -61,7 +53,7 @@ describe('confirmation', () => {
 
   it('201: the record sent as the screen shows it, the row closed, a new empty pre-sale on page 0', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
-    const { tela, dialogos } = await prevendaNaTela();
+    const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '11.222.333/0001-81', '(11) 91234-5678', 'MERCADO', 'compras@bompreco.example');
     tela._myFocusEmail.focar();
     await tela._pressionarConfirmarPV();
@@ -89,7 +81,7 @@ describe('confirmation', () => {
             produto: 123,
             nomeProduto: 'PRODUTO 123',
             und: 'UN',
-            peca: 0,
+            peca: 2,
             qtde: 2,
             preco: 10,
             desconto: 0,
@@ -100,7 +92,7 @@ describe('confirmation', () => {
             produto: 456,
             nomeProduto: 'PRODUTO 456',
             und: 'UN',
-            peca: 0,
+            peca: 2,
             qtde: 0.5,
             preco: 3,
             desconto: 0,
@@ -152,13 +144,8 @@ describe('confirmation', () => {
   });
 
   it('after a lookup of a customer above 1, its data replace what was typed over it', async () => {
-    ambiente.servidor.responder = (pedido) =>
-      pedido.metodo === 'POST'
-        ? { status: 201 }
-        : pedido.url.includes('/telefone/')
-          ? json(clienteMercado)
-          : { status: 404 };
-    const { tela } = await prevendaNaTela();
+    ambiente.servidor.responder = servicoDaLoja(json(clienteMercado));
+    const { tela } = await abrirNoFechamento();
     tela._controllerFone.texto = '(11) 91234-5678';
     await tela._pesquisaPorTelefone();
     tela._controllerNome.texto = 'OUTRO NOME';
@@ -177,7 +164,7 @@ describe('confirmation', () => {
       pedido.metodo === 'POST'
         ? { status: 201 }
         : json({ ...clienteMercado, cnpj: '11.222.333/0001-81', fone: '(11) 3333-4444/5555' });
-    const { tela } = await prevendaNaTela();
+    const { tela } = await abrirNoFechamento();
     tela._controllerFone.texto = '(11) 3333-4444';
     await tela._pesquisaPorTelefone();
     await tela._pressionarConfirmarPV();
@@ -191,10 +178,12 @@ describe('confirmation', () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     estadoApp.usuarioApp = new UsuarioModel({ id: 0, login: '' });
     estadoApp.parametroApp.idPda = '042';
-    const { tela } = await prevendaNaTela();
+    const { tela } = await abrirNoFechamento();
     await tela._limpaPrevenda(false);
     // The next pre-sale's first item, as recording leaves it.
-    await gravarPrevendaAberta(100002, [item(3, 100002, 9, 1, 4)]);
+    await gravarPrevendaAberta(100002, [
+      umItem({ id: 3, idPrevenda: 100002, produto: 9, qtde: 1, preco: 4 }),
+    ]);
     tela.pvModel.id = 100002;
     await tela._refreshItemPVList();
     await tela._confirmarPV();
@@ -215,7 +204,7 @@ describe('confirmation', () => {
         cabecalhos: { 'Content-Type': 'text/plain' },
         corpo: 'não',
       });
-      const { tela, dialogos } = await prevendaNaTela();
+      const { tela, dialogos } = await abrirNoFechamento();
       preencher(tela, '', '(11) 91234-5678', 'ANA');
       await tela._pressionarConfirmarPV();
       expect(dialogos.mensagens).toEqual([
@@ -234,7 +223,7 @@ describe('confirmation', () => {
 
   it('connection refused: the connection text, nothing written', async () => {
     estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-    const { tela, dialogos } = await prevendaNaTela();
+    const { tela, dialogos } = await abrirNoFechamento();
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
@@ -245,7 +234,7 @@ describe('confirmation', () => {
 
   it('the e-mail send action runs the same customer check as "Confirmar"', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
-    const { tela, dialogos } = await prevendaNaTela();
+    const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '999.999.999-99', '', '');
     await tela._pressionarConfirmarPV();
     await tela._confirmarPV();
@@ -262,7 +251,7 @@ describe('confirmation', () => {
 describe('a pre-sale the service accepted is never sent again', () => {
   it('the local write fails after 201: the message, open in memory; confirming again only writes', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
-    const { tela, dialogos } = await prevendaNaTela();
+    const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '', '(11) 91234-5678', 'ANA');
     ambiente.banco.antesDeExecutar = (sql) => {
       if (sql.startsWith('UPDATE prevenda')) throw new Error('disco cheio');
@@ -294,7 +283,7 @@ describe('one confirmation at a time', () => {
   it('a double "Confirmar" and a send action meanwhile make one POST; the next press works again', async () => {
     const lenta = respostaRetida({ status: 201 });
     ambiente.servidor.responder = () => lenta.promessa;
-    const { tela, dialogos } = await prevendaNaTela();
+    const { tela, dialogos } = await abrirNoFechamento();
     const primeira = tela._pressionarConfirmarPV();
     const segunda = tela._pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
@@ -314,7 +303,7 @@ describe('leaving the screen while a confirmation is under way', () => {
   it('an accepted pre-sale is still closed on the device; the closed screen is left alone', async () => {
     const lenta = respostaRetida({ status: 201 });
     ambiente.servidor.responder = () => lenta.promessa;
-    const { tela, dialogos, navegacao } = await prevendaNaTela();
+    const { tela, dialogos, navegacao } = await abrirNoFechamento();
     preencher(tela, '', '(11) 91234-5678', 'ANA');
     const confirmacao = tela._pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
@@ -342,7 +331,7 @@ describe('leaving the screen while a confirmation is under way', () => {
   it('a refusal after leaving writes nothing and says nothing', async () => {
     const lenta = respostaRetida({ status: 500 });
     ambiente.servidor.responder = () => lenta.promessa;
-    const { tela, dialogos } = await prevendaNaTela();
+    const { tela, dialogos } = await abrirNoFechamento();
     const confirmacao = tela._confirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela.encerrar();
@@ -355,8 +344,10 @@ describe('leaving the screen while a confirmation is under way', () => {
 
 describe('clearing ("Limpar")', () => {
   it('with stored items: they are deleted without a question, the row stays open, a new pre-sale', async () => {
-    await new ItemPVRepository(banco()).inserirRegistro(item(9, 200002, 1, 1, 1));
-    const { tela, dialogos } = await prevendaNaTela();
+    await new ItemPVRepository(banco()).inserirRegistro(
+      umItem({ id: 9, idPrevenda: 200002, produto: 1, qtde: 1, preco: 1 }),
+    );
+    const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '529.982.247-25', '(11) 91234-5678', 'ANA', 'ana@x.com');
     tela._controllerBarra.texto = '123';
     tela._controllerPesquisa.texto = 'ARROZ';
@@ -418,7 +409,7 @@ describe('clearing ("Limpar")', () => {
   });
 
   it('deleting the items fails: the pre-sale and its list unchanged, the customer data cleared', async () => {
-    const { tela } = await prevendaNaTela();
+    const { tela } = await abrirNoFechamento();
     preencher(tela, '', '', 'ANA');
     ambiente.banco.antesDeExecutar = (sql) => {
       if (sql.startsWith('DELETE')) throw new Error('bloqueado');

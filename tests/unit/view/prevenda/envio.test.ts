@@ -11,40 +11,45 @@ import { ItemPVRepository } from '../../../../src/app/repository/item_pv_reposit
 import { esperas } from '../../../../src/app/repository/ws_conexao';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { _HomePageState } from '../../../../src/app/view/home_view_state';
+import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   perguntaReenviar,
   textoProblemaGravar,
   textoTransmissaoOk,
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
-import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
-import type { PedidoRecebido, RespostaTeste } from '../../ws/servidor_teste';
-import { json, servidorQueDerruba, textoConexao } from '../../ws/servidor_teste';
 import { banco, novoProcesso } from '../../db/banco_teste';
 import { criarServicos } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
+  abrirNoFechamento,
   abrirTela,
-  clienteMercado,
   gravarPrevendaAberta,
-  item,
   linhaPrevenda,
-  prevendasRecebidas,
-  respostaRetida,
+  servicoDaLoja,
   usarAmbiente,
 } from './tela_fechamento';
+import {
+  json,
+  prevendasRecebidas,
+  respostaRetida,
+  servidorQueDerruba,
+  textoConexao,
+  type PedidoRecebido,
+  type RespostaTeste,
+} from '../../ws/servidor_teste';
+import { clienteMercado, umItem } from '../../modelos_teste';
 
 const ambiente = usarAmbiente();
 const esperasPadrao = { ...esperas };
 afterEach(() => Object.assign(esperas, esperasPadrao));
 
+/** The pre-sale `abrirNoFechamento` opens. */
 const ID = 100001;
 
 /** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
 async function prevendaNaTela(envios = new EnvioPrevendaController(banco())) {
-  const pv = await gravarPrevendaAberta(ID, [item(1, ID, 123, 2, 10), item(2, ID, 456, 0.5, 3)]);
-  const aberta = await abrirTela(pv, envios);
-  aberta.tela._tabViewController.irPara(PAGINA_FECHAMENTO);
+  const aberta = await abrirNoFechamento(envios);
   aberta.tela._controllerFone.texto = '(11) 91234-5678';
   aberta.tela._controllerNome.texto = 'ANA';
   return { ...aberta, envios };
@@ -69,7 +74,7 @@ const fechadas = (home: _HomePageState) => home._listaPVFechada.carregadas.map((
 const itensGravados = async (id = ID) => (await new ItemPVRepository(banco()).buscarLista(String(id))).length;
 
 /** A product ready to be recorded from item entry, as a finished lookup leaves it. */
-function produtoNaEntrada(tela: Awaited<ReturnType<typeof abrirTela>>['tela']) {
+function produtoNaEntrada(tela: _PrevendaViewState) {
   tela._produtoModel = new ProdutoModel({
     codigo: 789,
     nome: 'CAFE',
@@ -328,16 +333,11 @@ describe('outcomes that are not known', () => {
 
 describe('a customer lookup belongs to its pre-sale', () => {
   it.each([
-    ['"Limpar"', async (tela: Awaited<ReturnType<typeof abrirTela>>['tela']) => tela._limpaPrevenda(true)],
-    ['a confirmation', (tela: Awaited<ReturnType<typeof abrirTela>>['tela']) => tela._confirmarPV()],
+    ['"Limpar"', async (tela: _PrevendaViewState) => tela._limpaPrevenda(true)],
+    ['a confirmation', (tela: _PrevendaViewState) => tela._confirmarPV()],
   ])('answered after %s, it fills nothing, and the next pre-sale sends no customer', async (_, encerrar) => {
     const lenta = respostaRetida(json(clienteMercado));
-    ambiente.servidor.responder = (pedido) =>
-      pedido.metodo === 'POST'
-        ? { status: 201 }
-        : pedido.url.includes('/telefone/')
-          ? lenta.promessa
-          : { status: 404 };
+    ambiente.servidor.responder = servicoDaLoja(lenta.promessa);
     const { tela } = await prevendaNaTela();
     const pesquisa = tela._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
@@ -351,7 +351,9 @@ describe('a customer lookup belongs to its pre-sale', () => {
       0,
     ]);
     expect(tela._processando).toBe(false);
-    await gravarPrevendaAberta(ID + 1, [item(3, ID + 1, 9, 1, 4)]);
+    await gravarPrevendaAberta(ID + 1, [
+      umItem({ id: 3, idPrevenda: ID + 1, produto: 9, qtde: 1, preco: 4 }),
+    ]);
     tela.pvModel.id = ID + 1;
     await tela._refreshItemPVList();
     await tela._confirmarPV();

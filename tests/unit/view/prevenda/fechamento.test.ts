@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
 import { textoClienteNaoEncontrado } from '../../../../src/app/view/prevenda/fechamento';
-import { enderecoSemServidor, json, textoConexao } from '../../ws/servidor_teste';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { abrirTela, clienteMercado, respostaRetida, usarAmbiente } from './tela_fechamento';
+import { abrirTela, usarAmbiente } from './tela_fechamento';
+import { enderecoSemServidor, json, respostaRetida, textoConexao } from '../../ws/servidor_teste';
+import { clienteMercado } from '../../modelos_teste';
 
 const ambiente = usarAmbiente();
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
-import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { DriverEspiao, banco, novoProcesso } from '../../db/banco_teste';
 import { abrirTela, usarItemEntrada, type CamposItem } from './apoio_item';
+import { umItem } from '../../modelos_teste';
 
 usarItemEntrada();
 
@@ -95,9 +95,7 @@ describe('recording an item', () => {
 
   it('a pre-sale on a device that has some gets the highest id plus one; item ids run over all pre-sales', async () => {
     await new PrevendaRepository(banco()).inserirRegistro(new PrevendaModel({ id: 100005, status: 1 }));
-    await new ItemPVRepository(banco()).inserirRegistro(
-      new ItemPVModel({ id: 7, idPrevenda: 100005, produto: 1 }),
-    );
+    await new ItemPVRepository(banco()).inserirRegistro(umItem({ id: 7, idPrevenda: 100005, produto: 1 }));
     const { tela, campos, pv } = await abrirTela();
     await registrar(campos, tela, '1', '1');
     expect(pv.id).toBe(100006);

@@ -1,7 +1,6 @@
 import { createElement, type FunctionComponent } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import {
@@ -12,6 +11,7 @@ import {
 import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { enderecoSemServidor, textoConexao } from '../../ws/servidor_teste';
 import { esperarAte } from '../duplas';
+import { umItem } from '../../modelos_teste';
 import { abrirTela, usarItemEntrada } from './apoio_item';
 
 const servico = usarItemEntrada();
@@ -58,10 +58,7 @@ describe('product lookup', () => {
 
   it('the balance takes off the reserve and what this pre-sale already holds (10 − 2 − 3 = 5)', async () => {
     const { tela, campos } = await abrirTela();
-    tela._listaItemPV = [
-      new ItemPVModel({ id: 1, produto: 1, qtde: 1 }),
-      new ItemPVModel({ id: 2, produto: 10, qtde: 3 }),
-    ];
+    tela._listaItemPV = [umItem({ id: 1, produto: 1, qtde: 1 }), umItem({ id: 2, produto: 10, qtde: 3 })];
     await campos.entrarCodigo('10');
     expect(tela._posicaoItem).toBe(1);
     expect(tela._produtoModel.reserva).toBe(5);

@@ -16,6 +16,7 @@ import {
 } from '../../ws/servidor_teste';
 import { criarServicos, esperarAte, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
+import { umProduto } from '../../modelos_teste';
 
 usarBancoProprio();
 const servidor = usarServidorTeste();
@@ -44,10 +45,6 @@ async function abrirPesquisa() {
 }
 
 const codigos = (tela: _PrevendaViewState) => tela._listaProduto.map((p) => p.codigo);
-
-function produto(codigo: number, campos: Partial<ProdutoModel> = {}) {
-  return { codigo, nome: `P${codigo}`, precovenda: 2.5, saldo: 3.0, ...campos };
-}
 
 function pagina(...lista: Record<string, unknown>[]): RespostaTeste {
   return json({ qtdPaginas: 0, lista });
@@ -111,7 +108,7 @@ describe('search against the demonstration service', () => {
   });
 
   it('a failure on a later page leaves the list empty, not holding the pages read before it', async () => {
-    servidor.atual.responderEmSequencia(json({ qtdPaginas: 3, lista: [produto(1)] }), {
+    servidor.atual.responderEmSequencia(json({ qtdPaginas: 3, lista: [umProduto(1)] }), {
       status: 200,
       corpo: '{"qtdPaginas":',
     });
@@ -153,7 +150,7 @@ function responderPorPagina(paginas: Record<string, Record<string, unknown>[][]>
 
 describe('a search of several pages shows them as they come', () => {
   it('the first page at once, then the list grows; the pages are asked one after another as before', async () => {
-    const servico = responderPorPagina({ A: [[produto(1), produto(2)], [produto(3)], [produto(4)]] });
+    const servico = responderPorPagina({ A: [[umProduto(1), umProduto(2)], [umProduto(3)], [umProduto(4)]] });
     servico.segurar('A 2');
     const { tela, rebuilds } = await abrirPesquisa();
     let terminada = false;
@@ -171,7 +168,9 @@ describe('a search of several pages shows them as they come', () => {
   });
 
   it('pages that come together are shown together: one rebuild for the first, one for the rest', async () => {
-    responderPorPagina({ A: [[produto(1)], [produto(2)], [produto(3)], [produto(4)], [produto(5)]] });
+    responderPorPagina({
+      A: [[umProduto(1)], [umProduto(2)], [umProduto(3)], [umProduto(4)], [umProduto(5)]],
+    });
     const { tela } = await abrirPesquisa();
     const vistos: number[][] = [];
     tela.notificador.ouvir(() => vistos.push(codigos(tela)));
@@ -180,7 +179,7 @@ describe('a search of several pages shows them as they come', () => {
   });
 
   it("an earlier search's later pages never show once a later search has started", async () => {
-    const servico = responderPorPagina({ A: [[produto(1)], [produto(2)]], B: [[produto(9)]] });
+    const servico = responderPorPagina({ A: [[umProduto(1)], [umProduto(2)]], B: [[umProduto(9)]] });
     servico.segurar('A 2');
     const { tela, dialogos } = await abrirPesquisa();
     const primeira = tela._pesquisaListaProduto('A');
@@ -194,7 +193,7 @@ describe('a search of several pages shows them as they come', () => {
   });
 
   it('a failure after the first page was shown empties the list behind the message', async () => {
-    servidor.atual.responderEmSequencia(json({ qtdPaginas: 3, lista: [produto(1)] }), {
+    servidor.atual.responderEmSequencia(json({ qtdPaginas: 3, lista: [umProduto(1)] }), {
       status: 200,
       corpo: '{',
     });
@@ -209,7 +208,7 @@ describe('a search of several pages shows them as they come', () => {
 
 describe('overlapping searches: the one started last decides', () => {
   it('an earlier answer arriving later is dropped, and the two results are not merged', async () => {
-    const servico = responderPorTexto({ A: pagina(produto(1), produto(2)), B: pagina(produto(3)) });
+    const servico = responderPorTexto({ A: pagina(umProduto(1), umProduto(2)), B: pagina(umProduto(3)) });
     servico.segurar('A');
     const { tela, dialogos } = await abrirPesquisa();
     const primeira = tela._pesquisaListaProduto('A');
@@ -224,7 +223,7 @@ describe('overlapping searches: the one started last decides', () => {
   });
 
   it('an earlier search that fails after a later one has started shows no message', async () => {
-    const servico = responderPorTexto({ B: pagina(produto(3)) });
+    const servico = responderPorTexto({ B: pagina(umProduto(3)) });
     servico.segurar('A');
     const { tela, dialogos } = await abrirPesquisa();
     const primeira = tela._pesquisaListaProduto('A');
@@ -236,7 +235,7 @@ describe('overlapping searches: the one started last decides', () => {
   });
 
   it('a later search with the field empty empties the list for good', async () => {
-    const servico = responderPorTexto({ A: pagina(produto(1)) });
+    const servico = responderPorTexto({ A: pagina(umProduto(1)) });
     servico.segurar('A');
     const { tela } = await abrirPesquisa();
     const primeira = tela._pesquisaListaProduto('A');
@@ -247,7 +246,7 @@ describe('overlapping searches: the one started last decides', () => {
   });
 
   it('a search still under way when the pre-sale is cleared does not fill the list afterwards', async () => {
-    const servico = responderPorTexto({ A: pagina(produto(1)) });
+    const servico = responderPorTexto({ A: pagina(umProduto(1)) });
     servico.segurar('A');
     const { tela } = await abrirPesquisa();
     const pesquisa = tela._pesquisaListaProduto('A');
@@ -258,7 +257,7 @@ describe('overlapping searches: the one started last decides', () => {
   });
 
   it('searches completing in the order they were sent: the last result stays', async () => {
-    responderPorTexto({ A: pagina(produto(1)), B: pagina(produto(2)) });
+    responderPorTexto({ A: pagina(umProduto(1)), B: pagina(umProduto(2)) });
     const { tela } = await abrirPesquisa();
     await tela._pesquisaListaProduto('A');
     await tela._pesquisaListaProduto('B');

@@ -12,19 +12,17 @@ import { UsuarioModel } from '../../../../src/app/model/usuario_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { DriverEspiao, banco as bancoDoTeste, novoProcesso } from '../../db/banco_teste';
-import { usarServidorTeste, type RespostaTeste, type ServidorTeste } from '../../ws/servidor_teste';
+import {
+  usarServidorTeste,
+  type Responder,
+  type RespostaTeste,
+  type ServidorTeste,
+} from '../../ws/servidor_teste';
 import { criarServicos } from '../duplas';
-
-export const clienteMercado = {
-  idCliente: 2,
-  idColabor: 12,
-  cnpj: '11222333000181',
-  nome: 'MERCADO BOM PRECO LTDA',
-  email: 'compras@bompreco.example',
-  fone: '11912345678',
-};
+import { doisItens, umaPrevenda } from '../../modelos_teste';
 
 export interface Ambiente {
   readonly servidor: ServidorTeste;
@@ -66,35 +64,19 @@ export async function abrirTela(
   return { tela, ...servicos };
 }
 
-export function item(id: number, idPrevenda: number, produto: number, qtde: number, preco: number) {
-  return new ItemPVModel({
-    id,
-    idPrevenda,
-    produto,
-    nomeProduto: `PRODUTO ${produto}`,
-    und: 'UN',
-    qtde,
-    preco,
-  });
-}
-
 /** An open pre-sale stored with its items, as item recording leaves it. */
 export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Promise<PrevendaModel> {
-  const pv = new PrevendaModel({
-    id,
-    usuario: 'vendedor',
-    idFilial: 1,
-    idCliente: 1,
-    idColabor: 7,
-    cpf: '99999999999',
-    nome: 'CLIENTE BALCAO',
-    data: estadoApp.dataBase,
-    status: 0,
-    valor: 0,
-  });
+  const pv = umaPrevenda({ id, data: estadoApp.dataBase });
   await new PrevendaRepository(bancoDoTeste()).inserirRegistro(pv);
   for (const novo of itens) await new ItemPVRepository(bancoDoTeste()).inserirRegistro(novo);
   return new PrevendaModel({ ...pv, usuario: '' });
+}
+
+/** Pre-sale 100001 stored open with `doisItens` (21.50), the screen opened on its closing page. */
+export async function abrirNoFechamento(envios?: EnvioPrevendaController) {
+  const aberta = await abrirTela(await gravarPrevendaAberta(100001, doisItens()), envios);
+  aberta.tela._tabViewController.irPara(PAGINA_FECHAMENTO);
+  return aberta;
 }
 
 export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefined> {
@@ -107,19 +89,15 @@ export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefin
   return aberta ?? fechada;
 }
 
-/** An answer held until the test lets it go: a slow service. */
-export function respostaRetida(resposta: RespostaTeste): {
-  promessa: Promise<RespostaTeste>;
-  liberar: () => void;
-} {
-  let liberar = () => {};
-  const promessa = new Promise<RespostaTeste>((pronto) => (liberar = () => pronto(resposta)));
-  return { promessa, liberar };
-}
-
-/** The pre-sale POSTs the server received, their bodies read as JSON. */
-export function prevendasRecebidas(servidor: ServidorTeste): Record<string, unknown>[] {
-  return servidor.pedidos
-    .filter((pedido) => pedido.metodo === 'POST' && pedido.url === '/v1/prevenda')
-    .map((pedido) => JSON.parse(pedido.corpo.toString('utf8')) as Record<string, unknown>);
+/**
+ * The shop's service as the closing page meets it: every pre-sale taken (201), a telephone
+ * lookup answered with `cliente`, any other lookup unknown (404).
+ */
+export function servicoDaLoja(cliente: RespostaTeste | Promise<RespostaTeste>): Responder {
+  return (pedido) =>
+    pedido.metodo === 'POST'
+      ? { status: 201 }
+      : pedido.url.includes('/telefone/')
+        ? cliente
+        : { status: 404 };
 }
