@@ -4,8 +4,8 @@ import { ItemPVModel } from '../model/item_pv_model';
 import { PrevendaModel } from '../model/prevenda_model';
 import { ItemPVRepository } from '../repository/item_pv_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
-import { estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
 import { ControladorPaginas } from '../utility/controlador_paginas';
+import { estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
 import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
 import { ListaPaginada } from './lista_paginada';
 

@@ -10,10 +10,10 @@ import { ItemPVRepository } from '../repository/item_pv_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
 import { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { ProdutoWSRepository } from '../repository/produto_ws_repository';
+import { ControladorPaginas } from '../utility/controlador_paginas';
 import { MapaFoco, type Foco } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
 import { estadoApp, textoDoErro } from '../utility/global_utility';
-import { ControladorPaginas } from '../utility/controlador_paginas';
 import {
   Notificador,
   type Dialogos,

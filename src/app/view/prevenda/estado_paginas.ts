@@ -14,9 +14,9 @@ import type { ClienteWSRepository } from '../../repository/cliente_ws_repository
 import type { ItemPVRepository } from '../../repository/item_pv_repository';
 import type { PrevendaWSRepository } from '../../repository/prevenda_ws_repository';
 import type { ProdutoWSRepository } from '../../repository/produto_ws_repository';
+import type { ControladorPaginas } from '../../utility/controlador_paginas';
 import type { Foco } from '../../utility/foco';
 import type { ChaveFormulario, TextoEditavel } from '../../utility/formulario';
-import type { ControladorPaginas } from '../../utility/controlador_paginas';
 import type { Dialogos } from '../../utility/plataforma_ui';
 import type { CicloPrevenda, Vez } from './ciclo_prevenda';
 import type { ControleColeta } from './controle_coleta';
