@@ -49,7 +49,7 @@ export class LeitorBarraController {
       this.#tons.tocar(25);
       resultado = TEXTO_ERRO_LEITURA;
     }
-    this.codigoBarra.text = resultado;
+    this.codigoBarra.texto = resultado;
   }
 
   /** Every code read is accepted; the place for a check of the code, should one be wanted. */

@@ -7,17 +7,17 @@ interface Focavel {
 }
 
 /**
- * A focus target that a state class owns and a view binds to its field (`ref={foco.attach}`).
- * Focus asked for before the field exists is applied when it attaches, so a state class can move
+ * A focus target that a state class owns and a view binds to its field (`ref={foco.ligar}`).
+ * Focus asked for before the field exists is applied when it binds, so a state class can move
  * the focus during start-up. Works without a DOM (unit tests read `temFoco`).
  */
-export class FocusNode implements AlvoFoco {
+export class Foco implements AlvoFoco {
   #elemento: Focavel | null = null;
   #pendente = false;
   /** What the program last asked for; the view also updates it on the field's focus/blur. */
   temFoco = false;
 
-  readonly attach = (elemento: Focavel | null): void => {
+  readonly ligar = (elemento: Focavel | null): void => {
     this.#elemento = elemento;
     if (elemento && this.#pendente) {
       this.#pendente = false;
@@ -25,13 +25,13 @@ export class FocusNode implements AlvoFoco {
     }
   };
 
-  requestFocus(): void {
+  focar(): void {
     this.temFoco = true;
     if (this.#elemento) this.#elemento.focus();
     else this.#pendente = true;
   }
 
-  unfocus(): void {
+  soltar(): void {
     this.temFoco = false;
     this.#pendente = false;
     this.#elemento?.blur();
@@ -43,16 +43,16 @@ export class FocusNode implements AlvoFoco {
  * may bind to it before the state moves the focus there).
  */
 export class MapaFoco {
-  readonly #focos = new Map<string, FocusNode>();
+  readonly #focos = new Map<string, Foco>();
 
-  de(nome: string): FocusNode {
+  de(nome: string): Foco {
     let foco = this.#focos.get(nome);
-    if (!foco) this.#focos.set(nome, (foco = new FocusNode()));
+    if (!foco) this.#focos.set(nome, (foco = new Foco()));
     return foco;
   }
 
   /** Every target lets the focus go (and a request still waiting for its field is dropped). */
   soltarTodos(): void {
-    for (const foco of this.#focos.values()) foco.unfocus();
+    for (const foco of this.#focos.values()) foco.soltar();
   }
 }

@@ -13,23 +13,23 @@ export class TextoEditavel {
     this.#texto = inicial;
   }
 
-  get text(): string {
+  get texto(): string {
     return this.#texto;
   }
 
-  set text(valor: string) {
+  set texto(valor: string) {
     if (valor === this.#texto) return;
     this.#texto = valor;
     this.#aviso.notificar();
   }
 
-  clear(): void {
-    this.text = '';
+  limpar(): void {
+    this.texto = '';
   }
 
-  /** The same as assigning `text`, for callers that may not assign (a view's props). */
+  /** The same as assigning `texto`, for callers that may not assign (a view's props). */
   definir(valor: string): void {
-    this.text = valor;
+    this.texto = valor;
   }
 
   ouvir(ouvinte: () => void): () => void {
@@ -38,8 +38,8 @@ export class TextoEditavel {
 }
 
 /**
- * When a form's fields are validated by themselves, besides an explicit `validate`:
- * - `desligado`: never; a message stays as the last `validate` left it;
+ * When a form's fields are validated by themselves, besides an explicit `validar`:
+ * - `desligado`: never; a message stays as the last `validar` left it;
  * - `interacaoUsuario`: at every rebuild once the user has changed any field;
  * - `interacaoCampo`: at every rebuild, each field once the user has changed that field (a form
  *   spread over several pages, where editing one field must not show another page's messages);
@@ -76,11 +76,11 @@ export class ChaveFormulario<Campo extends string = string> {
   }
 
   /** Runs every validator, in the order the fields were given; true when none failed. */
-  validate(): boolean {
-    return this.#validar(() => true);
+  validar(): boolean {
+    return this.#validarCampos(() => true);
   }
 
-  #validar(incluir: (campo: Campo) => boolean): boolean {
+  #validarCampos(incluir: (campo: Campo) => boolean): boolean {
     let valido = true;
     for (const [campo, validador] of this.#validadores) {
       if (!incluir(campo)) continue;
@@ -113,8 +113,8 @@ export class ChaveFormulario<Campo extends string = string> {
   }
 
   aoReconstruir(): void {
-    if (this.modo === 'sempre' || (this.modo === 'interacaoUsuario' && this.#interagiu)) this.validate();
-    else if (this.modo === 'interacaoCampo') this.#validar((campo) => this.#alterados.has(campo));
+    if (this.modo === 'sempre' || (this.modo === 'interacaoUsuario' && this.#interagiu)) this.validar();
+    else if (this.modo === 'interacaoCampo') this.#validarCampos((campo) => this.#alterados.has(campo));
   }
 
   mensagem(campo: Campo): string | undefined {

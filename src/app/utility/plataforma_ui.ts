@@ -54,17 +54,17 @@ export interface Voltar {
 
 /** Keyboard focus of one field, moved by the program. */
 export interface AlvoFoco {
-  requestFocus(): void;
-  unfocus(): void;
+  focar(): void;
+  soltar(): void;
 }
 
 /** Which of a screen's swipeable pages is shown. */
 export interface ControlePagina {
   readonly paginaAtual: number;
   /** Slides to the page (animated). */
-  animateToPage(pagina: number): void;
+  deslizarPara(pagina: number): void;
   /** Jumps to the page without animation. */
-  jumpToPage(pagina: number): void;
+  irPara(pagina: number): void;
 }
 
 /**

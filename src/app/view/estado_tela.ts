@@ -16,8 +16,8 @@ export interface EstadoTela {
   /** What `initState` started reading (a screen's lists, say), for whoever must wait for it. */
   readonly carregamento?: Promise<unknown>;
   /** The screen left the tree: stop whatever still listens. */
-  dispose?(): void;
-  /** The screen came back after a `dispose` (React's development double mount). */
+  encerrar?(): void;
+  /** The screen came back after an `encerrar` (React's development double mount). */
   retomar?(): void;
 }
 
@@ -59,7 +59,7 @@ export function useEstadoTela<T extends EstadoTela>(criar: () => T, mostrado?: M
       // A rebuild, so that the view shows what initState made.
       estado.notificador.notificar();
     }
-    return () => estado.dispose?.();
+    return () => estado.encerrar?.();
   }, [estado]);
 
   return [estado, iniciados.has(estado)];

@@ -164,13 +164,13 @@ export function HomePage(_props: { argumento?: unknown }) {
         <div className="home-menu-nome">ORVO Informática</div>
         <div className="home-menu-email">{settings.emailSuporte}</div>
       </div>
-      <ItemMenu icone={<House />} texto="Volta a Tela de Login" onClick={() => estado._voltaTelaLogin()} />
-      <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" onClick={() => estado._transmissaoDados()} />
-      <ItemMenu icone={<Settings />} texto="Configurações" onClick={() => estado._configuracoes()} />
+      <ItemMenu icone={<House />} texto="Volta a Tela de Login" aoTocar={() => estado._voltaTelaLogin()} />
+      <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" aoTocar={() => estado._transmissaoDados()} />
+      <ItemMenu icone={<Settings />} texto="Configurações" aoTocar={() => estado._configuracoes()} />
       <ItemMenu
         icone={<LogOut />}
         texto="Finaliza Aplicativo"
-        onClick={() => void estado._finalizaAplicativo()}
+        aoTocar={() => void estado._finalizaAplicativo()}
       />
     </MenuLateral>
   );

@@ -4,8 +4,8 @@ import { ItemPVModel } from '../model/item_pv_model';
 import { PrevendaModel } from '../model/prevenda_model';
 import { ItemPVRepository } from '../repository/item_pv_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
+import { ControladorPaginas } from '../utility/controlador_paginas';
 import { estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
-import { PageController } from '../utility/page_controller';
 import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
 import { ListaPaginada } from './lista_paginada';
 
@@ -74,7 +74,7 @@ export class _HomePageState {
   /** Open pre-sales being sent, or sent without an answer seen, as the last reload found them. */
   _situacoesEnvio = new Map<number, SituacaoEnvio>();
 
-  #pc: PageController | undefined;
+  #pc: ControladorPaginas | undefined;
   readonly #servicos: ServicosHome;
   readonly #esperar: (ms: number) => Promise<void>;
   readonly #envios: EnvioPrevendaController;
@@ -93,23 +93,23 @@ export class _HomePageState {
     this._itemPVRepository = new ItemPVRepository(servicos.banco);
   }
 
-  get pc(): PageController {
+  get pc(): ControladorPaginas {
     if (!this.#pc) throw new Error('_HomePageState: pc lido antes de initState');
     return this.#pc;
   }
 
   initState(): void {
     this.carregamento = this._refreshPVLista();
-    this.#pc = new PageController(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
+    this.#pc = new ControladorPaginas(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
     this.#ouvirEnvios();
   }
 
-  /** The same screen shown again after a `dispose`. */
+  /** The same screen shown again after an `encerrar`. */
   retomar(): void {
     this.#ouvirEnvios();
   }
 
-  dispose(): void {
+  encerrar(): void {
     this.#pararEnvios?.();
     this.#pararEnvios = undefined;
   }
@@ -210,7 +210,7 @@ export class _HomePageState {
 
   /** A bottom-bar entry: the pages slide there and report the change through `pc`. */
   _tocarAba(pagina: number): void {
-    this.pc.animateToPage(pagina);
+    this.pc.deslizarPara(pagina);
   }
 
   // ---- pre-sales ----------------------------------------------------------------------------

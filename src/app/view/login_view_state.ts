@@ -3,7 +3,7 @@ import { AcessoDB } from '../db/acesso_db';
 import { UsuarioModel } from '../model/usuario_model';
 import { ParametroRepository } from '../repository/parametro_repository';
 import { UsuarioWSRepository } from '../repository/usuario_ws_repository';
-import { FocusNode } from '../utility/foco';
+import { Foco } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
 import { descriptografar, estadoApp, textoDoErro } from '../utility/global_utility';
 import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
@@ -44,8 +44,8 @@ export class _LoginViewState {
   /** Why the parameters could not be read, until a later read succeeds. */
   #falhaBanco: string | undefined;
 
-  #focoUsuario: FocusNode | undefined;
-  #focoSenha: FocusNode | undefined;
+  #focoUsuario: Foco | undefined;
+  #focoSenha: Foco | undefined;
   readonly #servicos: ServicosLogin;
 
   constructor(servicos: ServicosLogin) {
@@ -54,12 +54,12 @@ export class _LoginViewState {
     this._usuarioRepository = servicos.usuarioRepository ?? new UsuarioWSRepository();
   }
 
-  get _myFocusUsuario(): FocusNode {
-    return (this.#focoUsuario ??= new FocusNode());
+  get _myFocusUsuario(): Foco {
+    return (this.#focoUsuario ??= new Foco());
   }
 
-  get _myFocusSenha(): FocusNode {
-    return (this.#focoSenha ??= new FocusNode());
+  get _myFocusSenha(): Foco {
+    return (this.#focoSenha ??= new Foco());
   }
 
   initState(): void {
@@ -68,7 +68,7 @@ export class _LoginViewState {
     if (!this.#servicos.banco) new AcessoDB();
     estadoApp.usuarioApp = UsuarioModel.vazio();
     this.carregamento = this._iniciarParametros();
-    this._myFocusUsuario.requestFocus();
+    this._myFocusUsuario.focar();
   }
 
   /**
@@ -91,18 +91,18 @@ export class _LoginViewState {
   // ---- user interaction -------------------------------------------------------------------
 
   alterarUsuario(texto: string): void {
-    this._controllerUsuario.text = texto;
+    this._controllerUsuario.texto = texto;
     this.#campoAlterado();
   }
 
   alterarSenha(texto: string): void {
-    this._controllerSenha.text = texto;
+    this._controllerSenha.texto = texto;
     this.#campoAlterado();
   }
 
   /** The user field's keyboard action (next). */
   _usuarioConcluido(): void {
-    this._myFocusSenha.requestFocus();
+    this._myFocusSenha.focar();
   }
 
   /** The title bar's exit button: the database is left as it is. */
@@ -116,9 +116,9 @@ export class _LoginViewState {
 
   /** Run by "ENTRAR" and by "ATUALIZAR V.1.00" alike. */
   async _entrar(): Promise<void> {
-    this._myFocusUsuario.unfocus();
-    this._myFocusSenha.unfocus();
-    if (this._controllerUsuario.text === '' || this._controllerSenha.text === '') return;
+    this._myFocusUsuario.soltar();
+    this._myFocusSenha.soltar();
+    if (this._controllerUsuario.texto === '' || this._controllerSenha.texto === '') return;
     // Without its database the app can keep no pre-sale: no sign-in until it can be read.
     if (this.#falhaBanco !== undefined && !(await (this.carregamento = this._iniciarParametros()))) {
       return;
@@ -130,9 +130,9 @@ export class _LoginViewState {
       await this._pesquisaUsuario();
       this._sendForm();
     } catch (erro) {
-      this._controllerUsuario.clear();
-      this._controllerSenha.clear();
-      this._myFocusUsuario.requestFocus();
+      this._controllerUsuario.limpar();
+      this._controllerSenha.limpar();
+      this._myFocusUsuario.focar();
       await this.#servicos.dialogos.showDialogMsg(mensagemDialogoErro(textoDoErro(erro)));
     }
     this._processando = false;
@@ -142,16 +142,16 @@ export class _LoginViewState {
   /** Looks the typed user up on the service; the supervisor needs no lookup. */
   async _pesquisaUsuario(): Promise<void> {
     if (this.#ehSupervisor()) return;
-    estadoApp.usuarioApp = await this._usuarioRepository.buscarUsuarioRest(this._controllerUsuario.text);
+    estadoApp.usuarioApp = await this._usuarioRepository.buscarUsuarioRest(this._controllerUsuario.texto);
   }
 
   /** Validates the form and opens the home screen over this one. */
   _sendForm(): void {
-    if (!this._formKey.validate()) {
+    if (!this._formKey.validar()) {
       this._formKey.modo = 'interacaoUsuario';
       this.#reconstruir();
       estadoApp.usuarioApp = UsuarioModel.vazio();
-      this._myFocusUsuario.requestFocus();
+      this._myFocusUsuario.focar();
       return;
     }
     if (this.#ehSupervisor()) {
@@ -174,8 +174,8 @@ export class _LoginViewState {
   }
 
   _validarSenha(): string | undefined {
-    const usuario = this._controllerUsuario.text;
-    const senha = this._controllerSenha.text;
+    const usuario = this._controllerUsuario.texto;
+    const senha = this._controllerSenha.texto;
     if (this.#ehSupervisor()) {
       return senha === settings.senhaSupervisor ? undefined : mensagemLoginInvalido;
     }
@@ -187,7 +187,7 @@ export class _LoginViewState {
 
   /** A deployment without a supervisor code has no supervisor. */
   #ehSupervisor(): boolean {
-    return settings.codigoSupervisor !== '' && this._controllerUsuario.text === settings.codigoSupervisor;
+    return settings.codigoSupervisor !== '' && this._controllerUsuario.texto === settings.codigoSupervisor;
   }
 
   /** Each field shows its own text: the screen redraws only when the message under it changes. */

@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import type { AcessoDB } from '../db/acesso_db';
 import { ParametroModel } from '../model/parametro_model';
 import { ParametroRepository } from '../repository/parametro_repository';
-import { MapaFoco, type FocusNode } from '../utility/foco';
+import { MapaFoco, type Foco } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
 import {
   estadoApp,
@@ -25,7 +25,7 @@ export const mensagemFalhaGravar = 'Falha ao gravar dados.';
 type CampoParametro = 'idOrvo' | 'idPda' | 'idFilial' | 'nomeFilial' | 'emailFilial' | 'wsendereco';
 
 function obrigatorio(campo: TextoEditavel, mensagem: string): string | undefined {
-  return campo.text === '' ? mensagem : undefined;
+  return campo.texto === '' ? mensagem : undefined;
 }
 
 /** A stored integer field's text: '' is 0. */
@@ -51,8 +51,8 @@ export class _ParametroViewState {
       idOrvo: () => this.#validarIdOrvo(),
       idPda: () => obrigatorio(this._controllerIdPda, 'Erro.'),
       idFilial: () => obrigatorio(this._controllerIdFilial, 'Erro.'),
-      nomeFilial: () => validarNome(this._controllerNomeFilial.text),
-      emailFilial: () => validarEmail(this._controllerEmailFilial.text),
+      nomeFilial: () => validarNome(this._controllerNomeFilial.texto),
+      emailFilial: () => validarEmail(this._controllerEmailFilial.texto),
       wsendereco: () => obrigatorio(this._controllerWSEndereco, 'Informe um coteudo para o campo.'),
     },
     'sempre',
@@ -94,49 +94,49 @@ export class _ParametroViewState {
     return settings.enderecoHttps;
   }
 
-  get _focusIdOrvo(): FocusNode {
+  get _focusIdOrvo(): Foco {
     return this.#focos.de('idOrvo');
   }
-  get _focusIdPda(): FocusNode {
+  get _focusIdPda(): Foco {
     return this.#focos.de('idPda');
   }
-  get _focusIdFilial(): FocusNode {
+  get _focusIdFilial(): Foco {
     return this.#focos.de('idFilial');
   }
-  get _focusNomeFilial(): FocusNode {
+  get _focusNomeFilial(): Foco {
     return this.#focos.de('nomeFilial');
   }
-  get _focusEmailFilial(): FocusNode {
+  get _focusEmailFilial(): Foco {
     return this.#focos.de('emailFilial');
   }
-  get _focusWSProtocolo(): FocusNode {
+  get _focusWSProtocolo(): Foco {
     return this.#focos.de('wsProtocolo');
   }
-  get _focusWSEndereco(): FocusNode {
+  get _focusWSEndereco(): Foco {
     return this.#focos.de('wsEndereco');
   }
-  get _focusTamCdEtiqueta(): FocusNode {
+  get _focusTamCdEtiqueta(): Foco {
     return this.#focos.de('tamCdEtiqueta');
   }
 
   initState(): void {
     this._buscaParametros();
-    this._focusWSProtocolo.requestFocus();
+    this._focusWSProtocolo.focar();
   }
 
   /** Shows the parameters the application holds; the database is not read. */
   _buscaParametros(): void {
     const parametro = estadoApp.parametroApp;
     this._parametroModel = parametro;
-    this._controllerIdOrvo.text = parametro.idOrvo;
-    this._controllerIdPda.text = parametro.idPda;
-    this._controllerIdFilial.text = parametro.idFilial;
-    this._controllerNomeFilial.text = parametro.nomeFilial;
-    this._controllerEmailFilial.text = parametro.emailFilial;
-    this._controllerWSEndereco.text = parametro.wsendereco;
-    this._controllerTamCdEtiqueta.text = String(parametro.tamCdBalanca);
-    this._controllerEtiquetaBalanca.text = String(parametro.etiquetaBalanca);
-    this._controllerContadorPV.text = String(parametro.contadorPV);
+    this._controllerIdOrvo.texto = parametro.idOrvo;
+    this._controllerIdPda.texto = parametro.idPda;
+    this._controllerIdFilial.texto = parametro.idFilial;
+    this._controllerNomeFilial.texto = parametro.nomeFilial;
+    this._controllerEmailFilial.texto = parametro.emailFilial;
+    this._controllerWSEndereco.texto = parametro.wsendereco;
+    this._controllerTamCdEtiqueta.texto = String(parametro.tamCdBalanca);
+    this._controllerEtiquetaBalanca.texto = String(parametro.etiquetaBalanca);
+    this._controllerContadorPV.texto = String(parametro.contadorPV);
     this._controlaSaldo = parametro.controleSaldo === 1;
     this._controlaPeca = parametro.controlePeca === 1;
     this._liberaPreco = parametro.liberaPreco === 1;
@@ -149,7 +149,7 @@ export class _ParametroViewState {
 
   /** A text field changed by the user. */
   alterarTexto(campo: TextoEditavel, texto: string): void {
-    campo.text = campo === this._controllerTamCdEtiqueta ? filtrarTamCdEtiqueta(texto) : texto;
+    campo.texto = campo === this._controllerTamCdEtiqueta ? filtrarTamCdEtiqueta(texto) : texto;
     this._formKey.campoAlterado();
     this.#reconstruir();
   }
@@ -157,7 +157,7 @@ export class _ParametroViewState {
   _alterarProtocolo(protocolo: string): void {
     this._protocolo = protocolo;
     this.#reconstruir();
-    this._focusWSProtocolo.requestFocus();
+    this._focusWSProtocolo.focar();
   }
 
   _alterarControlaSaldo(ligado: boolean): void {
@@ -186,35 +186,35 @@ export class _ParametroViewState {
 
   /** The save button: validates, then saves without waiting. */
   _salvarForm(): void {
-    if (!this._formKey.validate()) {
+    if (!this._formKey.validar()) {
       this._formKey.modo = 'interacaoUsuario';
       this.#reconstruir();
-      this._focusIdOrvo.requestFocus();
+      this._focusIdOrvo.focar();
       return;
     }
     this.gravacao = this._salvaParametros();
   }
 
   async _salvaParametros(): Promise<void> {
-    const tamCdBalanca = inteiroDoCampo(this._controllerTamCdEtiqueta.text);
+    const tamCdBalanca = inteiroDoCampo(this._controllerTamCdEtiqueta.texto);
     const novo = new ParametroModel({
       id: 1,
-      idOrvo: this._controllerIdOrvo.text,
-      idPda: this._controllerIdPda.text,
-      idFilial: this._controllerIdFilial.text,
-      nomeFilial: this._controllerNomeFilial.text,
-      emailFilial: this._controllerEmailFilial.text,
+      idOrvo: this._controllerIdOrvo.texto,
+      idPda: this._controllerIdPda.texto,
+      idFilial: this._controllerIdFilial.texto,
+      nomeFilial: this._controllerNomeFilial.texto,
+      emailFilial: this._controllerEmailFilial.texto,
       webProtocolo: this._protocolo,
-      wsendereco: this._controllerWSEndereco.text,
-      emailUser: this._controllerEmailUser.text,
-      emailPdw: this._controllerEmailPdw.text,
+      wsendereco: this._controllerWSEndereco.texto,
+      emailUser: this._controllerEmailUser.texto,
+      emailPdw: this._controllerEmailPdw.texto,
       tamCdBalanca,
       etiquetaBalanca: this._etiquetaBalanca ? 1 : 2,
       controleSaldo: this._controlaSaldo ? 1 : 0,
       controlePeca: this._controlaPeca ? 1 : 0,
       liberaPreco: this._liberaPreco ? 1 : 0,
       descontoProduto: tamCdBalanca,
-      contadorPV: inteiroDoCampo(this._controllerContadorPV.text),
+      contadorPV: inteiroDoCampo(this._controllerContadorPV.texto),
     });
     this._parametroModel = novo;
     const gravados = await this._parametroRepository.salvarRegistro(novo);
@@ -224,8 +224,8 @@ export class _ParametroViewState {
 
   /** An empty company id becomes "00000": the validation fails once, showing it. */
   #validarIdOrvo(): string | undefined {
-    if (this._controllerIdOrvo.text !== '') return undefined;
-    this._controllerIdOrvo.text = idOrvoAlternativo;
+    if (this._controllerIdOrvo.texto !== '') return undefined;
+    this._controllerIdOrvo.texto = idOrvoAlternativo;
     return idOrvoAlternativo;
   }
 

@@ -10,10 +10,10 @@ import { ItemPVRepository } from '../repository/item_pv_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
 import { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { ProdutoWSRepository } from '../repository/produto_ws_repository';
-import { MapaFoco, type FocusNode } from '../utility/foco';
+import { ControladorPaginas } from '../utility/controlador_paginas';
+import { MapaFoco, type Foco } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
 import { estadoApp, textoDoErro } from '../utility/global_utility';
-import { PageController } from '../utility/page_controller';
 import {
   Notificador,
   type Dialogos,
@@ -114,7 +114,7 @@ export class _PrevendaViewState implements EstadoPaginas {
   _controllerNome = new TextoEditavel();
   _controllerFone = new TextoEditavel();
   _controllerEmail = new TextoEditavel();
-  #tabViewController: PageController | undefined;
+  #tabViewController: ControladorPaginas | undefined;
   /** Each field of the four pages shows its message once the user has edited that field. */
   readonly _formKey = new ChaveFormulario<string>({}, 'interacaoCampo');
 
@@ -168,36 +168,36 @@ export class _PrevendaViewState implements EstadoPaginas {
     return this.#leitorBarraController;
   }
 
-  get _tabViewController(): PageController {
+  get _tabViewController(): ControladorPaginas {
     if (!this.#tabViewController) throw new Error('_PrevendaViewState: páginas lidas antes de initState');
     return this.#tabViewController;
   }
 
-  get _myFocusBarra(): FocusNode {
+  get _myFocusBarra(): Foco {
     return this.#focos.de('barra');
   }
-  get _myFocusPco(): FocusNode {
+  get _myFocusPco(): Foco {
     return this.#focos.de('pco');
   }
-  get _myFocusPeca(): FocusNode {
+  get _myFocusPeca(): Foco {
     return this.#focos.de('peca');
   }
-  get _myFocusQtde(): FocusNode {
+  get _myFocusQtde(): Foco {
     return this.#focos.de('qtde');
   }
-  get _myFocusPesquisa(): FocusNode {
+  get _myFocusPesquisa(): Foco {
     return this.#focos.de('pesquisa');
   }
-  get _myFocusCPF(): FocusNode {
+  get _myFocusCPF(): Foco {
     return this.#focos.de('cpf');
   }
-  get _myFocusFone(): FocusNode {
+  get _myFocusFone(): Foco {
     return this.#focos.de('fone');
   }
-  get _myFocusNome(): FocusNode {
+  get _myFocusNome(): Foco {
     return this.#focos.de('nome');
   }
-  get _myFocusEmail(): FocusNode {
+  get _myFocusEmail(): Foco {
     return this.#focos.de('email');
   }
 
@@ -205,7 +205,7 @@ export class _PrevendaViewState implements EstadoPaginas {
     this.#ligarCicloVida();
     this.carregamento = this._refreshItemPVList();
     this.envioVerificado = verificarEnvio(this);
-    this.#tabViewController = new PageController(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
+    this.#tabViewController = new ControladorPaginas(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
       this.notificador.notificar(),
     );
     this.#leitorBarraController = new LeitorBarraController(this.#servicos.leitorCamera, this.#servicos.tons);
@@ -216,7 +216,7 @@ export class _PrevendaViewState implements EstadoPaginas {
    * closing page's totals, the fields' messages), then redraws. Item entry keeps showing the
    * value from before the recomputation.
    */
-  setState(mudanca?: () => void): void {
+  reconstruir(mudanca?: () => void): void {
     mudanca?.();
     this.valorItemEntrada = this.pvModel.valor;
     this._volumeTotal = this._somaVolumeTotal();
@@ -226,7 +226,7 @@ export class _PrevendaViewState implements EstadoPaginas {
   }
 
   /** The screen is gone: nothing of it may go on listening. */
-  dispose(): void {
+  encerrar(): void {
     this.telaAberta = false;
     // Whatever is still under way for this pre-sale changes nothing of the screen any more.
     this.ciclo.avancar();
@@ -234,7 +234,7 @@ export class _PrevendaViewState implements EstadoPaginas {
     this.#pararCicloVida = undefined;
   }
 
-  /** The same screen shown again after a `dispose`. */
+  /** The same screen shown again after an `encerrar`. */
   retomar(): void {
     this.telaAberta = true;
     this.#ligarCicloVida();
@@ -256,7 +256,7 @@ export class _PrevendaViewState implements EstadoPaginas {
       const itens = await this._itemPVRepository.buscarLista(String(this.pvModel.id));
       // The stored value of an open pre-sale is the one its row was created with (0): the loaded
       // items' value is taken before the rebuild, so item entry does not show 0,00 after a resume.
-      this.setState(() => {
+      this.reconstruir(() => {
         this._listaItemPV = itens;
         this.pvModel.valor = this._somaQtdeTotal();
       });
@@ -284,7 +284,7 @@ export class _PrevendaViewState implements EstadoPaginas {
   _balancaCodigo(codigo: string): string {
     const etiqueta = lerEtiquetaBalanca(codigo, estadoApp.parametroApp.tamCdBalanca);
     if (!etiqueta) return codigo;
-    this.setState(() => (this._controllerQtde.text = etiqueta.quantidade));
+    this.reconstruir(() => (this._controllerQtde.texto = etiqueta.quantidade));
     return etiqueta.codigo;
   }
 
@@ -308,19 +308,19 @@ export class _PrevendaViewState implements EstadoPaginas {
       this._controllerPeca,
       this._controllerQtde,
     ])
-      texto.clear();
+      texto.limpar();
     // An emptied field holds no code that was looked up: the next one typed is looked up, even
     // when it is the same code again.
     this._coleta.codigoPesquisado = undefined;
     const aviso = this._avisoColeta;
-    if (aviso && this.ciclo.vigente(aviso.vez)) this._controllerProduto.text = aviso.texto;
-    this.setState();
+    if (aviso && this.ciclo.vigente(aviso.vez)) this._controllerProduto.texto = aviso.texto;
+    this.reconstruir();
   }
 
   /** The lookups under way; the piece and sale-price fields' checks. */
   readonly _coleta = ((coleta: ControleColeta) => {
-    this._formKey.registrar('peca', () => validarNumeroCampo(this._controllerPeca.text));
-    this._formKey.registrar('pco', () => validarNumeroCampo(this._controllerPco.text));
+    this._formKey.registrar('peca', () => validarNumeroCampo(this._controllerPeca.texto));
+    this._formKey.registrar('pco', () => validarNumeroCampo(this._controllerPco.texto));
     return coleta;
   })(new ControleColeta());
 
@@ -342,7 +342,7 @@ export class _PrevendaViewState implements EstadoPaginas {
   }
   /** The piece and sale-price fields' action key. */
   _confirmarParaQtde(): void {
-    this._myFocusQtde.requestFocus();
+    this._myFocusQtde.focar();
   }
   _confirmarQtde(): Promise<void> {
     return enviarQuantidade(this);
@@ -452,7 +452,7 @@ export class _PrevendaViewState implements EstadoPaginas {
   /** The user edited a field that has a check (piece, sale price, closing): its message shows from now on. */
   alterouCampo(campo: CampoVerificado): void {
     this._formKey.campoAlterado(campo);
-    this.setState();
+    this.reconstruir();
   }
 
   /**
@@ -468,7 +468,7 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   /** A tab under the title bar. */
   _tocarAba(pagina: number): void {
-    this._tabViewController.animateToPage(pagina);
+    this._tabViewController.deslizarPara(pagina);
   }
 
   /** Back: nothing to save, items are stored as they are recorded. */

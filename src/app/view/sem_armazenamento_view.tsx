@@ -47,7 +47,7 @@ export function SemArmazenamentoView({ motivo }: Props) {
               texto={estado._controllerUsuario}
               maxLength={120}
               enterKeyHint="next"
-              aoConfirmar={() => estado._focusSenha.requestFocus()}
+              aoConfirmar={() => estado._focusSenha.focar()}
               foco={estado._focusUsuario}
             />
             <CampoTexto

@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
 import type { MotivoSemArmazenamento } from '../db/disponibilidade_banco';
-import { FocusNode } from '../utility/foco';
+import { Foco } from '../utility/foco';
 import { TextoEditavel } from '../utility/formulario';
 import { estadoApp } from '../utility/global_utility';
 import { Notificador, type Navegacao } from '../utility/plataforma_ui';
@@ -29,8 +29,8 @@ export class _SemArmazenamentoViewState {
   readonly notificador = new Notificador();
   readonly _controllerUsuario = new TextoEditavel();
   readonly _controllerSenha = new TextoEditavel();
-  readonly _focusUsuario = new FocusNode();
-  readonly _focusSenha = new FocusNode();
+  readonly _focusUsuario = new Foco();
+  readonly _focusSenha = new Foco();
   /** The supervisor's sign-in shows after "CONFIGURAÇÕES" is tapped. */
   _entradaVisivel = false;
   _mensagem: string | undefined;
@@ -66,14 +66,14 @@ export class _SemArmazenamentoViewState {
   _mostrarEntrada(): void {
     this._entradaVisivel = true;
     this.notificador.notificar();
-    this._focusUsuario.requestFocus();
+    this._focusUsuario.focar();
   }
 
   /** Opens the settings for the supervisor's code and password; anything else is refused. */
   _entrarSupervisor(): void {
-    const codigo = this._controllerUsuario.text;
-    const senha = this._controllerSenha.text;
-    this._controllerSenha.clear();
+    const codigo = this._controllerUsuario.texto;
+    const senha = this._controllerSenha.texto;
+    this._controllerSenha.limpar();
     if (
       settings.codigoSupervisor === '' ||
       codigo !== settings.codigoSupervisor ||

@@ -178,8 +178,8 @@ describe('sign-in with the service', () => {
     expect(navegacao.nomes).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
     expect(tela.mensagemSenha()).toBe(mensagemLoginInvalido);
-    expect(tela._controllerUsuario.text).toBe('ana');
-    expect(tela._controllerSenha.text).toBe(senha);
+    expect(tela._controllerUsuario.texto).toBe('ana');
+    expect(tela._controllerSenha.texto).toBe(senha);
     expect(tela._myFocusUsuario.temFoco).toBe(true);
     expect(tela._formKey.modo).toBe('interacaoUsuario');
     expect(estadoApp.usuarioApp.id).toBe(0);
@@ -231,8 +231,8 @@ describe('sign-in with the service', () => {
     expect(mensagem).toHaveLength(190);
     expect(mensagem.startsWith(textoConexao)).toBe(true);
     expect(mensagem.endsWith(' ')).toBe(true);
-    expect(tela._controllerUsuario.text).toBe('');
-    expect(tela._controllerSenha.text).toBe('');
+    expect(tela._controllerUsuario.texto).toBe('');
+    expect(tela._controllerSenha.texto).toBe('');
     expect(tela._myFocusUsuario.temFoco).toBe(true);
     expect(navegacao.nomes).toEqual([]);
     expect(tela._processando).toBe(false);

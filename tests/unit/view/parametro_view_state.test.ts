@@ -46,7 +46,7 @@ describe('settings loading', () => {
         tela._controllerIdFilial,
         tela._controllerNomeFilial,
         tela._controllerTamCdEtiqueta,
-      ].map((campo) => campo.text),
+      ].map((campo) => campo.texto),
     ).toEqual(['00001', '001', '1', 'ORVO', '5']);
     expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([
       true,
@@ -127,7 +127,7 @@ describe('settings validation', () => {
   it('an emptied "Id Orvo" becomes "00000", failing once with that text', () => {
     const { tela } = abrirParametros();
     tela.alterarTexto(tela._controllerIdOrvo, '');
-    expect(tela._controllerIdOrvo.text).toBe('00000');
+    expect(tela._controllerIdOrvo.texto).toBe('00000');
     expect(tela.mensagem('idOrvo')).toBe('00000');
     tela.alterarTexto(tela._controllerNomeFilial, 'LOJA');
     expect(tela.mensagem('idOrvo')).toBeUndefined();
@@ -154,7 +154,7 @@ describe('settings validation', () => {
   ])('the code length keeps one digit only: %s', (_caso, digitado, guardado) => {
     const { tela } = abrirParametros();
     tela.alterarTexto(tela._controllerTamCdEtiqueta, digitado);
-    expect(tela._controllerTamCdEtiqueta.text).toBe(guardado);
+    expect(tela._controllerTamCdEtiqueta.texto).toBe(guardado);
   });
 });
 
@@ -214,7 +214,7 @@ describe('settings save', () => {
     await salvar(tela);
     expect(dialogos.mensagens).toEqual([mensagemFalhaGravar]);
     expect(estadoApp.parametroApp).toBe(antes);
-    expect(tela._controllerNomeFilial.text).toBe('OUTRA');
+    expect(tela._controllerNomeFilial.texto).toBe('OUTRA');
   });
 
   it('the very next request goes to the service address just saved', async () => {

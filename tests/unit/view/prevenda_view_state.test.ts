@@ -74,7 +74,7 @@ describe('pre-sale screen start', () => {
       tela._controllerEmail,
     ];
     expect(new Set(textos).size).toBe(13);
-    expect(textos.every((texto) => texto.text === '')).toBe(true);
+    expect(textos.every((texto) => texto.texto === '')).toBe(true);
   });
 
   it('reading the page controller or the reader before start-up is a programming error', () => {
@@ -90,7 +90,7 @@ describe('pre-sale screen start', () => {
     expect(tela._tabViewController.paginaAtual).toBe(0);
     expect(tela._leitorBarraController).toBeInstanceOf(LeitorBarraController);
     expect(tela._leitorBarraController).toBe(tela._leitorBarraController);
-    expect(tela._leitorBarraController.codigoBarra.text).toBe('');
+    expect(tela._leitorBarraController.codigoBarra.texto).toBe('');
   });
 
   it('a tab moves to its page and rebuilds', () => {
@@ -111,7 +111,7 @@ describe('pre-sale screen start', () => {
     tela.notificador.ouvir(() => (reconstrucoes += 1));
     for (const ouvinte of cicloVida.ouvintes) ouvinte('segundoPlano');
     expect(reconstrucoes).toBe(0);
-    tela.dispose();
+    tela.encerrar();
     expect(cicloVida.ouvintes.size).toBe(0);
   });
 });
@@ -169,7 +169,7 @@ describe('pre-sale item list', () => {
     tela.initState();
     await tela.carregamento;
     tela._voltar();
-    tela.dispose();
+    tela.encerrar();
     expect(navegacao.pops).toBe(1);
     expect(await new PrevendaRepository(banco()).maiorIdRegistro()).toBe(0);
     expect(await new ItemPVRepository(banco()).maiorIdRegistro()).toBe(0);

@@ -23,8 +23,8 @@ function abrir() {
 
 function entrar(tela: _SemArmazenamentoViewState, codigo: string, senha: string) {
   tela._mostrarEntrada();
-  tela._controllerUsuario.text = codigo;
-  tela._controllerSenha.text = senha;
+  tela._controllerUsuario.texto = codigo;
+  tela._controllerSenha.texto = senha;
   tela._entrarSupervisor();
 }
 
@@ -52,7 +52,7 @@ describe('refusal without storage', () => {
     entrar(tela, codigo, senha);
     expect(navegacao.nomes).toEqual([]);
     expect(tela._mensagem).toBe(mensagemLoginInvalido);
-    expect(tela._controllerSenha.text).toBe('');
+    expect(tela._controllerSenha.texto).toBe('');
     expect(estadoApp.usuarioApp.toJson()).toEqual(UsuarioModel.vazio().toJson());
   });
 

@@ -37,7 +37,7 @@ function CampoBarra({ estado }: { estado: _PrevendaViewState }) {
     () => estado._aoFocarBarra(),
     () => void estado._aoSairBarra(),
   );
-  useEffect(() => estado._myFocusBarra.requestFocus(), [estado]);
+  useEffect(() => estado._myFocusBarra.focar(), [estado]);
   return (
     <CampoTexto
       className="prevenda-campo-barra"

@@ -10,7 +10,7 @@ import type { EstadoPaginas } from './estado_paginas';
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoCarrinho = Pick<
   EstadoPaginas,
-  '_itemPVRepository' | '_listaItemPV' | 'ciclo' | 'dialogos' | 'setState'
+  '_itemPVRepository' | '_listaItemPV' | 'ciclo' | 'dialogos' | 'reconstruir'
 >;
 
 export const perguntaExcluirItem = 'Excluir item do inventário?';
@@ -51,7 +51,7 @@ async function removerItem(estado: EstadoCarrinho, item: ItemPVModel): Promise<v
     const apagados = await estado._itemPVRepository.apagaRegistro(ondeId, String(item.id));
     // 0 rows (the database failed, or the row was already gone): nothing changes, no message.
     if (apagados <= 0) return;
-    estado.setState(() => {
+    estado.reconstruir(() => {
       const lista = estado._listaItemPV;
       const posicao = lista.indexOf(item);
       if (posicao >= 0) lista.splice(posicao, 1);

@@ -31,9 +31,9 @@ export type EstadoColeta = Pick<
 
 /** Action key of the barcode field: on to the sale price or the quantity, unless it is empty. */
 export function confirmarBarra(estado: EstadoColeta): void {
-  if (estado._controllerBarra.text === '') estado._myFocusBarra.requestFocus();
-  else if (estadoApp.parametroApp.liberaPreco === 1) estado._myFocusPco.requestFocus();
-  else estado._myFocusQtde.requestFocus();
+  if (estado._controllerBarra.texto === '') estado._myFocusBarra.focar();
+  else if (estadoApp.parametroApp.liberaPreco === 1) estado._myFocusPco.focar();
+  else estado._myFocusQtde.focar();
 }
 
 /**
@@ -44,7 +44,7 @@ export function confirmarBarra(estado: EstadoColeta): void {
  */
 export async function sairBarra(estado: EstadoColeta): Promise<void> {
   if (estado._tabViewController.paginaAtual !== PAGINA_ITEM) return;
-  const texto = estado._controllerBarra.text;
+  const texto = estado._controllerBarra.texto;
   if (texto !== '' && texto === estado._coleta.codigoPesquisado) return;
   let codigo: string;
   try {
@@ -52,7 +52,7 @@ export async function sairBarra(estado: EstadoColeta): Promise<void> {
   } catch {
     return;
   }
-  estado._controllerBarra.text = codigo;
+  estado._controllerBarra.texto = codigo;
   await estado._pesquisaProduto(codigo);
 }
 
@@ -72,7 +72,7 @@ type Recusa = 'quantidade' | 'preco' | 'saldo';
  */
 function recusa(estado: EstadoColeta, quantidade: number | undefined): Recusa | undefined {
   if (quantidade === undefined) return 'quantidade';
-  if (lerPrecoDigitado(estado._controllerPco.text) === undefined) return 'preco';
+  if (lerPrecoDigitado(estado._controllerPco.texto) === undefined) return 'preco';
   const saldo = saldoConhecido(estado);
   if (estadoApp.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo) return 'saldo';
   return undefined;
@@ -83,8 +83,8 @@ async function recusar(estado: EstadoColeta, motivo: Recusa): Promise<void> {
   // The sale-price field shows "Invalida!" itself.
   if (motivo === 'preco') return;
   await mensagemItem(estado, motivo === 'saldo' ? textoSaldoInsuficiente : textoQuantidadeInvalida);
-  if (motivo === 'saldo') estado._controllerQtde.clear();
-  estado._myFocusQtde.requestFocus();
+  if (motivo === 'saldo') estado._controllerQtde.limpar();
+  estado._myFocusQtde.focar();
 }
 
 /** Takes the entry now and records it in its turn, unless what was typed is refused. */
@@ -99,7 +99,7 @@ function gravarSeAceita(estado: EstadoColeta, quantidade: number | undefined): P
  */
 export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
   if (estado.ciclo.congelada) return Promise.resolve();
-  const texto = estado._controllerQtde.text;
+  const texto = estado._controllerQtde.texto;
   return gravarSeAceita(estado, lerQuantidade(texto === '' ? '1' : texto));
 }
 
@@ -111,7 +111,7 @@ export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
  */
 export function pressionarGravar(estado: EstadoColeta): Promise<void> {
   if (estado.ciclo.congelada) return Promise.resolve();
-  const barra = estado._controllerBarra.text;
+  const barra = estado._controllerBarra.texto;
   const semProduto = estado._produtoModel.codigo === 0 && !estado._coleta.pesquisando;
   if (barra !== '' && barra !== TEXTO_ERRO_LEITURA && barra !== estado._coleta.codigoPesquisado) {
     const pesquisa = sairBarra(estado);
@@ -119,7 +119,7 @@ export function pressionarGravar(estado: EstadoColeta): Promise<void> {
   } else if (semProduto) {
     return estado._pesquisaProduto(barra);
   }
-  const texto = estado._controllerQtde.text;
+  const texto = estado._controllerQtde.texto;
   if (texto.trim() !== '') return gravarSeAceita(estado, lerQuantidade(texto));
   if (estadoApp.parametroApp.controleSaldo !== 1) return Promise.resolve();
   const motivo = recusa(estado, 0);

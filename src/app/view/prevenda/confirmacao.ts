@@ -37,7 +37,7 @@ export type EstadoConfirmacao = Pick<
   | 'dialogos'
   | 'envios'
   | 'pvModel'
-  | 'setState'
+  | 'reconstruir'
   | 'situacaoEnvio'
   | 'soltarFoco'
   | 'telaAberta'
@@ -90,7 +90,7 @@ export function confirmarPV(estado: EstadoConfirmacao): Promise<void> {
 async function confirmarComVerificacao(estado: EstadoConfirmacao): Promise<void> {
   // A retry sends what was sent the first time: the fields have no say in it.
   if (estado.situacaoEnvio === 'naoConfirmado') return reenviar(estado);
-  if (await validarCliente(estado, estado._controllerCPF.text)) await confirmar(estado);
+  if (await validarCliente(estado, estado._controllerCPF.texto)) await confirmar(estado);
 }
 
 /** The record the service receives, built from the pre-sale record just filled. */
@@ -120,15 +120,15 @@ function preencherCliente(estado: EstadoConfirmacao): void {
   const cliente = estado._clienteModel;
   pv.idCliente = cliente.idCliente;
   if (cliente.idCliente > 1) {
-    estado._controllerCPF.text = cliente.cnpj;
-    estado._controllerFone.text = cliente.fone;
-    estado._controllerNome.text = cliente.nome;
-    estado._controllerEmail.text = cliente.email;
+    estado._controllerCPF.texto = cliente.cnpj;
+    estado._controllerFone.texto = cliente.fone;
+    estado._controllerNome.texto = cliente.nome;
+    estado._controllerEmail.texto = cliente.email;
   }
-  pv.cpf = semMascara(estado._controllerCPF.text);
-  pv.fone = estado._controllerFone.text.replace(mascaraTelefone, '');
-  pv.nome = estado._controllerNome.text;
-  pv.email = estado._controllerEmail.text;
+  pv.cpf = semMascara(estado._controllerCPF.texto);
+  pv.fone = estado._controllerFone.texto.replace(mascaraTelefone, '');
+  pv.nome = estado._controllerNome.texto;
+  pv.email = estado._controllerEmail.texto;
   pv.status = 1;
 }
 
@@ -140,7 +140,7 @@ function preencherCliente(estado: EstadoConfirmacao): void {
  */
 async function confirmar(estado: EstadoConfirmacao): Promise<void> {
   estado.ciclo.congelar();
-  estado.setState(() => (estado._processando = true));
+  estado.reconstruir(() => (estado._processando = true));
   let enviada: { vez: Vez; envio: Promise<ResultadoEnvio> } | undefined;
   try {
     enviada = await estado.ciclo.enfileirar(async (vez) => {
@@ -161,14 +161,14 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
         await estado.dialogos.showDialogMsg(textoDoErro(erro));
         return undefined;
       }
-      estado.setState(() => (estado.situacaoEnvio = 'enviando'));
+      estado.reconstruir(() => (estado.situacaoEnvio = 'enviando'));
       return { vez, envio: estado.envios.enviar(fechada, corpo) };
     });
   } finally {
     if (!enviada) {
       // Not sent (nothing to send, or the screen left before its turn): nothing stays frozen.
       if (estado.situacaoEnvio === undefined) estado.ciclo.descongelar();
-      if (estado.telaAberta) estado.setState(() => (estado._processando = false));
+      if (estado.telaAberta) estado.reconstruir(() => (estado._processando = false));
     }
   }
   if (enviada) await concluirEnvio(estado, enviada.vez, enviada.envio);
@@ -180,7 +180,7 @@ async function reenviar(estado: EstadoConfirmacao): Promise<void> {
   if (estado.envios.pedeConfirmacao(id) && !(await estado.dialogos.showDialogSimNao(perguntaReenviar)))
     return;
   if (!estado.telaAberta || estado.pvModel.id !== id) return;
-  estado.setState(() => {
+  estado.reconstruir(() => {
     estado._processando = true;
     estado.situacaoEnvio = 'enviando';
   });
@@ -200,7 +200,7 @@ export async function concluirEnvio(
   if (!estado.telaAberta || !estado.ciclo.vigente(vez)) return;
   const marcada = resultado.tipo === 'incerta' || resultado.tipo === 'naoGravada';
   if (!marcada) estado.ciclo.descongelar();
-  estado.setState(() => {
+  estado.reconstruir(() => {
     estado._processando = false;
     estado.situacaoEnvio = marcada ? 'naoConfirmado' : undefined;
   });
@@ -209,8 +209,8 @@ export async function concluirEnvio(
       estado.ciclo.avancar();
       await limpaPrevenda(estado, false);
       await estado.dialogos.showDialogMsg(textoTransmissaoOk, { tipo: 'sucesso' });
-      estado._tabViewController.animateToPage(PAGINA_ITEM);
-      estado._myFocusBarra.requestFocus();
+      estado._tabViewController.deslizarPara(PAGINA_ITEM);
+      estado._myFocusBarra.focar();
       return;
     case 'naoGravada':
       estado.pvModel.status = 0;
@@ -244,7 +244,7 @@ export async function verificarEnvio(estado: EstadoConfirmacao): Promise<void> {
   if (!situacao || estado.pvModel.id !== id || !estado.telaAberta) return;
   const vez = estado.ciclo.vez();
   estado.ciclo.congelar();
-  estado.setState(() => {
+  estado.reconstruir(() => {
     estado.situacaoEnvio = situacao;
     estado._processando = emCurso !== undefined;
   });

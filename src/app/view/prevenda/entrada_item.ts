@@ -47,14 +47,14 @@ export function tirarEntrada(estado: EstadoEntrada): EntradaItem {
   const pendente = estado._coleta.entregarPendente();
   const atual = estado._produtoModel;
   return {
-    barra: estado._controllerBarra.text,
+    barra: estado._controllerBarra.texto,
     produto:
       pendente ??
       (atual.codigo !== 0 ? { produto: copiaProduto(atual), reservaLista: estado._reservaLista } : undefined),
     dePesquisa: pendente !== undefined,
-    textoQtde: estado._controllerQtde.text,
-    textoPeca: estado._controllerPeca.text,
-    textoPco: estado._controllerPco.text,
+    textoQtde: estado._controllerQtde.texto,
+    textoPeca: estado._controllerPeca.texto,
+    textoPco: estado._controllerPco.texto,
   };
 }
 

@@ -14,9 +14,9 @@ import type { ClienteWSRepository } from '../../repository/cliente_ws_repository
 import type { ItemPVRepository } from '../../repository/item_pv_repository';
 import type { PrevendaWSRepository } from '../../repository/prevenda_ws_repository';
 import type { ProdutoWSRepository } from '../../repository/produto_ws_repository';
-import type { FocusNode } from '../../utility/foco';
+import type { ControladorPaginas } from '../../utility/controlador_paginas';
+import type { Foco } from '../../utility/foco';
 import type { ChaveFormulario, TextoEditavel } from '../../utility/formulario';
-import type { PageController } from '../../utility/page_controller';
 import type { Dialogos } from '../../utility/plataforma_ui';
 import type { CicloPrevenda, Vez } from './ciclo_prevenda';
 import type { ControleColeta } from './controle_coleta';
@@ -33,13 +33,13 @@ export interface EstadoPaginas {
   readonly pvModel: PrevendaModel;
   readonly ciclo: CicloPrevenda;
   readonly dialogos: Dialogos;
-  readonly _tabViewController: PageController;
+  readonly _tabViewController: ControladorPaginas;
   readonly _formKey: ChaveFormulario<string>;
   _processando: boolean;
   /** false once the screen is left. */
   telaAberta: boolean;
   /** One rebuild: the change, then the totals and the fields' messages, then the redraw. */
-  setState(mudanca?: () => void): void;
+  reconstruir(mudanca?: () => void): void;
   /** The field holding the keyboard focus lets it go. */
   soltarFoco(): void;
 
@@ -61,9 +61,9 @@ export interface EstadoPaginas {
   _controllerPco: TextoEditavel;
   _controllerAtacado: TextoEditavel;
   _controllerSaldo: TextoEditavel;
-  readonly _myFocusBarra: FocusNode;
-  readonly _myFocusPco: FocusNode;
-  readonly _myFocusQtde: FocusNode;
+  readonly _myFocusBarra: Foco;
+  readonly _myFocusPco: Foco;
+  readonly _myFocusQtde: Foco;
   /** A scale label's product code (its quantity into the quantity field); any other code as it is. */
   _balancaCodigo(codigo: string): string;
   _pesquisaProduto(codigo: string): Promise<void>;
@@ -74,7 +74,7 @@ export interface EstadoPaginas {
   _listaProduto: ProdutoModel[];
   _pesquisaProdutoVez: number;
   _controllerPesquisa: TextoEditavel;
-  readonly _myFocusPesquisa: FocusNode;
+  readonly _myFocusPesquisa: Foco;
 
   // --- Closing ------------------------------------------------------------------------------
   readonly _clienteWSRepository: ClienteWSRepository;
@@ -88,9 +88,9 @@ export interface EstadoPaginas {
   _controllerNome: TextoEditavel;
   _controllerFone: TextoEditavel;
   _controllerEmail: TextoEditavel;
-  readonly _myFocusCPF: FocusNode;
-  readonly _myFocusFone: FocusNode;
-  readonly _myFocusNome: FocusNode;
+  readonly _myFocusCPF: Foco;
+  readonly _myFocusFone: Foco;
+  readonly _myFocusNome: Foco;
   /** The closing fields count as not edited again. */
   esquecerEdicoesFechamento(): void;
 }

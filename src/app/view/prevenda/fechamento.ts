@@ -5,6 +5,7 @@
 import { ClienteModel } from '../../model/cliente_model';
 import { cnpjValido, cpfValido, semMascara } from '../../utility/documentos';
 import { textoDoErro, validarCelular, validarEmail, validarNome } from '../../utility/global_utility';
+import type { AlvoFoco } from '../../utility/plataforma_ui';
 import type { EstadoPaginas } from './estado_paginas';
 
 /** What this module takes from the pre-sale screen's state. */
@@ -25,7 +26,7 @@ export type EstadoFechamento = Pick<
   | 'confirmacaoEmCurso'
   | 'dialogos'
   | 'pesquisaClienteAtual'
-  | 'setState'
+  | 'reconstruir'
   | 'situacaoEnvio'
   | 'soltarFoco'
   | 'telaAberta'
@@ -50,9 +51,9 @@ export type CampoFechamento = typeof campoFone | typeof campoNome | typeof campo
  * come back.
  */
 export function registrarValidadoresFechamento(estado: EstadoFechamento): readonly CampoFechamento[] {
-  estado._formKey.registrar(campoFone, () => validarCelular(digitosTelefone(estado._controllerFone.text)));
-  estado._formKey.registrar(campoNome, () => validarNome(estado._controllerNome.text));
-  estado._formKey.registrar(campoEmail, () => validarEmail(estado._controllerEmail.text));
+  estado._formKey.registrar(campoFone, () => validarCelular(digitosTelefone(estado._controllerFone.texto)));
+  estado._formKey.registrar(campoNome, () => validarNome(estado._controllerNome.texto));
+  estado._formKey.registrar(campoEmail, () => validarEmail(estado._controllerEmail.texto));
   return [campoFone, campoNome, campoEmail];
 }
 
@@ -74,7 +75,7 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
   const ultima = () => vez === estado.pesquisaClienteAtual && estado.telaAberta;
   const atual = () => ultima() && estado.ciclo.vigente(dono);
   let resultado: ResultadoPesquisa = 'naoEncontrado';
-  estado.setState(() => (estado._processando = true));
+  estado.reconstruir(() => (estado._processando = true));
   estado.soltarFoco();
   estado._clienteModel = ClienteModel.vazio();
   try {
@@ -82,12 +83,12 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
       const cliente = await estado._clienteWSRepository.buscarClienteRest(texto);
       if (!atual()) return superada(estado, ultima());
       estado._clienteModel = cliente;
-      estado.setState(() => {
+      estado.reconstruir(() => {
         const encontrado = cliente.idCliente >= 1;
-        estado._controllerCPF.text = encontrado ? cliente.cnpj : '';
-        estado._controllerFone.text = encontrado ? cliente.fone : '';
-        estado._controllerNome.text = encontrado ? cliente.nome : '';
-        estado._controllerEmail.text = encontrado ? cliente.email : '';
+        estado._controllerCPF.texto = encontrado ? cliente.cnpj : '';
+        estado._controllerFone.texto = encontrado ? cliente.fone : '';
+        estado._controllerNome.texto = encontrado ? cliente.nome : '';
+        estado._controllerEmail.texto = encontrado ? cliente.email : '';
         if (encontrado) resultado = 'encontrado';
       });
     }
@@ -96,7 +97,7 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
     resultado = 'naoEncontrado';
     await estado.dialogos.showDialogMsg(textoDoErro(erro));
   }
-  if (atual()) estado.setState(() => (estado._processando = false));
+  if (atual()) estado.reconstruir(() => (estado._processando = false));
   return resultado;
 }
 
@@ -106,24 +107,24 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
  */
 function superada(estado: EstadoFechamento, ultima: boolean): ResultadoPesquisa {
   if (ultima && !estado.confirmacaoEmCurso && estado.situacaoEnvio !== 'enviando')
-    estado.setState(() => (estado._processando = false));
+    estado.reconstruir(() => (estado._processando = false));
   return 'superada';
 }
 
 /** The CPF/CNPJ field's search key: found → the telephone field; else the message, then back here. */
 export async function pesquisaPorDocumento(estado: EstadoFechamento): Promise<void> {
-  const resultado = await pesquisaCliente(estado, estado._controllerCPF.text);
+  const resultado = await pesquisaCliente(estado, estado._controllerCPF.texto);
   if (resultado === 'superada') return;
-  if (resultado === 'encontrado') return estado._myFocusFone.requestFocus();
+  if (resultado === 'encontrado') return estado._myFocusFone.focar();
   await estado.dialogos.showDialogMsg(textoClienteNaoEncontrado);
-  estado._myFocusCPF.requestFocus();
+  estado._myFocusCPF.focar();
 }
 
 /** The telephone field's search key: found → the name field; else the message, the focus stays. */
 export async function pesquisaPorTelefone(estado: EstadoFechamento): Promise<void> {
-  const resultado = await pesquisaCliente(estado, estado._controllerFone.text);
+  const resultado = await pesquisaCliente(estado, estado._controllerFone.texto);
   if (resultado === 'superada') return;
-  if (resultado === 'encontrado') return estado._myFocusNome.requestFocus();
+  if (resultado === 'encontrado') return estado._myFocusNome.focar();
   await estado.dialogos.showDialogMsg(textoClienteNaoEncontrado);
 }
 
@@ -135,15 +136,15 @@ export async function pesquisaPorTelefone(estado: EstadoFechamento): Promise<voi
 export async function validarCliente(estado: EstadoFechamento, texto: string): Promise<boolean> {
   const documento = semMascara(texto);
   if (documento === '') return true;
-  const recusa = async (foco: { requestFocus(): void }, mensagem: string) => {
-    foco.requestFocus();
+  const recusa = async (foco: AlvoFoco, mensagem: string) => {
+    foco.focar();
     await estado.dialogos.showDialogMsg(mensagem);
     return false;
   };
   if (!cnpjValido(documento) && documento.length === 14) return recusa(estado._myFocusCPF, 'CNPJ Invalido!');
   if (!cpfValido(documento) && documento.length === 11) return recusa(estado._myFocusCPF, 'CPF Invalido!');
-  if (estado._controllerFone.text.trim() === '')
+  if (estado._controllerFone.texto.trim() === '')
     return recusa(estado._myFocusFone, 'Telefone não informado!');
-  if (estado._controllerNome.text.trim() === '') return recusa(estado._myFocusNome, 'Nome não informado!');
+  if (estado._controllerNome.texto.trim() === '') return recusa(estado._myFocusNome, 'Nome não informado!');
   return true;
 }

@@ -36,7 +36,7 @@ export type EstadoGravacao = Pick<
   | 'ciclo'
   | 'dialogos'
   | 'pvModel'
-  | 'setState'
+  | 'reconstruir'
 > &
   EstadoEntrada;
 
@@ -58,7 +58,7 @@ export function gravarItem(estado: EstadoGravacao): Promise<void> {
   const entrada = tirarEntrada(estado);
   // Emptied here too: the barcode field may have the focus already ("Adicionar Item").
   estado._limparCamposColeta();
-  estado._myFocusBarra.requestFocus();
+  estado._myFocusBarra.focar();
   return estado.ciclo.enfileirar((vez) => gravarEntrada(estado, entrada, vez)).then(() => {});
 }
 
@@ -75,7 +75,7 @@ export async function gravarEntrada(estado: EstadoGravacao, entrada: EntradaItem
     // Item entry's total line shows the list as it now stands (an entry whose row could not be
     // updated keeps its added amounts). Recordings do not overlap, so the busy flag is this
     // one's, even when its pre-sale was cleared meanwhile.
-    estado.setState(() => {
+    estado.reconstruir(() => {
       estado._processando = false;
       if (estado.ciclo.vigente(vez)) estado.pvModel.valor = estado._somaQtdeTotal();
     });
@@ -86,7 +86,8 @@ export async function gravarEntrada(estado: EstadoGravacao, entrada: EntradaItem
 function avisar(estado: EstadoGravacao, texto: string): void {
   estado._avisoColeta = { texto, vez: estado.ciclo.vez() };
   // The salesperson already typing the next code keeps that code's line.
-  if (estado._controllerBarra.text === '') estado.setState(() => (estado._controllerProduto.text = texto));
+  if (estado._controllerBarra.texto === '')
+    estado.reconstruir(() => (estado._controllerProduto.texto = texto));
 }
 
 async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): Promise<void> {
@@ -118,7 +119,7 @@ async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): P
   if (qtdeNaLista(estado, produto.codigo) + qtde <= 0) {
     return mensagemItem(estado, textoQuantidadeInvalida);
   }
-  estado.setState(() => (estado._processando = true));
+  estado.reconstruir(() => (estado._processando = true));
   if (entrada.barra === TEXTO_ERRO_LEITURA) return avisar(estado, avisoInformeProduto);
   await gravarNaLista(estado, entrada, achado, qtde, vez);
 }

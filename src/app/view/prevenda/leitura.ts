@@ -15,7 +15,7 @@ export type EstadoLeitura = Pick<
   | '_pesquisaProduto'
   | '_tabViewController'
   | 'dialogos'
-  | 'setState'
+  | 'reconstruir'
 >;
 
 export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
@@ -29,7 +29,7 @@ export async function ativaLeitor(estado: EstadoLeitura): Promise<void> {
   try {
     const leitor = estado._leitorBarraController;
     await leitor.scanBarcodeNormal();
-    const tamanho = leitor.codigoBarra.text.length;
+    const tamanho = leitor.codigoBarra.texto.length;
     if (tamanho >= 1 && tamanho <= 10) {
       // A failed scan ("Erro.") ends here too.
       await estado.dialogos.showDialogMsg(MENSAGEM_TAMANHO_CODIGO);
@@ -39,26 +39,26 @@ export async function ativaLeitor(estado: EstadoLeitura): Promise<void> {
     if (tamanho === 0) {
       // The barcode field can take the focus only where it is shown: from another page the
       // focus would drag the screen back to item entry.
-      if (pagina === PAGINA_ITEM) estado._myFocusBarra.requestFocus();
+      if (pagina === PAGINA_ITEM) estado._myFocusBarra.focar();
       return;
     }
     if (pagina === PAGINA_PRODUTO) {
-      estado.setState(() => (estado._controllerPesquisa = leitor.codigoBarra));
-      estado._myFocusPesquisa.requestFocus();
+      estado.reconstruir(() => (estado._controllerPesquisa = leitor.codigoBarra));
+      estado._myFocusPesquisa.focar();
     } else if (pagina === PAGINA_ITEM) {
-      estado.setState(() => (estado._controllerBarra = leitor.codigoBarra));
-      const codigo = estado._balancaCodigo(estado._controllerBarra.text);
-      estado._controllerBarra.text = codigo;
+      estado.reconstruir(() => (estado._controllerBarra = leitor.codigoBarra));
+      const codigo = estado._balancaCodigo(estado._controllerBarra.texto);
+      estado._controllerBarra.texto = codigo;
       // Looked up here, whether or not the barcode field had the focus (after a tab change it
       // has not, and no focus loss would look it up); the focus loss that follows does not
       // look it up again.
       const pesquisa = estado._pesquisaProduto(codigo);
-      estado._myFocusQtde.requestFocus();
+      estado._myFocusQtde.focar();
       await pesquisa;
     }
     // Cart and closing: nothing is placed.
   } catch (erro) {
     await estado.dialogos.showDialogMsg(textoDoErro(erro));
-    estado._myFocusBarra.requestFocus();
+    estado._myFocusBarra.focar();
   }
 }

@@ -32,7 +32,7 @@ export type EstadoLimpeza = Pick<
   | 'dialogos'
   | 'esquecerEdicoesFechamento'
   | 'pvModel'
-  | 'setState'
+  | 'reconstruir'
   | 'soltarFoco'
 >;
 
@@ -62,7 +62,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
   // Work still under way for the pre-sale being cleared or sent changes nothing from now on; a
   // recording that has not written yet writes nothing after the items are deleted.
   estado.ciclo.avancar();
-  estado._tabViewController.animateToPage(PAGINA_ITEM);
+  estado._tabViewController.deslizarPara(PAGINA_ITEM);
   const resultado = apagarItens
     ? await estado._itemPVRepository.apagaRegistro(ondeIdPrevenda, String(estado.pvModel.id))
     : 1;
@@ -86,7 +86,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
     pv.valor = 0;
     pv.status = 0;
   }
-  estado.setState(() => {
+  estado.reconstruir(() => {
     for (const texto of [
       estado._controllerBarra,
       estado._controllerProduto,
@@ -100,10 +100,10 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
       estado._controllerNome,
       estado._controllerEmail,
     ])
-      texto.clear();
+      texto.limpar();
     estado.esquecerEdicoesFechamento();
   });
   // Taken from whichever closing field had it (the e-mail after its send action), to the barcode.
   estado.soltarFoco();
-  estado._myFocusBarra.requestFocus();
+  estado._myFocusBarra.focar();
 }

@@ -61,7 +61,7 @@ export function _row2Fechamento({ estado }: Props) {
       foco={estado._myFocusNome}
       aoMudar={() => estado.alterouCampo(campoNome)}
       erro={estado._formKey.mensagem(campoNome)}
-      aoConfirmar={() => estado._myFocusEmail.requestFocus()}
+      aoConfirmar={() => estado._myFocusEmail.focar()}
     />
   );
 }

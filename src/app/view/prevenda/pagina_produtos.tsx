@@ -265,8 +265,8 @@ function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
 export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
   const pesquisar = () => {
     // The search key closes the keyboard, so the results are in view.
-    estado._myFocusPesquisa.unfocus();
-    void estado._pesquisaListaProduto(estado._controllerPesquisa.text);
+    estado._myFocusPesquisa.soltar();
+    void estado._pesquisaListaProduto(estado._controllerPesquisa.texto);
   };
   return (
     <section className="prevenda-pagina prevenda-pagina-lista" aria-label="Produtos">

@@ -23,7 +23,7 @@ export type EstadoPesquisaProduto = Pick<
   | '_produtoWSRepository'
   | '_reservaLista'
   | 'ciclo'
-  | 'setState'
+  | 'reconstruir'
 >;
 
 export const textoItemNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
@@ -57,7 +57,7 @@ async function pesquisar(
   pesquisa: Pesquisa,
   vez: Vez,
 ): Promise<ProdutoEntrada | undefined> {
-  estado.setState(() => (estado._processando = true));
+  estado.reconstruir(() => (estado._processando = true));
   let achado: ProdutoEntrada | undefined;
   try {
     if (codigo !== '') {
@@ -75,15 +75,14 @@ async function pesquisar(
   // an entry already moved the focus on to the next code. Not when nothing was looked up: an
   // empty field would then hold the focus for good, and the keyboard could never leave it (for
   // the tabs, the back button, the scanner button).
-  if (codigo !== '' && !pesquisa.entregue && estado._produtoModel.codigo === 0)
-    estado._myFocusBarra.requestFocus();
-  estado.setState(() => (estado._processando = false));
+  if (codigo !== '' && !pesquisa.entregue && estado._produtoModel.codigo === 0) estado._myFocusBarra.focar();
+  estado.reconstruir(() => (estado._processando = false));
   return achado;
 }
 
 /** A lookup whose answer concerns nobody: the busy indicator is left to a newer lookup, if any. */
 function largar(estado: EstadoPesquisaProduto, pesquisa: Pesquisa): undefined {
-  if (pesquisa.ehAUltima()) estado.setState(() => (estado._processando = false));
+  if (pesquisa.ehAUltima()) estado.reconstruir(() => (estado._processando = false));
   return undefined;
 }
 
@@ -99,17 +98,17 @@ async function mostrarProduto(
   }
   // An entry took this lookup over: the fields already belong to the next code.
   const naTela = !pesquisa.entregue;
-  if (naTela) estado._controllerProduto.text = descricaoProduto(produto);
+  if (naTela) estado._controllerProduto.texto = descricaoProduto(produto);
   if (produto.saldo > 0 || estadoApp.parametroApp.controleSaldo === 0) {
     const reservaLista = qtdeNaLista(estado, produto.codigo);
     produto.reserva += reservaLista;
     if (pesquisa.ehAUltima()) estado._reservaLista = reservaLista;
     if (naTela) {
-      estado.setState(() => {
-        estado._controllerPreco.text = textoDouble(produto.precovenda);
-        estado._controllerAtacado.text = textoDouble(produto.precovenda2);
+      estado.reconstruir(() => {
+        estado._controllerPreco.texto = textoDouble(produto.precovenda);
+        estado._controllerAtacado.texto = textoDouble(produto.precovenda2);
         estado._posicaoItem = posicaoNaLista(estado, produto.codigo);
-        estado._controllerSaldo.text = textoDouble(produto.saldo - produto.reserva);
+        estado._controllerSaldo.texto = textoDouble(produto.saldo - produto.reserva);
       });
     }
     return { produto: copiaProduto(produto), reservaLista };

@@ -33,7 +33,7 @@ export type EstadoListaProduto = Pick<
   | '_tabViewController'
   | 'ciclo'
   | 'dialogos'
-  | 'setState'
+  | 'reconstruir'
 >;
 
 /** What one entry shows, line by line (labels apart). */
@@ -91,7 +91,7 @@ export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: st
         estado._listaProduto = [...ateAgora];
         mostrados = ateAgora.length;
         mostradosEm = agora;
-        estado.setState();
+        estado.reconstruir();
       });
       if (!vigente()) return;
       estado._listaProduto = lista;
@@ -101,12 +101,12 @@ export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: st
       if (!vigente()) return;
       // The list is empty; it shows so behind the message.
       estado._listaProduto = [];
-      estado.setState();
+      estado.reconstruir();
       await estado.dialogos.showDialogMsg(textoDoErro(erro));
       return;
     }
   }
-  estado.setState();
+  estado.reconstruir();
 }
 
 /**
@@ -117,7 +117,7 @@ export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: st
  * the item position are left as they are; a lookup still under way no longer replaces it.
  */
 export function selecionarProduto(estado: EstadoListaProduto, posicao: number): void {
-  estado._tabViewController.animateToPage(PAGINA_ITEM);
+  estado._tabViewController.deslizarPara(PAGINA_ITEM);
   // Being sent: item entry does nothing until the answer.
   if (estado.ciclo.congelada) return;
   const entrada = estado._listaProduto[posicao];
@@ -127,18 +127,18 @@ export function selecionarProduto(estado: EstadoListaProduto, posicao: number): 
   if (!(produto.precovenda > 0)) return;
   if (!(produto.saldo > 0) && estadoApp.parametroApp.controleSaldo !== 0) return;
 
-  estado.setState(() => {
-    estado._controllerBarra.text = String(produto.codigo);
+  estado.reconstruir(() => {
+    estado._controllerBarra.texto = String(produto.codigo);
     estado._produtoModel = produto;
     estado._reservaLista = 0;
     estado._avisoColeta = undefined;
     estado._coleta.descartarPendentes(String(produto.codigo));
-    estado._controllerPreco.text = textoDouble(produto.precovenda);
-    estado._controllerAtacado.text = textoDouble(produto.precovenda2);
-    estado._controllerSaldo.text = textoDouble(produto.saldo);
+    estado._controllerPreco.texto = textoDouble(produto.precovenda);
+    estado._controllerAtacado.texto = textoDouble(produto.precovenda2);
+    estado._controllerSaldo.texto = textoDouble(produto.saldo);
   });
-  estado.setState(() => {
-    estado._controllerProduto.text = descricaoProduto(produto);
+  estado.reconstruir(() => {
+    estado._controllerProduto.texto = descricaoProduto(produto);
   });
-  estado._myFocusQtde.requestFocus();
+  estado._myFocusQtde.focar();
 }

@@ -4,7 +4,7 @@
  * `PaginasDeslizantes` with the same `idAbas` makes the tab panel.
  *
  *   const idAbas = useId();
- *   <AbasIcones idAbas={idAbas} atual={pagina} aoSelecionar={(i) => pc.animateToPage(i)}
+ *   <AbasIcones idAbas={idAbas} atual={pagina} aoSelecionar={(i) => pc.deslizarPara(i)}
  *     abas={[{ icone: <Warehouse />, rotulo: 'Item' }, { icone: <ShoppingCart />, rotulo: 'Carrinho' }, ...]} />
  */
 import type { ReactNode } from 'react';

@@ -3,7 +3,7 @@
  * of a `PaginasDeslizantes` given the same `idAbas`.
  *
  *   const idAbas = useId();
- *   <BarraInferior idAbas={idAbas} atual={pagina} aoSelecionar={(i) => pc.animateToPage(i)}
+ *   <BarraInferior idAbas={idAbas} atual={pagina} aoSelecionar={(i) => pc.deslizarPara(i)}
  *     itens={[{ icone: <List />, rotulo: 'Fechadas' }, { icone: <Store />, rotulo: 'Abertas' }]} />
  */
 import type { ReactNode } from 'react';

@@ -24,7 +24,7 @@ import {
 } from 'react';
 import type { TextoEditavel } from '../../utility/formulario';
 import type { ValorCampo } from '../../utility/global_utility';
-import type { FocusNode } from '../../utility/foco';
+import type { Foco } from '../../utility/foco';
 import { aplicarFiltros, type FiltroCampo } from '../../utility/filtro_campo';
 
 type Conteudo =
@@ -41,7 +41,7 @@ type Props = Conteudo & {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   filtros?: readonly FiltroCampo[];
-  foco?: FocusNode;
+  foco?: Foco;
   /** The keyboard's action key (Enter). */
   aoConfirmar?: () => void;
   aoFocar?: (evento: FocusEvent<HTMLInputElement>) => void;
@@ -59,7 +59,7 @@ const nadaAOuvir = () => () => {};
 function useConteudo(props: Conteudo): [string, (texto: string) => void] {
   const { texto } = props;
   const ouvir = useCallback((aviso: () => void) => (texto ? texto.ouvir(aviso) : nadaAOuvir()), [texto]);
-  const atual = useSyncExternalStore(ouvir, () => (texto ? texto.text : (props.valor ?? '')));
+  const atual = useSyncExternalStore(ouvir, () => (texto ? texto.texto : (props.valor ?? '')));
   const mudar = (novo: string) => {
     texto?.definir(novo);
     props.aoMudar?.(novo);
@@ -68,7 +68,7 @@ function useConteudo(props: Conteudo): [string, (texto: string) => void] {
 }
 
 /** The focus target follows the field's real focus (state classes read `temFoco`). */
-export function marcarFoco(foco: FocusNode | undefined, temFoco: boolean): void {
+export function marcarFoco(foco: Foco | undefined, temFoco: boolean): void {
   if (foco) foco.temFoco = temFoco;
 }
 
@@ -123,7 +123,7 @@ export function CampoTexto(props: Props) {
         {icone && <span className="campo-icone">{icone}</span>}
         <input
           id={id}
-          ref={foco?.attach}
+          ref={foco?.ligar}
           className="campo-entrada"
           type={props.tipo ?? 'text'}
           value={valor}

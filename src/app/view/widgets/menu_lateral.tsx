@@ -5,7 +5,7 @@
  *
  *   <BarraTitulo inicio={<BotaoMenuTitulo aoAbrir={() => estado._abrirMenu()} />} ... />
  *   <MenuLateral aberto={estado._menuAberto} aoFechar={() => estado._fecharMenu()}>
- *     <ItemMenu icone={<House />} texto="Volta a Tela de Login" onClick={...} />
+ *     <ItemMenu icone={<House />} texto="Volta a Tela de Login" aoTocar={...} />
  *   </MenuLateral>
  */
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -79,14 +79,14 @@ function tornarIrmaosInertes(elemento: HTMLElement | null): () => void {
 export function ItemMenu({
   icone,
   texto,
-  onClick,
+  aoTocar,
 }: {
   icone: ReactNode;
   texto: string;
-  onClick: () => void;
+  aoTocar: () => void;
 }) {
   return (
-    <button type="button" className="item-menu" onClick={onClick}>
+    <button type="button" className="item-menu" onClick={aoTocar}>
       <span className="item-menu-icone">{icone}</span>
       <span>{texto}</span>
     </button>

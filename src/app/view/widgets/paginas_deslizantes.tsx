@@ -1,7 +1,7 @@
 /**
- * Swipeable pages side by side (CSS scroll snap), bound to a `PageController` that the screen's
+ * Swipeable pages side by side (CSS scroll snap), bound to a `ControladorPaginas` that the screen's
  * state owns. Swipes are reported to the controller when the scroll ends; a tab tap calls
- * `pc.animateToPage(i)` and the pages slide there smoothly. Each page has its own error boundary.
+ * `pc.deslizarPara(i)` and the pages slide there smoothly. Each page has its own error boundary.
  *
  * Each page is the tab panel of the tab of the same index (`idAbas`, as given to the tabs), and
  * only the page shown is in the Tab order and the accessibility tree: the others are inert, so a
@@ -13,7 +13,7 @@
  *   </PaginasDeslizantes>
  */
 import { Children, useEffect, useRef, type ReactNode } from 'react';
-import type { PageController, VisaoPaginas } from '../../utility/page_controller';
+import type { ControladorPaginas, VisaoPaginas } from '../../utility/controlador_paginas';
 import { idAba, idPainel } from './abas_teclado';
 import { LimiteErro } from './limite_erro';
 
@@ -36,7 +36,7 @@ export function PaginasDeslizantes({
   idAbas,
   children,
 }: {
-  controlador: PageController;
+  controlador: ControladorPaginas;
   idAbas: string;
   children: ReactNode;
 }) {
@@ -58,7 +58,7 @@ export function PaginasDeslizantes({
         trilho.scrollTo({ left: pagina * largura(), behavior: animado ? 'smooth' : 'instant' });
       },
     };
-    controlador.attach(visao);
+    controlador.ligar(visao);
 
     const relatar = () => {
       const pagina = Math.round(trilho.scrollLeft / largura());
@@ -103,7 +103,7 @@ export function PaginasDeslizantes({
       for (const tipo of ['touchstart', 'pointerdown', 'wheel'] as const)
         trilho.removeEventListener(tipo, aoUsuario);
       observador.disconnect();
-      controlador.attach(null);
+      controlador.ligar(null);
     };
   }, [controlador]);
 

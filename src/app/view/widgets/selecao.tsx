@@ -3,14 +3,14 @@
  *
  *   <Selecao valor={protocolo} opcoes={['REST', 'SOAP']} aoMudar={escolher} foco={estado._focusWSProtocolo} nome="Protocolo" />
  */
-import type { FocusNode } from '../../utility/foco';
+import type { Foco } from '../../utility/foco';
 import { marcarFoco } from './campo_texto';
 
 interface Props {
   valor: string;
   opcoes: readonly string[];
   aoMudar: (valor: string) => void;
-  foco?: FocusNode;
+  foco?: Foco;
   /** Accessible name. */
   nome: string;
 }
@@ -19,7 +19,7 @@ export function Selecao({ valor, opcoes, aoMudar, foco, nome }: Props) {
   return (
     <select
       className="selecao"
-      ref={foco?.attach}
+      ref={foco?.ligar}
       value={valor}
       aria-label={nome}
       onChange={(evento) => aoMudar(evento.currentTarget.value)}

@@ -5,8 +5,8 @@ import { useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initConfigurations } from '../../../../src/config/config';
 import { UpperCaseTextFormatter } from '../../../../src/app/utility/global_utility';
-import { FocusNode } from '../../../../src/app/utility/foco';
-import { PageController } from '../../../../src/app/utility/page_controller';
+import { Foco } from '../../../../src/app/utility/foco';
+import { ControladorPaginas } from '../../../../src/app/utility/controlador_paginas';
 import { circularProgresso } from '../../../../src/app/utility/widget_utility';
 import {
   AbasIcones,
@@ -62,11 +62,11 @@ function Raiz() {
       barra={<BarraTitulo titulo="Raiz" inicio={<BotaoMenuTitulo aoAbrir={() => setMenuAberto(true)} />} />}
       menu={
         <MenuLateral aberto={menuAberto} aoFechar={() => setMenuAberto(false)}>
-          <ItemMenu icone={<Store />} texto="Só fecha" onClick={() => setMenuAberto(false)} />
+          <ItemMenu icone={<Store />} texto="Só fecha" aoTocar={() => setMenuAberto(false)} />
           <ItemMenu
             icone={<List />}
             texto="Mensagem do menu"
-            onClick={() => void ui.dialogos.showDialogMsg('Usuário sem, permissão.')}
+            aoTocar={() => void ui.dialogos.showDialogMsg('Usuário sem, permissão.')}
           />
         </MenuLateral>
       }
@@ -171,8 +171,8 @@ function Quebrada(): never {
 
 function Paginas() {
   const [, setPagina] = useState(0);
-  const [pc] = useState(() => new PageController(4, 0, setPagina));
-  const [foco] = useState(() => new FocusNode());
+  const [pc] = useState(() => new ControladorPaginas(4, 0, setPagina));
+  const [foco] = useState(() => new Foco());
   const idAbas = useId();
   const idBarra = useId();
   const abas = [
@@ -189,7 +189,7 @@ function Paginas() {
             idAbas={idAbas}
             abas={abas}
             atual={pc.paginaAtual}
-            aoSelecionar={(i) => pc.animateToPage(i)}
+            aoSelecionar={(i) => pc.deslizarPara(i)}
           />
         </BarraTitulo>
       }
@@ -201,14 +201,14 @@ function Paginas() {
             { icone: <Store />, rotulo: 'Abertas' },
           ]}
           atual={Math.min(pc.paginaAtual, 1)}
-          aoSelecionar={(i) => pc.animateToPage(i)}
+          aoSelecionar={(i) => pc.deslizarPara(i)}
         />
       }
     >
       <PaginasDeslizantes controlador={pc} idAbas={idAbas}>
         <div>
           <p>Página 0</p>
-          <BotaoCinza onClick={() => foco.requestFocus()}>FOCAR NA 2</BotaoCinza>
+          <BotaoCinza onClick={() => foco.focar()}>FOCAR NA 2</BotaoCinza>
         </div>
         <p>Página 1</p>
         <div>

@@ -8,7 +8,7 @@ import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { UsuarioModel } from '../../../../src/app/model/usuario_model';
 import type { TextoEditavel } from '../../../../src/app/utility/formulario';
-import type { FocusNode } from '../../../../src/app/utility/foco';
+import type { Foco } from '../../../../src/app/utility/foco';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { DriverEspiao, banco, espiaoAtual, novoProcesso } from '../../db/banco_teste';
@@ -105,11 +105,11 @@ export class CamposItem {
 
   constructor(private readonly tela: _PrevendaViewState) {
     for (const nome of ['barra', 'pco', 'peca', 'qtde'] as const) {
-      this.#foco(nome).attach({ focus: () => this.focar(nome), blur: () => this.#sair(nome) });
+      this.#foco(nome).ligar({ focus: () => this.focar(nome), blur: () => this.#sair(nome) });
     }
   }
 
-  #foco(nome: NomeCampo): FocusNode {
+  #foco(nome: NomeCampo): Foco {
     const t = this.tela;
     return { barra: t._myFocusBarra, pco: t._myFocusPco, peca: t._myFocusPeca, qtde: t._myFocusQtde }[nome];
   }
@@ -142,7 +142,7 @@ export class CamposItem {
   /** Taps into the field and types (each keystroke sets the text, as the view does). */
   digitar(nome: NomeCampo, texto: string): void {
     this.focar(nome);
-    this.texto(nome).text = texto;
+    this.texto(nome).texto = texto;
   }
 
   /** The action key of the field that has the focus (the quantity's completes with its recording). */
@@ -155,7 +155,7 @@ export class CamposItem {
 
   /** A scanner in keyboard mode: the code typed into whichever field has the focus, then Enter. */
   leitorTeclado(codigo: string): Promise<void> {
-    if (this.ativo) this.texto(this.ativo).text += codigo;
+    if (this.ativo) this.texto(this.ativo).texto += codigo;
     return this.enter();
   }
 

@@ -158,16 +158,16 @@ describe('focus over the cart', () => {
   it('lets go of the field holding the focus and drops a request still waiting for its field', async () => {
     const { tela } = await abrirCarrinho();
     const barra = new CampoDuplo();
-    tela._myFocusBarra.attach(barra);
-    tela._myFocusBarra.requestFocus();
+    tela._myFocusBarra.ligar(barra);
+    tela._myFocusBarra.focar();
     // The quantity field is not built yet: its request waits.
-    tela._myFocusQtde.requestFocus();
+    tela._myFocusQtde.focar();
 
     tela.soltarFoco();
     expect(barra.focado).toBe(false);
     expect([tela._myFocusBarra.temFoco, tela._myFocusQtde.temFoco]).toEqual([false, false]);
     const qtde = new CampoDuplo();
-    tela._myFocusQtde.attach(qtde);
+    tela._myFocusQtde.ligar(qtde);
     expect(qtde.focado).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { criarServicos } from '../duplas';
 function tela(tamCdBalanca: number) {
   estadoApp.parametroApp.tamCdBalanca = tamCdBalanca;
   const estado = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), criarServicos());
-  estado._controllerQtde.text = 'antes';
+  estado._controllerQtde.texto = 'antes';
   return estado;
 }
 
@@ -27,7 +27,7 @@ describe('scale labels', () => {
   ])('%s with code length %i → product %s, quantity %s', (codigo, tamanho, produto, quantidade) => {
     const estado = tela(tamanho);
     expect(estado._balancaCodigo(codigo)).toBe(produto);
-    expect(estado._controllerQtde.text).toBe(quantidade);
+    expect(estado._controllerQtde.texto).toBe(quantidade);
   });
 
   it.each<[string, number]>([
@@ -39,12 +39,12 @@ describe('scale labels', () => {
   ])('%s with code length %i is no scale label: unchanged, quantity untouched', (codigo, tamanho) => {
     const estado = tela(tamanho);
     expect(estado._balancaCodigo(codigo)).toBe(codigo);
-    expect(estado._controllerQtde.text).toBe('antes');
+    expect(estado._controllerQtde.texto).toBe('antes');
   });
 
   it.each(['20123450125x1', '2x12345012501'])('%s: positions that do not read raise', (codigo) => {
     const estado = tela(5);
     expect(() => estado._balancaCodigo(codigo)).toThrow(/FormatException/);
-    expect(estado._controllerQtde.text).toBe('antes');
+    expect(estado._controllerQtde.texto).toBe('antes');
   });
 });

@@ -23,29 +23,29 @@ describe('barcode field', () => {
       tela._controllerPco,
       tela._controllerPesquisa,
     ])
-      texto.text = '7';
+      texto.texto = '7';
     campos.focar('barra');
     expect([
-      tela._controllerProduto.text,
-      tela._controllerPreco.text,
-      tela._controllerPco.text,
-      tela._controllerAtacado.text,
-      tela._controllerSaldo.text,
-      tela._controllerBarra.text,
-      tela._controllerPeca.text,
-      tela._controllerQtde.text,
+      tela._controllerProduto.texto,
+      tela._controllerPreco.texto,
+      tela._controllerPco.texto,
+      tela._controllerAtacado.texto,
+      tela._controllerSaldo.texto,
+      tela._controllerBarra.texto,
+      tela._controllerPeca.texto,
+      tela._controllerQtde.texto,
     ]).toEqual(['', '', '', '', '', '', '', '']);
-    expect(tela._controllerPesquisa.text).toBe('7');
+    expect(tela._controllerPesquisa.texto).toBe('7');
     expect(tela._produtoModel.codigo).toBe(1);
   });
 
   it('a typed scale label leaves the product code and the quantity, and the product is looked up', async () => {
     const { tela, campos } = await abrirTela();
     await campos.entrarCodigo('2012345012501');
-    expect(tela._controllerBarra.text).toBe('1234');
-    expect(tela._controllerQtde.text).toBe('1.25');
+    expect(tela._controllerBarra.texto).toBe('1234');
+    expect(tela._controllerQtde.texto).toBe('1.25');
     expect(servico.pedidos).toEqual(['/v1/produtos/1/1234']);
-    expect(tela._controllerProduto.text).toBe('1234 - PÃO FRANCÊS KG');
+    expect(tela._controllerProduto.texto).toBe('1234 - PÃO FRANCÊS KG');
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('barcode field', () => {
   it('label positions that do not read: the text stays, no lookup, no message', async () => {
     const { tela, campos, dialogos } = await abrirTela();
     await campos.entrarCodigo('20123450125x1');
-    expect(tela._controllerBarra.text).toBe('20123450125x1');
+    expect(tela._controllerBarra.texto).toBe('20123450125x1');
     expect(servico.pedidos).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
   });
@@ -72,7 +72,7 @@ describe('barcode field', () => {
     tela._tocarAba(PAGINA_CARRINHO);
     campos.focar('qtde');
     await Promise.all(campos.saidasBarra);
-    expect(tela._controllerBarra.text).toBe('2012345012501');
+    expect(tela._controllerBarra.texto).toBe('2012345012501');
     expect(servico.pedidos).toEqual([]);
   });
 
@@ -179,7 +179,7 @@ describe('decided fixes', () => {
     soltar();
     await Promise.all(campos.saidasBarra);
     expect(tela._produtoModel.codigo).toBe(10);
-    expect(tela._controllerProduto.text).toBe('10 - FEIJÃO');
+    expect(tela._controllerProduto.texto).toBe('10 - FEIJÃO');
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._processando).toBe(false);
   });

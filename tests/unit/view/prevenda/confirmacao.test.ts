@@ -34,10 +34,10 @@ const ambiente = usarAmbiente();
 const hoje = () => estadoApp.dataBase.split('/').reverse().join('-');
 
 function preencher(tela: _PrevendaViewState, cpf: string, fone: string, nome: string, email = '') {
-  tela._controllerCPF.text = cpf;
-  tela._controllerFone.text = fone;
-  tela._controllerNome.text = nome;
-  tela._controllerEmail.text = email;
+  tela._controllerCPF.texto = cpf;
+  tela._controllerFone.texto = fone;
+  tela._controllerNome.texto = nome;
+  tela._controllerEmail.texto = email;
 }
 
 describe('confirmation', () => {
@@ -47,7 +47,7 @@ describe('confirmation', () => {
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoValorZerado]);
     expect(ambiente.servidor.pedidos).toEqual([]);
-    expect([tela.pvModel.status, tela.pvModel.cpf, tela._controllerNome.text]).toEqual([0, '', 'ANA']);
+    expect([tela.pvModel.status, tela.pvModel.cpf, tela._controllerNome.texto]).toEqual([0, '', 'ANA']);
     expect(tela._processando).toBe(false);
   });
 
@@ -55,7 +55,7 @@ describe('confirmation', () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '11.222.333/0001-81', '(11) 91234-5678', 'MERCADO', 'compras@bompreco.example');
-    tela._myFocusEmail.requestFocus();
+    tela._myFocusEmail.focar();
     await tela._pressionarConfirmarPV();
 
     expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
@@ -118,7 +118,7 @@ describe('confirmation', () => {
     expect(tela._myFocusEmail.temFoco).toBe(false);
     expect(
       [tela._controllerCPF, tela._controllerFone, tela._controllerNome, tela._controllerEmail].map(
-        (t) => t.text,
+        (t) => t.texto,
       ),
     ).toEqual(['', '', '', '']);
     expect([tela._listaItemPV, tela._listaProduto]).toEqual([[], []]);
@@ -146,9 +146,9 @@ describe('confirmation', () => {
   it('after a lookup of a customer above 1, its data replace what was typed over it', async () => {
     ambiente.servidor.responder = servicoDaLoja(json(clienteMercado));
     const { tela } = await abrirNoFechamento();
-    tela._controllerFone.text = '(11) 91234-5678';
+    tela._controllerFone.texto = '(11) 91234-5678';
     await tela._pesquisaPorTelefone();
-    tela._controllerNome.text = 'OUTRO NOME';
+    tela._controllerNome.texto = 'OUTRO NOME';
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
       idCliente: 2,
@@ -165,7 +165,7 @@ describe('confirmation', () => {
         ? { status: 201 }
         : json({ ...clienteMercado, cnpj: '11.222.333/0001-81', fone: '(11) 3333-4444/5555' });
     const { tela } = await abrirNoFechamento();
-    tela._controllerFone.text = '(11) 3333-4444';
+    tela._controllerFone.texto = '(11) 3333-4444';
     await tela._pesquisaPorTelefone();
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
@@ -214,7 +214,7 @@ describe('confirmation', () => {
       expect([tela.pvModel.id, tela.pvModel.status, tela.pvModel.fone]).toEqual([100001, 1, '11912345678']);
       expect([
         tela._listaItemPV.length,
-        tela._controllerNome.text,
+        tela._controllerNome.texto,
         tela._tabViewController.paginaAtual,
       ]).toEqual([2, 'ANA', PAGINA_FECHAMENTO]);
       expect(tela._processando).toBe(false);
@@ -262,7 +262,7 @@ describe('a pre-sale the service accepted is never sent again', () => {
     expect((await linhaPrevenda(100001))?.status).toBe(0);
 
     ambiente.banco.antesDeExecutar = undefined;
-    tela._controllerNome.text = 'MUDOU DEPOIS';
+    tela._controllerNome.texto = 'MUDOU DEPOIS';
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar, textoTransmissaoOk]);
@@ -308,7 +308,7 @@ describe('leaving the screen while a confirmation is under way', () => {
     const confirmacao = tela._pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela._voltar();
-    tela.dispose();
+    tela.encerrar();
     let redesenhos = 0;
     tela.notificador.ouvir(() => (redesenhos += 1));
     lenta.liberar();
@@ -334,7 +334,7 @@ describe('leaving the screen while a confirmation is under way', () => {
     const { tela, dialogos } = await abrirNoFechamento();
     const confirmacao = tela._confirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
-    tela.dispose();
+    tela.encerrar();
     lenta.liberar();
     await confirmacao;
     expect((await linhaPrevenda(100001))?.status).toBe(0);
@@ -349,12 +349,12 @@ describe('clearing ("Limpar")', () => {
     );
     const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '529.982.247-25', '(11) 91234-5678', 'ANA', 'ana@x.com');
-    tela._controllerBarra.text = '123';
-    tela._controllerPesquisa.text = 'ARROZ';
-    tela._controllerNome.text = '';
+    tela._controllerBarra.texto = '123';
+    tela._controllerPesquisa.texto = 'ARROZ';
+    tela._controllerNome.texto = '';
     tela.alterouCampo('nome');
     expect(tela._formKey.mensagem('nome')).toBe('Informe o nome');
-    tela._myFocusCPF.requestFocus();
+    tela._myFocusCPF.focar();
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual([]);
     expect(await new ItemPVRepository(banco()).buscarLista('100001')).toEqual([]);
@@ -378,11 +378,11 @@ describe('clearing ("Limpar")', () => {
         tela._controllerEmail,
         tela._controllerBarra,
         tela._controllerPesquisa,
-      ].map((t) => t.text),
+      ].map((t) => t.texto),
     ).toEqual(['', '', '', '', '', '']);
     // A new pre-sale's empty fields count as not edited: no message under them.
     expect(tela._formKey.mensagem('nome')).toBeUndefined();
-    tela.setState();
+    tela.reconstruir();
     expect(tela._formKey.mensagem('nome')).toBeUndefined();
     expect(tela._clienteModel.idCliente).toBe(0);
     expect([
@@ -404,7 +404,7 @@ describe('clearing ("Limpar")', () => {
       nome: 'CLIENTE BALCAO',
       idCliente: 1,
     });
-    expect([tela._controllerCPF.text, tela._controllerNome.text]).toEqual(['', '']);
+    expect([tela._controllerCPF.texto, tela._controllerNome.texto]).toEqual(['', '']);
     expect(tela._clienteModel.idCliente).toBe(0);
   });
 
@@ -415,7 +415,7 @@ describe('clearing ("Limpar")', () => {
       if (sql.startsWith('DELETE')) throw new Error('bloqueado');
     };
     await tela._limpaPrevenda(true);
-    expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.text]).toEqual([100001, 2, '']);
+    expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.texto]).toEqual([100001, 2, '']);
     expect(await new ItemPVRepository(banco()).buscarLista('100001')).toHaveLength(2);
   });
 });

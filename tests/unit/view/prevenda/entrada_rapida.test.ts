@@ -27,7 +27,7 @@ describe('entries taken while a recording or a lookup is under way', () => {
     const primeira = campos.enter();
     // At once, before the recording answers: the next scan's keys land in an empty barcode field.
     expect(campos.ativo).toBe('barra');
-    expect([tela._controllerBarra.text, tela._controllerQtde.text, tela._controllerProduto.text]).toEqual([
+    expect([tela._controllerBarra.texto, tela._controllerQtde.texto, tela._controllerProduto.texto]).toEqual([
       '',
       '',
       '',
@@ -57,7 +57,7 @@ describe('entries taken while a recording or a lookup is under way', () => {
     // The lookup of 10 is held; the quantity's Enter comes at once, then the next code.
     const entradas = [campos.enter()];
     expect(campos.ativo).toBe('barra');
-    expect(tela._controllerQtde.text).toBe('');
+    expect(tela._controllerQtde.texto).toBe('');
     await campos.leitorTeclado('1');
     entradas.push(campos.enter());
     await campos.leitorTeclado('20');
@@ -94,8 +94,8 @@ describe('entries taken while a recording or a lookup is under way', () => {
     await campos.entrarCodigo('1');
     campos.focar('barra');
     // Typed into the barcode field that kept the focus: the button moves no focus.
-    campos.texto('barra').text = '10';
-    campos.texto('qtde').text = '2';
+    campos.texto('barra').texto = '10';
+    campos.texto('qtde').texto = '2';
     await tela._pressionarGravar();
     await esperarAte(() => tela._listaItemPV.length === 1);
     expect(await gravados(pv.id)).toEqual([[10, 2]]);
@@ -161,11 +161,9 @@ describe('work of a pre-sale that was cleared', () => {
     soltar();
     await Promise.all(campos.saidasBarra);
     expect(tela._produtoModel.codigo).toBe(0);
-    expect([tela._controllerProduto.text, tela._controllerPreco.text, tela._controllerSaldo.text]).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    expect([tela._controllerProduto.texto, tela._controllerPreco.texto, tela._controllerSaldo.texto]).toEqual(
+      ['', '', ''],
+    );
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._processando).toBe(false);
   });
@@ -185,7 +183,7 @@ describe('a camera scan on item entry', () => {
     leitorCamera.responder('78912345678');
     await tela._ativaLeitor();
     expect(campos.ativo).toBe('qtde');
-    expect(tela._controllerProduto.text).toBe('78 - CAFÉ 500G');
+    expect(tela._controllerProduto.texto).toBe('78 - CAFÉ 500G');
     campos.digitar('qtde', '2');
     await campos.enter();
     expect(await gravados(pv.id)).toEqual([
@@ -212,17 +210,17 @@ describe('item-entry notices', () => {
     const { tela, campos } = await abrirTela();
     await campos.entrarCodigo(codigo === 'Erro.' ? '1' : codigo);
     campos.digitar('qtde', '1');
-    if (codigo === 'Erro.') tela._controllerBarra.text = 'Erro.';
+    if (codigo === 'Erro.') tela._controllerBarra.texto = 'Erro.';
     await campos.enter();
-    expect(tela._controllerProduto.text).toBe(aviso);
+    expect(tela._controllerProduto.texto).toBe(aviso);
     // Moving about the fields keeps it.
     campos.focar('qtde');
     campos.focar('barra');
-    expect(tela._controllerProduto.text).toBe(aviso);
+    expect(tela._controllerProduto.texto).toBe(aviso);
     await campos.entrarCodigo('10');
-    expect(tela._controllerProduto.text).toBe('10 - FEIJÃO');
+    expect(tela._controllerProduto.texto).toBe('10 - FEIJÃO');
     campos.focar('barra');
-    expect(tela._controllerProduto.text).toBe('');
+    expect(tela._controllerProduto.texto).toBe('');
   });
 });
 

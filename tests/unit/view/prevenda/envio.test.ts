@@ -50,8 +50,8 @@ const ID = 100001;
 /** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
 async function prevendaNaTela(envios = new EnvioPrevendaController(banco())) {
   const aberta = await abrirNoFechamento(envios);
-  aberta.tela._controllerFone.text = '(11) 91234-5678';
-  aberta.tela._controllerNome.text = 'ANA';
+  aberta.tela._controllerFone.texto = '(11) 91234-5678';
+  aberta.tela._controllerNome.texto = 'ANA';
   return { ...aberta, envios };
 }
 
@@ -82,8 +82,8 @@ function produtoNaEntrada(tela: _PrevendaViewState) {
     precovenda: 7,
     saldo: 50,
   });
-  tela._controllerBarra.text = '789';
-  tela._controllerQtde.text = '3';
+  tela._controllerBarra.texto = '789';
+  tela._controllerQtde.texto = '3';
 }
 
 /**
@@ -120,7 +120,7 @@ describe('while the POST waits for its answer', () => {
     await tela._excluirItemCarrinho(0);
     await tela._removerItemLista(1);
     await tela._limpaPrevenda(true);
-    tela._controllerCPF.text = '11.222.333/0001-81';
+    tela._controllerCPF.texto = '11.222.333/0001-81';
     await tela._pesquisaPorDocumento();
     expect(await itensGravados()).toBe(2);
     expect(tela._listaItemPV).toHaveLength(2);
@@ -146,7 +146,7 @@ describe('while the POST waits for its answer', () => {
     const confirmacao = tela._pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela._voltar();
-    tela.dispose();
+    tela.encerrar();
 
     const home = await abrirHome(envios);
     expect(abertas(home)).toEqual([[ID, 'enviando']]);
@@ -207,7 +207,7 @@ describe('accepted but not closed on the device', () => {
     const { tela, dialogos, envios } = await prevendaNaTela();
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
-    tela.dispose();
+    tela.encerrar();
 
     ambiente.banco.antesDeExecutar = undefined;
     const home = await abrirHome(envios);
@@ -246,7 +246,7 @@ describe('outcomes that are not known', () => {
     expect(abertas(await abrirHome(envios))).toEqual([[ID, 'naoConfirmado']]);
 
     // Changed fields do not change what is sent again.
-    tela._controllerNome.text = 'OUTRA';
+    tela._controllerNome.texto = 'OUTRA';
     dialogos.respostaSimNao = true;
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar, textoTransmissaoOk]);
@@ -345,7 +345,7 @@ describe('a customer lookup belongs to its pre-sale', () => {
     lenta.liberar();
     await pesquisa;
 
-    expect([tela._controllerCPF.text, tela._controllerNome.text, tela._clienteModel.idCliente]).toEqual([
+    expect([tela._controllerCPF.texto, tela._controllerNome.texto, tela._clienteModel.idCliente]).toEqual([
       '',
       '',
       0,
@@ -369,6 +369,6 @@ describe('"Limpar" that fails', () => {
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual(['FormatException: Invalid radix-10 number "A1"']);
     expect(await itensGravados()).toBe(2);
-    expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.text]).toEqual([ID, 2, 'ANA']);
+    expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.texto]).toEqual([ID, 2, 'ANA']);
   });
 });

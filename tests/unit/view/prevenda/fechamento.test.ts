@@ -25,32 +25,32 @@ function focados(tela: Awaited<ReturnType<typeof abrirTela>>['tela']): string[] 
 
 function campos(tela: Awaited<ReturnType<typeof abrirTela>>['tela']): string[] {
   return [tela._controllerCPF, tela._controllerFone, tela._controllerNome, tela._controllerEmail].map(
-    (texto) => texto.text,
+    (texto) => texto.texto,
   );
 }
 
 describe('validators under the closing fields', () => {
   it('each shows once its own field is edited, on the digits of the telephone', async () => {
     const { tela } = await abrirTela();
-    tela.setState();
+    tela.reconstruir();
     expect(['fone', 'nome', 'email'].map((c) => tela._formKey.mensagem(c))).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
 
-    tela._controllerFone.text = '(11) 9876-543';
+    tela._controllerFone.texto = '(11) 9876-543';
     tela.alterouCampo('fone');
     expect(tela._formKey.mensagem('fone')).toBe('Minimo de 10 dígitos');
     expect(tela._formKey.mensagem('nome')).toBeUndefined();
-    tela._controllerFone.text = '(11) 9876-5432';
+    tela._controllerFone.texto = '(11) 9876-5432';
     tela.alterouCampo('fone');
     expect(tela._formKey.mensagem('fone')).toBeUndefined();
 
-    tela._controllerNome.text = 'JOSÉ';
+    tela._controllerNome.texto = 'JOSÉ';
     tela.alterouCampo('nome');
     expect(tela._formKey.mensagem('nome')).toBe('O nome deve conter caracteres de a-z ou A-Z');
-    tela._controllerEmail.text = 'jose';
+    tela._controllerEmail.texto = 'jose';
     tela.alterouCampo('email');
     expect(tela._formKey.mensagem('email')).toBe('Email inválido');
   });
@@ -84,9 +84,9 @@ describe('customer check before confirming', () => {
     ['everything there', '11.222.333/0001-81', '(11) 9', 'ANA', undefined, []],
   ])('%s', async (_caso, cpf, fone, nome, mensagem, foco) => {
     const { tela, dialogos } = await abrirTela();
-    tela._controllerCPF.text = cpf;
-    tela._controllerFone.text = fone;
-    tela._controllerNome.text = nome;
+    tela._controllerCPF.texto = cpf;
+    tela._controllerFone.texto = fone;
+    tela._controllerNome.texto = nome;
     expect(await tela._validarCliente(cpf)).toBe(mensagem === undefined);
     expect(dialogos.mensagens).toEqual(mensagem === undefined ? [] : [mensagem]);
     expect(focados(tela)).toEqual(foco);
@@ -99,8 +99,8 @@ describe('customer lookup', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.url === '/v1/clientes/telefone/11987654321' ? json(maria) : { status: 404 };
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.text = '(11) 98765-4321';
-    tela._controllerNome.text = 'OUTRO';
+    tela._controllerFone.texto = '(11) 98765-4321';
+    tela._controllerNome.texto = 'OUTRO';
     await tela._pesquisaPorTelefone();
     expect(campos(tela)).toEqual(['12345678909', '11987654321', 'MARIA', 'compras@bompreco.example']);
     expect(tela._clienteModel.idCliente).toBe(1);
@@ -114,8 +114,8 @@ describe('customer lookup', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.url === '/v1/clientes/cnpj/11222333000181' ? json(clienteMercado) : { status: 204 };
     const { tela, dialogos } = await abrirTela();
-    tela._controllerCPF.text = '11.222.333/0001-81';
-    expect(await tela._pesquisaCliente(tela._controllerCPF.text)).toBe(true);
+    tela._controllerCPF.texto = '11.222.333/0001-81';
+    expect(await tela._pesquisaCliente(tela._controllerCPF.texto)).toBe(true);
     await tela._pesquisaPorDocumento();
     expect(campos(tela)).toEqual([
       '11222333000181',
@@ -135,10 +135,10 @@ describe('customer lookup', () => {
   it('not found: all four fields emptied, the message, then the focus back to the CPF/CNPJ', async () => {
     ambiente.servidor.responder = () => ({ status: 204 });
     const { tela, dialogos } = await abrirTela();
-    tela._controllerCPF.text = '529.982.247-25';
-    tela._controllerFone.text = '(11) 9';
-    tela._controllerNome.text = 'ANA';
-    tela._controllerEmail.text = 'ana@x.com';
+    tela._controllerCPF.texto = '529.982.247-25';
+    tela._controllerFone.texto = '(11) 9';
+    tela._controllerNome.texto = 'ANA';
+    tela._controllerEmail.texto = 'ana@x.com';
     dialogos.segurar = true;
     const pesquisa = tela._pesquisaPorDocumento();
     await expect.poll(() => dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
@@ -153,7 +153,7 @@ describe('customer lookup', () => {
   it('not found from the telephone field: the message, the focus stays put', async () => {
     ambiente.servidor.responder = () => ({ status: 404 });
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.text = '(11) 90000-0000';
+    tela._controllerFone.texto = '(11) 90000-0000';
     await tela._pesquisaPorTelefone();
     expect(dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
     expect(focados(tela)).toEqual([]);
@@ -162,7 +162,7 @@ describe('customer lookup', () => {
 
   it('an empty field asks nothing: the other fields keep their texts, the customer is forgotten', async () => {
     const { tela, dialogos } = await abrirTela();
-    tela._controllerNome.text = 'ANA';
+    tela._controllerNome.texto = 'ANA';
     await tela._pesquisaPorDocumento();
     expect(ambiente.servidor.pedidos).toEqual([]);
     expect(campos(tela)).toEqual(['', '', 'ANA', '']);
@@ -173,8 +173,8 @@ describe('customer lookup', () => {
   it('service down: its text, then "item não encontrado", the busy flag cleared', async () => {
     estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.text = '(11) 98765-4321';
-    tela._controllerNome.text = 'ANA';
+    tela._controllerFone.texto = '(11) 98765-4321';
+    tela._controllerNome.texto = 'ANA';
     await tela._pesquisaPorTelefone();
     expect(dialogos.mensagens).toHaveLength(2);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
@@ -188,9 +188,9 @@ describe('customer lookup', () => {
     const lenta = respostaRetida(json(maria));
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela } = await abrirTela();
-    tela._tabViewController.jumpToPage(PAGINA_FECHAMENTO);
-    tela._myFocusFone.requestFocus();
-    tela._controllerFone.text = '11987654321';
+    tela._tabViewController.irPara(PAGINA_FECHAMENTO);
+    tela._myFocusFone.focar();
+    tela._controllerFone.texto = '11987654321';
     const pesquisa = tela._pesquisaPorTelefone();
     expect(tela._processando).toBe(true);
     expect(focados(tela)).toEqual([]);
@@ -206,14 +206,14 @@ describe('overlapping customer lookups: the one started last decides', () => {
     const lenta = respostaRetida({ status: 404 });
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.text = '(11) 98765-4321';
+    tela._controllerFone.texto = '(11) 98765-4321';
     const pesquisa = tela._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
-    tela.dispose();
+    tela.encerrar();
     lenta.liberar();
     await pesquisa;
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela._controllerFone.text).toBe('(11) 98765-4321');
+    expect(tela._controllerFone.texto).toBe('(11) 98765-4321');
   });
 
   it('an earlier answer arriving later is dropped, with its follow-up', async () => {
@@ -221,13 +221,13 @@ describe('overlapping customer lookups: the one started last decides', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.url.endsWith('/11987654321') ? lenta.promessa : json(clienteMercado);
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.text = '(11) 98765-4321';
+    tela._controllerFone.texto = '(11) 98765-4321';
     const primeira = tela._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
-    tela._controllerFone.text = '(11) 91234-5678';
+    tela._controllerFone.texto = '(11) 91234-5678';
     await tela._pesquisaPorTelefone();
     expect(tela._clienteModel.idCliente).toBe(2);
-    tela._myFocusNome.unfocus();
+    tela._myFocusNome.soltar();
     lenta.liberar();
     await primeira;
     expect(tela._clienteModel.toJson()).toEqual(clienteMercado);
@@ -240,9 +240,9 @@ describe('overlapping customer lookups: the one started last decides', () => {
     const lenta = respostaRetida(json(clienteMercado));
     ambiente.servidor.responder = (pedido) => (pedido.url.endsWith('/11') ? { status: 404 } : lenta.promessa);
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.text = '11';
+    tela._controllerFone.texto = '11';
     const primeira = tela._pesquisaPorTelefone();
-    tela._controllerFone.text = '(11) 91234-5678';
+    tela._controllerFone.texto = '(11) 91234-5678';
     const segunda = tela._pesquisaPorTelefone();
     await primeira;
     expect(tela._processando).toBe(true);

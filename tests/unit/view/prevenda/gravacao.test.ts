@@ -84,7 +84,7 @@ describe('recording an item', () => {
     expect(tela._listaItemPV).toHaveLength(1);
     // The entry fields empty for the next product; the total line shows the new value.
     expect(campos.ativo).toBe('barra');
-    expect([tela._controllerBarra.text, tela._controllerQtde.text, tela._controllerProduto.text]).toEqual([
+    expect([tela._controllerBarra.texto, tela._controllerQtde.texto, tela._controllerProduto.texto]).toEqual([
       '',
       '',
       '',
@@ -140,7 +140,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     campos.digitar('qtde', '4');
     await tela._confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
-    expect(tela._controllerQtde.text).toBe('');
+    expect(tela._controllerQtde.texto).toBe('');
     expect(campos.ativo).toBe('qtde');
     expect(pv.id).toBe(0);
     campos.digitar('qtde', '3');
@@ -172,7 +172,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     campos.digitar('barra', '1');
     await tela._pressionarGravar();
     expect(tela._produtoModel.codigo).toBe(1);
-    expect(tela._controllerProduto.text).toBe('1 - ARROZ TIPO 1 5KG');
+    expect(tela._controllerProduto.texto).toBe('1 - ARROZ TIPO 1 5KG');
   });
 
   it.each([
@@ -187,8 +187,8 @@ describe('quantity submission and the "Adicionar Item" button', () => {
       campos.digitar('qtde', '1,5,5');
       await (como === 'enviar' ? tela._confirmarQtde() : tela._pressionarGravar());
       expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, quantidade inválida.']);
-      expect(tela._controllerQtde.text).toBe('1,5,5');
-      expect(tela._controllerBarra.text).toBe('1');
+      expect(tela._controllerQtde.texto).toBe('1,5,5');
+      expect(tela._controllerBarra.texto).toBe('1');
       expect(campos.ativo).toBe('qtde');
       expect(pv.id).toBe(0);
       campos.digitar('qtde', '1,5');
@@ -213,7 +213,7 @@ describe('recording failures', () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '1');
-    tela._controllerBarra.clear();
+    tela._controllerBarra.limpar();
     await tela._confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não informado.']);
     expect(pv.id).toBe(0);
@@ -227,7 +227,7 @@ describe('recording failures', () => {
     // The lookup of the focus loss is answered; the product is taken from under it.
     await Promise.all(campos.saidasBarra);
     tela._produtoModel.codigo = 0;
-    tela._controllerBarra.text = '1';
+    tela._controllerBarra.texto = '1';
     await tela._gravarItem();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
     expect(pv.id).toBe(0);
@@ -240,10 +240,10 @@ describe('recording failures', () => {
     // Pressed from the barcode field, which keeps the focus: the notice stays.
     campos.focar('barra');
     await Promise.all(campos.saidasBarra);
-    tela._controllerBarra.text = '40';
-    tela._controllerQtde.text = '1';
+    tela._controllerBarra.texto = '40';
+    tela._controllerQtde.texto = '1';
     await tela._pressionarGravar();
-    expect(tela._controllerProduto.text).toBe('PRODUTO SEM PREÇO!');
+    expect(tela._controllerProduto.texto).toBe('PRODUTO SEM PREÇO!');
     expect(pv.id).toBe(0);
   });
 
@@ -252,10 +252,10 @@ describe('recording failures', () => {
     await campos.entrarCodigo('1');
     campos.focar('barra');
     await Promise.all(campos.saidasBarra);
-    tela._controllerBarra.text = 'Erro.';
-    tela._controllerQtde.text = '1';
+    tela._controllerBarra.texto = 'Erro.';
+    tela._controllerQtde.texto = '1';
     await tela._pressionarGravar();
-    expect(tela._controllerProduto.text).toBe('Informe um produto!');
+    expect(tela._controllerProduto.texto).toBe('Informe um produto!');
     // The pre-sale's row comes with its first item, not before.
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
@@ -270,7 +270,7 @@ describe('recording failures', () => {
     await tela._confirmarQtde();
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
-    expect([tela._controllerBarra.text, tela._controllerPco.text, tela._controllerQtde.text]).toEqual([
+    expect([tela._controllerBarra.texto, tela._controllerPco.texto, tela._controllerQtde.texto]).toEqual([
       '1',
       '-5',
       '1',

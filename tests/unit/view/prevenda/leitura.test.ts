@@ -41,10 +41,10 @@ describe('one camera scan', () => {
     const camera = new LeitorCameraDuplo();
     const som = new TonsDuplo();
     const leitor = new LeitorBarraController(camera, som);
-    leitor.codigoBarra.text = 'antes';
+    leitor.codigoBarra.texto = 'antes';
     camera.responder(resposta);
     await leitor.scanBarcodeNormal();
-    expect(leitor.codigoBarra.text).toBe(texto);
+    expect(leitor.codigoBarra.texto).toBe(texto);
     expect(som.tocados).toEqual(tons);
     expect(camera.aberturas).toEqual([
       { textoCancelar: 'Cancelar', corLinha: '#ff6666', mostrarFlash: true, continuo: false, modo: 'barras' },
@@ -55,11 +55,11 @@ describe('one camera scan', () => {
     const camera = new LeitorCameraDuplo();
     const som = new TonsDuplo();
     const leitor = new LeitorBarraController(camera, som);
-    leitor.codigoBarra.text = EAN;
+    leitor.codigoBarra.texto = EAN;
     const falha = new TypeError('defeito');
     camera.responder(falha);
     await expect(leitor.scanBarcodeNormal()).rejects.toBe(falha);
-    expect(leitor.codigoBarra.text).toBe(EAN);
+    expect(leitor.codigoBarra.texto).toBe(EAN);
     expect(som.tocados).toEqual([]);
   });
 
@@ -72,7 +72,7 @@ function abrirTela(pagina = PAGINA_ITEM) {
   const servicos = { ...criarServicos(), banco: banco() };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
-  tela._tabViewController.jumpToPage(pagina);
+  tela._tabViewController.irPara(pagina);
   const leitor = tela._leitorBarraController;
   return { tela, leitor, ...servicos };
 }
@@ -83,7 +83,7 @@ async function escanear(
   resposta: RespostaLeitor,
   pagina = contexto.tela._tabViewController.paginaAtual,
 ): Promise<void> {
-  contexto.tela._tabViewController.jumpToPage(pagina);
+  contexto.tela._tabViewController.irPara(pagina);
   contexto.leitorCamera.responder(resposta);
   await contexto.tela._ativaLeitor();
 }
@@ -148,11 +148,11 @@ describe('placing a scanned code', () => {
   it('11 characters or more on item entry: the barcode field takes the text over, focus to the quantity', async () => {
     const contexto = abrirTela(PAGINA_ITEM);
     const { tela, leitor } = contexto;
-    tela._controllerQtde.text = '3';
+    tela._controllerQtde.texto = '3';
     await escanear(contexto, '78912345678');
     expect(tela._controllerBarra).toBe(leitor.codigoBarra);
-    expect(tela._controllerBarra.text).toBe('78912345678');
-    expect(tela._controllerQtde.text).toBe('3');
+    expect(tela._controllerBarra.texto).toBe('78912345678');
+    expect(tela._controllerQtde.texto).toBe('3');
     expect(tela._controllerPesquisa).not.toBe(leitor.codigoBarra);
     expect(focos(tela)).toEqual({ ...semFoco, qtde: true });
     expect(contexto.tons.tocados).toEqual([24]);
@@ -161,9 +161,9 @@ describe('placing a scanned code', () => {
   it('a scanned scale label becomes its product code, its quantity goes to the quantity field', async () => {
     const contexto = abrirTela(PAGINA_ITEM);
     await escanear(contexto, '2012345012509');
-    expect(contexto.tela._controllerBarra.text).toBe('1234');
-    expect(contexto.leitor.codigoBarra.text).toBe('1234');
-    expect(contexto.tela._controllerQtde.text).toBe('1.25');
+    expect(contexto.tela._controllerBarra.texto).toBe('1234');
+    expect(contexto.leitor.codigoBarra.texto).toBe('1234');
+    expect(contexto.tela._controllerQtde.texto).toBe('1.25');
     expect(focos(contexto.tela)).toEqual({ ...semFoco, qtde: true });
   });
 
@@ -174,9 +174,9 @@ describe('placing a scanned code', () => {
     await escanear(contexto, '2012345012509');
     expect(tela._controllerPesquisa).toBe(leitor.codigoBarra);
     // No scale-label conversion there.
-    expect(tela._controllerPesquisa.text).toBe('2012345012509');
+    expect(tela._controllerPesquisa.texto).toBe('2012345012509');
     expect(tela._controllerBarra).toBe(barra);
-    expect(tela._controllerQtde.text).toBe('');
+    expect(tela._controllerQtde.texto).toBe('');
     expect(focos(tela)).toEqual({ ...semFoco, pesquisa: true });
   });
 
@@ -185,12 +185,12 @@ describe('placing a scanned code', () => {
     async (pagina) => {
       const contexto = abrirTela(pagina);
       const { tela, leitor } = contexto;
-      tela._controllerBarra.text = '111';
+      tela._controllerBarra.texto = '111';
       await escanear(contexto, EAN);
-      expect(leitor.codigoBarra.text).toBe(EAN);
+      expect(leitor.codigoBarra.texto).toBe(EAN);
       expect(tela._controllerBarra).not.toBe(leitor.codigoBarra);
-      expect(tela._controllerBarra.text).toBe('111');
-      expect(tela._controllerPesquisa.text).toBe('');
+      expect(tela._controllerBarra.texto).toBe('111');
+      expect(tela._controllerPesquisa.texto).toBe('');
       expect(contexto.dialogos.mensagens).toEqual([]);
       expect(focos(tela)).toEqual(semFoco);
     },
@@ -217,32 +217,32 @@ describe("fields sharing the reader's text", () => {
     const contexto = abrirTela(PAGINA_ITEM);
     const { tela, dialogos } = contexto;
     await escanear(contexto, EAN);
-    expect(tela._controllerBarra.text).toBe(EAN);
+    expect(tela._controllerBarra.texto).toBe(EAN);
 
     await escanear(contexto, '-1');
-    expect(tela._controllerBarra.text).toBe('');
+    expect(tela._controllerBarra.texto).toBe('');
 
     dialogos.segurar = true;
     contexto.leitorCamera.responder(recusada());
     const placing = tela._ativaLeitor();
     await aguardarPendencias();
     // Shown the moment the scan ends, while the message is still open.
-    expect(tela._controllerBarra.text).toBe('Erro.');
+    expect(tela._controllerBarra.texto).toBe('Erro.');
     expect(dialogos.mensagens).toEqual([MENSAGEM_TAMANHO_CODIGO]);
     expect(contexto.tons.tocados).toEqual([24, 25]);
     dialogos.fecharTodos();
     await placing;
-    expect(tela._controllerBarra.text).toBe('Erro.');
+    expect(tela._controllerBarra.texto).toBe('Erro.');
   });
 
   it('a scan on the cart page shows its code in a field that took the text over, and places it nowhere else', async () => {
     const contexto = abrirTela(PAGINA_ITEM);
     const { tela } = contexto;
     await escanear(contexto, EAN);
-    tela._myFocusQtde.unfocus();
+    tela._myFocusQtde.soltar();
     await escanear(contexto, '78900000000', PAGINA_CARRINHO);
-    expect(tela._controllerBarra.text).toBe('78900000000');
-    expect(tela._controllerPesquisa.text).toBe('');
+    expect(tela._controllerBarra.texto).toBe('78900000000');
+    expect(tela._controllerPesquisa.texto).toBe('');
     expect(focos(tela)).toEqual(semFoco);
   });
 
@@ -253,15 +253,15 @@ describe("fields sharing the reader's text", () => {
     await escanear(contexto, '78900000000', PAGINA_PRODUTO);
     expect(tela._controllerBarra).toBe(leitor.codigoBarra);
     expect(tela._controllerPesquisa).toBe(leitor.codigoBarra);
-    expect(tela._controllerBarra.text).toBe('78900000000');
+    expect(tela._controllerBarra.texto).toBe('78900000000');
 
     await escanear(contexto, '-1', PAGINA_FECHAMENTO);
-    expect([tela._controllerBarra.text, tela._controllerPesquisa.text]).toEqual(['', '']);
+    expect([tela._controllerBarra.texto, tela._controllerPesquisa.texto]).toEqual(['', '']);
 
-    tela._controllerPesquisa.text = '123';
-    expect(tela._controllerBarra.text).toBe('123');
+    tela._controllerPesquisa.texto = '123';
+    expect(tela._controllerBarra.texto).toBe('123');
     tela._limparCamposColeta();
-    expect(tela._controllerPesquisa.text).toBe('');
+    expect(tela._controllerPesquisa.texto).toBe('');
   });
 
   it('the view hears every later outcome of a field that took the text over', async () => {
@@ -269,7 +269,7 @@ describe("fields sharing the reader's text", () => {
     const { tela } = contexto;
     await escanear(contexto, EAN);
     const vistos: string[] = [];
-    tela._controllerBarra.ouvir(() => vistos.push(tela._controllerBarra.text));
+    tela._controllerBarra.ouvir(() => vistos.push(tela._controllerBarra.texto));
     await escanear(contexto, '-1', PAGINA_CARRINHO);
     await escanear(contexto, recusada(), PAGINA_FECHAMENTO);
     expect(vistos).toEqual(['', 'Erro.']);

@@ -45,12 +45,12 @@ describe('what each pre-sale page re-renders for', () => {
   it('the closing page: a telephone message appearing re-renders it, typing the name does not', async () => {
     const { tela } = await abrirTela();
     const digitarFone = () => {
-      tela._controllerFone.text = '(11';
+      tela._controllerFone.texto = '(11';
       tela.alterouCampo('fone');
     };
     expect(await mudou(mostradoFechamento, tela, digitarFone)).toBe(true);
     const digitarNome = () => {
-      tela._controllerNome.text = 'ANA';
+      tela._controllerNome.texto = 'ANA';
       tela.alterouCampo('nome');
     };
     expect(await mudou(mostradoFechamento, tela, digitarNome)).toBe(false);
@@ -64,7 +64,7 @@ describe('what each pre-sale page re-renders for', () => {
     const { tela } = await abrirTela();
     const situacao = (nova: _PrevendaViewState['situacaoEnvio']) => () => {
       tela.ciclo.congelar();
-      tela.setState(() => (tela.situacaoEnvio = nova));
+      tela.reconstruir(() => (tela.situacaoEnvio = nova));
     };
     expect(await mudou(mostrado, tela, situacao('enviando'))).toBe(true);
     expect(await mudou(mostrado, tela, situacao('naoConfirmado'))).toBe(true);

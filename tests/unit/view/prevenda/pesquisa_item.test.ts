@@ -28,10 +28,10 @@ const linhas = (tela: _PrevendaViewState) => ({
 
 function textos(tela: _PrevendaViewState) {
   return {
-    produto: tela._controllerProduto.text,
-    preco: tela._controllerPreco.text,
-    atacado: tela._controllerAtacado.text,
-    saldo: tela._controllerSaldo.text,
+    produto: tela._controllerProduto.texto,
+    preco: tela._controllerPreco.texto,
+    atacado: tela._controllerAtacado.texto,
+    saldo: tela._controllerSaldo.texto,
   };
 }
 
@@ -62,7 +62,7 @@ describe('product lookup', () => {
     await campos.entrarCodigo('10');
     expect(tela._posicaoItem).toBe(1);
     expect(tela._produtoModel.reserva).toBe(5);
-    expect(tela._controllerSaldo.text).toBe('5.0');
+    expect(tela._controllerSaldo.texto).toBe('5.0');
   });
 
   it('a code the service does not know: the message, no product, the focus back to the barcode field', async () => {
@@ -75,7 +75,7 @@ describe('product lookup', () => {
     expect(campos.ativo).toBe('barra');
     // Gaining the focus emptied the entry fields.
     expect(textos(tela)).toEqual({ produto: '', preco: '', atacado: '', saldo: '' });
-    expect([tela._controllerBarra.text, tela._controllerQtde.text]).toEqual(['', '']);
+    expect([tela._controllerBarra.texto, tela._controllerQtde.texto]).toEqual(['', '']);
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('product lookup', () => {
       expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto sem saldo']);
       // While the message shows: the new description, the old product's prices.
       expect(textos(tela)).toMatchObject({ produto: `${codigo} - ${tela._produtoModel.nome.toUpperCase()}` });
-      expect(tela._controllerPreco.text).toBe('');
+      expect(tela._controllerPreco.texto).toBe('');
       dialogos.fecharTodos();
       await Promise.all(campos.saidasBarra);
       expect(tela._produtoModel.codigo).toBe(0);
@@ -110,7 +110,7 @@ describe('product lookup', () => {
     await campos.entrarCodigo(codigo);
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._produtoModel.codigo).toBe(Number(codigo));
-    expect(tela._controllerSaldo.text).toBe(saldo);
+    expect(tela._controllerSaldo.texto).toBe(saldo);
     expect(linhas(tela).precoSaldo).toContain(linha);
   });
 
@@ -161,14 +161,14 @@ describe('display lines', () => {
   ])('code length %i: a balance of %s shows as "%s"', async (tamanho, saldo, linha) => {
     estadoApp.parametroApp.tamCdBalanca = tamanho;
     const { tela } = await abrirTela();
-    tela._controllerSaldo.text = saldo;
+    tela._controllerSaldo.texto = saldo;
     expect(linhas(tela).precoSaldo).toContain(linha);
   });
 
   it('the wholesale line: "acima de" the quantity cut to a whole number', async () => {
     const { tela } = await abrirTela();
     tela._produtoModel = new ProdutoModel({ codigo: 9, qtatacado: 10.0, precovenda2: 9.9 });
-    tela._controllerAtacado.text = '9.9';
+    tela._controllerAtacado.texto = '9.9';
     expect(linhas(tela).atacado).toBe('Atacado: \u00a09,90 (acima de 10)');
     tela._produtoModel.qtatacado = 12.7;
     expect(linhas(tela).atacado).toBe('Atacado: \u00a09,90 (acima de 12)');

@@ -38,7 +38,7 @@ async function abrirPesquisa() {
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
   await tela.carregamento;
-  tela._tabViewController.jumpToPage(PAGINA_PRODUTO);
+  tela._tabViewController.irPara(PAGINA_PRODUTO);
   let rebuilds = 0;
   tela.notificador.ouvir(() => (rebuilds += 1));
   return { tela, ...servicos, rebuilds: () => rebuilds };
@@ -270,8 +270,8 @@ describe('picking a product with a double tap', () => {
     const aberta = await abrirPesquisa();
     const { tela } = aberta;
     tela._listaProduto = produtos;
-    tela._controllerPeca.text = '2';
-    tela._controllerPco.text = '9.9';
+    tela._controllerPeca.texto = '2';
+    tela._controllerPco.texto = '9.9';
     tela._posicaoItem = -1;
     return aberta;
   }
@@ -289,21 +289,19 @@ describe('picking a product with a double tap', () => {
     tela._selecionarProduto(1);
 
     expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
-    expect(tela._controllerBarra.text).toBe('123');
+    expect(tela._controllerBarra.texto).toBe('123');
     // A copy: what item entry does to its product leaves the list's entry alone.
     expect(tela._produtoModel).toEqual(arroz);
     expect(tela._produtoModel).not.toBe(arroz);
     // The balance as received: neither the reserve nor the cart's quantity is taken off.
-    expect([tela._controllerPreco.text, tela._controllerAtacado.text, tela._controllerSaldo.text]).toEqual([
-      '12.5',
-      '11.0',
-      '40.5',
-    ]);
-    expect(tela._controllerProduto.text).toBe('123 - ARROZ TIPO 1');
+    expect([tela._controllerPreco.texto, tela._controllerAtacado.texto, tela._controllerSaldo.texto]).toEqual(
+      ['12.5', '11.0', '40.5'],
+    );
+    expect(tela._controllerProduto.texto).toBe('123 - ARROZ TIPO 1');
     expect(tela._myFocusQtde.temFoco).toBe(true);
     expect(tela._myFocusBarra.temFoco).toBe(false);
     // Not touched by a pick.
-    expect([tela._controllerPeca.text, tela._controllerPco.text, tela._posicaoItem]).toEqual([
+    expect([tela._controllerPeca.texto, tela._controllerPco.texto, tela._posicaoItem]).toEqual([
       '2',
       '9.9',
       -1,
@@ -326,8 +324,8 @@ describe('picking a product with a double tap', () => {
     );
     tela._selecionarProduto(0);
     expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
-    expect(tela._controllerBarra.text).toBe('');
-    expect(tela._controllerProduto.text).toBe('');
+    expect(tela._controllerBarra.texto).toBe('');
+    expect(tela._controllerProduto.texto).toBe('');
     expect(tela._produtoModel.codigo).toBe(0);
     expect(tela._myFocusQtde.temFoco).toBe(false);
     expect(dialogos.mensagens).toEqual([]);
@@ -339,8 +337,8 @@ describe('picking a product with a double tap', () => {
       new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 }),
     );
     tela._selecionarProduto(0);
-    expect(tela._controllerProduto.text).toBe('3 - AÇÚCAR');
-    expect(tela._controllerSaldo.text).toBe('0.0');
+    expect(tela._controllerProduto.texto).toBe('3 - AÇÚCAR');
+    expect(tela._controllerSaldo.texto).toBe('0.0');
     expect(tela._myFocusQtde.temFoco).toBe(true);
   });
 
@@ -348,16 +346,16 @@ describe('picking a product with a double tap', () => {
     estadoApp.parametroApp.controleSaldo = 0;
     const acucar = new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 });
     const { tela, dialogos } = await comLista(acucar);
-    tela._controllerPco.text = '';
+    tela._controllerPco.texto = '';
     tela._selecionarProduto(0);
-    tela._controllerQtde.text = '2';
+    tela._controllerQtde.texto = '2';
     await tela._confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Produto sem saldo, incluir?']);
     expect(tela._produtoModel.codigo).toBe(0);
     expect(acucar.codigo).toBe(3);
     tela._selecionarProduto(0);
     expect(tela._produtoModel.codigo).toBe(3);
-    expect(tela._controllerProduto.text).toBe('3 - AÇÚCAR');
+    expect(tela._controllerProduto.texto).toBe('3 - AÇÚCAR');
   });
 
   it('the list keeps its result after a pick', async () => {

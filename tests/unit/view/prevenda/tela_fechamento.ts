@@ -75,7 +75,7 @@ export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Pr
 /** Pre-sale 100001 stored open with `doisItens` (21.50), the screen opened on its closing page. */
 export async function abrirNoFechamento(envios?: EnvioPrevendaController) {
   const aberta = await abrirTela(await gravarPrevendaAberta(100001, doisItens()), envios);
-  aberta.tela._tabViewController.jumpToPage(PAGINA_FECHAMENTO);
+  aberta.tela._tabViewController.irPara(PAGINA_FECHAMENTO);
   return aberta;
 }
 

@@ -7,10 +7,10 @@ export interface VisaoPaginas {
 
 /**
  * Which of a screen's swipeable pages is shown. The state class owns it; the pages widget
- * attaches to it, scrolls when asked, and reports pages reached by swiping through
+ * binds to it (`ligar`), scrolls when asked, and reports pages reached by swiping through
  * `paginaMostrada`. Works without a DOM.
  */
-export class PageController implements ControlePagina {
+export class ControladorPaginas implements ControlePagina {
   #pagina: number;
   #visao: VisaoPaginas | null = null;
   readonly #aoMudar: (pagina: number) => void;
@@ -28,16 +28,16 @@ export class PageController implements ControlePagina {
     return this.#pagina;
   }
 
-  attach(visao: VisaoPaginas | null): void {
+  ligar(visao: VisaoPaginas | null): void {
     this.#visao = visao;
     visao?.mostrarPagina(this.#pagina, false);
   }
 
-  animateToPage(pagina: number): void {
+  deslizarPara(pagina: number): void {
     this.#ir(pagina, true);
   }
 
-  jumpToPage(pagina: number): void {
+  irPara(pagina: number): void {
     this.#ir(pagina, false);
   }
 
