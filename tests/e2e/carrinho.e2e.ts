@@ -141,6 +141,26 @@ test('reaching the cart by a swipe closes the keyboard: no field keeps the focus
   expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
 });
 
+test('a scroll of the pages the salesperson did not make leaves the cart shown and usable', async ({
+  page,
+}) => {
+  // A slow phone can snap the pages again after the cart's rows changed size, right after the
+  // slide: the browser scrolls the rail back, with no touch. The cart must stay the page shown.
+  await semearBanco(page, [prevenda], itens);
+  await abrirPrevendaAberta(page, idPrevenda);
+  await abrirCarrinho(page);
+  const trilho = page.locator('.tela:not([hidden]) .paginas-deslizantes');
+  const largura = await trilho.evaluate((elemento) => elemento.clientWidth);
+  await expect.poll(() => trilho.evaluate((elemento) => elemento.scrollLeft)).toBe(largura);
+
+  await trilho.evaluate((elemento) => elemento.scrollTo({ left: 0, behavior: 'instant' }));
+
+  await expect.poll(() => trilho.evaluate((elemento) => elemento.scrollLeft)).toBe(largura);
+  await expect(page.getByRole('tab', { name: 'Carrinho' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Excluir item 1' }).click({ timeout: 5_000 });
+  await expect(page.getByRole('dialog')).toContainText('Excluir item do inventário?');
+});
+
 test('a long cart is built as it scrolls: few entries in the page, the last one reachable', async ({
   page,
 }) => {

@@ -59,8 +59,22 @@ export async function entrar(pagina: Page, usuario: string, senha: string): Prom
   await pagina.getByRole('button', { name: 'ENTRAR' }).filter({ visible: true }).click();
 }
 
-/** A horizontal swipe with real touch events (Chromium's touch emulation through CDP). */
+/**
+ * A horizontal swipe with real touch events (Chromium's touch emulation through CDP), started
+ * once the pages of the screen shown are at rest, as a salesperson's is: a touch landing while a
+ * slide is still running (a busy machine) is taken by the browser as stopping it.
+ */
 export async function deslizar(pagina: Page, de: { x: number; y: number }, para: { x: number; y: number }) {
+  await expect
+    .poll(() =>
+      pagina.evaluate(() => {
+        const trilho = document.querySelector('.tela:not([hidden]) .paginas-deslizantes');
+        if (!trilho) return true;
+        const largura = Math.max(1, trilho.clientWidth);
+        return Math.abs(trilho.scrollLeft - Math.round(trilho.scrollLeft / largura) * largura) < 1;
+      }),
+    )
+    .toBe(true);
   const cdp = await pagina.context().newCDPSession(pagina);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [de] });
   for (let passo = 1; passo <= 12; passo++) {

@@ -46,14 +46,18 @@ export function PaginasDeslizantes({
     const trilho = ref.current;
     if (!trilho) return;
     const largura = () => Math.max(1, trilho.clientWidth);
-    // Where a slide asked for by the program is heading. A scroll that is not the user's (the
-    // browser bringing something into view) may stop it short: it then goes on to its page,
-    // which stays the one shown. A touch, the mouse or the wheel on the pages lets the user's
-    // own swipe decide.
+    // Only the user's own swipe changes the page by scrolling. Any other scroll of the rail (the
+    // browser bringing something into view, or snapping again after the pages' content changed
+    // size, which a slow phone can do right after a slide) leaves the page shown as it was: the
+    // rail goes back to it. `destino` is where a slide asked for by the program is heading.
+    // `doUsuario` holds from a touch, the mouse or the wheel on the pages until the next tap or
+    // slide asked for by the program: a swipe may end after the slide it cut short reported.
     let destino: number | undefined;
+    let doUsuario = false;
     const visao: VisaoPaginas = {
       mostrarPagina(pagina, animado) {
         destino = animado ? pagina : undefined;
+        doUsuario = false;
         abrirSomente(trilho, pagina);
         trilho.scrollTo({ left: pagina * largura(), behavior: animado ? 'smooth' : 'instant' });
       },
@@ -62,17 +66,31 @@ export function PaginasDeslizantes({
 
     const relatar = () => {
       const pagina = Math.round(trilho.scrollLeft / largura());
-      if (destino !== undefined && pagina !== destino) {
-        trilho.scrollTo({ left: destino * largura(), behavior: 'instant' });
-        return;
+      if (!doUsuario) {
+        const mostrada = destino ?? controlador.paginaAtual;
+        if (pagina !== mostrada) {
+          trilho.scrollTo({ left: mostrada * largura(), behavior: 'instant' });
+          return;
+        }
       }
       destino = undefined;
       controlador.paginaMostrada(pagina);
       abrirSomente(trilho, controlador.paginaAtual);
     };
-    const aoUsuario = () => (destino = undefined);
+    const aoUsuario = () => {
+      destino = undefined;
+      doUsuario = true;
+    };
+    // A tap is not a swipe: after its click, a scroll is the browser's again.
+    const aoClicar = () => (doUsuario = false);
+    // Arrow keys scroll the rail only when it holds the focus itself (a click on its background).
+    const aoTeclar = (evento: KeyboardEvent) => {
+      if (evento.target === trilho) aoUsuario();
+    };
     for (const tipo of ['touchstart', 'pointerdown', 'wheel'] as const)
       trilho.addEventListener(tipo, aoUsuario, { passive: true });
+    trilho.addEventListener('click', aoClicar);
+    trilho.addEventListener('keydown', aoTeclar);
     let espera: ReturnType<typeof setTimeout> | undefined;
     const aoRolar = () => {
       clearTimeout(espera);
@@ -84,8 +102,11 @@ export function PaginasDeslizantes({
     const aoFocar = (evento: FocusEvent) => {
       const pagina = [...trilho.children].findIndex((filho) => filho.contains(evento.target as Node));
       if (pagina < 0) return;
+      // A touch that starts a swipe may focus what it lands on: the swipe is still the user's.
+      const usuario = doUsuario;
       controlador.paginaMostrada(pagina);
       visao.mostrarPagina(pagina, false);
+      doUsuario = usuario;
     };
     trilho.addEventListener('focusin', aoFocar);
     const temScrollEnd = 'onscrollend' in trilho;
@@ -102,6 +123,8 @@ export function PaginasDeslizantes({
       trilho.removeEventListener('focusin', aoFocar);
       for (const tipo of ['touchstart', 'pointerdown', 'wheel'] as const)
         trilho.removeEventListener(tipo, aoUsuario);
+      trilho.removeEventListener('click', aoClicar);
+      trilho.removeEventListener('keydown', aoTeclar);
       observador.disconnect();
       controlador.ligar(null);
     };
