@@ -137,6 +137,14 @@ export interface LeitorCamera {
   encerrar(): void;
 }
 
+/**
+ * The device's clock. Today's date is read from it each time it is needed (a pre-sale started,
+ * a pre-sale confirmed), so a device left on overnight dates the next day's sales right.
+ */
+export interface Relogio {
+  agora(): Date;
+}
+
 /** The numbered system tones: 24 a short beep on a read, 25 the error tone. */
 export type Tom = 24 | 25;
 

@@ -49,7 +49,7 @@ export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
 async function removerItem(estado: EstadoCarrinho, item: ItemPVModel): Promise<void> {
   try {
     const apagados = await estado._itemPVRepository.apagaRegistro(ondeId, String(item.id));
-    // 0 rows (the database failed, or the row was already gone): nothing changes, no message.
+    // 0 rows (the row was already gone): nothing changes, no message. A failure is told below.
     if (apagados <= 0) return;
     estado.reconstruir(() => {
       const lista = estado._listaItemPV;

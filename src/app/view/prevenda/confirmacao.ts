@@ -8,11 +8,12 @@ import {
   type ResultadoEnvio,
   type SituacaoEnvio,
 } from '../../controller/envio_prevenda_controller';
+import { textoProblemaLer } from '../../db/erro_banco';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import { semMascara } from '../../utility/documentos';
-import { estadoApp, textoDoErro } from '../../utility/global_utility';
+import { dataDeHoje, estadoApp, textoDoErro } from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
 import type { Vez } from './ciclo_prevenda';
@@ -36,6 +37,7 @@ export type EstadoConfirmacao = Pick<
   | 'confirmacaoEmCurso'
   | 'dialogos'
   | 'envios'
+  | 'listaNaoLida'
   | 'pvModel'
   | 'reconstruir'
   | 'situacaoEnvio'
@@ -106,7 +108,7 @@ function registroEnviado(estado: EstadoConfirmacao, itens: readonly ItemPVModel[
     nome: pv.nome,
     email: pv.email,
     fone: pv.fone,
-    data: estadoApp.dataBase,
+    data: dataDeHoje(estado.relogio),
     idFPagto: pv.idFPagto,
     status: pv.status,
     valor: pv.valor,
@@ -144,9 +146,10 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
   let enviada: { vez: Vez; envio: Promise<ResultadoEnvio> } | undefined;
   try {
     enviada = await estado.ciclo.enfileirar(async (vez) => {
-      if (estado.pvModel.valor <= 0) {
+      // Items that could not be read are not known to be all there: nothing is sent.
+      if (estado.listaNaoLida || estado.pvModel.valor <= 0) {
         estado.ciclo.descongelar();
-        await estado.dialogos.showDialogMsg(textoValorZerado);
+        await estado.dialogos.showDialogMsg(estado.listaNaoLida ? textoProblemaLer : textoValorZerado);
         return undefined;
       }
       let fechada: PrevendaModel;

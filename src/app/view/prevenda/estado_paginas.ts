@@ -17,7 +17,7 @@ import type { ProdutoWSRepository } from '../../repository/produto_ws_repository
 import type { ControladorPaginas } from '../../utility/controlador_paginas';
 import type { Foco } from '../../utility/foco';
 import type { ChaveFormulario, TextoEditavel } from '../../utility/formulario';
-import type { Dialogos } from '../../utility/plataforma_ui';
+import type { Dialogos, Relogio } from '../../utility/plataforma_ui';
 import type { CicloPrevenda, Vez } from './ciclo_prevenda';
 import type { ControleColeta } from './controle_coleta';
 
@@ -33,6 +33,8 @@ export interface EstadoPaginas {
   readonly pvModel: PrevendaModel;
   readonly ciclo: CicloPrevenda;
   readonly dialogos: Dialogos;
+  /** Today's date is read from it when the next pre-sale starts and when one is confirmed. */
+  readonly relogio: Relogio;
   readonly _tabViewController: ControladorPaginas;
   readonly _formKey: ChaveFormulario<string>;
   _processando: boolean;
@@ -53,6 +55,8 @@ export interface EstadoPaginas {
   _posicaoItem: number;
   _avisoColeta: AvisoColeta | undefined;
   _listaItemPV: ItemPVModel[];
+  /** The pre-sale's stored items could not be read: nothing is recorded into it or sent from it. */
+  listaNaoLida: boolean;
   _controllerBarra: TextoEditavel;
   _controllerProduto: TextoEditavel;
   _controllerPeca: TextoEditavel;

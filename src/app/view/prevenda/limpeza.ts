@@ -3,7 +3,7 @@
  */
 import { ondeIdPrevenda } from '../../db/clausulas';
 import { ClienteModel } from '../../model/cliente_model';
-import { estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
+import { dataDeHoje, estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
 
@@ -31,8 +31,10 @@ export type EstadoLimpeza = Pick<
   | 'ciclo'
   | 'dialogos'
   | 'esquecerEdicoesFechamento'
+  | 'listaNaoLida'
   | 'pvModel'
   | 'reconstruir'
+  | 'relogio'
   | 'soltarFoco'
 >;
 
@@ -71,6 +73,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
     const pv = estado.pvModel;
     pv.id = 0;
     estado._listaItemPV = [];
+    estado.listaNaoLida = false;
     estado._listaProduto = [];
     // A search still under way belongs to the pre-sale just cleared: its answer must not refill the list.
     estado._pesquisaProdutoVez += 1;
@@ -81,7 +84,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
     pv.email = '';
     pv.idCliente = 1;
     pv.idColabor = idColabor;
-    pv.data = estadoApp.dataBase;
+    pv.data = dataDeHoje(estado.relogio);
     pv.idFPagto = 1;
     pv.valor = 0;
     pv.status = 0;

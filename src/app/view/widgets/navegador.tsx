@@ -9,7 +9,7 @@
  * the whole app.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
-import type { LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
+import type { LeitorCamera, Plataforma, Relogio, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -26,6 +26,7 @@ export interface Portas {
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  readonly relogio: Relogio;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
@@ -60,7 +61,7 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons } = portas;
+    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons, relogio } = portas;
     return {
       chave,
       ativa,
@@ -73,6 +74,7 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       voltar,
       leitorCamera,
       tons,
+      relogio,
     };
   }, [chave, ativa, portas]);
   const caixa = useRef<HTMLDivElement>(null);

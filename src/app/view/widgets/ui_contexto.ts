@@ -14,6 +14,7 @@ import type {
   LeitorCamera,
   Navegacao,
   Plataforma,
+  Relogio,
   Tons,
   Voltar,
 } from '../../utility/plataforma_ui';
@@ -35,6 +36,8 @@ export interface UiTela {
   /** The camera barcode scanner (one camera view at a time) and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  /** Today's date is read from it when a pre-sale starts and when it is confirmed. */
+  readonly relogio: Relogio;
 }
 
 export const UiContexto = createContext<UiTela | null>(null);

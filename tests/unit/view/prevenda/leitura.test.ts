@@ -68,10 +68,12 @@ describe('one camera scan', () => {
   });
 });
 
-function abrirTela(pagina = PAGINA_ITEM) {
+/** The screen started on the test's database, its (empty) item list read. */
+async function abrirTela(pagina = PAGINA_ITEM) {
   const servicos = { ...criarServicos(), banco: banco() };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
+  await tela.carregamento;
   tela._tabViewController.irPara(pagina);
   const leitor = tela._leitorBarraController;
   return { tela, leitor, ...servicos };
@@ -79,7 +81,7 @@ function abrirTela(pagina = PAGINA_ITEM) {
 
 /** One scan answered as given, on the page given (the page stays shown afterwards). */
 async function escanear(
-  contexto: ReturnType<typeof abrirTela>,
+  contexto: Awaited<ReturnType<typeof abrirTela>>,
   resposta: RespostaLeitor,
   pagina = contexto.tela._tabViewController.paginaAtual,
 ): Promise<void> {
@@ -104,7 +106,7 @@ describe('placing a scanned code', () => {
     ['10 characters on the search page', '7891234567', PAGINA_PRODUTO],
     ['a failed scan ("Erro.")', recusada(), PAGINA_ITEM],
   ])('%s: the size message, nothing placed, no focus moved', async (_caso, resposta, pagina) => {
-    const contexto = abrirTela(pagina);
+    const contexto = await abrirTela(pagina);
     const { tela, dialogos } = contexto;
     const barra = tela._controllerBarra;
     const pesquisa = tela._controllerPesquisa;
@@ -116,7 +118,7 @@ describe('placing a scanned code', () => {
   });
 
   it('waits for the size message to be closed', async () => {
-    const contexto = abrirTela();
+    const contexto = await abrirTela();
     contexto.dialogos.segurar = true;
     contexto.leitorCamera.responder('123');
     let terminou = false;
@@ -129,7 +131,7 @@ describe('placing a scanned code', () => {
   });
 
   it('a cancel on item entry moves the focus to the barcode field', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     await escanear(contexto, '-1');
     expect(focos(contexto.tela)).toEqual({ ...semFoco, barra: true });
     expect(contexto.dialogos.mensagens).toEqual([]);
@@ -138,7 +140,7 @@ describe('placing a scanned code', () => {
   it.each([PAGINA_CARRINHO, PAGINA_PRODUTO, PAGINA_FECHAMENTO])(
     'a cancel on page %i moves no focus (it would pull the screen back to item entry)',
     async (pagina) => {
-      const contexto = abrirTela(pagina);
+      const contexto = await abrirTela(pagina);
       await escanear(contexto, '-1');
       expect(focos(contexto.tela)).toEqual(semFoco);
       expect(contexto.tela._tabViewController.paginaAtual).toBe(pagina);
@@ -146,7 +148,7 @@ describe('placing a scanned code', () => {
   );
 
   it('11 characters or more on item entry: the barcode field takes the text over, focus to the quantity', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     const { tela, leitor } = contexto;
     tela._controllerQtde.texto = '3';
     await escanear(contexto, '78912345678');
@@ -159,7 +161,7 @@ describe('placing a scanned code', () => {
   });
 
   it('a scanned scale label becomes its product code, its quantity goes to the quantity field', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     await escanear(contexto, '2012345012509');
     expect(contexto.tela._controllerBarra.texto).toBe('1234');
     expect(contexto.leitor.codigoBarra.texto).toBe('1234');
@@ -168,7 +170,7 @@ describe('placing a scanned code', () => {
   });
 
   it('11 characters or more on the search page: the search field takes the text over and the focus', async () => {
-    const contexto = abrirTela(PAGINA_PRODUTO);
+    const contexto = await abrirTela(PAGINA_PRODUTO);
     const { tela, leitor } = contexto;
     const barra = tela._controllerBarra;
     await escanear(contexto, '2012345012509');
@@ -183,7 +185,7 @@ describe('placing a scanned code', () => {
   it.each([PAGINA_CARRINHO, PAGINA_FECHAMENTO])(
     'a 13-digit code on page %i is placed in no field and shows nothing',
     async (pagina) => {
-      const contexto = abrirTela(pagina);
+      const contexto = await abrirTela(pagina);
       const { tela, leitor } = contexto;
       tela._controllerBarra.texto = '111';
       await escanear(contexto, EAN);
@@ -205,7 +207,7 @@ describe('placing a scanned code', () => {
     ],
     ['a fault of the scanner that is not a platform failure', new TypeError('defeito'), 'defeito'],
   ])('%s: the error text, then the focus to the barcode field', async (_caso, resposta, mensagem) => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     await escanear(contexto, resposta);
     expect(contexto.dialogos.mensagens).toEqual([mensagem]);
     expect(focos(contexto.tela)).toEqual({ ...semFoco, barra: true });
@@ -214,7 +216,7 @@ describe('placing a scanned code', () => {
 
 describe("fields sharing the reader's text", () => {
   it('after a code placed on item entry, a later cancel empties the barcode field and a failure leaves "Erro."', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     const { tela, dialogos } = contexto;
     await escanear(contexto, EAN);
     expect(tela._controllerBarra.texto).toBe(EAN);
@@ -236,7 +238,7 @@ describe("fields sharing the reader's text", () => {
   });
 
   it('a scan on the cart page shows its code in a field that took the text over, and places it nowhere else', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     const { tela } = contexto;
     await escanear(contexto, EAN);
     tela._myFocusQtde.soltar();
@@ -247,7 +249,7 @@ describe("fields sharing the reader's text", () => {
   });
 
   it('two fields that took the text over show the same text; clearing one clears the other', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     const { tela, leitor } = contexto;
     await escanear(contexto, EAN);
     await escanear(contexto, '78900000000', PAGINA_PRODUTO);
@@ -265,7 +267,7 @@ describe("fields sharing the reader's text", () => {
   });
 
   it('the view hears every later outcome of a field that took the text over', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     const { tela } = contexto;
     await escanear(contexto, EAN);
     const vistos: string[] = [];

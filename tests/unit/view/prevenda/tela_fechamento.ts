@@ -21,7 +21,7 @@ import {
   type RespostaTeste,
   type ServidorTeste,
 } from '../../ws/servidor_teste';
-import { criarServicos } from '../duplas';
+import { criarServicos, hojeNoRelogio } from '../duplas';
 import { doisItens, umaPrevenda } from '../../modelos_teste';
 
 export interface Ambiente {
@@ -54,7 +54,7 @@ export function usarAmbiente(): Ambiente {
  * controller.
  */
 export async function abrirTela(
-  pvModel = new PrevendaModel({ id: 0, status: 0, data: estadoApp.dataBase }),
+  pvModel = new PrevendaModel({ id: 0, status: 0, data: hojeNoRelogio }),
   envios = new EnvioPrevendaController(bancoDoTeste()),
 ) {
   const servicos = { ...criarServicos(), banco: bancoDoTeste(), envios };
@@ -66,7 +66,7 @@ export async function abrirTela(
 
 /** An open pre-sale stored with its items, as item recording leaves it. */
 export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Promise<PrevendaModel> {
-  const pv = umaPrevenda({ id, data: estadoApp.dataBase });
+  const pv = umaPrevenda({ id, data: hojeNoRelogio });
   await new PrevendaRepository(bancoDoTeste()).inserirRegistro(pv);
   for (const novo of itens) await new ItemPVRepository(bancoDoTeste()).inserirRegistro(novo);
   return new PrevendaModel({ ...pv, usuario: '' });
