@@ -254,14 +254,15 @@ export class _HomePageState {
 
   /**
    * Prepares the open pre-sale at position i for the pre-sale screen. The listed record itself
-   * takes the user's id as salesperson; the screen gets a copy without the user's login.
+   * takes the user's id as salesperson; the screen gets a copy, its `usuario` (who opened it)
+   * kept, so the row closed at confirmation still says who.
    */
   _pegaItemLista(i: number): PrevendaModel | undefined {
     const listado = this._listaPVAberta.linha(i);
     if (!listado) return undefined;
     const usuario = estadoApp.usuarioApp;
     listado.idColabor = usuario.id !== 0 ? usuario.id : 1;
-    this._pvModel = new PrevendaModel({ ...listado, usuario: '' });
+    this._pvModel = new PrevendaModel({ ...listado });
     return this._pvModel;
   }
 

@@ -345,7 +345,7 @@ describe('reopening an open pre-sale', () => {
     ['a service user: its id', new UsuarioModel({ id: 12, idfuncionario: 7 }), 12],
     ['the empty user: 1', UsuarioModel.vazio(), 1],
   ])(
-    "sets the listed record's salesperson to %s and hands over a copy without the login",
+    "sets the listed record's salesperson to %s and hands over a copy that keeps who opened it",
     async (_caso, usuario, idColabor) => {
       estadoApp.usuarioApp = usuario;
       await gravar(
@@ -367,7 +367,7 @@ describe('reopening an open pre-sale', () => {
       expect(listado.usuario).toBe('vendedor');
       expect(copia).toBe(tela._pvModel);
       expect(copia).not.toBe(listado);
-      expect(copia?.toJson()).toEqual({ ...listado.toJson(), usuario: '' });
+      expect(copia?.toJson()).toEqual(listado.toJson());
     },
   );
 

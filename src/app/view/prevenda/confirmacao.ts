@@ -17,7 +17,7 @@ import { dataDeHoje, estadoApp, textoDoErro } from '../../utility/global_utility
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
 import type { Vez } from './ciclo_prevenda';
-import { validarCliente, type EstadoFechamento } from './fechamento';
+import { validarCliente, validarEmailCliente, type EstadoFechamento } from './fechamento';
 import { idColaborador, limpaPrevenda, type EstadoLimpeza } from './limpeza';
 
 /** What this module takes from the pre-sale screen's state. */
@@ -92,7 +92,8 @@ export function confirmarPV(estado: EstadoConfirmacao): Promise<void> {
 async function confirmarComVerificacao(estado: EstadoConfirmacao): Promise<void> {
   // A retry sends what was sent the first time: the fields have no say in it.
   if (estado.situacaoEnvio === 'naoConfirmado') return reenviar(estado);
-  if (await validarCliente(estado, estado._controllerCPF.texto)) await confirmar(estado);
+  if ((await validarCliente(estado, estado._controllerCPF.texto)) && (await validarEmailCliente(estado)))
+    await confirmar(estado);
 }
 
 /** The record the service receives, built from the pre-sale record just filled. */

@@ -95,6 +95,7 @@ export interface EstadoPaginas {
   readonly _myFocusCPF: Foco;
   readonly _myFocusFone: Foco;
   readonly _myFocusNome: Foco;
+  readonly _myFocusEmail: Foco;
   /** The closing fields count as not edited again. */
   esquecerEdicoesFechamento(): void;
 }

@@ -169,7 +169,7 @@ async function gravarNaLista(
     // The entry keeps the added amounts even when its row is not updated.
     existente.peca += peca;
     existente.qtde += qtde;
-    existente.preco = precoItemExistente(produto, existente.qtde);
+    existente.preco = precoItemExistente(produto, existente.qtde, entrada.textoPco, existente.preco);
     resultado = await escreverItem(estado, existente, false, vez);
     if (!estado.ciclo.vigente(vez) || resultado < 0) return;
   }

@@ -118,6 +118,84 @@ describe('recording an item', () => {
   });
 });
 
+describe('the price of a line', () => {
+  /** An entry: code, quantity and the sale price typed ('' for none). */
+  type Entrada = readonly [codigo: string, qtde: string, pco: string];
+
+  // Product 1 lists at 25.00; product 20 at 5.00, wholesale 4.50 from 10 units.
+  it.each<[string, Entrada[], [number, number][]]>([
+    [
+      'a typed price, then the product again without one: the line keeps 12,50',
+      [
+        ['1', '2', '12,5'],
+        ['1', '1', ''],
+      ],
+      [[3, 12.5]],
+    ],
+    [
+      'a typed price, then another typed one: the new one applies to the line',
+      [
+        ['1', '2', '12,5'],
+        ['1', '1', '11'],
+      ],
+      [[3, 11]],
+    ],
+    [
+      'the list price, then a typed one: it applies to the line',
+      [
+        ['1', '2', ''],
+        ['1', '1', '20'],
+      ],
+      [[3, 20]],
+    ],
+    [
+      'a typed 0 or none: the list price',
+      [
+        ['1', '1', '0'],
+        ['20', '1', ''],
+      ],
+      [
+        [1, 25],
+        [1, 5],
+      ],
+    ],
+    ['below the wholesale quantity: the list price; from it: the wholesale one', [['20', '9', '']], [[9, 5]]],
+    [
+      '6 then 4 reach the wholesale quantity: the whole line at 4,50',
+      [
+        ['20', '6', ''],
+        ['20', '4', ''],
+      ],
+      [[10, 4.5]],
+    ],
+    [
+      'the wholesale price beats a typed one, new or added',
+      [
+        ['20', '10', '4,8'],
+        ['1', '1', ''],
+        ['20', '1', '4,9'],
+      ],
+      [
+        [11, 4.5],
+        [1, 25],
+      ],
+    ],
+  ])('%s', async (_caso, entradas, linhas) => {
+    estadoApp.parametroApp.liberaPreco = 1;
+    const { tela, campos, pv, dialogos } = await abrirTela();
+    for (const [codigo, qtde, pco] of entradas) {
+      await campos.entrarCodigo(codigo);
+      campos.digitar('pco', pco);
+      campos.digitar('qtde', qtde);
+      await tela._confirmarQtde();
+    }
+    expect(dialogos.mensagens).toEqual([]);
+    expect((await itensGravados(pv.id)).map((item) => [item.qtde, item.preco])).toEqual(linhas);
+    expect(tela._listaItemPV.map((item) => [item.qtde, item.preco])).toEqual(linhas);
+    expect(pv.valor).toBe(linhas.reduce((soma, [qtde, preco]) => soma + qtde * preco, 0));
+  });
+});
+
 describe('quantity submission and the "Adicionar Item" button', () => {
   it('stock control on: a quantity above the available balance is refused and cleared; equal is accepted', async () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
@@ -165,13 +243,15 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     ['the button', 'botao'],
   ] as const;
   it.each(
-    [
-      ['does not read', '1,5,5'],
-      ['is 0', '0'],
-      ['is 0 with a comma', '0,0'],
-      ['is below 0 (it would lower the line)', '-2'],
-      ['is a fraction below 0', '-0,5'],
-    ].flatMap(([caso, texto]) => comoConfirmar.map(([como, tecla]) => [caso, texto, como, tecla] as const)),
+    (
+      [
+        ['does not read', '1,5,5'],
+        ['is 0', '0'],
+        ['is 0 with a comma', '0,0'],
+        ['is below 0 (it would lower the line)', '-2'],
+        ['is a fraction below 0', '-0,5'],
+      ] as const
+    ).flatMap(([caso, texto]) => comoConfirmar.map(([como, tecla]) => [caso, texto, como, tecla] as const)),
   )(
     'a quantity that %s ("%s"), by %s: told before the entry is taken, kept for correction, nothing recorded',
     async (_caso, texto, _como, tecla) => {

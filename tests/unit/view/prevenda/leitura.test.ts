@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LeitorBarraController } from '../../../../src/app/controller/leitor_barra_controller';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { ErroPlataforma } from '../../../../src/app/utility/plataforma_ui';
-import { MENSAGEM_TAMANHO_CODIGO } from '../../../../src/app/view/prevenda/leitura';
+import { ErroCamera, ErroPlataforma } from '../../../../src/app/utility/plataforma_ui';
+import { MENSAGEM_SEM_CAMERA, MENSAGEM_TAMANHO_CODIGO } from '../../../../src/app/view/prevenda/leitura';
 import {
   PAGINA_CARRINHO,
   PAGINA_FECHAMENTO,
@@ -19,31 +19,42 @@ import {
   type RespostaLeitor,
 } from '../duplas';
 import { usarItemEntrada } from './apoio_item';
-import { banco } from '../../db/banco_teste';
+import { banco, guardarConsole } from '../../db/banco_teste';
 
 // Scans on item entry look their code up: a product service answers them.
 usarItemEntrada();
 
 const EAN = '7891234567895';
-const recusada = () => new ErroPlataforma('permissão da câmera negada');
+const EAN8 = '78912342';
+/** The decoder did not load: a platform failure, but the camera itself opened. */
+const falhaPlataforma = () => new ErroPlataforma('Leitor de código de barras: o decodificador não carregou.');
+/** Permission refused, no camera: the camera could not be opened. */
+const semCamera = () =>
+  new ErroCamera('Leitor de código de barras: permissão da câmera negada.', {
+    cause: new Error('NotAllowedError: Permission denied'),
+  });
 
+/** What the scanner leaves in the console for support. */
+let suporte: string[] = [];
 beforeEach(() => {
   estadoApp.parametroApp.tamCdBalanca = 5;
+  suporte = guardarConsole();
 });
 
 describe('one camera scan', () => {
-  it.each<[string, RespostaLeitor, string, number[]]>([
-    ['a code read', EAN, EAN, [24]],
-    ['a short code read', '123', '123', [24]],
-    ['a cancel', '-1', '', []],
-    ['a platform failure', recusada(), 'Erro.', [25]],
-  ])('%s leaves its outcome in the text, with its tone', async (_caso, resposta, texto, tons) => {
+  it.each<[string, RespostaLeitor, string, number[], string]>([
+    ['a code read', EAN, EAN, [24], 'lido'],
+    ['a short code read', '123', '123', [24], 'lido'],
+    ['a cancel', '-1', '', [], 'cancelado'],
+    ['a camera that cannot be opened', semCamera(), 'Erro.', [25], 'semCamera'],
+    ['another platform failure', falhaPlataforma(), 'Erro.', [25], 'falha'],
+  ])('%s leaves its outcome in the text, with its tone', async (_caso, resposta, texto, tons, fim) => {
     const camera = new LeitorCameraDuplo();
     const som = new TonsDuplo();
     const leitor = new LeitorBarraController(camera, som);
     leitor.codigoBarra.texto = 'antes';
     camera.responder(resposta);
-    await leitor.scanBarcodeNormal();
+    expect(await leitor.scanBarcodeNormal()).toBe(fim);
     expect(leitor.codigoBarra.texto).toBe(texto);
     expect(som.tocados).toEqual(tons);
     expect(camera.aberturas).toEqual([
@@ -102,9 +113,12 @@ const semFoco = { barra: false, qtde: false, pesquisa: false };
 describe('placing a scanned code', () => {
   it.each<[string, RespostaLeitor, number]>([
     ['1 character', '7', PAGINA_ITEM],
+    ['7 digits', '7891234', PAGINA_ITEM],
+    ['8 digits whose check digit is wrong for an EAN-8', '78912343', PAGINA_ITEM],
+    ['8 characters that are no digits', '7891234A', PAGINA_PRODUTO],
     ['10 characters', '7891234567', PAGINA_ITEM],
     ['10 characters on the search page', '7891234567', PAGINA_PRODUTO],
-    ['a failed scan ("Erro.")', recusada(), PAGINA_ITEM],
+    ['a failed scan ("Erro.") of a camera that did open', falhaPlataforma(), PAGINA_ITEM],
   ])('%s: the size message, nothing placed, no focus moved', async (_caso, resposta, pagina) => {
     const contexto = await abrirTela(pagina);
     const { tela, dialogos } = contexto;
@@ -115,6 +129,43 @@ describe('placing a scanned code', () => {
     expect(tela._controllerBarra).toBe(barra);
     expect(tela._controllerPesquisa).toBe(pesquisa);
     expect(focos(tela)).toEqual(semFoco);
+  });
+
+  it.each([PAGINA_ITEM, PAGINA_PRODUTO, PAGINA_CARRINHO])(
+    'a camera that cannot be opened, on page %i: says so, the error tone, nothing placed, no focus moved',
+    async (pagina) => {
+      const contexto = await abrirTela(pagina);
+      const { tela, dialogos } = contexto;
+      const barra = tela._controllerBarra;
+      await escanear(contexto, semCamera());
+      expect(dialogos.mensagens).toEqual([MENSAGEM_SEM_CAMERA]);
+      expect(contexto.tons.tocados).toEqual([25]);
+      expect(tela._controllerBarra).toBe(barra);
+      expect(focos(tela)).toEqual(semFoco);
+      // Why, for support: the camera's own failure.
+      expect(suporte).toEqual([
+        'ORVO PDV: Leitor de código de barras: permissão da câmera negada. — Error: NotAllowedError: Permission denied',
+      ]);
+    },
+  );
+
+  it('an EAN-8 with its check digit right, on item entry: placed, looked up, the focus to the quantity', async () => {
+    const contexto = await abrirTela(PAGINA_ITEM);
+    const { tela, leitor } = contexto;
+    await escanear(contexto, EAN8);
+    expect(contexto.dialogos.mensagens).toEqual([]);
+    expect(tela._controllerBarra).toBe(leitor.codigoBarra);
+    expect(tela._controllerBarra.texto).toBe(EAN8);
+    expect(tela._produtoModel.codigo).toBe(6);
+    expect(focos(tela)).toEqual({ ...semFoco, qtde: true });
+  });
+
+  it('an EAN-8 with its check digit right, on the search page: the search field takes it', async () => {
+    const contexto = await abrirTela(PAGINA_PRODUTO);
+    await escanear(contexto, EAN8);
+    expect(contexto.dialogos.mensagens).toEqual([]);
+    expect(contexto.tela._controllerPesquisa.texto).toBe(EAN8);
+    expect(focos(contexto.tela)).toEqual({ ...semFoco, pesquisa: true });
   });
 
   it('waits for the size message to be closed', async () => {
@@ -225,7 +276,7 @@ describe("fields sharing the reader's text", () => {
     expect(tela._controllerBarra.texto).toBe('');
 
     dialogos.segurar = true;
-    contexto.leitorCamera.responder(recusada());
+    contexto.leitorCamera.responder(falhaPlataforma());
     const placing = tela._ativaLeitor();
     await aguardarPendencias();
     // Shown the moment the scan ends, while the message is still open.
@@ -273,7 +324,7 @@ describe("fields sharing the reader's text", () => {
     const vistos: string[] = [];
     tela._controllerBarra.ouvir(() => vistos.push(tela._controllerBarra.texto));
     await escanear(contexto, '-1', PAGINA_CARRINHO);
-    await escanear(contexto, recusada(), PAGINA_FECHAMENTO);
+    await escanear(contexto, falhaPlataforma(), PAGINA_FECHAMENTO);
     expect(vistos).toEqual(['', 'Erro.']);
   });
 });
