@@ -64,12 +64,12 @@ export async function abrirTela(
   return { tela, ...servicos };
 }
 
-/** An open pre-sale stored with its items, as item recording leaves it. */
+/** An open pre-sale stored with its items, as item recording leaves it; its record as home hands it over. */
 export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Promise<PrevendaModel> {
   const pv = umaPrevenda({ id, data: hojeNoRelogio });
   await new PrevendaRepository(bancoDoTeste()).inserirRegistro(pv);
   for (const novo of itens) await new ItemPVRepository(bancoDoTeste()).inserirRegistro(novo);
-  return new PrevendaModel({ ...pv, usuario: '' });
+  return new PrevendaModel({ ...pv });
 }
 
 /** Pre-sale 100001 stored open with `doisItens` (21.50), the screen opened on its closing page. */
