@@ -107,9 +107,9 @@ type Interceptador = (sql: string, argumentos: readonly ValorSql[]) => Promise<v
 
 /**
  * A driver over another one that sees every statement before it runs: it records them, and
- * `antesDeExecutar` may throw or stall to simulate an engine failure. `antesDeResponder` sees
- * each change the engine has made before its caller hears of it, and may stall that answer (a
- * slow worker).
+ * `antesDeExecutar` (changes) or `antesDeConsultar` (selects) may throw or stall to simulate an
+ * engine failure or a slow read. `antesDeResponder` sees each change the engine has made before
+ * its caller hears of it, and may stall that answer (a slow worker).
  */
 export class DriverEspiao implements DriverSqlite {
   aberturas = 0;
@@ -121,6 +121,7 @@ export class DriverEspiao implements DriverSqlite {
   /** Requests of any kind sent to the engine. */
   pedidos = 0;
   antesDeExecutar: Interceptador | undefined;
+  antesDeConsultar: Interceptador | undefined;
   antesDeResponder: Interceptador | undefined;
 
   constructor(readonly base: DriverSqlite) {}
@@ -129,7 +130,8 @@ export class DriverEspiao implements DriverSqlite {
     this.aberturas += 1;
     const real = await this.base.abrir(nomeArquivo);
     return {
-      consultar: (sql, argumentos = []) => {
+      consultar: async (sql, argumentos = []) => {
+        await this.antesDeConsultar?.(sql, argumentos);
         this.pedidos += 1;
         this.consultas.push([sql, argumentos]);
         return real.consultar(sql, argumentos);

@@ -88,6 +88,37 @@ describe('a pre-sale whose stored items cannot be read', () => {
     expect([tela.pvModel.id, tela.listaNaoLida]).toEqual([0, false]);
     expect(await itensGuardados(100001)).toEqual([]);
   });
+
+  it('an entry recorded while the items were being read, then the read fails: that entry alone is not sent', async () => {
+    ambiente.servidor.responder = () => ({ status: 201 });
+    const pv = await gravarPrevendaAberta(100001, [umItem({ id: 1, produto: 123, qtde: 2, preco: 10 })]);
+    let falhar = () => {};
+    const leituraRetida = new Promise<void>((pronto) => (falhar = pronto));
+    ambiente.banco.antesDeConsultar = async (sql) => {
+      if (!sql.includes('FROM itemPrevenda')) return;
+      await leituraRetida;
+      throw new Error('disco ilegível');
+    };
+    const suporte = guardarConsole();
+    const servicos = { ...criarServicos(), banco: banco(), envios: new EnvioPrevendaController(banco()) };
+    const tela = new _PrevendaViewState(pv, servicos);
+    tela.initState();
+    // A scanner's entry, taken while the stored items are still being read.
+    produtoNaEntrada(tela);
+    await tela._confirmarQtde();
+    expect(tela._listaItemPV.map((item) => item.produto)).toEqual([789]);
+    expect(tela.pvModel.valor).toBe(21);
+
+    falhar();
+    await tela.carregamento;
+    expect(servicos.dialogos.mensagens).toEqual([textoProblemaLer]);
+    expect(suporte).toEqual([expect.stringMatching(/falha ao ler de itemPrevenda — Error: disco ilegível/)]);
+    await tela._pressionarConfirmarPV();
+    expect(servicos.dialogos.mensagens).toEqual([textoProblemaLer, textoProblemaLer]);
+    expect(ambiente.servidor.pedidos).toEqual([]);
+    ambiente.banco.antesDeConsultar = undefined;
+    expect((await itensGuardados(100001)).map((item) => item.produto)).toEqual([123, 789]);
+  });
 });
 
 describe('the total sent', () => {
