@@ -44,6 +44,9 @@ export function CampoDocumento({ estado }: Props) {
         className="tecla-teclado"
         aria-label={letras ? '123, teclado numérico' : 'ABC, teclado com letras'}
         disabled={congelada}
+        // Only an on-screen keyboard needs it: Tab goes on from the field to the telephone, as a
+        // data collector's keys expect. A screen reader still finds it and presses it.
+        tabIndex={-1}
         // A press must not take the focus from the field: its keyboard would close.
         onMouseDown={(evento) => evento.preventDefault()}
         onClick={() => {
