@@ -63,8 +63,9 @@ describe("CNPJs with letters, against the demonstration's own check-digit routin
       const cnpj = completarCnpj(corpo);
       expect(cnpjValido(cnpj)).toBe(true);
       for (const posicao of [12, 13]) {
-        const outro = String((Number(cnpj[posicao]) + 1) % 10);
-        expect(cnpjValido(cnpj.slice(0, posicao) + outro + cnpj.slice(posicao + 1)), posicao).toBe(false);
+        const errado =
+          cnpj.slice(0, posicao) + String((Number(cnpj[posicao]) + 1) % 10) + cnpj.slice(posicao + 1);
+        expect(cnpjValido(errado), errado).toBe(false);
       }
     },
   );
