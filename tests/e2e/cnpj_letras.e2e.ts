@@ -54,7 +54,14 @@ test.describe('a customer whose CNPJ has letters', () => {
     const caixa = (await letras.boundingBox())!;
     expect([caixa.width >= 48, caixa.height >= 48]).toEqual([true, true]);
 
+    // The first tap also gives the field the focus: the keyboard that opens is already the letters'.
+    await cpf.evaluate((entrada: HTMLInputElement) =>
+      entrada.addEventListener('focus', () => (entrada.dataset['modoAoFocar'] = entrada.inputMode), {
+        once: true,
+      }),
+    );
     await trocarTeclado(letras, cpf, 'text');
+    await expect(cpf).toHaveAttribute('data-modo-ao-focar', 'text');
     await expect(cpf).toHaveAttribute('autocapitalize', 'characters');
     await expect(digitos).toHaveText('123');
     await cpf.pressSequentially('ab');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MascaraCpfCnpj } from '../../utility/mascaras';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets';
@@ -9,13 +9,21 @@ type Props = { estado: _PrevendaViewState };
  * The CPF/CNPJ field and, beside it, the key that switches the phone's on-screen keyboard between
  * digits (the default) and letters, for a CNPJ that has them. Only the keyboard changes: the mask
  * takes letters and digits whatever it is, so a hardware keyboard, a scanner or a paste needs no
- * switch. The key leaves the focus in the field (or puts it there), so the keyboard that opens is
- * the one chosen. A field the program empties (a new customer) starts on digits again.
+ * switch. The key leaves the focus in the field (or puts it there): Chrome on Android changes a
+ * shown keyboard when the field's `inputMode` changes, and one that opens shows the mode chosen.
+ * A field the program empties (a new customer) starts on digits again.
  */
 export function CampoDocumento({ estado }: Props) {
   const [letras, setLetras] = useState(false);
+  const focarAposTroca = useRef(false);
   const texto = estado._controllerCPF;
   const foco = estado._myFocusCPF;
+  // Focused once the field carries its new keyboard, so the keyboard that opens is that one.
+  useLayoutEffect(() => {
+    if (!focarAposTroca.current) return;
+    focarAposTroca.current = false;
+    foco.focar();
+  }, [letras, foco]);
   useEffect(
     () =>
       texto.ouvir(() => {
@@ -50,8 +58,8 @@ export function CampoDocumento({ estado }: Props) {
         // A press must not take the focus from the field: its keyboard would close.
         onMouseDown={(evento) => evento.preventDefault()}
         onClick={() => {
+          focarAposTroca.current = true;
           setLetras(!letras);
-          foco.focar();
         }}
       >
         {letras ? '123' : 'ABC'}
