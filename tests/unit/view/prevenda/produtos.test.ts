@@ -14,7 +14,7 @@ import {
   usarServidorTeste,
   type RespostaTeste,
 } from '../../ws/servidor_teste';
-import { criarServicos, esperarAte, usarBancoProprio } from '../duplas';
+import { esperarAte, servicosNoBanco, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
 import { umProduto } from '../../modelos_teste';
 
@@ -34,7 +34,7 @@ afterAll(() => demonstracao.close());
 
 /** The screen open on the product search page, its (empty) item list loaded. */
 async function abrirPesquisa() {
-  const servicos = { ...criarServicos(), banco: banco() };
+  const servicos = servicosNoBanco(banco());
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
   await tela.carregamento;
