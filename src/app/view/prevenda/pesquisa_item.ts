@@ -70,7 +70,6 @@ async function pesquisar(
     if (!interessa(pesquisa, vez)) return largar(estado, pesquisa);
     await mensagemItem(estado, textoDoErro(erro));
   }
-  if (!vez.vigente) return largar(estado, pesquisa);
   // Back to the barcode field for another try after a lookup that found nothing to sell, unless
   // an entry already moved the focus on to the next code. Not when nothing was looked up: an
   // empty field would then hold the focus for good, and the keyboard could never leave it (for

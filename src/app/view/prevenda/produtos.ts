@@ -33,7 +33,6 @@ export type EstadoListaProduto = Pick<
   | '_tabViewController'
   | 'dialogos'
   | 'dono'
-  | 'exibida'
   | 'reconstruir'
 >;
 
@@ -73,9 +72,9 @@ const intervaloCrescimentoMs = 500;
  * results are never merged. A failure on any page leaves the list empty, as if none had come.
  */
 export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: string): Promise<void> {
-  // The answer belongs to this search, to this pre-sale and to the screen showing it: after a
-  // later search, the pre-sale cleared or sent, or the screen left, it shows nothing.
-  const vez = estado._buscasProduto.nova(estado.dono.vez(), estado.exibida);
+  // The answer belongs to this search and to this pre-sale: after a later search, or the
+  // pre-sale cleared or sent, it shows nothing.
+  const vez = estado._buscasProduto.nova(estado.dono.vez());
   const vigente = () => vez.vigente;
   estado._listaProduto = [];
   let mostrados = -1;
