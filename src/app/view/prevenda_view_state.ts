@@ -276,8 +276,8 @@ export class _PrevendaViewState implements EstadoPaginas {
   trocarDono(): void {
     const anterior = this.dono;
     this.#dono = this.#servicos.prevendas.abrir(this.pvModel);
-    if (!this.#segurando) this.#dono.soltar();
-    else anterior.soltar();
+    // A screen holds the owner it shows; one already left holds none.
+    (this.#segurando ? anterior : this.#dono).soltar();
   }
 
   #ligarCicloVida(): void {

@@ -195,6 +195,13 @@ describe('sending: editing → confirming → sending → not confirmed → clos
   });
 
   const pv = () => new PrevendaModel({ id: ID });
+  /** Sent once without an answer seen (the shop's 500), then confirmed again. */
+  async function retentar(dono: DonoPrevenda, liberar: () => void): Promise<void> {
+    const primeira = enviarUmaVez(dono);
+    liberar();
+    await primeira;
+    expect(dono.confirmar()).toBe('reenvio');
+  }
   it.each<[string, number, (dono: DonoPrevenda, liberar: () => void) => Promise<unknown>]>([
     ['the first transmission without a confirmation', 0, async (dono) => dono.enviar(fechada(), corpo)],
     [
@@ -209,10 +216,7 @@ describe('sending: editing → confirming → sending → not confirmed → clos
       'the first transmission for a retry',
       1,
       async (dono, liberar) => {
-        const primeira = enviarUmaVez(dono);
-        liberar();
-        await primeira;
-        dono.confirmar();
+        await retentar(dono, liberar);
         return dono.enviar(fechada(), corpo);
       },
     ],
@@ -228,10 +232,7 @@ describe('sending: editing → confirming → sending → not confirmed → clos
       'a second retry while the first one runs',
       2,
       async (dono, liberar) => {
-        const primeira = enviarUmaVez(dono);
-        liberar();
-        await primeira;
-        dono.confirmar();
+        await retentar(dono, liberar);
         void dono.reenviar(pv());
         return dono.reenviar(pv());
       },

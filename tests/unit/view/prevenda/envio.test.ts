@@ -4,13 +4,12 @@
  * pdv.db and a real HTTP server.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PrevendasController } from '../../../../src/app/controller/prevendas_controller';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { esperas } from '../../../../src/app/repository/ws_conexao';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { _HomePageState } from '../../../../src/app/view/home_view_state';
+import type { _HomePageState } from '../../../../src/app/view/home_view_state';
 import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   perguntaReenviar,
@@ -19,7 +18,7 @@ import {
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
 import { banco, novoProcesso } from '../../db/banco_teste';
-import { prevendasNoBanco, servicosNoBanco } from '../duplas';
+import { abrirHome, prevendasNoBanco } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
   abrirNoFechamento,
@@ -53,17 +52,6 @@ async function prevendaNaTela(prevendas = prevendasNoBanco(banco())) {
   aberta.tela._controllerFone.texto = '(11) 91234-5678';
   aberta.tela._controllerNome.texto = 'ANA';
   return aberta;
-}
-
-async function abrirHome(prevendas: PrevendasController) {
-  const home = new _HomePageState({
-    ...servicosNoBanco(banco(), prevendas),
-    esperar: async () => {},
-    mostrarItensPV: async () => {},
-  });
-  home.initState();
-  await home.carregamento;
-  return home;
 }
 
 const abertas = (home: _HomePageState) =>
@@ -146,7 +134,7 @@ describe('while the POST waits for its answer', () => {
     tela._voltar();
     tela.encerrar();
 
-    const home = await abrirHome(prevendas);
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'enviando']]);
 
     // Reopened from the list while the first POST still waits: frozen, and "Confirmar" sends nothing.
@@ -208,7 +196,7 @@ describe('accepted but not closed on the device', () => {
     tela.encerrar();
 
     ambiente.banco.antesDeExecutar = undefined;
-    const home = await abrirHome(prevendas);
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
     const outra = await abrirTela(home._pegaItemLista(0)!, prevendas);
     await outra.tela.envioVerificado;
@@ -241,7 +229,7 @@ describe('outcomes that are not known', () => {
     expect(dialogos.mensagens[0]).toMatch(/código 500.*não se sabe se a pré-venda chegou/);
     expect((await linhaPrevenda(ID))?.status).toBe(0);
     expect(tela.dono.situacao).toBe('naoConfirmado');
-    expect(abertas(await abrirHome(prevendas))).toEqual([[ID, 'naoConfirmado']]);
+    expect(abertas(await abrirHome(banco(), prevendas))).toEqual([[ID, 'naoConfirmado']]);
 
     // Changed fields do not change what is sent again.
     tela._controllerNome.texto = 'OUTRA';
@@ -306,7 +294,7 @@ describe('outcomes that are not known', () => {
     // The app closed and started again: a new process on the same file, nothing in memory.
     await novoProcesso(ambiente.banco);
     const prevendas = prevendasNoBanco(banco());
-    const home = await abrirHome(prevendas);
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
     const { tela, dialogos } = await abrirTela(home._pegaItemLista(0)!, prevendas);
     await tela.envioVerificado;

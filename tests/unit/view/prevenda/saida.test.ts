@@ -1,12 +1,11 @@
 // Leaving the pre-sale screen with entries still on their way (held lookups, held writes): every
 // entry taken is recorded, in order, and home and a reopened screen show it once written.
 import { describe, expect, it } from 'vitest';
-import type { PrevendasController } from '../../../../src/app/controller/prevendas_controller';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { _HomePageState } from '../../../../src/app/view/home_view_state';
+import type { _HomePageState } from '../../../../src/app/view/home_view_state';
 import { banco } from '../../db/banco_teste';
-import { esperarAte, prevendasNoBanco, servicosNoBanco } from '../duplas';
+import { abrirHome, esperarAte, prevendasNoBanco } from '../duplas';
 import { abrirTela, segurarGravacoes, usarItemEntrada } from './apoio_item';
 
 const servico = usarItemEntrada();
@@ -17,18 +16,26 @@ const gravados = async (idPrevenda: number) =>
     item.qtde,
   ]);
 
-async function abrirHome(prevendas: PrevendasController) {
-  const home = new _HomePageState({
-    ...servicosNoBanco(banco(), prevendas),
-    esperar: async () => {},
-    mostrarItensPV: async () => {},
-  });
-  home.initState();
-  await home.carregamento;
-  return home;
-}
-
 const abertas = (home: _HomePageState) => home._listaPVAberta.carregadas.map((pv) => pv.id);
+
+/**
+ * The issue's sequence on a screen: item 1 recorded, then the writes held, items 10 and 20
+ * entered (10 written and waiting, 20 in the queue behind it), and the screen left.
+ */
+async function sairComGravacoesRetidas(aberta: Awaited<ReturnType<typeof abrirTela>>) {
+  const { tela, campos } = aberta;
+  const gravacoes = segurarGravacoes();
+  await campos.entrarCodigo('1');
+  await campos.enter();
+  gravacoes.segurar();
+  await campos.entrarCodigo('10');
+  const dez = campos.enter();
+  await campos.entrarCodigo('20');
+  const vinte = campos.enter();
+  await esperarAte(() => gravacoes.retidas === 1);
+  sair(tela);
+  return { gravacoes, gravadas: Promise.all([dez, vinte]) };
+}
 
 /** The screen left as its back arrow leaves it. */
 function sair(tela: { _voltar(): void; encerrar(): void }): void {
@@ -38,21 +45,13 @@ function sair(tela: { _voltar(): void; encerrar(): void }): void {
 
 describe('leaving the screen with entries on their way', () => {
   it('item 1 recorded, the writes held, items 10 and 20 entered, then leaving: all three stored, in order', async () => {
-    const { tela, campos, pv, dialogos } = await abrirTela();
-    const gravacoes = segurarGravacoes();
-    await campos.entrarCodigo('1');
-    await campos.enter();
-    gravacoes.segurar();
-    await campos.entrarCodigo('10');
-    const dez = campos.enter();
-    await campos.entrarCodigo('20');
-    const vinte = campos.enter();
-    await esperarAte(() => gravacoes.retidas === 1);
-    sair(tela);
+    const aberta = await abrirTela();
+    const { tela, pv, dialogos } = aberta;
+    const { gravacoes, gravadas } = await sairComGravacoesRetidas(aberta);
     let redesenhos = 0;
     tela.notificador.ouvir(() => (redesenhos += 1));
     gravacoes.soltar();
-    await Promise.all([dez, vinte]);
+    await gravadas;
     expect(await gravados(pv.id)).toEqual([
       [1, 1],
       [10, 1],
@@ -86,27 +85,18 @@ describe('leaving the screen with entries on their way', () => {
 
   it('reopened from home while its writes are held: the screen shows them once written, and adds to them', async () => {
     const prevendas = prevendasNoBanco(banco());
-    const { tela, campos, pv } = await abrirTela({ prevendas });
-    const gravacoes = segurarGravacoes();
-    await campos.entrarCodigo('1');
-    await campos.enter();
-    gravacoes.segurar();
-    await campos.entrarCodigo('10');
-    const dez = campos.enter();
-    await campos.entrarCodigo('20');
-    const vinte = campos.enter();
-    await esperarAte(() => gravacoes.retidas === 1);
-    sair(tela);
+    const aberta = await abrirTela({ prevendas });
+    const { gravacoes, gravadas } = await sairComGravacoesRetidas(aberta);
 
-    const home = await abrirHome(prevendas);
+    const home = await abrirHome(banco(), prevendas);
     const reaberta = abrirTela({ pv: home._pegaItemLista(0)!, prevendas });
     gravacoes.soltar();
     const { tela: outra, campos: outros } = await reaberta;
-    await Promise.all([dez, vinte]);
+    await gravadas;
     expect(outra._listaItemPV.map((item) => item.produto)).toEqual([1, 10, 20]);
     await outros.entrarCodigo('10');
     await outros.enter();
-    expect(await gravados(pv.id)).toEqual([
+    expect(await gravados(aberta.pv.id)).toEqual([
       [1, 1],
       [10, 2],
       [20, 1],
@@ -115,7 +105,7 @@ describe('leaving the screen with entries on their way', () => {
 
   it('a new pre-sale left before its first item was written: home lists it once it is', async () => {
     const prevendas = prevendasNoBanco(banco());
-    const home = await abrirHome(prevendas);
+    const home = await abrirHome(banco(), prevendas);
     const { tela, campos, pv } = await abrirTela({ prevendas });
     const soltar = servico.segurar('1');
     await campos.leitorTeclado('1');
