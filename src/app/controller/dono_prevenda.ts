@@ -10,11 +10,14 @@
  *   queued or is under way for it changes nothing from then on.
  * - Its sending, one state machine:
  *
- *       editando ─confirmar─▶ confirmando ─enviar─▶ enviando ─accepted and closed─▶ fechada
- *          ▲                     │      ▲              │
- *          └──desistir, refused──┘      │              ├─refused, nothing sent─▶ editando
- *                                       │              └─outcome not known─▶ naoConfirmado
- *          naoConfirmado ─confirmar─────┘ (and back to naoConfirmado on desistir)
+ *       editando      → naoConfirmado  a sending mark found on its first look (`lerSituacao`)
+ *       editando      → confirmando    "Confirmar" (`confirmar`)
+ *       naoConfirmado → confirmando    "Confirmar" again: a retry
+ *       confirmando   → as it was      the check refused, "Não", nothing to send (`desistir`)
+ *       confirmando   → enviando       the transmission (`enviar`; `reenviar` for a retry)
+ *       enviando      → fechada        accepted and its row closed: its work ends
+ *       enviando      → naoConfirmado  the outcome not known, or accepted with the row not closed
+ *       enviando      → editando       refused, or nothing sent
  *
  *   From "Confirmar" on nothing changes the pre-sale (`congelada`) but the recordings queued
  *   before it; one confirmation runs at a time; a transmission only comes from a confirmation,
