@@ -10,7 +10,7 @@ import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../s
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
 import { DriverEspiao, guardarConsole } from '../db/banco_teste';
 import { textoProblemaLer } from '../../../src/app/db/erro_banco';
-import { aguardarPendencias, criarServicos, esperarAte, hojeNoRelogio, usarBancoProprio } from './duplas';
+import { aguardarPendencias, esperarAte, hojeNoRelogio, servicosNoBanco, usarBancoProprio } from './duplas';
 import { umItem, umaPrevenda } from '../modelos_teste';
 import { repoeEstadoApp } from '../utility/estado_inicial';
 
@@ -36,7 +36,7 @@ async function gravar(...prevendas: PrevendaModel[]): Promise<void> {
 
 /** A home screen whose pauses are recorded and not waited for. */
 async function abrirHome() {
-  const servicos = { ...criarServicos(), banco: banco.atual };
+  const servicos = servicosNoBanco(banco.atual);
   const esperas: number[] = [];
   const mostrados: Array<[PrevendaModel, readonly ItemPVModel[]]> = [];
   const tela = new _HomePageState({
@@ -72,7 +72,7 @@ describe('home lists', () => {
       umaPrevenda({ id: 20, status: 1 }),
       umaPrevenda({ id: 21, status: 0 }),
     );
-    const servicos = { ...criarServicos(), banco: banco.atual };
+    const servicos = servicosNoBanco(banco.atual);
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const reconstrucoes: boolean[][] = [];
     tela.notificador.ouvir(() => reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]));
@@ -147,7 +147,7 @@ describe('home lists read a window at a time', () => {
     await muitasFechadas(3 * TAMANHO_PAGINA);
     let pintar = (): void => {};
     const pintura = new Promise<void>((pronto) => (pintar = pronto));
-    const servicos = { ...criarServicos(), banco: banco.atual };
+    const servicos = servicosNoBanco(banco.atual);
     const tela = new _HomePageState({
       ...servicos,
       esperar: async () => {},
@@ -186,7 +186,7 @@ describe('home lists read a window at a time', () => {
 describe('a file from before the lists had their indexes', () => {
   /** The pages' busy state at each rebuild, as the view would show it. */
   async function abrirAcompanhando() {
-    const servicos = { ...criarServicos(), banco: banco.atual };
+    const servicos = servicosNoBanco(banco.atual);
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const vistos: Array<[boolean, boolean]> = [];
     tela.notificador.ouvir(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));

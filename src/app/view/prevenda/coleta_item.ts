@@ -26,7 +26,7 @@ export type EstadoColeta = Pick<
   | '_pesquisaProduto'
   | '_produtoModel'
   | '_tabViewController'
-  | 'ciclo'
+  | 'dono'
   | 'listaNaoLida'
 > &
   EstadoGravacao;
@@ -113,7 +113,7 @@ function gravarSeAceita(estado: EstadoColeta, quantidade: number | undefined): P
  * in its turn).
  */
 export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
-  if (estado.ciclo.congelada) return Promise.resolve();
+  if (estado.dono.congelada) return Promise.resolve();
   const texto = estado._controllerQtde.texto;
   return gravarSeAceita(estado, lerQuantidade(texto === '' ? '1' : texto));
 }
@@ -125,7 +125,7 @@ export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
  * With stock control on an empty quantity counts as 0 for the balance check.
  */
 export function pressionarGravar(estado: EstadoColeta): Promise<void> {
-  if (estado.ciclo.congelada) return Promise.resolve();
+  if (estado.dono.congelada) return Promise.resolve();
   const barra = estado._controllerBarra.texto;
   const semProduto = estado._produtoModel.codigo === 0 && !estado._coleta.pesquisando;
   if (barra !== '' && barra !== TEXTO_ERRO_LEITURA && barra !== estado._coleta.codigoPesquisado) {

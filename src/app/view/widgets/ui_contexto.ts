@@ -9,6 +9,7 @@
  * `ui.dialogos` is the `Dialogos` to hand to a screen's state class.
  */
 import { createContext, useContext } from 'react';
+import type { PrevendasController } from '../../controller/prevendas_controller';
 import type {
   Dialogos,
   LeitorCamera,
@@ -38,6 +39,8 @@ export interface UiTela {
   readonly tons: Tons;
   /** Today's date is read from it when a pre-sale starts and when it is confirmed. */
   readonly relogio: Relogio;
+  /** The pre-sales the app holds while work is pending for them (one for the whole app). */
+  readonly prevendas: PrevendasController;
 }
 
 export const UiContexto = createContext<UiTela | null>(null);

@@ -5,7 +5,7 @@
  * who opened it. Against the in-memory pdv.db and a real HTTP server.
  */
 import { describe, expect, it } from 'vitest';
-import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
+import type { PrevendasController } from '../../../../src/app/controller/prevendas_controller';
 import { textoProblemaLer } from '../../../../src/app/db/erro_banco';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
@@ -19,7 +19,7 @@ import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state
 import { banco, executar, guardarConsole } from '../../db/banco_teste';
 import { umItem } from '../../modelos_teste';
 import { prevendasRecebidas } from '../../ws/servidor_teste';
-import { criarServicos, esperarAte, RelogioDuplo } from '../duplas';
+import { esperarAte, prevendasNoBanco, RelogioDuplo, servicosNoBanco } from '../duplas';
 import {
   abrirNoFechamento,
   abrirTela,
@@ -45,8 +45,8 @@ function produtoNaEntrada(tela: _PrevendaViewState, qtde = '3') {
 
 const itensGuardados = async (id: number) => new ItemPVRepository(banco()).buscarLista(String(id));
 
-function abrirHome(relogio: RelogioDuplo, envios: EnvioPrevendaController) {
-  const servicos = { ...criarServicos(), relogio, banco: banco(), envios };
+function abrirHome(relogio: RelogioDuplo, prevendas: PrevendasController) {
+  const servicos = { ...servicosNoBanco(banco(), prevendas), relogio };
   const home = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
   home.initState();
   return { home, ...servicos };
@@ -77,7 +77,7 @@ describe('a pre-sale whose stored items cannot be read', () => {
     await tela._confirmarPV();
     expect(dialogos.mensagens.slice(2)).toEqual([textoProblemaLer, textoProblemaLer]);
     expect(ambiente.servidor.pedidos).toEqual([]);
-    expect(tela.ciclo.congelada).toBe(false);
+    expect(tela.dono.congelada).toBe(false);
 
     await executar('ALTER TABLE itensGuardados RENAME TO itemPrevenda');
     expect((await itensGuardados(100001)).map((item) => item.id)).toEqual([1, 2]);
@@ -100,17 +100,19 @@ describe('a pre-sale whose stored items cannot be read', () => {
       throw new Error('disco ilegível');
     };
     const suporte = guardarConsole();
-    const servicos = { ...criarServicos(), banco: banco(), envios: new EnvioPrevendaController(banco()) };
+    const servicos = servicosNoBanco(banco());
     const tela = new _PrevendaViewState(pv, servicos);
     tela.initState();
-    // A scanner's entry, taken while the stored items are still being read.
+    // A scanner's entry, taken while the stored items are still being read: recorded after the
+    // read, as every entry taken is.
     produtoNaEntrada(tela);
-    await tela._confirmarQtde();
-    expect(tela._listaItemPV.map((item) => item.produto)).toEqual([789]);
-    expect(tela.pvModel.valor).toBe(21);
+    const gravacao = tela._confirmarQtde();
 
     falhar();
     await tela.carregamento;
+    await gravacao;
+    expect(tela._listaItemPV.map((item) => item.produto)).toEqual([789]);
+    expect(tela.pvModel.valor).toBe(21);
     expect(servicos.dialogos.mensagens).toEqual([textoProblemaLer]);
     expect(suporte).toEqual([expect.stringMatching(/falha ao ler de itemPrevenda — Error: disco ilegível/)]);
     await tela._pressionarConfirmarPV();
@@ -150,7 +152,7 @@ describe('the total sent', () => {
     expect(ambiente.servidor.pedidos[0]!.corpo.toString()).toContain('"valor":12441.27,');
     expect((await linhaPrevenda(100001))?.valor).toBe(12441.27);
 
-    const { home } = abrirHome(new RelogioDuplo(), new EnvioPrevendaController(banco()));
+    const { home } = abrirHome(new RelogioDuplo(), prevendasNoBanco(banco()));
     await home.carregamento;
     expect(home._listaPVFechada.carregadas.map((pv) => [pv.id, pv.valor])).toEqual([[100001, 12441.27]]);
   });
@@ -160,15 +162,15 @@ describe("today's date, from the device's clock", () => {
   it('a pre-sale started before midnight and confirmed after it: sent with the new day, the next ones dated it', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     const relogio = new RelogioDuplo(new Date(2026, 11, 20, 23, 59, 50));
-    const envios = new EnvioPrevendaController(banco());
-    const { home, navegacao } = abrirHome(relogio, envios);
+    const prevendas = prevendasNoBanco(banco());
+    const { home, navegacao } = abrirHome(relogio, prevendas);
     await home.carregamento;
     const primeira = home._iniciarProcessoVenda();
     await esperarAte(() => navegacao.abertas.length === 1);
     const pv = navegacao.abertas[0]!.rota.argumento as PrevendaModel;
     expect(pv.data).toBe('20/12/2026');
 
-    const servicos = { ...criarServicos(), relogio, banco: banco(), envios };
+    const servicos = { ...servicosNoBanco(banco(), prevendas), relogio };
     const tela = new _PrevendaViewState(pv, servicos);
     tela.initState();
     await tela.carregamento;
@@ -208,7 +210,7 @@ describe('the e-mail sent', () => {
       expect(tela._myFocusEmail.temFoco).toBe(true);
       expect(tela._formKey.mensagem('email')).toBe('Email inválido');
       expect(ambiente.servidor.pedidos).toEqual([]);
-      expect([tela.pvModel.status, tela.ciclo.congelada]).toEqual([0, false]);
+      expect([tela.pvModel.status, tela.dono.congelada]).toEqual([0, false]);
 
       tela._controllerEmail.texto = 'maria@exemplo.com.br';
       await confirmar(tela);
@@ -232,11 +234,11 @@ describe('who opened the pre-sale', () => {
   it('reopened from home and confirmed: the closed row and the POST both say who', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     await gravarPrevendaAberta(100001, [umItem({ id: 1 })]);
-    const envios = new EnvioPrevendaController(banco());
-    const { home } = abrirHome(new RelogioDuplo(), envios);
+    const prevendas = prevendasNoBanco(banco());
+    const { home } = abrirHome(new RelogioDuplo(), prevendas);
     await home.carregamento;
     const reaberta = home._pegaItemLista(0)!;
-    const { tela } = await abrirTela(reaberta, envios);
+    const { tela } = await abrirTela(reaberta, prevendas);
     await tela._pressionarConfirmarPV();
     const [enviada] = prevendasRecebidas(ambiente.servidor);
     expect(enviada?.['usuario']).toBe('vendedor');
