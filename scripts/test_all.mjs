@@ -188,7 +188,6 @@ if (naoRodaram.length === 0) {
     if (process.env.PDV_UNIT_NODE) {
       const outro = await testesUnitOutroNode(process.env.PDV_UNIT_NODE, reports);
       if (outro.codigo !== 0) etapasFalhas.push(outro.etapa);
-      console.log(contado(outro.etapa, outro.contagem));
       totais = resumo.somar(totais, outro.contagem);
       naoRodaram.push(...outro.naoRodaram);
     }

@@ -59,6 +59,7 @@ export async function testesUnitOutroNode(versao, pastaRelatorios) {
   ]);
   const lido = existsSync(relatorio) ? JSON.parse(readFileSync(relatorio, 'utf8')) : undefined;
   const { contagem, naoRodaram } = contagemUnit(lido, codigo, root);
+  console.log(`${etapa}: ${contagem.passed} passed, ${contagem.failed} failed, ${contagem.skipped} skipped`);
   return {
     etapa,
     codigo,
