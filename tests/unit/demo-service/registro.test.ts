@@ -1,6 +1,6 @@
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { criarLeitorId } from '../../../demo-service/id_prevenda.mjs';
 import { comHora, criarRegistro, horaIso } from '../../../demo-service/registro.mjs';
 import { acompanharPrevenda } from '../../../demo-service/registro_prevenda.mjs';
@@ -127,6 +127,25 @@ function semDadosDoCliente(linhas: string[]) {
 }
 
 describe('one line per pre-sale, from the demonstration', () => {
+  let demo: Awaited<ReturnType<typeof startDemoService>>;
+  const linhas: string[] = [];
+  beforeAll(async () => {
+    demo = await startDemoService({
+      host: '127.0.0.1',
+      port: 0,
+      staticDir: '/nonexistent-pdv-static',
+      log: (l) => linhas.push(l),
+      credentials: credenciaisDeTeste,
+      prevendaStatus: () => estados.shift() ?? 201,
+    });
+  });
+  afterAll(() => demo.close());
+  /** The statuses the demonstration answers the next new pre-sales with (then 201). */
+  const estados: number[] = [];
+  beforeEach(() => {
+    linhas.length = 0;
+  });
+
   it.each([
     [
       'accepted',
@@ -153,47 +172,27 @@ describe('one line per pre-sale, from the demonstration', () => {
       /^POST \/v1\/prevenda id desconhecido de 127\.0\.0\.1: 401 em \d+ ms$/,
     ],
   ])('%s', async (_caso, corpo, headers, linha) => {
-    const linhas: string[] = [];
-    const demo = await startDemoService({
-      host: '127.0.0.1',
-      port: 0,
-      staticDir: '/nonexistent-pdv-static',
-      log: (l) => linhas.push(l),
-      credentials: credenciaisDeTeste,
-    });
-    try {
-      await pedir(demo.url, '/v1/prevenda', { method: 'POST', headers, corpo });
-      const [dela, ...outras] = await linhasDePrevenda(linhas, 1);
-      expect(dela).toMatch(linha);
-      expect(outras).toEqual([]);
-      semDadosDoCliente(linhas);
-    } finally {
-      await demo.close();
-    }
+    await pedir(demo.url, '/v1/prevenda', { method: 'POST', headers, corpo });
+    const [dela, ...outras] = await linhasDePrevenda(linhas, 1);
+    expect(dela).toMatch(linha);
+    expect(outras).toEqual([]);
+    semDadosDoCliente(linhas);
   });
 
-  it('a repeat and a clash are lines of their own, with their statuses', async () => {
-    const linhas: string[] = [];
-    const demo = await startDemoService({
-      host: '127.0.0.1',
-      port: 0,
-      staticDir: '/nonexistent-pdv-static',
-      log: (l) => linhas.push(l),
-      credentials: credenciaisDeTeste,
-    });
-    try {
-      const enviar = (corpo: string) =>
-        pedir(demo.url, '/v1/prevenda', { method: 'POST', headers: doApp, corpo });
-      await enviar(corpoDaMaria({ id: 100100021 }));
-      await enviar(corpoDaMaria({ id: 100100021 }));
-      await enviar(corpoDaMaria({ id: 100100021, valor: 1.0 }));
-      // Other requests are not pre-sales.
-      await pedir(demo.url, '/v1/usuarios/login/vendedor', { headers: doApp });
-      const estados = (await linhasDePrevenda(linhas, 3)).map((l) => /: (\d+) em/.exec(l)?.[1]);
-      expect(estados).toEqual(['201', '201', '409']);
-    } finally {
-      await demo.close();
+  it('each pre-sale is a line of its own, with the status it got', async () => {
+    estados.push(201, 500, 409);
+    for (const id of [100100021, 100100022, 100100023]) {
+      const corpo = corpoDaMaria({ id });
+      await pedir(demo.url, '/v1/prevenda', { method: 'POST', headers: doApp, corpo });
     }
+    // Other requests are not pre-sales.
+    await pedir(demo.url, '/v1/usuarios/login/vendedor', { headers: doApp });
+    const vistas = (await linhasDePrevenda(linhas, 3)).map((l) => /id (\d+) .*: (\d+) em/.exec(l)?.slice(1));
+    expect(vistas).toEqual([
+      ['100100021', '201'],
+      ['100100022', '500'],
+      ['100100023', '409'],
+    ]);
   });
 });
 
