@@ -9,6 +9,7 @@
  * body again, byte for byte, so the shop's service recognises the repeat.
  */
 import type { AcessoDB } from '../db/acesso_db';
+import { textoProblemaGravar } from '../db/erro_banco';
 import { EnvioPrevendaModel } from '../model/envio_prevenda_model';
 import { ehMapa, lerDouble, lerInteiro, lerTexto } from '../model/mapa';
 import { PrevendaModel } from '../model/prevenda_model';
@@ -25,7 +26,7 @@ export const rotuloSituacaoEnvio: Readonly<Record<SituacaoEnvio, string>> = {
   naoConfirmado: 'Envio não confirmado',
 };
 
-export const textoProblemaGravar = 'Sr(a). Usuário, problema ao gravar dados.';
+export { textoProblemaGravar };
 const textoFicaMarcada =
   ' A pré-venda fica marcada como "Envio não confirmado" e não pode ser alterada; confirme de novo para reenviá-la.';
 const textoErroServidor = (status: number) =>
@@ -119,7 +120,11 @@ export class EnvioPrevendaController {
     // Without its mark a pre-sale is not sent: a restart would then not know it may be at the shop.
     if (!marcada) {
       const marca = new EnvioPrevendaModel({ idPrevenda: id, corpo, inicio: new Date().toISOString() });
-      if (!(await marcas.marcar(marca))) return { tipo: 'falha', mensagem: textoProblemaGravar };
+      try {
+        await marcas.marcar(marca);
+      } catch {
+        return { tipo: 'falha', mensagem: textoProblemaGravar };
+      }
     }
     let status: number;
     try {
@@ -127,22 +132,33 @@ export class EnvioPrevendaController {
     } catch (erro) {
       if (erro instanceof ErroEnvioIncerto)
         return { tipo: 'incerta', mensagem: erro.message + textoFicaMarcada };
-      await marcas.desmarcar(id);
+      await this.#desmarcar(id);
       return { tipo: 'falha', mensagem: textoDoErro(erro) };
     }
     if (status === 201) return this.#fechar(fechada);
     // A server error may come after the pre-sale was stored.
     if (status >= 500) return { tipo: 'incerta', mensagem: textoErroServidor(status) };
-    await marcas.desmarcar(id);
+    await this.#desmarcar(id);
     return { tipo: 'recusada', status };
   }
 
-  /** The row first, then the mark: a failure in between leaves a mark on a closed pre-sale, never the reverse. */
+  /**
+   * A mark that cannot be removed stays (its failure is in the console): the outcome already
+   * known is told all the same, and a pre-sale left marked asks before it is sent again.
+   */
+  async #desmarcar(id: number): Promise<void> {
+    await this.#repositorios.marcas.desmarcar(id).catch(() => undefined);
+  }
+
+  /**
+   * The row first, then the mark: a failure in between leaves a mark on a closed pre-sale, never
+   * the reverse. A row that is not written (the database failed, or the row is gone) leaves the
+   * accepted pre-sale open and marked.
+   */
   async #fechar(fechada: PrevendaModel): Promise<ResultadoEnvio> {
-    if ((await this.#repositorios.prevendas.salvarRegistro(fechada)) === 0) {
-      return { tipo: 'naoGravada', fechada };
-    }
-    await this.#repositorios.marcas.desmarcar(fechada.id);
+    const gravadas = await this.#repositorios.prevendas.salvarRegistro(fechada).catch(() => 0);
+    if (gravadas === 0) return { tipo: 'naoGravada', fechada };
+    await this.#desmarcar(fechada.id);
     return { tipo: 'fechada' };
   }
 }

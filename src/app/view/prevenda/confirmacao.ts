@@ -5,15 +5,16 @@
  */
 import type { Confirmacao } from '../../controller/dono_prevenda';
 import { textoProblemaGravar, type ResultadoEnvio } from '../../controller/envio_prevenda_controller';
+import { textoProblemaLer } from '../../db/erro_banco';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import { semMascara } from '../../utility/documentos';
-import { estadoApp, textoDoErro } from '../../utility/global_utility';
+import { dataDeHoje, estadoApp, textoDoErro } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
-import { validarCliente, type EstadoFechamento } from './fechamento';
+import { validarCliente, validarEmailCliente, type EstadoFechamento } from './fechamento';
 import { idColaborador, limpaPrevenda, type EstadoLimpeza } from './limpeza';
 
 /** What this module takes from the pre-sale screen's state. */
@@ -32,6 +33,7 @@ export type EstadoConfirmacao = Pick<
   | 'dialogos'
   | 'dono'
   | 'exibida'
+  | 'listaNaoLida'
   | 'pvModel'
   | 'reconstruir'
   | 'soltarFoco'
@@ -90,7 +92,8 @@ export function confirmarPV(estado: EstadoConfirmacao): Promise<void> {
 async function confirmarComVerificacao(estado: EstadoConfirmacao, confirmacao: Confirmacao): Promise<void> {
   // A retry sends what was sent the first time: the fields have no say in it.
   if (confirmacao === 'reenvio') return reenviar(estado);
-  if (await validarCliente(estado, estado._controllerCPF.texto)) await confirmar(estado);
+  if ((await validarCliente(estado, estado._controllerCPF.texto)) && (await validarEmailCliente(estado)))
+    await confirmar(estado);
 }
 
 /** The record the service receives, built from the pre-sale record just filled. */
@@ -106,7 +109,7 @@ function registroEnviado(estado: EstadoConfirmacao, itens: readonly ItemPVModel[
     nome: pv.nome,
     email: pv.email,
     fone: pv.fone,
-    data: estadoApp.dataBase,
+    data: dataDeHoje(estado.relogio),
     idFPagto: pv.idFPagto,
     status: pv.status,
     valor: pv.valor,
@@ -146,8 +149,9 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
   let enviada: { envio: Promise<ResultadoEnvio> } | undefined;
   try {
     enviada = await dono.enfileirar(async () => {
-      if (estado.pvModel.valor <= 0) {
-        await estado.dialogos.showDialogMsg(textoValorZerado);
+      // Items that could not be read are not known to be all there: nothing is sent.
+      if (estado.listaNaoLida || estado.pvModel.valor <= 0) {
+        await estado.dialogos.showDialogMsg(estado.listaNaoLida ? textoProblemaLer : textoValorZerado);
         return undefined;
       }
       let fechada: PrevendaModel;

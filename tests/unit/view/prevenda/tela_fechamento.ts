@@ -21,7 +21,7 @@ import {
   type RespostaTeste,
   type ServidorTeste,
 } from '../../ws/servidor_teste';
-import { servicosNoBanco } from '../duplas';
+import { hojeNoRelogio, servicosNoBanco } from '../duplas';
 import { doisItens, umaPrevenda } from '../../modelos_teste';
 
 export interface Ambiente {
@@ -54,7 +54,7 @@ export function usarAmbiente(): Ambiente {
  * transmissions when given the same `prevendas`.
  */
 export async function abrirTela(
-  pvModel = new PrevendaModel({ id: 0, status: 0, data: estadoApp.dataBase }),
+  pvModel = new PrevendaModel({ id: 0, status: 0, data: hojeNoRelogio }),
   prevendas?: PrevendasController,
 ) {
   const servicos = servicosNoBanco(bancoDoTeste(), prevendas);
@@ -64,12 +64,12 @@ export async function abrirTela(
   return { tela, ...servicos };
 }
 
-/** An open pre-sale stored with its items, as item recording leaves it. */
+/** An open pre-sale stored with its items, as item recording leaves it; its record as home hands it over. */
 export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Promise<PrevendaModel> {
-  const pv = umaPrevenda({ id, data: estadoApp.dataBase });
+  const pv = umaPrevenda({ id, data: hojeNoRelogio });
   await new PrevendaRepository(bancoDoTeste()).inserirRegistro(pv);
   for (const novo of itens) await new ItemPVRepository(bancoDoTeste()).inserirRegistro(novo);
-  return new PrevendaModel({ ...pv, usuario: '' });
+  return new PrevendaModel({ ...pv });
 }
 
 /** Pre-sale 100001 stored open with `doisItens` (21.50), the screen opened on its closing page. */
