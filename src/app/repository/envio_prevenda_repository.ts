@@ -1,4 +1,9 @@
-import { ondeIdPrevenda, ondeIdPrevendaAcima, ordemPorIdPrevenda } from '../db/clausulas';
+import {
+  maiorNumeroPrevendaUsado,
+  ondeIdPrevenda,
+  ondeIdPrevendaAcima,
+  ordemPorIdPrevenda,
+} from '../db/clausulas';
 import { EnvioPrevendaModel } from '../model/envio_prevenda_model';
 import { mapaVazio } from '../model/mapa';
 import { RepositorioLocal } from './repositorio_local';
@@ -25,6 +30,26 @@ export class EnvioPrevendaRepository extends RepositorioLocal {
   /** true once the mark is stored; false on failure (an existing mark of that id included). */
   async marcar(envio: EnvioPrevendaModel): Promise<boolean> {
     return (await this.db.inserirRegistroMap('envioPrevenda', envio.toJson())) !== 0;
+  }
+
+  /** The highest pre-sale number the device holds: open, closed or marked; 0 on a new device or on failure. */
+  maiorNumeroUsado(): Promise<number> {
+    return this.db.contarRegistro(maiorNumeroPrevendaUsado);
+  }
+
+  /**
+   * Moves pre-sale `antigo` (header, items and this mark) to the mark's `idPrevenda`, with the
+   * mark's new body and key, in one transaction. The new number must be above every number the
+   * device has used and the pre-sale open and marked; otherwise nothing changes. A failure
+   * reaches the caller.
+   */
+  renumerar(antigo: number, marca: EnvioPrevendaModel): Promise<void> {
+    return this.db.renumerarPrevenda({
+      antigo,
+      novo: marca.idPrevenda,
+      corpo: marca.corpo,
+      chave: marca.chave,
+    });
   }
 
   /** Marks removed: 1, or 0 without a mark or on failure. */

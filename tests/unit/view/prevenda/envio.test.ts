@@ -252,6 +252,10 @@ describe('outcomes that are not known', () => {
     expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar, textoTransmissaoOk]);
     const [primeira, segunda] = ambiente.servidor.pedidos.map((pedido) => pedido.corpo.toString('utf8'));
     expect(segunda).toBe(primeira);
+    const [chave, chaveDeNovo] = ambiente.servidor.pedidos.map(
+      (pedido) => pedido.cabecalhos['idempotency-key'],
+    );
+    expect([chave, chaveDeNovo]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), chave]);
     expect(guardadas.size).toBe(1);
     expect((await linhaPrevenda(ID))?.toJson()).toMatchObject({ status: 1, nome: 'ANA' });
     expect(await new EnvioPrevendaRepository(banco()).buscar(ID)).toBeUndefined();
@@ -304,6 +308,7 @@ describe('outcomes that are not known', () => {
     const primeira = await prevendaNaTela();
     await primeira.tela._pressionarConfirmarPV();
     const corpo = ambiente.servidor.pedidos[0]!.corpo.toString('utf8');
+    const chave = ambiente.servidor.pedidos[0]!.cabecalhos['idempotency-key'];
 
     // The app closed and started again: a new process on the same file, nothing in memory.
     await novoProcesso(ambiente.banco);
@@ -326,6 +331,9 @@ describe('outcomes that are not known', () => {
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([perguntaReenviar, textoTransmissaoOk]);
     expect(ambiente.servidor.pedidos.map((pedido) => pedido.corpo.toString('utf8'))).toEqual([corpo]);
+    // The key read back from the file: the shop tells this repeat from another pre-sale by it.
+    expect(ambiente.servidor.pedidos[0]!.cabecalhos['idempotency-key']).toBe(chave);
+    expect(chave).toBeTypeOf('string');
     await home._refreshPVLista();
     expect([abertas(home), fechadas(home)]).toEqual([[], [ID]]);
   });
