@@ -48,8 +48,8 @@ export interface Renumerada {
   readonly para: number;
 }
 
-export type ResultadoEnvio = (
-  /** Accepted (201) and closed on the device. */
+export type ResultadoEnvio = /** Accepted (201) and closed on the device. */
+(
   | { readonly tipo: 'fechada' }
   /** Accepted, but the row could not be closed: the mark stays, confirming again only writes. */
   | { readonly tipo: 'naoGravada' }
@@ -209,7 +209,8 @@ export class EnvioPrevendaController extends Notificador {
         return comNumero({ tipo: 'recusada', status: 409 });
       }
       const renumerado = await this.#renumerar(envio);
-      if (!renumerado) return comNumero({ tipo: 'incerta', mensagem: textoRenumeracaoFalhou(envio.fechada.id) });
+      if (!renumerado)
+        return comNumero({ tipo: 'incerta', mensagem: textoRenumeracaoFalhou(envio.fechada.id) });
       envio = renumerado;
     }
   }
