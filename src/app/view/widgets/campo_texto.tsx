@@ -51,6 +51,8 @@ type Props = Conteudo & {
   className?: string;
   /** The keyboard leaves the text as typed: no capitals, corrections or spell checking (a login). */
   literal?: boolean;
+  /** The id of a helper text shown elsewhere that a screen reader reads with the field. */
+  descritoPor?: string;
 };
 
 const nadaAOuvir = () => () => {};
@@ -130,6 +132,7 @@ export function CampoTexto(props: Props) {
           placeholder={dica}
           aria-label={rotulo ? undefined : dica}
           aria-invalid={erro ? true : undefined}
+          aria-describedby={props.descritoPor}
           maxLength={maxLength}
           inputMode={props.inputMode}
           enterKeyHint={props.enterKeyHint}
