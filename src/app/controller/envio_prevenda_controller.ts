@@ -48,8 +48,8 @@ export interface Renumerada {
   readonly para: number;
 }
 
-export type ResultadoEnvio = /** Accepted (201) and closed on the device. */
-(
+type Desfecho =
+  /** Accepted (201) and closed on the device. */
   | { readonly tipo: 'fechada' }
   /** Accepted, but the row could not be closed: the mark stays, confirming again only writes. */
   | { readonly tipo: 'naoGravada' }
@@ -61,8 +61,9 @@ export type ResultadoEnvio = /** Accepted (201) and closed on the device. */
   /** No answer seen: the mark stays. */
   | { readonly tipo: 'incerta'; readonly mensagem: string }
   /** Nothing was sent (the mark could not be written, the body could not be made). */
-  | { readonly tipo: 'falha'; readonly mensagem: string }
-) & {
+  | { readonly tipo: 'falha'; readonly mensagem: string };
+
+export type ResultadoEnvio = Desfecho & {
   /** Whatever the outcome, the pre-sale's rows and mark are under this number now. */
   readonly renumerada?: Renumerada;
 };
