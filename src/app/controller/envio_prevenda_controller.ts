@@ -188,7 +188,8 @@ export class EnvioPrevendaController extends Notificador {
       .catch((erro: unknown): ResultadoEnvio => ({ tipo: 'falha', mensagem: textoDoErro(erro) }))
       .finally(() => {
         // Under the number it has now: a renumbering moved it (`#mudouNumero`).
-        for (const [numero, envio] of this.#emCurso) if (envio === resultado) this.#emCurso.delete(numero);
+        for (const [numero, andamento] of this.#emCurso)
+          if (andamento === resultado) this.#emCurso.delete(numero);
         this.notificar();
       });
     this.#emCurso.set(id, resultado);
@@ -196,7 +197,10 @@ export class EnvioPrevendaController extends Notificador {
     return resultado;
   }
 
-  /** The marked pre-sale's POST, and one more under a new number after each 409 (at most `maximoRenumeracoes`). */
+  /**
+   * The marked pre-sale's POST, and one more under a new number after each 409, at most
+   * `maximoRenumeracoes` times.
+   */
   async #transmitir(primeiro: EnvioMarcado): Promise<ResultadoEnvio> {
     const de = primeiro.fechada.id;
     let envio = primeiro;

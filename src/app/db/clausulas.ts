@@ -24,7 +24,10 @@ export type ClausulaOrdem = typeof ordemPorId | typeof ordemPorIdPrevenda | type
 
 export const maiorIdPrevenda = 'SELECT MAX(ID) FROM prevenda';
 export const maiorIdItemPrevenda = 'SELECT MAX(ID) FROM itemPrevenda';
-/** The highest pre-sale number anywhere on the device: a header (open or closed), an item's, a sending mark's. */
+/**
+ * The highest pre-sale number anywhere on the device: a header's (open or closed), an item's, a
+ * sending mark's.
+ */
 export const maiorNumeroPrevendaUsado =
   'SELECT MAX(n) FROM (SELECT MAX(id) AS n FROM prevenda UNION ALL ' +
   'SELECT MAX(idPrevenda) FROM itemPrevenda UNION ALL SELECT MAX(idPrevenda) FROM envioPrevenda)';

@@ -32,7 +32,10 @@ export class EnvioPrevendaRepository extends RepositorioLocal {
     return (await this.db.inserirRegistroMap('envioPrevenda', envio.toJson())) !== 0;
   }
 
-  /** The highest pre-sale number the device holds: open, closed or marked; 0 on a new device or on failure. */
+  /**
+   * The highest pre-sale number the device holds: open, closed or marked; 0 on a new device or
+   * on failure.
+   */
   maiorNumeroUsado(): Promise<number> {
     return this.db.contarRegistro(maiorNumeroPrevendaUsado);
   }
