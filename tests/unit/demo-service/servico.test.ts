@@ -373,14 +373,14 @@ describe('POST /v1/prevenda', () => {
     const mesma = 'MESMA';
     const outra = 'OUTRA';
     it.each([
-      ['the same key, the same body: a repeat', 'k-1', mesma, 'k-1', mesma, 201],
-      ['the same key, another body: still that pre-sale', 'k-1', mesma, 'k-1', outra, 201],
-      ['another key, the very same body (two devices, one "Id Pda")', 'k-1', mesma, 'k-2', mesma, 409],
-      ['no key, the same body: a repeat as before keys', '', mesma, '', mesma, 201],
-      ['no key, another body', '', mesma, '', outra, 409],
-      ['stored without a key, the same body now with one', '', mesma, 'k-1', mesma, 201],
-      ['stored with a key, another body without one', 'k-1', mesma, '', outra, 409],
-    ])('%s → %i, stored once', async (_caso, chave1, nome1, chave2, nome2, status) => {
+      ['the same key, the same body: a repeat, 201', 'k-1', mesma, 'k-1', mesma, 201],
+      ['the same key, another body: still that pre-sale, 201', 'k-1', mesma, 'k-1', outra, 201],
+      ['another key, the very same body (two devices, one "Id Pda"): 409', 'k-1', mesma, 'k-2', mesma, 409],
+      ['no key, the same body: a repeat as before keys, 201', '', mesma, '', mesma, 201],
+      ['no key, another body: 409', '', mesma, '', outra, 409],
+      ['stored without a key, the same body now with one: 201', '', mesma, 'k-1', mesma, 201],
+      ['stored with a key, another body without one: 409', 'k-1', mesma, '', outra, 409],
+    ])('%s; stored once', async (_caso, chave1, nome1, chave2, nome2, status) => {
       const id = ++numero;
       const enviar = (chave: string, nome: string) =>
         pedir(servico.url, '/v1/prevenda', {

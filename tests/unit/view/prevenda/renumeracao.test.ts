@@ -153,10 +153,10 @@ describe('a number another device holds at the shop', () => {
   });
 
   it.each([
-    ['no other pre-sale', undefined, 100002],
-    ['a closed pre-sale higher up', { id: 100005, status: 1 }, 100006],
-    ['an open one higher up', { id: 100009, status: 0 }, 100010],
-  ])('the new number is above every number the device has used: %s → %i', async (_caso, outra, novo) => {
+    ['no other pre-sale: 100002', undefined, 100002],
+    ['a closed pre-sale 100005 higher up: 100006', { id: 100005, status: 1 }, 100006],
+    ['an open one 100009 higher up: 100010', { id: 100009, status: 0 }, 100010],
+  ])('the new number is above every number the device has used (%s)', async (_caso, outra, novo) => {
     if (outra) await new PrevendaRepository(banco()).inserirRegistro(umaPrevenda(outra));
     loja([100001]);
     const { tela, dialogos } = await prevendaNaTela();
