@@ -19,13 +19,13 @@ import {
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
 import { banco, novoProcesso } from '../../db/banco_teste';
-import { criarServicos } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
-  abrirNoFechamento,
+  abrirHome,
   abrirTela,
   gravarPrevendaAberta,
   linhaPrevenda,
+  prevendaNaTela,
   servicoDaLoja,
   usarAmbiente,
 } from './tela_fechamento';
@@ -46,27 +46,6 @@ afterEach(() => Object.assign(esperas, esperasPadrao));
 
 /** The pre-sale `abrirNoFechamento` opens. */
 const ID = 100001;
-
-/** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
-async function prevendaNaTela(envios = new EnvioPrevendaController(banco())) {
-  const aberta = await abrirNoFechamento(envios);
-  aberta.tela._controllerFone.texto = '(11) 91234-5678';
-  aberta.tela._controllerNome.texto = 'ANA';
-  return { ...aberta, envios };
-}
-
-async function abrirHome(envios: EnvioPrevendaController) {
-  const home = new _HomePageState({
-    ...criarServicos(),
-    banco: banco(),
-    envios,
-    esperar: async () => {},
-    mostrarItensPV: async () => {},
-  });
-  home.initState();
-  await home.carregamento;
-  return home;
-}
 
 const abertas = (home: _HomePageState) =>
   home._listaPVAberta.carregadas.map((pv) => [pv.id, home.situacaoEnvio(pv)]);

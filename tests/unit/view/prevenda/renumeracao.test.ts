@@ -11,7 +11,6 @@ import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { esperas } from '../../../../src/app/repository/ws_conexao';
-import { _HomePageState } from '../../../../src/app/view/home_view_state';
 import {
   perguntaReenviar,
   textoNumerosTomados,
@@ -19,8 +18,7 @@ import {
   textoTransmissaoRenumerada,
 } from '../../../../src/app/view/prevenda/confirmacao';
 import { banco, consultar, executar, novoProcesso } from '../../db/banco_teste';
-import { criarServicos } from '../duplas';
-import { abrirNoFechamento, abrirTela, linhaPrevenda, usarAmbiente } from './tela_fechamento';
+import { abrirHome, abrirTela, linhaPrevenda, prevendaNaTela, usarAmbiente } from './tela_fechamento';
 import { respostaRetida, type PedidoRecebido } from '../../ws/servidor_teste';
 import { umaPrevenda } from '../../modelos_teste';
 
@@ -29,14 +27,6 @@ const esperasPadrao = { ...esperas };
 afterEach(() => Object.assign(esperas, esperasPadrao));
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-/** Pre-sale 100001 (two items, 21.50) open on the closing page, its customer typed. */
-async function prevendaNaTela(envios = new EnvioPrevendaController(banco())) {
-  const aberta = await abrirNoFechamento(envios);
-  aberta.tela._controllerFone.texto = '(11) 91234-5678';
-  aberta.tela._controllerNome.texto = 'ANA';
-  return { ...aberta, envios };
-}
 
 interface Guardada {
   readonly chave: string;
@@ -85,19 +75,6 @@ async function numeros() {
     itens: (await consultar('SELECT idPrevenda FROM itemPrevenda ORDER BY id')).map((l) => l['idPrevenda']),
     marcas: await consultar('SELECT idPrevenda, corpo, chave FROM envioPrevenda'),
   };
-}
-
-async function abrirHome(envios: EnvioPrevendaController) {
-  const home = new _HomePageState({
-    ...criarServicos(),
-    banco: banco(),
-    envios,
-    esperar: async () => {},
-    mostrarItensPV: async () => {},
-  });
-  home.initState();
-  await home.carregamento;
-  return home;
 }
 
 describe('a number another device holds at the shop', () => {

@@ -12,6 +12,7 @@ import { UsuarioModel } from '../../../../src/app/model/usuario_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
+import { _HomePageState } from '../../../../src/app/view/home_view_state';
 import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { DriverEspiao, banco as bancoDoTeste, novoProcesso } from '../../db/banco_teste';
@@ -77,6 +78,28 @@ export async function abrirNoFechamento(envios?: EnvioPrevendaController) {
   const aberta = await abrirTela(await gravarPrevendaAberta(100001, doisItens()), envios);
   aberta.tela._tabViewController.irPara(PAGINA_FECHAMENTO);
   return aberta;
+}
+
+/** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
+export async function prevendaNaTela(envios = new EnvioPrevendaController(bancoDoTeste())) {
+  const aberta = await abrirNoFechamento(envios);
+  aberta.tela._controllerFone.texto = '(11) 91234-5678';
+  aberta.tela._controllerNome.texto = 'ANA';
+  return { ...aberta, envios };
+}
+
+/** The home screen on the test's database, its lists read, following these transmissions. */
+export async function abrirHome(envios: EnvioPrevendaController) {
+  const home = new _HomePageState({
+    ...criarServicos(),
+    banco: bancoDoTeste(),
+    envios,
+    esperar: async () => {},
+    mostrarItensPV: async () => {},
+  });
+  home.initState();
+  await home.carregamento;
+  return home;
 }
 
 export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefined> {
