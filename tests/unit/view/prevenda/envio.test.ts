@@ -5,7 +5,6 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
-import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { esperas } from '../../../../src/app/repository/ws_conexao';
@@ -26,6 +25,7 @@ import {
   gravarPrevendaAberta,
   linhaPrevenda,
   prevendaNaTela,
+  produtoNaEntrada,
   servicoDaLoja,
   usarAmbiente,
 } from './tela_fechamento';
@@ -51,19 +51,6 @@ const abertas = (home: _HomePageState) =>
   home._listaPVAberta.carregadas.map((pv) => [pv.id, home.situacaoEnvio(pv)]);
 const fechadas = (home: _HomePageState) => home._listaPVFechada.carregadas.map((pv) => pv.id);
 const itensGravados = async (id = ID) => (await new ItemPVRepository(banco()).buscarLista(String(id))).length;
-
-/** A product ready to be recorded from item entry, as a finished lookup leaves it. */
-function produtoNaEntrada(tela: _PrevendaViewState) {
-  tela._produtoModel = new ProdutoModel({
-    codigo: 789,
-    nome: 'CAFE',
-    undvenda: 'UN',
-    precovenda: 7,
-    saldo: 50,
-  });
-  tela._controllerBarra.texto = '789';
-  tela._controllerQtde.texto = '3';
-}
 
 /**
  * A shop service that stores each pre-sale once per id (a repeat with the same body is 201

@@ -7,7 +7,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
-import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { esperas } from '../../../../src/app/repository/ws_conexao';
@@ -18,7 +17,14 @@ import {
   textoTransmissaoRenumerada,
 } from '../../../../src/app/view/prevenda/confirmacao';
 import { banco, consultar, executar, novoProcesso } from '../../db/banco_teste';
-import { abrirHome, abrirTela, linhaPrevenda, prevendaNaTela, usarAmbiente } from './tela_fechamento';
+import {
+  abrirHome,
+  abrirTela,
+  linhaPrevenda,
+  prevendaNaTela,
+  produtoNaEntrada,
+  usarAmbiente,
+} from './tela_fechamento';
 import { respostaRetida, type PedidoRecebido } from '../../ws/servidor_teste';
 import { umaPrevenda } from '../../modelos_teste';
 
@@ -113,15 +119,7 @@ describe('a number another device holds at the shop', () => {
 
     // The next pre-sale goes on from the number the device has now.
     expect(tela.pvModel.id).toBe(0);
-    tela._produtoModel = new ProdutoModel({
-      codigo: 789,
-      nome: 'CAFE',
-      undvenda: 'UN',
-      precovenda: 7,
-      saldo: 50,
-    });
-    tela._controllerBarra.texto = '789';
-    tela._controllerQtde.texto = '1';
+    produtoNaEntrada(tela);
     await tela._confirmarQtde();
     expect((await numeros()).prevendas).toEqual([
       { id: 100002, status: 1 },

@@ -8,6 +8,7 @@ import { EnvioPrevendaController } from '../../../../src/app/controller/envio_pr
 import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
+import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { UsuarioModel } from '../../../../src/app/model/usuario_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
@@ -100,6 +101,19 @@ export async function abrirHome(envios: EnvioPrevendaController) {
   home.initState();
   await home.carregamento;
   return home;
+}
+
+/** A product ready to be recorded from item entry (3 × CAFE at 7.00), as a finished lookup leaves it. */
+export function produtoNaEntrada(tela: _PrevendaViewState) {
+  tela._produtoModel = new ProdutoModel({
+    codigo: 789,
+    nome: 'CAFE',
+    undvenda: 'UN',
+    precovenda: 7,
+    saldo: 50,
+  });
+  tela._controllerBarra.texto = '789';
+  tela._controllerQtde.texto = '3';
 }
 
 export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefined> {
