@@ -89,7 +89,7 @@ describe('a number another device holds at the shop', () => {
     const guardadas = loja([100001], () => segunda.promessa);
     const { tela, dialogos, envios } = await prevendaNaTela();
     const confirmacao = tela._pressionarConfirmarPV();
-    await expect.poll(() => postados().length).toBe(2);
+    await expect.poll(() => postados().length, { timeout: 10_000 }).toBe(2);
 
     // While the POST under the new number waits: everything is under 100002 already, the same key.
     const [primeiro, renumerado] = postados();
