@@ -1,8 +1,7 @@
 /**
- * The transmissions of pre-sales, held by the app rather than by a screen: a confirmation still
- * under way when the salesperson leaves the pre-sale screen closes the row all the same, and a
- * pre-sale whose transmission is running or whose outcome is not known cannot be sent a second
- * time by another screen without asking.
+ * The transmissions of pre-sales and their sending marks, held by the app rather than by a
+ * screen. Which pre-sale may be sent when (one transmission at a time, a retry only after a
+ * question) is the pre-sale owner's state (`DonoPrevenda`); this controller does the sending.
  *
  * Before the POST the pre-sale is marked in `envioPrevenda` with the body sent and a new
  * idempotency key. A 201 closes the row and removes the mark; a known refusal removes the mark;
@@ -21,7 +20,6 @@ import { PrevendaRepository } from '../repository/prevenda_repository';
 import { ErroEnvioIncerto, PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { guardarParaSuporte } from '../utility/causa_falha';
 import { textoDoErro } from '../utility/global_utility';
-import { Notificador } from '../utility/plataforma_ui';
 
 /** How a marked pre-sale shows: being sent now, or sent earlier without an answer seen. */
 export type SituacaoEnvio = 'enviando' | 'naoConfirmado';
@@ -36,6 +34,7 @@ const textoFicaMarcada =
   ' A pré-venda fica marcada como "Envio não confirmado" e não pode ser alterada; confirme de novo para reenviá-la.';
 const textoErroServidor = (status: number) =>
   `Sr(a). Usuário, o servidor respondeu com erro (código ${status}) e não se sabe se a pré-venda chegou à loja.${textoFicaMarcada}`;
+
 const textoRenumeracaoFalhou = (numero: number) =>
   `Sr(a). Usuário, o número ${numero} já existia na loja e não foi possível gravar um número novo para a pré-venda.${textoFicaMarcada}`;
 
@@ -51,8 +50,8 @@ export interface Renumerada {
 type Desfecho =
   /** Accepted (201) and closed on the device. */
   | { readonly tipo: 'fechada' }
-  /** Accepted, but the row could not be closed: the mark stays, confirming again only writes. */
-  | { readonly tipo: 'naoGravada' }
+  /** Accepted, but the row could not be closed (`fechada`): the mark stays, confirming again only writes. */
+  | { readonly tipo: 'naoGravada'; readonly fechada: PrevendaModel }
   /**
    * Answered with another status: not stored, the mark removed, the pre-sale open (409 only
    * after the last renumbering).
@@ -67,6 +66,9 @@ export type ResultadoEnvio = Desfecho & {
   /** Whatever the outcome, the pre-sale's rows and mark are under this number now. */
   readonly renumerada?: Renumerada;
 };
+
+/** Told each time the pre-sale being sent moves to another number, before it is sent under it. */
+export type AoRenumerar = (novo: number) => void;
 
 /** What one POST of a pre-sale goes with: the row to close on acceptance and its mark. */
 interface EnvioMarcado {
@@ -99,22 +101,16 @@ function fechadaDoCorpo(pv: PrevendaModel, corpo: string): PrevendaModel {
   });
 }
 
-export class EnvioPrevendaController extends Notificador {
-  static #instancia: EnvioPrevendaController | undefined;
+/** Whatever fails on the way is an outcome too: nothing was sent, or what was is told by the mark. */
+function semFalhar(envio: Promise<ResultadoEnvio>): Promise<ResultadoEnvio> {
+  return envio.catch((erro: unknown): ResultadoEnvio => ({ tipo: 'falha', mensagem: textoDoErro(erro) }));
+}
 
-  /** The app's one instance, created on first use. */
-  static get instancia(): EnvioPrevendaController {
-    return (EnvioPrevendaController.#instancia ??= new EnvioPrevendaController());
-  }
-
+export class EnvioPrevendaController {
   readonly #repositorios: RepositoriosEnvio;
-  readonly #emCurso = new Map<number, Promise<ResultadoEnvio>>();
-  /** Accepted by the service, not yet closed here: a new attempt only writes the row. */
-  readonly #aceitas = new Map<number, PrevendaModel>();
 
   /** On the database given (the process's pdv.db unless told). */
   constructor(banco?: AcessoDB) {
-    super();
     this.#repositorios = {
       marcas: new EnvioPrevendaRepository(banco),
       prevendas: new PrevendaRepository(banco),
@@ -122,48 +118,19 @@ export class EnvioPrevendaController extends Notificador {
     };
   }
 
-  /** The transmission of that pre-sale still running, if one is. */
-  emCurso(idPrevenda: number): Promise<ResultadoEnvio> | undefined {
-    return this.#emCurso.get(idPrevenda);
+  /** Whether the pre-sale has a sending mark; a mark that cannot be read reaches the caller. */
+  async marcada(idPrevenda: number): Promise<boolean> {
+    return (await this.#repositorios.marcas.buscar(idPrevenda)) !== undefined;
   }
 
-  /** Of one pre-sale; a mark that cannot be read reaches the caller. */
-  async situacao(idPrevenda: number): Promise<SituacaoEnvio | undefined> {
-    if (this.#emCurso.has(idPrevenda)) return 'enviando';
-    if (idPrevenda === 0) return undefined;
-    return (await this.#repositorios.marcas.buscar(idPrevenda)) ? 'naoConfirmado' : undefined;
+  /** The marked pre-sales; a failed read reaches the caller. */
+  idsMarcados(): Promise<Set<number>> {
+    return this.#repositorios.marcas.idsMarcados();
   }
 
-  /** Of every marked pre-sale; a failed read reaches the caller. */
-  async situacoes(): Promise<Map<number, SituacaoEnvio>> {
-    const situacoes = new Map<number, SituacaoEnvio>();
-    for (const id of await this.#repositorios.marcas.idsMarcados()) situacoes.set(id, 'naoConfirmado');
-    for (const id of this.#emCurso.keys()) situacoes.set(id, 'enviando');
-    return situacoes;
-  }
-
-  /** A retry needs the salesperson's yes, unless the service's acceptance was already seen. */
-  pedeConfirmacao(idPrevenda: number): boolean {
-    return !this.#aceitas.has(idPrevenda);
-  }
-
-  /**
-   * The first transmission: `fechada` is the row as it will be closed, `corpo` the text sent. A
-   * pre-sale already being sent is not sent again: its running transmission comes back.
-   */
-  enviar(fechada: PrevendaModel, corpo: string): Promise<ResultadoEnvio> {
-    return this.#umaVez(fechada.id, async () => {
-      // Without its mark a pre-sale is not sent: a restart would then not know it may be at the shop.
-      const marca = new EnvioPrevendaModel({
-        idPrevenda: fechada.id,
-        corpo,
-        inicio: new Date().toISOString(),
-        chave: crypto.randomUUID(),
-      });
-      if (!(await this.#repositorios.marcas.marcar(marca)))
-        return { tipo: 'falha', mensagem: textoProblemaGravar };
-      return this.#transmitir({ fechada, marca });
-    });
+  /** The first transmission: `fechada` is the row as it will be closed, `corpo` the text sent. */
+  enviar(fechada: PrevendaModel, corpo: string, aoRenumerar?: AoRenumerar): Promise<ResultadoEnvio> {
+    return semFalhar(this.#enviar(fechada, corpo, aoRenumerar));
   }
 
   /**
@@ -171,37 +138,39 @@ export class EnvioPrevendaController extends Notificador {
    * made before keys existed goes without one, as its first POST went: the shop recognises that
    * repeat by its body, which a new key could not have told it.
    */
-  reenviar(pv: PrevendaModel): Promise<ResultadoEnvio> {
-    return this.#umaVez(pv.id, async () => {
-      const aceita = this.#aceitas.get(pv.id);
-      if (aceita) return this.#fechar(aceita);
-      const marca = await this.#repositorios.marcas.buscar(pv.id);
-      if (!marca) return { tipo: 'falha', mensagem: textoProblemaGravar };
-      return this.#transmitir({ fechada: fechadaDoCorpo(pv, marca.corpo), marca });
-    });
+  reenviar(pv: PrevendaModel, aoRenumerar?: AoRenumerar): Promise<ResultadoEnvio> {
+    return semFalhar(this.#reenviar(pv, aoRenumerar));
   }
 
-  #umaVez(id: number, envio: () => Promise<ResultadoEnvio>): Promise<ResultadoEnvio> {
-    const emCurso = this.#emCurso.get(id);
-    if (emCurso) return emCurso;
-    const resultado = envio()
-      .catch((erro: unknown): ResultadoEnvio => ({ tipo: 'falha', mensagem: textoDoErro(erro) }))
-      .finally(() => {
-        // Under the number it has now: a renumbering moved it (`#mudouNumero`).
-        for (const [numero, andamento] of this.#emCurso)
-          if (andamento === resultado) this.#emCurso.delete(numero);
-        this.notificar();
-      });
-    this.#emCurso.set(id, resultado);
-    this.notificar();
-    return resultado;
+  /** Accepted by the service but not closed here: only the row is written, nothing is sent. */
+  fecharAceita(fechada: PrevendaModel): Promise<ResultadoEnvio> {
+    return semFalhar(this.#fechar(fechada));
+  }
+
+  async #enviar(fechada: PrevendaModel, corpo: string, aoRenumerar?: AoRenumerar): Promise<ResultadoEnvio> {
+    // Without its mark a pre-sale is not sent: a restart would then not know it may be at the shop.
+    const marca = new EnvioPrevendaModel({
+      idPrevenda: fechada.id,
+      corpo,
+      inicio: new Date().toISOString(),
+      chave: crypto.randomUUID(),
+    });
+    if (!(await this.#repositorios.marcas.marcar(marca)))
+      return { tipo: 'falha', mensagem: textoProblemaGravar };
+    return this.#transmitir({ fechada, marca }, aoRenumerar);
+  }
+
+  async #reenviar(pv: PrevendaModel, aoRenumerar?: AoRenumerar): Promise<ResultadoEnvio> {
+    const marca = await this.#repositorios.marcas.buscar(pv.id);
+    if (!marca) return { tipo: 'falha', mensagem: textoProblemaGravar };
+    return this.#transmitir({ fechada: fechadaDoCorpo(pv, marca.corpo), marca }, aoRenumerar);
   }
 
   /**
    * The marked pre-sale's POST, and one more under a new number after each 409, at most
    * `maximoRenumeracoes` times.
    */
-  async #transmitir(primeiro: EnvioMarcado): Promise<ResultadoEnvio> {
+  async #transmitir(primeiro: EnvioMarcado, aoRenumerar?: AoRenumerar): Promise<ResultadoEnvio> {
     const de = primeiro.fechada.id;
     let envio = primeiro;
     const comNumero = (resultado: ResultadoEnvio): ResultadoEnvio =>
@@ -217,6 +186,7 @@ export class EnvioPrevendaController extends Notificador {
       if (!renumerado)
         return comNumero({ tipo: 'incerta', mensagem: textoRenumeracaoFalhou(envio.fechada.id) });
       envio = renumerado;
+      aoRenumerar?.(envio.fechada.id);
     }
   }
 
@@ -256,7 +226,6 @@ export class EnvioPrevendaController extends Notificador {
         chave: marca.chave === '' ? crypto.randomUUID() : marca.chave,
       });
       await marcas.renumerar(fechada.id, renumerada);
-      this.#mudouNumero(fechada.id, novo);
       return { fechada: new PrevendaModel({ ...fechada, id: novo }), marca: renumerada };
     } catch (erro) {
       guardarParaSuporte(textoRenumeracaoFalhou(fechada.id), erro);
@@ -264,23 +233,11 @@ export class EnvioPrevendaController extends Notificador {
     }
   }
 
-  /** The transmission running goes on under the pre-sale's new number; the lists show that one. */
-  #mudouNumero(antigo: number, novo: number): void {
-    const envio = this.#emCurso.get(antigo);
-    if (envio) {
-      this.#emCurso.delete(antigo);
-      this.#emCurso.set(novo, envio);
-    }
-    this.notificar();
-  }
-
   /** The row first, then the mark: a failure in between leaves a mark on a closed pre-sale, never the reverse. */
   async #fechar(fechada: PrevendaModel): Promise<ResultadoEnvio> {
     if ((await this.#repositorios.prevendas.salvarRegistro(fechada)) === 0) {
-      this.#aceitas.set(fechada.id, fechada);
-      return { tipo: 'naoGravada' };
+      return { tipo: 'naoGravada', fechada };
     }
-    this.#aceitas.delete(fechada.id);
     await this.#repositorios.marcas.desmarcar(fechada.id);
     return { tipo: 'fechada' };
   }

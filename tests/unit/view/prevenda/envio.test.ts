@@ -4,12 +4,11 @@
  * pdv.db and a real HTTP server.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { esperas } from '../../../../src/app/repository/ws_conexao';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { _HomePageState } from '../../../../src/app/view/home_view_state';
+import type { _HomePageState } from '../../../../src/app/view/home_view_state';
 import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   perguntaReenviar,
@@ -18,9 +17,9 @@ import {
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
 import { banco, novoProcesso } from '../../db/banco_teste';
+import { abrirHome, prevendasNoBanco } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
-  abrirHome,
   abrirTela,
   gravarPrevendaAberta,
   linhaPrevenda,
@@ -108,19 +107,19 @@ describe('while the POST waits for its answer', () => {
   it('leaving: home shows it "Enviando", then closed once the answer comes; a reopen cannot send it twice', async () => {
     const lenta = respostaRetida({ status: 201 });
     ambiente.servidor.responder = () => lenta.promessa;
-    const { tela, envios, dialogos } = await prevendaNaTela();
+    const { tela, prevendas, dialogos } = await prevendaNaTela();
     const confirmacao = tela._pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela._voltar();
     tela.encerrar();
 
-    const home = await abrirHome(envios);
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'enviando']]);
 
     // Reopened from the list while the first POST still waits: frozen, and "Confirmar" sends nothing.
     const pv = home._pegaItemLista(0)!;
-    const reaberta = await abrirTela(pv, envios);
-    expect(reaberta.tela.situacaoEnvio).toBe('enviando');
+    const reaberta = await abrirTela(pv, prevendas);
+    expect(reaberta.tela.dono.situacao).toBe('enviando');
     await reaberta.tela._pressionarConfirmarPV();
     await reaberta.tela._confirmarPV();
     await reaberta.tela._limpaPrevenda(true);
@@ -170,15 +169,15 @@ describe('accepted but not closed on the device', () => {
     ambiente.banco.antesDeExecutar = (sql) => {
       if (sql.startsWith('UPDATE prevenda')) throw new Error('disco cheio');
     };
-    const { tela, dialogos, envios } = await prevendaNaTela();
+    const { tela, dialogos, prevendas } = await prevendaNaTela();
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
     tela.encerrar();
 
     ambiente.banco.antesDeExecutar = undefined;
-    const home = await abrirHome(envios);
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
-    const outra = await abrirTela(home._pegaItemLista(0)!, envios);
+    const outra = await abrirTela(home._pegaItemLista(0)!, prevendas);
     await outra.tela.envioVerificado;
     await outra.tela._pressionarConfirmarPV();
     expect(outra.dialogos.mensagens).toEqual([textoTransmissaoOk]);
@@ -197,19 +196,19 @@ describe('outcomes that are not known', () => {
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
     expect(ambiente.servidor.pedidos).toHaveLength(0);
-    expect([tela.situacaoEnvio, tela.ciclo.congelada, tela._processando]).toEqual([undefined, false, false]);
+    expect([tela.dono.situacao, tela.dono.congelada, tela._processando]).toEqual(['editando', false, false]);
     expect((await linhaPrevenda(ID))?.status).toBe(0);
   });
 
   it('500 after the shop stored it: marked, told; the retry asks, sends the same body, is stored once', async () => {
     const guardadas = lojaQueGuardaUmaVez(() => ({ status: 500 }));
-    const { tela, dialogos, envios } = await prevendaNaTela();
+    const { tela, dialogos, prevendas } = await prevendaNaTela();
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]).toMatch(/código 500.*não se sabe se a pré-venda chegou/);
     expect((await linhaPrevenda(ID))?.status).toBe(0);
-    expect(tela.situacaoEnvio).toBe('naoConfirmado');
-    expect(abertas(await abrirHome(envios))).toEqual([[ID, 'naoConfirmado']]);
+    expect(tela.dono.situacao).toBe('naoConfirmado');
+    expect(abertas(await abrirHome(banco(), prevendas))).toEqual([[ID, 'naoConfirmado']]);
 
     // Changed fields do not change what is sent again.
     tela._controllerNome.texto = 'OUTRA';
@@ -242,7 +241,7 @@ describe('outcomes that are not known', () => {
       await tela._pressionarConfirmarPV();
       expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar]);
       expect(ambiente.servidor.pedidos).toHaveLength(0);
-      expect(tela.situacaoEnvio).toBe('naoConfirmado');
+      expect(tela.dono.situacao).toBe('naoConfirmado');
 
       dialogos.respostaSimNao = true;
       await tela._pressionarConfirmarPV();
@@ -278,13 +277,13 @@ describe('outcomes that are not known', () => {
 
     // The app closed and started again: a new process on the same file, nothing in memory.
     await novoProcesso(ambiente.banco);
-    const envios = new EnvioPrevendaController(banco());
-    const home = await abrirHome(envios);
+    const prevendas = prevendasNoBanco(banco());
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
-    const { tela, dialogos } = await abrirTela(home._pegaItemLista(0)!, envios);
+    const { tela, dialogos } = await abrirTela(home._pegaItemLista(0)!, prevendas);
     await tela.envioVerificado;
-    expect(tela.situacaoEnvio).toBe('naoConfirmado');
-    expect(tela.ciclo.congelada).toBe(true);
+    expect(tela.dono.situacao).toBe('naoConfirmado');
+    expect(tela.dono.congelada).toBe(true);
     expect(textoEnvioNaoConfirmado).toContain('não pode ser alterada');
     produtoNaEntrada(tela);
     await tela._confirmarQtde();

@@ -5,7 +5,6 @@
  * a real HTTP server playing the shop.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
@@ -17,14 +16,8 @@ import {
   textoTransmissaoRenumerada,
 } from '../../../../src/app/view/prevenda/confirmacao';
 import { banco, consultar, executar, novoProcesso } from '../../db/banco_teste';
-import {
-  abrirHome,
-  abrirTela,
-  linhaPrevenda,
-  prevendaNaTela,
-  produtoNaEntrada,
-  usarAmbiente,
-} from './tela_fechamento';
+import { abrirHome, prevendasNoBanco } from '../duplas';
+import { abrirTela, linhaPrevenda, prevendaNaTela, produtoNaEntrada, usarAmbiente } from './tela_fechamento';
 import { respostaRetida, type PedidoRecebido } from '../../ws/servidor_teste';
 import { umaPrevenda } from '../../modelos_teste';
 
@@ -87,7 +80,7 @@ describe('a number another device holds at the shop', () => {
   it('409 then 201: renumbered once, header, items and mark moved together, stored once, told with both numbers', async () => {
     const segunda = respostaRetida({ status: 201 });
     const guardadas = loja([100001], () => segunda.promessa);
-    const { tela, dialogos, envios } = await prevendaNaTela();
+    const { tela, dialogos, prevendas } = await prevendaNaTela();
     const confirmacao = tela._pressionarConfirmarPV();
     await expect.poll(() => postados().length, { timeout: 10_000 }).toBe(2);
 
@@ -101,7 +94,7 @@ describe('a number another device holds at the shop', () => {
       itens: [100002, 100002],
       marcas: [{ idPrevenda: 100002, corpo: renumerado!.corpo, chave: primeiro!.chave }],
     });
-    const home = await abrirHome(envios);
+    const home = await abrirHome(banco(), prevendas);
     expect(home._listaPVAberta.carregadas.map((pv) => [pv.id, home.situacaoEnvio(pv)])).toEqual([
       [100002, 'enviando'],
     ]);
@@ -161,7 +154,7 @@ describe('a number another device holds at the shop', () => {
       100021,
       [100021, 100021],
     ]);
-    expect([tela.situacaoEnvio, tela.ciclo.congelada, tela._processando]).toEqual([undefined, false, false]);
+    expect([tela.dono.situacao, tela.dono.congelada, tela._processando]).toEqual(['editando', false, false]);
 
     // Sent again once the shop takes it: a pre-sale of its own, under a key of its own.
     ambiente.servidor.limpar();
@@ -190,7 +183,7 @@ describe('a number another device holds at the shop', () => {
       itens: [100001, 100001],
       marcas: [{ idPrevenda: 100001, corpo: primeiro!.corpo, chave: primeiro!.chave }],
     });
-    expect([tela.pvModel.id, tela.situacaoEnvio]).toEqual([100001, 'naoConfirmado']);
+    expect([tela.pvModel.id, tela.dono.situacao]).toEqual([100001, 'naoConfirmado']);
 
     ambiente.banco.antesDeExecutar = undefined;
     dialogos.respostaSimNao = true;
@@ -219,10 +212,12 @@ describe('a number another device holds at the shop', () => {
 
     ambiente.servidor.limpar();
     loja([100001]);
-    const envios = new EnvioPrevendaController(banco());
-    const { tela, dialogos } = await abrirTela(new PrevendaModel((await linhaPrevenda(100001))!), envios);
+    const { tela, dialogos } = await abrirTela(
+      new PrevendaModel((await linhaPrevenda(100001))!),
+      prevendasNoBanco(banco()),
+    );
     await tela.envioVerificado;
-    expect(tela.situacaoEnvio).toBe('naoConfirmado');
+    expect(tela.dono.situacao).toBe('naoConfirmado');
     dialogos.respostaSimNao = true;
     await tela._pressionarConfirmarPV();
 
