@@ -10,6 +10,7 @@ import {
 } from './clausulas';
 import { ErroBanco, falhaAbertura, falhaOperacao, type OperacaoBanco } from './erro_banco';
 import {
+  alteracoesVersao3,
   criacaoTabelas,
   criacaoTabelasVersao2,
   exigirTabela,
@@ -26,6 +27,7 @@ import {
   type IdsGravados,
   type PrevendaNova,
 } from './registro_sql';
+import { passosRenumeracao, type Renumeracao } from './renumeracao';
 import type { ConexaoSqlite, DriverSqlite, PassoSql } from './sqlite_driver';
 import { guardarParaSuporte } from '../utility/causa_falha';
 
@@ -134,9 +136,10 @@ export class AcessoDB {
   }
 
   /**
-   * A new file (version 0) gets its tables, a file of version 1 the sending marks; a file of a
-   * later version keeps its tables as they are. All record the current version in the same
-   * exclusive transaction, so a failure leaves the file as it was and the next open tries again.
+   * A new file (version 0) gets its tables, a file of version 1 the sending marks, a file of
+   * version 2 the marks' key; a file of a later version keeps its tables as they are. All record
+   * the current version in the same exclusive transaction, so a failure leaves the file as it
+   * was and the next open tries again.
    */
   async #prepararVersao(conexao: ConexaoSqlite): Promise<void> {
     await conexao.executar('BEGIN EXCLUSIVE');
@@ -144,6 +147,7 @@ export class AcessoDB {
       const versao = versaoDoArquivo(await conexao.consultar('PRAGMA user_version'));
       if (versao === 0) await this.#onCreateDB(conexao);
       if (versao < 2) for (const criacao of criacaoTabelasVersao2) await conexao.executar(criacao);
+      else if (versao < 3) for (const alteracao of alteracoesVersao3) await conexao.executar(alteracao);
       await conexao.executar(`PRAGMA user_version = ${versaoEsquema}`);
       await conexao.executar('COMMIT');
     } catch (erro) {
@@ -314,6 +318,17 @@ export class AcessoDB {
         ? (resultados[0]?.ultimoIdInserido ?? 0)
         : Number(valorGravavel('idPrevenda', item['idPrevenda'] ?? null));
       return { idPrevenda, idItem };
+    });
+  }
+
+  /**
+   * Moves an open pre-sale, its items and its sending mark to another number in one transaction
+   * (see `passosRenumeracao`). When a guard fails nothing changes; every failure reaches the
+   * caller.
+   */
+  renumerarPrevenda(renumeracao: Renumeracao): Promise<void> {
+    return this.#operar('gravacao', 'prevenda', async () => {
+      await (await this.database).transacao(passosRenumeracao(renumeracao));
     });
   }
 

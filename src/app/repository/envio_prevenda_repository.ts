@@ -1,4 +1,9 @@
-import { ondeIdPrevenda, ondeIdPrevendaAcima, ordemPorIdPrevenda } from '../db/clausulas';
+import {
+  maiorNumeroPrevendaUsado,
+  ondeIdPrevenda,
+  ondeIdPrevendaAcima,
+  ordemPorIdPrevenda,
+} from '../db/clausulas';
 import { EnvioPrevendaModel } from '../model/envio_prevenda_model';
 import { mapaVazio } from '../model/mapa';
 import { RepositorioLocal } from './repositorio_local';
@@ -29,6 +34,29 @@ export class EnvioPrevendaRepository extends RepositorioLocal {
   /** Stores the mark; an existing mark of that id fails. */
   async marcar(envio: EnvioPrevendaModel): Promise<void> {
     await this.db.inserirRegistroMap('envioPrevenda', envio.toJson());
+  }
+
+  /**
+   * The highest pre-sale number the device holds: open, closed or marked; 0 on a new device; a
+   * failure reaches the caller.
+   */
+  maiorNumeroUsado(): Promise<number> {
+    return this.db.contarRegistro(maiorNumeroPrevendaUsado);
+  }
+
+  /**
+   * Moves pre-sale `antigo` (header, items and this mark) to the mark's `idPrevenda`, with the
+   * mark's new body and key, in one transaction. The new number must be above every number the
+   * device has used and the pre-sale open and marked; otherwise nothing changes. A failure
+   * reaches the caller.
+   */
+  renumerar(antigo: number, marca: EnvioPrevendaModel): Promise<void> {
+    return this.db.renumerarPrevenda({
+      antigo,
+      novo: marca.idPrevenda,
+      corpo: marca.corpo,
+      chave: marca.chave,
+    });
   }
 
   /** Marks removed: 1, or 0 without a mark. */

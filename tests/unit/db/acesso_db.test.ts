@@ -59,10 +59,10 @@ describe('AcessoDB: the schema of a new file', () => {
     await novoDispositivo();
   });
 
-  it('creates the six tables, empty, at version 2', async () => {
+  it('creates the six tables, empty, at version 3', async () => {
     const db = await banco().database;
     expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
-    expect(await versaoDoArquivo(db)).toBe(2);
+    expect(await versaoDoArquivo(db)).toBe(3);
     for (const tabela of tabelasNovas) {
       expect(await consultar(`SELECT COUNT(*) AS n FROM ${tabela}`)).toEqual([{ n: 0 }]);
     }
@@ -249,12 +249,35 @@ describe('AcessoDB: opening and schema versions', () => {
     const db = await banco().database;
 
     expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
-    expect(await versaoDoArquivo(db)).toBe(2);
+    expect(await versaoDoArquivo(db)).toBe(3);
     expect(await consultar('SELECT id, nome, status FROM prevenda')).toEqual([
       { id: 100001, nome: 'ANA', status: 0 },
     ]);
-    const envio = { idPrevenda: 100001, corpo: '{}', inicio: '2024-03-05T10:00:00Z' };
+    const envio = { idPrevenda: 100001, corpo: '{}', inicio: '2024-03-05T10:00:00Z', chave: 'k-1' };
     expect(await banco().inserirRegistroMap('envioPrevenda', envio)).toBe(100001);
+  });
+
+  it("a file of version 2 gains the marks' key; a mark stored before it keeps its body, with no key", async () => {
+    const memoria = new DriverSqliteMemoria();
+    await noArquivo(memoria, async (arquivo) => {
+      for (const criacao of criacaoTabelas) await arquivo.executar(criacao);
+      // The marks table as version 2 made it.
+      await arquivo.executar(
+        'CREATE TABLE envioPrevenda (idPrevenda INTEGER PRIMARY KEY, corpo TEXT NOT NULL, inicio TEXT NOT NULL)',
+      );
+      await arquivo.executar(
+        "INSERT INTO envioPrevenda VALUES (100001, '{\"id\":100001}', '2024-03-05T10:00:00Z')",
+      );
+      await arquivo.executar('PRAGMA user_version = 2');
+    });
+    await novoProcesso(memoria);
+
+    expect(await versaoDoArquivo(await banco().database)).toBe(3);
+    expect(await consultar('SELECT * FROM envioPrevenda')).toEqual([
+      { idPrevenda: 100001, corpo: '{"id":100001}', inicio: '2024-03-05T10:00:00Z', chave: '' },
+    ]);
+    const envio = { idPrevenda: 100002, corpo: '{}', inicio: '2024-03-05T11:00:00Z', chave: 'k-2' };
+    expect(await banco().inserirRegistroMap('envioPrevenda', envio)).toBe(100002);
   });
 
   it('a failure in the middle of creation leaves version 0 and no tables; the next open creates them all', async () => {
@@ -284,7 +307,7 @@ describe('AcessoDB: opening and schema versions', () => {
     espiao.antesDeExecutar = undefined;
     const db = await acesso.database;
     expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
-    expect(await versaoDoArquivo(db)).toBe(2);
+    expect(await versaoDoArquivo(db)).toBe(3);
     expect(espiao.aberturas).toBe(3);
   });
 
@@ -307,7 +330,7 @@ describe('AcessoDB: opening and schema versions', () => {
     await noArquivo(memoria, async (arquivo) => {
       await arquivo.executar('CREATE TABLE prevenda (id INTEGER PRIMARY KEY, futuro TEXT)');
       await arquivo.executar("INSERT INTO prevenda VALUES (5, 'x')");
-      await arquivo.executar('PRAGMA user_version = 3');
+      await arquivo.executar('PRAGMA user_version = 4');
     });
     const espiao = await novoProcesso(new DriverEspiao(memoria));
     const db = await banco().database;
@@ -315,7 +338,7 @@ describe('AcessoDB: opening and schema versions', () => {
     expect(espiao.executados.filter((sql) => !/^(BEGIN|COMMIT|PRAGMA user_version)/.test(sql))).toEqual([]);
     expect(await tabelasDoArquivo(db)).toEqual(['prevenda']);
     expect(await consultar('SELECT * FROM prevenda')).toEqual([{ id: 5, futuro: 'x' }]);
-    expect(await versaoDoArquivo(db)).toBe(2);
+    expect(await versaoDoArquivo(db)).toBe(3);
   });
 
   it('without a registered driver the open fails, and every operation with it, in its own words', async () => {

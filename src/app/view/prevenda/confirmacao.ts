@@ -4,7 +4,12 @@
  * not confirmed is sent again only after a question.
  */
 import type { Confirmacao } from '../../controller/dono_prevenda';
-import { textoProblemaGravar, type ResultadoEnvio } from '../../controller/envio_prevenda_controller';
+import {
+  maximoRenumeracoes,
+  textoProblemaGravar,
+  type Renumerada,
+  type ResultadoEnvio,
+} from '../../controller/envio_prevenda_controller';
 import { textoProblemaLer } from '../../db/erro_banco';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
@@ -47,8 +52,15 @@ const mascaraTelefone = /[()\-.\s]/g;
 export { textoProblemaGravar };
 export const textoValorZerado = 'Sr(a). Usuário, impossível executar valor zerado.';
 export const textoTransmissaoOk = 'Sr(a). Usuário, transmissão efetuado com sucesso.';
+/** Accepted under another number than the one it was first sent under. */
+export const textoTransmissaoRenumerada = ({ de, para }: Renumerada) =>
+  `${textoTransmissaoOk} Número na loja: ${para}. O número ${de} já existia na loja: confira o Id Pda deste aparelho.`;
 export const textoRecusadaPeloServidor = (status: number) =>
   `Sr(a). Usuário, o servidor não aceitou a pré-venda (código ${status}).`;
+/** Every number tried was another pre-sale's at the shop: the pre-sale stays open under the last. */
+export const textoNumerosTomados = ({ de, para }: Renumerada) =>
+  `${textoRecusadaPeloServidor(409)} O número ${de} e outros ${maximoRenumeracoes} números já existiam na loja: ` +
+  `confira o Id Pda deste aparelho. A pré-venda continua aberta com o número ${para}.`;
 export const textoEnviando = 'Enviando a pré-venda. Aguarde.';
 export const textoEnvioNaoConfirmado =
   'Envio não confirmado: a pré-venda não pode ser alterada. "Confirmar" a envia de novo.';
@@ -198,11 +210,22 @@ export async function concluirEnvio(
 ): Promise<void> {
   const resultado = await envio;
   if (!exibida.vigente) return;
-  estado.reconstruir(() => (estado._processando = false));
+  const { renumerada } = resultado;
+  estado.reconstruir(() => {
+    estado._processando = false;
+    // The rows and the mark moved to the new number: the screen's pre-sale is that one now.
+    if (renumerada) {
+      estado.pvModel.id = renumerada.para;
+      for (const item of estado._listaItemPV) item.idPrevenda = renumerada.para;
+    }
+  });
   switch (resultado.tipo) {
     case 'fechada':
       await limpaPrevenda(estado, false);
-      await estado.dialogos.showDialogMsg(textoTransmissaoOk, { tipo: 'sucesso' });
+      await estado.dialogos.showDialogMsg(
+        renumerada ? textoTransmissaoRenumerada(renumerada) : textoTransmissaoOk,
+        { tipo: 'sucesso' },
+      );
       estado._tabViewController.deslizarPara(PAGINA_ITEM);
       estado._myFocusBarra.focar();
       return;
@@ -210,7 +233,11 @@ export async function concluirEnvio(
       estado.pvModel.status = 0;
       return estado.dialogos.showDialogMsg(textoProblemaGravar);
     case 'recusada':
-      return estado.dialogos.showDialogMsg(textoRecusadaPeloServidor(resultado.status));
+      return estado.dialogos.showDialogMsg(
+        renumerada && resultado.status === 409
+          ? textoNumerosTomados(renumerada)
+          : textoRecusadaPeloServidor(resultado.status),
+      );
     case 'incerta':
     case 'falha':
       return estado.dialogos.showDialogMsg(resultado.mensagem);

@@ -208,7 +208,7 @@ describe('confirmation', () => {
     });
   });
 
-  it.each([200, 409])(
+  it.each([200, 422])(
     '%i: the refusal told with its code, nothing written, the pre-sale kept open',
     async (status) => {
       ambiente.servidor.responder = () => ({
