@@ -125,6 +125,38 @@ describe('ListaPaginada', () => {
     expect(lista.carregadas.every((linha) => linha >= 1000)).toBe(true);
   });
 
+  it('a reload stops at a short page: the pages after it in the window are not asked for', async () => {
+    const fonte = new FonteControlada(120);
+    const lista = new ListaPaginada(fonte, () => {});
+    const primeira = lista.recarregar();
+    await fonte.soltarTudo();
+    await primeira;
+    lista.mostrar(30, 80); // pages 0 and 1 in view
+    await fonte.soltarTudo();
+    fonte.total = 20;
+    fonte.pedidos.length = 0;
+    const segunda = lista.recarregar();
+    await fonte.soltarTudo();
+    await segunda;
+    await lista.contagem;
+    expect(fonte.pedidos).toEqual(['pagina 0', 'contar']);
+    expect(lista.quantidade).toBe(20);
+  });
+
+  it('pages answered after the view scrolled far from them are not kept', async () => {
+    const fonte = new FonteControlada(10 * TAMANHO_PAGINA);
+    const lista = new ListaPaginada(fonte, () => {});
+    const primeira = lista.recarregar();
+    await fonte.soltarTudo();
+    await primeira;
+    await lista.contagem;
+    lista.mostrar(400, 410); // pages 7 to 9 are being read...
+    lista.mostrar(0, 10); // ...when the view goes back to the top
+    await fonte.soltarTudo();
+    expect(lista.linha(400)).toBeUndefined();
+    expect(lista.carregadas).toEqual(Array.from({ length: 2 * TAMANHO_PAGINA }, (_, i) => i));
+  });
+
   it('a reload overtaken by a later one changes nothing when it completes', async () => {
     const fonte = new FonteControlada(10);
     const lista = new ListaPaginada(fonte, () => {});

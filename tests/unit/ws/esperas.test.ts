@@ -21,8 +21,9 @@ function prevenda(): PrevendaItemModel {
 
 describe('service waits', () => {
   beforeEach(() => {
+    // Far apart, so that a lookup or a search waiting the transmission's time is caught.
     esperas.consultaMs = 150;
-    esperas.envioMs = 400;
+    esperas.envioMs = 8000;
   });
   afterEach(() => Object.assign(esperas, padrao));
 
@@ -42,7 +43,7 @@ describe('service waits', () => {
       servidor.atual.responder = nunca;
       const inicio = Date.now();
       const mensagem = await mensagemDoErro(busca());
-      expect(Date.now() - inicio).toBeLessThan(2000);
+      expect(Date.now() - inicio).toBeLessThan(4000);
       expect(mensagem.startsWith(textoConexao)).toBe(true);
       expect(mensagem.toLowerCase()).toContain('sem resposta do serviço');
     },
