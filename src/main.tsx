@@ -1,9 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPrevenda } from './app/app_prevenda';
+import { comporServicos } from './app/composicao';
 import { guardarDecodificadorOffline } from './app/platform/decodificador_offline';
+import { pilhaVoltar } from './app/platform/voltar';
 import { precarregarTelas } from './app/rotas';
 import { initConfigurations } from './config/config';
+import { settings } from './config/settings';
 import './styles/app.css';
 
 /** Runs after the browser has painted what was rendered before it was called. */
@@ -12,12 +15,13 @@ function depoisDaPintura(fazer: () => void): void {
 }
 
 export async function main(): Promise<void> {
-  const semArmazenamento = await initConfigurations();
+  const { driver, semArmazenamento } = await initConfigurations();
+  const servicos = comporServicos({ driver, credenciais: settings, voltar: pilhaVoltar });
   const raiz = document.getElementById('root');
   if (!raiz) throw new Error('index.html sem o elemento #root.');
   createRoot(raiz).render(
     <StrictMode>
-      <AppPrevenda semArmazenamento={semArmazenamento} />
+      <AppPrevenda servicos={servicos} semArmazenamento={semArmazenamento} />
     </StrictMode>,
   );
   // The login comes first; the later screens' code and then the camera decoder (where this

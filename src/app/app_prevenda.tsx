@@ -1,13 +1,14 @@
 /**
- * The application object: the theme and the route table over the app frame. Rebuilt whenever
- * `ThemeController.intance` signals; the screen stack and open dialogs survive a rebuild. In a
- * browser that offers no storage for the database, the first screen is the refusal instead of
- * the login.
+ * The application object: the theme and the route table over the app frame, with the services
+ * the composition root made. In a browser that offers no storage for the database, the first
+ * screen is the refusal instead of the login.
  */
-import { useEffect, useMemo, useReducer, type CSSProperties } from 'react';
-import { ThemeController } from './controller/diversos_controller';
+import { useMemo, type CSSProperties } from 'react';
 import type { MotivoSemArmazenamento } from './db/disponibilidade_banco';
+import { plataformaWeb } from './platform/plataforma_web';
+import { pilhaVoltar } from './platform/voltar';
 import { rotasPrevenda, rotasSemArmazenamento } from './rotas';
+import type { ServicosApp } from './view/servicos_app';
 import { CascaApp } from './view/widgets/casca_app';
 
 /** Title bars in the dark slate blue 0xff1c2d3c with white text; the accent is green. */
@@ -17,16 +18,19 @@ const tema = {
   '--cor-acento': '#4caf50',
 } as CSSProperties;
 
-export function AppPrevenda({ semArmazenamento }: { semArmazenamento?: MotivoSemArmazenamento }) {
-  const [, reconstruir] = useReducer((versao: number) => versao + 1, 0);
-  useEffect(() => ThemeController.intance.ouvir(reconstruir), []);
+interface Props {
+  servicos: ServicosApp;
+  semArmazenamento?: MotivoSemArmazenamento | undefined;
+}
+
+export function AppPrevenda({ servicos, semArmazenamento }: Props) {
   const rotas = useMemo(
     () => (semArmazenamento ? rotasSemArmazenamento(semArmazenamento) : rotasPrevenda),
     [semArmazenamento],
   );
   return (
     <div className="app-prevenda" style={tema}>
-      <CascaApp rotas={rotas} inicial="/" />
+      <CascaApp rotas={rotas} inicial="/" plataforma={plataformaWeb} voltar={pilhaVoltar} servicos={servicos} />
     </div>
   );
 }

@@ -1,26 +1,38 @@
 /**
- * Start-up preparation, run by `main` before the first screen: the SQLite binding, the portrait
- * orientation, the error screen, and the browser's back button. Completes with why the browser
- * offers no storage for the database, if it offers none: the app then opens on its refusal.
+ * Start-up preparation, run by `main` before the first screen: the SQLite engine, the portrait
+ * orientation, the error screen, and the browser's back button. Completes with the engine for
+ * the app's database and why the browser offers no storage for it, if it offers none: the app
+ * then opens on its refusal.
  */
 import { motivoSemArmazenamento, type MotivoSemArmazenamento } from '../app/db/disponibilidade_banco';
-import { registrarDriverNavegador } from '../app/db/sqlite_driver_navegador';
+import type { DriverSqlite } from '../app/db/sqlite_driver';
+import { criarDriverNavegador } from '../app/db/sqlite_driver_navegador';
 import { plataformaWeb } from '../app/platform/plataforma_web';
 import { pilhaVoltar } from '../app/platform/voltar';
 import { ligarVoltarAoHistorico } from '../app/platform/voltar_web';
 import { instalarTelaErro, telaErroPadrao } from '../app/view/widgets/limite_erro';
 
-export async function initConfigurations(): Promise<MotivoSemArmazenamento | undefined> {
-  const semArmazenamento = await motivoSemArmazenamento();
+export interface Inicio {
+  readonly driver: DriverSqlite;
+  readonly semArmazenamento: MotivoSemArmazenamento | undefined;
+}
+
+/** Without the browser's engine the app still starts; every open of the database then fails with why. */
+function driverDoNavegador(): DriverSqlite {
   try {
-    registrarDriverNavegador();
+    return criarDriverNavegador();
   } catch (falha) {
-    // The app still starts; every database operation then fails as the screens expect.
     console.error('Falha ao registrar o SQLite:', falha);
+    return { abrir: () => Promise.reject(falha) };
   }
+}
+
+export async function initConfigurations(): Promise<Inicio> {
+  const semArmazenamento = await motivoSemArmazenamento();
+  const driver = driverDoNavegador();
   await plataformaWeb.orientacaoRetrato();
   instalarTelaErro(telaErroPadrao);
   // HTTP: the app uses fetch, which verifies https certificates the browser's standard way.
   ligarVoltarAoHistorico(pilhaVoltar, window);
-  return semArmazenamento;
+  return { driver, semArmazenamento };
 }

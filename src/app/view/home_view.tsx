@@ -2,12 +2,13 @@ import { House, List, LogOut, Pencil, Settings, Store, Wifi } from 'lucide-react
 import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../../assets/images/iconorvo.png';
 import { settings } from '../../config/settings';
-import { rotuloSituacaoEnvio, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { SituacaoEnvio } from '../controller/envio_prevenda_controller';
 import '../../styles/screens/home.css';
 import type { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
 import { formatarDocumento } from '../utility/documentos';
 import { formatarMoeda, formatarNumero, textoDouble } from '../utility/global_utility';
+import { Sessao } from '../utility/sessao';
 import { Spinner } from '../utility/spinner';
 import { mensagemListaVazia } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
@@ -38,6 +39,11 @@ function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
     </span>
   );
 }
+
+const rotuloSituacaoEnvio: Readonly<Record<SituacaoEnvio, string>> = {
+  enviando: 'Enviando',
+  naoConfirmado: 'Envio não confirmado',
+};
 
 /** An open pre-sale being sent, or sent without its acceptance seen. */
 function SituacaoEnvioPV({ situacao }: { situacao: SituacaoEnvio | undefined }) {
@@ -149,17 +155,27 @@ function abrirComEnter(abrir: () => void) {
   };
 }
 
-function criarEstado(ui: UiTela): _HomePageState {
+const esperar = (ms: number): Promise<void> => new Promise((pronto) => setTimeout(pronto, ms));
+
+/** The frame after the next one has begun: the rebuild asked for before has been painted. */
+const aposPintura = (): Promise<void> =>
+  new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
+
+function criarEstado(ui: UiTela, argumento: unknown): _HomePageState {
+  if (!(argumento instanceof Sessao)) throw new Error('HomePage: a sessão não foi informada.');
   return new _HomePageState({
     ...ui,
+    sessao: argumento,
+    esperar,
+    aposPintura,
     mostrarItensPV: (pv, itens) =>
       ui.abrirConteudo(`PV: ${pv.id}`, () => <ItensPVFechada pv={pv} itens={itens} />),
   });
 }
 
-export function HomePage(_props: { argumento?: unknown }) {
+export function HomePage({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
-  const [estado, iniciado] = useEstadoTela(() => criarEstado(ui));
+  const [estado, iniciado] = useEstadoTela(() => criarEstado(ui, argumento));
   const tocarAberta = useToqueDuplo((i: number) => estado._abrirPVAberta(i));
   const idAbas = useId();
   const tocarFechada = useToqueDuplo((i: number) => void estado._mostrarItensPVFechada(i));
@@ -172,7 +188,7 @@ export function HomePage(_props: { argumento?: unknown }) {
         <div className="home-menu-email">{settings.emailSuporte}</div>
       </div>
       <ItemMenu icone={<House />} texto="Volta a Tela de Login" aoTocar={() => estado._voltaTelaLogin()} />
-      <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" aoTocar={() => estado._transmissaoDados()} />
+      <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" aoTocar={() => estado._fecharMenu()} />
       <ItemMenu icone={<Settings />} texto="Configurações" aoTocar={() => estado._configuracoes()} />
       <ItemMenu
         icone={<LogOut />}

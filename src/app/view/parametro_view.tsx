@@ -3,6 +3,7 @@ import { useId } from 'react';
 import '../../styles/screens/parametro.css';
 import type { TextoEditavel } from '../utility/formulario';
 import { UpperCaseTextFormatter, type ValorCampo } from '../utility/global_utility';
+import { Sessao } from '../utility/sessao';
 import { useEstadoTela, type Mostrado } from './estado_tela';
 import { _ParametroViewState, filtrarTamCdEtiqueta, protocolos } from './parametro_view_state';
 import {
@@ -48,9 +49,12 @@ const mostradoParametros: Mostrado<_ParametroViewState> = {
   ],
 };
 
-export function ParametroView(_props: { argumento?: unknown }) {
+export function ParametroView({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
-  const [estado] = useEstadoTela(() => new _ParametroViewState(ui), mostradoParametros);
+  const [estado] = useEstadoTela(() => {
+    if (!(argumento instanceof Sessao)) throw new Error('ParametroView: a sessão não foi informada.');
+    return new _ParametroViewState({ ...ui, sessao: argumento });
+  }, mostradoParametros);
   const aoMudar = (campo: TextoEditavel) => (texto: string) => estado.alterarTexto(campo, texto);
   const ajudaIdPda = useId();
 

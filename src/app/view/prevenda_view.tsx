@@ -2,6 +2,7 @@ import { Calculator, List, ShoppingCart, Warehouse } from 'lucide-react';
 import '../../styles/screens/prevenda.css';
 import { useEffect, useId } from 'react';
 import { PrevendaModel } from '../model/prevenda_model';
+import { Sessao } from '../utility/sessao';
 import { useEstadoTela, type Mostrado } from './estado_tela';
 import {
   PaginaCarrinhoLigada,
@@ -10,7 +11,7 @@ import {
   PaginaProdutoLigada,
 } from './prevenda/paginas_ligadas';
 import { BotaoLeitor } from './prevenda/leitor_view';
-import { _PrevendaViewState, type CicloVida } from './prevenda_view_state';
+import { _PrevendaViewState, type AberturaPrevenda } from './prevenda_view_state';
 import {
   AbasIcones,
   BarraTitulo,
@@ -19,15 +20,6 @@ import {
   PaginasDeslizantes,
   useUi,
 } from './widgets';
-
-/** The page going to the background (another app, the screen off) and coming back. */
-const cicloVidaDocumento: CicloVida = {
-  ouvir(ouvinte) {
-    const aoMudar = () => ouvinte(document.visibilityState === 'hidden' ? 'segundoPlano' : 'primeiroPlano');
-    document.addEventListener('visibilitychange', aoMudar);
-    return () => document.removeEventListener('visibilitychange', aoMudar);
-  },
-};
 
 const abas = [
   { icone: <Warehouse />, rotulo: 'Item' },
@@ -42,12 +34,17 @@ const mostradoMoldura: Mostrado<_PrevendaViewState> = {
   valores: (estado) => [estado._tabViewController.paginaAtual],
 };
 
+function ehAbertura(argumento: unknown): argumento is AberturaPrevenda {
+  if (typeof argumento !== 'object' || argumento === null) return false;
+  const { pvModel, sessao } = argumento as Partial<AberturaPrevenda>;
+  return pvModel instanceof PrevendaModel && sessao instanceof Sessao;
+}
+
 export function PrevendaView({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
   const [estado, iniciado] = useEstadoTela(() => {
-    if (!(argumento instanceof PrevendaModel))
-      throw new Error('PrevendaView: a pré-venda não foi informada.');
-    return new _PrevendaViewState(argumento, { ...ui, cicloVida: cicloVidaDocumento });
+    if (!ehAbertura(argumento)) throw new Error('PrevendaView: a pré-venda não foi informada.');
+    return new _PrevendaViewState(argumento.pvModel, { ...ui, sessao: argumento.sessao });
   }, mostradoMoldura);
   // The screen closing with the camera open: the camera is released.
   const { leitorCamera } = ui;

@@ -5,9 +5,8 @@
  */
 import { KeyRound, Settings, ShieldAlert, User } from 'lucide-react';
 import '../../styles/screens/sem_armazenamento.css';
-import type { MotivoSemArmazenamento } from '../db/disponibilidade_banco';
 import { useEstadoTela } from './estado_tela';
-import { _SemArmazenamentoViewState } from './sem_armazenamento_view_state';
+import { _SemArmazenamentoViewState, type MotivoSemArmazenamento } from './sem_armazenamento_view_state';
 import { BarraTitulo, BotaoCinza, BotaoLaranja, CampoTexto, EstruturaTela, useUi } from './widgets';
 
 interface Props {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto, ListaVirtual, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
+import { CampoTexto, ListaVirtual, useToqueDuplo } from '../widgets';
 import { mensagemListaVazia } from '../../utility/widget_utility';
 import { textosProduto, type TextosProduto } from './produtos';
 
@@ -281,9 +281,9 @@ export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
           aoConfirmar={pesquisar}
         />
       </div>
-      <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
+      <div className="prevenda-resultados">
         <_refreshListaProduto estado={estado} />
-      </PuxarParaAtualizar>
+      </div>
     </section>
   );
 }

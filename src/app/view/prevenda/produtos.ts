@@ -4,7 +4,6 @@
  */
 import type { ProdutoModel } from '../../model/produto_model';
 import {
-  estadoApp,
   formatarMoeda,
   formatarNumero,
   textoDoErro,
@@ -34,6 +33,7 @@ export type EstadoListaProduto = Pick<
   | 'dialogos'
   | 'dono'
   | 'reconstruir'
+  | 'sessao'
 >;
 
 /** What one entry shows, line by line (labels apart). */
@@ -125,7 +125,7 @@ export function selecionarProduto(estado: EstadoListaProduto, posicao: number): 
   // The list keeps its own record: what item entry does to its product leaves the list alone.
   const produto = copiaProduto(entrada);
   if (!(produto.precovenda > 0)) return;
-  if (!(produto.saldo > 0) && estadoApp.parametroApp.controleSaldo !== 0) return;
+  if (!(produto.saldo > 0) && estado.sessao.parametroApp.controleSaldo !== 0) return;
 
   estado.reconstruir(() => {
     estado._controllerBarra.texto = String(produto.codigo);

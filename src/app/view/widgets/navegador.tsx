@@ -9,8 +9,8 @@
  * the whole app.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
-import type { PrevendasController } from '../../controller/prevendas_controller';
-import type { LeitorCamera, Plataforma, Relogio, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
+import type { Plataforma, Rota, Voltar } from '../../utility/plataforma_ui';
+import type { ServicosApp } from '../servicos_app';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -25,10 +25,7 @@ export interface Portas {
   readonly gestorDialogos: GestorDialogos;
   readonly plataforma: Plataforma;
   readonly voltar: Voltar;
-  readonly leitorCamera: LeitorCamera;
-  readonly tons: Tons;
-  readonly relogio: Relogio;
-  readonly prevendas: PrevendasController;
+  readonly servicos: ServicosApp;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
@@ -63,8 +60,9 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons, relogio, prevendas } = portas;
+    const { pilha, gestorDialogos, plataforma, voltar, servicos } = portas;
     return {
+      ...servicos,
       chave,
       ativa,
       navegacao: pilha,
@@ -74,10 +72,6 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       },
       plataforma,
       voltar,
-      leitorCamera,
-      tons,
-      relogio,
-      prevendas,
     };
   }, [chave, ativa, portas]);
   const caixa = useRef<HTMLDivElement>(null);
