@@ -30,7 +30,13 @@ export function AppPrevenda({ servicos, semArmazenamento }: Props) {
   );
   return (
     <div className="app-prevenda" style={tema}>
-      <CascaApp rotas={rotas} inicial="/" plataforma={plataformaWeb} voltar={pilhaVoltar} servicos={servicos} />
+      <CascaApp
+        rotas={rotas}
+        inicial="/"
+        plataforma={plataformaWeb}
+        voltar={pilhaVoltar}
+        servicos={servicos}
+      />
     </div>
   );
 }

@@ -50,7 +50,11 @@ export function ehTempoEsgotado(erro: unknown): boolean {
 /** Headers a request adds to the two every request carries. */
 export type CabecalhosExtras = Readonly<Record<string, string>>;
 
-function opcoesBase(destino: DestinoServico, contentType: string, extras: CabecalhosExtras = {}): RequestInit {
+function opcoesBase(
+  destino: DestinoServico,
+  contentType: string,
+  extras: CabecalhosExtras = {},
+): RequestInit {
   return {
     headers: { 'Content-Type': contentType, Authorization: destino.basicAuth, ...extras },
     // Nothing of an earlier request (cookies, a cached answer) may stand in for the service's.

@@ -15,22 +15,16 @@ import { useEstadoTela } from './estado_tela';
 import type { ListaPaginada } from './lista_paginada';
 import { valorDaLinha } from './prevenda/totais';
 import { _HomePageState, mensagemPreparandoListas, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
-import {
-  BarraInferior,
-  BarraTitulo,
-  BotaoIcone,
-  BotaoLaranja,
-  BotaoMenuTitulo,
-  EstruturaTela,
-  ItemMenu,
-  ListaVirtual,
-  MenuLateral,
-  PaginasDeslizantes,
-  PuxarParaAtualizar,
-  useToqueDuplo,
-  useUi,
-  type UiTela,
-} from './widgets';
+import { BarraInferior } from './widgets/barra_inferior';
+import { BarraTitulo, BotaoMenuTitulo } from './widgets/barra_titulo';
+import { BotaoIcone, BotaoLaranja } from './widgets/botoes';
+import { EstruturaTela } from './widgets/estrutura_tela';
+import { ListaVirtual } from './widgets/lista_virtual';
+import { ItemMenu, MenuLateral } from './widgets/menu_lateral';
+import { PaginasDeslizantes } from './widgets/paginas_deslizantes';
+import { PuxarParaAtualizar } from './widgets/puxar_atualizar';
+import { useToqueDuplo } from './widgets/toque_duplo';
+import { useUi, type UiTela } from './widgets/ui_contexto';
 
 function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
   return (

@@ -65,11 +65,6 @@ export class ListaPaginada<T> {
     return this.#paginas.get(Math.floor(i / TAMANHO_PAGINA))?.[i % TAMANHO_PAGINA];
   }
 
-  /** The rows held, in list order (tests and the screen's own checks). */
-  get carregadas(): T[] {
-    return [...this.#paginas.keys()].sort((a, b) => a - b).flatMap((pagina) => this.#paginas.get(pagina)!);
-  }
-
   /**
    * Reads the pages of the window shown anew, and only then replaces what the list held; the
    * count is read next, apart, so the first rows do not wait for it (counting a year of closed

@@ -6,15 +6,11 @@ import '../../styles/screens/login.css';
 import { circularProgresso } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
 import { _LoginViewState } from './login_view_state';
-import {
-  BarraTitulo,
-  BotaoCinza,
-  BotaoIcone,
-  BotaoLaranja,
-  CampoTexto,
-  EstruturaTela,
-  useUi,
-} from './widgets';
+import { BarraTitulo } from './widgets/barra_titulo';
+import { BotaoCinza, BotaoIcone, BotaoLaranja } from './widgets/botoes';
+import { CampoTexto } from './widgets/campo_texto';
+import { EstruturaTela } from './widgets/estrutura_tela';
+import { useUi } from './widgets/ui_contexto';
 
 export function LoginView(_props: { argumento?: unknown }) {
   const ui = useUi();

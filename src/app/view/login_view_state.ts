@@ -184,9 +184,7 @@ export class _LoginViewState {
       return senha === settings.senhaSupervisor ? undefined : mensagemLoginInvalido;
     }
     if (usuario === '') return mensagemLoginInvalido;
-    return senha.toUpperCase() === descriptografar(this.#usuario.senha)
-      ? undefined
-      : mensagemLoginInvalido;
+    return senha.toUpperCase() === descriptografar(this.#usuario.senha) ? undefined : mensagemLoginInvalido;
   }
 
   /** A deployment without a supervisor code has no supervisor. */

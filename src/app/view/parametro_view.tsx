@@ -6,17 +6,14 @@ import { UpperCaseTextFormatter, type ValorCampo } from '../utility/global_utili
 import { Sessao } from '../utility/sessao';
 import { useEstadoTela, type Mostrado } from './estado_tela';
 import { _ParametroViewState, filtrarTamCdEtiqueta, protocolos } from './parametro_view_state';
-import {
-  BarraTitulo,
-  BotaoIcone,
-  BotaoVoltarTitulo,
-  CampoTexto,
-  EstruturaTela,
-  Interruptor,
-  Selecao,
-  useUi,
-  type FiltroCampo,
-} from './widgets';
+import { type FiltroCampo } from '../utility/filtro_campo';
+import { BarraTitulo, BotaoVoltarTitulo } from './widgets/barra_titulo';
+import { BotaoIcone } from './widgets/botoes';
+import { CampoTexto } from './widgets/campo_texto';
+import { EstruturaTela } from './widgets/estrutura_tela';
+import { Interruptor } from './widgets/interruptor';
+import { Selecao } from './widgets/selecao';
+import { useUi } from './widgets/ui_contexto';
 
 /** The code-length field takes one digit: anything else typed is dropped, the caret kept. */
 const somenteDigito: FiltroCampo = {

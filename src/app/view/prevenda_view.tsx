@@ -12,14 +12,11 @@ import {
 } from './prevenda/paginas_ligadas';
 import { BotaoLeitor } from './prevenda/leitor_view';
 import { _PrevendaViewState, type AberturaPrevenda } from './prevenda_view_state';
-import {
-  AbasIcones,
-  BarraTitulo,
-  BotaoVoltarTitulo,
-  EstruturaTela,
-  PaginasDeslizantes,
-  useUi,
-} from './widgets';
+import { AbasIcones } from './widgets/abas_icones';
+import { BarraTitulo, BotaoVoltarTitulo } from './widgets/barra_titulo';
+import { EstruturaTela } from './widgets/estrutura_tela';
+import { PaginasDeslizantes } from './widgets/paginas_deslizantes';
+import { useUi } from './widgets/ui_contexto';
 
 const abas = [
   { icone: <Warehouse />, rotulo: 'Item' },

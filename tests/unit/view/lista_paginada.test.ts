@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ListaPaginada, TAMANHO_PAGINA, type FontePaginas } from '../../../src/app/view/lista_paginada';
+import { carregadas } from './lista_carregada';
 
 /** A source of the numbers 0..n-1 whose answers arrive when the test releases them. */
 class FonteControlada implements FontePaginas<number> {
@@ -58,7 +59,7 @@ describe('ListaPaginada', () => {
     await fonte.soltarTudo();
     await lista.contagem;
     expect([lista.quantidade, avisos]).toEqual([150, 1]);
-    expect(lista.carregadas).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    expect(carregadas(lista)).toEqual(Array.from({ length: 50 }, (_, i) => i));
   });
 
   it('counts as read once its first reload answers, and stays so through later reloads', async () => {
@@ -75,7 +76,7 @@ describe('ListaPaginada', () => {
     expect(lista.lida).toBe(true);
     await fonte.soltarTudo();
     await segunda;
-    expect(lista.carregadas).toEqual([0, 1, 2]);
+    expect(carregadas(lista)).toEqual([0, 1, 2]);
   });
 
   it('a first reload that fails counts as read, with its failure', async () => {
@@ -103,7 +104,7 @@ describe('ListaPaginada', () => {
     expect(lista.quantidade).toBe(60);
     lista.mostrar(50, 60); // the view, shorter now, shows the end
     await fonte.soltarTudo();
-    expect(lista.carregadas).toEqual(Array.from({ length: 60 }, (_, i) => i));
+    expect(carregadas(lista)).toEqual(Array.from({ length: 60 }, (_, i) => i));
     expect(lista.linha(105)).toBeUndefined();
   });
 
@@ -121,8 +122,8 @@ describe('ListaPaginada', () => {
     await fonte.soltarUltimo(); // the new count
     await lista.contagem;
     await fonte.soltarTudo(); // the old pages 1 and 2
-    expect(lista.carregadas.length).toBeGreaterThan(0);
-    expect(lista.carregadas.every((linha) => linha >= 1000)).toBe(true);
+    expect(carregadas(lista).length).toBeGreaterThan(0);
+    expect(carregadas(lista).every((linha) => linha >= 1000)).toBe(true);
   });
 
   it('a reload stops at a short page: the pages after it in the window are not asked for', async () => {
@@ -154,7 +155,7 @@ describe('ListaPaginada', () => {
     lista.mostrar(0, 10); // ...when the view goes back to the top
     await fonte.soltarTudo();
     expect(lista.linha(400)).toBeUndefined();
-    expect(lista.carregadas).toEqual(Array.from({ length: 2 * TAMANHO_PAGINA }, (_, i) => i));
+    expect(carregadas(lista)).toEqual(Array.from({ length: 2 * TAMANHO_PAGINA }, (_, i) => i));
   });
 
   it('a reload overtaken by a later one changes nothing when it completes', async () => {
@@ -169,7 +170,7 @@ describe('ListaPaginada', () => {
     await lista.contagem;
     await fonte.soltarTudo(); // the old reload completes last
     await antiga;
-    expect(lista.carregadas).toEqual([0, 1, 2]);
+    expect(carregadas(lista)).toEqual([0, 1, 2]);
   });
 
   it('a failed read leaves no rows and the failure; a page that fails while scrolling reports it', async () => {
@@ -190,7 +191,7 @@ describe('ListaPaginada', () => {
     // The rows came; the count did not: the list says why instead of showing what it has.
     await lista.recarregar();
     await lista.contagem;
-    expect([lista.quantidade, lista.carregadas, lista.falha]).toEqual([
+    expect([lista.quantidade, carregadas(lista), lista.falha]).toEqual([
       0,
       [],
       'O banco de dados pdv.db já está aberto em outra aba ou janela.',

@@ -1,7 +1,7 @@
 import { Check } from 'lucide-react';
 import { circularProgresso } from '../../utility/widget_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto } from '../widgets';
+import { CampoTexto } from '../widgets/campo_texto';
 import { somenteDigitos } from './filtro_digitos';
 
 const filtrosPeca = [somenteDigitos];

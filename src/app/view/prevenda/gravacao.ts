@@ -207,7 +207,10 @@ async function escreverItem(
   const usuario = estado.sessao.usuarioApp.login;
   const registro = new PrevendaModel({ ...pv, usuario });
   try {
-    const ids = await repositorio.inserirItemNovo(item, { registro, idPda: estado.sessao.parametroApp.idPda });
+    const ids = await repositorio.inserirItemNovo(item, {
+      registro,
+      idPda: estado.sessao.parametroApp.idPda,
+    });
     if (vez.vigente) {
       pv.id = ids.idPrevenda;
       pv.usuario = usuario;

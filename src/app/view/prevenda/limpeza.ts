@@ -69,9 +69,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
   estado.dono.terminar();
   try {
     estado._tabViewController.deslizarPara(PAGINA_ITEM);
-    const resultado = apagarItens
-      ? await estado._itemPVRepository.apagaItensPrevenda(estado.pvModel.id)
-      : 1;
+    const resultado = apagarItens ? await estado._itemPVRepository.apagaItensPrevenda(estado.pvModel.id) : 1;
     estado._clienteModel = ClienteModel.vazio();
     if (resultado > 0) {
       const pv = estado.pvModel;

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto, ListaVirtual, useToqueDuplo } from '../widgets';
+import { CampoTexto } from '../widgets/campo_texto';
+import { ListaVirtual } from '../widgets/lista_virtual';
+import { useToqueDuplo } from '../widgets/toque_duplo';
 import { mensagemListaVazia } from '../../utility/widget_utility';
 import { textosProduto, type TextosProduto } from './produtos';
 

@@ -3,12 +3,7 @@
  * product into item entry.
  */
 import type { ProdutoModel } from '../../model/produto_model';
-import {
-  formatarMoeda,
-  formatarNumero,
-  textoDoErro,
-  textoDouble,
-} from '../../utility/global_utility';
+import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
 import { copiaProduto, descricaoProduto } from './controle_coleta';
 import { PAGINA_ITEM } from './paginas';
