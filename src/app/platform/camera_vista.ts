@@ -136,8 +136,11 @@ class SessaoVista implements SessaoCamera {
   #concluir!: (codigo: string) => void;
   #falhar!: (erro: unknown) => void;
 
-  constructor(opcoes: OpcoesLeitorCamera, voltar: Voltar) {
+  readonly #semCodigo: (peca: string) => string;
+
+  constructor(opcoes: OpcoesLeitorCamera, voltar: Voltar, semCodigo: (peca: string) => string) {
     this.#opcoes = opcoes;
+    this.#semCodigo = semCodigo;
     this.#anterior = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.#vista = montarVista(opcoes);
     this.resultado = new Promise<string>((resolver, rejeitar) => {
@@ -205,7 +208,9 @@ class SessaoVista implements SessaoCamera {
       decodificador = await detector;
     } catch (erro) {
       this.#terminar(
-        new ErroPlataforma('Leitor de código de barras: o decodificador não carregou.', { cause: erro }),
+        new ErroPlataforma(`Leitor de código de barras: ${this.#semCodigo('o decodificador')}.`, {
+          cause: erro,
+        }),
       );
       return;
     }
@@ -247,8 +252,16 @@ class SessaoVista implements SessaoCamera {
   }
 }
 
-export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: Voltar): SessaoCamera {
-  return new SessaoVista(opcoes, voltar);
+/**
+ * `semCodigo`: called when the decoder's code cannot be loaded; gives why, as the message tells
+ * it ("o decodificador não carregou").
+ */
+export function abrirCamera(
+  opcoes: OpcoesLeitorCamera,
+  voltar: Voltar,
+  semCodigo: (peca: string) => string = (peca) => `${peca} não carregou`,
+): SessaoCamera {
+  return new SessaoVista(opcoes, voltar, semCodigo);
 }
 
 function naTela(elemento: HTMLElement): boolean {

@@ -2,7 +2,7 @@
  * The web build's camera barcode scanner behind `LeitorCamera`. This module is small and loads
  * with the app; the camera view and the decoder load with the first scan.
  *
- *   const leitor = new LeitorCameraWeb(pilhaVoltar);
+ *   const leitor = new LeitorCameraWeb(pilhaVoltar, recarga);
  *   const codigo = await leitor.ler(OPCOES_LEITOR); // "-1" when cancelled
  *   leitor.encerrar(); // the screen is closing: a camera still open closes as a cancel
  */
@@ -10,16 +10,23 @@ import {
   ErroPlataforma,
   type LeitorCamera,
   type OpcoesLeitorCamera,
+  type Recarga,
   type Voltar,
 } from '../utility/plataforma_ui';
 import type { SessaoCamera } from './camera_vista';
 
 export class LeitorCameraWeb implements LeitorCamera {
   readonly #voltar: Voltar;
+  readonly #recarga: Recarga | undefined;
   #sessao: SessaoCamera | undefined;
 
-  constructor(voltar: Voltar) {
+  /**
+   * `recarga`: when the camera's code cannot be loaded (a new build replaced it and the phone had
+   * no copy), the app reloads into the new build at the next moment nothing typed is lost.
+   */
+  constructor(voltar: Voltar, recarga?: Recarga) {
     this.#voltar = voltar;
+    this.#recarga = recarga;
   }
 
   async ler(opcoes: OpcoesLeitorCamera): Promise<string> {
@@ -32,9 +39,11 @@ export class LeitorCameraWeb implements LeitorCamera {
     try {
       vista = await import('./camera_vista');
     } catch (erro) {
-      throw new ErroPlataforma('Leitor de código de barras: o leitor não carregou.', { cause: erro });
+      throw new ErroPlataforma(`Leitor de código de barras: ${motivoSemCodigo(this.#recarga, 'o leitor')}.`, {
+        cause: erro,
+      });
     }
-    const sessao = vista.abrirCamera(opcoes, this.#voltar);
+    const sessao = vista.abrirCamera(opcoes, this.#voltar, (peca) => motivoSemCodigo(this.#recarga, peca));
     this.#sessao = sessao;
     try {
       return await sessao.resultado;
@@ -46,4 +55,13 @@ export class LeitorCameraWeb implements LeitorCamera {
   encerrar(): void {
     this.#sessao?.cancelar();
   }
+}
+
+/**
+ * A piece of the scanner's code could not be loaded: the reload into the new build is asked for;
+ * what the salesperson is told.
+ */
+function motivoSemCodigo(recarga: Recarga | undefined, peca: string): string {
+  void recarga?.pedir();
+  return recarga?.aguardando ? 'o aplicativo foi atualizado e vai reiniciar' : `${peca} não carregou`;
 }

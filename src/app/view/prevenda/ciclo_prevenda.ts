@@ -16,6 +16,7 @@ export interface Vez {
 export class CicloPrevenda {
   #geracao = 0;
   #fila: Promise<unknown> = Promise.resolve();
+  #naFila = 0;
   #congelada = false;
 
   get geracao(): number {
@@ -44,9 +45,15 @@ export class CicloPrevenda {
    */
   enfileirar<T>(operacao: (vez: Vez) => Promise<T>): Promise<T | undefined> {
     const vez = this.vez();
+    this.#naFila += 1;
     const resultado = this.#fila.then(() => (this.vigente(vez) ? operacao(vez) : undefined));
-    this.#fila = resultado.catch(() => undefined);
+    this.#fila = resultado.catch(() => undefined).finally(() => (this.#naFila -= 1));
     return resultado;
+  }
+
+  /** Operations queued and not ended yet (a recording waiting for its turn included). */
+  get naFila(): number {
+    return this.#naFila;
   }
 
   /** Being sent: item entry, deletion, "Limpar" and the closing fields do nothing. */

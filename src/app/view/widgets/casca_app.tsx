@@ -6,7 +6,12 @@
  *   <CascaApp rotas={{ '/': LoginView, HomePage }} />
  */
 import { useState, useSyncExternalStore } from 'react';
-import type { LeitorCamera, Tons } from '../../utility/plataforma_ui';
+import { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
+import type { Armazenamento, Arquivos, LeitorCamera, Tons } from '../../utility/plataforma_ui';
+import { RecargaSegura } from '../../utility/recarga_segura';
+import { armazenamentoWeb } from '../../platform/armazenamento_web';
+import { arquivosWeb } from '../../platform/arquivos_web';
+import { atualizacaoWeb, memoriaRecargaWeb, type AtualizacaoWeb } from '../../platform/atualizacao_web';
 import { LeitorCameraWeb } from '../../platform/leitor_camera_web';
 import { plataformaWeb, type PlataformaWeb } from '../../platform/plataforma_web';
 import { tonsWeb } from '../../platform/tons_web';
@@ -25,6 +30,15 @@ interface Props {
   voltar?: PilhaVoltar;
   leitorCamera?: LeitorCamera;
   tons?: Tons;
+  atualizacao?: Pick<AtualizacaoWeb, 'recarregarNaNova' | 'reabrir'>;
+  armazenamento?: Armazenamento;
+  arquivos?: Arquivos;
+}
+
+/** Every `ms` milliseconds until stopped. */
+function repetir(verificar: () => void, ms: number): () => void {
+  const relogio = setInterval(verificar, ms);
+  return () => clearInterval(relogio);
 }
 
 export function CascaApp({
@@ -34,23 +48,41 @@ export function CascaApp({
   voltar = pilhaVoltar,
   leitorCamera,
   tons = tonsWeb,
+  atualizacao = atualizacaoWeb,
+  armazenamento = armazenamentoWeb,
+  arquivos = arquivosWeb,
 }: Props) {
   // Created once: rebuilding the frame (a theme signal) keeps the stack and the open dialogs.
-  const [portas] = useState<Portas>(() => ({
-    pilha: new PilhaTelas({ nome: inicial }, voltar),
-    gestorDialogos: new GestorDialogos(voltar),
-    plataforma,
-    voltar,
-    // The device's back closes the camera view first, like any dialog.
-    leitorCamera: leitorCamera ?? new LeitorCameraWeb(voltar),
-    tons,
-  }));
+  const [portas] = useState<Portas>(() => {
+    const gestorDialogos = new GestorDialogos(voltar);
+    const recarga = new RecargaSegura({
+      recarregar: () => atualizacao.recarregarNaNova(),
+      memoria: memoriaRecargaWeb,
+      dialogoAberto: () => gestorDialogos.abertos.length > 0,
+      repetir,
+    });
+    return {
+      pilha: new PilhaTelas({ nome: inicial }, voltar),
+      gestorDialogos,
+      plataforma,
+      voltar,
+      // The device's back closes the camera view first, like any dialog.
+      leitorCamera: leitorCamera ?? new LeitorCameraWeb(voltar, recarga),
+      tons,
+      recarga,
+      armazenamento,
+      // One per start of the app: home warns at its first opening only.
+      avisoArmazenamento: new AvisoArmazenamento(armazenamento),
+      arquivos,
+    };
+  });
   const finalizado = useSyncExternalStore(
     (avisar) => plataforma.mudou.ouvir(avisar),
     () => plataforma.finalizado,
   );
 
-  if (finalizado) return <TelaFinal />;
+  // Opening again is a start: a new build that arrived meanwhile runs.
+  if (finalizado) return <TelaFinal reabrir={() => atualizacao.reabrir()} />;
   return (
     <div className="coluna-app">
       <Navegador rotas={rotas} portas={portas} />

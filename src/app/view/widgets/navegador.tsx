@@ -9,7 +9,17 @@
  * the whole app.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
-import type { LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
+import type { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
+import type {
+  Armazenamento,
+  Arquivos,
+  LeitorCamera,
+  Plataforma,
+  Recarga,
+  Rota,
+  Tons,
+  Voltar,
+} from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -26,6 +36,10 @@ export interface Portas {
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  readonly recarga: Recarga;
+  readonly armazenamento: Armazenamento;
+  readonly avisoArmazenamento: AvisoArmazenamento;
+  readonly arquivos: Arquivos;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
@@ -60,8 +74,9 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons } = portas;
+    const { pilha, gestorDialogos, ...comuns } = portas;
     return {
+      ...comuns,
       chave,
       ativa,
       navegacao: pilha,
@@ -69,10 +84,6 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       abrirConteudo: async (titulo, conteudo) => {
         await gestorDialogos.abrir(chave, { tipo: 'conteudo', titulo, conteudo });
       },
-      plataforma,
-      voltar,
-      leitorCamera,
-      tons,
     };
   }, [chave, ativa, portas]);
   const caixa = useRef<HTMLDivElement>(null);

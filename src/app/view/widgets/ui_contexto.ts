@@ -9,11 +9,15 @@
  * `ui.dialogos` is the `Dialogos` to hand to a screen's state class.
  */
 import { createContext, useContext } from 'react';
+import type { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
 import type {
+  Armazenamento,
+  Arquivos,
   Dialogos,
   LeitorCamera,
   Navegacao,
   Plataforma,
+  Recarga,
   Tons,
   Voltar,
 } from '../../utility/plataforma_ui';
@@ -35,6 +39,13 @@ export interface UiTela {
   /** The camera barcode scanner (one camera view at a time) and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  /** The reload into a new build when a file of this one cannot be loaded; screens hold it back. */
+  readonly recarga: Recarga;
+  /** The browser's storage, and the warning (once per start) when it is not kept for good. */
+  readonly armazenamento: Armazenamento;
+  readonly avisoArmazenamento: AvisoArmazenamento;
+  /** Files handed to the user (downloads). */
+  readonly arquivos: Arquivos;
 }
 
 export const UiContexto = createContext<UiTela | null>(null);
