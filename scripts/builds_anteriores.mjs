@@ -120,7 +120,11 @@ export async function publicarBuild({ final, nova, agora = new Date(), manterAnt
   for (const arquivo of new Set(mantidos.flatMap((build) => build.arquivos))) {
     // Only what the record names, and only inside assets/: the record is a file like any other.
     const origem = resolve(final, arquivo);
-    if (jaNaNova.has(arquivo) || !arquivo.startsWith('assets/') || !origem.startsWith(resolve(final, 'assets') + sep))
+    if (
+      jaNaNova.has(arquivo) ||
+      !arquivo.startsWith('assets/') ||
+      !origem.startsWith(resolve(final, 'assets') + sep)
+    )
       continue;
     if (!(await existe(origem))) continue;
     const destino = join(nova, arquivo);

@@ -10,7 +10,12 @@ describe('the build as the settings screen and the side menu name it', () => {
     { versao: '1.0.0', data: '2026-12-29', commit: 'abc1234', texto: 'Versão 1.00 — 2026-12-29 (abc1234)' },
     { versao: '1.2.0', data: '2027-01-05', commit: 'abc1234+', texto: 'Versão 1.02 — 2027-01-05 (abc1234+)' },
     { versao: '2.10.3', data: '2027-01-05', commit: '', texto: 'Versão 2.10.3 — 2027-01-05' },
-    { versao: '1.0.0-beta.1', data: '2027-01-05', commit: 'f00d', texto: 'Versão 1.0.0-beta.1 — 2027-01-05 (f00d)' },
+    {
+      versao: '1.0.0-beta.1',
+      data: '2027-01-05',
+      commit: 'f00d',
+      texto: 'Versão 1.0.0-beta.1 — 2027-01-05 (f00d)',
+    },
   ])('$texto', ({ texto, ...build }) => {
     expect(textoVersao(build)).toBe(texto);
   });
@@ -24,7 +29,11 @@ describe('what the build takes from the repository', () => {
 
   it.each([
     { caso: 'a clean checkout', respostas: { 'rev-parse': 'abc1234', status: '' }, commit: 'abc1234' },
-    { caso: 'tracked files changed', respostas: { 'rev-parse': 'abc1234', status: ' M src/main.tsx' }, commit: 'abc1234+' },
+    {
+      caso: 'tracked files changed',
+      respostas: { 'rev-parse': 'abc1234', status: ' M src/main.tsx' },
+      commit: 'abc1234+',
+    },
     { caso: 'no git (or no checkout)', respostas: {}, commit: '' },
   ])('$caso', ({ respostas, commit }) => {
     const git = (argumentos: string[]) => (respostas as Record<string, string>)[argumentos[0] ?? ''];

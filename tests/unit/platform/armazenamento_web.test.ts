@@ -27,11 +27,13 @@ describe("the browser's persistent storage", () => {
     expect(pedidos).toEqual(['persist', 'persisted', 'persisted']);
   });
 
-  it.each([
+  type Gerenciador = { persist?(): Promise<boolean>; persisted?(): Promise<boolean> } | undefined;
+  const casos: { caso: string; gerenciador: Gerenciador }[] = [
     { caso: 'a browser without the storage API', gerenciador: undefined },
     { caso: 'a refusal', gerenciador: { persist: async () => false, persisted: async () => false } },
     { caso: 'a request that fails', gerenciador: { persist: () => Promise.reject(new Error('x')) } },
-  ])('$caso reads as not kept for good', async ({ gerenciador }) => {
+  ];
+  it.each(casos)('$caso reads as not kept for good', async ({ gerenciador }) => {
     await expect(new ArmazenamentoWeb(() => gerenciador).permanente()).resolves.toBe(false);
   });
 });

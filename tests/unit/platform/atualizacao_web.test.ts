@@ -107,7 +107,7 @@ describe('when a new build takes over the page', () => {
     expect(estado.recargas).toBe(0);
   });
 
-  it("the first install taking the page over is no update: no message, no reload", async () => {
+  it('the first install taking the page over is no update: no message, no reload', async () => {
     const { atualizacao, estado, instalar, assumir } = navegador({ controlada: false });
     await atualizacao.registrar();
     const primeira = new Trabalhador();
@@ -133,7 +133,12 @@ describe('reloading into the newest build after a file could not be loaded', () 
   });
 
   it.each([
-    { caso: 'served by a worker, nothing newer on the host', controlada: true, hostResponde: true, recarrega: false },
+    {
+      caso: 'served by a worker, nothing newer on the host',
+      controlada: true,
+      hostResponde: true,
+      recarrega: false,
+    },
     { caso: 'no worker, the host answers', controlada: false, hostResponde: true, recarrega: true },
     { caso: 'no worker, the host is down', controlada: false, hostResponde: false, recarrega: false },
   ])('$caso', async ({ controlada, hostResponde, recarrega }) => {

@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -81,11 +89,19 @@ describe('publishing a build beside the earlier ones', () => {
         builds: [
           { data: diasAtras(60), arquivos: ['assets/velho-1.js', 'assets/comum-9.js'] },
           { data: diasAtras(40), arquivos: ['assets/camera-2.js', 'assets/comum-9.js'] },
-          { data: diasAtras(2), arquivos: ['assets/camera-3.js', 'assets/camera-3.js.br', 'assets/comum-9.js'] },
+          {
+            data: diasAtras(2),
+            arquivos: ['assets/camera-3.js', 'assets/camera-3.js.br', 'assets/comum-9.js'],
+          },
         ],
       }),
     });
-    escrever(nova, { 'index.html': 'D', 'sw.js': 'sw D', 'assets/camera-4.js': 'D', 'assets/comum-9.js': 'comum' });
+    escrever(nova, {
+      'index.html': 'D',
+      'sw.js': 'sw D',
+      'assets/camera-4.js': 'D',
+      'assets/comum-9.js': 'comum',
+    });
 
     expect(await publicarBuild({ final, nova, agora })).toEqual({ mantidos: 2, copiados: 3 });
 
@@ -123,7 +139,9 @@ describe('publishing a build beside the earlier ones', () => {
     escrever(final, {
       'assets/a-1.js': 'A',
       [ARQUIVO_REGISTRO]: JSON.stringify({
-        builds: [{ data: diasAtras(1), arquivos: ['assets/../../segredo.txt', 'index.html', 'assets/a-1.js'] }],
+        builds: [
+          { data: diasAtras(1), arquivos: ['assets/../../segredo.txt', 'index.html', 'assets/a-1.js'] },
+        ],
       }),
     });
     escrever(nova, { 'index.html': 'novo' });
@@ -142,7 +160,10 @@ describe('publishing a build beside the earlier ones', () => {
     escrever(final, { 'index.html': 'servido' });
     const plugin = buildsAnteriores();
     const configurar = plugin.config as (c: object) => { build: { outDir: string; emptyOutDir: boolean } };
-    expect(configurar({ root: base, build: { outDir: 'dist' } }).build).toEqual({ outDir: nova, emptyOutDir: true });
+    expect(configurar({ root: base, build: { outDir: 'dist' } }).build).toEqual({
+      outDir: nova,
+      emptyOutDir: true,
+    });
     escrever(nova, { 'index.html': 'pela metade' });
     const fechar = plugin.closeBundle as { handler: (this: object, erro?: Error) => Promise<void> };
     await fechar.handler.call({ info: () => {} }, new Error('falhou'));

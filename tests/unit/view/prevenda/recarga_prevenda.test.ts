@@ -12,7 +12,12 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     { caso: 'a sale price typed', campo: '_controllerPco', texto: '9,90', pendente: true },
     { caso: "a customer's telephone typed", campo: '_controllerFone', texto: '(11) 9', pendente: true },
     { caso: "a customer's name typed", campo: '_controllerNome', texto: 'MARIA', pendente: true },
-    { caso: 'a failed scan\'s "Erro."', campo: '_controllerBarra', texto: TEXTO_ERRO_LEITURA, pendente: false },
+    {
+      caso: 'a failed scan\'s "Erro."',
+      campo: '_controllerBarra',
+      texto: TEXTO_ERRO_LEITURA,
+      pendente: false,
+    },
     { caso: 'nothing typed', campo: '_controllerBarra', texto: '', pendente: false },
   ] as const)('$caso: $pendente', async ({ campo, texto, pendente }) => {
     const { tela } = await abrirTela();
@@ -20,7 +25,7 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     expect(tela.entradaPendente()).toBe(pendente);
   });
 
-  it('an entry taken at a scanner\'s pace is pending until stored: its lookup, its turn, its write', async () => {
+  it("an entry taken at a scanner's pace is pending until stored: its lookup, its turn, its write", async () => {
     const { tela, campos } = await abrirTela();
     const soltarProduto = servico.segurar('1');
     campos.digitar('barra', '1');
