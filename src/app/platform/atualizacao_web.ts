@@ -7,12 +7,12 @@
  *   one is left;
  * - at this start, if it is known before the salesperson has touched the app (the first start
  *   after an update finds it while the login shows): the page reloads into it at once;
- * - when a file of the running build cannot be loaded after all (`recarregarNaNova`, asked by
- *   the safe reload of utility/recarga_segura.ts);
- * - on "ABRIR NOVAMENTE" after "Finaliza Aplicativo".
+ * - when a file of the running build cannot be loaded after all and a newer build is there
+ *   (`novaDisponivel`, then `recarregarNaNova`, by the safe reload of utility/recarga_segura.ts);
+ * - on "ABRIR NOVAMENTE" after "Finaliza Aplicativo" (`recarregarNaNova`).
  *
- *   atualizacaoWeb.registrar();            // at start-up
- *   await atualizacaoWeb.recarregarNaNova(); // false: no newer build could be reached
+ *   atualizacaoWeb.registrar();                  // at start-up
+ *   if (await atualizacaoWeb.novaDisponivel()) atualizacaoWeb.recarregarNaNova();
  */
 
 interface TrabalhadorSW {
@@ -44,8 +44,8 @@ export interface AmbienteAtualizacao {
   recarregar(): void;
   /** Calls `aviso` at the user's first touch or key in the page, or at once when there was one. */
   aoPrimeiroToque(aviso: () => void): void;
-  /** Whether the host answers the app's page (for a page no service worker serves). */
-  hostResponde(): Promise<boolean>;
+  /** Whether the host serves another build than this page's (for a page no worker serves). */
+  outraVersaoNoHost(): Promise<boolean>;
   /** Waits that long. */
   esperar(ms: number): Promise<void>;
 }
@@ -72,9 +72,12 @@ function ambienteNavegador(): AmbienteAtualizacao {
       };
       for (const tipo of tipos) window.addEventListener(tipo, uma, true);
     },
-    async hostResponde() {
+    async outraVersaoNoHost() {
       try {
-        return (await fetch(location.href, { cache: 'no-store' })).ok;
+        const resposta = await fetch(location.href, { cache: 'no-store' });
+        // This module is part of the build's entry code, whose name carries the build's hash:
+        // another build's page names another file.
+        return resposta.ok && !(await resposta.text()).includes(new URL(import.meta.url).pathname);
       } catch {
         return false;
       }
@@ -143,25 +146,21 @@ export class AtualizacaoWeb {
   }
 
   /** Reloads the app, into the build waiting, if one is. */
-  reabrir(): void {
+  recarregarNaNova(): void {
     if (!this.#trocar()) this.#recarregarUmaVez();
   }
 
   /**
-   * Reloads into the newest build: asks the host for one first, lets it install and take over.
-   * A page no worker serves reloads when the host answers. False when nothing newer could be
-   * reached (offline with no new build installed): the page stays as it is.
+   * Whether a newer build than this page's is there to reload into: asks the host for one and
+   * lets it install (within bounds). For a page no worker serves: whether the host serves
+   * another build. False offline, or when the host still serves this build.
    */
-  async recarregarNaNova(): Promise<boolean> {
+  async novaDisponivel(): Promise<boolean> {
     const ambiente = this.#ambiente();
     const registro = this.#registro;
-    if (registro) {
-      if (!registro.waiting) await this.#procurarNova(registro);
-      if (this.#trocar()) return true;
-    }
-    if (ambiente.serviceWorker?.controller || !(await ambiente.hostResponde())) return false;
-    ambiente.recarregar();
-    return true;
+    if (registro && !registro.waiting) await this.#procurarNova(registro);
+    if (registro?.waiting) return true;
+    return !ambiente.serviceWorker?.controller && (await ambiente.outraVersaoNoHost());
   }
 
   /** Asks the host for a new build and waits, within bounds, until it has installed. */
@@ -197,7 +196,6 @@ const CHAVE_RECARGA = 'pdv-recarga-build';
 export const memoriaRecargaWeb = {
   jaRecarregou: () => lerSessao() === import.meta.url,
   marcar: () => gravarSessao(import.meta.url),
-  esquecer: () => gravarSessao(undefined),
 };
 
 function lerSessao(): string | null {
@@ -208,10 +206,9 @@ function lerSessao(): string | null {
   }
 }
 
-function gravarSessao(valor: string | undefined): void {
+function gravarSessao(valor: string): void {
   try {
-    if (valor === undefined) sessionStorage.removeItem(CHAVE_RECARGA);
-    else sessionStorage.setItem(CHAVE_RECARGA, valor);
+    sessionStorage.setItem(CHAVE_RECARGA, valor);
   } catch {
     // Storage refused (the database is refused then too): nothing is remembered.
   }

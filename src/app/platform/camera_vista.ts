@@ -136,11 +136,11 @@ class SessaoVista implements SessaoCamera {
   #concluir!: (codigo: string) => void;
   #falhar!: (erro: unknown) => void;
 
-  readonly #semCodigo: (peca: string) => string;
+  readonly #semDecodificador: () => void;
 
-  constructor(opcoes: OpcoesLeitorCamera, voltar: Voltar, semCodigo: (peca: string) => string) {
+  constructor(opcoes: OpcoesLeitorCamera, voltar: Voltar, semDecodificador: () => void) {
     this.#opcoes = opcoes;
-    this.#semCodigo = semCodigo;
+    this.#semDecodificador = semDecodificador;
     this.#anterior = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.#vista = montarVista(opcoes);
     this.resultado = new Promise<string>((resolver, rejeitar) => {
@@ -207,10 +207,9 @@ class SessaoVista implements SessaoCamera {
     try {
       decodificador = await detector;
     } catch (erro) {
+      this.#semDecodificador();
       this.#terminar(
-        new ErroPlataforma(`Leitor de código de barras: ${this.#semCodigo('o decodificador')}.`, {
-          cause: erro,
-        }),
+        new ErroPlataforma('Leitor de código de barras: o decodificador não carregou.', { cause: erro }),
       );
       return;
     }
@@ -252,16 +251,13 @@ class SessaoVista implements SessaoCamera {
   }
 }
 
-/**
- * `semCodigo`: called when the decoder's code cannot be loaded; gives why, as the message tells
- * it ("o decodificador não carregou").
- */
+/** `semDecodificador`: told when the decoder's code cannot be loaded (a reload may mend it). */
 export function abrirCamera(
   opcoes: OpcoesLeitorCamera,
   voltar: Voltar,
-  semCodigo: (peca: string) => string = (peca) => `${peca} não carregou`,
+  semDecodificador: () => void = () => {},
 ): SessaoCamera {
-  return new SessaoVista(opcoes, voltar, semCodigo);
+  return new SessaoVista(opcoes, voltar, semDecodificador);
 }
 
 function naTela(elemento: HTMLElement): boolean {

@@ -39,11 +39,10 @@ export class LeitorCameraWeb implements LeitorCamera {
     try {
       vista = await import('./camera_vista');
     } catch (erro) {
-      throw new ErroPlataforma(`Leitor de código de barras: ${motivoSemCodigo(this.#recarga, 'o leitor')}.`, {
-        cause: erro,
-      });
+      void this.#recarga?.pedir();
+      throw new ErroPlataforma('Leitor de código de barras: o leitor não carregou.', { cause: erro });
     }
-    const sessao = vista.abrirCamera(opcoes, this.#voltar, (peca) => motivoSemCodigo(this.#recarga, peca));
+    const sessao = vista.abrirCamera(opcoes, this.#voltar, () => void this.#recarga?.pedir());
     this.#sessao = sessao;
     try {
       return await sessao.resultado;
@@ -55,13 +54,4 @@ export class LeitorCameraWeb implements LeitorCamera {
   encerrar(): void {
     this.#sessao?.cancelar();
   }
-}
-
-/**
- * A piece of the scanner's code could not be loaded: the reload into the new build is asked for;
- * what the salesperson is told.
- */
-function motivoSemCodigo(recarga: Recarga | undefined, peca: string): string {
-  void recarga?.pedir();
-  return recarga?.aguardando ? 'o aplicativo foi atualizado e vai reiniciar' : `${peca} não carregou`;
 }

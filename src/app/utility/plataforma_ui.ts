@@ -155,10 +155,11 @@ export interface Tons {
  */
 export interface Recarga {
   /**
-   * A file of this build could not be loaded. Completes with false when the app will not reload
-   * (it did once already for this build, or no newer build can be reached): the failure stands.
-   * Otherwise the app reloads as soon as no screen holds an entry typed and not recorded and no
-   * dialog is open.
+   * A file of this build could not be loaded. Completes with whether the app will reload: false
+   * when it will not (it did once already for this build, or no newer build can be had), and the
+   * failure stands; true when a newer build is there, and the app reloads into it, after a
+   * message saying so, as soon as no screen holds an entry typed and not recorded and no dialog
+   * is open.
    */
   pedir(): Promise<boolean>;
   /** Whether a reload asked for is waiting for its moment. */

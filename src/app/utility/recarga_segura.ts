@@ -1,23 +1,30 @@
 /**
  * When a file of the running build cannot be loaded (a screen's code, the camera's, after a new
- * build replaced it and the phone had no copy), the app reloads into the newest build: once per
- * build, so a build that cannot load either does not reload over and over, and only at a moment
- * where nothing typed is lost. The screens that can hold such an entry say so
- * (`impedirEnquanto`): the pre-sale screen while an item is typed and not recorded, a recording
- * or a transmission runs, or customer data is typed; the settings screen while a change is not
- * saved. A dialog open waits too: its message is read, its question answered.
+ * build replaced it and the phone had no copy), the app reloads into the newest build: only when
+ * there is a newer build to reload into, once per build (so a build that cannot load either
+ * does not reload over and over), and only at a moment where nothing typed is lost. The screens
+ * that can hold such an entry say so (`impedirEnquanto`): the pre-sale screen while an item is
+ * typed and not recorded, a recording or a transmission runs, or customer data is typed; the
+ * settings screen while a change is not saved. A dialog open waits too: its message is read,
+ * its question answered. Then a message says why, and its "Ok" reloads.
  *
- *   const recarga = new RecargaSegura({ recarregar, memoria, dialogoAberto, repetir });
+ *   const recarga = new RecargaSegura({ novaDisponivel, recarregar, avisar, memoria, dialogoAberto, repetir });
  *   const remover = recarga.impedirEnquanto(() => estado.entradaPendente());
  *   if (!(await recarga.pedir())) mostrarFalha();
  */
 import type { Recarga } from './plataforma_ui';
 
+export const mensagemRecarga = 'Sr(a). Usuário, o aplicativo foi atualizado e será reiniciado.';
+
 export interface AmbienteRecarga {
-  /** Reloads into the newest build; false when none can be reached (nothing happens then). */
-  recarregar(): Promise<boolean>;
+  /** Whether a newer build than the running one can be had (found, installed, waiting). */
+  novaDisponivel(): Promise<boolean>;
+  /** Reloads into the newest build. */
+  recarregar(): void;
+  /** Shows the message over the screen on top; completes when it is closed. */
+  avisar(texto: string): Promise<void>;
   /** Remembers, across the reload, that this build reloaded once. */
-  readonly memoria: { jaRecarregou(): boolean; marcar(): void; esquecer(): void };
+  readonly memoria: { jaRecarregou(): boolean; marcar(): void };
   dialogoAberto(): boolean;
   /** Calls `verificar` every `ms` milliseconds until the call it gives stops it. */
   repetir(verificar: () => void, ms: number): () => void;
@@ -52,20 +59,27 @@ export class RecargaSegura implements Recarga {
   pedir(): Promise<boolean> {
     if (this.#pedido) return this.#pedido;
     if (this.#ambiente.memoria.jaRecarregou()) return Promise.resolve(false);
-    this.#aguardando = true;
-    const pedido = this.#quandoPuder().then(async () => {
-      this.#ambiente.memoria.marcar();
-      const recarregou = await this.#ambiente.recarregar().catch(() => false);
-      if (!recarregou) {
-        // Nothing newer could be reached: the next failure may ask again.
-        this.#ambiente.memoria.esquecer();
-        this.#aguardando = false;
+    const pedido = this.#ambiente.novaDisponivel().then(
+      (disponivel) => {
+        if (disponivel) {
+          this.#aguardando = true;
+          void this.#quandoPuder().then(() => this.#recarregar());
+        } else this.#pedido = undefined;
+        return disponivel;
+      },
+      () => {
         this.#pedido = undefined;
-      }
-      return recarregou;
-    });
+        return false;
+      },
+    );
     this.#pedido = pedido;
     return pedido;
+  }
+
+  async #recarregar(): Promise<void> {
+    await this.#ambiente.avisar(mensagemRecarga);
+    this.#ambiente.memoria.marcar();
+    this.#ambiente.recarregar();
   }
 
   /** Completes at the first check that finds no entry that would be lost and no dialog open. */

@@ -19,7 +19,7 @@ class Trabalhador {
 }
 
 /** The browser: a registration whose workers the test moves along, and a host that may answer. */
-function navegador({ controlada = true, hostResponde = true } = {}) {
+function navegador({ controlada = true, outraNoHost = true } = {}) {
   const estado = {
     recargas: 0,
     toque: undefined as (() => void) | undefined,
@@ -58,7 +58,7 @@ function navegador({ controlada = true, hostResponde = true } = {}) {
     escopo: 'https://pdv.loja.test/',
     recarregar: () => (estado.recargas += 1),
     aoPrimeiroToque: (aviso) => (estado.toque = aviso),
-    hostResponde: async () => hostResponde,
+    outraVersaoNoHost: async () => outraNoHost,
     // The fallback reloads never come in these tests: the browser tells of each change.
     esperar: () => new Promise(() => {}),
   };
@@ -119,14 +119,16 @@ describe('when a new build takes over the page', () => {
   });
 });
 
-describe('reloading into the newest build after a file could not be loaded', () => {
+describe('whether a newer build is there after a file could not be loaded', () => {
   it('asks the host for a new build, lets it install, then it takes over and the page reloads', async () => {
     const { atualizacao, estado, assumir } = navegador();
     await atualizacao.registrar();
     estado.toque?.();
     const nova = new Trabalhador();
     estado.novaNoHost = nova;
-    await expect(atualizacao.recarregarNaNova()).resolves.toBe(true);
+    await expect(atualizacao.novaDisponivel()).resolves.toBe(true);
+    expect(nova.mensagens).toEqual([]);
+    atualizacao.recarregarNaNova();
     expect(nova.mensagens).toEqual([pularEspera]);
     assumir();
     expect(estado.recargas).toBe(1);
@@ -134,17 +136,27 @@ describe('reloading into the newest build after a file could not be loaded', () 
 
   it.each([
     {
-      caso: 'served by a worker, nothing newer on the host',
+      caso: 'served by a worker, nothing newer installs',
       controlada: true,
-      hostResponde: true,
+      outraNoHost: true,
       recarrega: false,
     },
-    { caso: 'no worker, the host answers', controlada: false, hostResponde: true, recarrega: true },
-    { caso: 'no worker, the host is down', controlada: false, hostResponde: false, recarrega: false },
-  ])('$caso', async ({ controlada, hostResponde, recarrega }) => {
-    const { atualizacao, estado } = navegador({ controlada, hostResponde });
+    {
+      caso: 'no worker, the host serves another build',
+      controlada: false,
+      outraNoHost: true,
+      recarrega: true,
+    },
+    {
+      caso: 'no worker, the host serves this build or is down',
+      controlada: false,
+      outraNoHost: false,
+      recarrega: false,
+    },
+  ])('$caso', async ({ controlada, outraNoHost, recarrega }) => {
+    const { atualizacao, estado } = navegador({ controlada, outraNoHost });
     await atualizacao.registrar();
-    await expect(atualizacao.recarregarNaNova()).resolves.toBe(recarrega);
-    expect(estado.recargas).toBe(recarrega ? 1 : 0);
+    await expect(atualizacao.novaDisponivel()).resolves.toBe(recarrega);
+    expect(estado.recargas).toBe(0);
   });
 });

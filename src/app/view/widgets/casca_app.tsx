@@ -30,7 +30,7 @@ interface Props {
   voltar?: PilhaVoltar;
   leitorCamera?: LeitorCamera;
   tons?: Tons;
-  atualizacao?: Pick<AtualizacaoWeb, 'recarregarNaNova' | 'reabrir'>;
+  atualizacao?: Pick<AtualizacaoWeb, 'novaDisponivel' | 'recarregarNaNova'>;
   armazenamento?: Armazenamento;
   arquivos?: Arquivos;
 }
@@ -54,15 +54,19 @@ export function CascaApp({
 }: Props) {
   // Created once: rebuilding the frame (a theme signal) keeps the stack and the open dialogs.
   const [portas] = useState<Portas>(() => {
+    const pilha = new PilhaTelas({ nome: inicial }, voltar);
     const gestorDialogos = new GestorDialogos(voltar);
     const recarga = new RecargaSegura({
+      novaDisponivel: () => atualizacao.novaDisponivel(),
       recarregar: () => atualizacao.recarregarNaNova(),
+      // Over the screen on top: the one the salesperson is looking at.
+      avisar: (texto) => gestorDialogos.daTela(pilha.entradas.at(-1)?.chave ?? '').showDialogMsg(texto),
       memoria: memoriaRecargaWeb,
       dialogoAberto: () => gestorDialogos.abertos.length > 0,
       repetir,
     });
     return {
-      pilha: new PilhaTelas({ nome: inicial }, voltar),
+      pilha,
       gestorDialogos,
       plataforma,
       voltar,
@@ -82,7 +86,7 @@ export function CascaApp({
   );
 
   // Opening again is a start: a new build that arrived meanwhile runs.
-  if (finalizado) return <TelaFinal reabrir={() => atualizacao.reabrir()} />;
+  if (finalizado) return <TelaFinal reabrir={() => atualizacao.recarregarNaNova()} />;
   return (
     <div className="coluna-app">
       <Navegador rotas={rotas} portas={portas} />
