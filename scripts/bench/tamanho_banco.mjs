@@ -17,7 +17,10 @@ import { telaCelular } from './comum/app.mjs';
 const { dist, executablePath } = ambienteBench('tamanho_banco');
 const casos = (process.env.PDV_BENCH_TAMANHO_CASOS ?? '10000x3,10000x10,100000x3,100000x10')
   .split(',')
-  .map((caso) => caso.split('x').map(Number));
+  .map((caso) => {
+    const [prevendas = 0, itens = 0] = caso.split('x').map(Number);
+    return /** @type {const} */ ([prevendas, itens]);
+  });
 
 const prevendasGeradas = `
 WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
