@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { DriverSqliteMemoria } from '../../src/app/db/sqlite_driver_memoria';
+import { nadaCortado, semViolacoesGraves, tamanhoTexto } from './support/acessibilidade';
 import { abrirLogin, campo, entrar, expect, telefone, test } from './support/app';
 import { fecharMensagem } from './support/fechamento';
 import { semearBanco } from './support/prevenda_paginas';
@@ -111,4 +112,22 @@ test('the settings name the build and the kept storage; "Exportar dados" hands o
   } finally {
     await copia.fechar();
   }
+});
+
+test('on the narrowest phone with text at 200 %, the build and storage lines and the export button are whole', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await abrirLogin(page);
+  await entrar(page, 'gerente', 'GERENTE4');
+  await tamanhoTexto(page, 2);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(page.locator('.home-menu-versao')).toHaveText(versao);
+  await nadaCortado(page, '.home-menu-cabecalho > div');
+  await semViolacoesGraves(page);
+  await page.getByRole('navigation', { name: 'Menu' }).getByText('Configurações').click();
+  await expect(aparelho(page)).toContainText('Armazenamento permanente: sim');
+  await aparelho(page).getByRole('button', { name: 'Exportar dados' }).scrollIntoViewIfNeeded();
+  await nadaCortado(page, '.parametro-aparelho > *');
+  await semViolacoesGraves(page);
 });
