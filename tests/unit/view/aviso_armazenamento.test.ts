@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { mensagemArmazenamentoNaoPermanente } from '../../../src/app/utility/aviso_armazenamento';
 import { _HomePageState } from '../../../src/app/view/home_view_state';
-import { criarServicos, usarBancoProprio } from './duplas';
+import { servicosNoBanco, usarBancoProprio } from './duplas';
 
 const banco = usarBancoProprio();
 
 /** One start of the app: the frame's services, home opened as often as the test says. */
 function iniciarApp(permanente: boolean) {
-  const servicos = { ...criarServicos(), banco: banco.atual };
+  const servicos = servicosNoBanco(banco.atual);
   servicos.armazenamento.permanenteAgora = permanente;
   const abrirHome = async () => {
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });

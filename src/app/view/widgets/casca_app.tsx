@@ -6,6 +6,8 @@
  *   <CascaApp rotas={{ '/': LoginView, HomePage }} />
  */
 import { useState, useSyncExternalStore } from 'react';
+import { EnvioPrevendaController } from '../../controller/envio_prevenda_controller';
+import { PrevendasController } from '../../controller/prevendas_controller';
 import { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
 import type { Armazenamento, Arquivos, LeitorCamera, Tons } from '../../utility/plataforma_ui';
 import { RecargaSegura } from '../../utility/recarga_segura';
@@ -65,6 +67,10 @@ export function CascaApp({
       dialogoAberto: () => gestorDialogos.abertos.length > 0,
       repetir,
     });
+    // The app's pre-sales and their transmissions, on the process's pdv.db: they outlive every
+    // screen, and a reload waits while work is pending for any of them.
+    const prevendas = new PrevendasController(new EnvioPrevendaController());
+    recarga.impedirEnquanto(() => prevendas.trabalhando);
     return {
       pilha,
       gestorDialogos,
@@ -73,6 +79,7 @@ export function CascaApp({
       // The device's back closes the camera view first, like any dialog.
       leitorCamera: leitorCamera ?? new LeitorCameraWeb(voltar, recarga),
       tons,
+      prevendas,
       recarga,
       armazenamento,
       // One per start of the app: home warns at its first opening only.

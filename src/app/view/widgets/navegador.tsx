@@ -9,6 +9,7 @@
  * the whole app.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import type { PrevendasController } from '../../controller/prevendas_controller';
 import type { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
 import type {
   Armazenamento,
@@ -36,6 +37,7 @@ export interface Portas {
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  readonly prevendas: PrevendasController;
   readonly recarga: Recarga;
   readonly armazenamento: Armazenamento;
   readonly avisoArmazenamento: AvisoArmazenamento;

@@ -9,6 +9,7 @@
  * `ui.dialogos` is the `Dialogos` to hand to a screen's state class.
  */
 import { createContext, useContext } from 'react';
+import type { PrevendasController } from '../../controller/prevendas_controller';
 import type { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
 import type {
   Armazenamento,
@@ -39,6 +40,8 @@ export interface UiTela {
   /** The camera barcode scanner (one camera view at a time) and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  /** The pre-sales the app holds while work is pending for them (one for the whole app). */
+  readonly prevendas: PrevendasController;
   /** The reload into a new build when a file of this one cannot be loaded; screens hold it back. */
   readonly recarga: Recarga;
   /** The browser's storage, and the warning (once per start) when it is not kept for good. */

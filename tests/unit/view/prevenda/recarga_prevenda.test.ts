@@ -64,4 +64,19 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     expect(tela._listaItemPV.map((item) => item.produto)).toEqual([1]);
     expect(tela.entradaPendente()).toBe(false);
   });
+
+  it('a screen left with its entry still being written: the app holds the reload back until it is stored', async () => {
+    const { tela, campos, prevendas } = await abrirTela();
+    const gravacoes = segurarGravacoes();
+    await campos.entrarCodigo('1');
+    gravacoes.segurar();
+    campos.digitar('qtde', '2');
+    const gravacao = tela._confirmarQtde();
+    tela.encerrar();
+    expect(prevendas.trabalhando).toBe(true);
+    gravacoes.soltar();
+    await gravacao;
+    await new Promise((pronto) => setTimeout(pronto, 0));
+    expect(prevendas.trabalhando).toBe(false);
+  });
 });
