@@ -9,7 +9,7 @@ import type { AcessoDB } from '../db/acesso_db';
 import type { ParametroModel } from '../model/parametro_model';
 import { ExportacaoRepository, type PrevendaPendente } from '../repository/exportacao_repository';
 import { estadoApp, textoDoErro } from '../utility/global_utility';
-import type { Armazenamento, Arquivos, Dialogos } from '../utility/plataforma_ui';
+import type { Armazenamento, Arquivos, Dialogos, Relogio } from '../utility/plataforma_ui';
 
 export interface ServicosDadosAparelho {
   readonly dialogos: Dialogos;
@@ -18,7 +18,7 @@ export interface ServicosDadosAparelho {
   /** The database exported: the process's pdv.db unless given. */
   readonly banco?: AcessoDB;
   /** The clock the files are named and dated by. */
-  readonly agora?: () => Date;
+  readonly relogio: Relogio;
 }
 
 export const rotuloExportarDados = 'Exportar dados';
@@ -46,7 +46,8 @@ export function nomeExportacao(idPda: string, agora: Date): string {
 
 /**
  * The JSON file: which device and build, then each pre-sale with its items and its sending mark
- * (the body sent, exactly as sent, and when). No credentials: the e-mail password is left out.
+ * (when, the idempotency key, the body exactly as sent). No credentials: the e-mail password is
+ * left out.
  */
 export function documentoPrevendasPendentes(
   pendentes: readonly PrevendaPendente[],
@@ -66,7 +67,7 @@ export function documentoPrevendasPendentes(
     prevendas: pendentes.map(({ prevenda, itens, envio }) => ({
       ...prevenda.toJson(),
       itens: itens.map((item) => item.toJson()),
-      envio: envio ? { inicio: envio.inicio, corpo: envio.corpo } : null,
+      envio: envio ? { inicio: envio.inicio, chave: envio.chave, corpo: envio.corpo } : null,
     })),
   };
   return `${JSON.stringify(documento, null, 2)}\n`;
@@ -111,7 +112,7 @@ export class DadosAparelho {
         this.#repositorio.copiaBanco(),
         this.#repositorio.prevendasPendentes(),
       ]);
-      const agora = (this.#servicos.agora ?? (() => new Date()))();
+      const agora = this.#servicos.relogio.agora();
       const parametro = estadoApp.parametroApp;
       const nome = nomeExportacao(parametro.idPda, agora);
       arquivos.baixar(`${nome}.db`, 'application/vnd.sqlite3', banco);

@@ -1,5 +1,5 @@
 import { Save } from 'lucide-react';
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { buildApp, textoVersao } from '../../config/build';
 import '../../styles/screens/parametro.css';
 import type { TextoEditavel } from '../utility/formulario';
@@ -31,6 +31,12 @@ const somenteDigito: FiltroCampo = {
   },
 };
 
+/**
+ * Pre-sales are numbered from "Id Pda": two devices with the same one give the shop the same
+ * numbers, which then have to be renumbered at sending.
+ */
+export const textoAjudaIdPda = 'Id Pda: cada aparelho da loja precisa do seu, diferente dos outros.';
+
 const camposComMensagem = ['idOrvo', 'idPda', 'idFilial', 'nomeFilial', 'emailFilial', 'wsendereco'] as const;
 
 /** Everything the screen shows besides the fields' texts: a keystroke re-renders only its field. */
@@ -55,6 +61,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
   const { recarga } = ui;
   useEffect(() => recarga.impedirEnquanto(() => estado.entradaPendente()), [recarga, estado]);
   const aoMudar = (campo: TextoEditavel) => (texto: string) => estado.alterarTexto(campo, texto);
+  const ajudaIdPda = useId();
 
   return (
     <EstruturaTela
@@ -99,6 +106,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
             alinhamento="right"
             erro={estado.mensagem('idPda')}
             foco={estado._focusIdPda}
+            descritoPor={ajudaIdPda}
           />
           <CampoTexto
             rotulo="Id Filial"
@@ -111,6 +119,10 @@ export function ParametroView(_props: { argumento?: unknown }) {
             foco={estado._focusIdFilial}
           />
         </div>
+        {/* The row's columns are too narrow for it: the whole width, just under "Id Pda". */}
+        <p id={ajudaIdPda} className="parametro-ajuda">
+          {textoAjudaIdPda}
+        </p>
         <CampoTexto
           rotulo="Nome da Filial"
           texto={estado._controllerNomeFilial}

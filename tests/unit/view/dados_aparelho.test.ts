@@ -11,13 +11,13 @@ import { _ParametroViewState, mensagemFalhaGravar } from '../../../src/app/view/
 import { noArquivo, semBanco } from '../db/banco_teste';
 import { umaPrevenda, umItem } from '../modelos_teste';
 import { repoeEstadoApp } from '../utility/estado_inicial';
-import { criarServicos, usarBancoProprio } from './duplas';
+import { criarServicos, RelogioDuplo, usarBancoProprio } from './duplas';
 
 const banco = usarBancoProprio();
 const agora = new Date(2026, 11, 29, 15, 30);
 
 function abrirParametros() {
-  const servicos = { ...criarServicos(), banco: banco.atual, agora: () => agora };
+  const servicos = { ...criarServicos(), banco: banco.atual, relogio: new RelogioDuplo(agora) };
   const tela = new _ParametroViewState(servicos);
   tela.initState();
   return { tela, ...servicos };
@@ -81,7 +81,12 @@ describe('the device data on the settings screen', () => {
     await itens.inserirRegistro(umItem({ id: 4, idPrevenda: 700003, produto: 30 }));
     const corpo = '{"id":700003,"itens":[]}';
     await new EnvioPrevendaRepository(banco.atual).marcar(
-      new EnvioPrevendaModel({ idPrevenda: 700003, corpo, inicio: '2026-12-29T18:00:00.000Z' }),
+      new EnvioPrevendaModel({
+        idPrevenda: 700003,
+        corpo,
+        inicio: '2026-12-29T18:00:00.000Z',
+        chave: 'k-700003',
+      }),
     );
 
     const { tela, arquivos, dialogos } = abrirParametros();
@@ -107,7 +112,7 @@ describe('the device data on the settings screen', () => {
       ]),
     ).toEqual([
       // As home lists them: newest first.
-      [700003, [20, 30], { inicio: '2026-12-29T18:00:00.000Z', corpo }],
+      [700003, [20, 30], { inicio: '2026-12-29T18:00:00.000Z', chave: 'k-700003', corpo }],
       [700002, [10], null],
     ]);
 

@@ -15,6 +15,7 @@ import type {
   Plataforma,
   Rota,
   OpcoesMensagem,
+  Relogio,
   Tom,
   Tons,
 } from '../../../src/app/utility/plataforma_ui';
@@ -169,6 +170,18 @@ export class ArmazenamentoDuplo implements Armazenamento {
   }
 }
 
+/** The day `RelogioDuplo` shows unless told, as the app writes dates. */
+export const hojeNoRelogio = '20/12/2026';
+
+/** A clock that shows the time the test sets, from 10:00 on 20/12/2026 unless told. */
+export class RelogioDuplo implements Relogio {
+  constructor(public momento = new Date(2026, 11, 20, 10, 0, 0)) {}
+
+  agora(): Date {
+    return new Date(this.momento);
+  }
+}
+
 export function criarServicos() {
   const armazenamento = new ArmazenamentoDuplo();
   return {
@@ -181,6 +194,7 @@ export function criarServicos() {
     armazenamento,
     // One per start of the app, as the app frame makes it.
     avisoArmazenamento: new AvisoArmazenamento(armazenamento),
+    relogio: new RelogioDuplo(),
   };
 }
 

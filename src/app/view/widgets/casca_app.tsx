@@ -9,13 +9,14 @@ import { useState, useSyncExternalStore } from 'react';
 import { EnvioPrevendaController } from '../../controller/envio_prevenda_controller';
 import { PrevendasController } from '../../controller/prevendas_controller';
 import { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
-import type { Armazenamento, Arquivos, LeitorCamera, Tons } from '../../utility/plataforma_ui';
+import type { Armazenamento, Arquivos, LeitorCamera, Relogio, Tons } from '../../utility/plataforma_ui';
 import { RecargaSegura } from '../../utility/recarga_segura';
 import { armazenamentoWeb } from '../../platform/armazenamento_web';
 import { arquivosWeb } from '../../platform/arquivos_web';
 import { atualizacaoWeb, memoriaRecargaWeb, type AtualizacaoWeb } from '../../platform/atualizacao_web';
 import { LeitorCameraWeb } from '../../platform/leitor_camera_web';
 import { plataformaWeb, type PlataformaWeb } from '../../platform/plataforma_web';
+import { relogioSistema } from '../../platform/relogio_sistema';
 import { tonsWeb } from '../../platform/tons_web';
 import { pilhaVoltar, type PilhaVoltar } from '../../platform/voltar';
 import { GestorDialogos } from './gestor_dialogos';
@@ -35,6 +36,7 @@ interface Props {
   atualizacao?: Pick<AtualizacaoWeb, 'novaDisponivel' | 'recarregarNaNova'>;
   armazenamento?: Armazenamento;
   arquivos?: Arquivos;
+  relogio?: Relogio;
 }
 
 /** Every `ms` milliseconds until stopped. */
@@ -53,6 +55,7 @@ export function CascaApp({
   atualizacao = atualizacaoWeb,
   armazenamento = armazenamentoWeb,
   arquivos = arquivosWeb,
+  relogio = relogioSistema,
 }: Props) {
   // Created once: rebuilding the frame (a theme signal) keeps the stack and the open dialogs.
   const [portas] = useState<Portas>(() => {
@@ -79,6 +82,7 @@ export function CascaApp({
       // The device's back closes the camera view first, like any dialog.
       leitorCamera: leitorCamera ?? new LeitorCameraWeb(voltar, recarga),
       tons,
+      relogio,
       prevendas,
       recarga,
       armazenamento,

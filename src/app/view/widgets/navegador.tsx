@@ -17,6 +17,7 @@ import type {
   LeitorCamera,
   Plataforma,
   Recarga,
+  Relogio,
   Rota,
   Tons,
   Voltar,
@@ -37,6 +38,7 @@ export interface Portas {
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  readonly relogio: Relogio;
   readonly prevendas: PrevendasController;
   readonly recarga: Recarga;
   readonly armazenamento: Armazenamento;
