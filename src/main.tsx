@@ -2,8 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPrevenda } from './app/app_prevenda';
 import { comporServicos } from './app/composicao';
+import { armazenamentoWeb } from './app/platform/armazenamento_web';
+import { arquivosWeb } from './app/platform/arquivos_web';
+import { atualizacaoWeb } from './app/platform/atualizacao_web';
 import { guardarDecodificadorOffline } from './app/platform/decodificador_offline';
-import { pilhaVoltar } from './app/platform/voltar';
+import { relogioSistema } from './app/platform/relogio_sistema';
+import { tonsWeb } from './app/platform/tons_web';
 import { precarregarTelas } from './app/rotas';
 import { initConfigurations } from './config/config';
 import { settings } from './config/settings';
@@ -16,7 +20,14 @@ function depoisDaPintura(fazer: () => void): void {
 
 export async function main(): Promise<void> {
   const { driver, semArmazenamento } = await initConfigurations();
-  const servicos = comporServicos({ driver, credenciais: settings, voltar: pilhaVoltar });
+  const servicos = comporServicos({
+    driver,
+    credenciais: settings,
+    tons: tonsWeb,
+    relogio: relogioSistema,
+    armazenamento: armazenamentoWeb,
+    arquivos: arquivosWeb,
+  });
   const raiz = document.getElementById('root');
   if (!raiz) throw new Error('index.html sem o elemento #root.');
   createRoot(raiz).render(
@@ -24,9 +35,12 @@ export async function main(): Promise<void> {
       <AppPrevenda servicos={servicos} semArmazenamento={semArmazenamento} />
     </StrictMode>,
   );
-  // The login comes first; the later screens' code and then the camera decoder (where this
-  // browser needs it) are fetched behind it, so the service worker has them for offline starts.
-  depoisDaPintura(() => void precarregarTelas().then(() => guardarDecodificadorOffline()));
+  // The login comes first; the service worker, the later screens' code and then the camera
+  // decoder (where this browser needs it) behind it, so the worker has them for offline starts.
+  depoisDaPintura(() => {
+    void atualizacaoWeb.registrar();
+    void precarregarTelas().then(() => guardarDecodificadorOffline());
+  });
 }
 
 // Preact is connected to its developer tools, as React's builds are to theirs: it only hands its

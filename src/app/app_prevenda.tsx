@@ -5,6 +5,7 @@
  */
 import { useMemo, type CSSProperties } from 'react';
 import type { MotivoSemArmazenamento } from './db/disponibilidade_banco';
+import { atualizacaoWeb } from './platform/atualizacao_web';
 import { plataformaWeb } from './platform/plataforma_web';
 import { pilhaVoltar } from './platform/voltar';
 import { rotasPrevenda, rotasSemArmazenamento } from './rotas';
@@ -35,6 +36,7 @@ export function AppPrevenda({ servicos, semArmazenamento }: Props) {
         inicial="/"
         plataforma={plataformaWeb}
         voltar={pilhaVoltar}
+        atualizacao={atualizacaoWeb}
         servicos={servicos}
       />
     </div>

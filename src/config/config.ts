@@ -7,6 +7,7 @@
 import { motivoSemArmazenamento, type MotivoSemArmazenamento } from '../app/db/disponibilidade_banco';
 import type { DriverSqlite } from '../app/db/sqlite_driver';
 import { criarDriverNavegador } from '../app/db/sqlite_driver_navegador';
+import { armazenamentoWeb } from '../app/platform/armazenamento_web';
 import { plataformaWeb } from '../app/platform/plataforma_web';
 import { pilhaVoltar } from '../app/platform/voltar';
 import { ligarVoltarAoHistorico } from '../app/platform/voltar_web';
@@ -20,7 +21,10 @@ export interface Inicio {
 /** Without the browser's engine the app still starts; every open of the database then fails with why. */
 function driverDoNavegador(): DriverSqlite {
   try {
-    return criarDriverNavegador();
+    const driver = criarDriverNavegador();
+    // Asks the browser not to evict the database under storage pressure; it may say no.
+    void armazenamentoWeb.pedirPermanente();
+    return driver;
   } catch (falha) {
     console.error('Falha ao registrar o SQLite:', falha);
     return { abrir: () => Promise.reject(falha) };

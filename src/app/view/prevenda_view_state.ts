@@ -454,6 +454,32 @@ export class _PrevendaViewState implements EstadoPaginas {
     return this._processando || this.dono.situacao === 'enviando';
   }
 
+  /**
+   * Something on the screen would be lost by a reload of the app: an item typed and not
+   * recorded, customer data typed, or work under way (a lookup; the pre-sale's recordings and
+   * transmission, its owner's).
+   */
+  entradaPendente(): boolean {
+    // A failed scan's "Erro." in the barcode field is no entry.
+    const codigo = this._controllerBarra.texto;
+    const digitados = [
+      this._controllerQtde,
+      this._controllerPeca,
+      this._controllerPco,
+      this._controllerCPF,
+      this._controllerFone,
+      this._controllerNome,
+      this._controllerEmail,
+    ];
+    return (
+      this.ocupado ||
+      this.dono.trabalhando ||
+      this._coleta.pesquisando ||
+      (codigo !== '' && codigo !== TEXTO_ERRO_LEITURA) ||
+      digitados.some((campo) => campo.texto !== '')
+    );
+  }
+
   /** What the busy indicator says. */
   get textoOcupado(): string {
     return this.dono.situacao === 'enviando' ? textoEnviando : 'Aguarde.';

@@ -4,6 +4,7 @@ import { PrevendasController } from '../../../src/app/controller/prevendas_contr
 import type { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ClienteWSRepository } from '../../../src/app/repository/cliente_ws_repository';
 import { EnvioPrevendaRepository } from '../../../src/app/repository/envio_prevenda_repository';
+import { ExportacaoRepository } from '../../../src/app/repository/exportacao_repository';
 import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
 import { ParametroRepository } from '../../../src/app/repository/parametro_repository';
 import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
@@ -13,8 +14,11 @@ import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repo
 import type { Aparelho, Sessao } from '../../../src/app/utility/sessao';
 import { _HomePageState } from '../../../src/app/view/home_view_state';
 import { banco, novoDispositivo, trocarProcesso } from '../db/banco_teste';
+import { AvisoArmazenamento } from '../../../src/app/utility/aviso_armazenamento';
 import { sessaoDoTeste, usarSessao } from '../utility/sessao_teste';
 import type {
+  Armazenamento,
+  Arquivos,
   Dialogos,
   LeitorCamera,
   Navegacao,
@@ -157,6 +161,26 @@ export class TonsDuplo implements Tons {
   }
 }
 
+/** Files handed to the user, kept for the test to read. */
+export class ArquivosDuplo implements Arquivos {
+  readonly baixados: { nome: string; tipo: string; conteudo: Uint8Array | string }[] = [];
+
+  baixar(nome: string, tipo: string, conteudo: Uint8Array | string): void {
+    this.baixados.push({ nome, tipo, conteudo });
+  }
+}
+
+/** The browser's storage: kept for good (an installed app's) unless the test says otherwise. */
+export class ArmazenamentoDuplo implements Armazenamento {
+  permanenteAgora = true;
+  consultas = 0;
+
+  async permanente(): Promise<boolean> {
+    this.consultas += 1;
+    return this.permanenteAgora;
+  }
+}
+
 /** The day `RelogioDuplo` shows unless told, as the app writes dates. */
 export const hojeNoRelogio = '20/12/2026';
 
@@ -170,12 +194,17 @@ export class RelogioDuplo implements Relogio {
 }
 
 export function criarServicos() {
+  const armazenamento = new ArmazenamentoDuplo();
   return {
     dialogos: new DialogosDuplo(),
     navegacao: new NavegacaoDupla(),
     plataforma: new PlataformaDupla(),
     leitorCamera: new LeitorCameraDuplo(),
     tons: new TonsDuplo(),
+    arquivos: new ArquivosDuplo(),
+    armazenamento,
+    // One per start of the app, as the app frame makes it.
+    avisoArmazenamento: new AvisoArmazenamento(armazenamento),
     relogio: new RelogioDuplo(),
   };
 }
@@ -186,6 +215,7 @@ export function repositoriosNoBanco(banco: AcessoDB, aparelho: Aparelho) {
     parametroRepository: new ParametroRepository(banco),
     prevendaRepository: new PrevendaRepository(banco),
     itemPVRepository: new ItemPVRepository(banco),
+    exportacaoRepository: new ExportacaoRepository(banco),
     usuarioRepository: new UsuarioWSRepository(aparelho),
     produtoWSRepository: new ProdutoWSRepository(aparelho),
     clienteWSRepository: new ClienteWSRepository(aparelho),

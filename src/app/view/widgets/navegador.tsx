@@ -9,7 +9,7 @@
  * the whole app.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
-import type { Plataforma, Rota, Voltar } from '../../utility/plataforma_ui';
+import type { LeitorCamera, Plataforma, Recarga, Rota, Voltar } from '../../utility/plataforma_ui';
 import type { ServicosApp } from '../servicos_app';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
@@ -25,6 +25,9 @@ export interface Portas {
   readonly gestorDialogos: GestorDialogos;
   readonly plataforma: Plataforma;
   readonly voltar: Voltar;
+  readonly leitorCamera: LeitorCamera;
+  readonly recarga: Recarga;
+  /** What the composition root made for the screens. */
   readonly servicos: ServicosApp;
 }
 
@@ -60,9 +63,10 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, plataforma, voltar, servicos } = portas;
+    const { pilha, gestorDialogos, servicos, ...doQuadro } = portas;
     return {
       ...servicos,
+      ...doQuadro,
       chave,
       ativa,
       navegacao: pilha,
@@ -70,8 +74,6 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       abrirConteudo: async (titulo, conteudo) => {
         await gestorDialogos.abrir(chave, { tipo: 'conteudo', titulo, conteudo });
       },
-      plataforma,
-      voltar,
     };
   }, [chave, ativa, portas]);
   const caixa = useRef<HTMLDivElement>(null);

@@ -9,7 +9,14 @@
  * `ui.dialogos` is the `Dialogos` to hand to a screen's state class.
  */
 import { createContext, useContext } from 'react';
-import type { Dialogos, Navegacao, Plataforma, Voltar } from '../../utility/plataforma_ui';
+import type {
+  Dialogos,
+  LeitorCamera,
+  Navegacao,
+  Plataforma,
+  Recarga,
+  Voltar,
+} from '../../utility/plataforma_ui';
 import type { ServicosApp } from '../servicos_app';
 import type { ConteudoDialogo } from './gestor_dialogos';
 
@@ -27,6 +34,10 @@ export interface UiTela extends ServicosApp {
   readonly plataforma: Plataforma;
   /** The back-handler list, for a part that must close on back (side menus do it themselves). */
   readonly voltar: Voltar;
+  /** The camera barcode scanner (one camera view at a time). */
+  readonly leitorCamera: LeitorCamera;
+  /** The reload into a new build when a file of this one cannot be loaded; screens hold it back. */
+  readonly recarga: Recarga;
 }
 
 export const UiContexto = createContext<UiTela | null>(null);

@@ -6,7 +6,11 @@ import { createRoot } from 'react-dom/client';
 import { initConfigurations } from '../../../../src/config/config';
 import { settings } from '../../../../src/config/settings';
 import { comporServicos } from '../../../../src/app/composicao';
+import { armazenamentoWeb } from '../../../../src/app/platform/armazenamento_web';
+import { arquivosWeb } from '../../../../src/app/platform/arquivos_web';
 import { plataformaWeb } from '../../../../src/app/platform/plataforma_web';
+import { relogioSistema } from '../../../../src/app/platform/relogio_sistema';
+import { tonsWeb } from '../../../../src/app/platform/tons_web';
 import { pilhaVoltar } from '../../../../src/app/platform/voltar';
 import { UpperCaseTextFormatter } from '../../../../src/app/utility/global_utility';
 import { Foco } from '../../../../src/app/utility/foco';
@@ -42,14 +46,31 @@ interface CargaSobDemanda {
   falhar(texto: string): void;
 }
 const cargas: CargaSobDemanda[] = [];
+/**
+ * The app's builds as the test sets them: whether a newer build is there when a file of this one
+ * cannot be loaded. The reload into it is recorded ("recarga") instead of made, but for the
+ * final screen's "ABRIR NOVAMENTE", which reloads.
+ */
+const atualizacao = {
+  novaAlcancavel: false,
+  novaDisponivel() {
+    return Promise.resolve(this.novaAlcancavel);
+  },
+  recarregarNaNova() {
+    if (this.novaAlcancavel) registro.push('recarga');
+    else location.reload();
+  },
+};
 declare global {
   interface Window {
     registroShell: string[];
     cargasSobDemanda: CargaSobDemanda[];
+    atualizacaoShell: typeof atualizacao;
   }
 }
 window.registroShell = registro;
 window.cargasSobDemanda = cargas;
+window.atualizacaoShell = atualizacao;
 
 function Raiz() {
   const ui = useUi();
@@ -241,7 +262,20 @@ const SobDemanda = telaSobDemanda(
 const rotas: TabelaRotas = { '/': Raiz, Segunda, Quebrada, Paginas, SobDemanda };
 
 const { driver } = await initConfigurations();
-const servicos = comporServicos({ driver, credenciais: settings, voltar: pilhaVoltar });
+const servicos = comporServicos({
+  driver,
+  credenciais: settings,
+  tons: tonsWeb,
+  relogio: relogioSistema,
+  armazenamento: armazenamentoWeb,
+  arquivos: arquivosWeb,
+});
 createRoot(document.getElementById('root')!).render(
-  <CascaApp rotas={rotas} plataforma={plataformaWeb} voltar={pilhaVoltar} servicos={servicos} />,
+  <CascaApp
+    rotas={rotas}
+    plataforma={plataformaWeb}
+    voltar={pilhaVoltar}
+    atualizacao={atualizacao}
+    servicos={servicos}
+  />,
 );
