@@ -26,7 +26,7 @@ const abas = [
 ];
 
 /** The frame shows the tab of the page in view; each page listens for what it shows itself. */
-const mostradoMoldura: Mostrado<_PrevendaViewState> = {
+export const mostradoMoldura: Mostrado<_PrevendaViewState> = {
   sinais: (estado) => [estado.notificador],
   valores: (estado) => [estado._tabViewController.paginaAtual],
 };

@@ -5,6 +5,7 @@ import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { mensagemListaVazia } from '../../../../src/app/utility/widget_utility';
 import { textosProduto } from '../../../../src/app/view/prevenda/produtos';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from '../../../../src/app/view/prevenda/paginas';
+import { mostradoProduto } from '../../../../src/app/view/prevenda/paginas_ligadas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   enderecoSemServidor,
@@ -18,6 +19,7 @@ import { esperarAte, servicosNoBanco, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
 import { umProduto } from '../../modelos_teste';
 import { aparelhoDoTeste } from '../../utility/sessao_teste';
+import { mudou } from './mostrado_teste';
 
 usarBancoProprio();
 const servidor = usarServidorTeste();
@@ -117,6 +119,16 @@ describe('search against the demonstration service', () => {
     await tela._pesquisaListaProduto('P');
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
     expect(tela._listaProduto).toEqual([]);
+  });
+});
+
+describe('what the product search page re-renders for', () => {
+  it("a search's answer re-renders it; the text typed in its field does not", async () => {
+    servidor.atual.responder = () => pagina(umProduto(1), umProduto(2));
+    const { tela } = await abrirPesquisa();
+    expect(await mudou(mostradoProduto, tela, () => tela._pesquisaListaProduto('P'))).toBe(true);
+    expect(codigos(tela)).toEqual([1, 2]);
+    expect(await mudou(mostradoProduto, tela, () => (tela._controllerPesquisa.texto = 'FEI'))).toBe(false);
   });
 });
 
