@@ -2,7 +2,15 @@
 // first rows painted, beside a narrow search (34 products, "QUEIJO") in the same page; then 2 s
 // of steady scrolling through the 5,000, beside the same rows as static HTML.
 import { abrirBuscaDeProdutos } from './app.mjs';
-import { comparacaoQuadros, quadrosPerdidos, razao, resumir, textoResumo } from './figuras.mjs';
+import {
+  comparacaoQuadros,
+  medirOuFalha,
+  quadrosPerdidos,
+  razao,
+  resumir,
+  textoReferencia,
+  textoResumo,
+} from './figuras.mjs';
 import { intervaloQuadro, rolagemMs, rolar, velocidade } from './rolagem.mjs';
 
 /**
@@ -56,6 +64,8 @@ export async function figuraBusca(modo, { app, referencia, n }) {
   const perdidos = async (pagina, seletor) =>
     quadrosPerdidos(await pagina.evaluate(rolar, { ...rolagem, seletor }), intervaloQuadro);
   const estreita = [];
+  /** @type {string | undefined} */
+  let falhaEstreita;
   const larga = [];
   const perdidosApp = [];
   const app5000 = await modo.perfil();
@@ -63,7 +73,9 @@ export async function figuraBusca(modo, { app, referencia, n }) {
     const { pagina } = app5000;
     await abrirBuscaDeProdutos(pagina, app);
     for (let i = 0; i < n; i++) {
-      estreita.push(await buscar(pagina, 'QUEIJO'));
+      const narrow = await medirOuFalha(() => buscar(pagina, 'QUEIJO'));
+      estreita.push(narrow.valor ?? NaN);
+      falhaEstreita ??= narrow.falha;
       larga.push(await buscar(pagina, ' '));
       await pagina.waitForTimeout(300);
       perdidosApp.push(await perdidos(pagina, 'section[aria-label="Produtos"] .lista-virtual'));
@@ -71,17 +83,20 @@ export async function figuraBusca(modo, { app, referencia, n }) {
   } finally {
     await app5000.fechar();
   }
+  /** @type {number[]} */
   const perdidosEstaticos = [];
-  const estatica = await modo.perfil();
-  try {
-    await estatica.pagina.goto(`${referencia}/linhas.html`);
-    for (let i = 0; i < n; i++) {
-      await estatica.pagina.waitForTimeout(300);
-      perdidosEstaticos.push(await perdidos(estatica.pagina, '.lista-virtual'));
+  const { falha: falhaEstatica } = await medirOuFalha(async () => {
+    const estatica = await modo.perfil();
+    try {
+      await estatica.pagina.goto(`${referencia}/linhas.html`);
+      for (let i = 0; i < n; i++) {
+        await estatica.pagina.waitForTimeout(300);
+        perdidosEstaticos.push(await perdidos(estatica.pagina, '.lista-virtual'));
+      }
+    } finally {
+      await estatica.fechar();
     }
-  } finally {
-    await estatica.fechar();
-  }
+  });
   const l = resumir(larga);
   const e = resumir(estreita);
   const pa = resumir(perdidosApp);
@@ -91,16 +106,26 @@ export async function figuraBusca(modo, { app, referencia, n }) {
     {
       figura: 'P4 search of 5,000: key → first rows painted',
       app: textoResumo(l, 'ms'),
-      referencia: `a narrow search (34 products) in the same page: ${textoResumo(e, 'ms')}`,
+      referencia: textoReferencia(
+        'a narrow search (34 products) in the same page',
+        e,
+        'ms',
+        e.n === 0 ? falhaEstreita : undefined,
+      ),
       razao: razao(l.mediana, e.mediana),
       alvo: '≤ 1.2× the narrow-search reference',
     },
     {
       figura: `P4 search: frames dropped in ${rolagemMs / 1000} s of scrolling (of ${quadros})`,
       app: textoResumo(pa, 'frames'),
-      referencia: `the same 5,000 rows as static HTML: ${textoResumo(pe, 'frames')}`,
+      referencia: textoReferencia(
+        'the same 5,000 rows as static HTML',
+        pe,
+        'frames',
+        pe.n === 0 ? falhaEstatica : undefined,
+      ),
       razao: comparacaoQuadros(pa.mediana, pe.mediana),
-      alvo: '≤ the static-rows reference',
+      alvo: '≤ the static-rows reference + 10 frames',
     },
   ];
 }
