@@ -32,7 +32,8 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by src/main.tsx once the login is in use, not by a script of index.html.
+      injectRegister: false,
       // The glob below already takes public/'s icons; listing them again would duplicate entries.
       includeManifestIcons: false,
       manifest: {

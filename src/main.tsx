@@ -11,23 +11,47 @@ function depoisDaPintura(fazer: () => void): void {
   requestAnimationFrame(() => setTimeout(fazer, 0));
 }
 
-export async function main(): Promise<void> {
-  const semArmazenamento = await initConfigurations();
+/**
+ * The service worker (which keeps the app for starts without a network) installs by fetching
+ * the whole app, the SQLite engine included: on a slow phone that would compete with the login
+ * for the processor, so it is registered once the login is in use.
+ */
+function registrarServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const base = import.meta.env.BASE_URL;
+  navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch((falha: unknown) => {
+    console.warn('ORVO PDV: o service worker não foi registrado —', falha);
+  });
+}
+
+/**
+ * Preact is connected to its developer tools, as React's builds are to theirs, only on a page
+ * that installed the tools' global (the browser extension, or a browser test that counts
+ * renders): anywhere else their code is never fetched.
+ */
+function ligarFerramentasPreact(): void {
+  if (import.meta.env.PDV_PREACT && '__PREACT_DEVTOOLS__' in window) void import('preact/devtools');
+}
+
+export function main(): void {
+  const armazenamento = initConfigurations();
   const raiz = document.getElementById('root');
   if (!raiz) throw new Error('index.html sem o elemento #root.');
   createRoot(raiz).render(
     <StrictMode>
-      <AppPrevenda semArmazenamento={semArmazenamento} />
+      <AppPrevenda armazenamento={armazenamento} />
     </StrictMode>,
   );
-  // The login comes first; the later screens' code and then the camera decoder (where this
-  // browser needs it) are fetched behind it, so the service worker has them for offline starts.
-  depoisDaPintura(() => void precarregarTelas().then(() => guardarDecodificadorOffline()));
+  // The login comes first and takes the focus once painted. Behind it: the later screens' code,
+  // then the service worker and (where this browser needs it) the camera decoder, so that the
+  // service worker has them for starts without a network.
+  depoisDaPintura(() => {
+    ligarFerramentasPreact();
+    void precarregarTelas().then(() => {
+      registrarServiceWorker();
+      return guardarDecodificadorOffline();
+    });
+  });
 }
 
-// Preact is connected to its developer tools, as React's builds are to theirs: it only hands its
-// render hooks to a page that installed the tools' global (the browser extension, or the browser
-// test that counts renders per typed character), and does nothing otherwise.
-if (import.meta.env.PDV_PREACT) void import('preact/devtools');
-
-void main();
+main();

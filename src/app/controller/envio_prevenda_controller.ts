@@ -9,9 +9,9 @@
  * answer, the wait ran out, a server error, the app closed) keeps it. A retry sends the marked
  * body again, byte for byte, so the shop's service recognises the repeat.
  */
-import type { AcessoDB } from '../db/acesso_db';
+import type { AcessoDB, LeituraDB } from '../db/acesso_db';
 import { EnvioPrevendaModel } from '../model/envio_prevenda_model';
-import { ehMapa, lerDouble, lerInteiro, lerTexto } from '../model/mapa';
+import { ehMapa, lerDouble, lerInteiro, lerTexto, type Mapa } from '../model/mapa';
 import { PrevendaModel } from '../model/prevenda_model';
 import { EnvioPrevendaRepository } from '../repository/envio_prevenda_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
@@ -104,8 +104,21 @@ export class EnvioPrevendaController extends Notificador {
 
   /** Of every marked pre-sale; a failed read reaches the caller. */
   async situacoes(): Promise<Map<number, SituacaoEnvio>> {
+    return this.#comEmCurso(await this.#repositorios.marcas.idsMarcados());
+  }
+
+  /**
+   * The marks' read, to send along with a list's (`AcessoDB.lerJuntas`), and the situations of
+   * every marked pre-sale that its rows give (as `situacoes`, as things stand when they are given).
+   */
+  leituraSituacoes(): { leitura: LeituraDB; situacoes: (linhas: readonly Mapa[]) => Map<number, SituacaoEnvio> } {
+    const marcas = this.#repositorios.marcas;
+    return { leitura: marcas.leituraMarcas(), situacoes: (linhas) => this.#comEmCurso(marcas.idsDasMarcas(linhas)) };
+  }
+
+  #comEmCurso(marcadas: Iterable<number>): Map<number, SituacaoEnvio> {
     const situacoes = new Map<number, SituacaoEnvio>();
-    for (const id of await this.#repositorios.marcas.idsMarcados()) situacoes.set(id, 'naoConfirmado');
+    for (const id of marcadas) situacoes.set(id, 'naoConfirmado');
     for (const id of this.#emCurso.keys()) situacoes.set(id, 'enviando');
     return situacoes;
   }

@@ -26,7 +26,7 @@ import {
   type IdsGravados,
   type PrevendaNova,
 } from './registro_sql';
-import type { ConexaoSqlite, DriverSqlite, PassoSql } from './sqlite_driver';
+import type { ConexaoSqlite, DriverSqlite, PassoSql, ValorSql } from './sqlite_driver';
 
 let driverRegistrado: DriverSqlite | undefined;
 
@@ -60,8 +60,18 @@ function exigirNaoNegativo(valor: number): number {
   return valor;
 }
 
+/**
+ * A select built by `leituraRegistros` or `leituraContagem`, to be sent with others as one
+ * request (`lerJuntas`): its clauses already checked, and the table it reads.
+ */
+export interface LeituraDB {
+  readonly tabela: TabelaLocal;
+  readonly sql: string;
+  readonly argumentos: readonly ValorSql[];
+}
+
 /** The first column of the first row as an integer; no row or NULL counts as 0. */
-function primeiroInteiro(linhas: readonly Mapa[]): number {
+export function primeiroInteiro(linhas: readonly Mapa[]): number {
   const primeira = linhas[0];
   const valor = primeira === undefined ? null : Object.values(primeira)[0];
   if (typeof valor === 'number') return Math.trunc(valor);
@@ -177,19 +187,50 @@ export class AcessoDB {
     orderBy: ClausulaOrdem,
     pagina?: PaginaConsulta,
   ): Promise<Mapa[]> {
-    const base = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} ORDER BY ${exigirOrdem(orderBy)}`;
-    if (!pagina) return (await this.database).consultar(base, [argumento]);
-    const limites = [exigirNaoNegativo(pagina.limite), exigirNaoNegativo(pagina.deslocamento)];
-    return (await this.#comIndiceListas(tabela)).consultar(`${base} LIMIT ? OFFSET ?`, [
-      argumento,
-      ...limites,
-    ]);
+    const leitura = this.leituraRegistros(tabela, where, argumento, orderBy, pagina);
+    // A whole listing is read as it is; a page, through the lists' indexes.
+    const db = pagina ? await this.#comIndiceListas(tabela) : await this.database;
+    return db.consultar(leitura.sql, leitura.argumentos);
   }
 
   /** How many rows satisfy the where clause; a failure reaches the caller. */
   async contarRegistrosMap(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): Promise<number> {
+    const leitura = this.leituraContagem(tabela, where, argumento);
+    return primeiroInteiro(
+      await (await this.#comIndiceListas(tabela)).consultar(leitura.sql, leitura.argumentos),
+    );
+  }
+
+  /** The select of `consultaRegistrosMap`, for `lerJuntas`. */
+  leituraRegistros(
+    tabela: TabelaLocal,
+    where: ClausulaWhere,
+    argumento: string,
+    orderBy: ClausulaOrdem,
+    pagina?: PaginaConsulta,
+  ): LeituraDB {
+    const base = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} ORDER BY ${exigirOrdem(orderBy)}`;
+    if (!pagina) return { tabela, sql: base, argumentos: [argumento] };
+    const limites = [exigirNaoNegativo(pagina.limite), exigirNaoNegativo(pagina.deslocamento)];
+    return { tabela, sql: `${base} LIMIT ? OFFSET ?`, argumentos: [argumento, ...limites] };
+  }
+
+  /** The select of `contarRegistrosMap` (its one row's first column: `primeiroInteiro`), for `lerJuntas`. */
+  leituraContagem(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): LeituraDB {
     const sql = `SELECT COUNT(*) FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)}`;
-    return primeiroInteiro(await (await this.#comIndiceListas(tabela)).consultar(sql, [argumento]));
+    return { tabela, sql, argumentos: [argumento] };
+  }
+
+  /**
+   * The rows of each read, in their order, read as one request: a screen that needs several
+   * reads at once (a list's rows, its length, its marks) waits for one round trip, not one
+   * each. A failure reaches the caller.
+   */
+  async lerJuntas(leituras: readonly LeituraDB[]): Promise<Mapa[][]> {
+    const db = leituras.some(({ tabela }) => tabela === 'prevenda')
+      ? await this.#comIndiceListas('prevenda')
+      : await this.database;
+    return db.consultarVarias(leituras.map(({ sql, argumentos }) => ({ sql, argumentos })));
   }
 
   /** Whether the open file has the lists' indexes (the open's failure reaches the caller). */

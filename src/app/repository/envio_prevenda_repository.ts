@@ -1,6 +1,7 @@
+import type { LeituraDB } from '../db/acesso_db';
 import { ondeIdPrevenda, ondeIdPrevendaAcima, ordemPorIdPrevenda } from '../db/clausulas';
 import { EnvioPrevendaModel } from '../model/envio_prevenda_model';
-import { mapaVazio } from '../model/mapa';
+import { mapaVazio, type Mapa } from '../model/mapa';
 import { RepositorioLocal } from './repositorio_local';
 
 /** The sending marks in table `envioPrevenda`, one per pre-sale at most. */
@@ -13,12 +14,17 @@ export class EnvioPrevendaRepository extends RepositorioLocal {
 
   /** The ids of every marked pre-sale; a failed read reaches the caller. */
   async idsMarcados(): Promise<Set<number>> {
-    const linhas = await this.db.consultaRegistrosMap(
-      'envioPrevenda',
-      ondeIdPrevendaAcima,
-      '0',
-      ordemPorIdPrevenda,
-    );
+    const { sql, argumentos } = this.leituraMarcas();
+    return this.idsDasMarcas(await (await this.db.database).consultar(sql, argumentos));
+  }
+
+  /** The read of `idsMarcados`, to send along with others (`AcessoDB.lerJuntas`). */
+  leituraMarcas(): LeituraDB {
+    return this.db.leituraRegistros('envioPrevenda', ondeIdPrevendaAcima, '0', ordemPorIdPrevenda);
+  }
+
+  /** The ids of the rows `leituraMarcas` read. */
+  idsDasMarcas(linhas: readonly Mapa[]): Set<number> {
     return new Set(linhas.map((linha) => EnvioPrevendaModel.fromJson(linha).idPrevenda));
   }
 

@@ -1,4 +1,6 @@
+import { primeiroInteiro, type LeituraDB } from '../db/acesso_db';
 import { maiorIdPrevenda, ondeStatus, ordemPrevendasRecentes } from '../db/clausulas';
+import type { Mapa } from '../model/mapa';
 import { PrevendaModel } from '../model/prevenda_model';
 import { inteiroDoTexto } from '../utility/global_utility';
 import { RepositorioLocal } from './repositorio_local';
@@ -14,6 +16,16 @@ export function proximoIdPrevenda(maiorId: number, idPda: string): number {
   const id = inteiroDoTexto(texto);
   if (id === undefined) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
   return id;
+}
+
+/** One window of a listing as `lerJanelaStatus` reads it. */
+export interface JanelaStatus {
+  /** The pages' pre-sales, in the order the pages were asked for. */
+  readonly paginas: PrevendaModel[][];
+  /** How many pre-sales have that status. */
+  readonly quantidade: number;
+  /** The rows of the other reads sent along, in their order. */
+  readonly juntas: Mapa[][];
 }
 
 /** Pre-sale headers in table `prevenda`. */
@@ -42,6 +54,35 @@ export class PrevendaRepository extends RepositorioLocal {
       { limite: quantidade, deslocamento: inicio },
     );
     return linhas.map((linha) => PrevendaModel.fromJson(linha));
+  }
+
+  /**
+   * Pages of the listing of `buscarPaginaStatus` (each `quantidade` pre-sales after the first
+   * `inicio`), how many pre-sales have that status, and any other reads of the same database
+   * (`juntas`), all in one request. A failed read reaches the caller.
+   */
+  async lerJanelaStatus(
+    status: string,
+    paginas: readonly { readonly inicio: number; readonly quantidade: number }[],
+    juntas: readonly LeituraDB[] = [],
+  ): Promise<JanelaStatus> {
+    const db = this.db;
+    const leituras = paginas.map(({ inicio, quantidade }) =>
+      db.leituraRegistros('prevenda', ondeStatus, status, ordemPrevendasRecentes, {
+        limite: quantidade,
+        deslocamento: inicio,
+      }),
+    );
+    const [contagem = [], ...resto] = await db.lerJuntas([
+      db.leituraContagem('prevenda', ondeStatus, status),
+      ...leituras,
+      ...juntas,
+    ]);
+    return {
+      paginas: resto.slice(0, paginas.length).map((linhas) => linhas.map((linha) => PrevendaModel.fromJson(linha))),
+      quantidade: primeiroInteiro(contagem),
+      juntas: resto.slice(paginas.length),
+    };
   }
 
   /** How many pre-sales have that status; a failed read reaches the caller. */

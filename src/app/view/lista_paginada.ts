@@ -1,19 +1,34 @@
 /**
  * A long list read from the database a window at a time (plain logic, no DOM). Only the rows the
- * screen shows, and a page around them, are read and converted; the count is read apart, so the
- * list's length is known without reading every row. A device keeps every closed pre-sale, so
- * reading them all would grow with every sale.
+ * screen shows, and a page around them, are read and converted; the list's length is read with
+ * them (a count), so it is known without reading every row. A device keeps every closed
+ * pre-sale, so reading them all would grow with every sale.
  *
- *   const lista = new ListaPaginada({ contar: () => repo.contarStatus('1'),
+ *   const lista = new ListaPaginada({ janela: (paginas) => repo.lerJanelaStatus('1', paginas),
  *     pagina: (inicio, quantidade) => repo.buscarPaginaStatus('1', inicio, quantidade) }, redesenhar);
- *   await lista.recarregar();   // the count and the pages of the window shown
+ *   await lista.recarregar();   // the pages of the window shown and the length, in one read
  *   lista.mostrar(40, 60);      // the view scrolled: pages not held yet are read, far ones let go
  *   lista.linha(42);            // the row, or undefined while its page is being read
  */
 import { textoDoErro } from '../utility/global_utility';
 
+/** The `quantidade` rows after the first `inicio`. */
+export interface PaginaPedida {
+  readonly inicio: number;
+  readonly quantidade: number;
+}
+
+/** What a reload reads: the pages asked for (in their order) and the list's length. */
+export interface JanelaLida<T> {
+  readonly paginas: readonly (readonly T[])[];
+  readonly quantidade: number;
+  /** Run when the reading is taken into the list (not for one a later reload overtook). */
+  readonly aoAplicar?: () => void;
+}
+
 export interface FontePaginas<T> {
-  contar(): Promise<number>;
+  /** The pages asked for and the list's length, read together (one request to the database). */
+  janela(paginas: readonly PaginaPedida[]): Promise<JanelaLida<T>>;
   /** The `quantidade` rows after the first `inicio`, in the list's order. */
   pagina(inicio: number, quantidade: number): Promise<T[]>;
 }
@@ -70,72 +85,36 @@ export class ListaPaginada<T> {
   }
 
   /**
-   * Reads the pages of the window shown anew, and only then replaces what the list held; the
-   * count is read next, apart, so the first rows do not wait for it (counting a year of closed
-   * pre-sales reads a whole index): until it arrives the list is as long as what was read, or as
-   * long as it was. A reload that fails leaves no rows and the failure; one that an overlapping
-   * later reload overtook changes nothing. Raises a failure of the pages for the caller to
-   * report; `contagem` completes when the count has been read (or has failed, shown as such).
-   * With `contarApos` the count waits for it too: a screen can show the first rows before the
-   * list takes its whole length (which costs the view work in proportion to it).
+   * Reads the pages of the window shown anew, with the list's length, in one read, and only then
+   * replaces what the list held; nothing is redrawn for it (the caller rebuilds when its reads
+   * are done). A reload that fails leaves no rows and the failure, and raises it for the caller
+   * to report; one that an overlapping later reload overtook changes nothing.
    */
-  async recarregar(contarApos?: Promise<unknown>): Promise<void> {
+  async recarregar(): Promise<void> {
     const geracao = ++this.#geracao;
+    // A list never read, or read empty, is read from its first page.
+    const paginas = this.#paginasDaJanela(Math.max(1, this.#quantidade), 0);
     try {
-      const lidas = new Map<number, T[]>();
-      // Only the pages under the window: the first rows show as soon as possible.
-      const limite = this.#quantidade > 0 ? this.#quantidade : Number.MAX_SAFE_INTEGER;
-      for (const pagina of this.#paginasDaJanela(limite, 0)) {
-        const linhas = await this.#fonte.pagina(pagina * TAMANHO_PAGINA, TAMANHO_PAGINA);
-        lidas.set(pagina, linhas);
-        if (linhas.length < TAMANHO_PAGINA) break;
-      }
+      const lida = await this.#fonte.janela(
+        paginas.map((pagina) => ({ inicio: pagina * TAMANHO_PAGINA, quantidade: TAMANHO_PAGINA })),
+      );
       if (geracao !== this.#geracao) return;
-      this.#quantidade = this.#quantidadeProvisoria(lidas);
-      this.#paginas = lidas;
+      this.#quantidade = lida.quantidade;
+      this.#paginas = new Map();
+      paginas.forEach((pagina, i) => {
+        const linhas = lida.paginas[i];
+        if (linhas && linhas.length > 0) this.#paginas.set(pagina, [...linhas]);
+      });
       this.#lendo.clear();
       this.#falha = undefined;
       this.#lida = true;
+      lida.aoAplicar?.();
     } catch (erro) {
       if (geracao !== this.#geracao) return;
       this.#falhar(erro);
       this.#lida = true;
-      this.contagem = Promise.resolve();
       throw erro;
     }
-    this.contagem = this.#contar(geracao, contarApos);
-  }
-
-  /** The count read after a reload's pages; the rest of the reload has already been shown. */
-  contagem: Promise<void> = Promise.resolve();
-
-  async #contar(geracao: number, apos?: Promise<unknown>): Promise<void> {
-    try {
-      await apos;
-      if (geracao !== this.#geracao) return;
-      const quantidade = await this.#fonte.contar();
-      if (geracao !== this.#geracao || quantidade === this.#quantidade) return;
-      this.#quantidade = quantidade;
-    } catch (erro) {
-      if (geracao !== this.#geracao) return;
-      this.#falhar(erro);
-    }
-    this.#aoMudar();
-  }
-
-  /**
-   * The length known from the pages just read, until the count comes: exact when the last page
-   * came back short with rows in it (or the first one empty), at most up to an empty page
-   * further on, and otherwise at least what was read.
-   */
-  #quantidadeProvisoria(lidas: Map<number, T[]>): number {
-    const ultima = Math.max(-1, ...lidas.keys());
-    if (ultima < 0) return this.#quantidade;
-    const tamanho = lidas.get(ultima)?.length ?? 0;
-    const ate = ultima * TAMANHO_PAGINA + tamanho;
-    if (tamanho > 0 && tamanho < TAMANHO_PAGINA) return ate;
-    if (tamanho === 0) return ultima === 0 ? 0 : Math.min(this.#quantidade, ate);
-    return Math.max(ate, this.#quantidade);
   }
 
   #falhar(erro: unknown): void {

@@ -5,7 +5,7 @@ import logo from '../../../assets/images/iconorvo.png';
 import '../../styles/screens/login.css';
 import { circularProgresso } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
-import { _LoginViewState } from './login_view_state';
+import { _LoginViewState, type ServicosLogin } from './login_view_state';
 import {
   BarraTitulo,
   BotaoCinza,
@@ -16,9 +16,11 @@ import {
   useUi,
 } from './widgets';
 
-export function LoginView(_props: { argumento?: unknown }) {
+type PropsLogin = Pick<ServicosLogin, 'armazenamentoDisponivel' | 'iniciarHome'> & { argumento?: unknown };
+
+export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) {
   const ui = useUi();
-  const [estado] = useEstadoTela(() => new _LoginViewState(ui));
+  const [estado] = useEstadoTela(() => new _LoginViewState({ ...ui, armazenamentoDisponivel, iniciarHome }));
   const entrar = () => void estado._entrar();
 
   return (

@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { ListaPaginada, TAMANHO_PAGINA, type FontePaginas } from '../../../src/app/view/lista_paginada';
+import {
+  ListaPaginada,
+  TAMANHO_PAGINA,
+  type FontePaginas,
+  type JanelaLida,
+  type PaginaPedida,
+} from '../../../src/app/view/lista_paginada';
+
+/** The numbers inicio..inicio+quantidade-1 that exist in a list of `total`. */
+const numeros = (total: number, inicio: number, quantidade: number) =>
+  Array.from({ length: Math.max(0, Math.min(quantidade, total - inicio)) }, (_, i) => inicio + i);
 
 /** A source of the numbers 0..n-1 whose answers arrive when the test releases them. */
 class FonteControlada implements FontePaginas<number> {
   readonly pedidos: string[] = [];
+  /** How many readings were taken into the list. */
+  aplicadas = 0;
   #pendentes: Array<() => void> = [];
   constructor(public total: number) {}
 
@@ -12,16 +24,18 @@ class FonteControlada implements FontePaginas<number> {
     return new Promise((resolver) => this.#pendentes.push(() => resolver(valor())));
   }
 
-  contar(): Promise<number> {
+  janela(paginas: readonly PaginaPedida[]): Promise<JanelaLida<number>> {
     const total = this.total;
-    return this.#responder('contar', () => total);
+    return this.#responder(`janela ${paginas.map((p) => p.inicio).join(',')}`, () => ({
+      paginas: paginas.map(({ inicio, quantidade }) => numeros(total, inicio, quantidade)),
+      quantidade: total,
+      aoAplicar: () => (this.aplicadas += 1),
+    }));
   }
 
   pagina(inicio: number, quantidade: number): Promise<number[]> {
     const total = this.total;
-    return this.#responder(`pagina ${inicio}`, () =>
-      Array.from({ length: Math.max(0, Math.min(quantidade, total - inicio)) }, (_, i) => inicio + i),
-    );
+    return this.#responder(`pagina ${inicio}`, () => numeros(total, inicio, quantidade));
   }
 
   /** Answers every pending request, oldest first, until none is left. */
@@ -40,20 +54,37 @@ class FonteControlada implements FontePaginas<number> {
 }
 
 describe('ListaPaginada', () => {
-  it('a reload reads only the page under the window, then the count apart', async () => {
+  it('a reload reads the page under the window and the length in one read, and redraws nothing', async () => {
     const fonte = new FonteControlada(3 * TAMANHO_PAGINA);
     let avisos = 0;
     const lista = new ListaPaginada(fonte, () => (avisos += 1));
     const recarga = lista.recarregar();
-    await fonte.soltarUltimo();
-    await recarga;
-    // The first rows are there before the count: the list is as long as what was read.
-    expect(fonte.pedidos).toEqual(['pagina 0', 'contar']);
-    expect([lista.quantidade, avisos]).toEqual([50, 0]);
     await fonte.soltarTudo();
-    await lista.contagem;
-    expect([lista.quantidade, avisos]).toEqual([150, 1]);
-    expect(lista.carregadas).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    await recarga;
+    expect(fonte.pedidos).toEqual(['janela 0']);
+    expect([lista.quantidade, avisos, fonte.aplicadas]).toEqual([150, 0, 1]);
+    expect(lista.carregadas).toEqual(numeros(150, 0, TAMANHO_PAGINA));
+  });
+
+  it('a scrolled list reads its pages as they come into view, and a reload reads the window shown', async () => {
+    const fonte = new FonteControlada(6 * TAMANHO_PAGINA);
+    let avisos = 0;
+    const lista = new ListaPaginada(fonte, () => (avisos += 1));
+    const primeira = lista.recarregar();
+    await fonte.soltarTudo();
+    await primeira;
+    lista.mostrar(120, 130);
+    await fonte.soltarTudo();
+    // The page in view and one on each side; the first page let go.
+    expect(fonte.pedidos.slice(1).sort()).toEqual(['pagina 100', 'pagina 150', 'pagina 50']);
+    expect(lista.linha(0)).toBeUndefined();
+    expect([lista.linha(125), avisos]).toEqual([125, 3]);
+
+    const recarga = lista.recarregar();
+    await fonte.soltarTudo();
+    await recarga;
+    expect(fonte.pedidos.at(-1)).toBe('janela 100');
+    expect(lista.carregadas).toEqual(numeros(300, 100, TAMANHO_PAGINA));
   });
 
   it('counts as read once its first reload answers, and stays so through later reloads', async () => {
@@ -73,90 +104,61 @@ describe('ListaPaginada', () => {
     expect(lista.carregadas).toEqual([0, 1, 2]);
   });
 
-  it('a first reload that fails counts as read, with its failure', async () => {
-    const lista = new ListaPaginada<number>(
-      { contar: async () => 0, pagina: () => Promise.reject(new Error('disco cheio')) },
-      () => {},
-    );
-    await expect(lista.recarregar()).rejects.toThrow('disco cheio');
-    expect([lista.lida, lista.falha]).toEqual([true, 'disco cheio']);
-  });
-
   it('of two overlapping reloads, the later one decides; pages read for the earlier are dropped', async () => {
     const fonte = new FonteControlada(120);
     const lista = new ListaPaginada(fonte, () => {});
     const primeira = lista.recarregar();
     await fonte.soltarTudo();
     await primeira;
-    await lista.contagem;
     lista.mostrar(100, 110); // pages 1 and 2 are being read...
     fonte.total = 60;
     const segunda = lista.recarregar(); // ...when the list is read again, shorter
     await fonte.soltarTudo();
     await segunda;
-    await lista.contagem;
     expect(lista.quantidade).toBe(60);
     lista.mostrar(50, 60); // the view, shorter now, shows the end
     await fonte.soltarTudo();
-    expect(lista.carregadas).toEqual(Array.from({ length: 60 }, (_, i) => i));
+    expect(lista.carregadas).toEqual(numeros(60, 0, 60));
     expect(lista.linha(105)).toBeUndefined();
   });
 
   it('a reload overtaken by a later one changes nothing when it completes', async () => {
     const fonte = new FonteControlada(10);
     const lista = new ListaPaginada(fonte, () => {});
-    const antiga = lista.recarregar(); // waits on its page
+    const antiga = lista.recarregar(); // waits on its read
     fonte.total = 3;
     const nova = lista.recarregar();
-    await fonte.soltarUltimo(); // the new page
+    await fonte.soltarUltimo();
     await nova;
-    await fonte.soltarUltimo(); // the new count
-    await lista.contagem;
     await fonte.soltarTudo(); // the old reload completes last
     await antiga;
     expect(lista.carregadas).toEqual([0, 1, 2]);
+    expect([lista.quantidade, fonte.aplicadas]).toEqual([3, 1]);
   });
 
-  it('a failed read leaves no rows and the failure; a page that fails while scrolling reports it', async () => {
+  it('a failed reload leaves no rows and its failure, also on a first one; a page that fails while scrolling says so', async () => {
     let falhar = true;
+    const texto = 'O banco de dados pdv.db já está aberto em outra aba ou janela.';
     const lista = new ListaPaginada<number>(
       {
-        contar: async () => {
-          if (falhar) throw new Error('O banco de dados pdv.db já está aberto em outra aba ou janela.');
-          return 200;
+        janela: async (paginas) => {
+          if (falhar) throw new Error(texto);
+          return {
+            paginas: paginas.map(({ inicio }) => numeros(200, inicio, TAMANHO_PAGINA)),
+            quantidade: 200,
+          };
         },
-        pagina: async (inicio) => {
-          if (inicio > 0) throw new Error('disco');
-          return [1, 2, 3];
-        },
+        pagina: () => Promise.reject(new Error('disco')),
       },
       () => {},
     );
-    // The rows came; the count did not: the list says why instead of showing what it has.
-    await lista.recarregar();
-    await lista.contagem;
-    expect([lista.quantidade, lista.carregadas, lista.falha]).toEqual([
-      0,
-      [],
-      'O banco de dados pdv.db já está aberto em outra aba ou janela.',
-    ]);
+    await expect(lista.recarregar()).rejects.toThrow(texto);
+    expect([lista.lida, lista.quantidade, lista.carregadas, lista.falha]).toEqual([true, 0, [], texto]);
     falhar = false;
     await lista.recarregar();
-    await lista.contagem;
     expect([lista.quantidade, lista.falha]).toEqual([200, undefined]);
-    let avisos = 0;
-    const comAviso = new ListaPaginada<number>(
-      {
-        contar: async () => 200,
-        pagina: async (inicio) => (inicio > 0 ? Promise.reject(new Error('disco')) : []),
-      },
-      () => (avisos += 1),
-    );
-    await comAviso.recarregar();
-    await comAviso.contagem;
-    comAviso.mostrar(120, 130);
+    lista.mostrar(120, 130);
     await new Promise((pronto) => setTimeout(pronto, 0));
-    expect(comAviso.falha).toBe('disco');
-    expect(avisos).toBeGreaterThan(0);
+    expect(lista.falha).toBe('disco');
   });
 });

@@ -1,0 +1,124 @@
+/**
+ * The home screen's two lists and their reading, apart from the screen itself: a sign-in starts
+ * the first reading the moment it succeeds (`iniciarListasHome`), before the home screen has
+ * rendered, and the screen takes the lists over as they are.
+ *
+ *   const listas = iniciarListasHome();      // at the sign-in's answer
+ *   navegacao.push({ nome: 'HomePage', argumento: listas });
+ *   // the home screen: new _HomePageState({ ...ui, listas }) shows them once they are read
+ */
+import { EnvioPrevendaController, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { AcessoDB } from '../db/acesso_db';
+import type { PrevendaModel } from '../model/prevenda_model';
+import { PrevendaRepository } from '../repository/prevenda_repository';
+import { Notificador } from '../utility/plataforma_ui';
+import { ListaPaginada, type JanelaLida, type PaginaPedida } from './lista_paginada';
+
+export interface ServicosListasHome {
+  /** The database the lists are read from: the process's pdv.db unless given. */
+  readonly banco?: AcessoDB;
+  /** The transmissions, whose marks the open list shows; the app's own unless told. */
+  readonly envios?: EnvioPrevendaController;
+  /** The pauses between the reads; tests pass one that does not wait. */
+  readonly esperar?: (ms: number) => Promise<void>;
+}
+
+export const esperarDeVerdade = (ms: number): Promise<void> => new Promise((resolver) => setTimeout(resolver, ms));
+
+export class ListasHome {
+  /** The pre-sales of status 0 and 1, read a window at a time as the lists scroll. */
+  readonly abertas: ListaPaginada<PrevendaModel>;
+  readonly fechadas: ListaPaginada<PrevendaModel>;
+  /** Open pre-sales being sent, or sent without an answer seen, as the last reading found them. */
+  situacoes: ReadonlyMap<number, SituacaoEnvio> = new Map();
+  /** The lists' indexes are being built on a file from before them (once, seconds on a big file). */
+  preparando = false;
+  /** What the screen shows changed outside a reading: rows read as a list scrolls, the line above. */
+  readonly mudou = new Notificador();
+  /** The last reading started: the failures it met, for the screen to report (tests wait for it). */
+  carregamento: Promise<unknown[]> = Promise.resolve([]);
+
+  readonly #repositorio: PrevendaRepository;
+  readonly #envios: EnvioPrevendaController;
+  readonly #esperar: (ms: number) => Promise<void>;
+
+  constructor(servicos: ServicosListasHome = {}) {
+    this.#repositorio = new PrevendaRepository(servicos.banco);
+    // Lists on a database of their own (tests) follow the transmissions on that one.
+    this.#envios =
+      servicos.envios ??
+      (servicos.banco ? new EnvioPrevendaController(servicos.banco) : EnvioPrevendaController.instancia);
+    this.#esperar = servicos.esperar ?? esperarDeVerdade;
+    const aoMudar = () => this.mudou.notificar();
+    this.abertas = new ListaPaginada(
+      { janela: (paginas) => this.#janelaAbertas(paginas), pagina: this.#pagina('0') },
+      aoMudar,
+    );
+    this.fechadas = new ListaPaginada(
+      { janela: (paginas) => this.#repositorio.lerJanelaStatus('1', paginas), pagina: this.#pagina('1') },
+      aoMudar,
+    );
+  }
+
+  /**
+   * Reads both lists again, in the home screen's order: the open list, a pause of 200 ms, the
+   * closed list, another 200 ms. Each list is one request to the database (its rows in view, its
+   * length, and for the open list the sending marks); a list that cannot be read holds its
+   * failure, which the reading also completes with.
+   */
+  recarregar(): Promise<unknown[]> {
+    return (this.carregamento = this.#ler());
+  }
+
+  async #ler(): Promise<unknown[]> {
+    const falhas: unknown[] = [];
+    await this.#prepararListas();
+    await this.abertas.recarregar().catch((erro: unknown) => falhas.push(erro));
+    await this.#esperar(200);
+    await this.fechadas.recarregar().catch((erro: unknown) => falhas.push(erro));
+    await this.#esperar(200);
+    return falhas;
+  }
+
+  /** The open list's window with the sending marks, read together. */
+  async #janelaAbertas(paginas: readonly PaginaPedida[]): Promise<JanelaLida<PrevendaModel>> {
+    const marcas = this.#envios.leituraSituacoes();
+    const lida = await this.#repositorio.lerJanelaStatus('0', paginas, [marcas.leitura]);
+    const situacoes = marcas.situacoes(lida.juntas[0] ?? []);
+    return { ...lida, aoAplicar: () => (this.situacoes = situacoes) };
+  }
+
+  #pagina(status: string) {
+    return (inicio: number, quantidade: number) =>
+      this.#repositorio.buscarPaginaStatus(status, inicio, quantidade);
+  }
+
+  /**
+   * A file from before the lists' indexes gets them before its first listing, which on a year
+   * of closed pre-sales takes seconds: the pages say so meanwhile. A database that cannot be
+   * opened is left to the list reads to report.
+   */
+  async #prepararListas(): Promise<void> {
+    try {
+      if (await this.#repositorio.listasPreparadas()) return;
+    } catch {
+      return;
+    }
+    this.preparando = true;
+    this.mudou.notificar();
+    try {
+      await this.#repositorio.prepararListas();
+    } catch {
+      // Read without them.
+    } finally {
+      this.preparando = false;
+    }
+  }
+}
+
+/** The lists with their first reading under way: what the home screen is opened with. */
+export function iniciarListasHome(servicos?: ServicosListasHome): ListasHome {
+  const listas = new ListasHome(servicos);
+  void listas.recarregar();
+  return listas;
+}
