@@ -111,9 +111,15 @@ export class EnvioPrevendaController extends Notificador {
    * The marks' read, to send along with a list's (`AcessoDB.lerJuntas`), and the situations of
    * every marked pre-sale that its rows give (as `situacoes`, as things stand when they are given).
    */
-  leituraSituacoes(): { leitura: LeituraDB; situacoes: (linhas: readonly Mapa[]) => Map<number, SituacaoEnvio> } {
+  leituraSituacoes(): {
+    leitura: LeituraDB;
+    situacoes: (linhas: readonly Mapa[]) => Map<number, SituacaoEnvio>;
+  } {
     const marcas = this.#repositorios.marcas;
-    return { leitura: marcas.leituraMarcas(), situacoes: (linhas) => this.#comEmCurso(marcas.idsDasMarcas(linhas)) };
+    return {
+      leitura: marcas.leituraMarcas(),
+      situacoes: (linhas) => this.#comEmCurso(marcas.idsDasMarcas(linhas)),
+    };
   }
 
   #comEmCurso(marcadas: Iterable<number>): Map<number, SituacaoEnvio> {

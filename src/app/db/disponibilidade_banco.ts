@@ -19,7 +19,9 @@ export interface AmbienteArmazenamento {
 }
 
 /** What the page tells without asking anything: an API it does not offer at all. */
-export function motivoAparente(ambiente: AmbienteArmazenamento = globalThis): MotivoSemArmazenamento | undefined {
+export function motivoAparente(
+  ambiente: AmbienteArmazenamento = globalThis,
+): MotivoSemArmazenamento | undefined {
   if (ambiente.isSecureContext !== true) return 'contextoInseguro';
   if (typeof ambiente.Worker !== 'function') return 'semWorker';
   if (typeof ambiente.navigator?.storage?.getDirectory !== 'function') return 'semOpfs';
@@ -55,7 +57,9 @@ export interface VerificacaoArmazenamento {
 }
 
 /** Starts the check; nothing waits for it unless it must. */
-export function verificarArmazenamento(ambiente: AmbienteArmazenamento = globalThis): VerificacaoArmazenamento {
+export function verificarArmazenamento(
+  ambiente: AmbienteArmazenamento = globalThis,
+): VerificacaoArmazenamento {
   const motivo = motivoSemArmazenamento(ambiente);
   return {
     motivoImediato: motivoAparente(ambiente),

@@ -79,7 +79,9 @@ export class PrevendaRepository extends RepositorioLocal {
       ...juntas,
     ]);
     return {
-      paginas: resto.slice(0, paginas.length).map((linhas) => linhas.map((linha) => PrevendaModel.fromJson(linha))),
+      paginas: resto
+        .slice(0, paginas.length)
+        .map((linhas) => linhas.map((linha) => PrevendaModel.fromJson(linha))),
       quantidade: primeiroInteiro(contagem),
       juntas: resto.slice(paginas.length),
     };

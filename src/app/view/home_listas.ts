@@ -23,7 +23,8 @@ export interface ServicosListasHome {
   readonly esperar?: (ms: number) => Promise<void>;
 }
 
-export const esperarDeVerdade = (ms: number): Promise<void> => new Promise((resolver) => setTimeout(resolver, ms));
+export const esperarDeVerdade = (ms: number): Promise<void> =>
+  new Promise((resolver) => setTimeout(resolver, ms));
 
 export class ListasHome {
   /** The pre-sales of status 0 and 1, read a window at a time as the lists scroll. */
