@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto, ListaVirtual, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
+import { CampoTexto, ListaEmBlocos, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
 import { mensagemListaVazia } from '../../utility/widget_utility';
 import { textosProduto, type TextosProduto } from './produtos';
 
@@ -197,17 +197,17 @@ function useLarguraEm(): [(elemento: HTMLElement | null) => void, number] {
 }
 
 /**
- * An entry shows only its product, and a list's products never change: each entry is made once
- * per list, so scrolling and rebuilds of the screen re-render no entry already made. The entries
- * go with their list when a search replaces it.
+ * An entry shows only its product, and a listed product never changes: each entry is made once
+ * per product, so scrolling, rebuilds of the screen and the list growing as a search's pages
+ * arrive re-render no entry already made. The entries go with their products when a search
+ * replaces the list.
  */
-const entradasFeitas = new WeakMap<readonly ProdutoModel[], Map<number, ReactNode>>();
+const entradasFeitas = new WeakMap<ProdutoModel, ReactNode>();
 
-function entradaFeita(lista: readonly ProdutoModel[], posicao: number, fazer: () => ReactNode): ReactNode {
-  let feitas = entradasFeitas.get(lista);
-  if (!feitas) entradasFeitas.set(lista, (feitas = new Map()));
-  let feita = feitas.get(posicao);
-  if (feita === undefined) feitas.set(posicao, (feita = fazer()));
+function entradaFeita(produto: ProdutoModel | undefined, fazer: () => ReactNode): ReactNode {
+  if (!produto) return null;
+  let feita = entradasFeitas.get(produto);
+  if (feita === undefined) entradasFeitas.set(produto, (feita = fazer()));
   return feita;
 }
 
@@ -242,16 +242,16 @@ function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
   };
   const tocar = useToqueDuplo(escolher);
   const entrada = (posicao: number) =>
-    entradaFeita(lista, posicao, () =>
+    entradaFeita(lista[posicao], () =>
       _mostraListaProduto({ estado, posicao, aoTocar: tocar, aoEscolher: escolher }),
     );
   return (
     <>
       <div className="produto-medida" ref={medirLargura} aria-hidden="true" />
       {altura.medidor}
-      <ListaVirtual
+      <ListaEmBlocos
         quantidade={lista.length}
-        alturaFixaRem={altura.rem}
+        alturaRem={altura.rem}
         linha={entrada}
         reiniciar={lista}
         rotulo="Produtos encontrados"
