@@ -84,7 +84,7 @@ export async function figuraTamanho(dist) {
       app: `${kb(total)} (${partes})`,
       referencia: `a bare React root with the same hooks: ${falha === undefined ? kb(react) : `could not be measured (${falha})`}`,
       razao: razao(total, react),
-      alvo: '≤ 90 KB',
+      alvo: '≤ 40 KB',
     },
   ];
 }
