@@ -5,10 +5,14 @@
 import { preencherLogin } from './app.mjs';
 
 /**
- * @typedef {{ toque: number, linhas: number, parametros: number, longas: Array<[number, number]> }} MarcasHome
+ * @typedef {{ componentes: number, commits: number }} Renders
+ * @typedef {{ toque: number, linhas: number, parametros: number, longas: Array<[number, number]>,
+ *   pedidos: { toque: number, linhas: number }, renders: { toque: Renders, linhas: Renders } }} MarcasHome
  * the tap's time, the time of the frame after the one that first holds a row of "Fechadas", when
- * the login's start had read the device parameters (NaN until then), and the main thread's long
- * tasks seen (start, duration), where asked for
+ * the login's start had read the device parameters (NaN until then), the main thread's long
+ * tasks seen (start, duration), where asked for; and at the tap and at that frame, how many
+ * requests had been posted to the database worker and (on a page instrumented with
+ * `instrumentarRenders`, renders.mjs) how many components and commits had been rendered
  */
 
 /** A person's typing: one key every this many milliseconds. */
@@ -21,8 +25,20 @@ export const msPorTecla = 150;
  * @param {{ longas: boolean }} opcoes
  */
 export function instrumentarHome({ longas }) {
+  const renders = () => {
+    const contagem = Reflect.get(window, 'pdvRenders');
+    return { componentes: contagem?.componentes ?? NaN, commits: contagem?.commits ?? NaN };
+  };
+  let pedidos = 0;
   /** @type {MarcasHome} */
-  const marcas = { toque: NaN, linhas: NaN, parametros: NaN, longas: [] };
+  const marcas = {
+    toque: NaN,
+    linhas: NaN,
+    parametros: NaN,
+    longas: [],
+    pedidos: { toque: NaN, linhas: NaN },
+    renders: { toque: renders(), linhas: renders() },
+  };
   Object.assign(window, { pdvHome: marcas });
   if (longas) {
     new PerformanceObserver((lista) => {
@@ -49,6 +65,7 @@ export function instrumentarHome({ longas }) {
      * @param {any} [opcoes]
      */
     postMessage(mensagem, opcoes) {
+      pedidos += 1;
       if (/\bFROM parametros\b/.test(String(mensagem?.sql ?? ''))) this.#leituras.add(mensagem.id);
       super.postMessage(mensagem, opcoes);
     }
@@ -57,7 +74,10 @@ export function instrumentarHome({ longas }) {
     'pointerdown',
     (evento) => {
       const alvo = evento.target instanceof Element ? evento.target.closest('button') : null;
-      if (alvo?.textContent === 'ENTRAR') marcas.toque = evento.timeStamp;
+      if (alvo?.textContent !== 'ENTRAR') return;
+      marcas.toque = evento.timeStamp;
+      marcas.pedidos.toque = pedidos;
+      marcas.renders.toque = renders();
     },
     true,
   );
@@ -66,7 +86,13 @@ export function instrumentarHome({ longas }) {
     if (!document.querySelector('[aria-label="Fechadas"] .home-entrada:not(.home-entrada-lendo)')) return;
     observador.disconnect();
     // The frame that holds the row: its rAF runs before it is painted, the next one after.
-    requestAnimationFrame(() => requestAnimationFrame((agora) => (marcas.linhas = agora)));
+    requestAnimationFrame(() =>
+      requestAnimationFrame((agora) => {
+        marcas.linhas = agora;
+        marcas.pedidos.linhas = pedidos;
+        marcas.renders.linhas = renders();
+      }),
+    );
   });
   observador.observe(document, { childList: true, subtree: true });
 }

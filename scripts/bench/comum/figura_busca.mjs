@@ -4,14 +4,35 @@
 import { abrirBuscaDeProdutos } from './app.mjs';
 import {
   comparacaoQuadros,
+  mediana,
   medirOuFalha,
+  numero,
   quadrosPerdidos,
   razao,
   resumir,
   textoReferencia,
   textoResumo,
 } from './figuras.mjs';
+import { instrumentarRenders, lerRenders } from './renders.mjs';
 import { intervaloQuadro, rolagemMs, rolar, velocidade } from './rolagem.mjs';
+
+/**
+ * In the page: counts the DOM mutation records under `seletor` from now on, in
+ * `window.pdvMutacoes` (the observer is given a moment to report before it is read).
+ * @param {string} seletor
+ */
+function contarMutacoes(seletor) {
+  const contagem = { registros: 0 };
+  Object.assign(window, { pdvMutacoes: contagem });
+  const alvo = document.querySelector(seletor);
+  if (alvo)
+    new MutationObserver((registros) => (contagem.registros += registros.length)).observe(alvo, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+}
 
 /**
  * In the page: a promise of the painted frame whose list's first entry differs from the one
@@ -68,9 +89,16 @@ export async function figuraBusca(modo, { app, referencia, n }) {
   let falhaEstreita;
   const larga = [];
   const perdidosApp = [];
+  /** Per scroll of the app's list: components rendered, commits, DOM mutation records. */
+  const trabalho = {
+    componentes: /** @type {number[]} */ ([]),
+    commits: /** @type {number[]} */ ([]),
+    mutacoes: /** @type {number[]} */ ([]),
+  };
   const app5000 = await modo.perfil();
   try {
     const { pagina } = app5000;
+    await pagina.addInitScript(instrumentarRenders);
     await abrirBuscaDeProdutos(pagina, app);
     for (let i = 0; i < n; i++) {
       const narrow = await medirOuFalha(() => buscar(pagina, 'QUEIJO'));
@@ -78,7 +106,14 @@ export async function figuraBusca(modo, { app, referencia, n }) {
       falhaEstreita ??= narrow.falha;
       larga.push(await buscar(pagina, ' '));
       await pagina.waitForTimeout(300);
-      perdidosApp.push(await perdidos(pagina, 'section[aria-label="Produtos"] .lista-virtual'));
+      const seletor = 'section[aria-label="Produtos"] .lista-virtual';
+      await pagina.evaluate(contarMutacoes, seletor);
+      const antes = await pagina.evaluate(lerRenders);
+      perdidosApp.push(await perdidos(pagina, seletor));
+      const depois = await pagina.evaluate(lerRenders);
+      trabalho.componentes.push(depois.componentes - antes.componentes);
+      trabalho.commits.push(depois.commits - antes.commits);
+      trabalho.mutacoes.push(await pagina.evaluate(() => Reflect.get(window, 'pdvMutacoes').registros));
     }
   } finally {
     await app5000.fechar();
@@ -117,7 +152,7 @@ export async function figuraBusca(modo, { app, referencia, n }) {
     },
     {
       figura: `P4 search: frames dropped in ${rolagemMs / 1000} s of scrolling (of ${quadros})`,
-      app: textoResumo(pa, 'frames'),
+      app: `${textoResumo(pa, 'frames')}\n                 per scroll (medians): ${numero(mediana(trabalho.commits))} commits, ${numero(mediana(trabalho.componentes))} component renders, ${numero(mediana(trabalho.mutacoes))} DOM mutation records, over ${quadros} frames`,
       referencia: textoReferencia(
         'the same 5,000 rows as static HTML',
         pe,

@@ -5,7 +5,8 @@
 // first sign-in on a seeded file is reported apart: it may build indexes.
 import { semearPrevendas } from '../../../tests/e2e/support/semear_banco.mjs';
 import { entrarAteFechadas, instrumentarHome, msPorTecla } from './entrada_home.mjs';
-import { numero, razao, resumir, textoResumo } from './figuras.mjs';
+import { instrumentarRenders } from './renders.mjs';
+import { mediana, numero, razao, resumir, textoResumo } from './figuras.mjs';
 
 const tamanhos = (process.env.PDV_BENCH_HOME_SIZES ?? '1,10000,100000').split(',').map(Number);
 /** The home screen's two 200 ms pauses between its reads, and 150 ms for the rest. */
@@ -63,6 +64,18 @@ async function esperarTabelas(contexto, app) {
   await new Promise((pronto) => setTimeout(pronto, 3000));
 }
 
+/** @typedef {{ pedidos: number, commits: number, componentes: number }} Caminho */
+
+/**
+ * The median of each count over the sign-ins.
+ * @param {Caminho[]} caminhos
+ */
+function textoCaminho(caminhos) {
+  /** @param {(c: Caminho) => number} de */
+  const m = (de) => numero(mediana(caminhos.map(de)));
+  return `tap → rows took ${m((c) => c.pedidos)} database requests, ${m((c) => c.commits)} commits, ${m((c) => c.componentes)} component renders (medians)`;
+}
+
 /**
  * @param {import('./modos.mjs').Modo} modo
  * @param {{ app: string, dist: string, n: number }} opcoes
@@ -76,21 +89,26 @@ async function medirTamanho(modo, { app, dist, n }, quantidade) {
     const inicio = performance.now();
     await semearPrevendas(pagina, dist, [{ quantidade, primeiro: 100001, status: 1 }]);
     const semeadura = performance.now() - inicio;
+    await pagina.addInitScript(instrumentarRenders);
     await pagina.addInitScript(instrumentarHome, { longas: false });
+    /** What each sign-in took on its way: database requests, commits, components rendered. */
+    const caminhos = { aberto: /** @type {Caminho[]} */ ([]), digitado: /** @type {Caminho[]} */ ([]) };
     /** @param {import('./entrada_home.mjs').FormaEntrada} forma */
     const entrar = async (forma) => {
-      const { toque, linhas } = await entrarAteFechadas(pagina, app, {
-        timeout: 120_000,
-        polling: 50,
-        forma,
-      });
+      const marcas = await entrarAteFechadas(pagina, app, { timeout: 120_000, polling: 50, forma });
       await pagina.waitForTimeout(1000);
-      return linhas - toque;
+      caminhos[forma].push({
+        pedidos: marcas.pedidos.linhas - marcas.pedidos.toque,
+        commits: marcas.renders.linhas.commits - marcas.renders.toque.commits,
+        componentes: marcas.renders.linhas.componentes - marcas.renders.toque.componentes,
+      });
+      return marcas.linhas - marcas.toque;
     };
     // A run that does not come out counts as no sample (n says how many did); the first must.
     const tentar = (/** @type {import('./entrada_home.mjs').FormaEntrada} */ forma) =>
       entrar(forma).catch(() => NaN);
     const primeiro = await entrar('aberto');
+    caminhos.aberto.length = 0;
     /** @type {Record<import('./entrada_home.mjs').FormaEntrada, number[]>} */
     const tempos = { aberto: [], digitado: [] };
     // Interleaved, so that a change in the machine's load falls on both alike.
@@ -98,7 +116,7 @@ async function medirTamanho(modo, { app, dist, n }, quantidade) {
       tempos.aberto.push(await tentar('aberto'));
       tempos.digitado.push(await tentar('digitado'));
     }
-    return { primeiro, tempos, semeadura };
+    return { primeiro, tempos, semeadura, caminhos };
   } finally {
     await fechar();
   }
@@ -134,7 +152,7 @@ export async function figuraHome(modo, opcoes) {
           : '';
       return {
         figura: `P5 home (${formas[forma]}), sign-in tap → first rows, ${m.quantidade.toLocaleString('en')} closed pre-sale(s)`,
-        app: `${textoResumo(r, 'ms')}${primeiro}`,
+        app: `${textoResumo(r, 'ms')}${primeiro}\n                 ${textoCaminho(m.caminhos[forma])}`,
         referencia: `none (a target, not a page); against ${tamanhos[0]?.toLocaleString('en')} closed`,
         razao: `${razao(r.mediana, menor)} of the smallest file`,
         alvo: `≤ ${alvoMs} ms (the two 200 ms pauses + 150 ms), the same at every size`,
