@@ -96,6 +96,8 @@ export function ListaEmBlocos({ quantidade, linha, alturaRem, className, rotulo,
     // been laid out, so reading the scroll position costs nothing). The same block: no render.
     const io = new IntersectionObserver(
       () => {
+        // A list not laid out (a covered screen) keeps the blocks it shows.
+        if (elemento.clientHeight === 0) return;
         const { linhasPorBloco: porBloco, reiniciar: de } = atual.current;
         const bloco = Math.floor(Math.floor(elemento.scrollTop / alturaLinha()) / porBloco);
         setTopo((antes) => (Object.is(antes.de, de) && antes.bloco === bloco ? antes : { de, bloco }));
