@@ -1,4 +1,4 @@
-import { primeiroInteiro, type LeituraDB } from '../db/acesso_db';
+import type { LeituraDB } from '../db/acesso_db';
 import { maiorIdPrevenda, ondeStatus, ordemPrevendasRecentes } from '../db/clausulas';
 import type { Mapa } from '../model/mapa';
 import { PrevendaModel } from '../model/prevenda_model';
@@ -22,8 +22,6 @@ export function proximoIdPrevenda(maiorId: number, idPda: string): number {
 export interface JanelaStatus {
   /** The pages' pre-sales, in the order the pages were asked for. */
   readonly paginas: PrevendaModel[][];
-  /** How many pre-sales have that status. */
-  readonly quantidade: number;
   /** The rows of the other reads sent along, in their order. */
   readonly juntas: Mapa[][];
 }
@@ -58,8 +56,8 @@ export class PrevendaRepository extends RepositorioLocal {
 
   /**
    * Pages of the listing of `buscarPaginaStatus` (each `quantidade` pre-sales after the first
-   * `inicio`), how many pre-sales have that status, and any other reads of the same database
-   * (`juntas`), all in one request. A failed read reaches the caller.
+   * `inicio`) and any other reads of the same database (`juntas`), all in one request. A failed
+   * read reaches the caller.
    */
   async lerJanelaStatus(
     status: string,
@@ -73,17 +71,12 @@ export class PrevendaRepository extends RepositorioLocal {
         deslocamento: inicio,
       }),
     );
-    const [contagem = [], ...resto] = await db.lerJuntas([
-      db.leituraContagem('prevenda', ondeStatus, status),
-      ...leituras,
-      ...juntas,
-    ]);
+    const lidas = await db.lerJuntas([...leituras, ...juntas]);
     return {
-      paginas: resto
+      paginas: lidas
         .slice(0, paginas.length)
         .map((linhas) => linhas.map((linha) => PrevendaModel.fromJson(linha))),
-      quantidade: primeiroInteiro(contagem),
-      juntas: resto.slice(paginas.length),
+      juntas: lidas.slice(paginas.length),
     };
   }
 

@@ -52,20 +52,21 @@ export class ListasHome {
     this.#esperar = servicos.esperar ?? esperarDeVerdade;
     const aoMudar = () => this.mudou.notificar();
     this.abertas = new ListaPaginada(
-      { janela: (paginas) => this.#janelaAbertas(paginas), pagina: this.#pagina('0') },
+      { janela: (paginas) => this.#janelaAbertas(paginas), ...this.#fonte('0') },
       aoMudar,
     );
     this.fechadas = new ListaPaginada(
-      { janela: (paginas) => this.#repositorio.lerJanelaStatus('1', paginas), pagina: this.#pagina('1') },
+      { janela: (paginas) => this.#repositorio.lerJanelaStatus('1', paginas), ...this.#fonte('1') },
       aoMudar,
     );
   }
 
   /**
    * Reads both lists again, in the home screen's order: the open list, a pause of 200 ms, the
-   * closed list, another 200 ms. Each list is one request to the database (its rows in view, its
-   * length, and for the open list the sending marks); a list that cannot be read holds its
-   * failure, which the reading also completes with.
+   * closed list, another 200 ms. Each list is one request to the database (its rows in view, and
+   * for the open list the sending marks); a list that cannot be read holds its failure, which
+   * the reading also completes with. The length of a list longer than its rows in view is read
+   * later, with `contarSeFaltar`.
    */
   recarregar(): Promise<unknown[]> {
     return (this.carregamento = this.#ler());
@@ -89,9 +90,20 @@ export class ListasHome {
     return { ...lida, aoAplicar: () => (this.situacoes = situacoes) };
   }
 
-  #pagina(status: string) {
-    return (inicio: number, quantidade: number) =>
-      this.#repositorio.buscarPaginaStatus(status, inicio, quantidade);
+  /**
+   * Once the rows read are shown: the length of each list whose rows did not tell it (a device
+   * with a year of closed pre-sales), read apart, since counting them is slow.
+   */
+  async contarSeFaltar(): Promise<void> {
+    await Promise.all([this.abertas.contarSeFaltar(), this.fechadas.contarSeFaltar()]);
+  }
+
+  #fonte(status: string) {
+    return {
+      pagina: (inicio: number, quantidade: number) =>
+        this.#repositorio.buscarPaginaStatus(status, inicio, quantidade),
+      contar: () => this.#repositorio.contarStatus(status),
+    };
   }
 
   /**

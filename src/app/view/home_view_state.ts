@@ -20,6 +20,8 @@ export interface ServicosHome extends ServicosListasHome {
   readonly envios?: EnvioPrevendaController;
   /** The lists the sign-in started reading (`iniciarListasHome`); without them the screen reads its own. */
   readonly listas?: ListasHome;
+  /** Completes once what the screen shows now has been painted; tests pass one that does not wait. */
+  readonly aposPintura?: () => Promise<void>;
   /** The database its repositories read and write: the process's pdv.db unless given. */
   readonly banco?: AcessoDB;
 }
@@ -32,6 +34,13 @@ export const mensagemPreparandoListas = 'Sr(a). Usuário, preparando as listas d
 
 /** Users of a type up to this one may not open the settings. */
 const TIPO_SEM_CONFIGURACAO = 3;
+
+/** The frame after the next one has begun: the rebuild asked for before has been painted. */
+const aposPinturaDeVerdade = (): Promise<void> =>
+  new Promise((pronto) => {
+    if (typeof requestAnimationFrame !== 'function') return pronto();
+    requestAnimationFrame(() => setTimeout(pronto, 0));
+  });
 
 /**
  * The branch identifier is typed on the settings screen with a numeric keyboard, which lets
@@ -141,14 +150,17 @@ export class _HomePageState {
   }
 
   /**
-   * One rebuild once the lists are read. A database that cannot be read is reported, in a
-   * message and on both pages, instead of showing as two empty lists.
+   * One rebuild once the lists are read; the length of a list longer than its rows in view is
+   * read once they have been painted. A database that cannot be read is reported, in a message
+   * and on both pages, instead of showing as two empty lists.
    */
   async #mostrar(leitura: Promise<unknown[]>): Promise<void> {
     const falhas = await leitura;
     this.notificador.notificar();
     // One message, even when both reads failed the same way.
     if (falhas.length > 0) void this.#servicos.dialogos.showDialogMsg(textoDoErro(falhas[0]));
+    await (this.#servicos.aposPintura ?? aposPinturaDeVerdade)();
+    await this.#listas.contarSeFaltar();
   }
 
   /** Pull-down on the closed page: the lists are not read again. */

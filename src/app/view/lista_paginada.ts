@@ -1,12 +1,14 @@
 /**
  * A long list read from the database a window at a time (plain logic, no DOM). Only the rows the
- * screen shows, and a page around them, are read and converted; the list's length is read with
- * them (a count), so it is known without reading every row. A device keeps every closed
- * pre-sale, so reading them all would grow with every sale.
+ * screen shows, and a page around them, are read and converted; a list that fills more than the
+ * pages read has its length read apart (a count), so it is known without reading every row. A
+ * device keeps every closed pre-sale, so reading them all would grow with every sale.
  *
  *   const lista = new ListaPaginada({ janela: (paginas) => repo.lerJanelaStatus('1', paginas),
- *     pagina: (inicio, quantidade) => repo.buscarPaginaStatus('1', inicio, quantidade) }, redesenhar);
- *   await lista.recarregar();   // the pages of the window shown and the length, in one read
+ *     pagina: (inicio, quantidade) => repo.buscarPaginaStatus('1', inicio, quantidade),
+ *     contar: () => repo.contarStatus('1') }, redesenhar);
+ *   await lista.recarregar();   // the pages of the window shown, in one read
+ *   await lista.contarSeFaltar(); // once they are shown: the length, if the pages did not tell it
  *   lista.mostrar(40, 60);      // the view scrolled: pages not held yet are read, far ones let go
  *   lista.linha(42);            // the row, or undefined while its page is being read
  */
@@ -18,19 +20,20 @@ export interface PaginaPedida {
   readonly quantidade: number;
 }
 
-/** What a reload reads: the pages asked for (in their order) and the list's length. */
+/** What a reload reads: the pages asked for, in their order. */
 export interface JanelaLida<T> {
   readonly paginas: readonly (readonly T[])[];
-  readonly quantidade: number;
   /** Run when the reading is taken into the list (not for one a later reload overtook). */
   readonly aoAplicar?: () => void;
 }
 
 export interface FontePaginas<T> {
-  /** The pages asked for and the list's length, read together (one request to the database). */
+  /** The pages asked for, read together (one request to the database, with whatever goes along). */
   janela(paginas: readonly PaginaPedida[]): Promise<JanelaLida<T>>;
   /** The `quantidade` rows after the first `inicio`, in the list's order. */
   pagina(inicio: number, quantidade: number): Promise<T[]>;
+  /** How many rows the list has (a count reads a whole index: a year of closed pre-sales is slow). */
+  contar(): Promise<number>;
 }
 
 export const TAMANHO_PAGINA = 50;
@@ -48,6 +51,8 @@ export class ListaPaginada<T> {
   #geracao = 0;
   #falha: string | undefined;
   #lida = false;
+  /** The generation whose length the pages could not tell: to be counted. */
+  #semContagem: number | undefined;
   readonly #fonte: FontePaginas<T>;
   readonly #aoMudar: () => void;
 
@@ -85,10 +90,12 @@ export class ListaPaginada<T> {
   }
 
   /**
-   * Reads the pages of the window shown anew, with the list's length, in one read, and only then
-   * replaces what the list held; nothing is redrawn for it (the caller rebuilds when its reads
-   * are done). A reload that fails leaves no rows and the failure, and raises it for the caller
-   * to report; one that an overlapping later reload overtook changes nothing.
+   * Reads the pages of the window shown anew, in one read, and only then replaces what the list
+   * held; nothing is redrawn for it (the caller rebuilds when its reads are done). A window whose
+   * last page came back short (most lists: they fit in it) tells the list's length exactly;
+   * otherwise the list is at least as long as what was read (or as it was) until
+   * `contarSeFaltar`. A reload that fails leaves no rows and the failure, and raises it for the
+   * caller to report; one that an overlapping later reload overtook changes nothing.
    */
   async recarregar(): Promise<void> {
     const geracao = ++this.#geracao;
@@ -99,12 +106,12 @@ export class ListaPaginada<T> {
         paginas.map((pagina) => ({ inicio: pagina * TAMANHO_PAGINA, quantidade: TAMANHO_PAGINA })),
       );
       if (geracao !== this.#geracao) return;
-      this.#quantidade = lida.quantidade;
-      this.#paginas = new Map();
-      paginas.forEach((pagina, i) => {
-        const linhas = lida.paginas[i];
-        if (linhas && linhas.length > 0) this.#paginas.set(pagina, [...linhas]);
-      });
+      const lidas = new Map<number, T[]>();
+      paginas.forEach((pagina, i) => lidas.set(pagina, [...(lida.paginas[i] ?? [])]));
+      const exata = this.#quantidadeDasPaginas(lidas);
+      this.#quantidade = exata ?? this.#quantidadeMinima(lidas);
+      this.#semContagem = exata === undefined ? geracao : undefined;
+      this.#paginas = new Map([...lidas].filter(([, linhas]) => linhas.length > 0));
       this.#lendo.clear();
       this.#falha = undefined;
       this.#lida = true;
@@ -115,6 +122,49 @@ export class ListaPaginada<T> {
       this.#lida = true;
       throw erro;
     }
+  }
+
+  /**
+   * After a reload whose pages did not tell the list's length: reads it, apart (once the
+   * reload's rows are shown, so that they do not wait for it), and redraws. Nothing to do
+   * otherwise, or once a later reload has overtaken that one. A failed count is the list's
+   * failure, as a failed read is.
+   */
+  async contarSeFaltar(): Promise<void> {
+    const geracao = this.#semContagem;
+    if (geracao === undefined || geracao !== this.#geracao) return;
+    this.#semContagem = undefined;
+    try {
+      const quantidade = await this.#fonte.contar();
+      if (geracao !== this.#geracao || quantidade === this.#quantidade) return;
+      this.#quantidade = quantidade;
+    } catch (erro) {
+      if (geracao !== this.#geracao) return;
+      this.#falhar(erro);
+    }
+    this.#aoMudar();
+  }
+
+  /**
+   * The length the pages just read tell: the last one came back short with rows in it, or the
+   * first one came back empty. Undefined when they do not (a full last page, or an empty one
+   * further on: the list shrank under a scrolled window).
+   */
+  #quantidadeDasPaginas(lidas: Map<number, T[]>): number | undefined {
+    const ultima = Math.max(-1, ...lidas.keys());
+    const tamanho = lidas.get(ultima)?.length ?? 0;
+    if (tamanho > 0 && tamanho < TAMANHO_PAGINA) return ultima * TAMANHO_PAGINA + tamanho;
+    if (tamanho === 0 && ultima === 0) return 0;
+    return undefined;
+  }
+
+  /** Until it is counted: at least what was read, or as long as it was, within what was seen. */
+  #quantidadeMinima(lidas: Map<number, T[]>): number {
+    const ultima = Math.max(-1, ...lidas.keys());
+    const tamanho = lidas.get(ultima)?.length ?? 0;
+    const ate = ultima * TAMANHO_PAGINA + tamanho;
+    if (tamanho === 0) return Math.min(this.#quantidade, ate);
+    return Math.max(ate, this.#quantidade);
   }
 
   #falhar(erro: unknown): void {

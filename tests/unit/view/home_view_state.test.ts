@@ -191,6 +191,28 @@ describe('home lists read a window at a time', () => {
     for (const i of [50, 125, 159]) expect(fechadas.linha(i)?.id).toBe(todas[i]);
   });
 
+  it("a long list shows its first rows with the screen's one rebuild; its length is counted once they are painted", async () => {
+    await muitasFechadas(3 * TAMANHO_PAGINA);
+    let pintar = (): void => {};
+    const pintura = new Promise<void>((pronto) => (pintar = pronto));
+    const tela = new _HomePageState({
+      ...criarServicos(),
+      banco: banco.atual,
+      esperar: async () => {},
+      aposPintura: () => pintura,
+      mostrarItensPV: async () => {},
+    });
+    const comprimentos: number[] = [];
+    tela.notificador.ouvir(() => comprimentos.push(tela._listaPVFechada.quantidade));
+    tela.initState();
+    await esperarAte(() => comprimentos.length > 0);
+    await aguardarPendencias();
+    expect(comprimentos).toEqual([TAMANHO_PAGINA]);
+    pintar();
+    await tela.carregamento;
+    expect(comprimentos).toEqual([TAMANHO_PAGINA, 3 * TAMANHO_PAGINA]);
+  });
+
   it('a reload reads the window in view again, with the count', async () => {
     await muitasFechadas(2 * TAMANHO_PAGINA);
     const { tela } = await abrirHome();
@@ -243,7 +265,7 @@ describe('a file from before the lists had their indexes', () => {
     expect(segunda.vistos.some(([preparando]) => preparando)).toBe(false);
   });
 
-  it('a file that has them: each list is one request (its rows in view, its length, the open one the sending marks), a pause after each', async () => {
+  it('a file that has them: each list is one request (its rows in view, the open one with the sending marks), a pause after each; short lists are never counted', async () => {
     const espiao = new DriverEspiao(new DriverSqliteMemoria());
     banco.trocar(espiao);
     await gravar(umaPrevenda({ id: 5, status: 1 }), umaPrevenda({ id: 6, status: 0 }));
@@ -271,7 +293,7 @@ describe('a file from before the lists had their indexes', () => {
           ? 'marcas'
           : `${sql.startsWith('SELECT COUNT') ? 'contar' : 'pagina'} ${argumentos[0]}`,
       );
-    expect(lidas).toEqual(['contar 0', 'pagina 0', 'marcas', 'contar 1', 'pagina 1']);
+    expect(lidas).toEqual(['pagina 0', 'marcas', 'pagina 1']);
     expect([tela._listaPVAberta.quantidade, tela._listaPVFechada.quantidade]).toEqual([1, 1]);
   });
 

@@ -28,9 +28,13 @@ class FonteControlada implements FontePaginas<number> {
     const total = this.total;
     return this.#responder(`janela ${paginas.map((p) => p.inicio).join(',')}`, () => ({
       paginas: paginas.map(({ inicio, quantidade }) => numeros(total, inicio, quantidade)),
-      quantidade: total,
       aoAplicar: () => (this.aplicadas += 1),
     }));
+  }
+
+  contar(): Promise<number> {
+    const total = this.total;
+    return this.#responder('contar', () => total);
   }
 
   pagina(inicio: number, quantidade: number): Promise<number[]> {
@@ -54,17 +58,31 @@ class FonteControlada implements FontePaginas<number> {
 }
 
 describe('ListaPaginada', () => {
-  it('a reload reads the page under the window and the length in one read, and redraws nothing', async () => {
-    const fonte = new FonteControlada(3 * TAMANHO_PAGINA);
-    let avisos = 0;
-    const lista = new ListaPaginada(fonte, () => (avisos += 1));
-    const recarga = lista.recarregar();
-    await fonte.soltarTudo();
-    await recarga;
-    expect(fonte.pedidos).toEqual(['janela 0']);
-    expect([lista.quantidade, avisos, fonte.aplicadas]).toEqual([150, 0, 1]);
-    expect(lista.carregadas).toEqual(numeros(150, 0, TAMANHO_PAGINA));
-  });
+  it.each([
+    ['fits in its first page: its length is known, never counted', 30, 30, []],
+    ['is longer: as long as its first page, counted apart once its rows are shown', 150, 50, ['contar']],
+  ])(
+    'a reload reads the page under the window in one read, redrawing nothing; a list that %s',
+    async (_caso, total, lida, contagens) => {
+      const fonte = new FonteControlada(total);
+      let avisos = 0;
+      const lista = new ListaPaginada(fonte, () => (avisos += 1));
+      const recarga = lista.recarregar();
+      await fonte.soltarTudo();
+      await recarga;
+      expect([fonte.pedidos, lista.quantidade, avisos, fonte.aplicadas]).toEqual([['janela 0'], lida, 0, 1]);
+      expect(lista.carregadas).toEqual(numeros(total, 0, TAMANHO_PAGINA));
+      const contagem = lista.contarSeFaltar();
+      await fonte.soltarTudo();
+      await contagem;
+      await lista.contarSeFaltar();
+      expect([fonte.pedidos.slice(1), lista.quantidade, avisos]).toEqual([
+        contagens,
+        total,
+        contagens.length,
+      ]);
+    },
+  );
 
   it('a scrolled list reads its pages as they come into view, and a reload reads the window shown', async () => {
     const fonte = new FonteControlada(6 * TAMANHO_PAGINA);
@@ -73,18 +91,21 @@ describe('ListaPaginada', () => {
     const primeira = lista.recarregar();
     await fonte.soltarTudo();
     await primeira;
+    const contagem = lista.contarSeFaltar();
+    await fonte.soltarTudo();
+    await contagem;
     lista.mostrar(120, 130);
     await fonte.soltarTudo();
     // The page in view and one on each side; the first page let go.
-    expect(fonte.pedidos.slice(1).sort()).toEqual(['pagina 100', 'pagina 150', 'pagina 50']);
+    expect(fonte.pedidos.slice(2).sort()).toEqual(['pagina 100', 'pagina 150', 'pagina 50']);
     expect(lista.linha(0)).toBeUndefined();
-    expect([lista.linha(125), avisos]).toEqual([125, 3]);
+    expect([lista.linha(125), avisos]).toEqual([125, 4]);
 
     const recarga = lista.recarregar();
     await fonte.soltarTudo();
     await recarga;
     expect(fonte.pedidos.at(-1)).toBe('janela 100');
-    expect(lista.carregadas).toEqual(numeros(300, 100, TAMANHO_PAGINA));
+    expect([lista.quantidade, lista.carregadas]).toEqual([300, numeros(300, 100, TAMANHO_PAGINA)]);
   });
 
   it('counts as read once its first reload answers, and stays so through later reloads', async () => {
@@ -101,7 +122,7 @@ describe('ListaPaginada', () => {
     expect(lista.lida).toBe(true);
     await fonte.soltarTudo();
     await segunda;
-    expect(lista.carregadas).toEqual([0, 1, 2]);
+    expect([lista.carregadas, lista.quantidade]).toEqual([[0, 1, 2], 3]);
   });
 
   it('of two overlapping reloads, the later one decides; pages read for the earlier are dropped', async () => {
@@ -110,11 +131,16 @@ describe('ListaPaginada', () => {
     const primeira = lista.recarregar();
     await fonte.soltarTudo();
     await primeira;
+    await Promise.all([lista.contarSeFaltar(), fonte.soltarTudo()]);
     lista.mostrar(100, 110); // pages 1 and 2 are being read...
     fonte.total = 60;
     const segunda = lista.recarregar(); // ...when the list is read again, shorter
     await fonte.soltarTudo();
     await segunda;
+    // The window's page came back empty: the length is counted.
+    const contagem = lista.contarSeFaltar();
+    await fonte.soltarTudo();
+    await contagem;
     expect(lista.quantidade).toBe(60);
     lista.mostrar(50, 60); // the view, shorter now, shows the end
     await fonte.soltarTudo();
@@ -122,7 +148,7 @@ describe('ListaPaginada', () => {
     expect(lista.linha(105)).toBeUndefined();
   });
 
-  it('a reload overtaken by a later one changes nothing when it completes', async () => {
+  it('a reload, or a count, overtaken by a later reload changes nothing when it completes', async () => {
     const fonte = new FonteControlada(10);
     const lista = new ListaPaginada(fonte, () => {});
     const antiga = lista.recarregar(); // waits on its read
@@ -134,21 +160,37 @@ describe('ListaPaginada', () => {
     await antiga;
     expect(lista.carregadas).toEqual([0, 1, 2]);
     expect([lista.quantidade, fonte.aplicadas]).toEqual([3, 1]);
+
+    fonte.total = 500;
+    const longa = lista.recarregar();
+    await fonte.soltarTudo();
+    await longa;
+    const contagem = lista.contarSeFaltar(); // still counting when...
+    fonte.total = 4;
+    const curta = lista.recarregar(); // ...the list is read again
+    await fonte.soltarUltimo();
+    await curta;
+    await fonte.soltarTudo();
+    await contagem;
+    expect(lista.quantidade).toBe(4);
   });
 
-  it('a failed reload leaves no rows and its failure, also on a first one; a page that fails while scrolling says so', async () => {
+  it('a failed reload leaves no rows and its failure, also on a first one; so do a failed count and a failed page', async () => {
     let falhar = true;
+    let contagens = 0;
     const texto = 'O banco de dados pdv.db já está aberto em outra aba ou janela.';
     const lista = new ListaPaginada<number>(
       {
         janela: async (paginas) => {
           if (falhar) throw new Error(texto);
-          return {
-            paginas: paginas.map(({ inicio }) => numeros(200, inicio, TAMANHO_PAGINA)),
-            quantidade: 200,
-          };
+          return { paginas: paginas.map(({ inicio }) => numeros(200, inicio, TAMANHO_PAGINA)) };
         },
         pagina: () => Promise.reject(new Error('disco')),
+        contar: async () => {
+          contagens += 1;
+          if (contagens > 1) throw new Error('índice');
+          return 200;
+        },
       },
       () => {},
     );
@@ -156,9 +198,13 @@ describe('ListaPaginada', () => {
     expect([lista.lida, lista.quantidade, lista.carregadas, lista.falha]).toEqual([true, 0, [], texto]);
     falhar = false;
     await lista.recarregar();
+    await lista.contarSeFaltar();
     expect([lista.quantidade, lista.falha]).toEqual([200, undefined]);
     lista.mostrar(120, 130);
     await new Promise((pronto) => setTimeout(pronto, 0));
     expect(lista.falha).toBe('disco');
+    await lista.recarregar();
+    await lista.contarSeFaltar();
+    expect([lista.quantidade, lista.carregadas, lista.falha]).toEqual([0, [], 'índice']);
   });
 });
