@@ -30,6 +30,9 @@ import {
   type UiTela,
 } from './widgets';
 
+/** The sign-in starts the lists' first reading through this module (it is the home screen's chunk). */
+export { iniciarListasHome } from './home_listas';
+
 function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
   return (
     <span className="home-campo">
@@ -152,8 +155,6 @@ function criarEstado(ui: UiTela, argumento: unknown): _HomePageState {
       ui.abrirConteudo(`PV: ${pv.id}`, () => <ItensPVFechada pv={pv} itens={itens} />),
   });
 }
-
-export { iniciarListasHome } from './home_listas';
 
 export function HomePage({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
