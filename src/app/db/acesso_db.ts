@@ -89,6 +89,8 @@ export class AcessoDB {
   readonly nomeArquivo = 'pdv.db';
   readonly #driver: DriverSqlite | undefined;
   #database: Promise<ConexaoSqlite> | undefined;
+  /** The handle once the open has completed, for a read that can go out at once (`lerJuntas`). */
+  #aberta: ConexaoSqlite | undefined;
   #fechado = false;
   /** Whether the open file has the lists' indexes (read at the open, set once they are built). */
   #listasProntas = false;
@@ -113,9 +115,14 @@ export class AcessoDB {
     if (!this.#database) {
       const abertura = this.#initDatabase();
       this.#database = abertura;
-      abertura.catch(() => {
-        if (this.#database === abertura) this.#database = undefined;
-      });
+      abertura.then(
+        (conexao) => {
+          if (this.#database === abertura && !this.#fechado) this.#aberta = conexao;
+        },
+        () => {
+          if (this.#database === abertura) this.#database = undefined;
+        },
+      );
     }
     return this.#database;
   }
@@ -223,14 +230,21 @@ export class AcessoDB {
 
   /**
    * The rows of each read, in their order, read as one request: a screen that needs several
-   * reads at once (a list's rows, its length, its marks) waits for one round trip, not one
-   * each. A failure reaches the caller.
+   * reads at once (a list's rows, its marks) waits for one round trip, not one each. On an open
+   * file that needs nothing built first, the request goes out before this returns. A failure
+   * reaches the caller.
    */
   async lerJuntas(leituras: readonly LeituraDB[]): Promise<Mapa[][]> {
-    const db = leituras.some(({ tabela }) => tabela === 'prevenda')
-      ? await this.#comIndiceListas('prevenda')
-      : await this.database;
-    return db.consultarVarias(leituras.map(({ sql, argumentos }) => ({ sql, argumentos })));
+    const consultas = leituras.map(({ sql, argumentos }) => ({ sql, argumentos }));
+    const listas = leituras.some(({ tabela }) => tabela === 'prevenda');
+    if (this.#aberta && (this.#listasProntas || !listas)) return this.#aberta.consultarVarias(consultas);
+    const db = listas ? await this.#comIndiceListas('prevenda') : await this.database;
+    return db.consultarVarias(consultas);
+  }
+
+  /** Whether the file is open with the lists' indexes, as far as is known without waiting. */
+  get listasProntasAgora(): boolean {
+    return this.#aberta !== undefined && this.#listasProntas;
   }
 
   /** Whether the open file has the lists' indexes (the open's failure reaches the caller). */
@@ -365,6 +379,7 @@ export class AcessoDB {
   async close(): Promise<void> {
     const abertura = this.database;
     this.#fechado = true;
+    this.#aberta = undefined;
     const db = await abertura;
     await db.fechar();
   }

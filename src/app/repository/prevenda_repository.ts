@@ -85,6 +85,11 @@ export class PrevendaRepository extends RepositorioLocal {
     return this.db.contarRegistrosMap('prevenda', ondeStatus, status);
   }
 
+  /** Whether the file is open with the lists' indexes, known without waiting (false when not known yet). */
+  get listasProntasAgora(): boolean {
+    return this.db.listasProntasAgora;
+  }
+
   /** Whether the lists' indexes are there; a database that cannot be opened throws. */
   listasPreparadas(): Promise<boolean> {
     return this.db.listasPreparadas();

@@ -74,7 +74,9 @@ export class ListasHome {
 
   async #ler(): Promise<unknown[]> {
     const falhas: unknown[] = [];
-    await this.#prepararListas();
+    // On a file known to be ready the first request goes out before this returns: the database
+    // answers it while the screen that asked renders.
+    if (!this.#repositorio.listasProntasAgora) await this.#prepararListas();
     await this.abertas.recarregar().catch((erro: unknown) => falhas.push(erro));
     await this.#esperar(200);
     await this.fechadas.recarregar().catch((erro: unknown) => falhas.push(erro));

@@ -53,6 +53,8 @@ export class _LoginViewState {
   #falhaBanco: string | undefined;
   /** The database's opening with the parameters' read: the start's, or a sign-in's retry. */
   #carga: { readonly concluida: Promise<boolean>; pronta: boolean } | undefined;
+  /** The storage check's answer, once it has come. */
+  #armazenamento: boolean | undefined;
 
   #focoUsuario: Foco | undefined;
   #focoSenha: Foco | undefined;
@@ -77,6 +79,7 @@ export class _LoginViewState {
     // The process's database is made before anything reads it; a database handed in exists already.
     if (!this.#servicos.banco) new AcessoDB();
     estadoApp.usuarioApp = UsuarioModel.vazio();
+    void this.#servicos.armazenamentoDisponivel.then((disponivel) => (this.#armazenamento = disponivel));
   }
 
   /**
@@ -155,7 +158,9 @@ export class _LoginViewState {
     this._processando = true;
     this.#reconstruir();
     try {
-      if (await this.#bancoPronto()) {
+      // Normally all is ready by the time a sign-in has been typed: the lookup then goes out at
+      // once, while the busy indicator is drawn.
+      if (this.#prontoParaEntrar() || (await this.#bancoPronto())) {
         await this._pesquisaUsuario();
         this._sendForm();
       }
@@ -167,6 +172,11 @@ export class _LoginViewState {
     }
     this._processando = false;
     this.#reconstruir();
+  }
+
+  /** The storage is there and the parameters have been read. */
+  #prontoParaEntrar(): boolean {
+    return this.#armazenamento === true && this.#carga?.pronta === true && this.#falhaBanco === undefined;
   }
 
   /**

@@ -146,6 +146,17 @@ describe('lists whose first reading the sign-in started', () => {
     expect([espiao.pedidos - antes, reconstrucoes, esperas]).toEqual([2, 1, [200, 200]]);
   });
 
+  it('on an open file the first request is on its way before the sign-in goes on to the screen', async () => {
+    const espiao = new DriverEspiao(new DriverSqliteMemoria());
+    banco.trocar(espiao);
+    await gravar(umaPrevenda({ id: 5, status: 1 }));
+    const antes = espiao.pedidos;
+    const listas = iniciarListasHome({ banco: banco.atual, esperar: async () => {} });
+    expect(espiao.pedidos - antes).toBe(1);
+    expect(await listas.carregamento).toEqual([]);
+    expect(espiao.pedidos - antes).toBe(2);
+  });
+
   it('an open pre-sale sent without an answer seen shows its mark, read with the open list', async () => {
     await gravar(umaPrevenda({ id: 6, status: 0 }), umaPrevenda({ id: 7, status: 0 }));
     await new EnvioPrevendaRepository(banco.atual).marcar(
