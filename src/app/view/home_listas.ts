@@ -38,6 +38,8 @@ export class ListasHome {
   readonly mudou = new Notificador();
   /** The last reading started: the failures it met, for the screen to report (tests wait for it). */
   carregamento: Promise<unknown[]> = Promise.resolve([]);
+  /** The last reading's read of the open list, answered or failed. */
+  #abertasLidas: Promise<unknown> = Promise.resolve();
 
   readonly #repositorio: PrevendaRepository;
   readonly #envios: EnvioPrevendaController;
@@ -77,7 +79,8 @@ export class ListasHome {
     // On a file known to be ready the first request goes out before this returns: the database
     // answers it while the screen that asked renders.
     if (!this.#repositorio.listasProntasAgora) await this.#prepararListas();
-    await this.abertas.recarregar().catch((erro: unknown) => falhas.push(erro));
+    this.#abertasLidas = this.abertas.recarregar().catch((erro: unknown) => falhas.push(erro));
+    await this.#abertasLidas;
     await this.#esperar(200);
     await this.fechadas.recarregar().catch((erro: unknown) => falhas.push(erro));
     await this.#esperar(200);
@@ -90,6 +93,16 @@ export class ListasHome {
     const lida = await this.#repositorio.lerJanelaStatus('0', paginas, [marcas.leitura]);
     const situacoes = marcas.situacoes(lida.juntas[0] ?? []);
     return { ...lida, aoAplicar: () => (this.situacoes = situacoes) };
+  }
+
+  /** Whether the file is open with the lists' indexes: a reading then sends its first request at once. */
+  get listasProntasAgora(): boolean {
+    return this.#repositorio.listasProntasAgora;
+  }
+
+  /** The last reading's read of the open list, answered or failed. */
+  get abertasLidas(): Promise<unknown> {
+    return this.#abertasLidas;
   }
 
   /**
@@ -131,9 +144,27 @@ export class ListasHome {
   }
 }
 
-/** The lists with their first reading under way: what the home screen is opened with. */
-export function iniciarListasHome(servicos?: ServicosListasHome): ListasHome {
+/** The home screen is held back at most this long for its first read. */
+const ESPERA_MAXIMA_ABERTURA_MS = 100;
+
+/**
+ * The lists with their first reading under way, as the home screen is opened with them: once
+ * the open list's read has answered, so that the screen draws during the pause after it
+ * instead of holding that read's answer back. On a file that is not ready at once (being
+ * opened, or getting its indexes, which takes seconds on a big file) the screen opens at once
+ * and says why it waits; nor is it held back longer than 100 ms.
+ */
+export async function iniciarListasHome(servicos?: ServicosListasHome): Promise<ListasHome> {
   const listas = new ListasHome(servicos);
+  const pronto = listas.listasProntasAgora;
   void listas.recarregar();
+  if (pronto) {
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      listas.abertasLidas,
+      new Promise((resolver) => (espera = setTimeout(resolver, ESPERA_MAXIMA_ABERTURA_MS))),
+    ]);
+    clearTimeout(espera);
+  }
   return listas;
 }

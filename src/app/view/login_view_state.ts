@@ -22,8 +22,8 @@ export interface ServicosLogin {
    */
   readonly armazenamentoDisponivel: Promise<boolean>;
   /**
-   * Starts what the home screen is opened with (its lists' first reading), at the sign-in's
-   * answer, so that it is under way while the home screen renders.
+   * Starts what the home screen is opened with (its lists' first reading) at the sign-in's
+   * answer, and completes with it once the screen is to open.
    */
   readonly iniciarHome?: () => unknown;
 }
@@ -162,7 +162,7 @@ export class _LoginViewState {
       // once, while the busy indicator is drawn.
       if (this.#prontoParaEntrar() || (await this.#bancoPronto())) {
         await this._pesquisaUsuario();
-        this._sendForm();
+        await this._sendForm();
       }
     } catch (erro) {
       this._controllerUsuario.limpar();
@@ -200,7 +200,7 @@ export class _LoginViewState {
   }
 
   /** Validates the form and opens the home screen over this one. */
-  _sendForm(): void {
+  async _sendForm(): Promise<void> {
     if (!this._formKey.validar()) {
       this._formKey.modo = 'interacaoUsuario';
       this.#reconstruir();
@@ -212,16 +212,16 @@ export class _LoginViewState {
       estadoApp.usuarioApp.login = 'MASTER';
       estadoApp.usuarioApp.tipo = 5;
     }
-    this.#abrirHome();
+    await this.#abrirHome();
   }
 
   /** The home screen's closing is not waited for: only a failure to open it is reported. */
-  #abrirHome(): void {
+  async #abrirHome(): Promise<void> {
     const mostrarErro = (erro: unknown): void => {
       void this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
     };
     try {
-      const argumento = this.#servicos.iniciarHome?.();
+      const argumento = await this.#servicos.iniciarHome?.();
       this.#servicos.navegacao.push({ nome: 'HomePage', argumento }).catch(mostrarErro);
     } catch (erro) {
       mostrarErro(erro);

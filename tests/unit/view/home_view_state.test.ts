@@ -119,7 +119,7 @@ describe('lists whose first reading the sign-in started', () => {
     let soltar = (): void => {};
     const primeiraPausa = new Promise<void>((pronto) => (soltar = pronto));
     const esperas: number[] = [];
-    const listas = iniciarListasHome({
+    const listas = await iniciarListasHome({
       banco: banco.atual,
       esperar: async (ms) => {
         esperas.push(ms);
@@ -127,7 +127,7 @@ describe('lists whose first reading the sign-in started', () => {
       },
     });
     // The screen comes while that reading is in its first pause.
-    await esperarAte(() => esperas.length === 1);
+    expect(esperas).toEqual([200]);
     const tela = new _HomePageState({
       ...criarServicos(),
       banco: banco.atual,
@@ -146,15 +146,50 @@ describe('lists whose first reading the sign-in started', () => {
     expect([espiao.pedidos - antes, reconstrucoes, esperas]).toEqual([2, 1, [200, 200]]);
   });
 
-  it('on an open file the first request is on its way before the sign-in goes on to the screen', async () => {
-    const espiao = new DriverEspiao(new DriverSqliteMemoria());
-    banco.trocar(espiao);
+  it('on an open file the first request goes out at once, and the screen is to open once it has answered', async () => {
+    const memoria = new DriverSqliteMemoria();
+    let soltar = (): void => {};
+    const resposta = new Promise<void>((pronto) => (soltar = pronto));
+    let pedidos = 0;
+    banco.trocar({
+      abrir: async (nome) => {
+        const real = await memoria.abrir(nome);
+        return {
+          ...real,
+          consultar: (sql, argumentos) => real.consultar(sql, argumentos),
+          executar: (sql, argumentos) => real.executar(sql, argumentos),
+          transacao: (passos) => real.transacao(passos),
+          fechar: () => real.fechar(),
+          consultarVarias: async (consultas) => {
+            pedidos += 1;
+            await resposta;
+            return real.consultarVarias(consultas);
+          },
+        };
+      },
+    });
     await gravar(umaPrevenda({ id: 5, status: 1 }));
-    const antes = espiao.pedidos;
-    const listas = iniciarListasHome({ banco: banco.atual, esperar: async () => {} });
-    expect(espiao.pedidos - antes).toBe(1);
+    let aberta = false;
+    const abertura = iniciarListasHome({ banco: banco.atual, esperar: async () => {} }).then((listas) => {
+      aberta = true;
+      return listas;
+    });
+    expect(pedidos).toBe(1);
+    await aguardarPendencias();
+    expect(aberta).toBe(false);
+    soltar();
+    const listas = await abertura;
+    expect(listas.abertas.lida).toBe(true);
     expect(await listas.carregamento).toEqual([]);
-    expect(espiao.pedidos - antes).toBe(2);
+    expect(pedidos).toBe(2);
+  });
+
+  it('on a file not open yet the screen opens at once, its reading under way', async () => {
+    banco.trocar(new DriverSqliteMemoria());
+    const listas = await iniciarListasHome({ banco: banco.atual, esperar: async () => {} });
+    expect(listas.abertas.lida).toBe(false);
+    expect(await listas.carregamento).toEqual([]);
+    expect(listas.fechadas.lida).toBe(true);
   });
 
   it('an open pre-sale sent without an answer seen shows its mark, read with the open list', async () => {
