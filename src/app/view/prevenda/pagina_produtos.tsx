@@ -10,10 +10,13 @@ import { textosProduto, type TextosProduto } from './produtos';
 interface PropsEntrada {
   estado: _PrevendaViewState;
   posicao: number;
+  /** The entry's texts, when its caller has them already. */
+  textos?: TextosProduto;
 }
 
-// The lines are flat (labels as spans, values as plain text): an entry is made for every row
-// that scrolls into view, and fewer elements make it quicker to show and to scroll. Each line
+// The lines are flat (labels as spans, values as plain text, one array of children per line, no
+// components inside): an entry is made for every row that scrolls into view, and less to make
+// makes it quicker to show and to scroll. Each line
 // wraps to the width at its blanks: a no-break space keeps a label with its value, numbers have
 // no blank to break at, a shelf location may wrap, and the name takes the lines it needs.
 
@@ -27,44 +30,49 @@ function valor(rotulo: string, texto: string, ultimo = false) {
   ];
 }
 
-/** Line 1: code and name. */
-export function _row1Produto({ estado, posicao }: PropsEntrada) {
-  const produto = estado._listaProduto[posicao];
-  if (!produto) return null;
-  return <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>;
+function linhaNome(textos: TextosProduto) {
+  return <div className="produto-linha produto-nome">{textos.produto}</div>;
 }
 
-function LinhaUndLocalSaldo({ textos }: { textos: TextosProduto }) {
+function linhaUndLocalSaldo(textos: TextosProduto) {
   return (
     <div className="produto-linha">
-      {valor('Und:', textos.und)}
-      {valor('Local:', textos.local)}
-      {valor('Saldo:', textos.saldo, true)}
+      {[
+        ...valor('Und:', textos.und),
+        ...valor('Local:', textos.local),
+        ...valor('Saldo:', textos.saldo, true),
+      ]}
     </div>
   );
+}
+
+function linhaGtinPreco(textos: TextosProduto) {
+  return (
+    <div className="produto-linha">
+      {[...valor('GTIN:', textos.gtin), ...valor('Preço:', textos.preco, true)]}
+    </div>
+  );
+}
+
+/** Line 1: code and name. */
+export function _row1Produto({ estado, posicao, textos }: PropsEntrada) {
+  const produto = estado._listaProduto[posicao];
+  if (!produto) return null;
+  return linhaNome(textos ?? textosProduto(produto));
 }
 
 /** Line 2: unit, location, balance. */
-export function _row2Produto({ estado, posicao }: PropsEntrada) {
+export function _row2Produto({ estado, posicao, textos }: PropsEntrada) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
-  return <LinhaUndLocalSaldo textos={textosProduto(produto)} />;
-}
-
-function LinhaGtinPreco({ textos }: { textos: TextosProduto }) {
-  return (
-    <div className="produto-linha">
-      {valor('GTIN:', textos.gtin)}
-      {valor('Preço:', textos.preco, true)}
-    </div>
-  );
+  return linhaUndLocalSaldo(textos ?? textosProduto(produto));
 }
 
 /** Line 3: GTIN and price. */
-export function _row3Produto({ estado, posicao }: PropsEntrada) {
+export function _row3Produto({ estado, posicao, textos }: PropsEntrada) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
-  return <LinhaGtinPreco textos={textosProduto(produto)} />;
+  return linhaGtinPreco(textos ?? textosProduto(produto));
 }
 
 interface PropsEscolha {
@@ -79,6 +87,7 @@ interface PropsEscolha {
 export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: PropsEntrada & PropsEscolha) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
+  const textos = textosProduto(produto);
   return (
     <div
       className="produto-entrada"
@@ -90,9 +99,9 @@ export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: Pr
         aoEscolher(produto);
       }}
     >
-      {_row1Produto({ estado, posicao })}
-      {_row2Produto({ estado, posicao })}
-      {_row3Produto({ estado, posicao })}
+      {_row1Produto({ estado, posicao, textos })}
+      {_row2Produto({ estado, posicao, textos })}
+      {_row3Produto({ estado, posicao, textos })}
     </div>
   );
 }
@@ -166,9 +175,9 @@ function useAlturaEntrada(lista: readonly ProdutoModel[], larguraEm: number) {
       <div className="produto-medidor" ref={medidor} aria-hidden="true">
         {candidatos.map((produto) => (
           <div className="produto-entrada-medida" key={produto.codigo}>
-            <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>
-            <LinhaUndLocalSaldo textos={textosProduto(produto)} />
-            <LinhaGtinPreco textos={textosProduto(produto)} />
+            {linhaNome(textosProduto(produto))}
+            {linhaUndLocalSaldo(textosProduto(produto))}
+            {linhaGtinPreco(textosProduto(produto))}
           </div>
         ))}
       </div>
