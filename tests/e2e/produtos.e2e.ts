@@ -246,6 +246,32 @@ test('about 5,000 results scroll to the end with only the rows in view built; pu
   await expect(entradas(page).first()).toBeInViewport();
 });
 
+test('a list growing as the next pages of its search arrive stays where it was scrolled', async ({
+  page,
+}) => {
+  await abrirPesquisa(page);
+  // The pages after the first are held until the list has been scrolled.
+  const segurados: Route[] = [];
+  let segurar = true;
+  await page.route('**/v1/produtos/consultar', async (rota) => {
+    const corpo = rota.request().postDataJSON() as { paginaAtual: string };
+    if (segurar && corpo.paginaAtual !== '1') segurados.push(rota);
+    else await rota.continue();
+  });
+  await pesquisa(page).fill(' ');
+  await pesquisa(page).press('Enter');
+  await expect(entradas(page).first()).toBeVisible();
+  await expect.poll(() => segurados.length).toBe(1);
+  const lista = pagina(page).locator('.lista-virtual');
+  const altura = await lista.evaluate((elemento) => elemento.scrollHeight);
+  await lista.evaluate((elemento) => elemento.scrollTo({ top: 600 }));
+  segurar = false;
+  for (const rota of segurados.splice(0)) await rota.continue();
+  await expect.poll(() => lista.evaluate((elemento) => elemento.scrollHeight)).toBeGreaterThan(altura);
+  expect(await lista.evaluate((elemento) => elemento.scrollTop)).toBe(600);
+  await expect(entradas(page).first()).toBeVisible();
+});
+
 test('scrolling the results: a small scroll renders nothing and changes nothing; a long one, a block now and then', async ({
   page,
 }) => {

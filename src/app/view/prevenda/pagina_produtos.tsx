@@ -262,7 +262,7 @@ function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
         quantidade={lista.length}
         alturaRem={altura.rem}
         linha={entrada}
-        reiniciar={lista}
+        reiniciar={estado._pesquisaProdutoVez}
         rotulo="Produtos encontrados"
         className={lista.length === 0 ? 'produto-lista-sem-itens' : undefined}
       />
