@@ -79,6 +79,34 @@ async function buscar(pagina, termo) {
  * @param {import('./modos.mjs').Modo} modo
  * @param {{ app: string, referencia: string, n: number }} enderecos
  */
+/**
+ * In the page: resolves once the search's later pages have all come, the list's height
+ * unchanged for 700 ms.
+ * @param {string} seletor
+ */
+function esperarBuscaCompleta(seletor) {
+  return new Promise((pronto) => {
+    const lista = /** @type {HTMLElement} */ (document.querySelector(seletor));
+    let altura = lista.scrollHeight;
+    let desde = performance.now();
+    const olhar = () => {
+      if (lista.scrollHeight !== altura) [altura, desde] = [lista.scrollHeight, performance.now()];
+      if (performance.now() - desde >= 700) pronto(undefined);
+      else setTimeout(olhar, 100);
+    };
+    olhar();
+  });
+}
+
+/** @typedef {{ perdidos: number[], componentes: number[], commits: number[], mutacoes: number[] }} Rolagens */
+
+/** @returns {Rolagens} */
+const novasRolagens = () => ({ perdidos: [], componentes: [], commits: [], mutacoes: [] });
+
+/**
+ * @param {import('./modos.mjs').Modo} modo
+ * @param {{ app: string, referencia: string, n: number }} enderecos
+ */
 export async function figuraBusca(modo, { app, referencia, n }) {
   const rolagem = { ms: rolagemMs, velocidade };
   /** @param {import('@playwright/test').Page} pagina @param {string} seletor */
@@ -88,12 +116,20 @@ export async function figuraBusca(modo, { app, referencia, n }) {
   /** @type {string | undefined} */
   let falhaEstreita;
   const larga = [];
-  const perdidosApp = [];
-  /** Per scroll of the app's list: components rendered, commits, DOM mutation records. */
-  const trabalho = {
-    componentes: /** @type {number[]} */ ([]),
-    commits: /** @type {number[]} */ ([]),
-    mutacoes: /** @type {number[]} */ ([]),
+  // Scrolled 300 ms after the first rows, while the search's later pages still arrive (as a
+  // salesperson may), and once the search is complete.
+  const chegando = novasRolagens();
+  const completa = novasRolagens();
+  const seletor = 'section[aria-label="Produtos"] .lista-virtual';
+  /** @param {import('@playwright/test').Page} pagina @param {Rolagens} rolagens */
+  const rolarContando = async (pagina, rolagens) => {
+    await pagina.evaluate(contarMutacoes, seletor);
+    const antes = await pagina.evaluate(lerRenders);
+    rolagens.perdidos.push(await perdidos(pagina, seletor));
+    const depois = await pagina.evaluate(lerRenders);
+    rolagens.componentes.push(depois.componentes - antes.componentes);
+    rolagens.commits.push(depois.commits - antes.commits);
+    rolagens.mutacoes.push(await pagina.evaluate(() => Reflect.get(window, 'pdvMutacoes').registros));
   };
   const app5000 = await modo.perfil();
   try {
@@ -106,14 +142,9 @@ export async function figuraBusca(modo, { app, referencia, n }) {
       falhaEstreita ??= narrow.falha;
       larga.push(await buscar(pagina, ' '));
       await pagina.waitForTimeout(300);
-      const seletor = 'section[aria-label="Produtos"] .lista-virtual';
-      await pagina.evaluate(contarMutacoes, seletor);
-      const antes = await pagina.evaluate(lerRenders);
-      perdidosApp.push(await perdidos(pagina, seletor));
-      const depois = await pagina.evaluate(lerRenders);
-      trabalho.componentes.push(depois.componentes - antes.componentes);
-      trabalho.commits.push(depois.commits - antes.commits);
-      trabalho.mutacoes.push(await pagina.evaluate(() => Reflect.get(window, 'pdvMutacoes').registros));
+      await rolarContando(pagina, chegando);
+      await pagina.evaluate(esperarBuscaCompleta, seletor);
+      await rolarContando(pagina, completa);
     }
   } finally {
     await app5000.fechar();
@@ -134,9 +165,25 @@ export async function figuraBusca(modo, { app, referencia, n }) {
   });
   const l = resumir(larga);
   const e = resumir(estreita);
-  const pa = resumir(perdidosApp);
   const pe = resumir(perdidosEstaticos);
   const quadros = Math.round(rolagemMs / intervaloQuadro);
+  /** @param {string} quando @param {Rolagens} rolagens */
+  const linhaRolagem = (quando, rolagens) => {
+    const pa = resumir(rolagens.perdidos);
+    const m = (/** @type {number[]} */ valores) => numero(mediana(valores));
+    return {
+      figura: `P4 search: frames dropped in ${rolagemMs / 1000} s of scrolling (of ${quadros}), ${quando}`,
+      app: `${textoResumo(pa, 'frames')}\n                 per scroll (medians): ${m(rolagens.commits)} commits, ${m(rolagens.componentes)} component renders, ${m(rolagens.mutacoes)} DOM mutation records, over ${quadros} frames`,
+      referencia: textoReferencia(
+        'the same 5,000 rows as static HTML',
+        pe,
+        'frames',
+        pe.n === 0 ? falhaEstatica : undefined,
+      ),
+      razao: comparacaoQuadros(pa.mediana, pe.mediana),
+      alvo: '≤ the static-rows reference + 10 frames',
+    };
+  };
   return [
     {
       figura: 'P4 search of 5,000: key → first rows painted',
@@ -150,17 +197,7 @@ export async function figuraBusca(modo, { app, referencia, n }) {
       razao: razao(l.mediana, e.mediana),
       alvo: '≤ 1.2× the narrow-search reference',
     },
-    {
-      figura: `P4 search: frames dropped in ${rolagemMs / 1000} s of scrolling (of ${quadros})`,
-      app: `${textoResumo(pa, 'frames')}\n                 per scroll (medians): ${numero(mediana(trabalho.commits))} commits, ${numero(mediana(trabalho.componentes))} component renders, ${numero(mediana(trabalho.mutacoes))} DOM mutation records, over ${quadros} frames`,
-      referencia: textoReferencia(
-        'the same 5,000 rows as static HTML',
-        pe,
-        'frames',
-        pe.n === 0 ? falhaEstatica : undefined,
-      ),
-      razao: comparacaoQuadros(pa.mediana, pe.mediana),
-      alvo: '≤ the static-rows reference + 10 frames',
-    },
+    linhaRolagem("300 ms after the first rows, the search's later pages still arriving", chegando),
+    linhaRolagem('the search complete', completa),
   ];
 }

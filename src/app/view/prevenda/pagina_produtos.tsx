@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
@@ -153,13 +153,18 @@ function useAlturaEntrada(lista: readonly ProdutoModel[], larguraEm: number) {
   const [rem, setRem] = useState(alturaEstimadaRem);
   // The entries to measure are picked and drawn only once the list has been painted: a new
   // result shows at once, and a list whose entries need other heights is drawn again a moment
-  // later.
-  const [aMedir, setAMedir] = useState<{ lista: readonly ProdutoModel[]; larguraEm: number }>();
+  // later. A list that grew with its search's next pages is measured again only when its
+  // longest entries are others.
+  const [candidatos, setCandidatos] = useState<readonly ProdutoModel[]>([]);
   useEffect(() => {
-    const quadro = requestAnimationFrame(() => setAMedir({ lista, larguraEm }));
+    const quadro = requestAnimationFrame(() => {
+      const novos = maisLongos(lista);
+      setCandidatos((atuais) =>
+        atuais.length === novos.length && atuais.every((produto, i) => produto === novos[i]) ? atuais : novos,
+      );
+    });
     return () => cancelAnimationFrame(quadro);
-  }, [lista, larguraEm]);
-  const candidatos = useMemo(() => (aMedir ? maisLongos(aMedir.lista) : []), [aMedir]);
+  }, [lista]);
   useEffect(() => {
     const caixa = medidor.current;
     if (!caixa || candidatos.length === 0 || caixa.clientWidth === 0) return;
@@ -168,7 +173,7 @@ function useAlturaEntrada(lista: readonly ProdutoModel[], larguraEm: number) {
     const maior = Math.max(...[...caixa.children].map((entrada) => entrada.getBoundingClientRect().height));
     const medida = Math.ceil(maior) / tamanhoRem;
     setRem((atual) => (Math.abs(atual - medida) < 0.01 ? atual : medida));
-  }, [candidatos]);
+  }, [candidatos, larguraEm]);
   return {
     rem,
     medidor: (
@@ -262,6 +267,7 @@ function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
         quantidade={lista.length}
         alturaRem={altura.rem}
         linha={entrada}
+        identidade={(posicao) => lista[posicao]}
         reiniciar={estado._pesquisaProdutoVez}
         rotulo="Produtos encontrados"
         className={lista.length === 0 ? 'produto-lista-sem-itens' : undefined}

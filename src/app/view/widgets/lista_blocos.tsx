@@ -28,6 +28,12 @@ interface Props {
   rotulo?: string;
   /** When this value changes (a new result list, say), the list goes back to its top. */
   reiniciar?: unknown;
+  /**
+   * What row i shows (its record): a block whose rows all show the same as before is not drawn
+   * again for a new `linha` (a list that grew at its end). Without it, every new `linha`
+   * redraws the blocks in the page.
+   */
+  identidade?: (indice: number) => unknown;
 }
 
 /** Rows per block until the list's height is known. */
@@ -40,15 +46,33 @@ const BLOCOS_ABAIXO = 2;
 interface PropsBloco {
   indice: number;
   linhasPorBloco: number;
-  quantidade: number;
+  /** Rows in this block (the last one may be short). */
+  linhas: number;
   alturaRem: number;
   linha: (indice: number) => ReactNode;
+  identidade?: (indice: number) => unknown;
+}
+
+/** The same rows, showing the same records: nothing to draw again. */
+function mesmoBloco(antes: PropsBloco, depois: PropsBloco): boolean {
+  if (
+    antes.indice !== depois.indice ||
+    antes.linhasPorBloco !== depois.linhasPorBloco ||
+    antes.linhas !== depois.linhas ||
+    antes.alturaRem !== depois.alturaRem
+  )
+    return false;
+  if (antes.linha === depois.linha) return true;
+  const { identidade: de, indice, linhasPorBloco, linhas } = depois;
+  if (!de || !antes.identidade) return false;
+  for (let i = indice * linhasPorBloco; i < indice * linhasPorBloco + linhas; i++)
+    if (!Object.is(antes.identidade(i), de(i))) return false;
+  return true;
 }
 
 /** One block of rows, placed at its own offset in the list's full height. */
-const Bloco = memo(function Bloco({ indice, linhasPorBloco, quantidade, alturaRem, linha }: PropsBloco) {
+const Bloco = memo(function Bloco({ indice, linhasPorBloco, linhas, alturaRem, linha }: PropsBloco) {
   const primeira = indice * linhasPorBloco;
-  const linhas = Math.min(linhasPorBloco, quantidade - primeira);
   const estilo: CSSProperties = { top: `${primeira * alturaRem}rem`, height: `${linhas * alturaRem}rem` };
   const filhos: ReactNode[] = [];
   for (let i = primeira; i < primeira + linhas; i++) {
@@ -63,7 +87,7 @@ const Bloco = memo(function Bloco({ indice, linhasPorBloco, quantidade, alturaRe
       {filhos}
     </div>
   );
-});
+}, mesmoBloco);
 
 /** The pixels of one rem: the root font size the user chose. */
 function pixelsPorRem(documento: Document): number {
@@ -71,7 +95,8 @@ function pixelsPorRem(documento: Document): number {
   return Number.isFinite(tamanho) && tamanho > 0 ? tamanho : 16;
 }
 
-export function ListaEmBlocos({ quantidade, linha, alturaRem, className, rotulo, reiniciar }: Props) {
+export function ListaEmBlocos(props: Props) {
+  const { quantidade, linha, alturaRem, className, rotulo, reiniciar, identidade } = props;
   const rolagem = useRef<HTMLDivElement>(null);
   const [linhasPorBloco, setLinhasPorBloco] = useState(LINHAS_POR_BLOCO_INICIAL);
   // The block at the top of the view, for the list it was found in: a new list starts at its top.
@@ -140,9 +165,10 @@ export function ListaEmBlocos({ quantidade, linha, alturaRem, className, rotulo,
         key={indice}
         indice={indice}
         linhasPorBloco={linhasPorBloco}
-        quantidade={quantidade}
+        linhas={Math.min(linhasPorBloco, quantidade - indice * linhasPorBloco)}
         alturaRem={alturaRem}
         linha={linha}
+        identidade={identidade}
       />,
     );
   }
