@@ -6,6 +6,7 @@
  * Only the first screens are in the start-up code; home, settings and the pre-sale screen are
  * chunks of their own, fetched while the login shows (`precarregarTelas`).
  */
+import type { PrevendasController } from './controller/prevendas_controller';
 import type { MotivoSemArmazenamento } from './db/disponibilidade_banco';
 import { LoginView } from './view/login_view';
 import { SemArmazenamentoView } from './view/sem_armazenamento_view';
@@ -39,8 +40,8 @@ export async function precarregarTelas(): Promise<void> {
  * What the home screen is opened with at a sign-in: its lists, their first reading started at
  * once, where the home screen's code is here (otherwise the screen reads them when it opens).
  */
-function iniciarHome(): unknown {
-  return moduloHome?.iniciarListasHome();
+function iniciarHome(prevendas: PrevendasController): unknown {
+  return moduloHome?.iniciarListasHome({ prevendas });
 }
 
 /** What the app's screens are given by start-up. */

@@ -7,7 +7,8 @@
  *   navegacao.push({ nome: 'HomePage', argumento: listas });
  *   // the home screen: new _HomePageState({ ...ui, listas }) shows them once they are read
  */
-import { EnvioPrevendaController, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { PrevendasController } from '../controller/prevendas_controller';
 import type { AcessoDB } from '../db/acesso_db';
 import type { PrevendaModel } from '../model/prevenda_model';
 import { PrevendaRepository } from '../repository/prevenda_repository';
@@ -17,8 +18,8 @@ import { ListaPaginada, type JanelaLida, type PaginaPedida } from './lista_pagin
 export interface ServicosListasHome {
   /** The database the lists are read from: the process's pdv.db unless given. */
   readonly banco?: AcessoDB;
-  /** The transmissions, whose marks the open list shows; the app's own unless told. */
-  readonly envios?: EnvioPrevendaController;
+  /** The pre-sales the app holds: the open list shows which are being sent or were not confirmed. */
+  readonly prevendas: PrevendasController;
   /** The pauses between the reads; tests pass one that does not wait. */
   readonly esperar?: (ms: number) => Promise<void>;
 }
@@ -42,15 +43,12 @@ export class ListasHome {
   #abertasLidas: Promise<unknown> = Promise.resolve();
 
   readonly #repositorio: PrevendaRepository;
-  readonly #envios: EnvioPrevendaController;
+  readonly #prevendas: PrevendasController;
   readonly #esperar: (ms: number) => Promise<void>;
 
-  constructor(servicos: ServicosListasHome = {}) {
+  constructor(servicos: ServicosListasHome) {
     this.#repositorio = new PrevendaRepository(servicos.banco);
-    // Lists on a database of their own (tests) follow the transmissions on that one.
-    this.#envios =
-      servicos.envios ??
-      (servicos.banco ? new EnvioPrevendaController(servicos.banco) : EnvioPrevendaController.instancia);
+    this.#prevendas = servicos.prevendas;
     this.#esperar = servicos.esperar ?? esperarDeVerdade;
     const aoMudar = () => this.mudou.notificar();
     this.abertas = new ListaPaginada(
@@ -89,7 +87,7 @@ export class ListasHome {
 
   /** The open list's window with the sending marks, read together. */
   async #janelaAbertas(paginas: readonly PaginaPedida[]): Promise<JanelaLida<PrevendaModel>> {
-    const marcas = this.#envios.leituraSituacoes();
+    const marcas = this.#prevendas.leituraSituacoes();
     const lida = await this.#repositorio.lerJanelaStatus('0', paginas, [marcas.leitura]);
     const situacoes = marcas.situacoes(lida.juntas[0] ?? []);
     return { ...lida, aoAplicar: () => (this.situacoes = situacoes) };
@@ -154,7 +152,7 @@ const ESPERA_MAXIMA_ABERTURA_MS = 100;
  * opened, or getting its indexes, which takes seconds on a big file) the screen opens at once
  * and says why it waits; nor is it held back longer than 100 ms.
  */
-export async function iniciarListasHome(servicos?: ServicosListasHome): Promise<ListasHome> {
+export async function iniciarListasHome(servicos: ServicosListasHome): Promise<ListasHome> {
   const listas = new ListasHome(servicos);
   const pronto = listas.listasProntasAgora;
   void listas.recarregar();

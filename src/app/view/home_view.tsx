@@ -6,12 +6,14 @@ import { rotuloSituacaoEnvio, type SituacaoEnvio } from '../controller/envio_pre
 import '../../styles/screens/home.css';
 import type { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
+import { formatarDocumento } from '../utility/documentos';
 import { formatarMoeda, formatarNumero, textoDouble } from '../utility/global_utility';
 import { Spinner } from '../utility/spinner';
 import { mensagemListaVazia } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
 import { ListasHome } from './home_listas';
 import type { ListaPaginada } from './lista_paginada';
+import { valorDaLinha } from './prevenda/totais';
 import { _HomePageState, mensagemPreparandoListas, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
 import {
   BarraInferior,
@@ -114,6 +116,11 @@ function ListaPrevendas({ lista, preparando, rotulo, alturaEstimada, entrada }: 
 function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly ItemPVModel[] }) {
   return (
     <div className="home-itens">
+      {pv.cpf !== '' && (
+        <div className="home-itens-cliente">
+          <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
+        </div>
+      )}
       {itens.length === 0 && <div className="home-itens-vazio">{mensagemListaVazia}</div>}
       {itens.map((item) => (
         <div className="home-item" key={item.id}>
@@ -125,7 +132,7 @@ function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly Item
               {formatarNumero(textoDouble(item.qtde), 0)} {item.und} x{' '}
               {formatarMoeda(textoDouble(item.preco))}
             </span>
-            <span>{formatarMoeda(textoDouble(item.qtde * item.preco))}</span>
+            <span>{formatarMoeda(textoDouble(valorDaLinha(item)))}</span>
           </div>
         </div>
       ))}
@@ -227,6 +234,11 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
                   <div className="home-linha">
                     <Rotulo texto="Nome:">{pv.nome}</Rotulo>
                   </div>
+                  {pv.cpf !== '' && (
+                    <div className="home-linha">
+                      <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
+                    </div>
+                  )}
                 </div>
               )}
             />

@@ -1,12 +1,19 @@
-import { EnvioPrevendaController, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { PrevendasController } from '../controller/prevendas_controller';
 import type { AcessoDB } from '../db/acesso_db';
 import { ItemPVModel } from '../model/item_pv_model';
 import { PrevendaModel } from '../model/prevenda_model';
 import { ItemPVRepository } from '../repository/item_pv_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
 import { ControladorPaginas } from '../utility/controlador_paginas';
-import { estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
-import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
+import { dataDeHoje, estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
+import {
+  Notificador,
+  type Dialogos,
+  type Navegacao,
+  type Plataforma,
+  type Relogio,
+} from '../utility/plataforma_ui';
 import { esperarDeVerdade, ListasHome, type ServicosListasHome } from './home_listas';
 import type { ListaPaginada } from './lista_paginada';
 
@@ -14,10 +21,10 @@ export interface ServicosHome extends ServicosListasHome {
   readonly dialogos: Dialogos;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
+  /** A new pre-sale is dated with today on it. */
+  readonly relogio: Relogio;
   /** Shows a closed pre-sale's items; completes when that view is closed. */
   readonly mostrarItensPV: (pv: PrevendaModel, itens: readonly ItemPVModel[]) => Promise<void>;
-  /** The transmissions, which outlive the pre-sale screen; the app's own unless told. */
-  readonly envios?: EnvioPrevendaController;
   /** The lists the sign-in started reading (`iniciarListasHome`); without them the screen reads its own. */
   readonly listas?: ListasHome;
   /** Completes once what the screen shows now has been painted; tests pass one that does not wait. */
@@ -75,18 +82,15 @@ export class _HomePageState {
   readonly #servicos: ServicosHome;
   readonly #listas: ListasHome;
   readonly #esperar: (ms: number) => Promise<void>;
-  readonly #envios: EnvioPrevendaController;
-  #pararEnvios: (() => void) | undefined;
+  readonly #prevendas: PrevendasController;
+  #pararPrevendas: (() => void) | undefined;
   #pararListas: (() => void) | undefined;
 
   constructor(servicos: ServicosHome) {
     this.#servicos = servicos;
     this.#esperar = servicos.esperar ?? esperarDeVerdade;
-    // A home on a database of its own (tests) follows the transmissions on that one.
-    this.#envios =
-      servicos.envios ??
-      (servicos.banco ? new EnvioPrevendaController(servicos.banco) : EnvioPrevendaController.instancia);
-    this.#listas = servicos.listas ?? new ListasHome({ ...servicos, envios: this.#envios });
+    this.#prevendas = servicos.prevendas;
+    this.#listas = servicos.listas ?? new ListasHome(servicos);
     this._listaPVAberta = this.#listas.abertas;
     this._listaPVFechada = this.#listas.fechadas;
     this._prevendaRepository = new PrevendaRepository(servicos.banco);
@@ -119,18 +123,19 @@ export class _HomePageState {
   }
 
   encerrar(): void {
-    this.#pararEnvios?.();
-    this.#pararEnvios = undefined;
+    this.#pararPrevendas?.();
+    this.#pararPrevendas = undefined;
     this.#pararListas?.();
     this.#pararListas = undefined;
   }
 
   /**
-   * A transmission that starts or ends (one the pre-sale screen left running included) changes
-   * what the lists show: they are read again. Rows read as a list scrolls show as they come.
+   * A transmission that starts or ends (one the pre-sale screen left running included), or an
+   * item that pre-sale screen took before it was left and that is written now, changes what the
+   * lists show: they are read again. Rows read as a list scrolls show as they come.
    */
   #ouvir(): void {
-    this.#pararEnvios ??= this.#envios.ouvir(() => {
+    this.#pararPrevendas ??= this.#prevendas.ouvir(() => {
       this.carregamento = this._refreshPVLista();
     });
     this.#pararListas ??= this.#listas.mudou.ouvir(() => this.notificador.notificar());
@@ -201,7 +206,7 @@ export class _HomePageState {
       nome: 'CLIENTE BALCAO',
       email: '',
       fone: '',
-      data: estadoApp.dataBase,
+      data: dataDeHoje(this.#servicos.relogio),
       idFPagto: 1,
       status: 0,
       valor: 0.0,
@@ -212,14 +217,15 @@ export class _HomePageState {
 
   /**
    * Prepares the open pre-sale at position i for the pre-sale screen. The listed record itself
-   * takes the user's id as salesperson; the screen gets a copy without the user's login.
+   * takes the user's id as salesperson; the screen gets a copy, its `usuario` (who opened it)
+   * kept, so the row closed at confirmation still says who.
    */
   _pegaItemLista(i: number): PrevendaModel | undefined {
     const listado = this._listaPVAberta.linha(i);
     if (!listado) return undefined;
     const usuario = estadoApp.usuarioApp;
     listado.idColabor = usuario.id !== 0 ? usuario.id : 1;
-    this._pvModel = new PrevendaModel({ ...listado, usuario: '' });
+    this._pvModel = new PrevendaModel({ ...listado });
     return this._pvModel;
   }
 
@@ -242,7 +248,7 @@ export class _HomePageState {
     const pv = this._listaPVFechada.linha(i);
     if (!pv) return;
     try {
-      this._listaItemPVFechada = await this._itemPVRepository.lerLista(String(pv.id));
+      this._listaItemPVFechada = await this._itemPVRepository.buscarLista(String(pv.id));
     } catch (erro) {
       await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
       return;

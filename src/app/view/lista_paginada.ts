@@ -13,6 +13,7 @@
  *   lista.linha(42);            // the row, or undefined while its page is being read
  */
 import { textoDoErro } from '../utility/global_utility';
+import { FonteVez, type Vez } from '../utility/vez';
 
 /** The `quantidade` rows after the first `inicio`. */
 export interface PaginaPedida {
@@ -47,12 +48,12 @@ export class ListaPaginada<T> {
   #lendo = new Set<number>();
   /** Rows [inicio, fim) last shown; a reload reads the pages of this window again. */
   #janela = { inicio: 0, fim: TAMANHO_PAGINA };
-  /** Each reload starts a new generation: pages read for an older one are dropped. */
-  #geracao = 0;
+  /** Each reload is a new turn: pages read for an older one are dropped. */
+  readonly #recargas = new FonteVez();
   #falha: string | undefined;
   #lida = false;
-  /** The generation whose length the pages could not tell: to be counted. */
-  #semContagem: number | undefined;
+  /** The reload whose pages could not tell the list's length: to be counted. */
+  #semContagem: Vez | undefined;
   readonly #fonte: FontePaginas<T>;
   readonly #aoMudar: () => void;
 
@@ -98,26 +99,26 @@ export class ListaPaginada<T> {
    * caller to report; one that an overlapping later reload overtook changes nothing.
    */
   async recarregar(): Promise<void> {
-    const geracao = ++this.#geracao;
+    const vez = this.#recargas.nova();
     // A list never read, or read empty, is read from its first page.
     const paginas = this.#paginasDaJanela(Math.max(1, this.#quantidade), 0);
     try {
       const lida = await this.#fonte.janela(
         paginas.map((pagina) => ({ inicio: pagina * TAMANHO_PAGINA, quantidade: TAMANHO_PAGINA })),
       );
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       const lidas = new Map<number, T[]>();
       paginas.forEach((pagina, i) => lidas.set(pagina, [...(lida.paginas[i] ?? [])]));
       const exata = this.#quantidadeDasPaginas(lidas);
       this.#quantidade = exata ?? this.#quantidadeMinima(lidas);
-      this.#semContagem = exata === undefined ? geracao : undefined;
+      this.#semContagem = exata === undefined ? vez : undefined;
       this.#paginas = new Map([...lidas].filter(([, linhas]) => linhas.length > 0));
       this.#lendo.clear();
       this.#falha = undefined;
       this.#lida = true;
       lida.aoAplicar?.();
     } catch (erro) {
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       this.#falhar(erro);
       this.#lida = true;
       throw erro;
@@ -131,15 +132,15 @@ export class ListaPaginada<T> {
    * failure, as a failed read is.
    */
   async contarSeFaltar(): Promise<void> {
-    const geracao = this.#semContagem;
-    if (geracao === undefined || geracao !== this.#geracao) return;
+    const vez = this.#semContagem;
+    if (!vez?.vigente) return;
     this.#semContagem = undefined;
     try {
       const quantidade = await this.#fonte.contar();
-      if (geracao !== this.#geracao || quantidade === this.#quantidade) return;
+      if (!vez.vigente || quantidade === this.#quantidade) return;
       this.#quantidade = quantidade;
     } catch (erro) {
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       this.#falhar(erro);
     }
     this.#aoMudar();
@@ -186,17 +187,17 @@ export class ListaPaginada<T> {
   }
 
   async #ler(pagina: number): Promise<void> {
-    const geracao = this.#geracao;
+    const vez = this.#recargas.atual();
     this.#lendo.add(pagina);
     try {
       const linhas = await this.#fonte.pagina(pagina * TAMANHO_PAGINA, TAMANHO_PAGINA);
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       this.#lendo.delete(pagina);
       // Scrolled away meanwhile: not kept.
       if (this.#paginasDaJanela(this.#quantidade, PAGINAS_MARGEM).includes(pagina))
         this.#paginas.set(pagina, linhas);
     } catch (erro) {
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       this.#lendo.delete(pagina);
       this.#falha = textoDoErro(erro);
     }

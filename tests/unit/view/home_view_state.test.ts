@@ -11,8 +11,16 @@ import { EnvioPrevendaRepository } from '../../../src/app/repository/envio_preve
 import { iniciarListasHome } from '../../../src/app/view/home_listas';
 import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
-import { DriverEspiao } from '../db/banco_teste';
-import { aguardarPendencias, criarServicos, esperarAte, usarBancoProprio } from './duplas';
+import { DriverEspiao, guardarConsole } from '../db/banco_teste';
+import { textoProblemaLer } from '../../../src/app/db/erro_banco';
+import {
+  aguardarPendencias,
+  esperarAte,
+  hojeNoRelogio,
+  prevendasNoBanco,
+  servicosNoBanco,
+  usarBancoProprio,
+} from './duplas';
 import { umItem, umaPrevenda } from '../modelos_teste';
 import { repoeEstadoApp } from '../utility/estado_inicial';
 
@@ -38,7 +46,7 @@ async function gravar(...prevendas: PrevendaModel[]): Promise<void> {
 
 /** A home screen whose pauses are recorded and not waited for. */
 async function abrirHome() {
-  const servicos = { ...criarServicos(), banco: banco.atual };
+  const servicos = servicosNoBanco(banco.atual);
   const esperas: number[] = [];
   const mostrados: Array<[PrevendaModel, readonly ItemPVModel[]]> = [];
   const tela = new _HomePageState({
@@ -73,7 +81,7 @@ describe('home lists', () => {
       umaPrevenda({ id: 20, status: 1 }),
       umaPrevenda({ id: 21, status: 0 }),
     );
-    const servicos = { ...criarServicos(), banco: banco.atual };
+    const servicos = servicosNoBanco(banco.atual);
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const reconstrucoes: boolean[][] = [];
     tela.notificador.ouvir(() => reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]));
@@ -119,8 +127,10 @@ describe('lists whose first reading the sign-in started', () => {
     let soltar = (): void => {};
     const primeiraPausa = new Promise<void>((pronto) => (soltar = pronto));
     const esperas: number[] = [];
+    const servicos = servicosNoBanco(banco.atual);
     const listas = await iniciarListasHome({
       banco: banco.atual,
+      prevendas: servicos.prevendas,
       esperar: async (ms) => {
         esperas.push(ms);
         if (esperas.length === 1) await primeiraPausa;
@@ -129,8 +139,7 @@ describe('lists whose first reading the sign-in started', () => {
     // The screen comes while that reading is in its first pause.
     expect(esperas).toEqual([200]);
     const tela = new _HomePageState({
-      ...criarServicos(),
-      banco: banco.atual,
+      ...servicos,
       listas,
       esperar: async () => {},
       mostrarItensPV: async () => {},
@@ -170,7 +179,11 @@ describe('lists whose first reading the sign-in started', () => {
     });
     await gravar(umaPrevenda({ id: 5, status: 1 }));
     let aberta = false;
-    const abertura = iniciarListasHome({ banco: banco.atual, esperar: async () => {} }).then((listas) => {
+    const abertura = iniciarListasHome({
+      banco: banco.atual,
+      prevendas: prevendasNoBanco(banco.atual),
+      esperar: async () => {},
+    }).then((listas) => {
       aberta = true;
       return listas;
     });
@@ -186,7 +199,11 @@ describe('lists whose first reading the sign-in started', () => {
 
   it('on a file not open yet the screen opens at once, its reading under way', async () => {
     banco.trocar(new DriverSqliteMemoria());
-    const listas = await iniciarListasHome({ banco: banco.atual, esperar: async () => {} });
+    const listas = await iniciarListasHome({
+      banco: banco.atual,
+      prevendas: prevendasNoBanco(banco.atual),
+      esperar: async () => {},
+    });
     expect(listas.abertas.lida).toBe(false);
     expect(await listas.carregamento).toEqual([]);
     expect(listas.fechadas.lida).toBe(true);
@@ -242,8 +259,7 @@ describe('home lists read a window at a time', () => {
     let pintar = (): void => {};
     const pintura = new Promise<void>((pronto) => (pintar = pronto));
     const tela = new _HomePageState({
-      ...criarServicos(),
-      banco: banco.atual,
+      ...servicosNoBanco(banco.atual),
       esperar: async () => {},
       aposPintura: () => pintura,
       mostrarItensPV: async () => {},
@@ -278,7 +294,7 @@ describe('home lists read a window at a time', () => {
 describe('a file from before the lists had their indexes', () => {
   /** The pages' busy state at each rebuild, as the view would show it. */
   async function abrirAcompanhando() {
-    const servicos = { ...criarServicos(), banco: banco.atual };
+    const servicos = servicosNoBanco(banco.atual);
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const vistos: Array<[boolean, boolean]> = [];
     tela.notificador.ouvir(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
@@ -318,7 +334,7 @@ describe('a file from before the lists had their indexes', () => {
     const antes = espiao.pedidos;
     const executadosAntes = espiao.executados.length;
     const consultasAntes = espiao.consultas.length;
-    const servicos = { ...criarServicos(), banco: banco.atual };
+    const servicos = servicosNoBanco(banco.atual);
     const passos: string[] = [];
     const tela = new _HomePageState({
       ...servicos,
@@ -377,14 +393,27 @@ describe('a database that cannot be read (a second tab)', () => {
     expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([4]);
   });
 
+  it('lists whose read fails on an open database: "problema ao ler dados." once, on both pages', async () => {
+    await gravar(umaPrevenda({ id: 8, status: 1 }), umaPrevenda({ id: 9, status: 0 }));
+    await executarNoBanco('DROP TABLE prevenda');
+    const suporte = guardarConsole();
+    const { tela, dialogos } = await abrirHome();
+    expect(dialogos.mensagens).toEqual([textoProblemaLer]);
+    for (const lista of [tela._listaPVAberta, tela._listaPVFechada]) {
+      expect([lista.falha, lista.quantidade]).toEqual([textoProblemaLer, 0]);
+    }
+    expect(suporte.length).toBeGreaterThan(0);
+    expect(suporte.every((linha) => linha.includes('falha ao ler de prevenda'))).toBe(true);
+  });
+
   it("a closed pre-sale's items that cannot be read are reported, not shown as none", async () => {
     await gravar(umaPrevenda({ id: 8, status: 1 }));
     const { tela, dialogos, mostrados } = await abrirHome();
     await executarNoBanco('DROP TABLE itemPrevenda');
+    guardarConsole();
     await tela._mostrarItensPVFechada(0);
     expect(mostrados).toEqual([]);
-    expect(dialogos.mensagens).toHaveLength(1);
-    expect(dialogos.mensagens[0]).toMatch(/itemPrevenda/);
+    expect(dialogos.mensagens).toEqual([textoProblemaLer]);
   });
 });
 
@@ -404,7 +433,7 @@ describe('starting a pre-sale', () => {
     expect(aberta?.rota.argumento).toBe(tela._pvModel);
     // Not yet stored (id 0, no login), the counter customer's, dated today, of the branch set.
     expect(tela._pvModel?.toJson()).toEqual(
-      umaPrevenda({ id: 0, usuario: '', idFilial: 3, idColabor, data: estadoApp.dataBase }).toJson(),
+      umaPrevenda({ id: 0, usuario: '', idFilial: 3, idColabor, data: hojeNoRelogio }).toJson(),
     );
     expect(await new PrevendaRepository(banco.atual).maiorIdRegistro()).toBe(0);
   });
@@ -435,7 +464,7 @@ describe('reopening an open pre-sale', () => {
     ['a service user: its id', new UsuarioModel({ id: 12, idfuncionario: 7 }), 12],
     ['the empty user: 1', UsuarioModel.vazio(), 1],
   ])(
-    "sets the listed record's salesperson to %s and hands over a copy without the login",
+    "sets the listed record's salesperson to %s and hands over a copy that keeps who opened it",
     async (_caso, usuario, idColabor) => {
       estadoApp.usuarioApp = usuario;
       await gravar(
@@ -457,7 +486,7 @@ describe('reopening an open pre-sale', () => {
       expect(listado.usuario).toBe('vendedor');
       expect(copia).toBe(tela._pvModel);
       expect(copia).not.toBe(listado);
-      expect(copia?.toJson()).toEqual({ ...listado.toJson(), usuario: '' });
+      expect(copia?.toJson()).toEqual(listado.toJson());
     },
   );
 

@@ -7,15 +7,17 @@ import {
   type PaginaPedida,
 } from '../../../src/app/view/lista_paginada';
 
-/** The numbers inicio..inicio+quantidade-1 that exist in a list of `total`. */
-const numeros = (total: number, inicio: number, quantidade: number) =>
-  Array.from({ length: Math.max(0, Math.min(quantidade, total - inicio)) }, (_, i) => inicio + i);
+/** The numbers inicio..inicio+quantidade-1 that exist in a list of `total`, each plus `mais`. */
+const numeros = (total: number, inicio: number, quantidade: number, mais = 0) =>
+  Array.from({ length: Math.max(0, Math.min(quantidade, total - inicio)) }, (_, i) => inicio + i + mais);
 
 /** A source of the numbers 0..n-1 whose answers arrive when the test releases them. */
 class FonteControlada implements FontePaginas<number> {
   readonly pedidos: string[] = [];
   /** How many readings were taken into the list. */
   aplicadas = 0;
+  /** Added to every row read from now on: rows read before and after a change differ. */
+  deslocamento = 0;
   #pendentes: Array<() => void> = [];
   constructor(public total: number) {}
 
@@ -25,9 +27,9 @@ class FonteControlada implements FontePaginas<number> {
   }
 
   janela(paginas: readonly PaginaPedida[]): Promise<JanelaLida<number>> {
-    const total = this.total;
+    const { total, deslocamento } = this;
     return this.#responder(`janela ${paginas.map((p) => p.inicio).join(',')}`, () => ({
-      paginas: paginas.map(({ inicio, quantidade }) => numeros(total, inicio, quantidade)),
+      paginas: paginas.map(({ inicio, quantidade }) => numeros(total, inicio, quantidade, deslocamento)),
       aoAplicar: () => (this.aplicadas += 1),
     }));
   }
@@ -38,8 +40,8 @@ class FonteControlada implements FontePaginas<number> {
   }
 
   pagina(inicio: number, quantidade: number): Promise<number[]> {
-    const total = this.total;
-    return this.#responder(`pagina ${inicio}`, () => numeros(total, inicio, quantidade));
+    const { total, deslocamento } = this;
+    return this.#responder(`pagina ${inicio}`, () => numeros(total, inicio, quantidade, deslocamento));
   }
 
   /** Answers every pending request, oldest first, until none is left. */
@@ -146,6 +148,25 @@ describe('ListaPaginada', () => {
     await fonte.soltarTudo();
     expect(lista.carregadas).toEqual(numeros(60, 0, 60));
     expect(lista.linha(105)).toBeUndefined();
+  });
+
+  it('a page asked for before a reload and answered after it is dropped', async () => {
+    const fonte = new FonteControlada(3 * TAMANHO_PAGINA);
+    const lista = new ListaPaginada(fonte, () => {});
+    const primeira = lista.recarregar();
+    await fonte.soltarTudo();
+    await primeira;
+    const contagem = lista.contarSeFaltar();
+    await fonte.soltarTudo();
+    await contagem;
+    lista.mostrar(100, 110); // pages 1 and 2 are being read...
+    fonte.deslocamento = 1000; // ...when the rows change and the list is read again
+    const segunda = lista.recarregar();
+    await fonte.soltarUltimo(); // the new window
+    await segunda;
+    await fonte.soltarTudo(); // the old pages 1 and 2
+    expect(lista.carregadas.length).toBeGreaterThan(0);
+    expect(lista.carregadas.every((linha) => linha >= 1000)).toBe(true);
   });
 
   it('a reload, or a count, overtaken by a later reload changes nothing when it completes', async () => {

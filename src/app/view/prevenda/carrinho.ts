@@ -6,11 +6,12 @@ import { ondeId } from '../../db/clausulas';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
+import { valorDaLinha } from './totais';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoCarrinho = Pick<
   EstadoPaginas,
-  '_itemPVRepository' | '_listaItemPV' | 'ciclo' | 'dialogos' | 'reconstruir'
+  '_itemPVRepository' | '_listaItemPV' | 'dialogos' | 'dono' | 'reconstruir'
 >;
 
 export const perguntaExcluirItem = 'Excluir item do inventário?';
@@ -36,8 +37,8 @@ export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
     peca: String(item.peca),
     qtd: formatarNumero(textoDouble(item.qtde), 0),
     preco: formatarMoeda(textoDouble(item.preco)),
-    // Computed each time it is shown, never stored.
-    total: formatarMoeda(textoDouble(item.qtde * item.preco)),
+    // Computed each time it is shown, never stored; the pre-sale's total is these added up.
+    total: formatarMoeda(textoDouble(valorDaLinha(item))),
   };
 }
 
@@ -49,7 +50,7 @@ export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
 async function removerItem(estado: EstadoCarrinho, item: ItemPVModel): Promise<void> {
   try {
     const apagados = await estado._itemPVRepository.apagaRegistro(ondeId, String(item.id));
-    // 0 rows (the database failed, or the row was already gone): nothing changes, no message.
+    // 0 rows (the row was already gone): nothing changes, no message. A failure is told below.
     if (apagados <= 0) return;
     estado.reconstruir(() => {
       const lista = estado._listaItemPV;
@@ -63,8 +64,8 @@ async function removerItem(estado: EstadoCarrinho, item: ItemPVModel): Promise<v
 
 /** `_removerItemLista`: the deletion of the item at this position, without a question. */
 export function removerItemLista(estado: EstadoCarrinho, posicao: number): Promise<void> {
-  // Being sent: the items are the ones on their way to the shop.
-  if (estado.ciclo.congelada) return Promise.resolve();
+  // Being confirmed or sent: the items are the ones on their way to the shop.
+  if (estado.dono.congelada) return Promise.resolve();
   const item = estado._listaItemPV[posicao];
   return item ? removerItem(estado, item) : Promise.resolve();
 }
@@ -73,9 +74,9 @@ export function removerItemLista(estado: EstadoCarrinho, posicao: number): Promi
 export async function excluirItemCarrinho(estado: EstadoCarrinho, posicao: number): Promise<void> {
   const item = estado._listaItemPV[posicao];
   if (!item) return;
-  if (estado.ciclo.congelada) return;
+  if (estado.dono.congelada) return;
   if (!(await estado.dialogos.showDialogSimNao(perguntaExcluirItem))) return;
-  // Sending may have begun while the question was open.
-  if (estado.ciclo.congelada) return;
+  // Confirming may have begun while the question was open.
+  if (estado.dono.congelada) return;
   await removerItem(estado, item);
 }

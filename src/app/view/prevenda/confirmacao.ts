@@ -3,20 +3,23 @@
  * once, closed on the device, and the screen starts the next one; a pre-sale whose sending was
  * not confirmed is sent again only after a question.
  */
+import type { Confirmacao } from '../../controller/dono_prevenda';
 import {
+  maximoRenumeracoes,
   textoProblemaGravar,
+  type Renumerada,
   type ResultadoEnvio,
-  type SituacaoEnvio,
 } from '../../controller/envio_prevenda_controller';
+import { textoProblemaLer } from '../../db/erro_banco';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import { semMascara } from '../../utility/documentos';
-import { estadoApp, textoDoErro } from '../../utility/global_utility';
+import { dataDeHoje, estadoApp, textoDoErro } from '../../utility/global_utility';
+import type { Vez } from '../../utility/vez';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
-import type { Vez } from './ciclo_prevenda';
-import { validarCliente, type EstadoFechamento } from './fechamento';
+import { validarCliente, validarEmailCliente, type EstadoFechamento } from './fechamento';
 import { idColaborador, limpaPrevenda, type EstadoLimpeza } from './limpeza';
 
 /** What this module takes from the pre-sale screen's state. */
@@ -32,15 +35,13 @@ export type EstadoConfirmacao = Pick<
   | '_prevendaWSRepository'
   | '_processando'
   | '_tabViewController'
-  | 'ciclo'
-  | 'confirmacaoEmCurso'
   | 'dialogos'
-  | 'envios'
+  | 'dono'
+  | 'exibida'
+  | 'listaNaoLida'
   | 'pvModel'
   | 'reconstruir'
-  | 'situacaoEnvio'
   | 'soltarFoco'
-  | 'telaAberta'
 > &
   EstadoFechamento &
   EstadoLimpeza;
@@ -51,8 +52,15 @@ const mascaraTelefone = /[()\-.\s]/g;
 export { textoProblemaGravar };
 export const textoValorZerado = 'Sr(a). Usuário, impossível executar valor zerado.';
 export const textoTransmissaoOk = 'Sr(a). Usuário, transmissão efetuado com sucesso.';
+/** Accepted under another number than the one it was first sent under. */
+export const textoTransmissaoRenumerada = ({ de, para }: Renumerada) =>
+  `${textoTransmissaoOk} Número na loja: ${para}. O número ${de} já existia na loja: confira o Id Pda deste aparelho.`;
 export const textoRecusadaPeloServidor = (status: number) =>
   `Sr(a). Usuário, o servidor não aceitou a pré-venda (código ${status}).`;
+/** Every number tried was another pre-sale's at the shop: the pre-sale stays open under the last. */
+export const textoNumerosTomados = ({ de, para }: Renumerada) =>
+  `${textoRecusadaPeloServidor(409)} O número ${de} e outros ${maximoRenumeracoes} números já existiam na loja: ` +
+  `confira o Id Pda deste aparelho. A pré-venda continua aberta com o número ${para}.`;
 export const textoEnviando = 'Enviando a pré-venda. Aguarde.';
 export const textoEnvioNaoConfirmado =
   'Envio não confirmado: a pré-venda não pode ser alterada. "Confirmar" a envia de novo.';
@@ -60,37 +68,44 @@ export const perguntaReenviar =
   'Sr(a). Usuário, esta pré-venda pode já ter chegado à loja. Enviar novamente?';
 
 /**
- * One confirmation at a time on this screen: while one runs (from the press to its last message),
- * a second "Confirmar" or send action is ignored, so a double tap sends one POST. Across screens
- * the sending controller holds the same rule for each pre-sale.
+ * One confirmation at a time: from the press to its last message the pre-sale's owner is
+ * confirming it (then sending it), and another "Confirmar" or send action, on this screen or on
+ * another one of the same pre-sale, is ignored: a double tap sends one POST.
  */
-async function umaDeCadaVez(estado: EstadoConfirmacao, passos: () => Promise<void>): Promise<void> {
-  if (estado.confirmacaoEmCurso || estado.situacaoEnvio === 'enviando') return;
-  estado.confirmacaoEmCurso = true;
+async function umaDeCadaVez(
+  estado: EstadoConfirmacao,
+  passos: (confirmacao: Confirmacao) => Promise<void>,
+): Promise<void> {
+  const dono = estado.dono;
+  const confirmacao = dono.confirmar();
+  if (!confirmacao) return;
+  estado.reconstruir();
   try {
-    await passos();
+    await passos(confirmacao);
   } finally {
-    estado.confirmacaoEmCurso = false;
+    // Stopped before anything was sent (a refused check, "Não", nothing to send): as it was.
+    if (dono.desistir()) estado.reconstruir();
   }
 }
 
 /** "Confirmar": the keyboard closes, the customer check, then the confirmation. */
 export function pressionarConfirmar(estado: EstadoConfirmacao): Promise<void> {
-  return umaDeCadaVez(estado, async () => {
+  return umaDeCadaVez(estado, async (confirmacao) => {
     estado.soltarFoco();
-    await confirmarComVerificacao(estado);
+    await confirmarComVerificacao(estado, confirmacao);
   });
 }
 
 /** The e-mail field's send action: the same customer check as "Confirmar", then the confirmation. */
 export function confirmarPV(estado: EstadoConfirmacao): Promise<void> {
-  return umaDeCadaVez(estado, () => confirmarComVerificacao(estado));
+  return umaDeCadaVez(estado, (confirmacao) => confirmarComVerificacao(estado, confirmacao));
 }
 
-async function confirmarComVerificacao(estado: EstadoConfirmacao): Promise<void> {
+async function confirmarComVerificacao(estado: EstadoConfirmacao, confirmacao: Confirmacao): Promise<void> {
   // A retry sends what was sent the first time: the fields have no say in it.
-  if (estado.situacaoEnvio === 'naoConfirmado') return reenviar(estado);
-  if (await validarCliente(estado, estado._controllerCPF.texto)) await confirmar(estado);
+  if (confirmacao === 'reenvio') return reenviar(estado);
+  if ((await validarCliente(estado, estado._controllerCPF.texto)) && (await validarEmailCliente(estado)))
+    await confirmar(estado);
 }
 
 /** The record the service receives, built from the pre-sale record just filled. */
@@ -106,7 +121,7 @@ function registroEnviado(estado: EstadoConfirmacao, itens: readonly ItemPVModel[
     nome: pv.nome,
     email: pv.email,
     fone: pv.fone,
-    data: estadoApp.dataBase,
+    data: dataDeHoje(estado.relogio),
     idFPagto: pv.idFPagto,
     status: pv.status,
     valor: pv.valor,
@@ -134,19 +149,21 @@ function preencherCliente(estado: EstadoConfirmacao): void {
 
 /**
  * The first transmission. It waits for the recordings taken before the press (their turns come
- * first in the queue), then freezes the pre-sale: what is sent and what is closed are the items
- * and fields of that moment. The outcome is followed outside the queue, so the next pre-sale's
+ * first in the owner's queue, and leaving the screen does not stop them, nor this one); from the
+ * press on nothing changes the pre-sale, so what is sent and what is closed are the items and
+ * fields of that moment. The outcome is followed outside the queue, so the next pre-sale's
  * recordings never wait for a message of this one.
  */
 async function confirmar(estado: EstadoConfirmacao): Promise<void> {
-  estado.ciclo.congelar();
+  const dono = estado.dono;
+  const exibida = estado.exibida;
   estado.reconstruir(() => (estado._processando = true));
-  let enviada: { vez: Vez; envio: Promise<ResultadoEnvio> } | undefined;
+  let enviada: { envio: Promise<ResultadoEnvio> } | undefined;
   try {
-    enviada = await estado.ciclo.enfileirar(async (vez) => {
-      if (estado.pvModel.valor <= 0) {
-        estado.ciclo.descongelar();
-        await estado.dialogos.showDialogMsg(textoValorZerado);
+    enviada = await dono.enfileirar(async () => {
+      // Items that could not be read are not known to be all there: nothing is sent.
+      if (estado.listaNaoLida || estado.pvModel.valor <= 0) {
+        await estado.dialogos.showDialogMsg(estado.listaNaoLida ? textoProblemaLer : textoValorZerado);
         return undefined;
       }
       let fechada: PrevendaModel;
@@ -157,58 +174,58 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
         corpo = await estado._prevendaWSRepository.corpoEnvio(registro);
         fechada = PrevendaModel.fromJson(estado.pvModel.toJson());
       } catch (erro) {
-        estado.ciclo.descongelar();
         await estado.dialogos.showDialogMsg(textoDoErro(erro));
         return undefined;
       }
-      estado.reconstruir(() => (estado.situacaoEnvio = 'enviando'));
-      return { vez, envio: estado.envios.enviar(fechada, corpo) };
+      const envio = dono.enviar(fechada, corpo);
+      estado.reconstruir();
+      return envio && { envio };
     });
   } finally {
-    if (!enviada) {
-      // Not sent (nothing to send, or the screen left before its turn): nothing stays frozen.
-      if (estado.situacaoEnvio === undefined) estado.ciclo.descongelar();
-      if (estado.telaAberta) estado.reconstruir(() => (estado._processando = false));
-    }
+    if (!enviada) estado.reconstruir(() => (estado._processando = false));
   }
-  if (enviada) await concluirEnvio(estado, enviada.vez, enviada.envio);
+  if (enviada) await concluirEnvio(estado, exibida, enviada.envio);
 }
 
-/** A marked pre-sale: the question first, then its first body sent again. */
+/** A pre-sale not confirmed: the question first, then its first body sent again. */
 async function reenviar(estado: EstadoConfirmacao): Promise<void> {
-  const id = estado.pvModel.id;
-  if (estado.envios.pedeConfirmacao(id) && !(await estado.dialogos.showDialogSimNao(perguntaReenviar)))
-    return;
-  if (!estado.telaAberta || estado.pvModel.id !== id) return;
-  estado.reconstruir(() => {
-    estado._processando = true;
-    estado.situacaoEnvio = 'enviando';
-  });
-  await concluirEnvio(estado, estado.ciclo.vez(), estado.envios.reenviar(estado.pvModel));
+  const dono = estado.dono;
+  if (dono.pedeConfirmacao && !(await estado.dialogos.showDialogSimNao(perguntaReenviar))) return;
+  const exibida = estado.exibida;
+  const envio = dono.reenviar(estado.pvModel);
+  if (!envio) return;
+  estado.reconstruir(() => (estado._processando = true));
+  await concluirEnvio(estado, exibida, envio);
 }
 
 /**
- * The outcome of this pre-sale's transmission, on the screen that still shows it. The row was
- * already closed (or not) by the sending controller: a screen left meanwhile is not touched.
+ * The outcome of this pre-sale's transmission, on the screen that showed it when it began (its
+ * owner has already taken it: the pre-sale closed, not confirmed, or editable again). A screen
+ * left meanwhile is not touched.
  */
 export async function concluirEnvio(
   estado: EstadoConfirmacao,
-  vez: Vez,
+  exibida: Vez,
   envio: Promise<ResultadoEnvio>,
 ): Promise<void> {
   const resultado = await envio;
-  if (!estado.telaAberta || !estado.ciclo.vigente(vez)) return;
-  const marcada = resultado.tipo === 'incerta' || resultado.tipo === 'naoGravada';
-  if (!marcada) estado.ciclo.descongelar();
+  if (!exibida.vigente) return;
+  const { renumerada } = resultado;
   estado.reconstruir(() => {
     estado._processando = false;
-    estado.situacaoEnvio = marcada ? 'naoConfirmado' : undefined;
+    // The rows and the mark moved to the new number: the screen's pre-sale is that one now.
+    if (renumerada) {
+      estado.pvModel.id = renumerada.para;
+      for (const item of estado._listaItemPV) item.idPrevenda = renumerada.para;
+    }
   });
   switch (resultado.tipo) {
     case 'fechada':
-      estado.ciclo.avancar();
       await limpaPrevenda(estado, false);
-      await estado.dialogos.showDialogMsg(textoTransmissaoOk, { tipo: 'sucesso' });
+      await estado.dialogos.showDialogMsg(
+        renumerada ? textoTransmissaoRenumerada(renumerada) : textoTransmissaoOk,
+        { tipo: 'sucesso' },
+      );
       estado._tabViewController.deslizarPara(PAGINA_ITEM);
       estado._myFocusBarra.focar();
       return;
@@ -216,7 +233,11 @@ export async function concluirEnvio(
       estado.pvModel.status = 0;
       return estado.dialogos.showDialogMsg(textoProblemaGravar);
     case 'recusada':
-      return estado.dialogos.showDialogMsg(textoRecusadaPeloServidor(resultado.status));
+      return estado.dialogos.showDialogMsg(
+        renumerada && resultado.status === 409
+          ? textoNumerosTomados(renumerada)
+          : textoRecusadaPeloServidor(resultado.status),
+      );
     case 'incerta':
     case 'falha':
       return estado.dialogos.showDialogMsg(resultado.mensagem);
@@ -224,29 +245,22 @@ export async function concluirEnvio(
 }
 
 /**
- * On opening: a pre-sale being sent (by a screen left meanwhile) or whose transmission was not
- * confirmed stays frozen; the first one's outcome is followed here as if sent from this screen.
+ * On opening, after what was queued for the pre-sale before: a pre-sale being sent (by a screen
+ * left meanwhile) or whose transmission was not confirmed stays frozen; the first one's outcome
+ * is followed here as if sent from this screen.
  */
 export async function verificarEnvio(estado: EstadoConfirmacao): Promise<void> {
-  const id = estado.pvModel.id;
-  if (id === 0) return;
-  let situacao: SituacaoEnvio | undefined;
+  const dono = estado.dono;
+  const exibida = estado.exibida;
+  // The one running now; one this screen starts later is followed by its own confirmation.
+  const envio = dono.envio;
   try {
-    situacao = await estado.envios.situacao(id);
+    await dono.lerSituacao();
   } catch (erro) {
     // Whether it may be at the shop cannot be told: it is not edited, and it says why.
-    estado.ciclo.congelar();
-    await estado.dialogos.showDialogMsg(textoDoErro(erro));
-    return;
+    estado.reconstruir();
+    return estado.dialogos.showDialogMsg(textoDoErro(erro));
   }
-  const emCurso = estado.envios.emCurso(id);
-  // The mark belongs to the pre-sale, whatever else happened on the screen meanwhile.
-  if (!situacao || estado.pvModel.id !== id || !estado.telaAberta) return;
-  const vez = estado.ciclo.vez();
-  estado.ciclo.congelar();
-  estado.reconstruir(() => {
-    estado.situacaoEnvio = situacao;
-    estado._processando = emCurso !== undefined;
-  });
-  if (emCurso) await concluirEnvio(estado, vez, emCurso);
+  if (dono.congelada) estado.reconstruir();
+  if (envio) await concluirEnvio(estado, exibida, envio);
 }

@@ -11,6 +11,7 @@ import type { EstadoPaginas } from './estado_paginas';
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoFechamento = Pick<
   EstadoPaginas,
+  | '_buscasCliente'
   | '_clienteModel'
   | '_clienteWSRepository'
   | '_controllerCPF'
@@ -19,17 +20,15 @@ export type EstadoFechamento = Pick<
   | '_controllerNome'
   | '_formKey'
   | '_myFocusCPF'
+  | '_myFocusEmail'
   | '_myFocusFone'
   | '_myFocusNome'
   | '_processando'
-  | 'ciclo'
-  | 'confirmacaoEmCurso'
   | 'dialogos'
-  | 'pesquisaClienteAtual'
+  | 'dono'
+  | 'exibida'
   | 'reconstruir'
-  | 'situacaoEnvio'
   | 'soltarFoco'
-  | 'telaAberta'
 >;
 
 export const textoClienteNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
@@ -70,10 +69,9 @@ export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
  * that one is cleared, sent or left, its answer fills nothing of the next.
  */
 export async function pesquisaCliente(estado: EstadoFechamento, texto: string): Promise<ResultadoPesquisa> {
-  const vez = ++estado.pesquisaClienteAtual;
-  const dono = estado.ciclo.vez();
-  const ultima = () => vez === estado.pesquisaClienteAtual && estado.telaAberta;
-  const atual = () => ultima() && estado.ciclo.vigente(dono);
+  // The last lookup started on the screen shown; and that one for the pre-sale it started for.
+  const ultima = estado._buscasCliente.nova(estado.exibida);
+  const atual = estado._buscasCliente.atual(estado.exibida, estado.dono.vez());
   let resultado: ResultadoPesquisa = 'naoEncontrado';
   estado.reconstruir(() => (estado._processando = true));
   estado.soltarFoco();
@@ -81,7 +79,7 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
   try {
     if (texto !== '') {
       const cliente = await estado._clienteWSRepository.buscarClienteRest(texto);
-      if (!atual()) return superada(estado, ultima());
+      if (!atual.vigente) return superada(estado, ultima.vigente);
       estado._clienteModel = cliente;
       estado.reconstruir(() => {
         const encontrado = cliente.idCliente >= 1;
@@ -93,11 +91,11 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
       });
     }
   } catch (erro) {
-    if (!atual()) return superada(estado, ultima());
+    if (!atual.vigente) return superada(estado, ultima.vigente);
     resultado = 'naoEncontrado';
     await estado.dialogos.showDialogMsg(textoDoErro(erro));
   }
-  if (atual()) estado.reconstruir(() => (estado._processando = false));
+  if (atual.vigente) estado.reconstruir(() => (estado._processando = false));
   return resultado;
 }
 
@@ -106,8 +104,7 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
  * takes its busy indicator away, unless a confirmation now shows it.
  */
 function superada(estado: EstadoFechamento, ultima: boolean): ResultadoPesquisa {
-  if (ultima && !estado.confirmacaoEmCurso && estado.situacaoEnvio !== 'enviando')
-    estado.reconstruir(() => (estado._processando = false));
+  if (ultima && !estado.dono.congelada) estado.reconstruir(() => (estado._processando = false));
   return 'superada';
 }
 
@@ -147,4 +144,18 @@ export async function validarCliente(estado: EstadoFechamento, texto: string): P
     return recusa(estado._myFocusFone, 'Telefone não informado!');
   if (estado._controllerNome.texto.trim() === '') return recusa(estado._myFocusNome, 'Nome não informado!');
   return true;
+}
+
+/**
+ * Before confirming, after the customer check: an e-mail the field calls invalid is not sent.
+ * The focus goes to the field, whose message shows under it (an address a lookup brought
+ * included), then the dialog says it. An empty e-mail is fine.
+ */
+export async function validarEmailCliente(estado: EstadoFechamento): Promise<boolean> {
+  const invalido = validarEmail(estado._controllerEmail.texto);
+  if (invalido === undefined) return true;
+  estado.reconstruir(() => estado._formKey.campoAlterado(campoEmail));
+  estado._myFocusEmail.focar();
+  await estado.dialogos.showDialogMsg(invalido);
+  return false;
 }

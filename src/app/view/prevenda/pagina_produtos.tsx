@@ -268,7 +268,9 @@ function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
         alturaRem={altura.rem}
         linha={entrada}
         identidade={(posicao) => lista[posicao]}
-        reiniciar={estado._pesquisaProdutoVez}
+        // A new search's list starts at its top; one growing with its search's next pages keeps
+        // its first product and stays where it is scrolled.
+        reiniciar={lista[0]}
         rotulo="Produtos encontrados"
         className={lista.length === 0 ? 'produto-lista-sem-itens' : undefined}
       />

@@ -51,6 +51,10 @@ type Props = Conteudo & {
   className?: string;
   /** The keyboard leaves the text as typed: no capitals, corrections or spell checking (a login). */
   literal?: boolean;
+  /** The keyboard offers capitals, without corrections or spell checking (a code with letters). */
+  maiusculas?: boolean;
+  /** The id of a helper text shown elsewhere that a screen reader reads with the field. */
+  descritoPor?: string;
 };
 
 const nadaAOuvir = () => () => {};
@@ -130,14 +134,19 @@ export function CampoTexto(props: Props) {
           placeholder={dica}
           aria-label={rotulo ? undefined : dica}
           aria-invalid={erro ? true : undefined}
+          aria-describedby={props.descritoPor}
           maxLength={maxLength}
           inputMode={props.inputMode}
           enterKeyHint={props.enterKeyHint}
           readOnly={props.somenteLeitura}
           autoComplete="off"
           // spellcheck as the text "false": a boolean false would drop the attribute under Preact.
-          {...(props.literal
-            ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: 'false' as const }
+          {...(props.literal || props.maiusculas
+            ? {
+                autoCapitalize: props.maiusculas ? 'characters' : 'none',
+                autoCorrect: 'off',
+                spellCheck: 'false' as const,
+              }
             : {})}
           style={props.alinhamento === 'right' ? { textAlign: 'right' } : undefined}
           onChange={aoDigitar}

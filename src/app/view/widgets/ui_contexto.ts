@@ -9,11 +9,13 @@
  * `ui.dialogos` is the `Dialogos` to hand to a screen's state class.
  */
 import { createContext, useContext } from 'react';
+import type { PrevendasController } from '../../controller/prevendas_controller';
 import type {
   Dialogos,
   LeitorCamera,
   Navegacao,
   Plataforma,
+  Relogio,
   Tons,
   Voltar,
 } from '../../utility/plataforma_ui';
@@ -35,6 +37,10 @@ export interface UiTela {
   /** The camera barcode scanner (one camera view at a time) and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  /** Today's date is read from it when a pre-sale starts and when it is confirmed. */
+  readonly relogio: Relogio;
+  /** The pre-sales the app holds while work is pending for them (one for the whole app). */
+  readonly prevendas: PrevendasController;
 }
 
 export const UiContexto = createContext<UiTela | null>(null);

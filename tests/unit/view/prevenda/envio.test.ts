@@ -4,13 +4,11 @@
  * pdv.db and a real HTTP server.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
-import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { esperas } from '../../../../src/app/repository/ws_conexao';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { _HomePageState } from '../../../../src/app/view/home_view_state';
+import type { _HomePageState } from '../../../../src/app/view/home_view_state';
 import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   perguntaReenviar,
@@ -19,13 +17,14 @@ import {
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
 import { banco, novoProcesso } from '../../db/banco_teste';
-import { criarServicos } from '../duplas';
+import { abrirHome, prevendasNoBanco } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
-  abrirNoFechamento,
   abrirTela,
   gravarPrevendaAberta,
   linhaPrevenda,
+  prevendaNaTela,
+  produtoNaEntrada,
   servicoDaLoja,
   usarAmbiente,
 } from './tela_fechamento';
@@ -47,44 +46,10 @@ afterEach(() => Object.assign(esperas, esperasPadrao));
 /** The pre-sale `abrirNoFechamento` opens. */
 const ID = 100001;
 
-/** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
-async function prevendaNaTela(envios = new EnvioPrevendaController(banco())) {
-  const aberta = await abrirNoFechamento(envios);
-  aberta.tela._controllerFone.texto = '(11) 91234-5678';
-  aberta.tela._controllerNome.texto = 'ANA';
-  return { ...aberta, envios };
-}
-
-async function abrirHome(envios: EnvioPrevendaController) {
-  const home = new _HomePageState({
-    ...criarServicos(),
-    banco: banco(),
-    envios,
-    esperar: async () => {},
-    mostrarItensPV: async () => {},
-  });
-  home.initState();
-  await home.carregamento;
-  return home;
-}
-
 const abertas = (home: _HomePageState) =>
   home._listaPVAberta.carregadas.map((pv) => [pv.id, home.situacaoEnvio(pv)]);
 const fechadas = (home: _HomePageState) => home._listaPVFechada.carregadas.map((pv) => pv.id);
 const itensGravados = async (id = ID) => (await new ItemPVRepository(banco()).buscarLista(String(id))).length;
-
-/** A product ready to be recorded from item entry, as a finished lookup leaves it. */
-function produtoNaEntrada(tela: _PrevendaViewState) {
-  tela._produtoModel = new ProdutoModel({
-    codigo: 789,
-    nome: 'CAFE',
-    undvenda: 'UN',
-    precovenda: 7,
-    saldo: 50,
-  });
-  tela._controllerBarra.texto = '789';
-  tela._controllerQtde.texto = '3';
-}
 
 /**
  * A shop service that stores each pre-sale once per id (a repeat with the same body is 201
@@ -142,19 +107,19 @@ describe('while the POST waits for its answer', () => {
   it('leaving: home shows it "Enviando", then closed once the answer comes; a reopen cannot send it twice', async () => {
     const lenta = respostaRetida({ status: 201 });
     ambiente.servidor.responder = () => lenta.promessa;
-    const { tela, envios, dialogos } = await prevendaNaTela();
+    const { tela, prevendas, dialogos } = await prevendaNaTela();
     const confirmacao = tela._pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela._voltar();
     tela.encerrar();
 
-    const home = await abrirHome(envios);
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'enviando']]);
 
     // Reopened from the list while the first POST still waits: frozen, and "Confirmar" sends nothing.
     const pv = home._pegaItemLista(0)!;
-    const reaberta = await abrirTela(pv, envios);
-    expect(reaberta.tela.situacaoEnvio).toBe('enviando');
+    const reaberta = await abrirTela(pv, prevendas);
+    expect(reaberta.tela.dono.situacao).toBe('enviando');
     await reaberta.tela._pressionarConfirmarPV();
     await reaberta.tela._confirmarPV();
     await reaberta.tela._limpaPrevenda(true);
@@ -204,15 +169,15 @@ describe('accepted but not closed on the device', () => {
     ambiente.banco.antesDeExecutar = (sql) => {
       if (sql.startsWith('UPDATE prevenda')) throw new Error('disco cheio');
     };
-    const { tela, dialogos, envios } = await prevendaNaTela();
+    const { tela, dialogos, prevendas } = await prevendaNaTela();
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
     tela.encerrar();
 
     ambiente.banco.antesDeExecutar = undefined;
-    const home = await abrirHome(envios);
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
-    const outra = await abrirTela(home._pegaItemLista(0)!, envios);
+    const outra = await abrirTela(home._pegaItemLista(0)!, prevendas);
     await outra.tela.envioVerificado;
     await outra.tela._pressionarConfirmarPV();
     expect(outra.dialogos.mensagens).toEqual([textoTransmissaoOk]);
@@ -231,19 +196,19 @@ describe('outcomes that are not known', () => {
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
     expect(ambiente.servidor.pedidos).toHaveLength(0);
-    expect([tela.situacaoEnvio, tela.ciclo.congelada, tela._processando]).toEqual([undefined, false, false]);
+    expect([tela.dono.situacao, tela.dono.congelada, tela._processando]).toEqual(['editando', false, false]);
     expect((await linhaPrevenda(ID))?.status).toBe(0);
   });
 
   it('500 after the shop stored it: marked, told; the retry asks, sends the same body, is stored once', async () => {
     const guardadas = lojaQueGuardaUmaVez(() => ({ status: 500 }));
-    const { tela, dialogos, envios } = await prevendaNaTela();
+    const { tela, dialogos, prevendas } = await prevendaNaTela();
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]).toMatch(/código 500.*não se sabe se a pré-venda chegou/);
     expect((await linhaPrevenda(ID))?.status).toBe(0);
-    expect(tela.situacaoEnvio).toBe('naoConfirmado');
-    expect(abertas(await abrirHome(envios))).toEqual([[ID, 'naoConfirmado']]);
+    expect(tela.dono.situacao).toBe('naoConfirmado');
+    expect(abertas(await abrirHome(banco(), prevendas))).toEqual([[ID, 'naoConfirmado']]);
 
     // Changed fields do not change what is sent again.
     tela._controllerNome.texto = 'OUTRA';
@@ -252,6 +217,10 @@ describe('outcomes that are not known', () => {
     expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar, textoTransmissaoOk]);
     const [primeira, segunda] = ambiente.servidor.pedidos.map((pedido) => pedido.corpo.toString('utf8'));
     expect(segunda).toBe(primeira);
+    const [chave, chaveDeNovo] = ambiente.servidor.pedidos.map(
+      (pedido) => pedido.cabecalhos['idempotency-key'],
+    );
+    expect([chave, chaveDeNovo]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), chave]);
     expect(guardadas.size).toBe(1);
     expect((await linhaPrevenda(ID))?.toJson()).toMatchObject({ status: 1, nome: 'ANA' });
     expect(await new EnvioPrevendaRepository(banco()).buscar(ID)).toBeUndefined();
@@ -272,7 +241,7 @@ describe('outcomes that are not known', () => {
       await tela._pressionarConfirmarPV();
       expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar]);
       expect(ambiente.servidor.pedidos).toHaveLength(0);
-      expect(tela.situacaoEnvio).toBe('naoConfirmado');
+      expect(tela.dono.situacao).toBe('naoConfirmado');
 
       dialogos.respostaSimNao = true;
       await tela._pressionarConfirmarPV();
@@ -304,16 +273,17 @@ describe('outcomes that are not known', () => {
     const primeira = await prevendaNaTela();
     await primeira.tela._pressionarConfirmarPV();
     const corpo = ambiente.servidor.pedidos[0]!.corpo.toString('utf8');
+    const chave = ambiente.servidor.pedidos[0]!.cabecalhos['idempotency-key'];
 
     // The app closed and started again: a new process on the same file, nothing in memory.
     await novoProcesso(ambiente.banco);
-    const envios = new EnvioPrevendaController(banco());
-    const home = await abrirHome(envios);
+    const prevendas = prevendasNoBanco(banco());
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
-    const { tela, dialogos } = await abrirTela(home._pegaItemLista(0)!, envios);
+    const { tela, dialogos } = await abrirTela(home._pegaItemLista(0)!, prevendas);
     await tela.envioVerificado;
-    expect(tela.situacaoEnvio).toBe('naoConfirmado');
-    expect(tela.ciclo.congelada).toBe(true);
+    expect(tela.dono.situacao).toBe('naoConfirmado');
+    expect(tela.dono.congelada).toBe(true);
     expect(textoEnvioNaoConfirmado).toContain('não pode ser alterada');
     produtoNaEntrada(tela);
     await tela._confirmarQtde();
@@ -326,6 +296,9 @@ describe('outcomes that are not known', () => {
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([perguntaReenviar, textoTransmissaoOk]);
     expect(ambiente.servidor.pedidos.map((pedido) => pedido.corpo.toString('utf8'))).toEqual([corpo]);
+    // The key read back from the file: the shop tells this repeat from another pre-sale by it.
+    expect(ambiente.servidor.pedidos[0]!.cabecalhos['idempotency-key']).toBe(chave);
+    expect(chave).toBeTypeOf('string');
     await home._refreshPVLista();
     expect([abertas(home), fechadas(home)]).toEqual([[], [ID]]);
   });

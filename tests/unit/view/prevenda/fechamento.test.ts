@@ -70,6 +70,22 @@ describe('customer check before confirming', () => {
       'CNPJ Invalido!',
       ['cpf'],
     ],
+    [
+      'a check digit of a CNPJ with letters wrong',
+      '12.ABC.345/01DE-36',
+      '(11) 9',
+      'ANA',
+      'CNPJ Invalido!',
+      ['cpf'],
+    ],
+    [
+      'a CNPJ with letters, valid, without name',
+      '12.ABC.345/01DE-35',
+      '(11) 9',
+      '',
+      'Nome não informado!',
+      ['nome'],
+    ],
     ['a valid CPF without telephone', '529.982.247-25', '', 'ANA', 'Telefone não informado!', ['fone']],
     ['a telephone of blanks is none', '529.982.247-25', '   ', '', 'Telefone não informado!', ['fone']],
     ['a valid CNPJ without name', '11.222.333/0001-81', '(11) 9', ' ', 'Nome não informado!', ['nome']],
@@ -214,6 +230,26 @@ describe('overlapping customer lookups: the one started last decides', () => {
     await pesquisa;
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._controllerFone.texto).toBe('(11) 98765-4321');
+  });
+
+  it('one outlived by its pre-sale leaves the busy indicator to the next one being confirmed', async () => {
+    const lenta = respostaRetida(json(maria));
+    ambiente.servidor.responder = () => lenta.promessa;
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerFone.texto = '(11) 98765-4321';
+    const pesquisa = tela._pesquisaPorTelefone();
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    await tela._limpaPrevenda(true);
+    // The next pre-sale's confirmation is under way (its zero total told, the message open).
+    dialogos.segurar = true;
+    const confirmacao = tela._pressionarConfirmarPV();
+    await expect.poll(() => dialogos.mensagens.length).toBe(1);
+    lenta.liberar();
+    await pesquisa;
+    expect(tela._processando).toBe(true);
+    dialogos.fecharTodos();
+    await confirmacao;
+    expect([tela._processando, tela._controllerNome.texto]).toEqual([false, '']);
   });
 
   it('an earlier answer arriving later is dropped, with its follow-up', async () => {
