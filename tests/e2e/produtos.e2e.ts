@@ -27,6 +27,23 @@ async function pesquisar(p: Page, texto: string): Promise<void> {
   await pesquisa(p).press('Enter');
 }
 
+/** Holds the product queries `segurar` picks until `soltar` lets them all go on. */
+async function segurarConsultas(p: Page, segurar: (corpo: { nome: string; paginaAtual: string }) => boolean) {
+  const segurados: Route[] = [];
+  let segurando = true;
+  await p.route('**/v1/produtos/consultar', async (rota) => {
+    if (segurando && segurar(rota.request().postDataJSON())) segurados.push(rota);
+    else await rota.continue();
+  });
+  return {
+    segurados,
+    async soltar() {
+      segurando = false;
+      for (const rota of segurados.splice(0)) await rota.continue();
+    },
+  };
+}
+
 /** Counts the product queries the page sends. */
 function contarConsultas(p: Page): () => number {
   let consultas = 0;
@@ -172,13 +189,7 @@ test('two searches sent one after the other: the second decides, the first answe
 }) => {
   await abrirPesquisa(page);
   // The first search's pages are held until the second search's list is shown.
-  const segurados: Route[] = [];
-  let segurar = true;
-  await page.route('**/v1/produtos/consultar', async (rota) => {
-    const corpo = rota.request().postDataJSON() as { nome: string };
-    if (segurar && corpo.nome === 'ARROZ') segurados.push(rota);
-    else await rota.continue();
-  });
+  const { segurados, soltar } = await segurarConsultas(page, (corpo) => corpo.nome === 'ARROZ');
 
   await pesquisar(page, 'ARROZ');
   await expect.poll(() => segurados.length).toBe(1);
@@ -186,13 +197,12 @@ test('two searches sent one after the other: the second decides, the first answe
   await expect(entradas(page).first()).toContainText('FEIJÃO PRETO');
   const feijoes = await entradas(page).count();
 
-  segurar = false;
   const consultasArroz = page.waitForResponse(
     (resposta) =>
       resposta.request().postDataJSON()?.nome === 'ARROZ' &&
       resposta.request().postDataJSON()?.paginaAtual === '2',
   );
-  for (const rota of segurados.splice(0)) await rota.continue();
+  await soltar();
   // The first search has gone on to its next page: its answers reached the app.
   await consultasArroz;
   await page.waitForTimeout(500);
@@ -251,13 +261,7 @@ test('a list growing as the next pages of its search arrive stays where it was s
 }) => {
   await abrirPesquisa(page);
   // The pages after the first are held until the list has been scrolled.
-  const segurados: Route[] = [];
-  let segurar = true;
-  await page.route('**/v1/produtos/consultar', async (rota) => {
-    const corpo = rota.request().postDataJSON() as { paginaAtual: string };
-    if (segurar && corpo.paginaAtual !== '1') segurados.push(rota);
-    else await rota.continue();
-  });
+  const { segurados, soltar } = await segurarConsultas(page, (corpo) => corpo.paginaAtual !== '1');
   await pesquisa(page).fill(' ');
   await pesquisa(page).press('Enter');
   await expect(entradas(page).first()).toBeVisible();
@@ -265,8 +269,7 @@ test('a list growing as the next pages of its search arrive stays where it was s
   const lista = pagina(page).locator('.lista-virtual');
   const altura = await lista.evaluate((elemento) => elemento.scrollHeight);
   await lista.evaluate((elemento) => elemento.scrollTo({ top: 600 }));
-  segurar = false;
-  for (const rota of segurados.splice(0)) await rota.continue();
+  await soltar();
   await expect.poll(() => lista.evaluate((elemento) => elemento.scrollHeight)).toBeGreaterThan(altura);
   expect(await lista.evaluate((elemento) => elemento.scrollTop)).toBe(600);
   await expect(entradas(page).first()).toBeVisible();

@@ -59,6 +59,16 @@ class FonteControlada implements FontePaginas<number> {
   }
 }
 
+/** A reload and, where the list's length was left to count, its count: every answer released. */
+async function lerComContagem(fonte: FonteControlada, lista: ListaPaginada<number>): Promise<void> {
+  const recarga = lista.recarregar();
+  await fonte.soltarTudo();
+  await recarga;
+  const contagem = lista.contarSeFaltar();
+  await fonte.soltarTudo();
+  await contagem;
+}
+
 describe('ListaPaginada', () => {
   it.each([
     ['fits in its first page: its length is known, never counted', 30, 30, []],
@@ -90,12 +100,7 @@ describe('ListaPaginada', () => {
     const fonte = new FonteControlada(6 * TAMANHO_PAGINA);
     let avisos = 0;
     const lista = new ListaPaginada(fonte, () => (avisos += 1));
-    const primeira = lista.recarregar();
-    await fonte.soltarTudo();
-    await primeira;
-    const contagem = lista.contarSeFaltar();
-    await fonte.soltarTudo();
-    await contagem;
+    await lerComContagem(fonte, lista);
     lista.mostrar(120, 130);
     await fonte.soltarTudo();
     // The page in view and one on each side; the first page let go.
@@ -153,12 +158,7 @@ describe('ListaPaginada', () => {
   it('a page asked for before a reload and answered after it is dropped', async () => {
     const fonte = new FonteControlada(3 * TAMANHO_PAGINA);
     const lista = new ListaPaginada(fonte, () => {});
-    const primeira = lista.recarregar();
-    await fonte.soltarTudo();
-    await primeira;
-    const contagem = lista.contarSeFaltar();
-    await fonte.soltarTudo();
-    await contagem;
+    await lerComContagem(fonte, lista);
     lista.mostrar(100, 110); // pages 1 and 2 are being read...
     fonte.deslocamento = 1000; // ...when the rows change and the list is read again
     const segunda = lista.recarregar();
