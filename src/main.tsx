@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPrevenda } from './app/app_prevenda';
+import { AcessoDB } from './app/db/acesso_db';
 import { guardarDecodificadorOffline } from './app/platform/decodificador_offline';
 import { precarregarTelas } from './app/rotas';
 import { initConfigurations } from './config/config';
@@ -42,15 +43,22 @@ export function main(): void {
       <AppPrevenda armazenamento={armazenamento} />
     </StrictMode>,
   );
-  // The login comes first and takes the focus once painted. Behind it: the later screens' code,
-  // then the service worker and (where this browser needs it) the camera decoder, so that the
-  // service worker has them for starts without a network.
+  // The login comes first, takes the focus once painted and opens the database. Once that open
+  // is done (or has failed), so that the first keys typed into the login do not wait for them:
+  // the later screens' code, then the service worker and (where this browser needs it) the
+  // camera decoder, so that the service worker has them for starts without a network.
   depoisDaPintura(() => {
     ligarFerramentasPreact();
-    void precarregarTelas().then(() => {
-      registrarServiceWorker();
-      return guardarDecodificadorOffline();
-    });
+    void new AcessoDB().database
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => precarregarTelas())
+      .then(() => {
+        registrarServiceWorker();
+        return guardarDecodificadorOffline();
+      });
   });
 }
 

@@ -47,12 +47,6 @@ function medirLinhaVisivel(
   return measureElement(elemento, entrada, virtual);
 }
 
-function janelaInicial(): { width: number; height: number } {
-  return typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
-}
-
 export function ListaVirtual(props: Props) {
   const { quantidade, linha, alturaEstimada = 64, chave, className, rotulo, aoMostrar } = props;
   const { reiniciar } = props;
@@ -66,9 +60,6 @@ export function ListaVirtual(props: Props) {
     getItemKey: chave,
     measureElement: medirLinhaVisivel,
     overscan: 6,
-    // Until the list is measured, as tall as the window at most: its first render already holds
-    // the rows in view (otherwise they would come one render later).
-    initialRect: janelaInicial(),
   });
   const itens = virtual.getVirtualItems();
   const inicio = itens[0]?.index ?? 0;
