@@ -3,7 +3,7 @@
  * repositories and the controllers, each once, and hands them to the frame, which gives them to
  * every screen. Start-up calls it with the platform's pieces and the build's settings.
  *
- *   const servicos = comporServicos({ driver, credenciais: settings, tons, relogio, armazenamento, arquivos });
+ *   const { servicos, banco } = comporServicos({ driver, credenciais: settings, tons, relogio, armazenamento, arquivos });
  */
 import { EnvioPrevendaController } from './controller/envio_prevenda_controller';
 import { PrevendasController } from './controller/prevendas_controller';
@@ -34,7 +34,14 @@ export interface Composicao {
   readonly arquivos: Arquivos;
 }
 
-export function comporServicos(composicao: Composicao): ServicosApp {
+export interface App {
+  /** What every screen is given. */
+  readonly servicos: ServicosApp;
+  /** The database, for start-up to open it behind the login; no screen reaches it. */
+  readonly banco: AcessoDB;
+}
+
+export function comporServicos(composicao: Composicao): App {
   const { driver, credenciais, tons, relogio, armazenamento, arquivos } = composicao;
   const banco = new AcessoDB({ driver });
   const aparelho = new Aparelho(credenciais);
@@ -45,7 +52,7 @@ export function comporServicos(composicao: Composicao): ServicosApp {
     prevendas: prevendaRepository,
     servico: prevendaWSRepository,
   });
-  return {
+  const servicos: ServicosApp = {
     tons,
     relogio,
     armazenamento,
@@ -64,4 +71,5 @@ export function comporServicos(composicao: Composicao): ServicosApp {
     clienteWSRepository: new ClienteWSRepository(aparelho),
     prevendaWSRepository,
   };
+  return { servicos, banco };
 }

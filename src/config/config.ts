@@ -1,10 +1,12 @@
 /**
  * Start-up preparation, run by `main` before the first screen: the SQLite engine, the portrait
- * orientation, the error screen, and the browser's back button. Completes with the engine for
- * the app's database and why the browser offers no storage for it, if it offers none: the app
- * then opens on its refusal.
+ * orientation, the error screen, and the browser's back button. Nothing here is waited for: the
+ * login shows at once. Gives the engine for the app's database and the check of the browser's
+ * storage for it, started here: where the page plainly offers none the app opens on its refusal,
+ * and where asking the private file system says so later, the refusal takes the login's place
+ * before anyone signs in.
  */
-import { motivoSemArmazenamento, type MotivoSemArmazenamento } from '../app/db/disponibilidade_banco';
+import { verificarArmazenamento, type VerificacaoArmazenamento } from '../app/db/disponibilidade_banco';
 import type { DriverSqlite } from '../app/db/sqlite_driver';
 import { criarDriverNavegador } from '../app/db/sqlite_driver_navegador';
 import { armazenamentoWeb } from '../app/platform/armazenamento_web';
@@ -15,7 +17,7 @@ import { instalarTelaErro, telaErroPadrao } from '../app/view/widgets/limite_err
 
 export interface Inicio {
   readonly driver: DriverSqlite;
-  readonly semArmazenamento: MotivoSemArmazenamento | undefined;
+  readonly armazenamento: VerificacaoArmazenamento;
 }
 
 /** Without the browser's engine the app still starts; every open of the database then fails with why. */
@@ -31,12 +33,14 @@ function driverDoNavegador(): DriverSqlite {
   }
 }
 
-export async function initConfigurations(): Promise<Inicio> {
-  const semArmazenamento = await motivoSemArmazenamento();
+export function initConfigurations(): Inicio {
+  const armazenamento = verificarArmazenamento();
   const driver = driverDoNavegador();
-  await plataformaWeb.orientacaoRetrato();
+  // Asked for, not waited for: a browser takes its time to refuse it (and most do refuse it
+  // outside an installed app, whose manifest holds the portrait orientation from its first frame).
+  void plataformaWeb.orientacaoRetrato();
   instalarTelaErro(telaErroPadrao);
   // HTTP: the app uses fetch, which verifies https certificates the browser's standard way.
   ligarVoltarAoHistorico(pilhaVoltar, window);
-  return { driver, semArmazenamento };
+  return { driver, armazenamento };
 }

@@ -13,9 +13,21 @@ import { Sessao } from '../utility/sessao';
 import { Spinner } from '../utility/spinner';
 import { mensagemListaVazia } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
+import {
+  esperarDeVerdade,
+  iniciarListasHome as iniciarListas,
+  ListasHome,
+  type ServicosListasHome,
+} from './home_listas';
 import type { ListaPaginada } from './lista_paginada';
 import { valorDaLinha } from './prevenda/totais';
-import { _HomePageState, mensagemPreparandoListas, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
+import {
+  _HomePageState,
+  mensagemPreparandoListas,
+  PAGINA_ABERTAS,
+  PAGINA_FECHADAS,
+  type AberturaHome,
+} from './home_view_state';
 import { BarraInferior } from './widgets/barra_inferior';
 import { BarraTitulo, BotaoMenuTitulo } from './widgets/barra_titulo';
 import { BotaoIcone, BotaoLaranja } from './widgets/botoes';
@@ -26,6 +38,14 @@ import { PaginasDeslizantes } from './widgets/paginas_deslizantes';
 import { PuxarParaAtualizar } from './widgets/puxar_atualizar';
 import { useToqueDuplo } from './widgets/toque_duplo';
 import { useUi, type UiTela } from './widgets/ui_contexto';
+
+/**
+ * The sign-in starts the lists' first reading through this module (it is the home screen's
+ * chunk), with the screen's real pauses.
+ */
+export function iniciarListasHome(servicos: Omit<ServicosListasHome, 'esperar'>): Promise<ListasHome> {
+  return iniciarListas({ ...servicos, esperar: esperarDeVerdade });
+}
 
 function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
   return (
@@ -150,18 +170,24 @@ function abrirComEnter(abrir: () => void) {
   };
 }
 
-const esperar = (ms: number): Promise<void> => new Promise((pronto) => setTimeout(pronto, ms));
-
 /** The frame after the next one has begun: the rebuild asked for before has been painted. */
 const aposPintura = (): Promise<void> =>
   new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
 
+function ehAberturaHome(argumento: unknown): argumento is AberturaHome {
+  if (typeof argumento !== 'object' || argumento === null) return false;
+  const { sessao, listas } = argumento as Partial<AberturaHome>;
+  return sessao instanceof Sessao && (listas === undefined || listas instanceof ListasHome);
+}
+
+/** The sign-in, and the lists when the sign-in opened the screen with them already being read. */
 function criarEstado(ui: UiTela, argumento: unknown): _HomePageState {
-  if (!(argumento instanceof Sessao)) throw new Error('HomePage: a sessão não foi informada.');
+  if (!ehAberturaHome(argumento)) throw new Error('HomePage: a sessão não foi informada.');
   return new _HomePageState({
     ...ui,
-    sessao: argumento,
-    esperar,
+    sessao: argumento.sessao,
+    listas: argumento.listas,
+    esperar: esperarDeVerdade,
     aposPintura,
     mostrarItensPV: (pv, itens) =>
       ui.abrirConteudo(`PV: ${pv.id}`, () => <ItensPVFechada pv={pv} itens={itens} />),
@@ -170,7 +196,7 @@ function criarEstado(ui: UiTela, argumento: unknown): _HomePageState {
 
 export function HomePage({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
-  const [estado, iniciado] = useEstadoTela(() => criarEstado(ui, argumento));
+  const [estado] = useEstadoTela(() => criarEstado(ui, argumento));
   const tocarAberta = useToqueDuplo((i: number) => estado._abrirPVAberta(i));
   const idAbas = useId();
   const tocarFechada = useToqueDuplo((i: number) => void estado._mostrarItensPVFechada(i));
@@ -217,82 +243,80 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
       }
       menu={menu}
     >
-      {iniciado && (
-        <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
-          <section className="home-pagina" aria-label="Fechadas" data-pagina={PAGINA_FECHADAS}>
-            <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
-              <ListaPrevendas
-                lista={fechadas}
-                preparando={estado._preparandoListas}
-                rotulo="Pré-vendas fechadas"
-                alturaEstimada={64}
-                entrada={(pv, i) => (
-                  <div
-                    className="home-entrada"
-                    tabIndex={0}
-                    onClick={() => tocarFechada(i)}
-                    onKeyDown={abrirComEnter(() => void estado._mostrarItensPVFechada(i))}
-                  >
-                    <div className="home-linha">
-                      <Rotulo texto="PV:">{pv.id}</Rotulo>
-                      <Rotulo texto="Data:">{pv.data}</Rotulo>
-                      <Rotulo texto="Valor:">{formatarMoeda(textoDouble(pv.valor))}</Rotulo>
-                    </div>
-                    <div className="home-linha">
-                      <Rotulo texto="Nome:">{pv.nome}</Rotulo>
-                    </div>
-                    {pv.cpf !== '' && (
-                      <div className="home-linha">
-                        <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
-                      </div>
-                    )}
-                  </div>
-                )}
-              />
-            </PuxarParaAtualizar>
-          </section>
-          <section className="home-pagina" aria-label="Abertas" data-pagina={PAGINA_ABERTAS}>
-            <div className="home-iniciar">
-              <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado._iniciarProcessoVenda()}>
-                INICIAR PROCESSO DE VENDA
-              </BotaoLaranja>
-            </div>
-            <hr className="home-divisor" />
+      <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
+        <section className="home-pagina" aria-label="Fechadas" data-pagina={PAGINA_FECHADAS}>
+          <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
             <ListaPrevendas
-              lista={abertas}
+              lista={fechadas}
               preparando={estado._preparandoListas}
-              rotulo="Pré-vendas abertas"
-              alturaEstimada={72}
+              rotulo="Pré-vendas fechadas"
+              alturaEstimada={64}
               entrada={(pv, i) => (
                 <div
                   className="home-entrada"
                   tabIndex={0}
-                  onClick={() => tocarAberta(i)}
-                  onKeyDown={abrirComEnter(() => estado._abrirPVAberta(i))}
+                  onClick={() => tocarFechada(i)}
+                  onKeyDown={abrirComEnter(() => void estado._mostrarItensPVFechada(i))}
                 >
                   <div className="home-linha">
-                    <BotaoIcone
-                      rotulo={`Editar PV ${pv.id}`}
-                      icone={<Pencil />}
-                      onClick={(evento) => {
-                        // The button's tap is not one of the entry's double tap.
-                        evento.stopPropagation();
-                        void estado._editarPVAberta(i);
-                      }}
-                    />
                     <Rotulo texto="PV:">{pv.id}</Rotulo>
                     <Rotulo texto="Data:">{pv.data}</Rotulo>
+                    <Rotulo texto="Valor:">{formatarMoeda(textoDouble(pv.valor))}</Rotulo>
                   </div>
                   <div className="home-linha">
                     <Rotulo texto="Nome:">{pv.nome}</Rotulo>
                   </div>
-                  <SituacaoEnvioPV situacao={estado.situacaoEnvio(pv)} />
+                  {pv.cpf !== '' && (
+                    <div className="home-linha">
+                      <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
+                    </div>
+                  )}
                 </div>
               )}
             />
-          </section>
-        </PaginasDeslizantes>
-      )}
+          </PuxarParaAtualizar>
+        </section>
+        <section className="home-pagina" aria-label="Abertas" data-pagina={PAGINA_ABERTAS}>
+          <div className="home-iniciar">
+            <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado._iniciarProcessoVenda()}>
+              INICIAR PROCESSO DE VENDA
+            </BotaoLaranja>
+          </div>
+          <hr className="home-divisor" />
+          <ListaPrevendas
+            lista={abertas}
+            preparando={estado._preparandoListas}
+            rotulo="Pré-vendas abertas"
+            alturaEstimada={72}
+            entrada={(pv, i) => (
+              <div
+                className="home-entrada"
+                tabIndex={0}
+                onClick={() => tocarAberta(i)}
+                onKeyDown={abrirComEnter(() => estado._abrirPVAberta(i))}
+              >
+                <div className="home-linha">
+                  <BotaoIcone
+                    rotulo={`Editar PV ${pv.id}`}
+                    icone={<Pencil />}
+                    onClick={(evento) => {
+                      // The button's tap is not one of the entry's double tap.
+                      evento.stopPropagation();
+                      void estado._editarPVAberta(i);
+                    }}
+                  />
+                  <Rotulo texto="PV:">{pv.id}</Rotulo>
+                  <Rotulo texto="Data:">{pv.data}</Rotulo>
+                </div>
+                <div className="home-linha">
+                  <Rotulo texto="Nome:">{pv.nome}</Rotulo>
+                </div>
+                <SituacaoEnvioPV situacao={estado.situacaoEnvio(pv)} />
+              </div>
+            )}
+          />
+        </section>
+      </PaginasDeslizantes>
     </EstruturaTela>
   );
 }

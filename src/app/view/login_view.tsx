@@ -5,16 +5,31 @@ import logo from '../../../assets/images/iconorvo.png';
 import '../../styles/screens/login.css';
 import { circularProgresso } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
-import { _LoginViewState } from './login_view_state';
+import type { ListasHome } from './home_listas';
+import { _LoginViewState, type ServicosLogin } from './login_view_state';
+import type { ServicosApp } from './servicos_app';
 import { BarraTitulo } from './widgets/barra_titulo';
 import { BotaoCinza, BotaoIcone, BotaoLaranja } from './widgets/botoes';
 import { CampoTexto } from './widgets/campo_texto';
 import { EstruturaTela } from './widgets/estrutura_tela';
 import { useUi } from './widgets/ui_contexto';
 
-export function LoginView(_props: { argumento?: unknown }) {
+interface PropsLogin extends Pick<ServicosLogin, 'armazenamentoDisponivel'> {
+  /** Starts the home screen's lists (their first reading) on the app's pre-sales and their rows. */
+  readonly iniciarHome?: (servicos: ServicosApp) => Promise<ListasHome> | undefined;
+  readonly argumento?: unknown;
+}
+
+export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) {
   const ui = useUi();
-  const [estado] = useEstadoTela(() => new _LoginViewState(ui));
+  const [estado] = useEstadoTela(
+    () =>
+      new _LoginViewState({
+        ...ui,
+        armazenamentoDisponivel,
+        iniciarHome: iniciarHome && (() => iniciarHome(ui)),
+      }),
+  );
   const entrar = () => void estado._entrar();
 
   return (

@@ -4,13 +4,15 @@ import { DriverSqliteMemoria } from '../db/sqlite_driver_memoria';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
 import { autorizacaoBasica, Sessao } from '../../../src/app/utility/sessao';
+import { ListasHome } from '../../../src/app/view/home_listas';
 import {
   _LoginViewState,
   mensagemDialogoErro,
   mensagemLoginInvalido,
 } from '../../../src/app/view/login_view_state';
 import { enderecoSemServidor, json, textoConexao, usarServidorTeste } from '../ws/servidor_teste';
-import { servicosNoBanco, usarBancoProprio, type NavegacaoDupla } from './duplas';
+import { DriverEspiao } from '../db/banco_teste';
+import { aguardarPendencias, servicosNoBanco, usarBancoProprio, type NavegacaoDupla } from './duplas';
 import { parametrosNovoAparelho } from '../modelos_teste';
 
 const servidor = usarServidorTeste();
@@ -34,29 +36,31 @@ const ana = {
 
 /** The sign-in the login opened home with, if it opened it. */
 function sessaoAberta(navegacao: NavegacaoDupla): Sessao | undefined {
-  const argumento = navegacao.abertas[0]?.rota.argumento;
-  return argumento instanceof Sessao ? argumento : undefined;
+  const argumento = navegacao.abertas[0]?.rota.argumento as { sessao?: unknown } | undefined;
+  return argumento?.sessao instanceof Sessao ? argumento.sessao : undefined;
 }
 
 async function gravarParametros(campos: Partial<ParametroModel>): Promise<void> {
   await banco.atual.inserirRegistroMap('parametros', new ParametroModel(campos).toJson());
 }
 
-/** A login screen started on a device whose parameters point at the test server. */
-async function abrirLogin(campos: Partial<ParametroModel> = {}) {
-  await gravarParametros({ wsendereco: servidor.atual.endereco, ...campos });
-  const servicos = servicosNoBanco(banco.atual);
-  const tela = new _LoginViewState(servicos);
-  tela.initState();
-  await tela.carregamento;
-  return { tela, ...servicos };
+/** The services of a login on the test's database, in a browser that has storage unless told. */
+function servicosLogin(armazenamentoDisponivel = Promise.resolve(true)) {
+  return { ...servicosNoBanco(banco.atual), armazenamentoDisponivel };
 }
 
-/** A login screen started on the device as it is. */
+/** A login screen started (and painted) on a device whose parameters point at the test server. */
+async function abrirLogin(campos: Partial<ParametroModel> = {}) {
+  await gravarParametros({ wsendereco: servidor.atual.endereco, ...campos });
+  return abrirLoginSemGravar();
+}
+
+/** A login screen started (and painted) on the device as it is. */
 async function abrirLoginSemGravar() {
-  const servicos = servicosNoBanco(banco.atual);
+  const servicos = servicosLogin();
   const tela = new _LoginViewState(servicos);
   tela.initState();
+  tela.aposPintura();
   await tela.carregamento;
   return { tela, ...servicos };
 }
@@ -107,6 +111,99 @@ describe('login start', () => {
     const { tela } = await abrirLogin();
     tela._usuarioConcluido();
     expect(tela._myFocusSenha.temFoco).toBe(true);
+  });
+});
+
+describe('the login shows at once; a sign-in waits for what it needs', () => {
+  it('the focus and the opening of the database wait until the login has been painted', async () => {
+    const espiao = new DriverEspiao(new DriverSqliteMemoria());
+    banco.trocar(espiao);
+    const tela = new _LoginViewState(servicosLogin());
+    tela.initState();
+    expect([tela._myFocusUsuario.temFoco, espiao.aberturas]).toEqual([false, 0]);
+    tela.aposPintura();
+    expect(tela._myFocusUsuario.temFoco).toBe(true);
+    await tela.carregamento;
+    expect(espiao.aberturas).toBe(1);
+  });
+
+  it.each([
+    ['the database opens all the same', false],
+    ['the database cannot be opened either', true],
+  ])(
+    'a sign-in before the storage check answers waits for it; without storage nobody signs in (%s)',
+    async (_caso, bancoFalha) => {
+      if (bancoFalha) banco.trocar({ abrir: () => Promise.reject(new Error('SecurityError')) });
+      let responder = (_disponivel: boolean): void => {};
+      const servicos = servicosLogin(new Promise<boolean>((r) => (responder = r)));
+      servidor.atual.responder = () => json(ana);
+      const tela = new _LoginViewState(servicos);
+      tela.initState();
+      tela.aposPintura();
+      const entrada = entrar(tela, 'ana', 'AB12');
+      await aguardarPendencias();
+      expect([tela._processando, servidor.atual.pedidos.length]).toEqual([true, 0]);
+      responder(false);
+      await entrada;
+      // The refusal screen takes the login's place: no lookup, no home, no message of its own.
+      expect([servidor.atual.pedidos, servicos.navegacao.nomes, servicos.dialogos.mensagens]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+      expect(tela._processando).toBe(false);
+    },
+  );
+
+  it("a sign-in before the start's load is done waits for it and signs in with the parameters it read", async () => {
+    const memoria = new DriverSqliteMemoria();
+    banco.trocar(memoria);
+    await gravarParametros({ wsendereco: servidor.atual.endereco, idOrvo: '00000' });
+    await banco.atual.close();
+    let abrir = (): void => {};
+    const aberto = new Promise<void>((r) => (abrir = r));
+    banco.trocar({ abrir: (nome) => aberto.then(() => memoria.abrir(nome)) });
+    servidor.atual.responder = () => json(ana);
+    const servicos = servicosLogin();
+    const tela = new _LoginViewState(servicos);
+    tela.initState();
+    tela.aposPintura();
+    const entrada = entrar(tela, 'ana', 'AB12');
+    await aguardarPendencias();
+    expect(servidor.atual.pedidos).toEqual([]);
+    abrir();
+    await entrada;
+    expect(servidor.atual.pedidos.map((p) => p.cabecalhos.authorization)).toEqual([
+      autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo),
+    ]);
+    expect(servicos.navegacao.nomes).toEqual(['HomePage']);
+    expect(servicos.dialogos.mensagens).toEqual([]);
+  });
+
+  it('the home screen opens with what the sign-in started for it, once the sign-in has passed', async () => {
+    servidor.atual.responder = () => json(ana);
+    await gravarParametros({ wsendereco: servidor.atual.endereco });
+    const inicios: ListasHome[] = [];
+    const login = servicosLogin();
+    const servicos = {
+      ...login,
+      iniciarHome: () => {
+        const inicio = new ListasHome({ ...login, esperar: async () => {} });
+        inicios.push(inicio);
+        return Promise.resolve(inicio);
+      },
+    };
+    const tela = new _LoginViewState(servicos);
+    tela.initState();
+    tela.aposPintura();
+    await tela.carregamento;
+    await entrar(tela, 'ana', 'XX');
+    expect(inicios).toEqual([]);
+    await entrar(tela, 'ana', 'AB12');
+    expect(inicios).toHaveLength(1);
+    expect(servicos.navegacao.abertas.map((a) => a.rota)).toEqual([
+      { nome: 'HomePage', argumento: { sessao: expect.any(Sessao), listas: inicios[0] } },
+    ]);
   });
 });
 

@@ -239,8 +239,12 @@ describe('settings save', () => {
     await salvar(tela);
     expect(aparelhoDoTeste().basicAuth).toBe(primaria);
 
-    const login = new _LoginViewState(servicosNoBanco(banco.atual));
+    const login = new _LoginViewState({
+      ...servicosNoBanco(banco.atual),
+      armazenamentoDisponivel: Promise.resolve(true),
+    });
     login.initState();
+    login.aposPintura();
     await login.carregamento;
     expect(aparelhoDoTeste().basicAuth).toBe(
       autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo),

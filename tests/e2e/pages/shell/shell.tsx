@@ -262,7 +262,7 @@ const SobDemanda = telaSobDemanda(
 const rotas: TabelaRotas = { '/': Raiz, Segunda, Quebrada, Paginas, SobDemanda };
 
 const { driver } = await initConfigurations();
-const servicos = comporServicos({
+const { servicos } = comporServicos({
   driver,
   credenciais: settings,
   tons: tonsWeb,
