@@ -26,6 +26,31 @@ async function pesquisar(p: Page, texto: string): Promise<void> {
   await pesquisa(p).press('Enter');
 }
 
+/**
+ * The boxes of the first `quantas` entries as the salesperson sees them at rest: read together,
+ * in one frame, once they are the same two frames running. A new list places its rows at the
+ * last row's height and moves them when each row's own height has been measured, a frame or
+ * more later on a busy machine.
+ */
+async function caixasEmRepouso(p: Page, quantas: number): Promise<DOMRect[]> {
+  return pagina(p).evaluate(async (regiao, n) => {
+    const ler = () =>
+      JSON.stringify(
+        [...regiao.querySelectorAll('.produto-entrada')].slice(0, n).map((e) => e.getBoundingClientRect()),
+      );
+    const quadro = () => new Promise((pronto) => requestAnimationFrame(pronto));
+    let antes = ler();
+    for (let quadros = 0; quadros < 600; quadros++) {
+      await quadro();
+      await quadro();
+      const agora = ler();
+      if (agora === antes) return JSON.parse(agora) as DOMRect[];
+      antes = agora;
+    }
+    throw new Error(`the entries never came to rest: ${antes}`);
+  }, quantas);
+}
+
 /** Counts the product queries the page sends. */
 function contarConsultas(p: Page): () => number {
   let consultas = 0;
@@ -65,11 +90,9 @@ test('the search field: hint, upper case as typed, search key; the results with 
   await pesquisar(page, 'FEIJÃO PRETO');
   const linha = entradas(page).first().locator('.produto-linha').first();
   await expect(linha).toContainText('FEIJÃO PRETO');
-  const caixa = (i: number) =>
-    entradas(page)
-      .nth(i)
-      .evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
-  const [primeira, segunda] = [await caixa(0), await caixa(1)];
+  const caixas = await caixasEmRepouso(page, 2);
+  expect(caixas).toHaveLength(2);
+  const [primeira, segunda] = caixas as [DOMRect, DOMRect];
   expect(primeira.height).toBeGreaterThanOrEqual(altura100 * 1.3 - 1);
   // Placed one under the other, not overlapping.
   expect(segunda.top - primeira.top).toBeCloseTo(primeira.height, 0);
