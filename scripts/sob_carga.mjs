@@ -94,7 +94,7 @@ try {
 
 const falhas = resultados.flatMap(({ codigo }, i) => (codigo === 0 ? [] : [i + 1]));
 console.log(
-  `\nunder load: ${vezes} runs of ${linhaComando}, ${vezes - falhas.length} passed, ${falhas.length} failed` +
+  `\nunder load: ${vezes} ${vezes === 1 ? 'run' : 'runs'} of ${linhaComando}, ${vezes - falhas.length} passed, ${falhas.length} failed` +
     (falhas.length ? ` (run ${falhas.join(', ')})` : ''),
 );
 process.exit(falhas.length ? 1 : 0);

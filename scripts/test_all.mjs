@@ -81,15 +81,15 @@ function runFiltrado(command, args, esconder) {
 
 async function checarFormatacao() {
   console.log('\n=== format');
-  // At debug level Prettier names each file it resolves a configuration for: the count of files.
+  // At debug level Prettier names each file it looks at: the count of files. Only its findings
+  // are shown, then the one summary line.
   const { code, linhas } = await runFiltrado(
     'npx',
     ['prettier', '--check', '.', '--log-level', 'debug'],
-    (l) => l.startsWith('[debug]'),
+    resumo.ruidoDoPrettier,
   );
   if (code !== 0) etapasFalhas.push('format');
-  const arquivos = linhas.filter((l) => l.startsWith('[debug] resolve config from')).length;
-  const desformatados = linhas.filter((l) => /^\[warn\] (?!Code style issues)/.test(l)).length;
+  const { arquivos, desformatados } = resumo.contagemPrettier(linhas);
   console.log(resumo.resumoFormatacao(arquivos || undefined, code === 0 ? 0 : Math.max(desformatados, 1)));
 }
 
@@ -100,7 +100,7 @@ async function checarTipos() {
     const nome = path.replace(/^\.\//, '');
     // tsc -b keeps each program's root files in its build-info file.
     const info = readJson(join(root, 'node_modules', '.tmp', nome.replace(/\.json$/, '.tsbuildinfo')));
-    return { nome, arquivos: Array.isArray(info?.root) ? info.root.length : undefined };
+    return { nome, arquivos: resumo.arquivosRaiz(info) };
   });
   console.log(resumo.resumoTipos(programas, code === 0));
 }
@@ -130,13 +130,12 @@ if (naoRodaram.length === 0) {
     await checarTipos();
 
     const unitReport = join(reports, 'unit.json');
-    const unitCode = await step('unit tests', 'npx', [
-      'vitest',
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${unitReport}`,
-    ]);
+    const unitCode = await step(
+      'unit tests',
+      'npx',
+      ['vitest', 'run', '--reporter=default', '--reporter=./scripts/relatorio_unit.mjs'],
+      { PDV_RELATORIO_UNIT: unitReport },
+    );
     const unit = resumo.contagemUnit(readJson(unitReport), unitCode, root);
     console.log(contado('unit tests', unit.contagem));
     totais = resumo.somar(totais, unit.contagem);
