@@ -94,15 +94,26 @@ async function checarFormatacao() {
 }
 
 async function checarTipos() {
-  const code = await step('typecheck', 'npx', ['tsc', '-b']);
   const referencias = readJson(join(root, 'tsconfig.json'))?.references ?? [];
+  /** @type {{ nome: string, info: string }[]} */
   const programas = referencias.map((/** @type {{ path: string }} */ { path }) => {
     const nome = path.replace(/^\.\//, '');
-    // tsc -b keeps each program's root files in its build-info file.
-    const info = readJson(join(root, 'node_modules', '.tmp', nome.replace(/\.json$/, '.tsbuildinfo')));
-    return { nome, arquivos: resumo.arquivosRaiz(info) };
+    return { nome, info: join(root, 'node_modules', '.tmp', nome.replace(/\.json$/, '.tsbuildinfo')) };
   });
-  console.log(resumo.resumoTipos(programas, code === 0));
+  // The check is incremental: tsc -b reads its build-info files and checks again only what
+  // changed. It sees the project's own files and settings change, not the dependencies' types:
+  // after an install, everything is checked again.
+  const instalacao = statSync(join(root, 'node_modules', '.package-lock.json'), { throwIfNoEntry: false });
+  const antesDaInstalacao = programas.some(({ info }) => {
+    const estado = statSync(info, { throwIfNoEntry: false });
+    return estado !== undefined && instalacao !== undefined && estado.mtimeMs < instalacao.mtimeMs;
+  });
+  const code = await step('typecheck', 'npx', ['tsc', '-b', ...(antesDaInstalacao ? ['--force'] : [])]);
+  const resumos = programas.map(({ nome, info }) => ({
+    nome,
+    arquivos: resumo.arquivosRaiz(readJson(info)),
+  }));
+  console.log(resumo.resumoTipos(resumos, code === 0));
 }
 
 /** @param {string} pasta */

@@ -51,6 +51,42 @@ async function caixasEmRepouso(p: Page, quantas: number): Promise<DOMRect[]> {
   }, quantas);
 }
 
+/**
+ * Gives a wait for the moment the app has read every product-search answer the page has
+ * received so far. The app reads an answer's body, then handles it at once (no timer, no
+ * further request in between): once the count of bodies read, taken by the page itself, matches
+ * the answers received, what they change is in the page. Set up before the page is opened.
+ */
+async function contarRespostasLidas(p: Page): Promise<() => Promise<void>> {
+  const consulta = '/v1/produtos/consultar';
+  let recebidas = 0;
+  p.on('response', (resposta) => {
+    if (resposta.url().endsWith(consulta)) recebidas += 1;
+  });
+  await p.addInitScript((sufixo) => {
+    const ler = Response.prototype.arrayBuffer;
+    const janela = window as unknown as { respostasLidas: number };
+    janela.respostasLidas = 0;
+    Response.prototype.arrayBuffer = async function (this: Response) {
+      try {
+        return await ler.call(this);
+      } finally {
+        if (this.url.endsWith(sufixo)) janela.respostasLidas += 1;
+      }
+    };
+  }, consulta);
+  return async () => {
+    await expect
+      .poll(async () => {
+        const lidas = await p.evaluate(
+          () => (window as unknown as { respostasLidas: number }).respostasLidas,
+        );
+        return lidas === recebidas;
+      })
+      .toBe(true);
+  };
+}
+
 /** Counts the product queries the page sends. */
 function contarConsultas(p: Page): () => number {
   let consultas = 0;
@@ -107,6 +143,8 @@ test('a single tap does nothing; a double tap picks the product into item entry,
   const arroz = entradas(page).filter({ hasText: '1 - ARROZ TIPO 1 5KG' });
 
   await arroz.click();
+  // Nothing in the page to wait for: a single tap shows nothing, so the double tap's 350 ms are
+  // let run out before the page is looked at (and before the double tap below).
   await page.waitForTimeout(500);
   await expect(page.getByRole('tab', { name: 'Produtos' })).toHaveAttribute('aria-selected', 'true');
 
@@ -192,6 +230,7 @@ test('the service stopped: its message, and the list is empty', async ({ page, s
 test('two searches sent one after the other: the second decides, the first answer arriving late is dropped', async ({
   page,
 }) => {
+  const respostasLidas = await contarRespostasLidas(page);
   await abrirPesquisa(page);
   // The first search's pages are held until the second search's list is shown.
   const segurados: Route[] = [];
@@ -215,9 +254,9 @@ test('two searches sent one after the other: the second decides, the first answe
       resposta.request().postDataJSON()?.paginaAtual === '2',
   );
   for (const rota of segurados.splice(0)) await rota.continue();
-  // The first search has gone on to its next page: its answers reached the app.
+  // The first search has gone on to its next page, and the app has read every answer that came.
   await consultasArroz;
-  await page.waitForTimeout(500);
+  await respostasLidas();
   await expect(entradas(page).filter({ hasText: 'ARROZ' })).toHaveCount(0);
   await expect(entradas(page)).toHaveCount(feijoes);
   await expect(page.getByRole('dialog')).toHaveCount(0);
