@@ -2,7 +2,7 @@
 // PDV_RELATORIO_UNIT names without the line the JSON reporter prints about it (a temporary
 // file, gone when the command ends, is nothing to point a reader at).
 import { writeFile } from 'node:fs/promises';
-import { JsonReporter } from 'vitest/reporters';
+import { JsonReporter } from 'vitest/node';
 
 export default class RelatorioUnit extends JsonReporter {
   constructor() {

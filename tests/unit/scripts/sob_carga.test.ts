@@ -47,19 +47,21 @@ describe.concurrent('running a command several times under load', () => {
   );
 
   it('the busy loops spin while the command runs', ({ onTestFinished }) => {
-    // The command measures the CPU time its parent (the script, whose threads the loops are)
-    // spends over half a second: about a second with two loops, close to nothing without them.
+    // The command watches the CPU time its parent (the script, whose threads the loops are)
+    // spends: two spinning loops add a second of it within a second or so, even on a busy
+    // machine; an idle script would not in the 30 s the command waits.
     const medir =
       "const ler=()=>{const c=fs.readFileSync('/proc/'+process.ppid+'/stat','utf8').split(') ')[1].split(' ');" +
-      'return (Number(c[11])+Number(c[12]))/100};const antes=ler();' +
-      'setTimeout(()=>console.log("cpu "+(ler()-antes)),500)';
+      'return (Number(c[11])+Number(c[12]))/100};const antes=ler();const inicio=Date.now();' +
+      'const vigia=setInterval(()=>{const gasto=ler()-antes;' +
+      "if(gasto>=1||Date.now()-inicio>30000){clearInterval(vigia);console.log('cpu '+gasto)}},50)";
     const { status, stdout } = spawnSync(
       process.execPath,
       [script, '--vezes', '1', '--nucleos', '2', '--', ...contador(onTestFinished).comando(medir)],
       { encoding: 'utf8' },
     );
     expect(status).toBe(0);
-    expect(Number(/^cpu (\S+)$/m.exec(stdout)?.[1])).toBeGreaterThan(0.25);
+    expect(Number(/^cpu (\S+)$/m.exec(stdout)?.[1])).toBeGreaterThanOrEqual(1);
   });
 
   it.for(['SIGINT', 'SIGTERM'] as const)(
