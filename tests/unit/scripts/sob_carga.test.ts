@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -25,6 +25,22 @@ function contador(aoTerminar: (limpar: () => void) => void) {
   };
 }
 
+/**
+ * Runs the script with these arguments (without blocking, so that the tests run side by side);
+ * `aoEscrever` sees its output as it comes.
+ */
+function rodar(argumentos: string[], aoEscrever: (saida: string) => void = () => {}) {
+  const filho = spawn(process.execPath, [script, ...argumentos], { stdio: ['ignore', 'pipe', 'pipe'] });
+  let saida = '';
+  let erro = '';
+  filho.stdout.on('data', (parte: Buffer) => aoEscrever((saida += parte.toString('utf8'))));
+  filho.stderr.on('data', (parte: Buffer) => (erro += parte.toString('utf8')));
+  const fim = new Promise<{ codigo: number | null; saida: string; erro: string }>((pronto) =>
+    filho.once('close', (codigo) => pronto({ codigo, saida, erro })),
+  );
+  return { filho, fim };
+}
+
 describe.concurrent('running a command several times under load', () => {
   it.for([
     ['every run passes', 'process.exit(0)', 0, '3 passed, 0 failed'],
@@ -32,21 +48,24 @@ describe.concurrent('running a command several times under load', () => {
     ['every run fails', 'process.exit(3)', 1, '0 passed, 3 failed (run 1, 2, 3)'],
   ] as const)(
     '%s: each run is made, the summary names the failed ones',
-    ([, depois, codigo, fim], { onTestFinished }) => {
+    async ([, depois, codigo, fim], { onTestFinished }) => {
       const execucoes = contador(onTestFinished);
-      const { status, stdout } = spawnSync(
-        process.execPath,
-        [script, '--vezes', '3', '--nucleos', '1', '--', ...execucoes.comando(depois)],
-        { encoding: 'utf8' },
-      );
-      expect(status).toBe(codigo);
+      const { codigo: saiu, saida } = await rodar([
+        '--vezes',
+        '3',
+        '--nucleos',
+        '1',
+        '--',
+        ...execucoes.comando(depois),
+      ]).fim;
+      expect(saiu).toBe(codigo);
       expect(execucoes.vezes()).toBe(3);
-      expect(stdout.trim().split('\n').at(-1)).toMatch(/^under load: 3 runs of .*, \d+ passed, \d+ failed/);
-      expect(stdout.trim().endsWith(`, ${fim}`)).toBe(true);
+      expect(saida.trim().split('\n').at(-1)).toMatch(/^under load: 3 runs of .*, \d+ passed, \d+ failed/);
+      expect(saida.trim().endsWith(`, ${fim}`)).toBe(true);
     },
   );
 
-  it('the busy loops spin while the command runs', ({ onTestFinished }) => {
+  it('the busy loops spin while the command runs', async ({ onTestFinished }) => {
     // The command watches the CPU time its parent (the script, whose threads the loops are)
     // spends: two spinning loops add a second of it within a second or so, even on a busy
     // machine; an idle script would not in the 30 s the command waits.
@@ -55,23 +74,26 @@ describe.concurrent('running a command several times under load', () => {
       'return (Number(c[11])+Number(c[12]))/100};const antes=ler();const inicio=Date.now();' +
       'const vigia=setInterval(()=>{const gasto=ler()-antes;' +
       "if(gasto>=1||Date.now()-inicio>30000){clearInterval(vigia);console.log('cpu '+gasto)}},50)";
-    const { status, stdout } = spawnSync(
-      process.execPath,
-      [script, '--vezes', '1', '--nucleos', '2', '--', ...contador(onTestFinished).comando(medir)],
-      { encoding: 'utf8' },
-    );
-    expect(status).toBe(0);
-    expect(Number(/^cpu (\S+)$/m.exec(stdout)?.[1])).toBeGreaterThanOrEqual(1);
+    const { codigo, saida } = await rodar([
+      '--vezes',
+      '1',
+      '--nucleos',
+      '2',
+      '--',
+      ...contador(onTestFinished).comando(medir),
+    ]).fim;
+    expect(codigo).toBe(0);
+    expect(Number(/^cpu (\S+)$/m.exec(saida)?.[1])).toBeGreaterThanOrEqual(1);
   });
 
   it.for(['SIGINT', 'SIGTERM'] as const)(
     '%s (Ctrl+C, or kill) ends the command, the loops and the script; no further run starts',
     async (sinal, { onTestFinished }) => {
       const execucoes = contador(onTestFinished);
-      const filho = spawn(
-        process.execPath,
+      let rodou = () => {};
+      const rodando = new Promise<void>((pronto) => (rodou = pronto));
+      const { filho, fim } = rodar(
         [
-          script,
           '--vezes',
           '3',
           '--nucleos',
@@ -79,19 +101,13 @@ describe.concurrent('running a command several times under load', () => {
           '--',
           ...execucoes.comando("console.log('rodando');setInterval(()=>{},1000)"),
         ],
-        { stdio: ['ignore', 'pipe', 'pipe'] },
+        // The command's own line, not the header that quotes it.
+        (saida) => /^rodando$/m.test(saida) && rodou(),
       );
-      let saida = '';
-      const rodando = new Promise<void>((pronto) =>
-        filho.stdout.on('data', (parte: Buffer) => {
-          saida += parte.toString('utf8');
-          if (saida.includes('rodando')) pronto();
-        }),
-      );
-      const fim = new Promise<number | null>((pronto) => filho.once('close', (codigo) => pronto(codigo)));
       await rodando;
       filho.kill(sinal);
-      expect(await fim).toBe(sinal === 'SIGINT' ? 130 : 143);
+      const { codigo, saida } = await fim;
+      expect(codigo).toBe(sinal === 'SIGINT' ? 130 : 143);
       expect(execucoes.vezes()).toBe(1);
       expect(saida).not.toContain('run 2 of 3');
     },
@@ -101,9 +117,9 @@ describe.concurrent('running a command several times under load', () => {
     [['--vezes', '0', '--', 'true'], '--vezes must be a whole number of at least 1, not "0".'],
     [['--nucleos', 'x', '--', 'true'], '--nucleos must be a whole number of at least 1, not "x".'],
     [[], 'no command given.'],
-  ])('%j is refused with a line saying why and the usage', (argumentos, motivo) => {
-    const { status, stderr } = spawnSync(process.execPath, [script, ...argumentos], { encoding: 'utf8' });
-    expect(status).toBe(2);
-    expect(stderr.split('\n')).toEqual([motivo, expect.stringMatching(/^usage: /), '']);
+  ])('%j is refused with a line saying why and the usage', async (argumentos, motivo) => {
+    const { codigo, erro } = await rodar(argumentos).fim;
+    expect(codigo).toBe(2);
+    expect(erro.split('\n')).toEqual([motivo, expect.stringMatching(/^usage: /), '']);
   });
 });
