@@ -8,7 +8,7 @@ import { cnpjValido, completarCnpj, completarCpf, cpfValido } from './digitos_ve
  * @typedef {object} Cliente
  * @property {number} idCliente
  * @property {number} idColabor the salesperson (user id) linked to the customer
- * @property {string} cnpj CPF (11 digits) or CNPJ (14 digits)
+ * @property {string} cnpj CPF (11 digits) or CNPJ (14 characters: digits, or capitals and digits)
  * @property {string} nome
  * @property {string} email
  * @property {string} fone 11 digits: area code and mobile number
@@ -32,6 +32,15 @@ export const clientesFixos = Object.freeze([
     nome: 'MERCADO BOM PRECO LTDA',
     email: 'compras@bompreco.example',
     fone: '11912345678',
+  },
+  {
+    idCliente: 3,
+    idColabor: 12,
+    // A CNPJ of the kind issued since July 2026, with letters before its check digits.
+    cnpj: completarCnpj('AB12CD340001'),
+    nome: 'PADARIA NOVA ERA LTDA',
+    email: 'contato@novaera.example',
+    fone: '21998877665',
   },
 ]);
 

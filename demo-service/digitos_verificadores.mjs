@@ -1,6 +1,7 @@
 // @ts-check
 // Check digits of the codes the demonstration data carries: GTIN (EAN-8, EAN-13, DUN-14), CPF
-// and CNPJ. The data is generated with them and the tests verify it with them.
+// and CNPJ (numeric, or with capital letters in its first 12 places). The data is generated with
+// them and the tests verify it with them; this program has no dependencies, so they are its own.
 
 /**
  * The GS1 check digit of a GTIN body (every digit but the last): weights 3 and 1 alternating
@@ -23,13 +24,15 @@ export function gtinValido(codigo) {
 }
 
 /**
- * One modulo-11 check digit as CPF and CNPJ use it.
- * @param {string} digitos
+ * One modulo-11 check digit as CPF and CNPJ use it. Each character is worth its code minus 48: a
+ * digit its value, a CNPJ's capital letter 17 (A) to 42 (Z).
+ * @param {string} caracteres
  * @param {readonly number[]} pesos
  */
-function digitoModulo11(digitos, pesos) {
+function digitoModulo11(caracteres, pesos) {
   let soma = 0;
-  for (let i = 0; i < pesos.length; i++) soma += Number(digitos[i]) * /** @type {number} */ (pesos[i]);
+  for (let i = 0; i < pesos.length; i++)
+    soma += (caracteres.charCodeAt(i) - 48) * /** @type {number} */ (pesos[i]);
   const resto = soma % 11;
   return String(resto < 2 ? 0 : 11 - resto);
 }
@@ -45,7 +48,7 @@ export function completarCpf(corpo) {
   return primeiro + digitoModulo11(primeiro, pesosCpf2);
 }
 
-/** @param {string} corpo the first 12 digits of a CNPJ; returns the whole CNPJ */
+/** @param {string} corpo the first 12 characters of a CNPJ; returns the whole CNPJ */
 export function completarCnpj(corpo) {
   const primeiro = corpo + digitoModulo11(corpo, pesosCnpj1);
   return primeiro + digitoModulo11(primeiro, pesosCnpj2);
@@ -70,7 +73,7 @@ export function cpfValido(cpf) {
   );
 }
 
-/** @param {string} cnpj */
+/** @param {string} cnpj 14 digits, or capitals and digits with the last two digits */
 export function cnpjValido(cnpj) {
-  return /^\d{14}$/.test(cnpj) && !todosIguais(cnpj) && completarCnpj(cnpj.slice(0, 12)) === cnpj;
+  return /^[0-9A-Z]{12}\d{2}$/.test(cnpj) && !todosIguais(cnpj) && completarCnpj(cnpj.slice(0, 12)) === cnpj;
 }

@@ -1,49 +1,70 @@
 /**
- * Validity of CPF and CNPJ numbers: the Receita Federal's modulo-11 check digits. Both drop every
- * non-digit first. Numbers made of one digit repeated pass the check digits but are no document,
- * and neither is "12345678909", the CPF printed in every example.
+ * CPF and CNPJ: the characters a document holds, its layout on screen and its validity; every
+ * rule about them is here. A CPF is 11 digits. A CNPJ is 14 characters: since July 2026 the
+ * Receita Federal issues CNPJs whose first 12 may be capital letters, followed by two check
+ * digits; numeric CNPJs stay valid. The modulo-11 check digits of both (a letter counts as its
+ * character code minus 48) and the layouts come from @brazilian-utils/brazilian-utils. On top of
+ * them the app refuses a number made of one digit repeated and "12345678909", the CPF printed in
+ * every example, whose check digits are right but which are no document.
  */
+import { formatCnpj, formatCpf, isValidCnpj, isValidCpf } from '@brazilian-utils/brazilian-utils';
 
-function digitoModulo11(digitos: string, pesos: readonly number[]): number {
-  let soma = 0;
-  for (let i = 0; i < pesos.length; i += 1) soma += Number(digitos[i]) * pesos[i]!;
-  const resto = soma % 11;
-  return resto < 2 ? 0 : 11 - resto;
-}
-
-const pesosCpf = [11, 10, 9, 8, 7, 6, 5, 4, 3, 2];
-const pesosCnpj = [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
-
-/** Every digit checked: the first check digit over the leading n-2, the second over n-1. */
-function digitosConferem(digitos: string, pesos: readonly number[]): boolean {
-  const n = digitos.length;
-  return (
-    digitoModulo11(digitos, pesos.slice(1)) === Number(digitos[n - 2]) &&
-    digitoModulo11(digitos, pesos) === Number(digitos[n - 1])
-  );
-}
+const TAMANHO_CNPJ = 14;
+/** A CNPJ's letters stand before its two check digits. */
+const POSICOES_COM_LETRA = 12;
 
 const repetido = /^(\d)\1*$/;
+const letra = /[A-Z]/;
 
-/** What the CPF/CNPJ and telephone masks add around the digits. */
+/** What the CPF/CNPJ and telephone masks add around the characters. */
 const caracteresDeMascara = /[()\-./\s]/g;
 
 /**
  * A CPF/CNPJ or telephone as typed, its mask's parentheses, hyphens, dots, slashes and blanks
- * removed; anything else typed stays, for the check that follows to refuse.
+ * removed, in capitals (a CNPJ's letters are sent and looked up in capitals, also when the field
+ * holds what a lookup answered); anything else typed stays, for the check that follows to refuse.
  */
 export function semMascara(texto: string): string {
-  return texto.replace(caracteresDeMascara, '');
+  return texto.replace(caracteresDeMascara, '').toUpperCase();
+}
+
+/** The characters of a document in a text typed or pasted: its letters (in capitals) and digits. */
+export function caracteresDocumento(texto: string): string {
+  return texto.replace(/[^0-9A-Za-z]/g, '').toUpperCase();
+}
+
+/** A document's character: a digit or a letter of either case (the field turns it to a capital). */
+export function ehCaractereDocumento(caractere: string): boolean {
+  return /^[0-9A-Za-z]$/.test(caractere);
+}
+
+/**
+ * Whether the characters (of `caracteresDocumento`) can still become a CPF or CNPJ as typed: at
+ * most 14, and a letter only in the first 12 places.
+ */
+export function documentoPossivel(caracteres: string): boolean {
+  return caracteres.length <= TAMANHO_CNPJ && !letra.test(caracteres.slice(POSICOES_COM_LETRA));
+}
+
+/**
+ * A document laid out as it is filled: up to 11 digits as a CPF (ddd.ddd.ddd-dd), from 12
+ * characters, or with any letter, as a CNPJ (dd.ddd.ddd/dddd-dd, "12.ABC.345/01DE-35"); each
+ * separator appears once a character follows it.
+ */
+export function formatarDocumento(texto: string): string {
+  const caracteres = caracteresDocumento(texto);
+  return /^\d{0,11}$/.test(caracteres) ? formatCpf(caracteres) : formatCnpj(caracteres, { version: 2 });
 }
 
 export function cpfValido(texto: string): boolean {
-  const digitos = texto.replace(/\D/g, '');
-  if (digitos.length !== 11 || repetido.test(digitos) || digitos === '12345678909') return false;
-  return digitosConferem(digitos, pesosCpf);
+  const caracteres = caracteresDocumento(texto);
+  if (!/^\d{11}$/.test(caracteres) || repetido.test(caracteres) || caracteres === '12345678909') return false;
+  return isValidCpf(caracteres);
 }
 
+/** Numeric or with letters; a letter typed in lower case counts as its capital. */
 export function cnpjValido(texto: string): boolean {
-  const digitos = texto.replace(/\D/g, '');
-  if (digitos.length !== 14 || repetido.test(digitos)) return false;
-  return digitosConferem(digitos, pesosCnpj);
+  const caracteres = caracteresDocumento(texto);
+  if (caracteres.length !== TAMANHO_CNPJ || repetido.test(caracteres)) return false;
+  return isValidCnpj(caracteres, { version: 2 });
 }

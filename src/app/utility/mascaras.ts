@@ -1,11 +1,31 @@
 /**
  * Input masks of the closing page's CPF/CNPJ and telephone fields, as input filters
- * (`formatEditUpdate(antigo, novo)`, like UpperCaseTextFormatter). Each drops every non-digit of
- * the edited text, refuses an edit that leaves a digit count the mask cannot hold (the old value
- * stays, caret included), and lays the digits out again with the caret right after the same
- * digit it followed, wherever the edit happened.
+ * (`formatEditUpdate(antigo, novo)`, like UpperCaseTextFormatter). Each keeps only the characters
+ * its number is made of (the telephone's digits; a CPF/CNPJ's digits and letters, in capitals),
+ * refuses an edit that leaves what the mask cannot hold (the old value stays, caret included), and
+ * lays the characters out again with the caret right after the same character it followed,
+ * wherever the edit happened.
  */
+import {
+  caracteresDocumento,
+  documentoPossivel,
+  ehCaractereDocumento,
+  formatarDocumento,
+} from './documentos';
 import type { ValorCampo } from './global_utility';
+
+/** Which characters of an edited text a mask keeps, and in what form. */
+interface Conteudo {
+  mantido(caractere: string): boolean;
+  extrair(texto: string): string;
+}
+
+const telefone: Conteudo = {
+  mantido: (caractere) => caractere >= '0' && caractere <= '9',
+  extrair: (texto) => texto.replace(/\D/g, ''),
+};
+
+const documento: Conteudo = { mantido: ehCaractereDocumento, extrair: caracteresDocumento };
 
 /** Where a separator goes: before the digit at index `antes`, once there are `minimo` digits. */
 interface Separador {
@@ -25,22 +45,22 @@ function montar(digitos: string, separadores: readonly Separador[]): string {
   return texto;
 }
 
-function contarDigitos(texto: string): number {
+function contar(texto: string, conteudo: Conteudo): number {
   let conta = 0;
-  for (const caractere of texto) if (caractere >= '0' && caractere <= '9') conta += 1;
+  for (const caractere of texto) if (conteudo.mantido(caractere)) conta += 1;
   return conta;
 }
 
 /**
- * The caret right after the `k`-th digit of the formatted text; with k = 0, just before the
- * first digit (after a leading "(").
+ * The caret right after the `k`-th kept character of the formatted text; with k = 0, just before
+ * the first one (after a leading "(").
  */
-function posicaoAposDigito(texto: string, k: number): number {
+function posicaoApos(texto: string, k: number, conteudo: Conteudo): number {
   let vistos = 0;
   for (let i = 0; i < texto.length; i += 1) {
-    const ehDigito = texto[i]! >= '0' && texto[i]! <= '9';
-    if (ehDigito && k === 0) return i;
-    if (ehDigito) {
+    const mantido = conteudo.mantido(texto[i]!);
+    if (mantido && k === 0) return i;
+    if (mantido) {
       vistos += 1;
       if (vistos === k) return i + 1;
     }
@@ -51,33 +71,16 @@ function posicaoAposDigito(texto: string, k: number): number {
 function mascarar(
   antigo: ValorCampo,
   novo: ValorCampo,
-  aceita: (digitos: string) => boolean,
-  formatar: (digitos: string) => string,
+  conteudo: Conteudo,
+  aceita: (caracteres: string) => boolean,
+  formatar: (caracteres: string) => string,
 ): ValorCampo {
-  const digitos = novo.text.replace(/\D/g, '');
-  if (!aceita(digitos)) return antigo;
-  const text = formatar(digitos);
-  const antesDoCursor = contarDigitos(novo.text.slice(0, novo.selectionEnd));
-  const cursor = posicaoAposDigito(text, Math.min(antesDoCursor, digitos.length));
+  const caracteres = conteudo.extrair(novo.text);
+  if (!aceita(caracteres)) return antigo;
+  const text = formatar(caracteres);
+  const antesDoCursor = contar(novo.text.slice(0, novo.selectionEnd), conteudo);
+  const cursor = posicaoApos(text, Math.min(antesDoCursor, caracteres.length), conteudo);
   return { text, selectionStart: cursor, selectionEnd: cursor };
-}
-
-const separadoresCpf: readonly Separador[] = [
-  { antes: 3, minimo: 4, texto: '.' },
-  { antes: 6, minimo: 7, texto: '.' },
-  { antes: 9, minimo: 10, texto: '-' },
-];
-
-const separadoresCnpj: readonly Separador[] = [
-  { antes: 2, minimo: 3, texto: '.' },
-  { antes: 5, minimo: 6, texto: '.' },
-  { antes: 8, minimo: 9, texto: '/' },
-  { antes: 12, minimo: 13, texto: '-' },
-];
-
-/** ddd.ddd.ddd-dd filled as typed up to 11 digits, dd.ddd.ddd/dddd-dd from 12 to 14. */
-export function formatarCpfCnpj(digitos: string): string {
-  return montar(digitos, digitos.length <= 11 ? separadoresCpf : separadoresCnpj);
 }
 
 /** "(dd", "(dd) d…", "(dd) dddd-d…" from 7 to 10 digits, "(dd) ddddd-dddd" with 11. */
@@ -91,10 +94,13 @@ export function formatarTelefone(digitos: string): string {
   ]);
 }
 
-/** At most 14 digits: a 15th is refused. */
+/**
+ * At most 14 characters (a 15th is refused), a letter only in the first 12 (one typed at the
+ * 13th or 14th place is refused); a letter makes the text a CNPJ.
+ */
 export const MascaraCpfCnpj = {
   formatEditUpdate(antigo: ValorCampo, novo: ValorCampo): ValorCampo {
-    return mascarar(antigo, novo, (digitos) => digitos.length <= 14, formatarCpfCnpj);
+    return mascarar(antigo, novo, documento, documentoPossivel, formatarDocumento);
   },
 };
 
@@ -102,6 +108,6 @@ export const MascaraCpfCnpj = {
 export const MascaraTelefone = {
   formatEditUpdate(antigo: ValorCampo, novo: ValorCampo): ValorCampo {
     const aceita = (digitos: string) => digitos.length < 11 || (digitos.length === 11 && digitos[2] === '9');
-    return mascarar(antigo, novo, aceita, formatarTelefone);
+    return mascarar(antigo, novo, telefone, aceita, formatarTelefone);
   },
 };

@@ -6,6 +6,7 @@ import { rotuloSituacaoEnvio, type SituacaoEnvio } from '../controller/envio_pre
 import '../../styles/screens/home.css';
 import type { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
+import { formatarDocumento } from '../utility/documentos';
 import { formatarMoeda, formatarNumero, textoDouble } from '../utility/global_utility';
 import { Spinner } from '../utility/spinner';
 import { mensagemListaVazia } from '../utility/widget_utility';
@@ -110,6 +111,11 @@ function ListaPrevendas({ lista, preparando, rotulo, alturaEstimada, entrada }: 
 function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly ItemPVModel[] }) {
   return (
     <div className="home-itens">
+      {pv.cpf !== '' && (
+        <div className="home-itens-cliente">
+          <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
+        </div>
+      )}
       {itens.length === 0 && <div className="home-itens-vazio">{mensagemListaVazia}</div>}
       {itens.map((item) => (
         <div className="home-item" key={item.id}>
@@ -222,6 +228,11 @@ export function HomePage(_props: { argumento?: unknown }) {
                     <div className="home-linha">
                       <Rotulo texto="Nome:">{pv.nome}</Rotulo>
                     </div>
+                    {pv.cpf !== '' && (
+                      <div className="home-linha">
+                        <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
+                      </div>
+                    )}
                   </div>
                 )}
               />

@@ -38,6 +38,9 @@ describe('check digits', () => {
     ['11222333000182', false],
     ['00000000000000', false],
     ['1122233300018', false],
+    ['12ABC34501DE35', true],
+    ['12ABC34501DE36', false],
+    ['12ABC34501DE3A', false],
   ])('CNPJ %s valid: %s', (cnpj, valido) => {
     expect(cnpjValido(cnpj)).toBe(valido);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cnpjValido, cpfValido } from '../../../src/app/utility/documentos';
 import { documentosRecusados } from '../../../demo-service/clientes.mjs';
 import { gerarDados } from '../../../demo-service/dados.mjs';
+import { completarCnpj } from '../../../demo-service/digitos_verificadores.mjs';
 
 describe('CPF validity', () => {
   it.each([
@@ -15,6 +16,7 @@ describe('CPF validity', () => {
     ['the example number, although its check digits are right', '12345678909', false],
     ['ten digits', '5299822472', false],
     ['twelve digits', '529982247250', false],
+    ['a letter among the digits', '529982247A5', false],
     ['empty', '', false],
   ])('%s: %s', (_caso, numero, valido) => {
     expect(cpfValido(numero)).toBe(valido);
@@ -35,6 +37,16 @@ describe('CNPJ validity', () => {
     ['fourteen zeros', '00000000000000', false],
     ['thirteen digits', '1122233300018', false],
     ['a CPF is no CNPJ', '52998224725', false],
+    // Letters are worth their character code minus 48 (A = 17): the Receita Federal's example.
+    ['with letters', '12ABC34501DE35', true],
+    ['with letters and its mask', '12.ABC.345/01DE-35', true],
+    ['with letters in lower case', '12abc34501de35', true],
+    ['with letters, wrong first check digit', '12ABC34501DE45', false],
+    ['with letters, wrong second check digit', '12ABC34501DE36', false],
+    ['a letter changed, the check digits kept', '12ABD34501DE35', false],
+    ['the letter O typed for a zero', '12ABC345O1DE35', false],
+    ['a letter in the place of a check digit', '12ABC34501DE3A', false],
+    ['with letters, thirteen characters', '12ABC34501DE3', false],
   ])('%s: %s', (_caso, numero, valido) => {
     expect(cnpjValido(numero)).toBe(valido);
   });
@@ -44,11 +56,24 @@ describe('CNPJ validity', () => {
   });
 });
 
+describe("CNPJs with letters, against the demonstration's own check-digit routine", () => {
+  it.each(['AB12CD340001', 'ZZZZZZZZ0001', 'A00000000001', '0000000000Z1', 'QX7RP52K0001'])(
+    '%s with its check digits is valid, with either one changed it is not',
+    (corpo) => {
+      const cnpj = completarCnpj(corpo);
+      expect(cnpjValido(cnpj)).toBe(true);
+      for (const posicao of [12, 13]) {
+        const errado =
+          cnpj.slice(0, posicao) + String((Number(cnpj[posicao]) + 1) % 10) + cnpj.slice(posicao + 1);
+        expect(cnpjValido(errado), errado).toBe(false);
+      }
+    },
+  );
+});
+
 describe('against the demonstration data, made with an independent check-digit routine', () => {
-  const valido = (documento: string) => {
-    const digitos = documento.replace(/\D/g, '');
-    return digitos.length === 11 ? cpfValido(digitos) : cnpjValido(digitos);
-  };
+  const valido = (documento: string) =>
+    documento.length === 11 ? cpfValido(documento) : cnpjValido(documento);
 
   it('every customer document of the seeded data is one the app accepts', () => {
     const { clientes } = gerarDados() as { clientes: { cnpj: string }[] };

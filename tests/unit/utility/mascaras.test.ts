@@ -58,10 +58,42 @@ describe('CPF/CNPJ mask', () => {
     ]);
   });
 
+  it('takes a CNPJ with letters typed in lower case as capitals, in the CNPJ layout from the first letter', () => {
+    expect(sequencia(MascaraCpfCnpj, '12abc34501de35')).toEqual([
+      '1|',
+      '12|',
+      '12.A|',
+      '12.AB|',
+      '12.ABC|',
+      '12.ABC.3|',
+      '12.ABC.34|',
+      '12.ABC.345|',
+      '12.ABC.345/0|',
+      '12.ABC.345/01|',
+      '12.ABC.345/01D|',
+      '12.ABC.345/01DE|',
+      '12.ABC.345/01DE-3|',
+      '12.ABC.345/01DE-35|',
+    ]);
+  });
+
   it.each([
     ['a 15th digit is refused, caret kept', '11.222.333/0001-81|', '5', '11.222.333/0001-81|'],
     ['a 15th digit in the middle is refused', '11.2|22.333/0001-81', '5', '11.2|22.333/0001-81'],
-    ['a letter changes nothing', '123.4|', 'a', '123.4|'],
+    ['a letter makes the text a CNPJ', '123.4|', 'a', '12.34A|'],
+    ['a letter at the 13th place is refused', '11.222.333/0001|', 'A', '11.222.333/0001|'],
+    ['a letter at the 14th place is refused', '12.ABC.345/01DE-3|', 'x', '12.ABC.345/01DE-3|'],
+    [
+      'a digit in the middle that would push a letter to the 13th place is refused',
+      '1|2.ABC.345/01DE-3',
+      '9',
+      '1|2.ABC.345/01DE-3',
+    ],
+    ['a letter typed in the middle keeps the caret after it', '12.A|BC.345', 'x', '12.AX|B.C34/5'],
+    ['deleting a letter in the middle', '12.AB|C.345/01DE-35', '⌫', '12.A|C3.450/1DE3-5'],
+    ['deleting the only letter returns to the CPF layout', '12.A|', '⌫', '12|'],
+    ['a sign is no character of a document', '123.4|', '*', '123.4|'],
+    ['nor is a letter with an accent', '12.A|', 'Ç', '12.A|'],
     ['a digit typed in the middle keeps the caret after it', '123.|456.789', '0', '123.0|45.678-9'],
     ['a digit before the first one', '|123.456', '9', '9|12.345.6'],
     ['deleting a digit in the middle', '123.45|6.789-0', '⌫', '123.4|67.890'],
@@ -72,10 +104,14 @@ describe('CPF/CNPJ mask', () => {
     expect(digitar(MascaraCpfCnpj, antes, tecla)).toBe(depois);
   });
 
-  it('a paste of a masked number is laid out again, a paste over 14 digits is refused', () => {
-    const vazio = campo('|');
-    expect(mostrar(MascaraCpfCnpj.formatEditUpdate(vazio, campo('529 982 247/25|')))).toBe('529.982.247-25|');
-    expect(MascaraCpfCnpj.formatEditUpdate(vazio, campo('112223330001812|'))).toEqual(vazio);
+  it.each([
+    ['a CPF masked otherwise', '529 982 247/25|', '529.982.247-25|'],
+    ['a CNPJ with letters and its mask', '12.ABC.345/01DE-35|', '12.ABC.345/01DE-35|'],
+    ['a CNPJ with letters, unmasked, in lower case', '12abc34501de35|', '12.ABC.345/01DE-35|'],
+    ['over 14 digits: refused', '112223330001812|', '|'],
+    ['a letter at the 13th place: refused', '112223330001A1|', '|'],
+  ])('a paste of %s', (_caso, colado, depois) => {
+    expect(mostrar(MascaraCpfCnpj.formatEditUpdate(campo('|'), campo(colado)))).toBe(depois);
   });
 });
 
@@ -98,6 +134,7 @@ describe('telephone mask', () => {
 
   it.each([
     ['a 12th digit is refused', '(11) 98765-4321|', '0', '(11) 98765-4321|'],
+    ['a letter changes nothing', '(11) 9|', 'a', '(11) 9|'],
     ['an 11th digit whose third digit is 8 is refused', '(11) 8765-4321|', '0', '(11) 8765-4321|'],
     ['ten digits with 8 third are a landline', '(11) 8765-432|', '1', '(11) 8765-4321|'],
     [

@@ -1,7 +1,8 @@
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
-import { MascaraCpfCnpj, MascaraTelefone } from '../../utility/mascaras';
+import { MascaraTelefone } from '../../utility/mascaras';
 import { circularProgresso } from '../../utility/widget_utility';
 import { AvisoEnvio } from './aviso_envio';
+import { CampoDocumento } from './campo_documento';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets';
 import { _row6Fechamento } from './botoes_fechamento';
@@ -14,23 +15,14 @@ type Props = { estado: _PrevendaViewState };
 // page would pull the screen away from item entry.
 
 /**
- * CPF/CNPJ and telephone side by side; each one's search key looks the customer up. The closing
- * fields are read-only while the pre-sale is being sent or marked as sent without an answer.
+ * CPF/CNPJ (with its keyboard key) and telephone side by side; each one's search key looks the
+ * customer up. The closing fields are read-only while the pre-sale is being sent or marked as
+ * sent without an answer.
  */
 export function _row1Fechamento({ estado }: Props) {
   return (
     <div className="fechamento-linha-dupla">
-      <CampoTexto
-        rotulo="CPF/CNPJ:"
-        texto={estado._controllerCPF}
-        somenteLeitura={estado.ciclo.congelada}
-        maxLength={18}
-        inputMode="numeric"
-        enterKeyHint="search"
-        filtros={[MascaraCpfCnpj]}
-        foco={estado._myFocusCPF}
-        aoConfirmar={() => void estado._pesquisaPorDocumento()}
-      />
+      <CampoDocumento estado={estado} />
       <CampoTexto
         rotulo="Telefone:"
         texto={estado._controllerFone}

@@ -51,6 +51,8 @@ type Props = Conteudo & {
   className?: string;
   /** The keyboard leaves the text as typed: no capitals, corrections or spell checking (a login). */
   literal?: boolean;
+  /** The keyboard offers capitals, without corrections or spell checking (a code with letters). */
+  maiusculas?: boolean;
 };
 
 const nadaAOuvir = () => () => {};
@@ -136,8 +138,12 @@ export function CampoTexto(props: Props) {
           readOnly={props.somenteLeitura}
           autoComplete="off"
           // spellcheck as the text "false": a boolean false would drop the attribute under Preact.
-          {...(props.literal
-            ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: 'false' as const }
+          {...(props.literal || props.maiusculas
+            ? {
+                autoCapitalize: props.maiusculas ? 'characters' : 'none',
+                autoCorrect: 'off',
+                spellCheck: 'false' as const,
+              }
             : {})}
           style={props.alinhamento === 'right' ? { textAlign: 'right' } : undefined}
           onChange={aoDigitar}

@@ -174,6 +174,17 @@ describe('confirmation', () => {
     });
   });
 
+  it('a CNPJ with letters that a lookup brought masked and in lower case goes unmasked, in capitals', async () => {
+    ambiente.servidor.responder = (pedido) =>
+      pedido.metodo === 'POST' ? { status: 201 } : json({ ...clienteMercado, cnpj: '12.abc.345/01de-35' });
+    const { tela } = await abrirNoFechamento();
+    tela._controllerFone.texto = '(11) 91234-5678';
+    await tela._pesquisaPorTelefone();
+    await tela._pressionarConfirmarPV();
+    expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({ cpf: '12ABC34501DE35' });
+    expect((await linhaPrevenda(100001))?.cpf).toBe('12ABC34501DE35');
+  });
+
   it('after a clearing or a confirmation, customer 0 is sent; without an employee number, the device id', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     estadoApp.usuarioApp = new UsuarioModel({ id: 0, login: '' });
