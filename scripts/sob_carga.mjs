@@ -5,11 +5,12 @@
 //
 // N runs (default 3), K loops (default: every core). Each run's exit code and time are printed,
 // then a summary; the exit code is 0 only when every run passed. The loops are threads of this
-// process, so they end with it whatever ends it (the runs finishing, Ctrl+C, a failure, kill).
+// process, so they end with it whatever ends it (the runs finishing, Ctrl+C, a failure, kill);
+// Ctrl+C or a kill of this script also ends the command and everything it started.
+import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
-import { encerrarComOsFilhos, run } from './lib.mjs';
 
 const uso = 'usage: node scripts/sob_carga.mjs [--vezes N] [--nucleos K] -- COMMAND [ARG…]';
 
@@ -63,13 +64,68 @@ try {
   process.exit(2);
 }
 
-// Ctrl+C, SIGTERM or SIGHUP: the loops stop at once, the command is ended, then this script.
-encerrarComOsFilhos();
+/** The run under way: its command's process, the leader of a process group of its own. */
+/** @type {import('node:child_process').ChildProcess | undefined} */
+let emCurso;
+
+/**
+ * Runs the command in a process group of its own, as a terminal would, so that a signal reaches
+ * everything it started: `npm test` passes no signal on to its script, the script's children
+ * none to theirs. The command reads no input (a group not in the terminal's foreground may not).
+ * @param {string} programa
+ * @param {string[]} argumentos
+ * @returns {Promise<number>}
+ */
+function rodarComando(programa, argumentos) {
+  return new Promise((resolver) => {
+    const filho = spawn(programa, argumentos, { stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+    emCurso = filho;
+    filho.once('exit', (codigo, sinal) => {
+      emCurso = undefined;
+      resolver(codigo ?? (sinal ? 1 : 0));
+    });
+    filho.once('error', (erro) => {
+      emCurso = undefined;
+      console.error(`${programa}: ${erro.message}`);
+      resolver(127);
+    });
+  });
+}
+
+/**
+ * @param {number} grupo
+ * @param {NodeJS.Signals | 0} sinal 0 only asks whether the group still has a process
+ * @returns {boolean} whether the group had one
+ */
+function sinalizarGrupo(grupo, sinal) {
+  try {
+    process.kill(-grupo, sinal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Ctrl+C, SIGTERM or SIGHUP: the loops stop at once, the command's whole group gets the same
+// signal and is given 10 s to end (then SIGKILL), then this script ends.
+const numeroSinal = { SIGHUP: 1, SIGINT: 2, SIGTERM: 15 };
 let encerrando = false;
 for (const sinal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(sinal, () => {
+    if (encerrando) return;
     encerrando = true;
     pararLacos();
+    const sair = () => process.exit(128 + numeroSinal[sinal]);
+    const grupo = emCurso?.pid;
+    if (grupo === undefined) return sair();
+    sinalizarGrupo(grupo, sinal);
+    const prazo = Date.now() + 10_000;
+    const vigia = setInterval(() => {
+      if (sinalizarGrupo(grupo, 0) && Date.now() < prazo) return;
+      clearInterval(vigia);
+      sinalizarGrupo(grupo, 'SIGKILL');
+      sair();
+    }, 100);
   });
 }
 
@@ -82,7 +138,8 @@ try {
   for (let vez = 1; vez <= vezes && !encerrando; vez++) {
     console.log(`\n=== under load: run ${vez} of ${vezes} of ${linhaComando} (${nucleos} busy loops)`);
     const inicio = Date.now();
-    const codigo = await run(programa, argumentos);
+    const codigo = await rodarComando(programa, argumentos);
+    if (encerrando) break;
     resultados.push({ codigo, ms: Date.now() - inicio });
     console.log(
       `=== under load: run ${vez} ended with exit code ${codigo} after ${duracao(Date.now() - inicio)}`,
@@ -91,6 +148,8 @@ try {
 } finally {
   pararLacos();
 }
+// Ended by a signal: the script ends once the command's group has (see above).
+if (encerrando) await new Promise(() => {});
 
 const falhas = resultados.flatMap(({ codigo }, i) => (codigo === 0 ? [] : [i + 1]));
 console.log(

@@ -87,27 +87,33 @@ describe.concurrent('running a command several times under load', () => {
   });
 
   it.for(['SIGINT', 'SIGTERM'] as const)(
-    '%s (Ctrl+C, or kill) ends the command, the loops and the script; no further run starts',
+    '%s (Ctrl+C, or kill) ends the loops, the command and what it started, then the script; no further run starts',
     async (sinal, { onTestFinished }) => {
       const execucoes = contador(onTestFinished);
+      // The command starts a child of its own, as npm starts its script, which writes down the
+      // signal it gets (a graceful end, not the SIGKILL that would follow 10 s later).
+      const recebido = join(tmpdir(), `pdv-carga-sinal-${process.pid}-${sinal}`);
+      onTestFinished(() => rmSync(recebido, { force: true }));
+      const neto =
+        `for(const s of ['SIGINT','SIGTERM'])process.on(s,()=>{require('fs').writeFileSync(${JSON.stringify(recebido)},s);process.exit(0)});` +
+        "console.log('neto pronto');setInterval(()=>{},1000)";
+      const comando = execucoes.comando(
+        `const neto=require('child_process').spawn(process.execPath,['-e',${JSON.stringify(neto)}],{stdio:'inherit'});` +
+          "console.log('neto '+neto.pid);setInterval(()=>{},1000)",
+      );
       let rodou = () => {};
       const rodando = new Promise<void>((pronto) => (rodou = pronto));
-      const { filho, fim } = rodar(
-        [
-          '--vezes',
-          '3',
-          '--nucleos',
-          '2',
-          '--',
-          ...execucoes.comando("console.log('rodando');setInterval(()=>{},1000)"),
-        ],
-        // The command's own line, not the header that quotes it.
-        (saida) => /^rodando$/m.test(saida) && rodou(),
-      );
+      // The command's own lines, not the header that quotes them.
+      const { filho, fim } = rodar(['--vezes', '3', '--nucleos', '2', '--', ...comando], (saida) => {
+        if (/^neto \d+$/m.test(saida) && /^neto pronto$/m.test(saida)) rodou();
+      });
       await rodando;
       filho.kill(sinal);
       const { codigo, saida } = await fim;
       expect(codigo).toBe(sinal === 'SIGINT' ? 130 : 143);
+      const pidNeto = Number(/^neto (\d+)$/m.exec(saida)?.[1]);
+      expect(() => process.kill(pidNeto, 0)).toThrow(expect.objectContaining({ code: 'ESRCH' }));
+      expect(readFileSync(recebido, 'utf8')).toBe(sinal);
       expect(execucoes.vezes()).toBe(1);
       expect(saida).not.toContain('run 2 of 3');
     },
