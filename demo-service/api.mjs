@@ -265,7 +265,8 @@ function inteiroPositivo(valor, nome) {
 }
 
 /**
- * One readable line per pre-sale. Control characters are blanked so that a value sent by a
+ * One readable line per pre-sale, without the customer's data (the log is read by more people
+ * and kept longer than the sales). Control characters are blanked so that a value sent by a
  * client cannot forge further lines of the log.
  * @param {Record<string, unknown>} prevenda
  */
@@ -278,7 +279,6 @@ export function descreverPrevenda(prevenda) {
     typeof prevenda['valor'] === 'number' ? prevenda['valor'].toFixed(2) : texto(prevenda['valor']);
   return (
     `Pré-venda recebida: id ${texto(prevenda['id'])}, data ${texto(prevenda['data'])}, ` +
-    `cliente ${texto(prevenda['cpf'])} ${texto(prevenda['nome'])}, ${itens} ${itens === 1 ? 'item' : 'itens'}, ` +
-    `total ${valor}`
+    `${itens} ${itens === 1 ? 'item' : 'itens'}, total ${valor}`
   );
 }

@@ -303,23 +303,17 @@ describe('POST /v1/prevenda', () => {
     ],
   };
 
-  it('accepts a pre-sale with 201 and an empty body, keeps it and prints one line', async () => {
+  it("accepts a pre-sale with 201 and an empty body, keeps it and describes it without the customer's data", async () => {
     const antes = servico.received.length;
     const texto = JSON.stringify(prevenda);
     const resposta = await pedirApi(servico.url, '/v1/prevenda', { method: 'POST', corpo: texto });
     expect(resposta.status).toBe(201);
     expect(resposta.corpo.length).toBe(0);
     expect(servico.received.slice(antes)).toEqual([{ prevenda, texto }]);
-    const linha = servico.linhas.at(-1) ?? '';
-    for (const parte of [
-      '100100001',
-      '2026-12-19',
-      '31847620507',
-      'MARIA APARECIDA DA SILVA',
-      '2 itens',
-      '33.99',
-    ]) {
-      expect(linha).toContain(parte);
+    const linha = servico.linhas.find((l) => l.startsWith('Pré-venda recebida: id 100100001')) ?? '';
+    expect(linha).toBe('Pré-venda recebida: id 100100001, data 2026-12-19, 2 itens, total 33.99');
+    for (const dadoDoCliente of [prevenda.cpf, prevenda.nome, prevenda.fone, prevenda.email]) {
+      expect(servico.linhas.join('\n')).not.toContain(dadoDoCliente);
     }
   });
 
@@ -358,7 +352,7 @@ describe('POST /v1/prevenda', () => {
     expect(await enviar(texto)).toBe(201);
     expect(await enviar(texto)).toBe(201);
     expect(servico.received.slice(antes)).toEqual([{ prevenda: outra, texto }]);
-    expect(servico.linhas.at(-1)).toContain('repetida');
+    expect(servico.linhas.some((l) => l.includes('repetida: id 100100050'))).toBe(true);
 
     expect(await enviar(JSON.stringify({ ...outra, valor: 1.0 }))).toBe(409);
     expect(servico.received.length).toBe(antes + 1);
@@ -368,10 +362,16 @@ describe('POST /v1/prevenda', () => {
     expect(servico.received.length).toBe(antes + 2);
   });
 
-  it('prints a name holding line breaks on one line', async () => {
-    const corpo = JSON.stringify({ ...prevenda, id: 100100099, nome: 'FULANO\nPré-venda recebida: id 666' });
+  it('prints a field holding line breaks on one line', async () => {
+    const corpo = JSON.stringify({
+      ...prevenda,
+      id: 100100099,
+      data: '2026-12-19\nPré-venda recebida: id 666',
+    });
     expect((await pedirApi(servico.url, '/v1/prevenda', { method: 'POST', corpo })).status).toBe(201);
-    expect(servico.linhas.at(-1)).not.toContain('\n');
+    expect(servico.linhas.filter((l) => l.includes('666'))).toEqual([
+      'Pré-venda recebida: id 100100099, data 2026-12-19 Pré-venda recebida: id 666, 2 itens, total 33.99',
+    ]);
   });
 
   it.each([

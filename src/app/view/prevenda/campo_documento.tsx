@@ -31,7 +31,7 @@ export function CampoDocumento({ estado }: Props) {
       }),
     [texto, foco],
   );
-  const congelada = estado.ciclo.congelada;
+  const congelada = estado.dono.congelada;
 
   return (
     <div className="fechamento-documento">

@@ -26,7 +26,7 @@ export function _row1Fechamento({ estado }: Props) {
       <CampoTexto
         rotulo="Telefone:"
         texto={estado._controllerFone}
-        somenteLeitura={estado.ciclo.congelada}
+        somenteLeitura={estado.dono.congelada}
         maxLength={15}
         inputMode="numeric"
         enterKeyHint="search"
@@ -46,7 +46,7 @@ export function _row2Fechamento({ estado }: Props) {
     <CampoTexto
       rotulo="Nome do Cliente:"
       texto={estado._controllerNome}
-      somenteLeitura={estado.ciclo.congelada}
+      somenteLeitura={estado.dono.congelada}
       maxLength={80}
       enterKeyHint="next"
       filtros={[UpperCaseTextFormatter]}
@@ -64,7 +64,7 @@ export function _row3Fechamento({ estado }: Props) {
     <CampoTexto
       rotulo="E-Mail:"
       texto={estado._controllerEmail}
-      somenteLeitura={estado.ciclo.congelada}
+      somenteLeitura={estado.dono.congelada}
       maxLength={120}
       // The e-mail keyboard only: an email-type input would trim what was typed.
       inputMode="email"

@@ -48,7 +48,7 @@ export const mostradoItem: Mostrado<Estado> = {
     e._processando,
     e.valorItemEntrada,
     // Being sent, or sent without an answer seen: the busy text and the notice.
-    e.situacaoEnvio,
+    e.dono.situacao,
     ...parametrosColeta(),
   ],
 };
@@ -58,7 +58,7 @@ export const mostradoCarrinho: Mostrado<Estado> = {
   // An entry already listed changes in place when its product is recorded again.
   valores: (e) => [
     e._tabViewController.paginaAtual,
-    e.situacaoEnvio,
+    e.dono.situacao,
     e._listaItemPV,
     e._listaItemPV.length,
     ...e._listaItemPV.flatMap((item) => [item.id, item.peca, item.qtde, item.preco]),
@@ -83,9 +83,9 @@ export const mostradoFechamento: Mostrado<Estado> = {
     e._volumeTotal,
     e.pvModel.valor,
     e._processando,
-    e.situacaoEnvio,
+    e.dono.situacao,
     // The fields are read-only while it is frozen.
-    e.ciclo.congelada,
+    e.dono.congelada,
   ],
 };
 

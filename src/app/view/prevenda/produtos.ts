@@ -18,6 +18,7 @@ import { PAGINA_ITEM } from './paginas';
 export type EstadoListaProduto = Pick<
   EstadoPaginas,
   | '_avisoColeta'
+  | '_buscasProduto'
   | '_coleta'
   | '_controllerAtacado'
   | '_controllerBarra'
@@ -26,13 +27,12 @@ export type EstadoListaProduto = Pick<
   | '_controllerSaldo'
   | '_listaProduto'
   | '_myFocusQtde'
-  | '_pesquisaProdutoVez'
   | '_produtoModel'
   | '_produtoWSRepository'
   | '_reservaLista'
   | '_tabViewController'
-  | 'ciclo'
   | 'dialogos'
+  | 'dono'
   | 'reconstruir'
 >;
 
@@ -72,10 +72,10 @@ const intervaloCrescimentoMs = 500;
  * results are never merged. A failure on any page leaves the list empty, as if none had come.
  */
 export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: string): Promise<void> {
-  const vez = ++estado._pesquisaProdutoVez;
-  const dono = estado.ciclo.vez();
-  // The answer belongs to this search and to this pre-sale: cleared or sent, it shows nothing.
-  const vigente = () => vez === estado._pesquisaProdutoVez && estado.ciclo.vigente(dono);
+  // The answer belongs to this search and to this pre-sale: after a later search, or the
+  // pre-sale cleared or sent, it shows nothing.
+  const vez = estado._buscasProduto.nova(estado.dono.vez());
+  const vigente = () => vez.vigente;
   estado._listaProduto = [];
   let mostrados = -1;
   let mostradosEm = 0;
@@ -118,8 +118,8 @@ export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: st
  */
 export function selecionarProduto(estado: EstadoListaProduto, posicao: number): void {
   estado._tabViewController.deslizarPara(PAGINA_ITEM);
-  // Being sent: item entry does nothing until the answer.
-  if (estado.ciclo.congelada) return;
+  // Being confirmed or sent: item entry does nothing until the answer.
+  if (estado.dono.congelada) return;
   const entrada = estado._listaProduto[posicao];
   if (!entrada || entrada.codigo <= 0) return;
   // The list keeps its own record: what item entry does to its product leaves the list alone.

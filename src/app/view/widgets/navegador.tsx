@@ -9,6 +9,7 @@
  * the whole app.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import type { PrevendasController } from '../../controller/prevendas_controller';
 import type { LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
@@ -26,6 +27,7 @@ export interface Portas {
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  readonly prevendas: PrevendasController;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
@@ -60,7 +62,7 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons } = portas;
+    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons, prevendas } = portas;
     return {
       chave,
       ativa,
@@ -73,6 +75,7 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       voltar,
       leitorCamera,
       tons,
+      prevendas,
     };
   }, [chave, ativa, portas]);
   const caixa = useRef<HTMLDivElement>(null);
