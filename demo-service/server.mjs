@@ -164,7 +164,19 @@ export async function startDemoService(opcoes = {}) {
 }
 
 /**
- * The demonstration endpoints under /v1/, behind the Basic authorization of the two pairs.
+ * What a page on another origin than the service's may send (CORS): the app's two methods and
+ * the three headers it sends, the pre-sale's idempotency key among them. The demonstration
+ * allows every origin (its credentials are the demo's own); a shop's service names the app's.
+ */
+const permissaoCors = {
+  'Access-Control-Allow-Methods': 'GET, POST',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * The demonstration endpoints under /v1/, behind the Basic authorization of the two pairs,
+ * open to pages of other origins.
  * @param {import('./configuracao.mjs').Credencial[]} credenciais
  * @param {{ received: import('./api.mjs').PrevendaRecebida[], refused: import('./api.mjs').PrevendaRecebida[] }} prevendas
  *   filled with the pre-sales accepted and refused
@@ -186,6 +198,15 @@ function criarApiDemonstracao(credenciais, prevendas, log, statusPrevenda) {
    * @param {string} caminho
    */
   async function atenderApi(pedido, resposta, caminho) {
+    if (pedido.headers.origin !== undefined) {
+      resposta.setHeader('Access-Control-Allow-Origin', '*');
+      // A preflight carries no authorization: it is answered before that check.
+      if (pedido.method === 'OPTIONS' && pedido.headers['access-control-request-method'] !== undefined) {
+        resposta.writeHead(204, permissaoCors);
+        resposta.end();
+        return;
+      }
+    }
     if (!autorizado(pedido.headers.authorization)) {
       return responderJson(
         resposta,

@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import { ParametroModel } from '../model/parametro_model';
 import { UsuarioModel } from '../model/usuario_model';
 import { inteiroDoTexto } from './conversao_texto';
+import type { Relogio } from './plataforma_ui';
 
 export { inteiroDoTexto, textoDoErro } from './conversao_texto';
 
@@ -24,8 +25,6 @@ export const idOrvoAlternativo = '00000';
 class EstadoApp {
   #usuarioApp: UsuarioModel | undefined;
   #parametroApp: ParametroModel | undefined;
-  #dtBase: Date | undefined;
-  #dataBase: string | undefined;
   #basicAuth: string | undefined;
 
   get usuarioApp(): UsuarioModel {
@@ -40,16 +39,6 @@ class EstadoApp {
   }
   set parametroApp(parametro: ParametroModel) {
     this.#parametroApp = parametro;
-  }
-
-  /** The moment of the first read; it never changes while the app runs, even across midnight. */
-  get dtBase(): Date {
-    return (this.#dtBase ??= new Date());
-  }
-
-  /** `dtBase` as "dd/MM/yyyy". */
-  get dataBase(): string {
-    return (this.#dataBase ??= lightFormat(this.dtBase, 'dd/MM/yyyy'));
   }
 
   get basicAuth(): string {
@@ -73,6 +62,11 @@ class EstadoApp {
 }
 
 export const estadoApp = new EstadoApp();
+
+/** Today on the clock given, as "dd/MM/yyyy" (the local day). */
+export function dataDeHoje(relogio: Relogio): string {
+  return lightFormat(relogio.agora(), 'dd/MM/yyyy');
+}
 
 // ---------------------------------------------------------------------------------------------
 // Number texts and formatting

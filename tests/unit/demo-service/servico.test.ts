@@ -362,6 +362,37 @@ describe('POST /v1/prevenda', () => {
     expect(servico.received.length).toBe(antes + 2);
   });
 
+  describe('a repeat is told by its idempotency key', () => {
+    let numero = 100100200;
+    const mesma = 'MESMA';
+    const outra = 'OUTRA';
+    it.each([
+      ['the same key, the same body: a repeat, 201', 'k-1', mesma, 'k-1', mesma, 201],
+      ['the same key, another body: still that pre-sale, 201', 'k-1', mesma, 'k-1', outra, 201],
+      ['another key, the very same body (two devices, one "Id Pda"): 409', 'k-1', mesma, 'k-2', mesma, 409],
+      ['no key, the same body: a repeat as before keys, 201', '', mesma, '', mesma, 201],
+      ['no key, another body: 409', '', mesma, '', outra, 409],
+      ['stored without a key, the same body now with one: 201', '', mesma, 'k-1', mesma, 201],
+      ['stored with a key, another body without one: 409', 'k-1', mesma, '', outra, 409],
+    ])('%s; stored once', async (_caso, chave1, nome1, chave2, nome2, status) => {
+      const id = ++numero;
+      const enviar = (chave: string, nome: string) =>
+        pedir(servico.url, '/v1/prevenda', {
+          method: 'POST',
+          headers: {
+            Authorization: autorizacaoPrincipal,
+            'Content-Type': 'application/json; charset=utf-8',
+            ...(chave ? { 'Idempotency-Key': chave } : {}),
+          },
+          corpo: JSON.stringify({ ...prevenda, id, nome }),
+        });
+      const antes = servico.received.length;
+      expect((await enviar(chave1, nome1)).status).toBe(201);
+      expect((await enviar(chave2, nome2)).status).toBe(status);
+      expect(servico.received.slice(antes).map((r) => r.prevenda['nome'])).toEqual([nome1]);
+    });
+  });
+
   it('prints a field holding line breaks on one line', async () => {
     const corpo = JSON.stringify({
       ...prevenda,
@@ -429,5 +460,41 @@ describe('other API paths', () => {
     for (const segredo of ['segredo-principal', 'segredo-alternativo', autorizacaoPrincipal.slice(6)]) {
       expect(log).not.toContain(segredo);
     }
+  });
+});
+
+describe('pages of another origin (CORS)', () => {
+  const deOutraOrigem = { Origin: 'https://pdv.loja.test' };
+
+  it('the preflight is answered without authorization: the methods and headers the app sends, the key included', async () => {
+    const resposta = await pedir(servico.url, '/v1/prevenda', {
+      method: 'OPTIONS',
+      headers: {
+        ...deOutraOrigem,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(resposta.status).toBe(204);
+    expect(resposta.headers['access-control-allow-origin']).toBe('*');
+    expect(resposta.headers['access-control-allow-methods']).toBe('GET, POST');
+    const permitidos = String(resposta.headers['access-control-allow-headers']).toLowerCase().split(/, */);
+    expect(permitidos).toEqual(expect.arrayContaining(['authorization', 'content-type', 'idempotency-key']));
+  });
+
+  it.each([
+    ['an answer', autorizacaoPrincipal, 200],
+    ['a refusal', basic('pdv-teste', 'errada'), 401],
+  ])('%s names the origin allowed, so the page may read it', async (_caso, autorizacao, status) => {
+    const resposta = await pedir(servico.url, '/v1/usuarios/login/vendedor', {
+      headers: { ...deOutraOrigem, Authorization: autorizacao },
+    });
+    expect(resposta.status).toBe(status);
+    expect(resposta.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('a request of the same origin (no Origin header) gets no permission headers', async () => {
+    const resposta = await pedirApi(servico.url, '/v1/usuarios/login/vendedor');
+    expect(resposta.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -12,6 +12,7 @@ import type {
   Plataforma,
   Rota,
   OpcoesMensagem,
+  Relogio,
   Tom,
   Tons,
 } from '../../../src/app/utility/plataforma_ui';
@@ -146,6 +147,18 @@ export class TonsDuplo implements Tons {
   }
 }
 
+/** The day `RelogioDuplo` shows unless told, as the app writes dates. */
+export const hojeNoRelogio = '20/12/2026';
+
+/** A clock that shows the time the test sets, from 10:00 on 20/12/2026 unless told. */
+export class RelogioDuplo implements Relogio {
+  constructor(public momento = new Date(2026, 11, 20, 10, 0, 0)) {}
+
+  agora(): Date {
+    return new Date(this.momento);
+  }
+}
+
 export function criarServicos() {
   return {
     dialogos: new DialogosDuplo(),
@@ -153,6 +166,7 @@ export function criarServicos() {
     plataforma: new PlataformaDupla(),
     leitorCamera: new LeitorCameraDuplo(),
     tons: new TonsDuplo(),
+    relogio: new RelogioDuplo(),
   };
 }
 

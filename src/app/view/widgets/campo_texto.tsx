@@ -53,6 +53,8 @@ type Props = Conteudo & {
   literal?: boolean;
   /** The keyboard offers capitals, without corrections or spell checking (a code with letters). */
   maiusculas?: boolean;
+  /** The id of a helper text shown elsewhere that a screen reader reads with the field. */
+  descritoPor?: string;
 };
 
 const nadaAOuvir = () => () => {};
@@ -132,6 +134,7 @@ export function CampoTexto(props: Props) {
           placeholder={dica}
           aria-label={rotulo ? undefined : dica}
           aria-invalid={erro ? true : undefined}
+          aria-describedby={props.descritoPor}
           maxLength={maxLength}
           inputMode={props.inputMode}
           enterKeyHint={props.enterKeyHint}

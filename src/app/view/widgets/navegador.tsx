@@ -10,7 +10,7 @@
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import type { PrevendasController } from '../../controller/prevendas_controller';
-import type { LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
+import type { LeitorCamera, Plataforma, Relogio, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -27,6 +27,7 @@ export interface Portas {
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  readonly relogio: Relogio;
   readonly prevendas: PrevendasController;
 }
 
@@ -62,7 +63,7 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons, prevendas } = portas;
+    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons, relogio, prevendas } = portas;
     return {
       chave,
       ativa,
@@ -75,6 +76,7 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       voltar,
       leitorCamera,
       tons,
+      relogio,
       prevendas,
     };
   }, [chave, ativa, portas]);
