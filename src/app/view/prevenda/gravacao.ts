@@ -1,9 +1,7 @@
-import { textoProblemaGravar } from '../../controller/envio_prevenda_controller';
-import { TEXTO_ERRO_LEITURA } from '../../controller/leitor_barra_controller';
-import { ErroBanco } from '../../db/erro_banco';
+import { ErroBanco, textoProblemaGravar } from '../../db/erro_banco';
 import { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaModel } from '../../model/prevenda_model';
-import { estadoApp, inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
+import { inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoPaginas } from './estado_paginas';
 import type { ProdutoEntrada } from './controle_coleta';
@@ -16,6 +14,7 @@ import {
   type EntradaItem,
   type EstadoEntrada,
 } from './entrada_item';
+import { TEXTO_ERRO_LEITURA } from './leitura';
 import { lerQuantidade, precoItemExistente, precoNovoItem } from './numeros_item';
 import { textoItemNaoEncontrado } from './pesquisa_item';
 
@@ -37,6 +36,7 @@ export type EstadoGravacao = Pick<
   | 'dono'
   | 'pvModel'
   | 'reconstruir'
+  | 'sessao'
 > &
   EstadoEntrada;
 
@@ -93,7 +93,7 @@ function avisar(estado: EstadoGravacao, texto: string, vez: Vez): void {
 }
 
 async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): Promise<void> {
-  const parametro = estadoApp.parametroApp;
+  const parametro = estado.sessao.parametroApp;
   if (entrada.barra === '') return mensagemItem(estado, textoItemNaoInformado);
   const achado = await entrada.produto;
   if (!vez.vigente) return;
@@ -204,10 +204,13 @@ async function escreverItem(
       return -1;
     }
   }
-  const usuario = estadoApp.usuarioApp.login;
+  const usuario = estado.sessao.usuarioApp.login;
   const registro = new PrevendaModel({ ...pv, usuario });
   try {
-    const ids = await repositorio.inserirItemNovo(item, { registro, idPda: estadoApp.parametroApp.idPda });
+    const ids = await repositorio.inserirItemNovo(item, {
+      registro,
+      idPda: estado.sessao.parametroApp.idPda,
+    });
     if (vez.vigente) {
       pv.id = ids.idPrevenda;
       pv.usuario = usuario;

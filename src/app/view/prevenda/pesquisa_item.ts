@@ -1,5 +1,5 @@
 import type { ProdutoModel } from '../../model/produto_model';
-import { estadoApp, textoDoErro, textoDouble } from '../../utility/global_utility';
+import { textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoPaginas } from './estado_paginas';
 import { copiaProduto, descricaoProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
@@ -24,6 +24,7 @@ export type EstadoPesquisaProduto = Pick<
   | '_reservaLista'
   | 'dono'
   | 'reconstruir'
+  | 'sessao'
 >;
 
 export const textoItemNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
@@ -98,7 +99,7 @@ async function mostrarProduto(
   // An entry took this lookup over: the fields already belong to the next code.
   const naTela = !pesquisa.entregue;
   if (naTela) estado._controllerProduto.texto = descricaoProduto(produto);
-  if (produto.saldo > 0 || estadoApp.parametroApp.controleSaldo === 0) {
+  if (produto.saldo > 0 || estado.sessao.parametroApp.controleSaldo === 0) {
     const reservaLista = qtdeNaLista(estado, produto.codigo);
     produto.reserva += reservaLista;
     if (pesquisa.ehAUltima()) estado._reservaLista = reservaLista;

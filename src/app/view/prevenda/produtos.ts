@@ -3,13 +3,7 @@
  * product into item entry.
  */
 import type { ProdutoModel } from '../../model/produto_model';
-import {
-  estadoApp,
-  formatarMoeda,
-  formatarNumero,
-  textoDoErro,
-  textoDouble,
-} from '../../utility/global_utility';
+import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
 import { copiaProduto, descricaoProduto } from './controle_coleta';
 import { PAGINA_ITEM } from './paginas';
@@ -34,6 +28,7 @@ export type EstadoListaProduto = Pick<
   | 'dialogos'
   | 'dono'
   | 'reconstruir'
+  | 'sessao'
 >;
 
 /** What one entry shows, line by line (labels apart). */
@@ -125,7 +120,7 @@ export function selecionarProduto(estado: EstadoListaProduto, posicao: number): 
   // The list keeps its own record: what item entry does to its product leaves the list alone.
   const produto = copiaProduto(entrada);
   if (!(produto.precovenda > 0)) return;
-  if (!(produto.saldo > 0) && estadoApp.parametroApp.controleSaldo !== 0) return;
+  if (!(produto.saldo > 0) && estado.sessao.parametroApp.controleSaldo !== 0) return;
 
   estado.reconstruir(() => {
     estado._controllerBarra.texto = String(produto.codigo);
