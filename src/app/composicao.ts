@@ -47,11 +47,14 @@ export function comporServicos(composicao: Composicao): App {
   const aparelho = new Aparelho(credenciais);
   const prevendaRepository = new PrevendaRepository(banco);
   const prevendaWSRepository = new PrevendaWSRepository(aparelho);
-  const envios = new EnvioPrevendaController({
-    marcas: new EnvioPrevendaRepository(banco),
-    prevendas: prevendaRepository,
-    servico: prevendaWSRepository,
-  });
+  const envios = new EnvioPrevendaController(
+    {
+      marcas: new EnvioPrevendaRepository(banco),
+      prevendas: prevendaRepository,
+      servico: prevendaWSRepository,
+    },
+    relogio,
+  );
   const servicos: ServicosApp = {
     tons,
     relogio,

@@ -21,6 +21,7 @@ import type { PrevendaRepository } from '../repository/prevenda_repository';
 import { ErroEnvioIncerto, type PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { guardarParaSuporte } from '../utility/causa_falha';
 import { textoDoErro } from '../utility/global_utility';
+import type { Relogio } from '../utility/plataforma_ui';
 
 /** How a marked pre-sale shows: being sent now, or sent earlier without an answer seen. */
 export type SituacaoEnvio = 'enviando' | 'naoConfirmado';
@@ -104,9 +105,12 @@ function semFalhar(envio: Promise<ResultadoEnvio>): Promise<ResultadoEnvio> {
 
 export class EnvioPrevendaController {
   readonly #repositorios: RepositoriosEnvio;
+  readonly #relogio: Relogio;
 
-  constructor(repositorios: RepositoriosEnvio) {
+  /** The mark records when its first transmission started, on the device's clock. */
+  constructor(repositorios: RepositoriosEnvio, relogio: Relogio) {
     this.#repositorios = repositorios;
+    this.#relogio = relogio;
   }
 
   /** Whether the pre-sale has a sending mark; a mark that cannot be read reaches the caller. */
@@ -152,7 +156,7 @@ export class EnvioPrevendaController {
     const marca = new EnvioPrevendaModel({
       idPrevenda: fechada.id,
       corpo,
-      inicio: new Date().toISOString(),
+      inicio: this.#relogio.agora().toISOString(),
       chave: crypto.randomUUID(),
     });
     try {

@@ -249,11 +249,14 @@ export function prevendasNoBanco(
   aparelho: Aparelho = sessaoDoTeste().aparelho,
 ): PrevendasController {
   return new PrevendasController(
-    new EnvioPrevendaController({
-      marcas: new EnvioPrevendaRepository(banco),
-      prevendas: new PrevendaRepository(banco),
-      servico: new PrevendaWSRepository(aparelho),
-    }),
+    new EnvioPrevendaController(
+      {
+        marcas: new EnvioPrevendaRepository(banco),
+        prevendas: new PrevendaRepository(banco),
+        servico: new PrevendaWSRepository(aparelho),
+      },
+      new RelogioDuplo(),
+    ),
   );
 }
 

@@ -16,7 +16,7 @@ import {
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
 import { banco, novoProcesso } from '../../db/banco_teste';
-import { abrirHome, prevendasNoBanco } from '../duplas';
+import { abrirHome, prevendasNoBanco, RelogioDuplo } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
   abrirTela,
@@ -263,7 +263,9 @@ describe('outcomes that are not known', () => {
       /^Sr\(a\)\. Usuário, a loja não respondeu em \d+ s e não se sabe se a pré-venda chegou lá\. A pré-venda fica marcada como "Envio não confirmado"/,
     );
     expect(tela._processando).toBe(false);
-    expect(await new EnvioPrevendaRepository(banco()).buscar(ID)).toBeDefined();
+    // The mark says when the transmission started, on the device's clock.
+    const marca = await new EnvioPrevendaRepository(banco()).buscar(ID);
+    expect(marca?.inicio).toBe(new RelogioDuplo().agora().toISOString());
     await tela._limpaPrevenda(true);
     expect(await itensGravados()).toBe(2);
   });
