@@ -170,9 +170,13 @@ function abrirComEnter(abrir: () => void) {
   };
 }
 
-/** The frame after the next one has begun: the rebuild asked for before has been painted. */
+/**
+ * The frame after the one that shows the rebuild asked for before has begun: that one is on the
+ * screen. On a slow phone the rows' frame is still being drawn well after its own animation frame,
+ * and work started then (a count, its redraw) would hold it back.
+ */
 const aposPintura = (): Promise<void> =>
-  new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
+  new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(() => pronto())));
 
 function ehAberturaHome(argumento: unknown): argumento is AberturaHome {
   if (typeof argumento !== 'object' || argumento === null) return false;
