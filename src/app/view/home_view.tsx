@@ -254,7 +254,10 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
               lista={fechadas}
               preparando={estado._preparandoListas}
               rotulo="Pré-vendas fechadas"
-              alturaEstimada={64}
+              // Three lines of 28 px and the padding: nearly every closed pre-sale has its CPF/CNPJ
+              // line (the counter customer's too). Estimated right, the first rows are laid out
+              // once; estimated short, they are drawn again as their heights come in.
+              alturaEstimada={97}
               entrada={(pv, i) => (
                 <div
                   className="home-entrada"
