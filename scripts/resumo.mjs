@@ -140,8 +140,9 @@ export function contagemE2e(relatorio, codigo) {
  */
 
 /**
- * The failed tests of both reports, one line each ("file:line › title: first line of the
- * error"), for the summary: the end of a long log (all that a CI page may show) then names them.
+ * The failed tests of both reports, one line each ("failed: file:line › title: first line of the
+ * error"), and the browser tests that failed and then passed when run again ("flaky: …"), for the
+ * summary: the end of a long log (all that a CI page may show) then names them.
  * @param {{ unit?: RelatorioVitest, e2e?: { suites?: SuitePlaywright[] }, raiz?: string }} relatorios
  * @returns {string[]}
  */
@@ -154,17 +155,20 @@ export function testesFalhos({ unit, e2e, raiz = '' }) {
       arquivo.assertionResults ?? []
     )) {
       if (teste.status === 'failed')
-        linhas.push(`${nome} › ${teste.fullName}: ${umaLinha(teste.failureMessages?.[0] ?? '')}`);
+        linhas.push(`failed: ${nome} › ${teste.fullName}: ${umaLinha(teste.failureMessages?.[0] ?? '')}`);
     }
   }
   /** @param {SuitePlaywright} suite @param {string[]} titulos */
   const percorrer = (suite, titulos) => {
     for (const spec of suite.specs ?? []) {
       for (const teste of spec.tests ?? []) {
-        if (teste.status !== 'unexpected') continue;
+        const como = { unexpected: 'failed', flaky: 'flaky (failed, then passed when run again)' }[
+          teste.status
+        ];
+        if (!como) continue;
         const erro = teste.results?.map((r) => r.error?.message).find(Boolean);
         const titulo = [...titulos, spec.title].join(' › ');
-        linhas.push(`${spec.file}:${spec.line} › ${titulo}: ${umaLinha(erro ?? '')}`);
+        linhas.push(`${como}: ${spec.file}:${spec.line} › ${titulo}: ${umaLinha(erro ?? '')}`);
       }
     }
     for (const interna of suite.suites ?? []) percorrer(interna, [...titulos, interna.title ?? '']);

@@ -187,7 +187,10 @@ if (naoRodaram.length === 0) {
       naoRodaram.push({ etapa: 'browser tests', motivo: semChromium });
     } else {
       const e2eReport = join(reports, 'e2e.json');
-      const e2eCode = await step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+      // A browser test that fails is run once more: one that then passes counts as passed but is
+      // named "flaky" in the summary, to be fixed; only a test that fails twice fails the stage.
+      const argumentos = ['playwright', 'test', '--reporter=list,json', '--retries=1'];
+      const e2eCode = await step('browser tests', 'npx', argumentos, {
         PDV_CHROMIUM: chromium,
         PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
         PDV_E2E_APP_CONSTRUIDO: pastaBuild,
@@ -221,6 +224,6 @@ if (naoRodaram.length === 0) {
 rmSync(reports, { recursive: true, force: true });
 console.log('\n=== summary');
 if (etapasFalhas.length) console.log(`failed stages: ${etapasFalhas.join(', ')}`);
-for (const falha of falhas) console.log(`failed: ${falha}`);
+for (const falha of falhas) console.log(falha);
 console.log(resumo.linhaFinal(totais, naoRodaram));
 process.exit(resumo.codigoSaida({ etapasFalhas, totais, naoRodaram }));

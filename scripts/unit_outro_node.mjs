@@ -63,6 +63,8 @@ export async function testesUnitOutroNode(versao, pastaRelatorios) {
     codigo,
     contagem,
     naoRodaram: naoRodaram.map((n) => ({ ...n, etapa: n.etapa.replace(/^unit tests/, etapa) })),
-    falhas: testesFalhos({ unit: lido, raiz: root }).map((falha) => `${etapa}: ${falha}`),
+    falhas: testesFalhos({ unit: lido, raiz: root }).map((falha) =>
+      falha.replace(/^failed: /, `failed on Node ${versao}: `),
+    ),
   };
 }

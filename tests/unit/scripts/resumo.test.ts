@@ -142,7 +142,7 @@ describe('counting the browser tests', () => {
 });
 
 describe('naming the failed tests in the summary', () => {
-  it('names each failed test of both reports by file, line and title, with its first error line', () => {
+  it('names each failed test of both reports, and each browser test passed only when run again, by file, line and title, with its first error line', () => {
     const unit = {
       numPassedTests: 1,
       numFailedTests: 1,
@@ -183,7 +183,12 @@ describe('naming the failed tests in the summary', () => {
                     },
                   ],
                 },
-                { title: 'retried', file: 'produtos.e2e.ts', line: 60, tests: [{ status: 'flaky' }] },
+                {
+                  title: 'retried',
+                  file: 'produtos.e2e.ts',
+                  line: 60,
+                  tests: [{ status: 'flaky', results: [{ error: { message: 'Error: late' } }, {}] }],
+                },
               ],
             },
           ],
@@ -191,8 +196,9 @@ describe('naming the failed tests in the summary', () => {
       ],
     };
     expect(testesFalhos({ unit, e2e, raiz: '/repo' })).toEqual([
-      'tests/unit/a.test.ts › a › fails: AssertionError: expected 1 to be 2',
-      'produtos.e2e.ts:40 › the search › shows rows: Error: timed out',
+      'failed: tests/unit/a.test.ts › a › fails: AssertionError: expected 1 to be 2',
+      'failed: produtos.e2e.ts:40 › the search › shows rows: Error: timed out',
+      'flaky (failed, then passed when run again): produtos.e2e.ts:60 › the search › retried: Error: late',
     ]);
     expect(testesFalhos({})).toEqual([]);
   });
