@@ -104,8 +104,8 @@ test('a single tap does nothing; a double tap picks the product into item entry,
   await page.getByRole('tab', { name: 'Carrinho' }).click();
   await expect(page.getByRole('region', { name: 'Carrinho' }).locator('.carrinho-linha')).toHaveText([
     '1 - ARROZ TIPO 1 5KG',
-    'Und:UNPeça:0Qtd: 2',
-    'Preço: 25,00Total: 50,00',
+    'Und: UN Peça: 0 Qtd: 2',
+    'Preço: 25,00 Total: 50,00',
   ]);
   // The list keeps its result after the pick.
   await page.getByRole('tab', { name: 'Produtos' }).click();

@@ -2,7 +2,7 @@ import { Calculator, List, ShoppingCart, Warehouse } from 'lucide-react';
 import '../../styles/screens/prevenda.css';
 import { useEffect, useId } from 'react';
 import { PrevendaModel } from '../model/prevenda_model';
-import { useEstadoTela, type Mostrado } from './estado_tela';
+import { useEstadoTela } from './estado_tela';
 import {
   PaginaCarrinhoLigada,
   PaginaFechamentoLigada,
@@ -36,19 +36,13 @@ const abas = [
   { icone: <Calculator />, rotulo: 'Fechamento' },
 ];
 
-/** The frame shows the tab of the page in view; each page listens for what it shows itself. */
-const mostradoMoldura: Mostrado<_PrevendaViewState> = {
-  sinais: (estado) => [estado.notificador],
-  valores: (estado) => [estado._tabViewController.paginaAtual],
-};
-
 export function PrevendaView({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
   const [estado, iniciado] = useEstadoTela(() => {
     if (!(argumento instanceof PrevendaModel))
       throw new Error('PrevendaView: a pré-venda não foi informada.');
     return new _PrevendaViewState(argumento, { ...ui, cicloVida: cicloVidaDocumento });
-  }, mostradoMoldura);
+  });
   // The screen closing with the camera open: the camera is released.
   const { leitorCamera } = ui;
   useEffect(() => () => leitorCamera.encerrar(), [leitorCamera]);

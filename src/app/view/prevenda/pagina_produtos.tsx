@@ -29,7 +29,7 @@ function valor(rotulo: string, texto: string, ultimo = false) {
 
 /** Line 1: code and name. */
 export function _row1Produto({ estado, posicao }: PropsEntrada) {
-  const produto = estado._listaProduto[posicao];
+  const produto = estado.produtos._listaProduto[posicao];
   if (!produto) return null;
   return <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>;
 }
@@ -46,7 +46,7 @@ function LinhaUndLocalSaldo({ textos }: { textos: TextosProduto }) {
 
 /** Line 2: unit, location, balance. */
 export function _row2Produto({ estado, posicao }: PropsEntrada) {
-  const produto = estado._listaProduto[posicao];
+  const produto = estado.produtos._listaProduto[posicao];
   if (!produto) return null;
   return <LinhaUndLocalSaldo textos={textosProduto(produto)} />;
 }
@@ -62,7 +62,7 @@ function LinhaGtinPreco({ textos }: { textos: TextosProduto }) {
 
 /** Line 3: GTIN and price. */
 export function _row3Produto({ estado, posicao }: PropsEntrada) {
-  const produto = estado._listaProduto[posicao];
+  const produto = estado.produtos._listaProduto[posicao];
   if (!produto) return null;
   return <LinhaGtinPreco textos={textosProduto(produto)} />;
 }
@@ -77,7 +77,7 @@ interface PropsEscolha {
  * Space, which would otherwise scroll the entry out of the list) picks it too.
  */
 export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: PropsEntrada & PropsEscolha) {
-  const produto = estado._listaProduto[posicao];
+  const produto = estado.produtos._listaProduto[posicao];
   if (!produto) return null;
   return (
     <div
@@ -215,7 +215,7 @@ function entradaFeita(lista: readonly ProdutoModel[], posicao: number, fazer: ()
 export function _refreshListaProduto({ estado }: { estado: _PrevendaViewState }) {
   return (
     <>
-      {estado._listaProduto.length === 0 ? (
+      {estado.produtos._listaProduto.length === 0 ? (
         <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
       ) : (
         <p className="produto-dica">{dicaEscolha}</p>
@@ -232,13 +232,13 @@ export function _refreshListaProduto({ estado }: { estado: _PrevendaViewState })
  */
 function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
   const [medirLargura, larguraEm] = useLarguraEm();
-  const lista = estado._listaProduto;
+  const lista = estado.produtos._listaProduto;
   const altura = useAlturaEntrada(lista, larguraEm);
   // The two taps are counted on the product itself: a list replaced between them (a search
   // completing) makes them taps on two different products, not a double tap.
   const escolher = (produto: ProdutoModel) => {
-    const posicao = estado._listaProduto.indexOf(produto);
-    if (posicao >= 0) estado._selecionarProduto(posicao);
+    const posicao = estado.produtos._listaProduto.indexOf(produto);
+    if (posicao >= 0) estado.produtos._selecionarProduto(posicao);
   };
   const tocar = useToqueDuplo(escolher);
   const entrada = (posicao: number) =>
@@ -265,23 +265,23 @@ function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
 export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
   const pesquisar = () => {
     // The search key closes the keyboard, so the results are in view.
-    estado._myFocusPesquisa.soltar();
-    void estado._pesquisaListaProduto(estado._controllerPesquisa.texto);
+    estado.produtos._myFocusPesquisa.soltar();
+    void estado.produtos._pesquisaListaProduto(estado.produtos._controllerPesquisa.texto);
   };
   return (
     <section className="prevenda-pagina prevenda-pagina-lista" aria-label="Produtos">
       <div className="produto-pesquisa" role="search">
         <CampoTexto
-          texto={estado._controllerPesquisa}
+          texto={estado.produtos._controllerPesquisa}
           dica="Nome do Produto"
           icone={<Search aria-hidden />}
           filtros={[UpperCaseTextFormatter]}
           enterKeyHint="search"
-          foco={estado._myFocusPesquisa}
+          foco={estado.produtos._myFocusPesquisa}
           aoConfirmar={pesquisar}
         />
       </div>
-      <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
+      <PuxarParaAtualizar aoAtualizar={() => estado.produtos._refresh()}>
         <_refreshListaProduto estado={estado} />
       </PuxarParaAtualizar>
     </section>

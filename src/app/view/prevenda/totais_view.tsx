@@ -6,7 +6,7 @@ export function _row4Fechamento({ estado }: { estado: _PrevendaViewState }) {
   return (
     <div className="prevenda-total prevenda-total-azul">
       <span>VOLUMES -&gt; </span>
-      <span>{estado._volumeTotal}</span>
+      <span>{estado.carrinho._somaVolumeTotal()}</span>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { estadoApp } from '../../../../src/app/utility/global_utility';
 import type { _HomePageState } from '../../../../src/app/view/home_view_state';
 import { banco } from '../../db/banco_teste';
 import { abrirHome, esperarAte, prevendasNoBanco } from '../duplas';
-import { abrirTela, segurarGravacoes, usarItemEntrada } from './apoio_item';
+import { abrirTela, contarAvisos, segurarGravacoes, usarItemEntrada } from './apoio_item';
 
 const servico = usarItemEntrada();
 
@@ -48,8 +48,7 @@ describe('leaving the screen with entries on their way', () => {
     const aberta = await abrirTela();
     const { tela, pv, dialogos } = aberta;
     const { gravacoes, gravadas } = await sairComGravacoesRetidas(aberta);
-    let redesenhos = 0;
-    tela.notificador.ouvir(() => (redesenhos += 1));
+    const avisos = contarAvisos(tela);
     gravacoes.soltar();
     await gravadas;
     expect(await gravados(pv.id)).toEqual([
@@ -58,7 +57,7 @@ describe('leaving the screen with entries on their way', () => {
       [20, 1],
     ]);
     // Only the screen's updates stopped.
-    expect([redesenhos, dialogos.mensagens]).toEqual([0, []]);
+    expect([avisos(), dialogos.mensagens]).toEqual([0, []]);
   });
 
   it('an entry whose lookup is held when the screen is left is recorded with its answer, and the next ones after it, silently', async () => {
@@ -93,7 +92,7 @@ describe('leaving the screen with entries on their way', () => {
     gravacoes.soltar();
     const { tela: outra, campos: outros } = await reaberta;
     await gravadas;
-    expect(outra._listaItemPV.map((item) => item.produto)).toEqual([1, 10, 20]);
+    expect(outra.carrinho._listaItemPV.map((item) => item.produto)).toEqual([1, 10, 20]);
     await outros.entrarCodigo('10');
     await outros.enter();
     expect(await gravados(aberta.pv.id)).toEqual([
