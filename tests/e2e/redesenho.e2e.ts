@@ -100,8 +100,6 @@ test('a recording is one commit for its key and one for its answer, and renders 
     const commits = await commitsDurante(page, () => page.keyboard.press('Enter'));
     await expect(total).toHaveText(depois);
     figuras[codigo] = commits.map(resumo);
-    console.log('FIGURAS', codigo, JSON.stringify(commits));
-    console.log('FIGURAS', codigo, JSON.stringify(commits));
     const vistos = commits.map(({ total: mostrado, barraVazia, barraFocada }) => ({
       mostrado,
       barra: barraVazia && barraFocada,
