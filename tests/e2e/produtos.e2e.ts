@@ -102,11 +102,9 @@ test('a single tap does nothing; a double tap picks the product into item entry,
     'TOTAL -> \u00a050,00',
   );
   await page.getByRole('tab', { name: 'Carrinho' }).click();
-  await expect(page.getByRole('region', { name: 'Carrinho' }).locator('.carrinho-linha')).toHaveText([
-    '1 - ARROZ TIPO 1 5KG',
-    'Und: UN Peça: 0 Qtd: 2',
-    'Preço: 25,00 Total: 50,00',
-  ]);
+  await expect(
+    page.getByRole('region', { name: 'Carrinho' }).locator('.carrinho-entrada .carrinho-linha'),
+  ).toHaveText(['1 - ARROZ TIPO 1 5KG', 'Und: UN Peça: 0 Qtd: 2', 'Preço: 25,00 Total: 50,00']);
   // The list keeps its result after the pick.
   await page.getByRole('tab', { name: 'Produtos' }).click();
   await expect(arroz).toBeVisible();

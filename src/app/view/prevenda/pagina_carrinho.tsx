@@ -5,16 +5,23 @@ import type { _PrevendaViewState } from '../prevenda_view_state';
 import { BotaoIcone, ListaVirtual } from '../widgets';
 import { AvisoEnvio } from './aviso_envio';
 import { textosItemCarrinho, type TextosItemCarrinho } from './carrinho';
-import { valorRotulado } from './entrada_lista';
+import { comoMedida, comoTexto, valorRotulado, type Escrita } from './entrada_lista';
 import { PAGINA_CARRINHO } from './paginas';
 
 interface PropsEntrada {
   textos: TextosItemCarrinho;
   posicao: number;
+  /** The entry shown, or one drawn to be measured. */
+  escrever?: Escrita;
 }
 
 /** Line 1: the red delete button (its trash icon drawn by CSS), then code and name. */
-export function _row1Carrinho({ textos, posicao, aoExcluir }: PropsEntrada & { aoExcluir: () => void }) {
+export function _row1Carrinho({
+  textos,
+  posicao,
+  aoExcluir,
+  escrever = comoTexto,
+}: PropsEntrada & { aoExcluir: () => void }) {
   return (
     <div className="carrinho-linha">
       <BotaoIcone
@@ -23,28 +30,28 @@ export function _row1Carrinho({ textos, posicao, aoExcluir }: PropsEntrada & { a
         icone={null}
         onClick={aoExcluir}
       />
-      <span className="carrinho-produto">{textos.produto}</span>
+      <span className="carrinho-produto">{escrever(textos.produto)}</span>
     </div>
   );
 }
 
 /** Line 2: unit, pieces (always, whatever the piece control says), quantity. */
-export function _row2Carrinho({ textos }: PropsEntrada) {
+export function _row2Carrinho({ textos, escrever }: PropsEntrada) {
   return (
     <div className="carrinho-linha">
-      {valorRotulado('Und:', textos.und)}
-      {valorRotulado('Peça:', textos.peca)}
-      {valorRotulado('Qtd:', textos.qtd, true)}
+      {valorRotulado('Und:', textos.und, false, escrever)}
+      {valorRotulado('Peça:', textos.peca, false, escrever)}
+      {valorRotulado('Qtd:', textos.qtd, true, escrever)}
     </div>
   );
 }
 
 /** Line 3: unit price and line total. */
-export function _row3Carrinho({ textos }: PropsEntrada) {
+export function _row3Carrinho({ textos, escrever }: PropsEntrada) {
   return (
     <div className="carrinho-linha">
-      {valorRotulado('Preço:', textos.preco)}
-      {valorRotulado('Total:', textos.total, true)}
+      {valorRotulado('Preço:', textos.preco, false, escrever)}
+      {valorRotulado('Total:', textos.total, true, escrever)}
     </div>
   );
 }
@@ -160,9 +167,9 @@ function useAlturaEntrada(itens: readonly ItemPVModel[]) {
       <div className="carrinho-medidor" ref={caixa} aria-hidden="true">
         {candidatas(itens).map((textos, i) => (
           <div className="carrinho-entrada-medida" key={i}>
-            {_row1Carrinho({ textos, posicao: 0, aoExcluir: () => {} })}
-            {_row2Carrinho({ textos, posicao: 0 })}
-            {_row3Carrinho({ textos, posicao: 0 })}
+            {_row1Carrinho({ textos, posicao: 0, aoExcluir: () => {}, escrever: comoMedida })}
+            {_row2Carrinho({ textos, posicao: 0, escrever: comoMedida })}
+            {_row3Carrinho({ textos, posicao: 0, escrever: comoMedida })}
           </div>
         ))}
       </div>
