@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { gerarDados } from '../../demo-service/dados.mjs';
 import { tamanhoTexto } from './support/acessibilidade';
 import { expect, telefone, test } from './support/app';
+import { aguardarQuieto, contarRenders, rendersDurante } from './support/contagem_renders';
 import { abrirPrevendaNova, fotografar, semViolacoesGraves } from './support/prevenda_paginas';
 
 const listaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
@@ -24,6 +25,23 @@ async function pesquisar(p: Page, texto: string): Promise<void> {
   await pesquisa(p).fill('');
   await pesquisa(p).pressSequentially(texto);
   await pesquisa(p).press('Enter');
+}
+
+/** Holds the product queries `segurar` picks until `soltar` lets them all go on. */
+async function segurarConsultas(p: Page, segurar: (corpo: { nome: string; paginaAtual: string }) => boolean) {
+  const segurados: Route[] = [];
+  let segurando = true;
+  await p.route('**/v1/produtos/consultar', async (rota) => {
+    if (segurando && segurar(rota.request().postDataJSON())) segurados.push(rota);
+    else await rota.continue();
+  });
+  return {
+    segurados,
+    async soltar() {
+      segurando = false;
+      for (const rota of segurados.splice(0)) await rota.continue();
+    },
+  };
 }
 
 /** Counts the product queries the page sends. */
@@ -169,13 +187,7 @@ test('two searches sent one after the other: the second decides, the first answe
 }) => {
   await abrirPesquisa(page);
   // The first search's pages are held until the second search's list is shown.
-  const segurados: Route[] = [];
-  let segurar = true;
-  await page.route('**/v1/produtos/consultar', async (rota) => {
-    const corpo = rota.request().postDataJSON() as { nome: string };
-    if (segurar && corpo.nome === 'ARROZ') segurados.push(rota);
-    else await rota.continue();
-  });
+  const { segurados, soltar } = await segurarConsultas(page, (corpo) => corpo.nome === 'ARROZ');
 
   await pesquisar(page, 'ARROZ');
   await expect.poll(() => segurados.length).toBe(1);
@@ -183,13 +195,12 @@ test('two searches sent one after the other: the second decides, the first answe
   await expect(entradas(page).first()).toContainText('FEIJÃO PRETO');
   const feijoes = await entradas(page).count();
 
-  segurar = false;
   const consultasArroz = page.waitForResponse(
     (resposta) =>
       resposta.request().postDataJSON()?.nome === 'ARROZ' &&
       resposta.request().postDataJSON()?.paginaAtual === '2',
   );
-  for (const rota of segurados.splice(0)) await rota.continue();
+  await soltar();
   // The first search has gone on to its next page: its answers reached the app.
   await consultasArroz;
   await page.waitForTimeout(500);
@@ -241,4 +252,83 @@ test('about 5,000 results scroll to the end with only the rows in view built; pu
   await pesquisar(page, 'ARROZ TIPO 1 5KG');
   await expect(entradas(page).first()).toContainText('1 - ARROZ TIPO 1 5KG');
   await expect(entradas(page).first()).toBeInViewport();
+});
+
+test('a list growing as the next pages of its search arrive stays where it was scrolled', async ({
+  page,
+}) => {
+  await abrirPesquisa(page);
+  // The pages after the first are held until the list has been scrolled.
+  const { segurados, soltar } = await segurarConsultas(page, (corpo) => corpo.paginaAtual !== '1');
+  await pesquisa(page).fill(' ');
+  await pesquisa(page).press('Enter');
+  await expect(entradas(page).first()).toBeVisible();
+  await expect.poll(() => segurados.length).toBe(1);
+  const lista = pagina(page).locator('.lista-virtual');
+  const altura = await lista.evaluate((elemento) => elemento.scrollHeight);
+  await lista.evaluate((elemento) => elemento.scrollTo({ top: 600 }));
+  await soltar();
+  await expect.poll(() => lista.evaluate((elemento) => elemento.scrollHeight)).toBeGreaterThan(altura);
+  expect(await lista.evaluate((elemento) => elemento.scrollTop)).toBe(600);
+  await expect(entradas(page).first()).toBeVisible();
+});
+
+test('scrolling the results: a small scroll renders nothing and changes nothing; a long one, a block now and then', async ({
+  page,
+}) => {
+  await contarRenders(page);
+  await abrirPesquisa(page);
+  await pesquisa(page).fill(' ');
+  await pesquisa(page).press('Enter');
+  const lista = pagina(page).locator('.lista-virtual');
+  // Every page of the answer in: the list no longer grows while it is scrolled.
+  await expect.poll(() => lista.evaluate((elemento) => elemento.scrollHeight)).toBeGreaterThan(4_500 * 70);
+  await aguardarQuieto(page);
+  // The render hooks are connected: the search's rows were counted.
+  expect(await page.evaluate(() => window.rendersComponentes)).toBeGreaterThan(0);
+  await lista.evaluate((elemento) => {
+    const registro = { mudancas: 0 };
+    Object.assign(window, { pdvMudancasLista: registro });
+    new MutationObserver((mudancas) => (registro.mudancas += mudancas.length)).observe(elemento, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+  const mudancas = () => page.evaluate(() => Reflect.get(window, 'pdvMudancasLista').mudancas as number);
+  /** Scrolls by `passo` px a frame for `quadros` frames; per frame, whether the page changed and what shows at the list's middle. */
+  const rolar = (passo: number, quadros: number) =>
+    lista.evaluate(
+      async (elemento, { passo, quadros }) => {
+        const registro = Reflect.get(window, 'pdvMudancasLista') as { mudancas: number };
+        const caixa = elemento.getBoundingClientRect();
+        const quadro = () =>
+          new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
+        const vistos: { mudou: boolean; entrada: boolean }[] = [];
+        for (let i = 0; i < quadros; i++) {
+          const antes = registro.mudancas;
+          elemento.scrollTop += passo;
+          await quadro();
+          const meio = document.elementFromPoint(caixa.left + caixa.width / 2, caixa.top + caixa.height / 2);
+          vistos.push({ mudou: registro.mudancas !== antes, entrada: !!meio?.closest('.produto-entrada') });
+        }
+        return vistos;
+      },
+      { passo, quadros },
+    );
+
+  const pequena = await rendersDurante(page, async () => {
+    const vistos = await rolar(40, 3);
+    expect(vistos.every((visto) => visto.entrada)).toBe(true);
+  });
+  expect([pequena, await mudancas()]).toEqual([0, 0]);
+
+  // Some six screens, a brisk flick's 33 px a frame: rows under the finger all the way, and the
+  // page changed in a few frames only (a screen of rows added, one dropped).
+  const vistos = await rolar(33, 100);
+  expect(vistos.filter((visto) => !visto.entrada)).toEqual([]);
+  const comMudanca = vistos.filter((visto) => visto.mudou).length;
+  expect(comMudanca).toBeGreaterThan(0);
+  expect(comMudanca).toBeLessThanOrEqual(10);
 });

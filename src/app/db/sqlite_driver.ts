@@ -17,7 +17,7 @@ export interface ResultadoAlteracao {
   readonly ultimoIdInserido: number;
 }
 
-/** One statement of a transaction, with its values. */
+/** One statement of a transaction or of a batch of selects, with its values. */
 export interface PassoSql {
   readonly sql: string;
   readonly argumentos: readonly ValorSql[];
@@ -31,12 +31,22 @@ export interface PassoSql {
  */
 export interface ConexaoSqlite {
   consultar(sql: string, argumentos?: readonly ValorSql[]): Promise<LinhaSql[]>;
+  /**
+   * Runs the selects in order as one request (one round trip to a worker): nothing else runs
+   * between them. The rows of each come in the selects' order.
+   */
+  consultarVarias(consultas: readonly PassoSql[]): Promise<LinhaSql[][]>;
   executar(sql: string, argumentos?: readonly ValorSql[]): Promise<ResultadoAlteracao>;
   /**
    * Runs the steps in order in one transaction, as one request: every step is written, with one
    * commit, or none is. The results come in the steps' order.
    */
   transacao(passos: readonly PassoSql[]): Promise<ResultadoAlteracao[]>;
+  /**
+   * A copy of the whole file as it stands after every statement issued before: one file that
+   * any sqlite3 opens by itself, without the e-mail password the parameters may hold.
+   */
+  exportar(): Promise<Uint8Array>;
   /** After this every call rejects. */
   fechar(): Promise<void>;
 }

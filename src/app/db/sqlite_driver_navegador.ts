@@ -78,6 +78,12 @@ class ConexaoWorker implements ConexaoSqlite {
     return resposta.linhas;
   }
 
+  async consultarVarias(consultas: readonly PassoSql[]): Promise<LinhaSql[][]> {
+    const resposta = await this.pedir({ op: 'consultas', consultas });
+    if (resposta.tipo !== 'varias') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);
+    return resposta.resultados;
+  }
+
   async executar(sql: string, argumentos: readonly ValorSql[] = []): Promise<ResultadoAlteracao> {
     const resposta = await this.pedir({ op: 'executar', sql, argumentos });
     if (resposta.tipo !== 'alteracao') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);
@@ -88,6 +94,12 @@ class ConexaoWorker implements ConexaoSqlite {
     const resposta = await this.pedir({ op: 'transacao', passos });
     if (resposta.tipo !== 'alteracoes') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);
     return resposta.resultados;
+  }
+
+  async exportar(): Promise<Uint8Array> {
+    const resposta = await this.pedir({ op: 'exportar' });
+    if (resposta.tipo !== 'arquivo') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);
+    return resposta.bytes;
   }
 
   async fechar(): Promise<void> {
@@ -127,7 +139,5 @@ export function registrarDriverNavegador(): void {
   if (typeof Worker === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     throw new Error('Este navegador não oferece armazenamento local para o banco de dados (Worker/OPFS).');
   }
-  // Asks the browser not to evict the database under storage pressure; it may say no.
-  navigator.storage.persist?.().catch(() => undefined);
   registrarDriverSqlite(new DriverSqliteNavegador());
 }

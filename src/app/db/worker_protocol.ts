@@ -13,6 +13,7 @@ export type PedidoWorker =
       readonly sql: string;
       readonly argumentos: readonly ValorSql[];
     }
+  | { readonly id: number; readonly op: 'consultas'; readonly consultas: readonly PassoSql[] }
   | {
       readonly id: number;
       readonly op: 'executar';
@@ -20,6 +21,7 @@ export type PedidoWorker =
       readonly argumentos: readonly ValorSql[];
     }
   | { readonly id: number; readonly op: 'transacao'; readonly passos: readonly PassoSql[] }
+  | { readonly id: number; readonly op: 'exportar' }
   | { readonly id: number; readonly op: 'fechar' };
 
 /** Distributes over the union: a request as the page builds it, before it gets its id. */
@@ -34,6 +36,7 @@ export type RespostaWorker =
   /** The engine itself could not load: the worker is useless. */
   | { readonly tipo: 'falhaMotor'; readonly erro: string }
   | { readonly tipo: 'linhas'; readonly id: number; readonly linhas: LinhaSql[] }
+  | { readonly tipo: 'varias'; readonly id: number; readonly resultados: LinhaSql[][] }
   | {
       readonly tipo: 'alteracao';
       readonly id: number;
@@ -41,5 +44,7 @@ export type RespostaWorker =
       readonly ultimoIdInserido: number;
     }
   | { readonly tipo: 'alteracoes'; readonly id: number; readonly resultados: ResultadoAlteracao[] }
+  /** A copy of the open file. */
+  | { readonly tipo: 'arquivo'; readonly id: number; readonly bytes: Uint8Array }
   | { readonly tipo: 'feito'; readonly id: number }
   | { readonly tipo: 'erro'; readonly id: number; readonly erro: string };

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -13,6 +14,13 @@ import type { Notificador } from '../utility/plataforma_ui';
 export interface EstadoTela {
   readonly notificador: Notificador;
   initState(): void;
+  /**
+   * The screen's first frame has been painted: what may wait until the screen shows (moving the
+   * focus without making the browser lay the page out early, starting slow work) starts here.
+   */
+  aposPintura?(): void;
+  /** `initState` makes nothing the first render does not already show: no rebuild after it. */
+  readonly inicioSemRedesenho?: boolean;
   /** What `initState` started reading (a screen's lists, say), for whoever must wait for it. */
   readonly carregamento?: Promise<unknown>;
   /** The screen left the tree: stop whatever still listens. */
@@ -27,13 +35,15 @@ export interface Sinal {
 }
 
 const iniciados = new WeakSet<EstadoTela>();
+const pintados = new WeakSet<EstadoTela>();
 
 /**
  * Creates the screen's state once per screen instance, re-renders on each of its rebuilds and
  * runs `initState` once. Constructors have no side effects, so a discarded extra instance
  * (strict mode) costs nothing; `initState` runs after the first commit and before the first
  * paint, so the user never sees the screen before it, and the second value tells the view
- * whether the parts made by `initState` (page controllers) exist yet.
+ * whether the parts made by `initState` (page controllers) exist yet. `aposPintura` runs once,
+ * after that first paint (before the effects of the frame around the screen).
  *
  * Only the rebuild signal re-renders the screen: each field listens to its own text
  * (`texto={estado._controllerX}`), so typing re-renders the field and nothing else. Given
@@ -57,9 +67,14 @@ export function useEstadoTela<T extends EstadoTela>(criar: () => T, mostrado?: M
       iniciados.add(estado);
       estado.initState();
       // A rebuild, so that the view shows what initState made.
-      estado.notificador.notificar();
+      if (!estado.inicioSemRedesenho) estado.notificador.notificar();
     }
     return () => estado.encerrar?.();
+  }, [estado]);
+  useEffect(() => {
+    if (pintados.has(estado)) return;
+    pintados.add(estado);
+    estado.aposPintura?.();
   }, [estado]);
 
   return [estado, iniciados.has(estado)];
@@ -164,4 +179,44 @@ export function usePagina(paginas: VistaPaginas, pagina: number, ...sinais: Sina
     if (visto.current === undefined || paginas.podeSerVista(pagina)) visto.current = mudancas;
     return visto.current;
   });
+}
+
+/**
+ * Whether work has been under way without a break for `esperaMs` at least, as `fonte.ocupado`
+ * tells after each of `sinais`: a busy indicator that does not flash up for work that ends
+ * sooner (a recording, a quick lookup), and draws nothing when such work starts or ends.
+ */
+export function useOcupadoDepois(fonte: { readonly ocupado: boolean }, esperaMs: number, ...sinais: Sinal[]) {
+  const [estaveis] = useState(sinais);
+  const mostrar = useRef(false);
+  const ouvir = useCallback(
+    (aviso: () => void) => {
+      let espera: ReturnType<typeof setTimeout> | undefined;
+      const mudar = (valor: boolean) => {
+        if (mostrar.current === valor) return;
+        mostrar.current = valor;
+        aviso();
+      };
+      const ver = () => {
+        if (!fonte.ocupado) {
+          clearTimeout(espera);
+          espera = undefined;
+          mudar(false);
+        } else if (!mostrar.current) {
+          espera ??= setTimeout(() => {
+            espera = undefined;
+            if (fonte.ocupado) mudar(true);
+          }, esperaMs);
+        }
+      };
+      ver();
+      const parar = estaveis.map((sinal) => sinal.ouvir(ver));
+      return () => {
+        clearTimeout(espera);
+        parar.forEach((cancela) => cancela());
+      };
+    },
+    [fonte, esperaMs, estaveis],
+  );
+  return useSyncExternalStore(ouvir, () => mostrar.current);
 }

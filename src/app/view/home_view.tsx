@@ -1,6 +1,7 @@
 import { House, List, LogOut, Pencil, Settings, Store, Wifi } from 'lucide-react';
 import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../../assets/images/iconorvo.png';
+import { buildApp, textoVersao } from '../../config/build';
 import { settings } from '../../config/settings';
 import { rotuloSituacaoEnvio, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
 import '../../styles/screens/home.css';
@@ -11,6 +12,7 @@ import { formatarMoeda, formatarNumero, textoDouble } from '../utility/global_ut
 import { Spinner } from '../utility/spinner';
 import { mensagemListaVazia } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
+import { ListasHome } from './home_listas';
 import type { ListaPaginada } from './lista_paginada';
 import { valorDaLinha } from './prevenda/totais';
 import { _HomePageState, mensagemPreparandoListas, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
@@ -30,6 +32,9 @@ import {
   useUi,
   type UiTela,
 } from './widgets';
+
+/** The sign-in starts the lists' first reading through this module (it is the home screen's chunk). */
+export { iniciarListasHome } from './home_listas';
 
 function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
   return (
@@ -149,17 +154,19 @@ function abrirComEnter(abrir: () => void) {
   };
 }
 
-function criarEstado(ui: UiTela): _HomePageState {
+/** The lists, when the sign-in opened the screen with them already being read. */
+function criarEstado(ui: UiTela, argumento: unknown): _HomePageState {
   return new _HomePageState({
     ...ui,
+    listas: argumento instanceof ListasHome ? argumento : undefined,
     mostrarItensPV: (pv, itens) =>
       ui.abrirConteudo(`PV: ${pv.id}`, () => <ItensPVFechada pv={pv} itens={itens} />),
   });
 }
 
-export function HomePage(_props: { argumento?: unknown }) {
+export function HomePage({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
-  const [estado, iniciado] = useEstadoTela(() => criarEstado(ui));
+  const [estado] = useEstadoTela(() => criarEstado(ui, argumento));
   const tocarAberta = useToqueDuplo((i: number) => estado._abrirPVAberta(i));
   const idAbas = useId();
   const tocarFechada = useToqueDuplo((i: number) => void estado._mostrarItensPVFechada(i));
@@ -170,6 +177,7 @@ export function HomePage(_props: { argumento?: unknown }) {
         <img className="home-menu-logo" src={logo} alt="" width={64} height={64} />
         <div className="home-menu-nome">ORVO Informática</div>
         <div className="home-menu-email">{settings.emailSuporte}</div>
+        <div className="home-menu-versao">{textoVersao(buildApp)}</div>
       </div>
       <ItemMenu icone={<House />} texto="Volta a Tela de Login" aoTocar={() => estado._voltaTelaLogin()} />
       <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" aoTocar={() => estado._transmissaoDados()} />
@@ -205,82 +213,80 @@ export function HomePage(_props: { argumento?: unknown }) {
       }
       menu={menu}
     >
-      {iniciado && (
-        <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
-          <section className="home-pagina" aria-label="Fechadas" data-pagina={PAGINA_FECHADAS}>
-            <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
-              <ListaPrevendas
-                lista={fechadas}
-                preparando={estado._preparandoListas}
-                rotulo="Pré-vendas fechadas"
-                alturaEstimada={64}
-                entrada={(pv, i) => (
-                  <div
-                    className="home-entrada"
-                    tabIndex={0}
-                    onClick={() => tocarFechada(i)}
-                    onKeyDown={abrirComEnter(() => void estado._mostrarItensPVFechada(i))}
-                  >
-                    <div className="home-linha">
-                      <Rotulo texto="PV:">{pv.id}</Rotulo>
-                      <Rotulo texto="Data:">{pv.data}</Rotulo>
-                      <Rotulo texto="Valor:">{formatarMoeda(textoDouble(pv.valor))}</Rotulo>
-                    </div>
-                    <div className="home-linha">
-                      <Rotulo texto="Nome:">{pv.nome}</Rotulo>
-                    </div>
-                    {pv.cpf !== '' && (
-                      <div className="home-linha">
-                        <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
-                      </div>
-                    )}
-                  </div>
-                )}
-              />
-            </PuxarParaAtualizar>
-          </section>
-          <section className="home-pagina" aria-label="Abertas" data-pagina={PAGINA_ABERTAS}>
-            <div className="home-iniciar">
-              <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado._iniciarProcessoVenda()}>
-                INICIAR PROCESSO DE VENDA
-              </BotaoLaranja>
-            </div>
-            <hr className="home-divisor" />
+      <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
+        <section className="home-pagina" aria-label="Fechadas" data-pagina={PAGINA_FECHADAS}>
+          <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
             <ListaPrevendas
-              lista={abertas}
+              lista={fechadas}
               preparando={estado._preparandoListas}
-              rotulo="Pré-vendas abertas"
-              alturaEstimada={72}
+              rotulo="Pré-vendas fechadas"
+              alturaEstimada={64}
               entrada={(pv, i) => (
                 <div
                   className="home-entrada"
                   tabIndex={0}
-                  onClick={() => tocarAberta(i)}
-                  onKeyDown={abrirComEnter(() => estado._abrirPVAberta(i))}
+                  onClick={() => tocarFechada(i)}
+                  onKeyDown={abrirComEnter(() => void estado._mostrarItensPVFechada(i))}
                 >
                   <div className="home-linha">
-                    <BotaoIcone
-                      rotulo={`Editar PV ${pv.id}`}
-                      icone={<Pencil />}
-                      onClick={(evento) => {
-                        // The button's tap is not one of the entry's double tap.
-                        evento.stopPropagation();
-                        void estado._editarPVAberta(i);
-                      }}
-                    />
                     <Rotulo texto="PV:">{pv.id}</Rotulo>
                     <Rotulo texto="Data:">{pv.data}</Rotulo>
+                    <Rotulo texto="Valor:">{formatarMoeda(textoDouble(pv.valor))}</Rotulo>
                   </div>
                   <div className="home-linha">
                     <Rotulo texto="Nome:">{pv.nome}</Rotulo>
                   </div>
-                  <SituacaoEnvioPV situacao={estado.situacaoEnvio(pv)} />
+                  {pv.cpf !== '' && (
+                    <div className="home-linha">
+                      <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
+                    </div>
+                  )}
                 </div>
               )}
             />
-          </section>
-        </PaginasDeslizantes>
-      )}
+          </PuxarParaAtualizar>
+        </section>
+        <section className="home-pagina" aria-label="Abertas" data-pagina={PAGINA_ABERTAS}>
+          <div className="home-iniciar">
+            <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado._iniciarProcessoVenda()}>
+              INICIAR PROCESSO DE VENDA
+            </BotaoLaranja>
+          </div>
+          <hr className="home-divisor" />
+          <ListaPrevendas
+            lista={abertas}
+            preparando={estado._preparandoListas}
+            rotulo="Pré-vendas abertas"
+            alturaEstimada={72}
+            entrada={(pv, i) => (
+              <div
+                className="home-entrada"
+                tabIndex={0}
+                onClick={() => tocarAberta(i)}
+                onKeyDown={abrirComEnter(() => estado._abrirPVAberta(i))}
+              >
+                <div className="home-linha">
+                  <BotaoIcone
+                    rotulo={`Editar PV ${pv.id}`}
+                    icone={<Pencil />}
+                    onClick={(evento) => {
+                      // The button's tap is not one of the entry's double tap.
+                      evento.stopPropagation();
+                      void estado._editarPVAberta(i);
+                    }}
+                  />
+                  <Rotulo texto="PV:">{pv.id}</Rotulo>
+                  <Rotulo texto="Data:">{pv.data}</Rotulo>
+                </div>
+                <div className="home-linha">
+                  <Rotulo texto="Nome:">{pv.nome}</Rotulo>
+                </div>
+                <SituacaoEnvioPV situacao={estado.situacaoEnvio(pv)} />
+              </div>
+            )}
+          />
+        </section>
+      </PaginasDeslizantes>
     </EstruturaTela>
   );
 }

@@ -1,5 +1,5 @@
 import type { DonoPrevenda } from '../controller/dono_prevenda';
-import { LeitorBarraController } from '../controller/leitor_barra_controller';
+import { LeitorBarraController, TEXTO_ERRO_LEITURA } from '../controller/leitor_barra_controller';
 import type { PrevendasController } from '../controller/prevendas_controller';
 import type { AcessoDB } from '../db/acesso_db';
 import { textoProblemaLer } from '../db/erro_banco';
@@ -284,6 +284,33 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   /** The busy indicator shows: work under way, or this pre-sale's transmission (whoever started it). */
   get ocupado(): boolean {
     return this.ocupacao.ocupado || this.dono.situacao === 'enviando';
+  }
+
+  /**
+   * Something on the screen would be lost by a reload of the app: an item typed and not
+   * recorded, customer data typed, or work under way (a lookup; the pre-sale's recordings and
+   * transmission, its owner's).
+   */
+  entradaPendente(): boolean {
+    const { item, fechamento } = this;
+    // A failed scan's "Erro." in the barcode field is no entry.
+    const codigo = item._controllerBarra.texto;
+    const digitados = [
+      item._controllerQtde,
+      item._controllerPeca,
+      item._controllerPco,
+      fechamento._controllerCPF,
+      fechamento._controllerFone,
+      fechamento._controllerNome,
+      fechamento._controllerEmail,
+    ];
+    return (
+      this.ocupado ||
+      this.dono.trabalhando ||
+      item._coleta.pesquisando ||
+      (codigo !== '' && codigo !== TEXTO_ERRO_LEITURA) ||
+      digitados.some((campo) => campo.texto !== '')
+    );
   }
 
   /** What the busy indicator says. */

@@ -136,6 +136,11 @@ export class DriverEspiao implements DriverSqlite {
         this.consultas.push([sql, argumentos]);
         return real.consultar(sql, argumentos);
       },
+      consultarVarias: (consultas) => {
+        this.pedidos += 1;
+        for (const { sql, argumentos } of consultas) this.consultas.push([sql, argumentos]);
+        return real.consultarVarias(consultas);
+      },
       executar: async (sql, argumentos = []) => {
         await this.antesDeExecutar?.(sql, argumentos);
         this.pedidos += 1;
@@ -153,6 +158,7 @@ export class DriverEspiao implements DriverSqlite {
         for (const passo of passos) await this.antesDeResponder?.(passo.sql, passo.argumentos);
         return resultados;
       },
+      exportar: () => real.exportar(),
       fechar: () => real.fechar(),
     };
   }

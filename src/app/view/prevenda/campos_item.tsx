@@ -1,7 +1,7 @@
 import { Check } from 'lucide-react';
 import { circularProgresso } from '../../utility/widget_utility';
 import { estadoApp } from '../../utility/global_utility';
-import { usePagina } from '../estado_tela';
+import { useOcupadoDepois, usePagina } from '../estado_tela';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets';
 import { somenteDigitos } from './filtro_digitos';
@@ -86,17 +86,29 @@ export function _buttonGravar({ estado }: { estado: _PrevendaViewState }) {
         <Check aria-hidden="true" />
         Adicionar Item
       </button>
-      {circularProgresso(estado.ocupado, estado.textoOcupado)}
+      <IndicadorOcupado estado={estado} />
     </div>
   );
 }
 
 /**
- * The total line and "Adicionar Item" with the busy indicator: what a recording's answer changes
- * (the new total, the busy flag cleared) is drawn here and nowhere else on the page, in one go.
+ * Work that ends within this long (a recording, most lookups) shows no busy indicator: nothing
+ * flashes up beside the button at every scan, and nothing is drawn for it.
+ */
+const esperaIndicadorMs = 500;
+
+/** The busy indicator beside "Adicionar Item", for work that takes a moment. */
+function IndicadorOcupado({ estado }: { estado: _PrevendaViewState }) {
+  const mostrar = useOcupadoDepois(estado, esperaIndicadorMs, estado.ocupacao, estado.envio);
+  return circularProgresso(mostrar, estado.textoOcupado);
+}
+
+/**
+ * The total line and "Adicionar Item" with the busy indicator: a recording's answer changes the
+ * total, which is drawn here and nowhere else on the page.
  */
 export function RodapeItem({ estado }: { estado: _PrevendaViewState }) {
-  usePagina(estado._tabViewController, PAGINA_ITEM, estado.carrinho, estado.ocupacao, estado.envio);
+  usePagina(estado._tabViewController, PAGINA_ITEM, estado.carrinho, estado.envio);
   return (
     <>
       <_row5Fechamento azul={false} valor={estado.carrinho._somaQtdeTotal()} />

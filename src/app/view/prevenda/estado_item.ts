@@ -21,7 +21,7 @@ export type CampoItem = 'peca' | 'pco';
 
 const camposItem: readonly CampoItem[] = ['peca', 'pco'];
 
-export class ColetaItem extends EstadoPagina implements EstadoItem {
+export class ColetaItem extends EstadoPagina<CampoItem> implements EstadoItem {
   readonly _coleta = new ControleColeta();
   _produtoModel = ProdutoModel.vazio();
   _reservaLista = 0;
@@ -43,7 +43,7 @@ export class ColetaItem extends EstadoPagina implements EstadoItem {
     readonly _produtoWSRepository: ProdutoWSRepository,
     focos: MapaFoco,
   ) {
-    super(tela);
+    super(tela, camposItem);
     this.#focos = focos;
     tela._formKey.registrar('peca', () => validarNumeroCampo(this._controllerPeca.texto));
     tela._formKey.registrar('pco', () => validarNumeroCampo(this._controllerPco.texto));
@@ -60,25 +60,6 @@ export class ColetaItem extends EstadoPagina implements EstadoItem {
   }
   get _myFocusQtde(): Foco {
     return this.#focos.de('qtde');
-  }
-
-  /** The message under this field, once the user has edited it. */
-  mensagem(campo: CampoItem): string | undefined {
-    return this.tela._formKey.mensagem(campo);
-  }
-
-  mudou(): void {
-    this.tela._formKey.aoReconstruir(...camposItem);
-    this.notificar();
-  }
-
-  /** The user edited a field: its message shows from now on (the page redrawn only when it changes). */
-  alterouCampo(campo: CampoItem): void {
-    const formulario = this.tela._formKey;
-    const antes = formulario.mensagem(campo);
-    formulario.campoAlterado(campo);
-    formulario.aoReconstruir(campo);
-    if (formulario.mensagem(campo) !== antes) this.notificar();
   }
 
   /**

@@ -33,7 +33,7 @@ const camposFechamento: readonly CampoFechamento[] = [campoFone, campoNome, camp
  * The closing page's state: the customer, its fields and their messages (each shows under its
  * field once the user has edited that field), the lookups started.
  */
-export class Fechamento extends EstadoPagina implements EstadoFechamento {
+export class Fechamento extends EstadoPagina<CampoFechamento> implements EstadoFechamento {
   _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
   readonly _buscasCliente = new FonteVez();
   _controllerCPF = new TextoEditavel();
@@ -47,7 +47,7 @@ export class Fechamento extends EstadoPagina implements EstadoFechamento {
     readonly _clienteWSRepository: ClienteWSRepository,
     focos: MapaFoco,
   ) {
-    super(tela);
+    super(tela, camposFechamento);
     this.#focos = focos;
     const formulario = tela._formKey;
     formulario.registrar(campoFone, () => validarCelular(digitosTelefone(this._controllerFone.texto)));
@@ -66,25 +66,6 @@ export class Fechamento extends EstadoPagina implements EstadoFechamento {
   }
   get _myFocusEmail(): Foco {
     return this.#focos.de('email');
-  }
-
-  /** The message under this field, once the user has edited it. */
-  mensagem(campo: CampoFechamento): string | undefined {
-    return this.tela._formKey.mensagem(campo);
-  }
-
-  mudou(): void {
-    this.tela._formKey.aoReconstruir(...camposFechamento);
-    this.notificar();
-  }
-
-  /** The user edited a field: its message shows from now on (the page redrawn only when it changes). */
-  alterouCampo(campo: CampoFechamento): void {
-    const formulario = this.tela._formKey;
-    const antes = formulario.mensagem(campo);
-    formulario.campoAlterado(campo);
-    formulario.aoReconstruir(campo);
-    if (formulario.mensagem(campo) !== antes) this.notificar();
   }
 
   /** Emptied for the next pre-sale: the closing fields count as not edited again. */
@@ -121,9 +102,9 @@ export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
 
 /**
  * The lookup by the text typed in the CPF/CNPJ or telephone field. Overlapping lookups: the one
- * started last decides; an earlier one whose answer (or failure) arrives later is dropped. Each
- * holds its own part of the busy flag until its answer comes. A lookup belongs to the pre-sale it
- * started for: once that one is cleared, sent or left, its answer fills nothing of the next.
+ * started last decides; an earlier one whose answer (or failure) arrives later is dropped, and
+ * holds the busy flag no more. A lookup belongs to the pre-sale it started for: once that one is
+ * cleared, sent or left, its answer fills nothing of the next.
  */
 export async function pesquisaCliente(estado: EstadoFechamento, texto: string): Promise<ResultadoPesquisa> {
   const { tela } = estado;
@@ -131,8 +112,8 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
   estado._buscasCliente.nova(tela.exibida);
   const atual = estado._buscasCliente.atual(tela.exibida, tela.dono.vez());
   let resultado: ResultadoPesquisa = 'naoEncontrado';
-  // Its part of the busy flag, whatever lookup or confirmation runs beside it.
-  const terminar = tela.ocupacao.iniciar();
+  // Its part of the busy flag, taken over by a later lookup; a confirmation has its own.
+  const terminar = tela.ocupacao.iniciar(estado._buscasCliente);
   tela.soltarFoco();
   estado._clienteModel = ClienteModel.vazio();
   try {

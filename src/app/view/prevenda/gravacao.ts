@@ -6,7 +6,6 @@ import { PrevendaModel } from '../../model/prevenda_model';
 import { estadoApp, inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoItem } from './estado_paginas';
-import type { Ocupacao } from './ocupacao';
 import type { ProdutoEntrada } from './controle_coleta';
 import {
   limparCamposColeta,
@@ -29,45 +28,19 @@ const avisoSemPreco = 'PRODUTO SEM PREÇO!';
 const avisoInformeProduto = 'Informe um produto!';
 
 /**
- * A recording's part of the busy flag: given back while the recording tells or asks something,
- * taken again to write.
- */
-interface ParteOcupacao {
-  terminar(): void;
-  retomar(): void;
-}
-
-function parteOcupacao(ocupacao: Ocupacao): ParteOcupacao {
-  let terminar = ocupacao.iniciar();
-  return {
-    terminar: () => terminar(),
-    retomar: () => {
-      terminar();
-      terminar = ocupacao.iniciar();
-    },
-  };
-}
-
-/**
  * `_gravarItem`: takes the entry as it stands, hands the barcode field the focus (which empties
  * the entry fields for the next code) and records the entry after the recordings taken before it,
- * in the pre-sale owner's queue: leaving the screen does not stop it. The busy flag is set here,
- * with the emptied fields, so the key is drawn once; the write's answer clears it together with
- * the new total.
+ * in the pre-sale owner's queue: leaving the screen does not stop it.
  */
 export function gravarItem(item: EstadoItem): Promise<void> {
-  const { dono, ocupacao } = item.tela;
+  const { dono } = item.tela;
   // Being confirmed or sent: the items are the ones on their way to the shop.
   if (dono.congelada) return Promise.resolve();
   const entrada = tirarEntrada(item);
-  const parte = parteOcupacao(ocupacao);
   // Emptied here too: the barcode field may have the focus already ("Adicionar Item").
   limparCamposColeta(item);
   item._myFocusBarra.focar();
-  return dono
-    .enfileirar((vez) => gravarEntrada(item, entrada, vez, parte))
-    .finally(() => parte.terminar())
-    .then(() => {});
+  return dono.enfileirar((vez) => gravarEntrada(item, entrada, vez)).then(() => {});
 }
 
 /**
@@ -76,18 +49,14 @@ export function gravarItem(item: EstadoItem): Promise<void> {
  * as the recordings before it left them; when its pre-sale is cleared or sent meanwhile (`vez`),
  * what it has not written yet is dropped and nothing of the next pre-sale is touched. While
  * `vez` is current the screen's owner is the one this turn runs for. Its part of the busy flag
- * ends with it, or before what it tells or asks.
+ * runs from its write's start to its end.
  */
-export async function gravarEntrada(
-  item: EstadoItem,
-  entrada: EntradaItem,
-  vez: Vez,
-  parte: ParteOcupacao,
-): Promise<void> {
+export async function gravarEntrada(item: EstadoItem, entrada: EntradaItem, vez: Vez): Promise<void> {
+  let terminar = () => {};
   try {
-    await gravar(item, entrada, vez, parte);
+    await gravar(item, entrada, vez, () => (terminar = item.tela.ocupacao.iniciar()));
   } finally {
-    parte.terminar();
+    terminar();
   }
 }
 
@@ -98,41 +67,36 @@ function avisar(item: EstadoItem, texto: string, vez: Vez): void {
   if (item._controllerBarra.texto === '') item._controllerProduto.texto = texto;
 }
 
-async function gravar(item: EstadoItem, entrada: EntradaItem, vez: Vez, parte: ParteOcupacao): Promise<void> {
+async function gravar(item: EstadoItem, entrada: EntradaItem, vez: Vez, ocupar: () => void): Promise<void> {
   const parametro = estadoApp.parametroApp;
   const { tela } = item;
-  const dizer = (texto: string) => {
-    parte.terminar();
-    return mensagemItem(tela, texto);
-  };
-  if (entrada.barra === '') return dizer(textoItemNaoInformado);
+  if (entrada.barra === '') return mensagemItem(tela, textoItemNaoInformado);
   const achado = await entrada.produto;
   if (!vez.vigente) return;
   // The lookup the entry waited for has told why it found nothing.
   if (!achado && entrada.dePesquisa) return;
   if (!achado || achado.produto.codigo === 0) {
     // Not waited for: the next entry goes on under the message.
-    void dizer(textoItemNaoEncontrado);
+    void mensagemItem(tela, textoItemNaoEncontrado);
     return;
   }
   const { produto } = achado;
   if (produto.precovenda === 0) return avisar(item, avisoSemPreco, vez);
   const qtde = entrada.textoQtde === '' ? 1 : lerQuantidade(entrada.textoQtde);
   // The keys refuse these before taking the entry; `_gravarItem` called on its own does here.
-  if (qtde === undefined || qtde <= 0) return dizer(textoQuantidadeInvalida);
+  if (qtde === undefined || qtde <= 0) return mensagemItem(tela, textoQuantidadeInvalida);
   // Recordings taken before this one may have used up the balance since it was shown.
   if (parametro.controleSaldo === 1 && qtde > saldoDaEntrada(item.carrinho, achado)) {
-    return dizer(textoSaldoInsuficiente);
+    return mensagemItem(tela, textoSaldoInsuficiente);
   }
   if (produto.saldo === 0 && parametro.controleSaldo === 0) {
-    parte.terminar();
     const incluir = await tela.dialogos.showDialogSimNao(perguntaSemSaldo, { teclasIgnoradasMs });
     if (!vez.vigente) return;
     if (!incluir) return esquecerProduto(item, achado);
-    parte.retomar();
   }
+  ocupar();
   if (entrada.barra === TEXTO_ERRO_LEITURA) return avisar(item, avisoInformeProduto, vez);
-  await gravarNaLista(item, entrada, achado, qtde, vez, parte);
+  await gravarNaLista(item, entrada, achado, qtde, vez);
 }
 
 /** "Não" to the balance question: the product must be looked up again. */
@@ -147,10 +111,9 @@ function lerPeca(texto: string): number {
 }
 
 /**
- * The item written, new or added to the line the pre-sale has, and then, with the busy flag
- * cleared in the same moment, the cart and its total as the write left them: a new item shows
- * once its row is written; a line keeps the added amounts even when its row was not updated,
- * which is told.
+ * The item written, new or added to the line the pre-sale has, then the cart and its total as
+ * the write left them: a new item shows once its row is written; a line keeps the added amounts
+ * even when its row was not updated, which is told.
  */
 async function gravarNaLista(
   item: EstadoItem,
@@ -158,7 +121,6 @@ async function gravarNaLista(
   { produto }: ProdutoEntrada,
   qtde: number,
   vez: Vez,
-  parte: ParteOcupacao,
 ): Promise<void> {
   const peca = lerPeca(entrada.textoPeca);
   const preco = precoNovoItem(produto, qtde, entrada.textoPco);
@@ -181,7 +143,6 @@ async function gravarNaLista(
       desconto: 0,
     });
     escrita = await escreverItem(item, novo, true, vez);
-    parte.terminar();
     if (vez.vigente && escrita.resultado > 0) {
       novo.id = escrita.resultado;
       carrinho.acrescentar(novo);
@@ -194,7 +155,6 @@ async function gravarNaLista(
     });
     atualizado.preco = precoItemExistente(produto, atualizado.qtde, entrada.textoPco, existente.preco);
     escrita = await escreverItem(item, atualizado, false, vez);
-    parte.terminar();
     // The line keeps the added amounts even when its row is not updated.
     if (vez.vigente) carrinho.trocar(existente, atualizado);
   }

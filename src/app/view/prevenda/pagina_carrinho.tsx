@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { mensagemListaVazia } from '../../utility/widget_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { BotaoIcone, ListaVirtual } from '../widgets';
+import { BotaoIcone, ListaEmBlocos } from '../widgets';
 import { AvisoEnvio } from './aviso_envio';
 import { textosItemCarrinho, type TextosItemCarrinho } from './carrinho';
 import { comoMedida, comoTexto, valorRotulado, type Escrita } from './entrada_lista';
@@ -189,12 +189,13 @@ function ListaCarrinho({ estado }: { estado: _PrevendaViewState }) {
       {itens.length === 0 ? (
         <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
       ) : (
-        <ListaVirtual
+        <ListaEmBlocos
           rotulo="Itens da pré-venda"
           quantidade={itens.length}
-          alturaFixaRem={altura.rem}
-          chave={(i) => itens[i]!.id}
+          alturaRem={altura.rem}
           linha={(i) => <_listaViewCarrinho item={itens[i]!} posicao={i} aoExcluir={aoExcluir} />}
+          // A block whose items are the same objects (nothing recorded into them) is not drawn again.
+          identidade={(i) => itens[i]}
         />
       )}
     </>

@@ -41,7 +41,8 @@ async function pesquisar(
   vez: Vez,
 ): Promise<ProdutoEntrada | undefined> {
   if (codigo === '') return undefined;
-  const terminar = item.tela.ocupacao.iniciar();
+  // The last lookup started holds the indicator: one it superseded does no more.
+  const terminar = item.tela.ocupacao.iniciar(item._coleta);
   try {
     let achado: ProdutoEntrada | undefined;
     try {

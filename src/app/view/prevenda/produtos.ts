@@ -40,10 +40,6 @@ export class PesquisaProdutos extends EstadoPagina implements EstadoProdutos {
     return this.#focos.de('pesquisa');
   }
 
-  mudou(): void {
-    this.notificar();
-  }
-
   _pesquisaListaProduto(texto: string): Promise<void> {
     return pesquisaListaProduto(this, texto);
   }

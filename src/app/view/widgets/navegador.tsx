@@ -10,7 +10,18 @@
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import type { PrevendasController } from '../../controller/prevendas_controller';
-import type { LeitorCamera, Plataforma, Relogio, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
+import type { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
+import type {
+  Armazenamento,
+  Arquivos,
+  LeitorCamera,
+  Plataforma,
+  Recarga,
+  Relogio,
+  Rota,
+  Tons,
+  Voltar,
+} from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -29,6 +40,10 @@ export interface Portas {
   readonly tons: Tons;
   readonly relogio: Relogio;
   readonly prevendas: PrevendasController;
+  readonly recarga: Recarga;
+  readonly armazenamento: Armazenamento;
+  readonly avisoArmazenamento: AvisoArmazenamento;
+  readonly arquivos: Arquivos;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
@@ -63,8 +78,9 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons, relogio, prevendas } = portas;
+    const { pilha, gestorDialogos, ...comuns } = portas;
     return {
+      ...comuns,
       chave,
       ativa,
       navegacao: pilha,
@@ -72,12 +88,6 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       abrirConteudo: async (titulo, conteudo) => {
         await gestorDialogos.abrir(chave, { tipo: 'conteudo', titulo, conteudo });
       },
-      plataforma,
-      voltar,
-      leitorCamera,
-      tons,
-      relogio,
-      prevendas,
     };
   }, [chave, ativa, portas]);
   const caixa = useRef<HTMLDivElement>(null);
