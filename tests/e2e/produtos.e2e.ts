@@ -44,6 +44,67 @@ async function segurarConsultas(p: Page, segurar: (corpo: { nome: string; pagina
   };
 }
 
+/**
+ * The boxes of the first `quantas` entries as the salesperson sees them at rest: read together,
+ * in one frame, once they are the same two frames running. A new list places its rows at the
+ * last row's height and moves them when each row's own height has been measured, a frame or
+ * more later on a busy machine.
+ */
+async function caixasEmRepouso(p: Page, quantas: number): Promise<DOMRect[]> {
+  return pagina(p).evaluate(async (regiao, n) => {
+    const ler = () =>
+      JSON.stringify(
+        [...regiao.querySelectorAll('.produto-entrada')].slice(0, n).map((e) => e.getBoundingClientRect()),
+      );
+    const quadro = () => new Promise((pronto) => requestAnimationFrame(pronto));
+    let antes = ler();
+    for (let quadros = 0; quadros < 600; quadros++) {
+      await quadro();
+      await quadro();
+      const agora = ler();
+      if (agora === antes) return JSON.parse(agora) as DOMRect[];
+      antes = agora;
+    }
+    throw new Error(`the entries never came to rest: ${antes}`);
+  }, quantas);
+}
+
+/**
+ * Gives a wait for the moment the app has read every product-search answer the page has
+ * received so far. The app reads an answer's body, then handles it at once (no timer, no
+ * further request in between): once the count of bodies read, taken by the page itself, matches
+ * the answers received, what they change is in the page. Set up before the page is opened.
+ */
+async function contarRespostasLidas(p: Page): Promise<() => Promise<void>> {
+  const consulta = '/v1/produtos/consultar';
+  let recebidas = 0;
+  p.on('response', (resposta) => {
+    if (resposta.url().endsWith(consulta)) recebidas += 1;
+  });
+  await p.addInitScript((sufixo) => {
+    const ler = Response.prototype.arrayBuffer;
+    const janela = window as unknown as { respostasLidas: number };
+    janela.respostasLidas = 0;
+    Response.prototype.arrayBuffer = async function (this: Response) {
+      try {
+        return await ler.call(this);
+      } finally {
+        if (this.url.endsWith(sufixo)) janela.respostasLidas += 1;
+      }
+    };
+  }, consulta);
+  return async () => {
+    await expect
+      .poll(async () => {
+        const lidas = await p.evaluate(
+          () => (window as unknown as { respostasLidas: number }).respostasLidas,
+        );
+        return lidas === recebidas;
+      })
+      .toBe(true);
+  };
+}
+
 /** Counts the product queries the page sends. */
 function contarConsultas(p: Page): () => number {
   let consultas = 0;
@@ -83,11 +144,9 @@ test('the search field: hint, upper case as typed, search key; the results with 
   await pesquisar(page, 'FEIJÃO PRETO');
   const linha = entradas(page).first().locator('.produto-linha').first();
   await expect(linha).toContainText('FEIJÃO PRETO');
-  const caixa = (i: number) =>
-    entradas(page)
-      .nth(i)
-      .evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
-  const [primeira, segunda] = [await caixa(0), await caixa(1)];
+  const caixas = await caixasEmRepouso(page, 2);
+  expect(caixas).toHaveLength(2);
+  const [primeira, segunda] = caixas as [DOMRect, DOMRect];
   expect(primeira.height).toBeGreaterThanOrEqual(altura100 * 1.3 - 1);
   // Placed one under the other, not overlapping.
   expect(segunda.top - primeira.top).toBeCloseTo(primeira.height, 0);
@@ -102,6 +161,8 @@ test('a single tap does nothing; a double tap picks the product into item entry,
   const arroz = entradas(page).filter({ hasText: '1 - ARROZ TIPO 1 5KG' });
 
   await arroz.click();
+  // Nothing in the page to wait for: a single tap shows nothing, so the double tap's 350 ms are
+  // let run out before the page is looked at (and before the double tap below).
   await page.waitForTimeout(500);
   await expect(page.getByRole('tab', { name: 'Produtos' })).toHaveAttribute('aria-selected', 'true');
 
@@ -185,6 +246,7 @@ test('the service stopped: its message, and the list is empty', async ({ page, s
 test('two searches sent one after the other: the second decides, the first answer arriving late is dropped', async ({
   page,
 }) => {
+  const respostasLidas = await contarRespostasLidas(page);
   await abrirPesquisa(page);
   // The first search's pages are held until the second search's list is shown.
   const { segurados, soltar } = await segurarConsultas(page, (corpo) => corpo.nome === 'ARROZ');
@@ -201,9 +263,9 @@ test('two searches sent one after the other: the second decides, the first answe
       resposta.request().postDataJSON()?.paginaAtual === '2',
   );
   await soltar();
-  // The first search has gone on to its next page: its answers reached the app.
+  // The first search has gone on to its next page, and the app has read every answer that came.
   await consultasArroz;
-  await page.waitForTimeout(500);
+  await respostasLidas();
   await expect(entradas(page).filter({ hasText: 'ARROZ' })).toHaveCount(0);
   await expect(entradas(page)).toHaveCount(feijoes);
   await expect(page.getByRole('dialog')).toHaveCount(0);
