@@ -1,4 +1,5 @@
 import { Check } from 'lucide-react';
+import { memo } from 'react';
 import { circularProgresso } from '../../utility/widget_utility';
 import { estadoApp } from '../../utility/global_utility';
 import { useOcupadoDepois, usePagina } from '../estado_tela';
@@ -71,8 +72,11 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
   );
 }
 
-/** "Adicionar Item" and, while something runs, the busy indicator beside it. */
-export function _buttonGravar({ estado }: { estado: _PrevendaViewState }) {
+/**
+ * "Adicionar Item" and, while something runs, the busy indicator beside it (which follows the
+ * busy flag itself): nothing here changes with a recording, so nothing is drawn again for one.
+ */
+export const _buttonGravar = memo(function _buttonGravar({ estado }: { estado: _PrevendaViewState }) {
   return (
     <div className="prevenda-linha prevenda-gravar">
       <button
@@ -89,7 +93,7 @@ export function _buttonGravar({ estado }: { estado: _PrevendaViewState }) {
       <IndicadorOcupado estado={estado} />
     </div>
   );
-}
+});
 
 /**
  * Work that ends within this long (a recording, most lookups) shows no busy indicator: nothing
@@ -100,6 +104,8 @@ const esperaIndicadorMs = 500;
 /** The busy indicator beside "Adicionar Item", for work that takes a moment. */
 function IndicadorOcupado({ estado }: { estado: _PrevendaViewState }) {
   const mostrar = useOcupadoDepois(estado, esperaIndicadorMs, estado.ocupacao, estado.envio);
+  // What it says follows the sending state ("Enviando a pré-venda. Aguarde.").
+  usePagina(estado._tabViewController, PAGINA_ITEM, estado.envio);
   return circularProgresso(mostrar, estado.textoOcupado);
 }
 
