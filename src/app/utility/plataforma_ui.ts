@@ -88,8 +88,8 @@ export interface Rota {
 export interface Navegacao {
   /** Pushes a screen on top; completes with the value it was popped with, when it closes. */
   push<T = unknown>(tela: Rota): Promise<T | undefined>;
-  /** Pushes the screen of a named route on top ("/ParametroView"). */
-  pushNamed<T = unknown>(nome: string): Promise<T | undefined>;
+  /** Pushes the screen of a named route on top ("/ParametroView"), opened with `argumento`. */
+  pushNamed<T = unknown>(nome: string, argumento?: unknown): Promise<T | undefined>;
   /** Replaces the top screen by a fresh screen of a named route ("/"). */
   pushReplacementNamed(nome: string): void;
   /** Closes the top screen. */

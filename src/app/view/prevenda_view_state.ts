@@ -1,14 +1,12 @@
 import type { DonoPrevenda } from '../controller/dono_prevenda';
-import { LeitorBarraController, TEXTO_ERRO_LEITURA } from '../controller/leitor_barra_controller';
+import { LeitorBarraController } from '../controller/leitor_barra_controller';
 import type { PrevendasController } from '../controller/prevendas_controller';
-import type { AcessoDB } from '../db/acesso_db';
 import { textoProblemaLer } from '../db/erro_banco';
 import type { PrevendaModel } from '../model/prevenda_model';
-import { ClienteWSRepository } from '../repository/cliente_ws_repository';
-import { ItemPVRepository } from '../repository/item_pv_repository';
-import { PrevendaRepository } from '../repository/prevenda_repository';
-import { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
-import { ProdutoWSRepository } from '../repository/produto_ws_repository';
+import type { ClienteWSRepository } from '../repository/cliente_ws_repository';
+import type { ItemPVRepository } from '../repository/item_pv_repository';
+import type { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
+import type { ProdutoWSRepository } from '../repository/produto_ws_repository';
 import { ControladorPaginas } from '../utility/controlador_paginas';
 import { MapaFoco } from '../utility/foco';
 import { ChaveFormulario } from '../utility/formulario';
@@ -21,6 +19,7 @@ import {
   type Relogio,
   type Tons,
 } from '../utility/plataforma_ui';
+import type { Sessao } from '../utility/sessao';
 import { FonteVez, type Vez } from '../utility/vez';
 import { Carrinho } from './prevenda/carrinho';
 import { confirmarPV, pressionarConfirmar, textoEnviando, verificarEnvio } from './prevenda/confirmacao';
@@ -28,24 +27,23 @@ import { ColetaItem } from './prevenda/estado_item';
 import type { PrevendaComPaginas } from './prevenda/estado_paginas';
 import { Fechamento } from './prevenda/fechamento';
 import { limpaPrevenda } from './prevenda/limpeza';
-import { ativaLeitor } from './prevenda/leitura';
+import { ativaLeitor, TEXTO_ERRO_LEITURA } from './prevenda/leitura';
 import { Ocupacao } from './prevenda/ocupacao';
 import { PAGINA_ITEM, QUANTIDADE_PAGINAS } from './prevenda/paginas';
 import { PesquisaProdutos } from './prevenda/produtos';
 
-/** The app going to the background or coming back. */
-export type EstadoCicloVida = 'primeiroPlano' | 'segundoPlano';
-
-/** Application lifecycle notifications; `ouvir` returns the call that stops them. */
-export interface CicloVida {
-  ouvir(ouvinte: (estado: EstadoCicloVida) => void): () => void;
+/** What the pre-sale screen is opened with: the record (changed in place) and the sign-in. */
+export interface AberturaPrevenda {
+  readonly pvModel: PrevendaModel;
+  readonly sessao: Sessao;
 }
 
 export interface ServicosPrevenda {
   readonly dialogos: Dialogos;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
-  readonly cicloVida?: CicloVida;
+  /** Who records and sends, on which device's parameters. */
+  readonly sessao: Sessao;
   /** The camera barcode scanner and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
@@ -53,15 +51,12 @@ export interface ServicosPrevenda {
   readonly relogio: Relogio;
   /** The pre-sales' owners, which outlive the screen: their queues of recordings and their sending. */
   readonly prevendas: PrevendasController;
-  /** The database its repositories read and write: the process's pdv.db unless given. */
-  readonly banco?: AcessoDB;
-  /** The services' customer, pre-sale and product resources; the usual clients unless given. */
-  readonly clienteWSRepository?: ClienteWSRepository;
-  readonly prevendaWSRepository?: PrevendaWSRepository;
-  readonly produtoWSRepository?: ProdutoWSRepository;
-  /** The pre-sales and their items on the device; on `banco` unless given. */
-  readonly prevendaRepository?: PrevendaRepository;
-  readonly itemPVRepository?: ItemPVRepository;
+  /** The service's customer, pre-sale (the body sent) and product resources. */
+  readonly clienteWSRepository: ClienteWSRepository;
+  readonly prevendaWSRepository: PrevendaWSRepository;
+  readonly produtoWSRepository: ProdutoWSRepository;
+  /** The pre-sale's items on the device. */
+  readonly itemPVRepository: ItemPVRepository;
 }
 
 /**
@@ -80,7 +75,6 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   readonly _clienteWSRepository: ClienteWSRepository;
   readonly _prevendaWSRepository: PrevendaWSRepository;
   readonly _produtoWSRepository: ProdutoWSRepository;
-  readonly _prevendaRepository: PrevendaRepository;
   readonly _itemPVRepository: ItemPVRepository;
   #leitorBarraController: LeitorBarraController | undefined;
   #tabViewController: ControladorPaginas | undefined;
@@ -107,14 +101,13 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   #dono: DonoPrevenda | undefined;
   #segurando = false;
   #pararDono: (() => void) | undefined;
-  #pararCicloVida: (() => void) | undefined;
 
   constructor(
     readonly pvModel: PrevendaModel,
     servicos: ServicosPrevenda,
   ) {
     this.#servicos = servicos;
-    const { banco, dialogos } = servicos;
+    const { dialogos } = servicos;
     // A screen that was left shows nothing and asks nothing: a question nobody sees is a "Não".
     this.#dialogos = {
       showDialogMsg: (mensagem, opcoes) =>
@@ -122,11 +115,10 @@ export class _PrevendaViewState implements PrevendaComPaginas {
       showDialogSimNao: (pergunta, opcoes) =>
         this.#exibida.vigente ? dialogos.showDialogSimNao(pergunta, opcoes) : Promise.resolve(false),
     };
-    this._clienteWSRepository = servicos.clienteWSRepository ?? new ClienteWSRepository();
-    this._prevendaWSRepository = servicos.prevendaWSRepository ?? new PrevendaWSRepository();
-    this._produtoWSRepository = servicos.produtoWSRepository ?? new ProdutoWSRepository();
-    this._prevendaRepository = servicos.prevendaRepository ?? new PrevendaRepository(banco);
-    this._itemPVRepository = servicos.itemPVRepository ?? new ItemPVRepository(banco);
+    this._clienteWSRepository = servicos.clienteWSRepository;
+    this._prevendaWSRepository = servicos.prevendaWSRepository;
+    this._produtoWSRepository = servicos.produtoWSRepository;
+    this._itemPVRepository = servicos.itemPVRepository;
     this.carrinho = new Carrinho(this, this._itemPVRepository);
     this.item = new ColetaItem(this, this.carrinho, this._produtoWSRepository, this.#focos);
     this.produtos = new PesquisaProdutos(this, this.item, this._produtoWSRepository, this.#focos);
@@ -152,6 +144,10 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     return this.#servicos.relogio;
   }
 
+  get sessao(): Sessao {
+    return this.#servicos.sessao;
+  }
+
   /** What the page modules reach the platform through. */
   get servicos(): ServicosPrevenda {
     return this.#servicos;
@@ -173,7 +169,6 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   }
 
   initState(): void {
-    this.#ligarCicloVida();
     this.#mostrarDono(this.#servicos.prevendas.abrir(this.pvModel));
     this.#segurando = true;
     // After what is still queued for this pre-sale (a screen left before may have entries on
@@ -183,7 +178,8 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     this.#tabViewController = new ControladorPaginas(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
       this.notificador.notificar(),
     );
-    this.#leitorBarraController = new LeitorBarraController(this.#servicos.leitorCamera, this.#servicos.tons);
+    const { leitorCamera, tons } = this.#servicos;
+    this.#leitorBarraController = new LeitorBarraController(leitorCamera, tons, TEXTO_ERRO_LEITURA);
   }
 
   /**
@@ -196,8 +192,6 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     this.#segurando = false;
     this.#pararDono?.();
     this.#pararDono = undefined;
-    this.#pararCicloVida?.();
-    this.#pararCicloVida = undefined;
   }
 
   /** The same screen shown again after an `encerrar`. */
@@ -210,7 +204,6 @@ export class _PrevendaViewState implements PrevendaComPaginas {
       this.#mostrarDono(dono);
     }
     this.#segurando = true;
-    this.#ligarCicloVida();
     // A transmission may have started or ended while the screen was away.
     this.envioVerificado = verificarEnvio(this);
   }
@@ -235,15 +228,6 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     this.#pararDono = dono.ouvir(() => this.envio.notificar());
     this.envio.notificar();
   }
-
-  #ligarCicloVida(): void {
-    this.#pararCicloVida ??= this.#servicos.cicloVida?.ouvir((estado) =>
-      this.didChangeAppLifecycleState(estado),
-    );
-  }
-
-  /** Going to the background and back changes nothing: every item is stored as it is recorded. */
-  didChangeAppLifecycleState(_estado: EstadoCicloVida): void {}
 
   /**
    * The pre-sale's stored items. Items that cannot be read leave the cart unknown, not empty:

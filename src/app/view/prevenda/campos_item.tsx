@@ -1,10 +1,9 @@
 import { Check } from 'lucide-react';
 import { memo } from 'react';
 import { circularProgresso } from '../../utility/widget_utility';
-import { estadoApp } from '../../utility/global_utility';
 import { useOcupadoDepois, usePagina } from '../estado_tela';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto } from '../widgets';
+import { CampoTexto } from '../widgets/campo_texto';
 import { somenteDigitos } from './filtro_digitos';
 import { PAGINA_ITEM } from './paginas';
 import { _row5Fechamento } from './totais_view';
@@ -14,7 +13,7 @@ const filtrosPeca = [somenteDigitos];
 /** "Preço Venda:", only when the device may sell at a typed price. */
 export function _fieldPreco({ estado }: { estado: _PrevendaViewState }) {
   const { item } = estado;
-  if (estadoApp.parametroApp.liberaPreco !== 1) return null;
+  if (estado.sessao.parametroApp.liberaPreco !== 1) return null;
   return (
     <div className="prevenda-linha">
       <CampoTexto
@@ -40,7 +39,7 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
   const { item } = estado;
   return (
     <div className="prevenda-linha prevenda-quantidades">
-      {estadoApp.parametroApp.controlePeca === 1 && (
+      {estado.sessao.parametroApp.controlePeca === 1 && (
         <CampoTexto
           className="prevenda-campo-numero"
           rotulo="Peça:"

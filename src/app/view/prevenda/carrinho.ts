@@ -2,7 +2,6 @@
  * The cart page's state and logic: the item list, the texts of an entry and the deletion of an
  * item (the row in `itemPrevenda` first, then the entry of the item list).
  */
-import { ondeId } from '../../db/clausulas';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import type { ItemPVRepository } from '../../repository/item_pv_repository';
 import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
@@ -135,7 +134,7 @@ export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
  */
 async function removerItem(carrinho: CarrinhoNaTela, item: ItemPVModel): Promise<void> {
   try {
-    const apagados = await carrinho._itemPVRepository.apagaRegistro(ondeId, String(item.id));
+    const apagados = await carrinho._itemPVRepository.apagaRegistro(item.id);
     // 0 rows (the row was already gone): nothing changes, no message. A failure is told below.
     if (apagados <= 0) return;
     carrinho.remover(item);

@@ -3,32 +3,20 @@
  * quantity's action key and the "Adicionar Item" button. The keys read the entry once, when
  * pressed; the recording then runs in its turn while the next code is typed.
  */
-import { TEXTO_ERRO_LEITURA } from '../../controller/leitor_barra_controller';
 import { textoProblemaLer } from '../../db/erro_banco';
-import { estadoApp } from '../../utility/global_utility';
-import { lerEtiquetaBalanca } from './codigo_barra';
+import { balancaCodigo } from './codigo_barra';
 import type { EstadoItem } from './estado_paginas';
 import { mensagemItem } from './entrada_item';
 import { gravarItem, textoQuantidadeInvalida, textoSaldoInsuficiente } from './gravacao';
+import { TEXTO_ERRO_LEITURA } from './leitura';
 import { lerPrecoDigitado, lerQuantidade } from './numeros_item';
 import { PAGINA_ITEM } from './paginas';
 import { pesquisarProduto } from './pesquisa_item';
 
-/**
- * `_balancaCodigo`: a scale label becomes its product code, and its quantity goes to the
- * quantity field; any other code comes back unchanged. Positions that do not read raise.
- */
-export function balancaCodigo(item: EstadoItem, codigo: string): string {
-  const etiqueta = lerEtiquetaBalanca(codigo, estadoApp.parametroApp.tamCdBalanca);
-  if (!etiqueta) return codigo;
-  item._controllerQtde.texto = etiqueta.quantidade;
-  return etiqueta.codigo;
-}
-
 /** Action key of the barcode field: on to the sale price or the quantity, unless it is empty. */
 export function confirmarBarra(item: EstadoItem): void {
   if (item._controllerBarra.texto === '') item._myFocusBarra.focar();
-  else if (estadoApp.parametroApp.liberaPreco === 1) item._myFocusPco.focar();
+  else if (item.tela.sessao.parametroApp.liberaPreco === 1) item._myFocusPco.focar();
   else item._myFocusQtde.focar();
 }
 
@@ -63,7 +51,7 @@ type Recusa = 'lista' | 'quantidade' | 'preco' | 'saldo';
 /** Stock control on and the product known: the quantity is above its available balance. */
 function acimaDoSaldo(item: EstadoItem, quantidade: number): boolean {
   const saldo = saldoConhecido(item);
-  return estadoApp.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo;
+  return item.tela.sessao.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo;
 }
 
 /**

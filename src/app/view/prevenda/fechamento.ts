@@ -74,11 +74,6 @@ export class Fechamento extends EstadoPagina<CampoFechamento> implements EstadoF
     this.notificar();
   }
 
-  _pesquisaCliente(texto: string): Promise<boolean> {
-    if (this.tela.dono.congelada) return Promise.resolve(false);
-    return pesquisaCliente(this, texto).then((resultado) => resultado === 'encontrado');
-  }
-
   /** The CPF/CNPJ field's search key. */
   _pesquisaPorDocumento(): Promise<void> {
     return this.tela.dono.congelada ? Promise.resolve() : pesquisaPorDocumento(this);
@@ -87,10 +82,6 @@ export class Fechamento extends EstadoPagina<CampoFechamento> implements EstadoF
   /** The telephone field's search key. */
   _pesquisaPorTelefone(): Promise<void> {
     return this.tela.dono.congelada ? Promise.resolve() : pesquisaPorTelefone(this);
-  }
-
-  _validarCliente(texto: string): Promise<boolean> {
-    return validarCliente(this, texto);
   }
 }
 
@@ -118,7 +109,7 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
   estado._clienteModel = ClienteModel.vazio();
   try {
     if (texto !== '') {
-      const cliente = await estado._clienteWSRepository.buscarClienteRest(texto);
+      const cliente = await estado._clienteWSRepository.buscarClienteRest(texto, tela.sessao.usuarioApp.id);
       // A later lookup started, or its pre-sale is gone: it changes nothing and says nothing.
       if (!atual.vigente) return 'superada';
       estado._clienteModel = cliente;

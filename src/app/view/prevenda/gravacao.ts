@@ -1,9 +1,7 @@
-import { textoProblemaGravar } from '../../controller/envio_prevenda_controller';
-import { TEXTO_ERRO_LEITURA } from '../../controller/leitor_barra_controller';
-import { ErroBanco } from '../../db/erro_banco';
+import { ErroBanco, textoProblemaGravar } from '../../db/erro_banco';
 import { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaModel } from '../../model/prevenda_model';
-import { estadoApp, inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
+import { inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoItem } from './estado_paginas';
 import type { ProdutoEntrada } from './controle_coleta';
@@ -16,6 +14,7 @@ import {
   tirarEntrada,
   type EntradaItem,
 } from './entrada_item';
+import { TEXTO_ERRO_LEITURA } from './leitura';
 import { lerQuantidade, precoItemExistente, precoNovoItem } from './numeros_item';
 import { textoItemNaoEncontrado } from './pesquisa_item';
 
@@ -68,7 +67,7 @@ function avisar(item: EstadoItem, texto: string, vez: Vez): void {
 }
 
 async function gravar(item: EstadoItem, entrada: EntradaItem, vez: Vez, ocupar: () => void): Promise<void> {
-  const parametro = estadoApp.parametroApp;
+  const parametro = item.tela.sessao.parametroApp;
   const { tela } = item;
   if (entrada.barra === '') return mensagemItem(tela, textoItemNaoInformado);
   const achado = await entrada.produto;
@@ -196,12 +195,12 @@ async function escreverItem(
       return { resultado: -1, falha: textoProblemaGravar };
     }
   }
-  const usuario = estadoApp.usuarioApp.login;
+  const usuario = item.tela.sessao.usuarioApp.login;
   const registro = new PrevendaModel({ ...pv, usuario });
   try {
     const ids = await repositorio.inserirItemNovo(novoItem, {
       registro,
-      idPda: estadoApp.parametroApp.idPda,
+      idPda: item.tela.sessao.parametroApp.idPda,
     });
     if (vez.vigente) {
       pv.id = ids.idPrevenda;

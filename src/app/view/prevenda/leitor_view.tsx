@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import cdbarras from '../../../../assets/images/cdbarras.png';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { BotaoIcone } from '../widgets';
+import { BotaoIcone } from '../widgets/botoes';
 
 interface Props {
   estado: _PrevendaViewState;

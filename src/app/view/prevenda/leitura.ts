@@ -1,6 +1,6 @@
 import { textoDoErro } from '../../utility/global_utility';
 import { ean8Valido } from './codigo_barra';
-import { balancaCodigo } from './coleta_item';
+import { balancaCodigo } from './codigo_barra';
 import type { PrevendaComPaginas } from './estado_paginas';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from './paginas';
 import { pesquisarProduto } from './pesquisa_item';
@@ -9,6 +9,9 @@ type EstadoLeitura = Pick<
   PrevendaComPaginas,
   '_leitorBarraController' | '_tabViewController' | 'dialogos' | 'item' | 'produtos'
 >;
+
+/** What the barcode field (or the search field) shows after a failed scan: too short to be recorded. */
+export const TEXTO_ERRO_LEITURA = 'Erro.';
 
 export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
 export const MENSAGEM_SEM_CAMERA =

@@ -1,16 +1,16 @@
 /**
  * "Limpar" and the reset after a confirmation: the screen starts the next pre-sale.
  */
-import { ondeIdPrevenda } from '../../db/clausulas';
 import { ClienteModel } from '../../model/cliente_model';
-import { dataDeHoje, estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
+import { dataDeHoje, lerInteiro, textoDoErro } from '../../utility/global_utility';
+import type { Sessao } from '../../utility/sessao';
 import type { PrevendaComPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
 
 /** The salesperson sent: the user's employee number, or the device's id without one. */
-export function idColaborador(): number {
-  const { idfuncionario } = estadoApp.usuarioApp;
-  return idfuncionario > 0 ? idfuncionario : lerInteiro(estadoApp.parametroApp.idPda);
+export function idColaborador(sessao: Sessao): number {
+  const { idfuncionario } = sessao.usuarioApp;
+  return idfuncionario > 0 ? idfuncionario : lerInteiro(sessao.parametroApp.idPda);
 }
 
 /**
@@ -31,23 +31,21 @@ export async function limpaPrevenda(estado: PrevendaComPaginas, apagarItens: boo
 async function limpar(estado: PrevendaComPaginas, apagarItens: boolean): Promise<void> {
   const { pvModel: pv, item, carrinho, produtos, fechamento } = estado;
   // What can fail is worked out before anything is deleted.
-  const idColabor = idColaborador();
+  const idColabor = idColaborador(estado.sessao);
   // Work still under way for the pre-sale being cleared or sent changes nothing from now on (a
   // recording that has not written yet writes nothing after the items are deleted, a search
   // fills nothing).
   estado.dono.terminar();
   try {
     estado._tabViewController.deslizarPara(PAGINA_ITEM);
-    const resultado = apagarItens
-      ? await carrinho._itemPVRepository.apagaRegistro(ondeIdPrevenda, String(pv.id))
-      : 1;
+    const resultado = apagarItens ? await carrinho._itemPVRepository.apagaItensPrevenda(pv.id) : 1;
     fechamento._clienteModel = ClienteModel.vazio();
     if (resultado > 0) {
       pv.id = 0;
       carrinho.esvaziar();
       produtos._listaProduto = [];
       produtos.mudou();
-      pv.usuario = estadoApp.usuarioApp.login;
+      pv.usuario = estado.sessao.usuarioApp.login;
       pv.cpf = '';
       pv.fone = '';
       pv.nome = '';

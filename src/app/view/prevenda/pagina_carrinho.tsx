@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { mensagemListaVazia } from '../../utility/widget_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { BotaoIcone, ListaEmBlocos } from '../widgets';
+import { BotaoIcone } from '../widgets/botoes';
+import { ListaEmBlocos } from '../widgets/lista_blocos';
 import { AvisoEnvio } from './aviso_envio';
 import { textosItemCarrinho, type TextosItemCarrinho } from './carrinho';
 import { comoMedida, comoTexto, valorRotulado, type Escrita } from './entrada_lista';

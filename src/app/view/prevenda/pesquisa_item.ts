@@ -1,5 +1,5 @@
 import type { ProdutoModel } from '../../model/produto_model';
-import { estadoApp, textoDoErro, textoDouble } from '../../utility/global_utility';
+import { textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoItem } from './estado_paginas';
 import { copiaProduto, descricaoProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
@@ -78,7 +78,7 @@ async function mostrarProduto(
   // An entry took this lookup over: the fields already belong to the next code.
   const naTela = !pesquisa.entregue;
   if (naTela) item._controllerProduto.texto = descricaoProduto(produto);
-  if (produto.saldo > 0 || estadoApp.parametroApp.controleSaldo === 0) {
+  if (produto.saldo > 0 || item.tela.sessao.parametroApp.controleSaldo === 0) {
     const reservaLista = qtdeNaLista(item.carrinho, produto.codigo);
     produto.reserva += reservaLista;
     if (pesquisa.ehAUltima()) item._reservaLista = reservaLista;

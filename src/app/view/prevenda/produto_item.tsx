@@ -1,4 +1,4 @@
-import { estadoApp, formatarMoeda, formatarNumero } from '../../utility/global_utility';
+import { formatarMoeda, formatarNumero } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 
 /** The description line: code and name, or a notice; grey rounded box, white text. */
@@ -12,7 +12,7 @@ export function _mostraProduto({ estado }: { estado: _PrevendaViewState }) {
 
 /** "Preço: " the list price as money; "Saldo: " the available balance (3 decimals with scale labels). */
 export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
-  const decimais = estadoApp.parametroApp.tamCdBalanca !== 0 ? 3 : 0;
+  const decimais = estado.sessao.parametroApp.tamCdBalanca !== 0 ? 3 : 0;
   const { item } = estado;
   const saldo = formatarNumero(item._controllerSaldo.texto, decimais).replaceAll('.', ',');
   return (

@@ -6,13 +6,7 @@ import type { ProdutoModel } from '../../model/produto_model';
 import type { ProdutoWSRepository } from '../../repository/produto_ws_repository';
 import type { Foco, MapaFoco } from '../../utility/foco';
 import { TextoEditavel } from '../../utility/formulario';
-import {
-  estadoApp,
-  formatarMoeda,
-  formatarNumero,
-  textoDoErro,
-  textoDouble,
-} from '../../utility/global_utility';
+import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import { FonteVez } from '../../utility/vez';
 import type { EstadoItem, EstadoProdutos, TelaPrevenda } from './estado_paginas';
 import { copiaProduto, descricaoProduto } from './controle_coleta';
@@ -48,9 +42,6 @@ export class PesquisaProdutos extends EstadoPagina implements EstadoProdutos {
   _selecionarProduto(posicao: number): void {
     selecionarProduto(this, posicao);
   }
-
-  /** The product search list's pull-down: nothing to read again. */
-  async _refresh(): Promise<void> {}
 }
 
 /** What one entry shows, line by line (labels apart). */
@@ -143,7 +134,7 @@ export function selecionarProduto(estado: EstadoProdutos, posicao: number): void
   // The list keeps its own record: what item entry does to its product leaves the list alone.
   const produto = copiaProduto(entrada);
   if (!(produto.precovenda > 0)) return;
-  if (!(produto.saldo > 0) && estadoApp.parametroApp.controleSaldo !== 0) return;
+  if (!(produto.saldo > 0) && tela.sessao.parametroApp.controleSaldo !== 0) return;
 
   item._controllerBarra.texto = String(produto.codigo);
   item._produtoModel = produto;

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
-import { textoClienteNaoEncontrado } from '../../../../src/app/view/prevenda/fechamento';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
+import {
+  pesquisaCliente,
+  textoClienteNaoEncontrado,
+  validarCliente,
+} from '../../../../src/app/view/prevenda/fechamento';
 import { abrirTela, usarAmbiente } from './tela_fechamento';
 import { enderecoSemServidor, json, respostaRetida, textoConexao } from '../../ws/servidor_teste';
 import { clienteMercado } from '../../modelos_teste';
+import { aparelhoDoTeste } from '../../utility/sessao_teste';
 
 const ambiente = usarAmbiente();
 
@@ -106,7 +110,7 @@ describe('customer check before confirming', () => {
     tela.fechamento._controllerCPF.texto = cpf;
     tela.fechamento._controllerFone.texto = fone;
     tela.fechamento._controllerNome.texto = nome;
-    expect(await tela.fechamento._validarCliente(cpf)).toBe(mensagem === undefined);
+    expect(await validarCliente(tela.fechamento, cpf)).toBe(mensagem === undefined);
     expect(dialogos.mensagens).toEqual(mensagem === undefined ? [] : [mensagem]);
     expect(focados(tela)).toEqual(foco);
     expect(campos(tela)).toEqual([cpf, fone, nome, '']);
@@ -134,7 +138,7 @@ describe('customer lookup', () => {
       pedido.url === '/v1/clientes/cnpj/11222333000181' ? json(clienteMercado) : { status: 204 };
     const { tela, dialogos } = await abrirTela();
     tela.fechamento._controllerCPF.texto = '11.222.333/0001-81';
-    expect(await tela.fechamento._pesquisaCliente(tela.fechamento._controllerCPF.texto)).toBe(true);
+    expect(await pesquisaCliente(tela.fechamento, tela.fechamento._controllerCPF.texto)).toBe('encontrado');
     await tela.fechamento._pesquisaPorDocumento();
     expect(campos(tela)).toEqual([
       '11222333000181',
@@ -190,7 +194,7 @@ describe('customer lookup', () => {
   });
 
   it('service down: its text, then "item não encontrado", the busy flag cleared', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos } = await abrirTela();
     tela.fechamento._controllerFone.texto = '(11) 98765-4321';
     tela.fechamento._controllerNome.texto = 'ANA';
@@ -291,9 +295,9 @@ describe('overlapping customer lookups: the one started last decides', () => {
     expect(tela._processando).toBe(false);
     expect(tela.fechamento._clienteModel.idCliente).toBe(2);
 
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const falha = tela.fechamento._pesquisaPorTelefone();
-    estadoApp.parametroApp.wsendereco = ambiente.servidor.endereco;
+    aparelhoDoTeste().parametroApp.wsendereco = ambiente.servidor.endereco;
     ambiente.servidor.responder = () => json(maria);
     await tela.fechamento._pesquisaPorTelefone();
     await falha;

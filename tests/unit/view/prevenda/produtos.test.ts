@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoService } from '../../../../demo-service/server.mjs';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { mensagemListaVazia } from '../../../../src/app/utility/widget_utility';
 import { textosProduto } from '../../../../src/app/view/prevenda/produtos';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from '../../../../src/app/view/prevenda/paginas';
@@ -18,6 +17,7 @@ import {
 import { esperarAte, servicosNoBanco, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
 import { umProduto } from '../../modelos_teste';
+import { aparelhoDoTeste } from '../../utility/sessao_teste';
 
 usarBancoProprio();
 const servidor = usarServidorTeste();
@@ -70,7 +70,7 @@ function responderPorTexto(respostas: Record<string, RespostaTeste>) {
 
 describe('search against the demonstration service', () => {
   it('lists what the service returns for the text, in order, and rebuilds', async () => {
-    estadoApp.parametroApp.wsendereco = demonstracao.url;
+    aparelhoDoTeste().parametroApp.wsendereco = demonstracao.url;
     const { tela, dialogos, rebuilds } = await abrirPesquisa();
     await tela.produtos._pesquisaListaProduto('ARROZ TIPO 1 5KG');
     expect(codigos(tela)).toContain(1);
@@ -98,7 +98,7 @@ describe('search against the demonstration service', () => {
   });
 
   it('service unreachable: its message, and the list is empty', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos, rebuilds } = await abrirPesquisa();
     tela.produtos._listaProduto = [new ProdutoModel({ codigo: 9 })];
     await tela.produtos._pesquisaListaProduto('ARROZ');
@@ -117,6 +117,17 @@ describe('search against the demonstration service', () => {
     await tela.produtos._pesquisaListaProduto('P');
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
     expect(tela.produtos._listaProduto).toEqual([]);
+  });
+});
+
+describe('what the product search page re-renders for', () => {
+  it("a search's answer re-renders it; the text typed in its field does not", async () => {
+    servidor.atual.responder = () => pagina(umProduto(1), umProduto(2));
+    const { tela, rebuilds } = await abrirPesquisa();
+    await tela.produtos._pesquisaListaProduto('P');
+    expect([codigos(tela), rebuilds()]).toEqual([[1, 2], 1]);
+    tela.produtos._controllerPesquisa.texto = 'FEI';
+    expect(rebuilds()).toBe(1);
   });
 });
 
@@ -323,7 +334,7 @@ describe('picking a product with a double tap', () => {
     ['a negative balance under stock control', { saldo: -2.0 }, 1],
     ['balance 0 under stock control 2 (any value but 0 is on)', { saldo: 0.0 }, 2],
   ])('%s: only back to item entry, nothing filled, no message', async (_caso, campos, controleSaldo) => {
-    estadoApp.parametroApp.controleSaldo = controleSaldo;
+    aparelhoDoTeste().parametroApp.controleSaldo = controleSaldo;
     const { tela, dialogos } = await comLista(
       new ProdutoModel({ codigo: 5, nome: 'X', precovenda: 3.0, saldo: 1.0, ...campos }),
     );
@@ -337,7 +348,7 @@ describe('picking a product with a double tap', () => {
   });
 
   it('without stock control a product with balance 0 is picked', async () => {
-    estadoApp.parametroApp.controleSaldo = 0;
+    aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const { tela } = await comLista(
       new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 }),
     );
@@ -348,7 +359,7 @@ describe('picking a product with a double tap', () => {
   });
 
   it('"Não" to "Produto sem saldo, incluir?" after a pick leaves the list entry as it was: it can be picked again', async () => {
-    estadoApp.parametroApp.controleSaldo = 0;
+    aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const acucar = new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 });
     const { tela, dialogos } = await comLista(acucar);
     tela.item._controllerPco.texto = '';
