@@ -5,6 +5,7 @@ import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets/campo_texto';
 import { ListaEmBlocos } from '../widgets/lista_blocos';
+import { PuxarParaAtualizar } from '../widgets/puxar_atualizar';
 import { useToqueDuplo } from '../widgets/toque_duplo';
 import { mensagemListaVazia } from '../../utility/widget_utility';
 import { textosProduto, type TextosProduto } from './produtos';
@@ -300,9 +301,11 @@ export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
           aoConfirmar={pesquisar}
         />
       </div>
-      <div className="prevenda-resultados">
-        <_refreshListaProduto estado={estado} />
-      </div>
+      <PuxarParaAtualizar aoAtualizar={() => estado.produtos._refresh()}>
+        <div className="prevenda-resultados">
+          <_refreshListaProduto estado={estado} />
+        </div>
+      </PuxarParaAtualizar>
     </section>
   );
 }

@@ -38,6 +38,11 @@ export class PesquisaProdutos extends EstadoPagina implements EstadoProdutos {
     return pesquisaListaProduto(this, texto);
   }
 
+  /** Pull-down on the result list: the search is not run again and nothing changes. */
+  _refresh(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** A double tap on the entry at this position. */
   _selecionarProduto(posicao: number): void {
     selecionarProduto(this, posicao);
