@@ -49,7 +49,7 @@ describe('scale labels', () => {
 
   it.each(['20123450125x1', '2x12345012501'])('%s: positions that do not read raise', (codigo) => {
     const estado = tela(5);
-    expect(() => estado.item._balancaCodigo(codigo)).toThrow(/FormatException/);
+    expect(() => estado.item._balancaCodigo(codigo)).toThrow(/não é um número/);
     expect(estado.item._controllerQtde.texto).toBe('antes');
   });
 });

@@ -343,7 +343,7 @@ describe('"Limpar" that fails', () => {
     sessaoDoTeste().usuarioApp.idfuncionario = 0;
     aparelhoDoTeste().parametroApp.idPda = 'A1';
     await tela._limpaPrevenda(true);
-    expect(dialogos.mensagens).toEqual(['FormatException: Invalid radix-10 number "A1"']);
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, "A1" não é um número.']);
     expect(await itensGravados()).toBe(2);
     expect([
       tela.pvModel.id,

@@ -374,7 +374,9 @@ describe('recording failures', () => {
     aparelhoDoTeste().parametroApp.idPda = 'AB';
     const { tela, campos, pv, dialogos } = await abrirTela();
     await registrar(campos, tela, '1', '1');
-    expect(dialogos.mensagens).toEqual(['FormatException: Invalid radix-10 number "AB00001"']);
+    expect(dialogos.mensagens).toEqual([
+      'Sr(a). Usuário, o Id Pda "AB" não forma um número de pré-venda: use só dígitos nas configurações.',
+    ]);
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
   });

@@ -251,11 +251,7 @@ describe('placing a scanned code', () => {
 
   it.each<[string, RespostaLeitor, string]>([
     // A Code 128 label may carry letters: the scale-label positions then do not read as numbers.
-    [
-      'scale-label positions that do not read',
-      '2ABCDE0125009',
-      'FormatException: Invalid radix-10 number "ABCDE"',
-    ],
+    ['scale-label positions that do not read', '2ABCDE0125009', 'Sr(a). Usuário, "ABCDE" não é um número.'],
     ['a fault of the scanner that is not a platform failure', new TypeError('defeito'), 'defeito'],
   ])('%s: the error text, then the focus to the barcode field', async (_caso, resposta, mensagem) => {
     const contexto = await abrirTela(PAGINA_ITEM);
