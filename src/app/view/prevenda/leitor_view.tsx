@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import cdbarras from '../../../../assets/images/cdbarras.png';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { BotaoIcone } from '../widgets/botoes';
@@ -30,7 +31,7 @@ export function BotaoLeitor({ estado, cor = 'vermelho' }: Props) {
   );
 }
 
-/** The scanner button beside the barcode field (the barcode line places it). */
-export function _leitorBarra({ estado }: { estado: _PrevendaViewState }) {
+/** The scanner button beside the barcode field (the barcode line places it); it never changes. */
+export const _leitorBarra = memo(function _leitorBarra({ estado }: { estado: _PrevendaViewState }) {
   return <BotaoLeitor estado={estado} />;
-}
+});

@@ -5,7 +5,7 @@ import type { _PrevendaViewState } from '../prevenda_view_state';
 export function _mostraProduto({ estado }: { estado: _PrevendaViewState }) {
   return (
     <output className="prevenda-produto" aria-label="Produto">
-      {estado._controllerProduto.texto}
+      {estado.item._controllerProduto.texto}
     </output>
   );
 }
@@ -13,10 +13,11 @@ export function _mostraProduto({ estado }: { estado: _PrevendaViewState }) {
 /** "Preço: " the list price as money; "Saldo: " the available balance (3 decimals with scale labels). */
 export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
   const decimais = estado.sessao.parametroApp.tamCdBalanca !== 0 ? 3 : 0;
-  const saldo = formatarNumero(estado._controllerSaldo.texto, decimais).replaceAll('.', ',');
+  const { item } = estado;
+  const saldo = formatarNumero(item._controllerSaldo.texto, decimais).replaceAll('.', ',');
   return (
     <div className="prevenda-linha prevenda-preco-saldo">
-      <span>Preço: {formatarMoeda(estado._controllerPreco.texto)}</span>
+      <span>Preço: {formatarMoeda(item._controllerPreco.texto)}</span>
       <span>Saldo: {saldo}</span>
     </div>
   );
@@ -28,11 +29,12 @@ export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
  * line left standing would read "Atacado: 0,00" under an empty page.
  */
 export function _mostraAtacado({ estado }: { estado: _PrevendaViewState }) {
-  const quantidade = estado._produtoModel.qtatacado;
-  if (quantidade === 0 || estado._controllerAtacado.texto === '') return null;
+  const { item } = estado;
+  const quantidade = item._produtoModel.qtatacado;
+  if (quantidade === 0 || item._controllerAtacado.texto === '') return null;
   return (
     <div className="prevenda-atacado">
-      Atacado: {formatarMoeda(estado._controllerAtacado.texto)} (acima de {Math.trunc(quantidade)})
+      Atacado: {formatarMoeda(item._controllerAtacado.texto)} (acima de {Math.trunc(quantidade)})
     </div>
   );
 }
