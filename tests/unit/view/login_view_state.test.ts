@@ -12,7 +12,13 @@ import {
 } from '../../../src/app/view/login_view_state';
 import { enderecoSemServidor, json, textoConexao, usarServidorTeste } from '../ws/servidor_teste';
 import { DriverEspiao } from '../db/banco_teste';
-import { aguardarPendencias, servicosNoBanco, usarBancoProprio, type NavegacaoDupla } from './duplas';
+import {
+  aguardarPendencias,
+  esperarAte,
+  servicosNoBanco,
+  usarBancoProprio,
+  type NavegacaoDupla,
+} from './duplas';
 import { parametrosNovoAparelho } from '../modelos_teste';
 
 const servidor = usarServidorTeste();
@@ -199,15 +205,15 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
     tela.aposPintura();
     await tela.carregamento;
     const recusada = entrar(tela, 'ana', 'XX');
-    await aguardarPendencias();
+    await esperarAte(() => servidor.atual.pedidos.length === 1);
     // The lookup has not answered: the lists are being read already, home is not open.
-    expect(servidor.atual.pedidos).toHaveLength(1);
     expect(inicios).toHaveLength(1);
+    expect(servicos.navegacao.abertas).toEqual([]);
     responder();
     await recusada;
     expect(servicos.navegacao.abertas).toEqual([]);
     const aceita = entrar(tela, 'ana', 'AB12');
-    await aguardarPendencias();
+    await esperarAte(() => servidor.atual.pedidos.length === 2);
     responder();
     await aceita;
     expect(inicios).toHaveLength(2);
