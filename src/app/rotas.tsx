@@ -3,14 +3,14 @@
  * pushed with `{ nome, argumento }` ("HomePage", "PrevendaView"). Every opening creates a fresh
  * screen instance.
  *
- * Only the first screens are in the start-up code; home, settings and the pre-sale screen are
- * chunks of their own, fetched while the login shows (`precarregarTelas`).
+ * Only the login is in the start-up code; home, settings and the pre-sale screen are chunks of
+ * their own, fetched while the login shows (`precarregarTelas`), and so is the refusal of a
+ * browser without storage, fetched only where it shows.
  */
 import type { MotivoSemArmazenamento } from './db/disponibilidade_banco';
 import type { ListasHome } from './view/home_listas';
 import { LoginView } from './view/login_view';
 import type { ServicosApp } from './view/servicos_app';
-import { SemArmazenamentoView } from './view/sem_armazenamento_view';
 import type { TabelaRotas } from './view/widgets/navegador';
 import { telaSobDemanda } from './view/widgets/tela_sob_demanda';
 
@@ -66,11 +66,20 @@ export function rotasPrevenda({ armazenamentoDisponivel }: ServicosRotas): Tabel
 
 /**
  * Where the browser offers no storage: the refusal takes the place of the login, and the
- * settings stay reachable from it (for the supervisor) so the service address can be read.
+ * settings stay reachable from it (for the supervisor) so the service address can be read. Its
+ * code is a chunk of its own, fetched only then: the login's start-up code does not carry it.
  */
 export function rotasSemArmazenamento(motivo: MotivoSemArmazenamento): TabelaRotas {
+  const Recusa = telaSobDemanda(() =>
+    import('./view/sem_armazenamento_view').then(
+      ({ SemArmazenamentoView }) =>
+        function TelaSemArmazenamento() {
+          return <SemArmazenamentoView motivo={motivo} />;
+        },
+    ),
+  );
   return {
-    '/': () => <SemArmazenamentoView motivo={motivo} />,
+    '/': Recusa,
     '/ParametroView': ParametroView,
   };
 }

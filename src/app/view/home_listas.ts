@@ -1,9 +1,9 @@
 /**
  * The home screen's two lists and their reading, apart from the screen itself: a sign-in starts
- * the first reading the moment it succeeds (`iniciarListasHome`), before the home screen has
- * rendered, and the screen takes the lists over as they are.
+ * the first reading at its tap, beside the user lookup (`iniciarListasHome`), before the home
+ * screen has rendered, and the screen takes the lists over as they are once the sign-in passed.
  *
- *   const listas = iniciarListasHome();      // at the sign-in's answer
+ *   const listas = iniciarListasHome();      // at the sign-in's tap
  *   navegacao.push({ nome: 'HomePage', argumento: listas });
  *   // the home screen: new _HomePageState({ ...ui, listas }) shows them once they are read
  */

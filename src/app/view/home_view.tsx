@@ -170,9 +170,13 @@ function abrirComEnter(abrir: () => void) {
   };
 }
 
-/** The frame after the next one has begun: the rebuild asked for before has been painted. */
+/**
+ * The frame after the one that shows the rebuild asked for before has begun: that one is on the
+ * screen. On a slow phone the rows' frame is still being drawn well after its own animation frame,
+ * and work started then (a count, its redraw) would hold it back.
+ */
 const aposPintura = (): Promise<void> =>
-  new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
+  new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(() => pronto())));
 
 function ehAberturaHome(argumento: unknown): argumento is AberturaHome {
   if (typeof argumento !== 'object' || argumento === null) return false;
@@ -250,7 +254,10 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
               lista={fechadas}
               preparando={estado._preparandoListas}
               rotulo="Pré-vendas fechadas"
-              alturaEstimada={64}
+              // Three lines of 28 px and the padding: nearly every closed pre-sale has its CPF/CNPJ
+              // line (the counter customer's too). Estimated right, the first rows are laid out
+              // once; estimated short, they are drawn again as their heights come in.
+              alturaEstimada={97}
               entrada={(pv, i) => (
                 <div
                   className="home-entrada"

@@ -25,8 +25,8 @@ export interface ServicosLogin {
    */
   readonly armazenamentoDisponivel: Promise<boolean>;
   /**
-   * Starts what the home screen is opened with (its lists' first reading) at the sign-in's
-   * answer, and completes with it once the screen is to open.
+   * Starts what the home screen is opened with (its lists' first reading) at the sign-in's tap,
+   * beside the user lookup, and completes with it once the screen is to open.
    */
   readonly iniciarHome?: () => Promise<ListasHome> | undefined;
 }
@@ -164,10 +164,12 @@ export class _LoginViewState {
     this.#reconstruir();
     try {
       // Normally all is ready by the time a sign-in has been typed: the lookup then goes out at
-      // once, while the busy indicator is drawn.
+      // once, while the busy indicator is drawn. The home screen's lists are the device's own:
+      // their reading starts beside the lookup, and shows only once the sign-in has passed.
       if (this.#prontoParaEntrar() || (await this.#bancoPronto())) {
+        const listas = this.#servicos.iniciarHome?.();
         await this._pesquisaUsuario();
-        await this._sendForm();
+        await this._sendForm(listas);
       }
     } catch (erro) {
       this._controllerUsuario.limpar();
@@ -204,8 +206,8 @@ export class _LoginViewState {
     this.#usuario = await this._usuarioRepository.buscarUsuarioRest(this._controllerUsuario.texto);
   }
 
-  /** Validates the form and opens the home screen over this one. */
-  async _sendForm(): Promise<void> {
+  /** Validates the form and opens the home screen over this one, with the lists started for it. */
+  async _sendForm(listas?: Promise<ListasHome>): Promise<void> {
     if (!this._formKey.validar()) {
       this._formKey.modo = 'interacaoUsuario';
       this.#reconstruir();
@@ -218,16 +220,16 @@ export class _LoginViewState {
       usuario.login = 'MASTER';
       usuario.tipo = 5;
     }
-    await this.#abrirHome(new Sessao(usuario, this.#servicos.aparelho));
+    await this.#abrirHome(new Sessao(usuario, this.#servicos.aparelho), listas);
   }
 
   /** The home screen's closing is not waited for: only a failure to open it is reported. */
-  async #abrirHome(sessao: Sessao): Promise<void> {
+  async #abrirHome(sessao: Sessao, listas: Promise<ListasHome> | undefined): Promise<void> {
     const mostrarErro = (erro: unknown): void => {
       void this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
     };
     try {
-      const argumento: AberturaHome = { sessao, listas: await this.#servicos.iniciarHome?.() };
+      const argumento: AberturaHome = { sessao, listas: await listas };
       this.#servicos.navegacao.push({ nome: 'HomePage', argumento }).catch(mostrarErro);
     } catch (erro) {
       mostrarErro(erro);

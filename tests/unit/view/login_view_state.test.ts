@@ -12,7 +12,13 @@ import {
 } from '../../../src/app/view/login_view_state';
 import { enderecoSemServidor, json, textoConexao, usarServidorTeste } from '../ws/servidor_teste';
 import { DriverEspiao } from '../db/banco_teste';
-import { aguardarPendencias, servicosNoBanco, usarBancoProprio, type NavegacaoDupla } from './duplas';
+import {
+  aguardarPendencias,
+  esperarAte,
+  servicosNoBanco,
+  usarBancoProprio,
+  type NavegacaoDupla,
+} from './duplas';
 import { parametrosNovoAparelho } from '../modelos_teste';
 
 const servidor = usarServidorTeste();
@@ -180,8 +186,9 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
     expect(servicos.dialogos.mensagens).toEqual([]);
   });
 
-  it('the home screen opens with what the sign-in started for it, once the sign-in has passed', async () => {
-    servidor.atual.responder = () => json(ana);
+  it('a sign-in starts the lists beside the lookup; home opens with them only once the sign-in has passed', async () => {
+    let responder = (): void => {};
+    servidor.atual.responder = () => new Promise((r) => (responder = () => r(json(ana))));
     await gravarParametros({ wsendereco: servidor.atual.endereco });
     const inicios: ListasHome[] = [];
     const login = servicosLogin();
@@ -197,12 +204,21 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
     tela.initState();
     tela.aposPintura();
     await tela.carregamento;
-    await entrar(tela, 'ana', 'XX');
-    expect(inicios).toEqual([]);
-    await entrar(tela, 'ana', 'AB12');
+    const recusada = entrar(tela, 'ana', 'XX');
+    await esperarAte(() => servidor.atual.pedidos.length === 1);
+    // The lookup has not answered: the lists are being read already, home is not open.
     expect(inicios).toHaveLength(1);
+    expect(servicos.navegacao.abertas).toEqual([]);
+    responder();
+    await recusada;
+    expect(servicos.navegacao.abertas).toEqual([]);
+    const aceita = entrar(tela, 'ana', 'AB12');
+    await esperarAte(() => servidor.atual.pedidos.length === 2);
+    responder();
+    await aceita;
+    expect(inicios).toHaveLength(2);
     expect(servicos.navegacao.abertas.map((a) => a.rota)).toEqual([
-      { nome: 'HomePage', argumento: { sessao: expect.any(Sessao), listas: inicios[0] } },
+      { nome: 'HomePage', argumento: { sessao: expect.any(Sessao), listas: inicios[1] } },
     ]);
   });
 });

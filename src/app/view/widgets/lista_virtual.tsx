@@ -31,19 +31,22 @@ interface Props {
 }
 
 /**
- * A row's height. A screen covered by another is hidden, and its rows then measure 0: taken as
- * their height, the rows above the view would shrink and pull the scroll position up, so the
- * list would not be where the user left it once the screen shows again. They keep their height.
+ * A row's height, as the ResizeObserver reports it. A row just mounted keeps the height it had
+ * (or the estimate) until that observer's first report, which comes after layout in the same
+ * frame: measured at mount, the list would be laid out again for each row added. A screen covered
+ * by another is hidden, and its rows then measure 0: taken as their height, the rows above the
+ * view would shrink and pull the scroll position up, so the list would not be where the user left
+ * it once the screen shows again. They keep their height.
  */
 function medirLinhaVisivel(
   elemento: HTMLDivElement,
   entrada: ResizeObserverEntry | undefined,
   virtual: Virtualizer<HTMLDivElement, HTMLDivElement>,
 ): number {
-  if (elemento.getClientRects().length === 0) {
-    const anterior = virtual.measurementsCache[virtual.indexFromElement(elemento)];
-    if (anterior) return anterior.size;
-  }
+  const indice = virtual.indexFromElement(elemento);
+  const anterior = virtual.measurementsCache[indice];
+  if (!entrada) return anterior?.size ?? virtual.options.estimateSize(indice);
+  if (anterior && elemento.getClientRects().length === 0) return anterior.size;
   return measureElement(elemento, entrada, virtual);
 }
 
