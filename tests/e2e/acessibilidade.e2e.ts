@@ -60,7 +60,7 @@ for (const tela of telas) {
         await dispositivoComPrevendas(page);
         await entrar(page, 'vendedor', '1234');
         await tamanhoTexto(page, fator);
-        const fechadas = page.getByRole('region', { name: 'Fechadas' });
+        const fechadas = page.getByRole('tabpanel', { name: 'Fechadas' });
         await expect(fechadas.getByText('12.485,00')).toBeVisible();
         await expect(fechadas.locator('.home-entrada')).toHaveCount(4);
         // "Valor:" and its amount fit (at 320 pixels and under a larger text they wrap instead).
@@ -77,7 +77,7 @@ for (const tela of telas) {
         await foto(page, info, 'home-fechadas');
 
         await page.getByRole('tab', { name: 'Abertas' }).click();
-        const abertas = page.getByRole('region', { name: 'Abertas' });
+        const abertas = page.getByRole('tabpanel', { name: 'Abertas' });
         await expect(abertas.getByRole('button', { name: 'Editar PV 200002' })).toBeInViewport();
         await cabeNaLargura(page, '.home-entrada');
         await semViolacoesGraves(page, { tambem: ['region'] });
@@ -158,7 +158,7 @@ test.describe('home entries and the page swipe', () => {
   test('a sideways swipe that starts on an entry moves the page', async ({ page }) => {
     await dispositivoComPrevendas(page);
     await entrar(page, 'vendedor', '1234');
-    const entrada = page.getByRole('region', { name: 'Fechadas' }).locator('.home-entrada').first();
+    const entrada = page.getByRole('tabpanel', { name: 'Fechadas' }).locator('.home-entrada').first();
     const caixa = (await entrada.boundingBox())!;
     const y = caixa.y + caixa.height / 2;
     await deslizar(page, { x: 320, y }, { x: 40, y });

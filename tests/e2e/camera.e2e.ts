@@ -317,7 +317,7 @@ test("the scanner button beside the barcode field: a touch keeps the field's foc
   const barra = page.getByRole('textbox', { name: 'Código Barras:' });
   await expect(barra).toBeFocused();
   const botao = page
-    .getByRole('region', { name: 'Item' })
+    .getByRole('tabpanel', { name: 'Item' })
     .getByRole('button', { name: 'Ler código de barras' });
   const axe = await new AxeBuilder({ page })
     .include('.prevenda-barra')
@@ -398,9 +398,9 @@ test('a scan after a tab change records the scanned product, not the one recorde
   await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
   await expect(barra).not.toBeFocused();
   // Slid back in whole: a page not shown (the cart, still in view mid-slide) takes no tap.
-  await expect(page.getByRole('region', { name: 'Item' })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('tabpanel', { name: 'Item' })).toBeInViewport({ ratio: 1 });
   await page
-    .getByRole('region', { name: 'Item' })
+    .getByRole('tabpanel', { name: 'Item' })
     .getByRole('button', { name: 'Ler código de barras' })
     .click();
   await expect(barra).toHaveValue(EAN);
@@ -410,7 +410,7 @@ test('a scan after a tab change records the scanned product, not the one recorde
   await page.keyboard.press('Enter');
   await expect(barra).toHaveValue('');
   await page.getByRole('tab', { name: 'Carrinho' }).click();
-  const entradas = page.getByRole('region', { name: 'Carrinho' }).locator('.carrinho-entrada');
+  const entradas = page.getByRole('tabpanel', { name: 'Carrinho' }).locator('.carrinho-entrada');
   await expect(entradas.locator('.carrinho-linha:first-child')).toHaveText([
     '2 - FEIJÃO CARIOCA BOA SAFRA 1KG',
     '1 - ARROZ TIPO 1 5KG',

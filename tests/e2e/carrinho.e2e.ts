@@ -48,7 +48,7 @@ const itens = [
   },
 ];
 
-const carrinho = (pagina: Page) => pagina.getByRole('region', { name: 'Carrinho' });
+const carrinho = (pagina: Page) => pagina.getByRole('tabpanel', { name: 'Carrinho' });
 const entradas = (pagina: Page) => carrinho(pagina).locator('.carrinho-entrada');
 
 async function abrirCarrinho(pagina: Page): Promise<void> {

@@ -10,7 +10,7 @@ test.use(telefone);
 const barra = (pagina: Page) => pagina.getByLabel('Código Barras:');
 const quantidade = (pagina: Page) => pagina.getByLabel('Quantidade:');
 const produto = (pagina: Page) => pagina.getByRole('status', { name: 'Produto' });
-const total = (pagina: Page) => pagina.getByRole('region', { name: 'Item' }).locator('.prevenda-total');
+const total = (pagina: Page) => pagina.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-total');
 
 /** Signs in and starts a new pre-sale: the barcode field has the focus. */
 async function iniciarPrevenda(pagina: Page): Promise<void> {
@@ -189,7 +189,7 @@ test('the item-entry page at phone sizes, without serious accessibility faults',
   await page.keyboard.type('1');
   await page.keyboard.press('Enter');
   // The closing page shows the same busy flag: the item page's own indicator.
-  const aguarde = page.getByRole('region', { name: 'Item' }).getByText('Aguarde.');
+  const aguarde = page.getByRole('tabpanel', { name: 'Item' }).getByText('Aguarde.');
   await expect(aguarde).toBeVisible();
   const botao = await page.getByRole('button', { name: 'Adicionar Item' }).boundingBox();
   const indicador = await aguarde.boundingBox();
@@ -247,7 +247,7 @@ test('a pre-sale left is under "Abertas" and opens with its items, also after a 
     /** From home: the pre-sale under "Abertas", opened again; one more unit adds to its item. */
     const retomar = async (saldo: string, esperado: string) => {
       await page.getByRole('tab', { name: 'Abertas' }).click();
-      await expect(page.getByRole('region', { name: 'Abertas' }).getByText('100001')).toBeVisible();
+      await expect(page.getByRole('tabpanel', { name: 'Abertas' }).getByText('100001')).toBeVisible();
       await page.getByRole('button', { name: 'Editar PV 100001' }).click();
       await expect(barra(page)).toBeFocused();
       await page.keyboard.type('1');

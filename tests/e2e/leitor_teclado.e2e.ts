@@ -7,7 +7,7 @@ test.use(telefone);
 
 const barra = (pagina: Page) => pagina.getByLabel('Código Barras:');
 const quantidade = (pagina: Page) => pagina.getByLabel('Quantidade:');
-const carrinho = (pagina: Page) => pagina.getByRole('region', { name: 'Carrinho' });
+const carrinho = (pagina: Page) => pagina.getByRole('tabpanel', { name: 'Carrinho' });
 const entradas = (pagina: Page) => carrinho(pagina).locator('.carrinho-entrada');
 
 /** Ten products of the demonstration service a salesperson can sell one of, by code. */

@@ -57,7 +57,7 @@ async function irPara(pagina: Page, nome: string): Promise<void> {
   await aba(pagina, nome).click();
   await expect(aba(pagina, nome)).toHaveAttribute('aria-selected', 'true');
   // The slide has ended: the page is where the pictures and the measures see it.
-  await expect(pagina.getByRole('region', { name: nome })).toBeInViewport({ ratio: 1 });
+  await expect(pagina.getByRole('tabpanel', { name: nome })).toBeInViewport({ ratio: 1 });
 }
 
 for (const tela of telas) {
@@ -77,7 +77,7 @@ for (const tela of telas) {
         await expect(gravar).toBeInViewport({ ratio: 1 });
 
         await irPara(page, 'Carrinho');
-        const carrinho = page.getByRole('region', { name: 'Carrinho' });
+        const carrinho = page.getByRole('tabpanel', { name: 'Carrinho' });
         await expect(
           carrinho.getByText('FEIJÃO CARIOCA BOA SAFRA 2KG CX 12UN', { exact: false }),
         ).toBeVisible();
@@ -90,7 +90,7 @@ for (const tela of telas) {
         for (const texto of ['PAPEL HIGIENICO FOLHA DUPLA', 'FEIJAO CARIOCA']) {
           await pesquisa.fill(texto);
           await pesquisa.press('Enter');
-          const entradas = page.getByRole('region', { name: 'Produtos' }).locator('.produto-entrada');
+          const entradas = page.getByRole('tabpanel', { name: 'Produtos' }).locator('.produto-entrada');
           await expect(entradas.first()).toBeVisible();
           // A result shows at once at the last height measured; its own is measured a frame later.
           await expect(() => nadaCortado(page, '.produto-entrada')).toPass({ timeout: 5000 });
@@ -177,7 +177,7 @@ test.describe('by ear and by keyboard', () => {
     await expect(aba(page, 'Fechadas')).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(aba(page, 'Abertas')).toBeFocused();
-    await expect(page.getByRole('region', { name: 'Abertas' })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('tabpanel', { name: 'Abertas' })).toBeInViewport({ ratio: 1 });
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' })).toBeFocused();
     await page.keyboard.press('Enter');
@@ -279,7 +279,7 @@ test.describe('by ear and by keyboard', () => {
     await aba(page, 'Fechadas').focus();
     await page.keyboard.press('Enter');
     await expect(aba(page, 'Fechadas')).toHaveAttribute('aria-selected', 'true');
-    const fechadas = page.getByRole('region', { name: 'Fechadas' });
+    const fechadas = page.getByRole('tabpanel', { name: 'Fechadas' });
     const entrada = fechadas.locator('.home-entrada').first();
     await entrada.focus();
     await page.keyboard.press('Enter');
@@ -295,7 +295,7 @@ test.describe('by ear and by keyboard', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await aba(page, 'Abertas').click();
-    const entrada = page.getByRole('region', { name: 'Abertas' }).locator('.home-entrada').first();
+    const entrada = page.getByRole('tabpanel', { name: 'Abertas' }).locator('.home-entrada').first();
     await entrada.focus();
     await expect(entrada).toBeFocused();
     await page.keyboard.press('Enter');

@@ -7,7 +7,7 @@ import { abrirPrevendaNova } from './support/prevenda_paginas';
 
 test.use(telefone);
 
-const total = (pagina: Page) => pagina.getByRole('region', { name: 'Item' }).locator('.prevenda-total');
+const total = (pagina: Page) => pagina.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-total');
 
 /**
  * The browser's main process for this profile (the one without a `--type=` of a child): the
@@ -58,7 +58,9 @@ test('an item whose recording showed is there after the browser is killed', asyn
     await page.getByRole('button', { name: 'Editar PV 100001' }).click();
     await expect(total(page)).toHaveText('TOTAL -> \u00a075,00');
     await page.getByRole('tab', { name: 'Carrinho' }).click();
-    await expect(page.getByRole('region', { name: 'Carrinho' }).getByText('ARROZ TIPO 1 5KG')).toBeVisible();
+    await expect(
+      page.getByRole('tabpanel', { name: 'Carrinho' }).getByText('ARROZ TIPO 1 5KG'),
+    ).toBeVisible();
   } finally {
     await contexto.close().catch(() => undefined);
     await rm(perfil, { recursive: true, force: true });

@@ -21,6 +21,12 @@ export function autorizacaoBasica(usuario: string, senha: string): string {
 
 export const idOrvoAlternativo = '00000';
 
+/**
+ * What an empty list shows in its place (the home screen's two lists, the cart, a search's
+ * result), and what a search that found nothing is read out as.
+ */
+export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
+
 class EstadoApp {
   #usuarioApp: UsuarioModel | undefined;
   #parametroApp: ParametroModel | undefined;

@@ -25,6 +25,7 @@ import {
   MenuLateral,
   PaginasDeslizantes,
   PuxarParaAtualizar,
+  RotuloLido,
   useToqueDuplo,
   useUi,
   type UiTela,
@@ -107,7 +108,7 @@ function ListaPrevendas({ lista, preparando, rotulo, alturaEstimada, entrada }: 
   );
 }
 
-/** The view of a closed pre-sale's items, in a dialog closed by a tap outside or back. */
+/** The view of a closed pre-sale's items, in a dialog closed by its "Fechar", a tap outside or back. */
 function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly ItemPVModel[] }) {
   return (
     <div className="home-itens">
@@ -127,22 +128,26 @@ function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly Item
               {formatarNumero(textoDouble(item.qtde), 0)} {item.und} x{' '}
               {formatarMoeda(textoDouble(item.preco))}
             </span>
-            <span>{formatarMoeda(textoDouble(item.qtde * item.preco))}</span>
+            <span className="home-item-total">{formatarMoeda(textoDouble(item.qtde * item.preco))}</span>
           </div>
         </div>
       ))}
-      <div className="home-itens-total">TOTAL -&gt; {formatarMoeda(textoDouble(pv.valor))}</div>
+      <div className="home-itens-total">
+        <RotuloLido visivel="TOTAL -> " lido="Total" />
+        <span>{formatarMoeda(textoDouble(pv.valor))}</span>
+      </div>
     </div>
   );
 }
 
 /**
  * An entry reached by keyboard opens with Enter as with a double tap (not when Enter presses a
- * button inside it: the edit button does its own job).
+ * button inside it: the edit button does its own job); an entry that is a button opens with
+ * Space as well.
  */
-function abrirComEnter(abrir: () => void) {
+function abrirComTecla(abrir: () => void, teclas: readonly string[] = ['Enter']) {
   return (evento: KeyboardEvent<HTMLElement>) => {
-    if (evento.key !== 'Enter' || evento.target !== evento.currentTarget) return;
+    if (!teclas.includes(evento.key) || evento.target !== evento.currentTarget) return;
     evento.preventDefault();
     abrir();
   };
@@ -206,7 +211,7 @@ export function HomePage(_props: { argumento?: unknown }) {
     >
       {iniciado && (
         <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
-          <section className="home-pagina" aria-label="Fechadas" data-pagina={PAGINA_FECHADAS}>
+          <div className="home-pagina" data-pagina={PAGINA_FECHADAS}>
             <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
               <ListaPrevendas
                 lista={fechadas}
@@ -214,11 +219,16 @@ export function HomePage(_props: { argumento?: unknown }) {
                 rotulo="Pré-vendas fechadas"
                 alturaEstimada={64}
                 entrada={(pv, i) => (
+                  // A button to assistive technology: one activation (a click no finger made,
+                  // `detail` 0) opens it; a finger still needs the double tap.
                   <div
                     className="home-entrada"
+                    role="button"
                     tabIndex={0}
-                    onClick={() => tocarFechada(i)}
-                    onKeyDown={abrirComEnter(() => void estado._mostrarItensPVFechada(i))}
+                    onClick={(evento) =>
+                      evento.detail === 0 ? void estado._mostrarItensPVFechada(i) : tocarFechada(i)
+                    }
+                    onKeyDown={abrirComTecla(() => void estado._mostrarItensPVFechada(i), ['Enter', ' '])}
                   >
                     <div className="home-linha">
                       <Rotulo texto="PV:">{pv.id}</Rotulo>
@@ -237,8 +247,8 @@ export function HomePage(_props: { argumento?: unknown }) {
                 )}
               />
             </PuxarParaAtualizar>
-          </section>
-          <section className="home-pagina" aria-label="Abertas" data-pagina={PAGINA_ABERTAS}>
+          </div>
+          <div className="home-pagina" data-pagina={PAGINA_ABERTAS}>
             <div className="home-iniciar">
               <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado._iniciarProcessoVenda()}>
                 INICIAR PROCESSO DE VENDA
@@ -255,7 +265,7 @@ export function HomePage(_props: { argumento?: unknown }) {
                   className="home-entrada"
                   tabIndex={0}
                   onClick={() => tocarAberta(i)}
-                  onKeyDown={abrirComEnter(() => estado._abrirPVAberta(i))}
+                  onKeyDown={abrirComTecla(() => estado._abrirPVAberta(i))}
                 >
                   <div className="home-linha">
                     <BotaoIcone
@@ -277,7 +287,7 @@ export function HomePage(_props: { argumento?: unknown }) {
                 </div>
               )}
             />
-          </section>
+          </div>
         </PaginasDeslizantes>
       )}
     </EstruturaTela>

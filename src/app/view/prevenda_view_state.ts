@@ -16,16 +16,20 @@ import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
 import { estadoApp, textoDoErro } from '../utility/global_utility';
 import {
   Notificador,
+  temporizadorReal,
+  type Anuncios,
   type Dialogos,
   type LeitorCamera,
   type Navegacao,
   type Plataforma,
+  type Temporizador,
   type Tons,
 } from '../utility/plataforma_ui';
 import { excluirItemCarrinho, removerItemLista } from './prevenda/carrinho';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
 import { confirmarPV, pressionarConfirmar, textoEnviando, verificarEnvio } from './prevenda/confirmacao';
 import { limpaPrevenda } from './prevenda/limpeza';
+import { DesfazerLimpeza } from './prevenda/desfazer_limpeza';
 import {
   pesquisaCliente,
   pesquisaPorDocumento,
@@ -56,6 +60,10 @@ export interface CicloVida {
 
 export interface ServicosPrevenda {
   readonly dialogos: Dialogos;
+  /** What a screen reader user is told of a recording, a lookup, a search. */
+  readonly anuncios: Anuncios;
+  /** The 10 seconds the undo of "Limpar" stays offered; the platform's own timer unless given. */
+  readonly temporizador?: Temporizador;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
   readonly cicloVida?: CicloVida;
@@ -101,6 +109,8 @@ export class _PrevendaViewState implements EstadoPaginas {
   /** A recording's notice for the description line ("PRODUTO SEM PREÇO!"), until the next code. */
   _avisoColeta: AvisoColeta | undefined;
   #leitorBarraController: LeitorBarraController | undefined;
+  /** What "Limpar" deleted, offered back for a while ("DESFAZER"). */
+  readonly desfazerLimpeza: DesfazerLimpeza;
   _controllerBarra = new TextoEditavel();
   _controllerProduto = new TextoEditavel();
   _controllerPeca = new TextoEditavel();
@@ -139,6 +149,7 @@ export class _PrevendaViewState implements EstadoPaginas {
     servicos: ServicosPrevenda,
   ) {
     this.#servicos = servicos;
+    this.desfazerLimpeza = new DesfazerLimpeza(this, servicos.temporizador ?? temporizadorReal);
     const { banco } = servicos;
     // A screen on a database of its own (tests) sends and reads the sending marks on that one.
     this.#envios =
@@ -201,6 +212,11 @@ export class _PrevendaViewState implements EstadoPaginas {
     return this.#focos.de('email');
   }
 
+  /** Told to a screen reader user, politely: what a recording, a lookup or a search did. */
+  anunciar(texto: string): void {
+    this.#servicos.anuncios.anunciar(texto);
+  }
+
   initState(): void {
     this.#ligarCicloVida();
     this.carregamento = this._refreshItemPVList();
@@ -230,6 +246,7 @@ export class _PrevendaViewState implements EstadoPaginas {
     this.telaAberta = false;
     // Whatever is still under way for this pre-sale changes nothing of the screen any more.
     this.ciclo.avancar();
+    this.desfazerLimpeza.esquecer();
     this.#pararCicloVida?.();
     this.#pararCicloVida = undefined;
   }
@@ -353,6 +370,9 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   // --- Cart ----------------------------------------------------------------------------------
 
+  /** After a deletion, the cart puts the focus on the entry now at this position (or the list). */
+  _focoAposExcluir: { readonly posicao: number } | undefined;
+
   /** Deletes the item at this position (its row, then its entry); 0 rows deleted changes nothing. */
   _removerItemLista(posicao: number): Promise<void> {
     return removerItemLista(this, posicao);
@@ -367,6 +387,8 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   /** The number of the last search started: only its answer may fill the list. */
   _pesquisaProdutoVez = 0;
+  /** The last search started is still waiting for its first products (the busy indicator shows). */
+  _pesquisandoProdutos = false;
 
   _pesquisaListaProduto(texto: string): Promise<void> {
     return pesquisaListaProduto(this, texto);
@@ -425,6 +447,16 @@ export class _PrevendaViewState implements EstadoPaginas {
   /** "Limpar" (with the items deleted). */
   _limpaPrevenda(apagarItens: boolean): Promise<void> {
     return this.#seNaoCongelada(() => limpaPrevenda(this, apagarItens));
+  }
+
+  /** "Limpar" and item entry do nothing now: the pre-sale is frozen for sending. */
+  get bloqueadaParaEnvio(): boolean {
+    return this.ciclo.congelada;
+  }
+
+  /** "Confirmar" does nothing now: a confirmation runs, or this pre-sale is on its way. */
+  get confirmarBloqueado(): boolean {
+    return this.confirmacaoEmCurso || this.situacaoEnvio === 'enviando';
   }
 
   /** A pre-sale being sent, or sent without an answer seen, is not changed by anything. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import type { AcessoDB } from '../../../src/app/db/acesso_db';
 import { banco, novoDispositivo, trocarProcesso } from '../db/banco_teste';
 import type {
+  Anuncios,
   Dialogos,
   LeitorCamera,
   Navegacao,
@@ -9,6 +10,7 @@ import type {
   Plataforma,
   Rota,
   OpcoesMensagem,
+  Temporizador,
   Tom,
   Tons,
 } from '../../../src/app/utility/plataforma_ui';
@@ -30,8 +32,8 @@ export class DialogosDuplo implements Dialogos {
     return new Promise((fechar) => this.#fechamentos.push(fechar));
   }
 
-  showDialogSimNao(pergunta: string): Promise<boolean> {
-    this.mensagens.push(pergunta);
+  showDialogSimNao(pergunta: string, opcoes?: OpcoesMensagem): Promise<boolean> {
+    this.mensagens.push(opcoes?.detalhe ? `${pergunta}\n${opcoes.detalhe}` : pergunta);
     return Promise.resolve(this.respostaSimNao);
   }
 
@@ -129,6 +131,38 @@ export class LeitorCameraDuplo implements LeitorCamera {
   }
 }
 
+/** Records what is announced to a screen reader user. */
+export class AnunciosDuplo implements Anuncios {
+  readonly textos: string[] = [];
+
+  anunciar(texto: string): void {
+    this.textos.push(texto);
+  }
+}
+
+/** A timer whose time the test moves on (`avancar`): what is due by then runs, in order. */
+export class TemporizadorDuplo implements Temporizador {
+  #agora = 0;
+  #esperas: { ate: number; acao: () => void }[] = [];
+
+  depois(ms: number, acao: () => void): () => void {
+    const espera = { ate: this.#agora + ms, acao };
+    this.#esperas.push(espera);
+    return () => {
+      this.#esperas = this.#esperas.filter((outra) => outra !== espera);
+    };
+  }
+
+  avancar(ms: number): void {
+    this.#agora += ms;
+    const vencidas = this.#esperas
+      .filter((espera) => espera.ate <= this.#agora)
+      .sort((a, b) => a.ate - b.ate);
+    this.#esperas = this.#esperas.filter((espera) => espera.ate > this.#agora);
+    for (const espera of vencidas) espera.acao();
+  }
+}
+
 /** Records the tones played and how often audio was prepared. */
 export class TonsDuplo implements Tons {
   readonly tocados: Tom[] = [];
@@ -146,6 +180,7 @@ export class TonsDuplo implements Tons {
 export function criarServicos() {
   return {
     dialogos: new DialogosDuplo(),
+    anuncios: new AnunciosDuplo(),
     navegacao: new NavegacaoDupla(),
     plataforma: new PlataformaDupla(),
     leitorCamera: new LeitorCameraDuplo(),

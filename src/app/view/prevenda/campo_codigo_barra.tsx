@@ -49,6 +49,9 @@ function CampoBarra({ estado }: { estado: _PrevendaViewState }) {
       enterKeyHint="search"
       alinhamento="left"
       foco={estado._myFocusBarra}
+      // Being sent: the field keeps the focus (a scanner's code is not typed elsewhere) but takes
+      // nothing, and says so.
+      desabilitado={estado.bloqueadaParaEnvio}
       aoConfirmar={() => estado._confirmarBarra()}
       aoFocar={foco.aoFocar}
       aoPerderFoco={foco.aoPerderFoco}

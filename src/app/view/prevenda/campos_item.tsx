@@ -24,6 +24,8 @@ export function _fieldPreco({ estado }: { estado: _PrevendaViewState }) {
         alinhamento="right"
         erro={estado._formKey.mensagem('pco')}
         foco={estado._myFocusPco}
+        desabilitado={estado.bloqueadaParaEnvio}
+        mostrarJunto=".prevenda-produto"
         aoConfirmar={() => estado._confirmarParaQtde()}
       />
     </div>
@@ -47,6 +49,8 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
           alinhamento="right"
           erro={estado._formKey.mensagem('peca')}
           foco={estado._myFocusPeca}
+          desabilitado={estado.bloqueadaParaEnvio}
+          mostrarJunto=".prevenda-produto"
           aoConfirmar={() => estado._confirmarParaQtde()}
         />
       )}
@@ -60,6 +64,9 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
         enterKeyHint="done"
         alinhamento="right"
         foco={estado._myFocusQtde}
+        desabilitado={estado.bloqueadaParaEnvio}
+        // The product being entered stays in view above it while the quantity is typed.
+        mostrarJunto=".prevenda-produto"
         aoConfirmar={() => void estado._confirmarQtde()}
       />
     </div>
@@ -73,6 +80,8 @@ export function _buttonGravar({ estado }: { estado: _PrevendaViewState }) {
       <button
         type="button"
         className="botao prevenda-botao-gravar"
+        // Being sent: nothing is recorded until the answer (the busy line says so).
+        aria-disabled={estado.bloqueadaParaEnvio ? true : undefined}
         // The field being typed in keeps the focus (and the keyboard stays up), as on the
         // handheld: the button's rules look the barcode up themselves when there is no product.
         onMouseDown={(evento) => evento.preventDefault()}

@@ -10,7 +10,7 @@ import type { EstadoPaginas } from './estado_paginas';
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoCarrinho = Pick<
   EstadoPaginas,
-  '_itemPVRepository' | '_listaItemPV' | 'ciclo' | 'dialogos' | 'reconstruir'
+  '_focoAposExcluir' | '_itemPVRepository' | '_listaItemPV' | 'ciclo' | 'dialogos' | 'reconstruir'
 >;
 
 export const perguntaExcluirItem = 'Excluir item do inventário?';
@@ -54,7 +54,10 @@ async function removerItem(estado: EstadoCarrinho, item: ItemPVModel): Promise<v
     estado.reconstruir(() => {
       const lista = estado._listaItemPV;
       const posicao = lista.indexOf(item);
-      if (posicao >= 0) lista.splice(posicao, 1);
+      if (posicao < 0) return;
+      lista.splice(posicao, 1);
+      // The focus goes on to the entry that took its place (or the list), not to the page.
+      estado._focoAposExcluir = { posicao };
     });
   } catch (erro) {
     await estado.dialogos.showDialogMsg(textoDoErro(erro));
@@ -69,12 +72,16 @@ export function removerItemLista(estado: EstadoCarrinho, posicao: number): Promi
   return item ? removerItem(estado, item) : Promise.resolve();
 }
 
-/** The delete button: the question, then on "Sim" the deletion of the item the button belongs to. */
+/**
+ * The delete button: the question, with the product it is about under it, then on "Sim" the
+ * deletion of the item the button belongs to.
+ */
 export async function excluirItemCarrinho(estado: EstadoCarrinho, posicao: number): Promise<void> {
   const item = estado._listaItemPV[posicao];
   if (!item) return;
   if (estado.ciclo.congelada) return;
-  if (!(await estado.dialogos.showDialogSimNao(perguntaExcluirItem))) return;
+  const detalhe = textosItemCarrinho(item).produto;
+  if (!(await estado.dialogos.showDialogSimNao(perguntaExcluirItem, { detalhe }))) return;
   // Sending may have begun while the question was open.
   if (estado.ciclo.congelada) return;
   await removerItem(estado, item);

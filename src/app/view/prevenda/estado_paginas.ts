@@ -27,6 +27,30 @@ export interface AvisoColeta {
   readonly vez: Vez;
 }
 
+/** The pre-sale as "Limpar" found it, copied so that nothing done afterwards changes it. */
+export interface Limpeza {
+  readonly prevenda: PrevendaModel;
+  readonly itens: readonly ItemPVModel[];
+  readonly cliente: ClienteModel;
+  readonly campos: {
+    readonly cpf: string;
+    readonly fone: string;
+    readonly nome: string;
+    readonly email: string;
+  };
+}
+
+/** The undo of "Limpar" while it is offered ("Itens apagados." with "DESFAZER"). */
+export interface OfertaDesfazer {
+  readonly oferecido: boolean;
+  /** "Limpar" deleted these: offered back for a while. */
+  oferecer(limpeza: Limpeza): void;
+  /** The offer ends (the next recording, the screen left). */
+  esquecer(): void;
+  /** Everything put back as "Limpar" found it. */
+  desfazer(): Promise<void>;
+}
+
 export interface EstadoPaginas {
   // --- The screen ---------------------------------------------------------------------------
   /** The pre-sale record handed over by the home screen, changed in place. */
@@ -42,6 +66,8 @@ export interface EstadoPaginas {
   reconstruir(mudanca?: () => void): void;
   /** The field holding the keyboard focus lets it go. */
   soltarFoco(): void;
+  /** Told to a screen reader user, politely (what a recording or a search did). */
+  anunciar(texto: string): void;
 
   // --- Item entry ---------------------------------------------------------------------------
   readonly _coleta: ControleColeta;
@@ -53,6 +79,8 @@ export interface EstadoPaginas {
   _posicaoItem: number;
   _avisoColeta: AvisoColeta | undefined;
   _listaItemPV: ItemPVModel[];
+  /** The undo of the last "Limpar", while it is offered. */
+  readonly desfazerLimpeza: OfertaDesfazer;
   _controllerBarra: TextoEditavel;
   _controllerProduto: TextoEditavel;
   _controllerPeca: TextoEditavel;
@@ -73,8 +101,12 @@ export interface EstadoPaginas {
   // --- Product search -----------------------------------------------------------------------
   _listaProduto: ProdutoModel[];
   _pesquisaProdutoVez: number;
+  _pesquisandoProdutos: boolean;
   _controllerPesquisa: TextoEditavel;
   readonly _myFocusPesquisa: Foco;
+
+  // --- Cart ---------------------------------------------------------------------------------
+  _focoAposExcluir: { readonly posicao: number } | undefined;
 
   // --- Closing ------------------------------------------------------------------------------
   readonly _clienteWSRepository: ClienteWSRepository;

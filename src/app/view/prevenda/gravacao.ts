@@ -2,7 +2,14 @@ import { textoProblemaGravar } from '../../controller/envio_prevenda_controller'
 import { TEXTO_ERRO_LEITURA } from '../../controller/leitor_barra_controller';
 import { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaModel } from '../../model/prevenda_model';
-import { estadoApp, inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
+import {
+  estadoApp,
+  formatarMoeda,
+  formatarNumero,
+  inteiroDoTexto,
+  textoDoErro,
+  textoDouble,
+} from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
 import type { Vez } from './ciclo_prevenda';
 import type { ProdutoEntrada } from './controle_coleta';
@@ -33,7 +40,9 @@ export type EstadoGravacao = Pick<
   | '_processando'
   | '_produtoModel'
   | '_somaQtdeTotal'
+  | 'anunciar'
   | 'ciclo'
+  | 'desfazerLimpeza'
   | 'dialogos'
   | 'pvModel'
   | 'reconstruir'
@@ -55,6 +64,8 @@ const avisoInformeProduto = 'Informe um produto!';
 export function gravarItem(estado: EstadoGravacao): Promise<void> {
   // Being sent: the items are the ones on their way to the shop.
   if (estado.ciclo.congelada) return Promise.resolve();
+  // A new pre-sale gets its first item: the one "Limpar" emptied is no longer offered back.
+  estado.desfazerLimpeza.esquecer();
   const entrada = tirarEntrada(estado);
   // Emptied here too: the barcode field may have the focus already ("Adicionar Item").
   estado._limparCamposColeta();
@@ -85,6 +96,7 @@ export async function gravarEntrada(estado: EstadoGravacao, entrada: EntradaItem
 /** A notice on the description line, kept there until the next code is typed or scanned. */
 function avisar(estado: EstadoGravacao, texto: string): void {
   estado._avisoColeta = { texto, vez: estado.ciclo.vez() };
+  estado.anunciar(texto);
   // The salesperson already typing the next code keeps that code's line.
   if (estado._controllerBarra.texto === '')
     estado.reconstruir(() => (estado._controllerProduto.texto = texto));
@@ -176,8 +188,16 @@ async function gravarNaLista(
     resultado = await escreverItem(estado, existente, false, vez);
     if (!estado.ciclo.vigente(vez)) return;
   }
-  if (resultado !== 0) estado.pvModel.valor = estado._somaQtdeTotal();
-  else await mensagemItem(estado, textoProblemaGravar);
+  if (resultado === 0) return mensagemItem(estado, textoProblemaGravar);
+  estado.pvModel.valor = estado._somaQtdeTotal();
+  estado.anunciar(textoItemGravado(produto.nome, qtde, estado.pvModel.valor));
+}
+
+/** What a recording did, as a screen reader says it: "ARROZ TIPO 1 5KG, 2 unidades. Total 50,00". */
+export function textoItemGravado(nome: string, qtde: number, total: number): string {
+  const unidades = qtde === 1 ? 'unidade' : 'unidades';
+  const quantidade = formatarNumero(textoDouble(qtde), 0).trim();
+  return `${nome}, ${quantidade} ${unidades}. Total ${formatarMoeda(textoDouble(total)).trim()}`;
 }
 
 /**

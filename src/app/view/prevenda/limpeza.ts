@@ -4,6 +4,7 @@
 import { ondeIdPrevenda } from '../../db/clausulas';
 import { ClienteModel } from '../../model/cliente_model';
 import { estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
+import { tirarLimpeza, type EstadoDesfazer } from './desfazer_limpeza';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
 
@@ -26,15 +27,18 @@ export type EstadoLimpeza = Pick<
   | '_listaItemPV'
   | '_listaProduto'
   | '_myFocusBarra'
+  | '_pesquisandoProdutos'
   | '_pesquisaProdutoVez'
   | '_tabViewController'
   | 'ciclo'
+  | 'desfazerLimpeza'
   | 'dialogos'
   | 'esquecerEdicoesFechamento'
   | 'pvModel'
   | 'reconstruir'
   | 'soltarFoco'
->;
+> &
+  EstadoDesfazer;
 
 /** The salesperson sent: the user's employee number, or the device's id without one. */
 export function idColaborador(): number {
@@ -46,7 +50,8 @@ export function idColaborador(): number {
  * Starts over: page 0, the stored items deleted when asked, the customer forgotten and, unless
  * nothing was deleted, a new pre-sale (id 0, no customer texts) in the same record. The row of
  * the pre-sale itself is never deleted. Work still under way for the pre-sale cleared changes
- * nothing afterwards. An error is told, and leaves the pre-sale as it was.
+ * nothing afterwards. An error is told, and leaves the pre-sale as it was. Items deleted are
+ * offered back for a while ("DESFAZER").
  */
 export async function limpaPrevenda(estado: EstadoLimpeza, apagarItens: boolean): Promise<void> {
   try {
@@ -59,6 +64,7 @@ export async function limpaPrevenda(estado: EstadoLimpeza, apagarItens: boolean)
 async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void> {
   // What can fail is worked out before anything is deleted.
   const idColabor = idColaborador();
+  const limpeza = apagarItens ? tirarLimpeza(estado) : undefined;
   // Work still under way for the pre-sale being cleared or sent changes nothing from now on; a
   // recording that has not written yet writes nothing after the items are deleted.
   estado.ciclo.avancar();
@@ -74,6 +80,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
     estado._listaProduto = [];
     // A search still under way belongs to the pre-sale just cleared: its answer must not refill the list.
     estado._pesquisaProdutoVez += 1;
+    estado._pesquisandoProdutos = false;
     pv.usuario = estadoApp.usuarioApp.login;
     pv.cpf = '';
     pv.fone = '';
@@ -85,6 +92,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
     pv.idFPagto = 1;
     pv.valor = 0;
     pv.status = 0;
+    if (limpeza && limpeza.itens.length > 0) estado.desfazerLimpeza.oferecer(limpeza);
   }
   estado.reconstruir(() => {
     for (const texto of [

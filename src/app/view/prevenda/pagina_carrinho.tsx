@@ -1,5 +1,5 @@
 import { Trash } from 'lucide-react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AvisoEnvio } from './aviso_envio';
 import { textosItemCarrinho } from './carrinho';
 import { ValorRotulado } from './entrada_lista';
@@ -18,19 +18,22 @@ function carrinhoMostrado(estado: _PrevendaViewState): boolean {
   return estado._tabViewController.paginaAtual === PAGINA_CARRINHO;
 }
 
-/** Line 1: the red delete button, then code and name. */
+/** Line 1: the red delete button (named by its product), then code and name. */
 export function _row1Carrinho({ estado, posicao }: PropsEntrada) {
   const item = estado._listaItemPV[posicao];
   if (!item) return null;
+  const produto = textosItemCarrinho(item).produto;
   return (
     <div className="carrinho-linha">
       <BotaoIcone
         className="carrinho-excluir"
-        rotulo={`Excluir item ${posicao + 1}`}
+        rotulo={`Excluir ${produto}`}
         icone={<Trash />}
+        // Being sent: nothing is deleted until the answer.
+        aria-disabled={estado.bloqueadaParaEnvio ? true : undefined}
         onClick={() => void estado._excluirItemCarrinho(posicao)}
       />
-      <span className="prevenda-valor">{textosItemCarrinho(item).produto}</span>
+      <span className="prevenda-valor">{produto}</span>
     </div>
   );
 }
@@ -87,12 +90,38 @@ export function _listaViewCarrinho({ estado, posicao }: PropsEntrada) {
   );
 }
 
+/**
+ * After a deletion the focus, which the deleted entry's button took with it, goes to the delete
+ * button of the entry now at that position (the last one when it was the last), or to the page
+ * when the cart is empty; not when the salesperson has put it elsewhere meanwhile.
+ */
+function focarAposExcluir(pagina: HTMLElement, posicao: number, quantidade: number): void {
+  const ativo = pagina.ownerDocument.activeElement;
+  const painel = pagina.closest<HTMLElement>('[role="tabpanel"]');
+  if (ativo && ativo !== pagina.ownerDocument.body && !painel?.contains(ativo)) return;
+  const linha = Math.min(posicao, quantidade - 1);
+  const botao = pagina.querySelector<HTMLElement>(`[data-index="${linha}"] .carrinho-excluir`);
+  (botao ?? pagina.querySelector<HTMLElement>('.lista-virtual') ?? painel)?.focus();
+}
+
+/** Moves the focus on after each deletion (the request is a new object each time). */
+function FocoAposExcluir({ estado }: { estado: _PrevendaViewState }) {
+  const marca = useRef<HTMLSpanElement>(null);
+  const pedido = estado._focoAposExcluir;
+  useLayoutEffect(() => {
+    const pagina = marca.current?.closest<HTMLElement>('.prevenda-pagina');
+    if (pedido && pagina) focarAposExcluir(pagina, pedido.posicao, estado._listaItemPV.length);
+  }, [estado, pedido]);
+  return <span ref={marca} hidden />;
+}
+
 /** The cart page: the empty-cart text, or one entry per item, built as they scroll into view. */
 export function _bodyCarrinho({ estado }: { estado: _PrevendaViewState }) {
   const itens = estado._listaItemPV;
   return (
-    <section className="prevenda-pagina prevenda-pagina-lista" aria-label="Carrinho">
+    <div className="prevenda-pagina prevenda-pagina-lista">
       <SemFocoNoCarrinho estado={estado} />
+      <FocoAposExcluir estado={estado} />
       <AvisoEnvio estado={estado} comEnviando />
       {itens.length === 0 ? (
         <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
@@ -105,6 +134,6 @@ export function _bodyCarrinho({ estado }: { estado: _PrevendaViewState }) {
           linha={(i) => <_listaViewCarrinho estado={estado} posicao={i} />}
         />
       )}
-    </section>
+    </div>
   );
 }

@@ -26,7 +26,7 @@ export function _row1Fechamento({ estado }: Props) {
       <CampoTexto
         rotulo="Telefone:"
         texto={estado._controllerFone}
-        somenteLeitura={estado.ciclo.congelada}
+        desabilitado={estado.bloqueadaParaEnvio}
         maxLength={15}
         inputMode="numeric"
         enterKeyHint="search"
@@ -46,11 +46,13 @@ export function _row2Fechamento({ estado }: Props) {
     <CampoTexto
       rotulo="Nome do Cliente:"
       texto={estado._controllerNome}
-      somenteLeitura={estado.ciclo.congelada}
+      desabilitado={estado.bloqueadaParaEnvio}
       maxLength={80}
       enterKeyHint="next"
       filtros={[UpperCaseTextFormatter]}
       foco={estado._myFocusNome}
+      // A long name put in by a lookup shows its beginning, as a name is read.
+      mostrarInicio
       aoMudar={() => estado.alterouCampo(campoNome)}
       erro={estado._formKey.mensagem(campoNome)}
       aoConfirmar={() => estado._myFocusEmail.focar()}
@@ -64,7 +66,7 @@ export function _row3Fechamento({ estado }: Props) {
     <CampoTexto
       rotulo="E-Mail:"
       texto={estado._controllerEmail}
-      somenteLeitura={estado.ciclo.congelada}
+      desabilitado={estado.bloqueadaParaEnvio}
       maxLength={120}
       // The e-mail keyboard only: an email-type input would trim what was typed.
       inputMode="email"
@@ -72,6 +74,7 @@ export function _row3Fechamento({ estado }: Props) {
       foco={estado._myFocusEmail}
       aoMudar={() => estado.alterouCampo(campoEmail)}
       erro={estado._formKey.mensagem(campoEmail)}
+      alertaErro
       aoConfirmar={() => void estado._confirmarPV()}
     />
   );
@@ -80,7 +83,7 @@ export function _row3Fechamento({ estado }: Props) {
 /** The closing page; the totals it shows were recomputed by the rebuild that drew it. */
 export function _bodyFechamento({ estado }: Props) {
   return (
-    <section className="prevenda-pagina fechamento" aria-label="Fechamento">
+    <div className="prevenda-pagina fechamento">
       <AvisoEnvio estado={estado} />
       <_row1Fechamento estado={estado} />
       <_row2Fechamento estado={estado} />
@@ -89,6 +92,6 @@ export function _bodyFechamento({ estado }: Props) {
       <_row5Fechamento azul valor={estado.pvModel.valor} />
       <_row6Fechamento estado={estado} />
       {circularProgresso(estado.ocupado, estado.textoOcupado)}
-    </section>
+    </div>
   );
 }

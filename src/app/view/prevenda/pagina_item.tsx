@@ -8,7 +8,7 @@ import { _row5Fechamento } from './totais_view';
 /** The item-entry page, top to bottom. */
 export function _bodyPV({ estado }: { estado: _PrevendaViewState }) {
   return (
-    <section className="prevenda-pagina prevenda-item" aria-label="Item">
+    <div className="prevenda-pagina prevenda-item">
       <AvisoEnvio estado={estado} />
       <_fieldCodigoBarra estado={estado} />
       <_mostraProduto estado={estado} />
@@ -18,6 +18,6 @@ export function _bodyPV({ estado }: { estado: _PrevendaViewState }) {
       <_fieldQtde estado={estado} />
       <_row5Fechamento azul={false} valor={estado.valorItemEntrada} />
       <_buttonGravar estado={estado} />
-    </section>
+    </div>
   );
 }

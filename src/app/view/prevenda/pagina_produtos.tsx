@@ -1,10 +1,10 @@
 import { Search } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto, ListaVirtual, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
-import { mensagemListaVazia } from '../../utility/widget_utility';
+import { circularProgresso, mensagemListaVazia } from '../../utility/widget_utility';
 import { textosProduto, type TextosProduto } from './produtos';
 
 interface PropsEntrada {
@@ -73,8 +73,10 @@ interface PropsEscolha {
 }
 
 /**
- * One entry: a single tap does nothing, a double tap picks the product; focused, Enter (or
- * Space, which would otherwise scroll the entry out of the list) picks it too.
+ * One entry, a button to assistive technology: a finger's single tap does nothing, its double
+ * tap picks the product; one activation picks it too from a screen reader (a click that no
+ * pointer made, `detail` 0) or from the keyboard (Enter, or Space, which would otherwise scroll
+ * the entry out of the list).
  */
 export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: PropsEntrada & PropsEscolha) {
   const produto = estado._listaProduto[posicao];
@@ -82,8 +84,9 @@ export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: Pr
   return (
     <div
       className="produto-entrada"
+      role="button"
       tabIndex={0}
-      onClick={() => aoTocar(produto)}
+      onClick={(evento) => (evento.detail === 0 ? aoEscolher(produto) : aoTocar(produto))}
       onKeyDown={(evento) => {
         if (evento.key !== 'Enter' && evento.key !== ' ') return;
         evento.preventDefault();
@@ -211,12 +214,15 @@ function entradaFeita(lista: readonly ProdutoModel[], posicao: number, fazer: ()
   return feita;
 }
 
-/** The result list, or the empty-list text. */
+/** The result list, the busy indicator while a search waits for its first products, or the empty-list text. */
 export function _refreshListaProduto({ estado }: { estado: _PrevendaViewState }) {
+  const vazia = estado._listaProduto.length === 0;
   return (
     <>
-      {estado._listaProduto.length === 0 ? (
-        <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
+      {vazia ? (
+        <div className="prevenda-lista-vazia">
+          {estado._pesquisandoProdutos ? circularProgresso(true) : mensagemListaVazia}
+        </div>
       ) : (
         <p className="produto-dica">{dicaEscolha}</p>
       )}
@@ -261,15 +267,54 @@ function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
   );
 }
 
+/** Focuses what `achar` finds, once it is drawn (a list's first row may come a frame later). */
+function focarQuandoDesenhado(achar: () => HTMLElement | null, quadros = 3): void {
+  const alvo = achar();
+  if (alvo) alvo.focus();
+  else if (quadros > 0) requestAnimationFrame(() => focarQuandoDesenhado(achar, quadros - 1));
+}
+
+/**
+ * The focus after the search key: while the search waits it stays on the page (the search key
+ * put it there, `pesquisar`), then goes to the first product once the list shows one; a search
+ * that found nothing leaves it on the page, whose text is read out. Not when the salesperson has
+ * put it elsewhere meanwhile.
+ */
+function FocoResultados({ estado }: { estado: _PrevendaViewState }) {
+  const marca = useRef<HTMLSpanElement>(null);
+  const aguardando = useRef(false);
+  const lista = estado._listaProduto;
+  const pesquisando = estado._pesquisandoProdutos;
+  useLayoutEffect(() => {
+    if (pesquisando && lista.length === 0) {
+      aguardando.current = true;
+      return;
+    }
+    const pagina = marca.current?.closest<HTMLElement>('.prevenda-pagina');
+    if (!aguardando.current || !pagina) return;
+    aguardando.current = false;
+    const ativo = pagina.ownerDocument.activeElement;
+    if (ativo && ativo !== pagina.ownerDocument.body && ativo !== pagina.closest('[role="tabpanel"]')) return;
+    if (lista.length > 0)
+      focarQuandoDesenhado(() => pagina.querySelector<HTMLElement>('[data-index="0"] .produto-entrada'));
+  }, [pesquisando, lista]);
+  return <span ref={marca} hidden />;
+}
+
+/** The search key: the keyboard closes, the focus waits on the page (not dropped), the search runs. */
+function pesquisar(estado: _PrevendaViewState): void {
+  const campo = document.activeElement;
+  estado._myFocusPesquisa.soltar();
+  if (campo instanceof HTMLElement)
+    campo.closest<HTMLElement>('[role="tabpanel"]')?.focus({ preventScroll: true });
+  void estado._pesquisaListaProduto(estado._controllerPesquisa.texto);
+}
+
 /** The product search page: the search field above the result list. */
 export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
-  const pesquisar = () => {
-    // The search key closes the keyboard, so the results are in view.
-    estado._myFocusPesquisa.soltar();
-    void estado._pesquisaListaProduto(estado._controllerPesquisa.texto);
-  };
   return (
-    <section className="prevenda-pagina prevenda-pagina-lista" aria-label="Produtos">
+    <div className="prevenda-pagina prevenda-pagina-lista">
+      <FocoResultados estado={estado} />
       <div className="produto-pesquisa" role="search">
         <CampoTexto
           texto={estado._controllerPesquisa}
@@ -278,12 +323,12 @@ export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
           filtros={[UpperCaseTextFormatter]}
           enterKeyHint="search"
           foco={estado._myFocusPesquisa}
-          aoConfirmar={pesquisar}
+          aoConfirmar={() => pesquisar(estado)}
         />
       </div>
       <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
         <_refreshListaProduto estado={estado} />
       </PuxarParaAtualizar>
-    </section>
+    </div>
   );
 }

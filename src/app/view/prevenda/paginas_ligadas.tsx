@@ -47,8 +47,10 @@ export const mostradoItem: Mostrado<Estado> = {
     e._formKey.mensagem('peca'),
     e._processando,
     e.valorItemEntrada,
-    // Being sent, or sent without an answer seen: the busy text and the notice.
+    // Being sent, or sent without an answer seen: the busy text and the notice; the fields and the
+    // button greyed while it is frozen.
     e.situacaoEnvio,
+    e.bloqueadaParaEnvio,
     ...parametrosColeta(),
   ],
 };
@@ -59,6 +61,8 @@ export const mostradoCarrinho: Mostrado<Estado> = {
   valores: (e) => [
     e._tabViewController.paginaAtual,
     e.situacaoEnvio,
+    e.bloqueadaParaEnvio,
+    e._focoAposExcluir,
     e._listaItemPV,
     e._listaItemPV.length,
     ...e._listaItemPV.flatMap((item) => [item.id, item.peca, item.qtde, item.preco]),
@@ -67,7 +71,7 @@ export const mostradoCarrinho: Mostrado<Estado> = {
 
 export const mostradoProduto: Mostrado<Estado> = {
   sinais: (e) => [e.notificador],
-  valores: (e) => [e._controllerPesquisa, e._listaProduto],
+  valores: (e) => [e._controllerPesquisa, e._listaProduto, e._pesquisandoProdutos],
 };
 
 export const mostradoFechamento: Mostrado<Estado> = {
@@ -84,8 +88,9 @@ export const mostradoFechamento: Mostrado<Estado> = {
     e.pvModel.valor,
     e._processando,
     e.situacaoEnvio,
-    // The fields are read-only while it is frozen.
-    e.ciclo.congelada,
+    // The fields are read-only and the buttons greyed while it is frozen.
+    e.bloqueadaParaEnvio,
+    e.confirmarBloqueado,
   ],
 };
 

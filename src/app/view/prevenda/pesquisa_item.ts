@@ -1,5 +1,11 @@
 import type { ProdutoModel } from '../../model/produto_model';
-import { estadoApp, textoDoErro, textoDouble } from '../../utility/global_utility';
+import {
+  estadoApp,
+  formatarMoeda,
+  formatarNumero,
+  textoDoErro,
+  textoDouble,
+} from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
 import type { Vez } from './ciclo_prevenda';
 import { copiaProduto, descricaoProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
@@ -22,12 +28,31 @@ export type EstadoPesquisaProduto = Pick<
   | '_produtoModel'
   | '_produtoWSRepository'
   | '_reservaLista'
+  | 'anunciar'
   | 'ciclo'
   | 'reconstruir'
 >;
 
 export const textoItemNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
 export const textoProdutoSemSaldo = 'Sr(a). Usuário, produto sem saldo';
+
+/** A balance as item entry shows it: 3 decimals when scale labels are read, else whole units. */
+export function textoSaldo(saldo: string): string {
+  const decimais = estadoApp.parametroApp.tamCdBalanca !== 0 ? 3 : 0;
+  return formatarNumero(saldo, decimais).replaceAll('.', ',');
+}
+
+/**
+ * What item entry now shows of a product, as a screen reader says it: name, price and balance,
+ * and the wholesale price when it has one ("ARROZ TIPO 1 5KG. Preço 25,00. Saldo 10").
+ */
+export function textoProdutoMostrado(produto: ProdutoModel, saldo: string): string {
+  const moeda = (valor: number) => formatarMoeda(textoDouble(valor)).trim();
+  const partes = [produto.nome, `Preço ${moeda(produto.precovenda)}`, `Saldo ${textoSaldo(saldo).trim()}`];
+  if (produto.qtatacado !== 0)
+    partes.push(`Atacado ${moeda(produto.precovenda2)} acima de ${Math.trunc(produto.qtatacado)}`);
+  return partes.join('. ');
+}
 
 /**
  * Looks a code up on the product service and makes the answer the current product, with its
@@ -110,6 +135,7 @@ async function mostrarProduto(
         estado._posicaoItem = posicaoNaLista(estado, produto.codigo);
         estado._controllerSaldo.texto = textoDouble(produto.saldo - produto.reserva);
       });
+      estado.anunciar(textoProdutoMostrado(produto, estado._controllerSaldo.texto));
     }
     return { produto: copiaProduto(produto), reservaLista };
   }

@@ -7,12 +7,14 @@ import {
   estadoApp,
   formatarMoeda,
   formatarNumero,
+  mensagemListaVazia,
   textoDoErro,
   textoDouble,
 } from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
 import { copiaProduto, descricaoProduto } from './controle_coleta';
 import { PAGINA_ITEM } from './paginas';
+import { textoProdutoMostrado } from './pesquisa_item';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoListaProduto = Pick<
@@ -26,15 +28,23 @@ export type EstadoListaProduto = Pick<
   | '_controllerSaldo'
   | '_listaProduto'
   | '_myFocusQtde'
+  | '_pesquisandoProdutos'
   | '_pesquisaProdutoVez'
   | '_produtoModel'
   | '_produtoWSRepository'
   | '_reservaLista'
   | '_tabViewController'
+  | 'anunciar'
   | 'ciclo'
   | 'dialogos'
   | 'reconstruir'
 >;
+
+/** How a search's end is read out: the number of products found, or the empty-list text. */
+export function textoResultadoPesquisa(quantidade: number): string {
+  if (quantidade === 0) return mensagemListaVazia;
+  return quantidade === 1 ? '1 produto encontrado' : `${quantidade} produtos encontrados`;
+}
 
 /** What one entry shows, line by line (labels apart). */
 export interface TextosProduto {
@@ -66,47 +76,58 @@ const intervaloCrescimentoMs = 500;
 /**
  * `_pesquisaListaProduto`: empties the list, asks the service (not for an empty text) and
  * shows what came back: the first page's products as soon as they arrive, growing as the next
- * pages come (at most every half second). Searches may overlap (nothing stops a second action
- * key): the one started last decides the list, and the pages, answer or failure of an earlier
- * one that arrive later are dropped without a trace. The repository gives each query its own list, so two searches'
- * results are never merged. A failure on any page leaves the list empty, as if none had come.
+ * pages come (at most every half second). Until the first products show the page is busy; at the
+ * end the number found is announced. Searches may overlap (nothing stops a second action key):
+ * the one started last decides the list, and the pages, answer or failure of an earlier one that
+ * arrive later are dropped without a trace. The repository gives each query its own list, so two
+ * searches' results are never merged. A failure on any page leaves the list empty, as if none
+ * had come.
  */
 export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: string): Promise<void> {
   const vez = ++estado._pesquisaProdutoVez;
   const dono = estado.ciclo.vez();
   // The answer belongs to this search and to this pre-sale: cleared or sent, it shows nothing.
   const vigente = () => vez === estado._pesquisaProdutoVez && estado.ciclo.vigente(dono);
-  estado._listaProduto = [];
-  let mostrados = -1;
-  let mostradosEm = 0;
+  estado.reconstruir(() => {
+    estado._listaProduto = [];
+    estado._pesquisandoProdutos = texto !== '';
+  });
   if (texto !== '') {
+    let mostradosEm = -Infinity;
     try {
       const lista = await estado._produtoWSRepository.buscarProdutosRest(texto, (ateAgora) => {
         if (!vigente()) return;
         // The first page at once; later ones together, so that a list being scrolled is not
         // rebuilt for every page of a fast service.
         const agora = performance.now();
-        if (mostrados >= 0 && agora - mostradosEm < intervaloCrescimentoMs) return;
-        // A copy: the view sees a new list, and the next page does not change it behind its back.
-        estado._listaProduto = [...ateAgora];
-        mostrados = ateAgora.length;
+        if (agora - mostradosEm < intervaloCrescimentoMs) return;
         mostradosEm = agora;
-        estado.reconstruir();
+        // A copy: the view sees a new list, and the next page does not change it behind its back.
+        estado.reconstruir(() => {
+          estado._listaProduto = [...ateAgora];
+          estado._pesquisandoProdutos = false;
+        });
       });
       if (!vigente()) return;
-      estado._listaProduto = lista;
-      // The last page with products has already been shown.
-      if (lista.length === mostrados) return;
+      // The last page with products may have been shown already: the list shown is kept.
+      if (lista.length !== estado._listaProduto.length || estado._pesquisandoProdutos) {
+        estado.reconstruir(() => {
+          estado._listaProduto = lista;
+          estado._pesquisandoProdutos = false;
+        });
+      }
     } catch (erro) {
       if (!vigente()) return;
       // The list is empty; it shows so behind the message.
-      estado._listaProduto = [];
-      estado.reconstruir();
+      estado.reconstruir(() => {
+        estado._listaProduto = [];
+        estado._pesquisandoProdutos = false;
+      });
       await estado.dialogos.showDialogMsg(textoDoErro(erro));
       return;
     }
   }
-  estado.reconstruir();
+  estado.anunciar(textoResultadoPesquisa(estado._listaProduto.length));
 }
 
 /**
@@ -140,5 +161,6 @@ export function selecionarProduto(estado: EstadoListaProduto, posicao: number): 
   estado.reconstruir(() => {
     estado._controllerProduto.texto = descricaoProduto(produto);
   });
+  estado.anunciar(textoProdutoMostrado(produto, textoDouble(produto.saldo)));
   estado._myFocusQtde.focar();
 }

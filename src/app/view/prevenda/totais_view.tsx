@@ -1,12 +1,13 @@
 import { formatarMoeda, textoDouble } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
+import { RotuloLido } from '../widgets';
 
 /** The volume box of the closing page (blue): "VOLUMES -> " and the whole units. */
 export function _row4Fechamento({ estado }: { estado: _PrevendaViewState }) {
   return (
     <div className="prevenda-total prevenda-total-azul">
-      <span>VOLUMES -&gt; </span>
-      <span>{estado._volumeTotal}</span>
+      <RotuloLido visivel="VOLUMES -> " lido="Volumes" />
+      <span className="prevenda-total-valor">{estado._volumeTotal}</span>
     </div>
   );
 }
@@ -18,8 +19,8 @@ export function _row4Fechamento({ estado }: { estado: _PrevendaViewState }) {
 export function _row5Fechamento({ azul, valor }: { azul: boolean; valor: number }) {
   return (
     <div className={`prevenda-total ${azul ? 'prevenda-total-azul' : 'prevenda-total-cinza'}`}>
-      <span>TOTAL -&gt; </span>
-      <span>{formatarMoeda(textoDouble(valor))}</span>
+      <RotuloLido visivel="TOTAL -> " lido="Total" />
+      <span className="prevenda-total-valor">{formatarMoeda(textoDouble(valor))}</span>
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { GestorDialogos } from './gestor_dialogos';
 import { HostDialogos } from './host_dialogos';
 import { Navegador, type Portas, type TabelaRotas } from './navegador';
 import { PilhaTelas } from './pilha_telas';
+import { QuadroAnuncios, RegiaoAnuncios } from './regiao_anuncios';
 import { TelaFinal } from './tela_final';
 
 interface Props {
@@ -36,9 +37,11 @@ export function CascaApp({
   tons = tonsWeb,
 }: Props) {
   // Created once: rebuilding the frame (a theme signal) keeps the stack and the open dialogs.
+  const [anuncios] = useState(() => new QuadroAnuncios());
   const [portas] = useState<Portas>(() => ({
     pilha: new PilhaTelas({ nome: inicial }, voltar),
     gestorDialogos: new GestorDialogos(voltar),
+    anuncios,
     plataforma,
     voltar,
     // The device's back closes the camera view first, like any dialog.
@@ -54,6 +57,7 @@ export function CascaApp({
   return (
     <div className="coluna-app">
       <Navegador rotas={rotas} portas={portas} />
+      <RegiaoAnuncios quadro={anuncios} />
       <HostDialogos gestor={portas.gestorDialogos} />
     </div>
   );

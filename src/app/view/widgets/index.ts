@@ -15,6 +15,7 @@ export { Navegador, type TabelaRotas, type TelaRota } from './navegador';
 export { PaginasDeslizantes } from './paginas_deslizantes';
 export { PilhaTelas } from './pilha_telas';
 export { PuxarParaAtualizar } from './puxar_atualizar';
+export { RotuloLido } from './rotulo_lido';
 export { Selecao } from './selecao';
 export { Spinner } from '../../utility/spinner';
 export { useToqueDuplo } from './toque_duplo';

@@ -9,7 +9,7 @@
  * the whole app.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
-import type { LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
+import type { Anuncios, LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -22,6 +22,7 @@ export type TabelaRotas = Readonly<Record<string, TelaRota>>;
 export interface Portas {
   readonly pilha: PilhaTelas;
   readonly gestorDialogos: GestorDialogos;
+  readonly anuncios: Anuncios;
   readonly plataforma: Plataforma;
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
@@ -60,12 +61,13 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, plataforma, voltar, leitorCamera, tons } = portas;
+    const { pilha, gestorDialogos, anuncios, plataforma, voltar, leitorCamera, tons } = portas;
     return {
       chave,
       ativa,
       navegacao: pilha,
       dialogos: gestorDialogos.daTela(chave),
+      anuncios,
       abrirConteudo: async (titulo, conteudo) => {
         await gestorDialogos.abrir(chave, { tipo: 'conteudo', titulo, conteudo });
       },

@@ -10,6 +10,7 @@
  */
 import { createContext, useContext } from 'react';
 import type {
+  Anuncios,
   Dialogos,
   LeitorCamera,
   Navegacao,
@@ -27,6 +28,8 @@ export interface UiTela {
   readonly navegacao: Navegacao;
   /** Dialogs shown over this screen. */
   readonly dialogos: Dialogos;
+  /** What is told to a screen reader user (the app's polite live region). */
+  readonly anuncios: Anuncios;
   /** A dialog with any content (a list, say); completes when it closes. */
   readonly abrirConteudo: (titulo: string, conteudo: ConteudoDialogo) => Promise<void>;
   readonly plataforma: Plataforma;

@@ -187,6 +187,7 @@ function Paginas() {
         <BarraTitulo titulo="Páginas" inicio={<BotaoVoltarTitulo />}>
           <AbasIcones
             idAbas={idAbas}
+            rotulo="Páginas"
             abas={abas}
             atual={pc.paginaAtual}
             aoSelecionar={(i) => pc.deslizarPara(i)}

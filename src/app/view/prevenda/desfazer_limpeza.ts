@@ -1,0 +1,127 @@
+/**
+ * The undo of "Limpar". "Limpar" still clears at once, without a question; what it deleted — the
+ * items as they were (ids, quantities, prices), the pre-sale record and the customer's fields —
+ * stays offered back for 10 seconds under the notice "Itens apagados.", whose "DESFAZER" puts it
+ * all back. The next recording (the screen is then on a new pre-sale) or leaving the screen ends
+ * the offer sooner.
+ */
+import { textoProblemaGravar } from '../../controller/envio_prevenda_controller';
+import { ClienteModel } from '../../model/cliente_model';
+import { ItemPVModel } from '../../model/item_pv_model';
+import { PrevendaModel } from '../../model/prevenda_model';
+import type { Temporizador } from '../../utility/plataforma_ui';
+import type { EstadoPaginas, Limpeza, OfertaDesfazer } from './estado_paginas';
+
+export const textoItensApagados = 'Itens apagados.';
+export const textoItensRestaurados = 'Itens restaurados.';
+export const PRAZO_DESFAZER_MS = 10_000;
+
+/** What this module takes from the pre-sale screen's state. */
+export type EstadoDesfazer = Pick<
+  EstadoPaginas,
+  | '_clienteModel'
+  | '_controllerCPF'
+  | '_controllerEmail'
+  | '_controllerFone'
+  | '_controllerNome'
+  | '_itemPVRepository'
+  | '_listaItemPV'
+  | '_myFocusBarra'
+  | 'anunciar'
+  | 'ciclo'
+  | 'dialogos'
+  | 'pvModel'
+  | 'reconstruir'
+>;
+
+const copiaItem = (item: ItemPVModel) => new ItemPVModel({ ...item });
+
+/** Taken just before "Limpar" deletes anything. */
+export function tirarLimpeza(estado: EstadoDesfazer): Limpeza {
+  return {
+    prevenda: new PrevendaModel({ ...estado.pvModel }),
+    itens: estado._listaItemPV.map(copiaItem),
+    cliente: new ClienteModel({ ...estado._clienteModel }),
+    campos: {
+      cpf: estado._controllerCPF.texto,
+      fone: estado._controllerFone.texto,
+      nome: estado._controllerNome.texto,
+      email: estado._controllerEmail.texto,
+    },
+  };
+}
+
+export class DesfazerLimpeza implements OfertaDesfazer {
+  #limpeza: Limpeza | undefined;
+  #cancelarPrazo: (() => void) | undefined;
+  readonly #estado: EstadoDesfazer;
+  readonly #temporizador: Temporizador;
+
+  constructor(estado: EstadoDesfazer, temporizador: Temporizador) {
+    this.#estado = estado;
+    this.#temporizador = temporizador;
+  }
+
+  /** "Itens apagados." and "DESFAZER" show. */
+  get oferecido(): boolean {
+    return this.#limpeza !== undefined;
+  }
+
+  /** "Limpar" deleted these items: they are offered back for 10 seconds (the caller rebuilds). */
+  oferecer(limpeza: Limpeza): void {
+    this.#parar();
+    this.#limpeza = limpeza;
+    this.#estado.anunciar(textoItensApagados);
+    this.#cancelarPrazo = this.#temporizador.depois(PRAZO_DESFAZER_MS, () => {
+      if (this.#limpeza !== limpeza) return;
+      this.#cancelarPrazo = undefined;
+      this.esquecer();
+    });
+  }
+
+  /** The offer ends (the next recording, the screen left): the notice goes. */
+  esquecer(): void {
+    if (!this.#limpeza) return;
+    this.#parar();
+    this.#estado.reconstruir();
+  }
+
+  #parar(): void {
+    this.#cancelarPrazo?.();
+    this.#cancelarPrazo = undefined;
+    this.#limpeza = undefined;
+  }
+
+  /**
+   * "DESFAZER": the items go back into `itemPrevenda` under their own ids, all or none, after
+   * whatever was queued before; then the pre-sale record, the item list, the customer and its
+   * fields are as "Limpar" found them. Pressed twice, the second press finds nothing to undo.
+   * A pre-sale frozen for sending is not touched.
+   */
+  async desfazer(): Promise<void> {
+    const limpeza = this.#limpeza;
+    const estado = this.#estado;
+    if (!limpeza || estado.ciclo.congelada) return;
+    this.esquecer();
+    await estado.ciclo.enfileirar(async () => {
+      const gravados = await estado._itemPVRepository.restaurarItens(limpeza.itens);
+      if (gravados !== limpeza.itens.length) {
+        await estado.dialogos.showDialogMsg(textoProblemaGravar);
+        return;
+      }
+      // Work started for the emptied pre-sale changes nothing of the one put back.
+      estado.ciclo.avancar();
+      estado.reconstruir(() => {
+        Object.assign(estado.pvModel, new PrevendaModel({ ...limpeza.prevenda }));
+        estado._listaItemPV = limpeza.itens.map(copiaItem);
+        estado._clienteModel = new ClienteModel({ ...limpeza.cliente });
+        estado._controllerCPF.texto = limpeza.campos.cpf;
+        estado._controllerFone.texto = limpeza.campos.fone;
+        estado._controllerNome.texto = limpeza.campos.nome;
+        estado._controllerEmail.texto = limpeza.campos.email;
+      });
+      estado.anunciar(textoItensRestaurados);
+      estado._myFocusBarra.focar();
+    });
+  }
+}
