@@ -316,9 +316,8 @@ test("the scanner button beside the barcode field: a touch keeps the field's foc
   await abrirPrevenda(page);
   const barra = page.getByRole('textbox', { name: 'Código Barras:' });
   await expect(barra).toBeFocused();
-  const botao = page
-    .getByRole('tabpanel', { name: 'Item' })
-    .getByRole('button', { name: 'Ler código de barras' });
+  // For the finger: the title bar's button is the one screen readers and the keyboard reach.
+  const botao = page.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-barra .botao-leitor');
   const axe = await new AxeBuilder({ page })
     .include('.prevenda-barra')
     .withTags(['wcag2a', 'wcag2aa'])
@@ -399,10 +398,7 @@ test('a scan after a tab change records the scanned product, not the one recorde
   await expect(barra).not.toBeFocused();
   // Slid back in whole: a page not shown (the cart, still in view mid-slide) takes no tap.
   await expect(page.getByRole('tabpanel', { name: 'Item' })).toBeInViewport({ ratio: 1 });
-  await page
-    .getByRole('tabpanel', { name: 'Item' })
-    .getByRole('button', { name: 'Ler código de barras' })
-    .click();
+  await page.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-barra .botao-leitor').click();
   await expect(barra).toHaveValue(EAN);
   await expect(quantidade).toBeFocused();
   await expect(page.getByText('1 - ARROZ TIPO 1 5KG')).toBeVisible();
