@@ -129,3 +129,32 @@ test('the notices of item entry are seen: "PRODUTO SEM PREÇO!" stays, "1,5,5" i
   await expect(quantidade(page)).toBeFocused();
   await expect(quantidade(page)).toHaveValue('1,5,5');
 });
+
+test('three codes scanned at 4x CPU, the third lookup slow, then back at once: all three stored and on home', async ({
+  page,
+}) => {
+  const codigos = dezProdutos().slice(0, 3).map(String);
+  await abrirPrevendaNova(page);
+  await expect(barra(page)).toBeFocused();
+  // The third code's lookup answers only once the salesperson is back on home.
+  let soltar = () => {};
+  const lenta = new Promise<void>((pronto) => (soltar = pronto));
+  await page.route(new RegExp(`/v1/produtos/[^/]+/${codigos[2]}$`), async (rota) => {
+    await lenta;
+    await rota.continue();
+  });
+  const cdp = await cpuLenta(page);
+  for (const codigo of codigos) await escanearComQuantidade(page, codigo);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' })).toBeVisible();
+  soltar();
+
+  const abertas = page.getByRole('region', { name: 'Abertas' });
+  await expect(abertas.getByText('100001')).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByRole('button', { name: 'Editar PV 100001' }).click();
+  await page.getByRole('tab', { name: 'Carrinho' }).click();
+  await expect(entradas(page)).toHaveCount(3);
+  const nomes = await entradas(page).locator('.carrinho-linha:first-child').allTextContents();
+  expect(nomes.map((texto) => texto.split(' - ')[0])).toEqual(codigos);
+});

@@ -1,8 +1,7 @@
 /**
- * The transmissions of pre-sales, held by the app rather than by a screen: a confirmation still
- * under way when the salesperson leaves the pre-sale screen closes the row all the same, and a
- * pre-sale whose transmission is running or whose outcome is not known cannot be sent a second
- * time by another screen without asking.
+ * The transmissions of pre-sales and their sending marks, held by the app rather than by a
+ * screen. Which pre-sale may be sent when (one transmission at a time, a retry only after a
+ * question) is the pre-sale owner's state (`DonoPrevenda`); this controller does the sending.
  *
  * Before the POST the pre-sale is marked in `envioPrevenda` with the body sent. A 201 closes the
  * row and removes the mark; a known refusal removes the mark; an outcome that is not known (no
@@ -17,7 +16,6 @@ import { EnvioPrevendaRepository } from '../repository/envio_prevenda_repository
 import { PrevendaRepository } from '../repository/prevenda_repository';
 import { ErroEnvioIncerto, PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { textoDoErro } from '../utility/global_utility';
-import { Notificador } from '../utility/plataforma_ui';
 
 /** How a marked pre-sale shows: being sent now, or sent earlier without an answer seen. */
 export type SituacaoEnvio = 'enviando' | 'naoConfirmado';
@@ -36,8 +34,8 @@ const textoErroServidor = (status: number) =>
 export type ResultadoEnvio =
   /** Accepted (201) and closed on the device. */
   | { readonly tipo: 'fechada' }
-  /** Accepted, but the row could not be closed: the mark stays, confirming again only writes. */
-  | { readonly tipo: 'naoGravada' }
+  /** Accepted, but the row could not be closed (`fechada`): the mark stays, confirming again only writes. */
+  | { readonly tipo: 'naoGravada'; readonly fechada: PrevendaModel }
   /** Answered with another status: not stored, the mark removed, the pre-sale open. */
   | { readonly tipo: 'recusada'; readonly status: number }
   /** No answer seen: the mark stays. */
@@ -67,22 +65,16 @@ function fechadaDoCorpo(pv: PrevendaModel, corpo: string): PrevendaModel {
   });
 }
 
-export class EnvioPrevendaController extends Notificador {
-  static #instancia: EnvioPrevendaController | undefined;
+/** Whatever fails on the way is an outcome too: nothing was sent, or what was is told by the mark. */
+function semFalhar(envio: Promise<ResultadoEnvio>): Promise<ResultadoEnvio> {
+  return envio.catch((erro: unknown): ResultadoEnvio => ({ tipo: 'falha', mensagem: textoDoErro(erro) }));
+}
 
-  /** The app's one instance, created on first use. */
-  static get instancia(): EnvioPrevendaController {
-    return (EnvioPrevendaController.#instancia ??= new EnvioPrevendaController());
-  }
-
+export class EnvioPrevendaController {
   readonly #repositorios: RepositoriosEnvio;
-  readonly #emCurso = new Map<number, Promise<ResultadoEnvio>>();
-  /** Accepted by the service, not yet closed here: a new attempt only writes the row. */
-  readonly #aceitas = new Map<number, PrevendaModel>();
 
   /** On the database given (the process's pdv.db unless told). */
   constructor(banco?: AcessoDB) {
-    super();
     this.#repositorios = {
       marcas: new EnvioPrevendaRepository(banco),
       prevendas: new PrevendaRepository(banco),
@@ -90,62 +82,35 @@ export class EnvioPrevendaController extends Notificador {
     };
   }
 
-  /** The transmission of that pre-sale still running, if one is. */
-  emCurso(idPrevenda: number): Promise<ResultadoEnvio> | undefined {
-    return this.#emCurso.get(idPrevenda);
+  /** Whether the pre-sale has a sending mark; a mark that cannot be read reaches the caller. */
+  async marcada(idPrevenda: number): Promise<boolean> {
+    return (await this.#repositorios.marcas.buscar(idPrevenda)) !== undefined;
   }
 
-  /** Of one pre-sale; a mark that cannot be read reaches the caller. */
-  async situacao(idPrevenda: number): Promise<SituacaoEnvio | undefined> {
-    if (this.#emCurso.has(idPrevenda)) return 'enviando';
-    if (idPrevenda === 0) return undefined;
-    return (await this.#repositorios.marcas.buscar(idPrevenda)) ? 'naoConfirmado' : undefined;
+  /** The marked pre-sales; a failed read reaches the caller. */
+  idsMarcados(): Promise<Set<number>> {
+    return this.#repositorios.marcas.idsMarcados();
   }
 
-  /** Of every marked pre-sale; a failed read reaches the caller. */
-  async situacoes(): Promise<Map<number, SituacaoEnvio>> {
-    const situacoes = new Map<number, SituacaoEnvio>();
-    for (const id of await this.#repositorios.marcas.idsMarcados()) situacoes.set(id, 'naoConfirmado');
-    for (const id of this.#emCurso.keys()) situacoes.set(id, 'enviando');
-    return situacoes;
-  }
-
-  /** A retry needs the salesperson's yes, unless the service's acceptance was already seen. */
-  pedeConfirmacao(idPrevenda: number): boolean {
-    return !this.#aceitas.has(idPrevenda);
-  }
-
-  /**
-   * The first transmission: `fechada` is the row as it will be closed, `corpo` the text sent. A
-   * pre-sale already being sent is not sent again: its running transmission comes back.
-   */
+  /** The first transmission: `fechada` is the row as it will be closed, `corpo` the text sent. */
   enviar(fechada: PrevendaModel, corpo: string): Promise<ResultadoEnvio> {
-    return this.#umaVez(fechada.id, () => this.#transmitir(fechada, corpo, false));
+    return semFalhar(this.#transmitir(fechada, corpo, false));
   }
 
   /** A marked pre-sale sent again with the very body of its first transmission. */
   reenviar(pv: PrevendaModel): Promise<ResultadoEnvio> {
-    return this.#umaVez(pv.id, async () => {
-      const aceita = this.#aceitas.get(pv.id);
-      if (aceita) return this.#fechar(aceita);
-      const marca = await this.#repositorios.marcas.buscar(pv.id);
-      if (!marca) return { tipo: 'falha', mensagem: textoProblemaGravar };
-      return this.#transmitir(fechadaDoCorpo(pv, marca.corpo), marca.corpo, true);
-    });
+    return semFalhar(this.#reenviar(pv));
   }
 
-  #umaVez(id: number, envio: () => Promise<ResultadoEnvio>): Promise<ResultadoEnvio> {
-    const emCurso = this.#emCurso.get(id);
-    if (emCurso) return emCurso;
-    const resultado = envio()
-      .catch((erro: unknown): ResultadoEnvio => ({ tipo: 'falha', mensagem: textoDoErro(erro) }))
-      .finally(() => {
-        this.#emCurso.delete(id);
-        this.notificar();
-      });
-    this.#emCurso.set(id, resultado);
-    this.notificar();
-    return resultado;
+  /** Accepted by the service but not closed here: only the row is written, nothing is sent. */
+  fecharAceita(fechada: PrevendaModel): Promise<ResultadoEnvio> {
+    return semFalhar(this.#fechar(fechada));
+  }
+
+  async #reenviar(pv: PrevendaModel): Promise<ResultadoEnvio> {
+    const marca = await this.#repositorios.marcas.buscar(pv.id);
+    if (!marca) return { tipo: 'falha', mensagem: textoProblemaGravar };
+    return this.#transmitir(fechadaDoCorpo(pv, marca.corpo), marca.corpo, true);
   }
 
   async #transmitir(fechada: PrevendaModel, corpo: string, marcada: boolean): Promise<ResultadoEnvio> {
@@ -175,10 +140,8 @@ export class EnvioPrevendaController extends Notificador {
   /** The row first, then the mark: a failure in between leaves a mark on a closed pre-sale, never the reverse. */
   async #fechar(fechada: PrevendaModel): Promise<ResultadoEnvio> {
     if ((await this.#repositorios.prevendas.salvarRegistro(fechada)) === 0) {
-      this.#aceitas.set(fechada.id, fechada);
-      return { tipo: 'naoGravada' };
+      return { tipo: 'naoGravada', fechada };
     }
-    this.#aceitas.delete(fechada.id);
     await this.#repositorios.marcas.desmarcar(fechada.id);
     return { tipo: 'fechada' };
   }

@@ -1,4 +1,5 @@
-import { EnvioPrevendaController, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { PrevendasController } from '../controller/prevendas_controller';
 import type { AcessoDB } from '../db/acesso_db';
 import { ItemPVModel } from '../model/item_pv_model';
 import { PrevendaModel } from '../model/prevenda_model';
@@ -17,8 +18,11 @@ export interface ServicosHome {
   readonly mostrarItensPV: (pv: PrevendaModel, itens: readonly ItemPVModel[]) => Promise<void>;
   /** The pauses between list reads; tests pass one that does not wait. */
   readonly esperar?: (ms: number) => Promise<void>;
-  /** The transmissions, which outlive the pre-sale screen; the app's own unless told. */
-  readonly envios?: EnvioPrevendaController;
+  /**
+   * The pre-sales the app holds while work is pending for them: their transmissions and the
+   * recordings a pre-sale screen left behind, which outlive that screen.
+   */
+  readonly prevendas: PrevendasController;
   /** Completes once what the screen shows now has been painted; tests pass one that does not wait. */
   readonly aposPintura?: () => Promise<void>;
   /** The database its repositories read and write: the process's pdv.db unless given. */
@@ -77,17 +81,14 @@ export class _HomePageState {
   #pc: ControladorPaginas | undefined;
   readonly #servicos: ServicosHome;
   readonly #esperar: (ms: number) => Promise<void>;
-  readonly #envios: EnvioPrevendaController;
-  #pararEnvios: (() => void) | undefined;
+  readonly #prevendas: PrevendasController;
+  #pararPrevendas: (() => void) | undefined;
   readonly #aposPintura: () => Promise<void>;
 
   constructor(servicos: ServicosHome) {
     this.#servicos = servicos;
     this.#esperar = servicos.esperar ?? esperarDeVerdade;
-    // A home on a database of its own (tests) follows the transmissions on that one.
-    this.#envios =
-      servicos.envios ??
-      (servicos.banco ? new EnvioPrevendaController(servicos.banco) : EnvioPrevendaController.instancia);
+    this.#prevendas = servicos.prevendas;
     this.#aposPintura = servicos.aposPintura ?? aposPinturaDeVerdade;
     this._prevendaRepository = new PrevendaRepository(servicos.banco);
     this._itemPVRepository = new ItemPVRepository(servicos.banco);
@@ -101,25 +102,26 @@ export class _HomePageState {
   initState(): void {
     this.carregamento = this._refreshPVLista();
     this.#pc = new ControladorPaginas(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
-    this.#ouvirEnvios();
+    this.#ouvirPrevendas();
   }
 
   /** The same screen shown again after an `encerrar`. */
   retomar(): void {
-    this.#ouvirEnvios();
+    this.#ouvirPrevendas();
   }
 
   encerrar(): void {
-    this.#pararEnvios?.();
-    this.#pararEnvios = undefined;
+    this.#pararPrevendas?.();
+    this.#pararPrevendas = undefined;
   }
 
   /**
-   * A transmission that starts or ends (one the pre-sale screen left running included) changes
-   * what the lists show: they are read again.
+   * A transmission that starts or ends (one the pre-sale screen left running included), or an
+   * item that pre-sale screen took before it was left and that is written now, changes what the
+   * lists show: they are read again.
    */
-  #ouvirEnvios(): void {
-    this.#pararEnvios ??= this.#envios.ouvir(() => {
+  #ouvirPrevendas(): void {
+    this.#pararPrevendas ??= this.#prevendas.ouvir(() => {
       this.carregamento = this._refreshPVLista();
     });
   }
@@ -141,7 +143,7 @@ export class _HomePageState {
     await this.#prepararListas();
     // The sending marks are asked for beside the open list's first page, not before it: the
     // worker answers in order, so they are there when those rows show, without a round trip more.
-    const marcas = this.#envios
+    const marcas = this.#prevendas
       .situacoes()
       .then((situacoes) => (this._situacoesEnvio = situacoes))
       .catch((erro: unknown) => falhas.push(erro));

@@ -11,6 +11,7 @@
  *   lista.linha(42);            // the row, or undefined while its page is being read
  */
 import { textoDoErro } from '../utility/global_utility';
+import { FonteVez, type Vez } from '../utility/vez';
 
 export interface FontePaginas<T> {
   contar(): Promise<number>;
@@ -29,8 +30,8 @@ export class ListaPaginada<T> {
   #lendo = new Set<number>();
   /** Rows [inicio, fim) last shown; a reload reads the pages of this window again. */
   #janela = { inicio: 0, fim: TAMANHO_PAGINA };
-  /** Each reload starts a new generation: pages read for an older one are dropped. */
-  #geracao = 0;
+  /** Each reload is a new turn: pages read for an older one are dropped. */
+  readonly #recargas = new FonteVez();
   #falha: string | undefined;
   #lida = false;
   readonly #fonte: FontePaginas<T>;
@@ -80,7 +81,7 @@ export class ListaPaginada<T> {
    * list takes its whole length (which costs the view work in proportion to it).
    */
   async recarregar(contarApos?: Promise<unknown>): Promise<void> {
-    const geracao = ++this.#geracao;
+    const vez = this.#recargas.nova();
     try {
       const lidas = new Map<number, T[]>();
       // Only the pages under the window: the first rows show as soon as possible.
@@ -90,34 +91,34 @@ export class ListaPaginada<T> {
         lidas.set(pagina, linhas);
         if (linhas.length < TAMANHO_PAGINA) break;
       }
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       this.#quantidade = this.#quantidadeProvisoria(lidas);
       this.#paginas = lidas;
       this.#lendo.clear();
       this.#falha = undefined;
       this.#lida = true;
     } catch (erro) {
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       this.#falhar(erro);
       this.#lida = true;
       this.contagem = Promise.resolve();
       throw erro;
     }
-    this.contagem = this.#contar(geracao, contarApos);
+    this.contagem = this.#contar(vez, contarApos);
   }
 
   /** The count read after a reload's pages; the rest of the reload has already been shown. */
   contagem: Promise<void> = Promise.resolve();
 
-  async #contar(geracao: number, apos?: Promise<unknown>): Promise<void> {
+  async #contar(vez: Vez, apos?: Promise<unknown>): Promise<void> {
     try {
       await apos;
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       const quantidade = await this.#fonte.contar();
-      if (geracao !== this.#geracao || quantidade === this.#quantidade) return;
+      if (!vez.vigente || quantidade === this.#quantidade) return;
       this.#quantidade = quantidade;
     } catch (erro) {
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       this.#falhar(erro);
     }
     this.#aoMudar();
@@ -157,17 +158,17 @@ export class ListaPaginada<T> {
   }
 
   async #ler(pagina: number): Promise<void> {
-    const geracao = this.#geracao;
+    const vez = this.#recargas.atual();
     this.#lendo.add(pagina);
     try {
       const linhas = await this.#fonte.pagina(pagina * TAMANHO_PAGINA, TAMANHO_PAGINA);
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       this.#lendo.delete(pagina);
       // Scrolled away meanwhile: not kept.
       if (this.#paginasDaJanela(this.#quantidade, PAGINAS_MARGEM).includes(pagina))
         this.#paginas.set(pagina, linhas);
     } catch (erro) {
-      if (geracao !== this.#geracao) return;
+      if (!vez.vigente) return;
       this.#lendo.delete(pagina);
       this.#falha = textoDoErro(erro);
     }

@@ -1,5 +1,6 @@
-import { EnvioPrevendaController, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { DonoPrevenda } from '../controller/dono_prevenda';
 import { LeitorBarraController } from '../controller/leitor_barra_controller';
+import type { PrevendasController } from '../controller/prevendas_controller';
 import type { AcessoDB } from '../db/acesso_db';
 import { ClienteModel } from '../model/cliente_model';
 import { ItemPVModel } from '../model/item_pv_model';
@@ -25,6 +26,7 @@ import {
   type Temporizador,
   type Tons,
 } from '../utility/plataforma_ui';
+import { FonteVez, type Vez } from '../utility/vez';
 import { excluirItemCarrinho, removerItemLista } from './prevenda/carrinho';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
 import { confirmarPV, pressionarConfirmar, textoEnviando, verificarEnvio } from './prevenda/confirmacao';
@@ -40,7 +42,6 @@ import {
 } from './prevenda/fechamento';
 import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './prevenda/coleta_item';
 import { ControleColeta } from './prevenda/controle_coleta';
-import { CicloPrevenda } from './prevenda/ciclo_prevenda';
 import type { AvisoColeta, EstadoPaginas } from './prevenda/estado_paginas';
 import { gravarItem } from './prevenda/gravacao';
 import { ativaLeitor } from './prevenda/leitura';
@@ -70,8 +71,8 @@ export interface ServicosPrevenda {
   /** The camera barcode scanner and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
-  /** The transmissions, which outlive the screen; the app's own unless told. */
-  readonly envios?: EnvioPrevendaController;
+  /** The pre-sales' owners, which outlive the screen: their queues of recordings and their sending. */
+  readonly prevendas: PrevendasController;
   /** The database its repositories read and write: the process's pdv.db unless given. */
   readonly banco?: AcessoDB;
   /** The services' customer, pre-sale and product resources; the usual clients unless given. */
@@ -89,8 +90,6 @@ export type CampoVerificado = 'peca' | 'pco' | CampoFechamento;
 /** The pre-sale screen: the record handed over by the home screen, changed in place. */
 export class _PrevendaViewState implements EstadoPaginas {
   readonly notificador = new Notificador();
-  /** The pre-sale's generation, its queue of recordings and whether it is being sent. */
-  readonly ciclo = new CicloPrevenda();
 
   _processando = false;
   _posicaoItem = 0;
@@ -141,7 +140,13 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   readonly #focos = new MapaFoco();
   readonly #servicos: ServicosPrevenda;
-  readonly #envios: EnvioPrevendaController;
+  readonly #dialogos: Dialogos;
+  /** The screen shown, from its start until it is left: its updates stop then. */
+  readonly #exibicoes = new FonteVez();
+  #exibida: Vez = this.#exibicoes.atual();
+  /** The owner of the pre-sale shown, and whether this screen holds it now. */
+  #dono: DonoPrevenda | undefined;
+  #segurando = false;
   #pararCicloVida: (() => void) | undefined;
 
   constructor(
@@ -150,10 +155,14 @@ export class _PrevendaViewState implements EstadoPaginas {
   ) {
     this.#servicos = servicos;
     this.desfazerLimpeza = new DesfazerLimpeza(this, servicos.temporizador ?? temporizadorReal);
-    const { banco } = servicos;
-    // A screen on a database of its own (tests) sends and reads the sending marks on that one.
-    this.#envios =
-      servicos.envios ?? (banco ? new EnvioPrevendaController(banco) : EnvioPrevendaController.instancia);
+    const { banco, dialogos } = servicos;
+    // A screen that was left shows nothing and asks nothing: a question nobody sees is a "Não".
+    this.#dialogos = {
+      showDialogMsg: (mensagem, opcoes) =>
+        this.#exibida.vigente ? dialogos.showDialogMsg(mensagem, opcoes) : Promise.resolve(),
+      showDialogSimNao: (pergunta, opcoes) =>
+        this.#exibida.vigente ? dialogos.showDialogSimNao(pergunta, opcoes) : Promise.resolve(false),
+    };
     this._clienteWSRepository = servicos.clienteWSRepository ?? new ClienteWSRepository();
     this._prevendaWSRepository = servicos.prevendaWSRepository ?? new PrevendaWSRepository();
     this._produtoWSRepository = servicos.produtoWSRepository ?? new ProdutoWSRepository();
@@ -162,11 +171,18 @@ export class _PrevendaViewState implements EstadoPaginas {
   }
 
   get dialogos(): Dialogos {
-    return this.#servicos.dialogos;
+    return this.#dialogos;
   }
 
-  get envios(): EnvioPrevendaController {
-    return this.#envios;
+  /** The owner of the pre-sale shown: its queue of recordings, its token and its sending. */
+  get dono(): DonoPrevenda {
+    if (!this.#dono) throw new Error('_PrevendaViewState: pré-venda lida antes de initState');
+    return this.#dono;
+  }
+
+  /** Current while the screen is shown: what it shows may still change. */
+  get exibida(): Vez {
+    return this.#exibida;
   }
 
   /** What the page modules reach the platform through. */
@@ -219,8 +235,12 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   initState(): void {
     this.#ligarCicloVida();
-    this.carregamento = this._refreshItemPVList();
-    this.envioVerificado = verificarEnvio(this);
+    this.#dono = this.#servicos.prevendas.abrir(this.pvModel);
+    this.#segurando = true;
+    // After what is still queued for this pre-sale (a screen left before may have entries on
+    // their way to the database), and so is its sending state after a confirmation queued then.
+    this.carregamento = this.#dono.enfileirar(() => this._refreshItemPVList()).then(() => {});
+    this.envioVerificado = this.carregamento.then(() => verificarEnvio(this));
     this.#tabViewController = new ControladorPaginas(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
       this.notificador.notificar(),
     );
@@ -238,14 +258,17 @@ export class _PrevendaViewState implements EstadoPaginas {
     this._volumeTotal = this._somaVolumeTotal();
     this.pvModel.valor = this._somaQtdeTotal();
     this._formKey.aoReconstruir();
-    this.notificador.notificar();
+    if (this.#exibida.vigente) this.notificador.notificar();
   }
 
-  /** The screen is gone: nothing of it may go on listening. */
+  /**
+   * The screen is gone: its updates stop, and nothing of it goes on listening. The pre-sale's
+   * work does not stop: every entry taken is still recorded, by its owner.
+   */
   encerrar(): void {
-    this.telaAberta = false;
-    // Whatever is still under way for this pre-sale changes nothing of the screen any more.
-    this.ciclo.avancar();
+    this.#exibicoes.avancar();
+    if (this.#segurando) this.#dono?.soltar();
+    this.#segurando = false;
     this.desfazerLimpeza.esquecer();
     this.#pararCicloVida?.();
     this.#pararCicloVida = undefined;
@@ -253,10 +276,25 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   /** The same screen shown again after an `encerrar`. */
   retomar(): void {
-    this.telaAberta = true;
+    this.#exibida = this.#exibicoes.atual();
+    const dono = this.dono;
+    if (dono.terminado) this.#dono = this.#servicos.prevendas.abrir(this.pvModel);
+    else dono.segurar();
+    this.#segurando = true;
     this.#ligarCicloVida();
     // A transmission may have started or ended while the screen was away.
     this.envioVerificado = verificarEnvio(this);
+  }
+
+  /**
+   * The pre-sale shown was cleared or sent (its owner's work ended): the record, new or kept as
+   * it was, gets an owner of its own.
+   */
+  trocarDono(): void {
+    const anterior = this.dono;
+    this.#dono = this.#servicos.prevendas.abrir(this.pvModel);
+    // A screen holds the owner it shows; one already left holds none.
+    (this.#segurando ? anterior : this.#dono).soltar();
   }
 
   #ligarCicloVida(): void {
@@ -330,7 +368,7 @@ export class _PrevendaViewState implements EstadoPaginas {
     // when it is the same code again.
     this._coleta.codigoPesquisado = undefined;
     const aviso = this._avisoColeta;
-    if (aviso && this.ciclo.vigente(aviso.vez)) this._controllerProduto.texto = aviso.texto;
+    if (aviso?.vez.vigente) this._controllerProduto.texto = aviso.texto;
     this.reconstruir();
   }
 
@@ -385,8 +423,8 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   // --- Product search list -------------------------------------------------------------------
 
-  /** The number of the last search started: only its answer may fill the list. */
-  _pesquisaProdutoVez = 0;
+  /** The searches started: only the last one's answer may fill the list. */
+  readonly _buscasProduto = new FonteVez();
   /** The last search started is still waiting for its first products (the busy indicator shows). */
   _pesquisandoProdutos = false;
 
@@ -401,22 +439,13 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   // --- Closing: customer data, confirmation and clearing -------------------------------------
 
-  /** Each customer lookup's turn: only the one started last may change the customer. */
-  pesquisaClienteAtual = 0;
-  /** A confirmation runs (from the press to its last message): another press is ignored. */
-  confirmacaoEmCurso = false;
-  /**
-   * The pre-sale is being sent, or was sent without an answer seen: it cannot be changed, and
-   * confirming it again asks first.
-   */
-  situacaoEnvio: SituacaoEnvio | undefined;
-  /** false once the screen is left: a confirmation still under way then touches nothing of it. */
-  telaAberta = true;
+  /** The customer lookups started: only the last one may change the customer. */
+  readonly _buscasCliente = new FonteVez();
   /** The closing fields' validators, registered with the form as the state is made. */
   readonly #camposFechamento = registrarValidadoresFechamento(this);
 
   _pesquisaCliente(texto: string): Promise<boolean> {
-    if (this.ciclo.congelada) return Promise.resolve(false);
+    if (this.dono.congelada) return Promise.resolve(false);
     return pesquisaCliente(this, texto).then((resultado) => resultado === 'encontrado');
   }
 
@@ -451,27 +480,28 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   /** "Limpar" and item entry do nothing now: the pre-sale is frozen for sending. */
   get bloqueadaParaEnvio(): boolean {
-    return this.ciclo.congelada;
+    return this.dono.congelada;
   }
 
   /** "Confirmar" does nothing now: a confirmation runs, or this pre-sale is on its way. */
   get confirmarBloqueado(): boolean {
-    return this.confirmacaoEmCurso || this.situacaoEnvio === 'enviando';
+    const situacao = this.dono.situacao;
+    return situacao === 'confirmando' || situacao === 'enviando';
   }
 
-  /** A pre-sale being sent, or sent without an answer seen, is not changed by anything. */
+  /** A pre-sale being confirmed, sent, or sent without an answer seen, is not changed by anything. */
   #seNaoCongelada(acao: () => Promise<void>): Promise<void> {
-    return this.ciclo.congelada ? Promise.resolve() : acao();
+    return this.dono.congelada ? Promise.resolve() : acao();
   }
 
   /** The busy indicator shows: work under way, or this pre-sale's transmission (whoever started it). */
   get ocupado(): boolean {
-    return this._processando || this.situacaoEnvio === 'enviando';
+    return this._processando || this.dono.situacao === 'enviando';
   }
 
   /** What the busy indicator says. */
   get textoOcupado(): string {
-    return this.situacaoEnvio === 'enviando' ? textoEnviando : 'Aguarde.';
+    return this.dono.situacao === 'enviando' ? textoEnviando : 'Aguarde.';
   }
 
   /** Emptied for the next pre-sale: the closing fields count as not edited again. */

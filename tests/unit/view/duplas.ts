@@ -1,5 +1,8 @@
 import { afterEach, beforeEach } from 'vitest';
+import { EnvioPrevendaController } from '../../../src/app/controller/envio_prevenda_controller';
+import { PrevendasController } from '../../../src/app/controller/prevendas_controller';
 import type { AcessoDB } from '../../../src/app/db/acesso_db';
+import { _HomePageState } from '../../../src/app/view/home_view_state';
 import { banco, novoDispositivo, trocarProcesso } from '../db/banco_teste';
 import type {
   Anuncios,
@@ -186,6 +189,31 @@ export function criarServicos() {
     leitorCamera: new LeitorCameraDuplo(),
     tons: new TonsDuplo(),
   };
+}
+
+/**
+ * The UI doubles and the services a screen gets on this database, as the app frame builds them:
+ * its pre-sales and their transmissions, shared by the screens that are given the same ones.
+ */
+export function servicosNoBanco(banco: AcessoDB, prevendas = prevendasNoBanco(banco)) {
+  return { ...criarServicos(), banco, prevendas };
+}
+
+/** On the process's database when none is given (a screen that never reaches it). */
+export function prevendasNoBanco(banco?: AcessoDB): PrevendasController {
+  return new PrevendasController(new EnvioPrevendaController(banco));
+}
+
+/** Home on that database with those pre-sales, its pauses not waited for, its lists read. */
+export async function abrirHome(banco: AcessoDB, prevendas: PrevendasController): Promise<_HomePageState> {
+  const home = new _HomePageState({
+    ...servicosNoBanco(banco, prevendas),
+    esperar: async () => {},
+    mostrarItensPV: async () => {},
+  });
+  home.initState();
+  await home.carregamento;
+  return home;
 }
 
 /** Lets pending promise callbacks (and the in-memory database's statements) run. */

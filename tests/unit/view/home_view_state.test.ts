@@ -9,7 +9,7 @@ import { estadoApp } from '../../../src/app/utility/global_utility';
 import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
 import { DriverEspiao } from '../db/banco_teste';
-import { aguardarPendencias, criarServicos, esperarAte, usarBancoProprio } from './duplas';
+import { aguardarPendencias, esperarAte, servicosNoBanco, usarBancoProprio } from './duplas';
 import { umItem, umaPrevenda } from '../modelos_teste';
 import { repoeEstadoApp } from '../utility/estado_inicial';
 
@@ -35,7 +35,7 @@ async function gravar(...prevendas: PrevendaModel[]): Promise<void> {
 
 /** A home screen whose pauses are recorded and not waited for. */
 async function abrirHome() {
-  const servicos = { ...criarServicos(), banco: banco.atual };
+  const servicos = servicosNoBanco(banco.atual);
   const esperas: number[] = [];
   const mostrados: Array<[PrevendaModel, readonly ItemPVModel[]]> = [];
   const tela = new _HomePageState({
@@ -71,7 +71,7 @@ describe('home lists', () => {
       umaPrevenda({ id: 20, status: 1 }),
       umaPrevenda({ id: 21, status: 0 }),
     );
-    const servicos = { ...criarServicos(), banco: banco.atual };
+    const servicos = servicosNoBanco(banco.atual);
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const reconstrucoes: boolean[][] = [];
     tela.notificador.ouvir(() => reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]));
@@ -146,7 +146,7 @@ describe('home lists read a window at a time', () => {
     await muitasFechadas(3 * TAMANHO_PAGINA);
     let pintar = (): void => {};
     const pintura = new Promise<void>((pronto) => (pintar = pronto));
-    const servicos = { ...criarServicos(), banco: banco.atual };
+    const servicos = servicosNoBanco(banco.atual);
     const tela = new _HomePageState({
       ...servicos,
       esperar: async () => {},
@@ -185,7 +185,7 @@ describe('home lists read a window at a time', () => {
 describe('a file from before the lists had their indexes', () => {
   /** The pages' busy state at each rebuild, as the view would show it. */
   async function abrirAcompanhando() {
-    const servicos = { ...criarServicos(), banco: banco.atual };
+    const servicos = servicosNoBanco(banco.atual);
     const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
     const vistos: Array<[boolean, boolean]> = [];
     tela.notificador.ouvir(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));

@@ -5,6 +5,8 @@ import { ListaPaginada, TAMANHO_PAGINA, type FontePaginas } from '../../../src/a
 class FonteControlada implements FontePaginas<number> {
   readonly pedidos: string[] = [];
   #pendentes: Array<() => void> = [];
+  /** Added to every row read from now on: rows read before and after a change differ. */
+  deslocamento = 0;
   constructor(public total: number) {}
 
   #responder<T>(pedido: string, valor: () => T): Promise<T> {
@@ -18,9 +20,12 @@ class FonteControlada implements FontePaginas<number> {
   }
 
   pagina(inicio: number, quantidade: number): Promise<number[]> {
-    const total = this.total;
+    const { total, deslocamento } = this;
     return this.#responder(`pagina ${inicio}`, () =>
-      Array.from({ length: Math.max(0, Math.min(quantidade, total - inicio)) }, (_, i) => inicio + i),
+      Array.from(
+        { length: Math.max(0, Math.min(quantidade, total - inicio)) },
+        (_, i) => inicio + i + deslocamento,
+      ),
     );
   }
 
@@ -100,6 +105,24 @@ describe('ListaPaginada', () => {
     await fonte.soltarTudo();
     expect(lista.carregadas).toEqual(Array.from({ length: 60 }, (_, i) => i));
     expect(lista.linha(105)).toBeUndefined();
+  });
+
+  it('a page asked for before a reload and answered after it is dropped', async () => {
+    const fonte = new FonteControlada(3 * TAMANHO_PAGINA);
+    const lista = new ListaPaginada(fonte, () => {});
+    const primeira = lista.recarregar();
+    await fonte.soltarTudo();
+    await primeira;
+    lista.mostrar(100, 110); // pages 1 and 2 are being read...
+    fonte.deslocamento = 1000; // ...when the rows change and the list is read again
+    const segunda = lista.recarregar();
+    await fonte.soltarUltimo(); // the new page 2
+    await segunda;
+    await fonte.soltarUltimo(); // the new count
+    await lista.contagem;
+    await fonte.soltarTudo(); // the old pages 1 and 2
+    expect(lista.carregadas.length).toBeGreaterThan(0);
+    expect(lista.carregadas.every((linha) => linha >= 1000)).toBe(true);
   });
 
   it('a reload overtaken by a later one changes nothing when it completes', async () => {

@@ -9,7 +9,7 @@ import {
   type CicloVida,
   type EstadoCicloVida,
 } from '../../../src/app/view/prevenda_view_state';
-import { criarServicos, usarBancoProprio } from './duplas';
+import { servicosNoBanco, usarBancoProprio } from './duplas';
 import { banco } from '../db/banco_teste';
 import { umItem } from '../modelos_teste';
 
@@ -45,7 +45,7 @@ async function gravarItemIlegivel(id: number, idPrevenda: number): Promise<void>
 }
 
 function abrirPrevenda(pvModel = new PrevendaModel({ id: 0, status: 0 })) {
-  const servicos = { ...criarServicos(), banco: banco() };
+  const servicos = servicosNoBanco(banco());
   const cicloVida = new CicloVidaDuplo();
   const tela = new _PrevendaViewState(pvModel, { ...servicos, cicloVida });
   return { tela, cicloVida, ...servicos };

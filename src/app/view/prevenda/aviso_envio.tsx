@@ -13,8 +13,8 @@ export function AvisoEnvio({
   estado: _PrevendaViewState;
   comEnviando?: boolean;
 }) {
-  if (comEnviando && estado.situacaoEnvio === 'enviando') return circularProgresso(true, textoEnviando);
-  if (estado.situacaoEnvio !== 'naoConfirmado') return null;
+  if (comEnviando && estado.dono.situacao === 'enviando') return circularProgresso(true, textoEnviando);
+  if (estado.dono.situacao !== 'naoConfirmado') return null;
   return (
     <div className="prevenda-aviso-envio" role="status">
       {textoEnvioNaoConfirmado}

@@ -10,7 +10,7 @@ import type { EstadoPaginas } from './estado_paginas';
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoCarrinho = Pick<
   EstadoPaginas,
-  '_focoAposExcluir' | '_itemPVRepository' | '_listaItemPV' | 'ciclo' | 'dialogos' | 'reconstruir'
+  '_focoAposExcluir' | '_itemPVRepository' | '_listaItemPV' | 'dialogos' | 'dono' | 'reconstruir'
 >;
 
 export const perguntaExcluirItem = 'Excluir item do inventário?';
@@ -66,8 +66,8 @@ async function removerItem(estado: EstadoCarrinho, item: ItemPVModel): Promise<v
 
 /** `_removerItemLista`: the deletion of the item at this position, without a question. */
 export function removerItemLista(estado: EstadoCarrinho, posicao: number): Promise<void> {
-  // Being sent: the items are the ones on their way to the shop.
-  if (estado.ciclo.congelada) return Promise.resolve();
+  // Being confirmed or sent: the items are the ones on their way to the shop.
+  if (estado.dono.congelada) return Promise.resolve();
   const item = estado._listaItemPV[posicao];
   return item ? removerItem(estado, item) : Promise.resolve();
 }
@@ -79,10 +79,10 @@ export function removerItemLista(estado: EstadoCarrinho, posicao: number): Promi
 export async function excluirItemCarrinho(estado: EstadoCarrinho, posicao: number): Promise<void> {
   const item = estado._listaItemPV[posicao];
   if (!item) return;
-  if (estado.ciclo.congelada) return;
+  if (estado.dono.congelada) return;
   const detalhe = textosItemCarrinho(item).produto;
   if (!(await estado.dialogos.showDialogSimNao(perguntaExcluirItem, { detalhe }))) return;
-  // Sending may have begun while the question was open.
-  if (estado.ciclo.congelada) return;
+  // Confirming may have begun while the question was open.
+  if (estado.dono.congelada) return;
   await removerItem(estado, item);
 }

@@ -25,7 +25,7 @@ export type EstadoColeta = Pick<
   | '_pesquisaProduto'
   | '_produtoModel'
   | '_tabViewController'
-  | 'ciclo'
+  | 'dono'
 > &
   EstadoGravacao;
 
@@ -98,7 +98,7 @@ function gravarSeAceita(estado: EstadoColeta, quantidade: number | undefined): P
  * above the available balance is refused (here when the product is known, else in its turn).
  */
 export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
-  if (estado.ciclo.congelada) return Promise.resolve();
+  if (estado.dono.congelada) return Promise.resolve();
   const texto = estado._controllerQtde.texto;
   return gravarSeAceita(estado, lerQuantidade(texto === '' ? '1' : texto));
 }
@@ -110,7 +110,7 @@ export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
  * With stock control on an empty quantity counts as 0 for the balance check.
  */
 export function pressionarGravar(estado: EstadoColeta): Promise<void> {
-  if (estado.ciclo.congelada) return Promise.resolve();
+  if (estado.dono.congelada) return Promise.resolve();
   const barra = estado._controllerBarra.texto;
   const semProduto = estado._produtoModel.codigo === 0 && !estado._coleta.pesquisando;
   if (barra !== '' && barra !== TEXTO_ERRO_LEITURA && barra !== estado._coleta.codigoPesquisado) {

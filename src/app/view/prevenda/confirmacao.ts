@@ -3,19 +3,16 @@
  * once, closed on the device, and the screen starts the next one; a pre-sale whose sending was
  * not confirmed is sent again only after a question.
  */
-import {
-  textoProblemaGravar,
-  type ResultadoEnvio,
-  type SituacaoEnvio,
-} from '../../controller/envio_prevenda_controller';
+import type { Confirmacao } from '../../controller/dono_prevenda';
+import { textoProblemaGravar, type ResultadoEnvio } from '../../controller/envio_prevenda_controller';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import { semMascara } from '../../utility/documentos';
 import { estadoApp, textoDoErro } from '../../utility/global_utility';
+import type { Vez } from '../../utility/vez';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
-import type { Vez } from './ciclo_prevenda';
 import { validarCliente, type EstadoFechamento } from './fechamento';
 import { idColaborador, limpaPrevenda, type EstadoLimpeza } from './limpeza';
 
@@ -32,15 +29,12 @@ export type EstadoConfirmacao = Pick<
   | '_prevendaWSRepository'
   | '_processando'
   | '_tabViewController'
-  | 'ciclo'
-  | 'confirmacaoEmCurso'
   | 'dialogos'
-  | 'envios'
+  | 'dono'
+  | 'exibida'
   | 'pvModel'
   | 'reconstruir'
-  | 'situacaoEnvio'
   | 'soltarFoco'
-  | 'telaAberta'
 > &
   EstadoFechamento &
   EstadoLimpeza;
@@ -60,36 +54,42 @@ export const perguntaReenviar =
   'Sr(a). Usuário, esta pré-venda pode já ter chegado à loja. Enviar novamente?';
 
 /**
- * One confirmation at a time on this screen: while one runs (from the press to its last message),
- * a second "Confirmar" or send action is ignored, so a double tap sends one POST. Across screens
- * the sending controller holds the same rule for each pre-sale.
+ * One confirmation at a time: from the press to its last message the pre-sale's owner is
+ * confirming it (then sending it), and another "Confirmar" or send action, on this screen or on
+ * another one of the same pre-sale, is ignored: a double tap sends one POST.
  */
-async function umaDeCadaVez(estado: EstadoConfirmacao, passos: () => Promise<void>): Promise<void> {
-  if (estado.confirmacaoEmCurso || estado.situacaoEnvio === 'enviando') return;
-  estado.confirmacaoEmCurso = true;
+async function umaDeCadaVez(
+  estado: EstadoConfirmacao,
+  passos: (confirmacao: Confirmacao) => Promise<void>,
+): Promise<void> {
+  const dono = estado.dono;
+  const confirmacao = dono.confirmar();
+  if (!confirmacao) return;
+  estado.reconstruir();
   try {
-    await passos();
+    await passos(confirmacao);
   } finally {
-    estado.confirmacaoEmCurso = false;
+    // Stopped before anything was sent (a refused check, "Não", nothing to send): as it was.
+    if (dono.desistir()) estado.reconstruir();
   }
 }
 
 /** "Confirmar": the keyboard closes, the customer check, then the confirmation. */
 export function pressionarConfirmar(estado: EstadoConfirmacao): Promise<void> {
-  return umaDeCadaVez(estado, async () => {
+  return umaDeCadaVez(estado, async (confirmacao) => {
     estado.soltarFoco();
-    await confirmarComVerificacao(estado);
+    await confirmarComVerificacao(estado, confirmacao);
   });
 }
 
 /** The e-mail field's send action: the same customer check as "Confirmar", then the confirmation. */
 export function confirmarPV(estado: EstadoConfirmacao): Promise<void> {
-  return umaDeCadaVez(estado, () => confirmarComVerificacao(estado));
+  return umaDeCadaVez(estado, (confirmacao) => confirmarComVerificacao(estado, confirmacao));
 }
 
-async function confirmarComVerificacao(estado: EstadoConfirmacao): Promise<void> {
+async function confirmarComVerificacao(estado: EstadoConfirmacao, confirmacao: Confirmacao): Promise<void> {
   // A retry sends what was sent the first time: the fields have no say in it.
-  if (estado.situacaoEnvio === 'naoConfirmado') return reenviar(estado);
+  if (confirmacao === 'reenvio') return reenviar(estado);
   if (await validarCliente(estado, estado._controllerCPF.texto)) await confirmar(estado);
 }
 
@@ -134,18 +134,19 @@ function preencherCliente(estado: EstadoConfirmacao): void {
 
 /**
  * The first transmission. It waits for the recordings taken before the press (their turns come
- * first in the queue), then freezes the pre-sale: what is sent and what is closed are the items
- * and fields of that moment. The outcome is followed outside the queue, so the next pre-sale's
+ * first in the owner's queue, and leaving the screen does not stop them, nor this one); from the
+ * press on nothing changes the pre-sale, so what is sent and what is closed are the items and
+ * fields of that moment. The outcome is followed outside the queue, so the next pre-sale's
  * recordings never wait for a message of this one.
  */
 async function confirmar(estado: EstadoConfirmacao): Promise<void> {
-  estado.ciclo.congelar();
+  const dono = estado.dono;
+  const exibida = estado.exibida;
   estado.reconstruir(() => (estado._processando = true));
-  let enviada: { vez: Vez; envio: Promise<ResultadoEnvio> } | undefined;
+  let enviada: { envio: Promise<ResultadoEnvio> } | undefined;
   try {
-    enviada = await estado.ciclo.enfileirar(async (vez) => {
+    enviada = await dono.enfileirar(async () => {
       if (estado.pvModel.valor <= 0) {
-        estado.ciclo.descongelar();
         await estado.dialogos.showDialogMsg(textoValorZerado);
         return undefined;
       }
@@ -157,56 +158,45 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
         corpo = await estado._prevendaWSRepository.corpoEnvio(registro);
         fechada = PrevendaModel.fromJson(estado.pvModel.toJson());
       } catch (erro) {
-        estado.ciclo.descongelar();
         await estado.dialogos.showDialogMsg(textoDoErro(erro));
         return undefined;
       }
-      estado.reconstruir(() => (estado.situacaoEnvio = 'enviando'));
-      return { vez, envio: estado.envios.enviar(fechada, corpo) };
+      const envio = dono.enviar(fechada, corpo);
+      estado.reconstruir();
+      return envio && { envio };
     });
   } finally {
-    if (!enviada) {
-      // Not sent (nothing to send, or the screen left before its turn): nothing stays frozen.
-      if (estado.situacaoEnvio === undefined) estado.ciclo.descongelar();
-      if (estado.telaAberta) estado.reconstruir(() => (estado._processando = false));
-    }
+    if (!enviada) estado.reconstruir(() => (estado._processando = false));
   }
-  if (enviada) await concluirEnvio(estado, enviada.vez, enviada.envio);
+  if (enviada) await concluirEnvio(estado, exibida, enviada.envio);
 }
 
-/** A marked pre-sale: the question first, then its first body sent again. */
+/** A pre-sale not confirmed: the question first, then its first body sent again. */
 async function reenviar(estado: EstadoConfirmacao): Promise<void> {
-  const id = estado.pvModel.id;
-  if (estado.envios.pedeConfirmacao(id) && !(await estado.dialogos.showDialogSimNao(perguntaReenviar)))
-    return;
-  if (!estado.telaAberta || estado.pvModel.id !== id) return;
-  estado.reconstruir(() => {
-    estado._processando = true;
-    estado.situacaoEnvio = 'enviando';
-  });
-  await concluirEnvio(estado, estado.ciclo.vez(), estado.envios.reenviar(estado.pvModel));
+  const dono = estado.dono;
+  if (dono.pedeConfirmacao && !(await estado.dialogos.showDialogSimNao(perguntaReenviar))) return;
+  const exibida = estado.exibida;
+  const envio = dono.reenviar(estado.pvModel);
+  if (!envio) return;
+  estado.reconstruir(() => (estado._processando = true));
+  await concluirEnvio(estado, exibida, envio);
 }
 
 /**
- * The outcome of this pre-sale's transmission, on the screen that still shows it. The row was
- * already closed (or not) by the sending controller: a screen left meanwhile is not touched.
+ * The outcome of this pre-sale's transmission, on the screen that showed it when it began (its
+ * owner has already taken it: the pre-sale closed, not confirmed, or editable again). A screen
+ * left meanwhile is not touched.
  */
 export async function concluirEnvio(
   estado: EstadoConfirmacao,
-  vez: Vez,
+  exibida: Vez,
   envio: Promise<ResultadoEnvio>,
 ): Promise<void> {
   const resultado = await envio;
-  if (!estado.telaAberta || !estado.ciclo.vigente(vez)) return;
-  const marcada = resultado.tipo === 'incerta' || resultado.tipo === 'naoGravada';
-  if (!marcada) estado.ciclo.descongelar();
-  estado.reconstruir(() => {
-    estado._processando = false;
-    estado.situacaoEnvio = marcada ? 'naoConfirmado' : undefined;
-  });
+  if (!exibida.vigente) return;
+  estado.reconstruir(() => (estado._processando = false));
   switch (resultado.tipo) {
     case 'fechada':
-      estado.ciclo.avancar();
       await limpaPrevenda(estado, false);
       await estado.dialogos.showDialogMsg(textoTransmissaoOk, { tipo: 'sucesso' });
       estado._tabViewController.deslizarPara(PAGINA_ITEM);
@@ -224,29 +214,22 @@ export async function concluirEnvio(
 }
 
 /**
- * On opening: a pre-sale being sent (by a screen left meanwhile) or whose transmission was not
- * confirmed stays frozen; the first one's outcome is followed here as if sent from this screen.
+ * On opening, after what was queued for the pre-sale before: a pre-sale being sent (by a screen
+ * left meanwhile) or whose transmission was not confirmed stays frozen; the first one's outcome
+ * is followed here as if sent from this screen.
  */
 export async function verificarEnvio(estado: EstadoConfirmacao): Promise<void> {
-  const id = estado.pvModel.id;
-  if (id === 0) return;
-  let situacao: SituacaoEnvio | undefined;
+  const dono = estado.dono;
+  const exibida = estado.exibida;
+  // The one running now; one this screen starts later is followed by its own confirmation.
+  const envio = dono.envio;
   try {
-    situacao = await estado.envios.situacao(id);
+    await dono.lerSituacao();
   } catch (erro) {
     // Whether it may be at the shop cannot be told: it is not edited, and it says why.
-    estado.ciclo.congelar();
-    await estado.dialogos.showDialogMsg(textoDoErro(erro));
-    return;
+    estado.reconstruir();
+    return estado.dialogos.showDialogMsg(textoDoErro(erro));
   }
-  const emCurso = estado.envios.emCurso(id);
-  // The mark belongs to the pre-sale, whatever else happened on the screen meanwhile.
-  if (!situacao || estado.pvModel.id !== id || !estado.telaAberta) return;
-  const vez = estado.ciclo.vez();
-  estado.ciclo.congelar();
-  estado.reconstruir(() => {
-    estado.situacaoEnvio = situacao;
-    estado._processando = emCurso !== undefined;
-  });
-  if (emCurso) await concluirEnvio(estado, vez, emCurso);
+  if (dono.congelada) estado.reconstruir();
+  if (envio) await concluirEnvio(estado, exibida, envio);
 }

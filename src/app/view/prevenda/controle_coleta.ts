@@ -1,4 +1,5 @@
 import { ProdutoModel } from '../../model/produto_model';
+import { FonteVez } from '../../utility/vez';
 
 /**
  * A product a lookup or a pick made current, as an entry takes it: its own copy, and how much
@@ -39,7 +40,7 @@ interface PesquisaEmCurso extends Pesquisa {
  * whatever lookup has started since.
  */
 export class ControleColeta {
-  #vez = 0;
+  readonly #pesquisas = new FonteVez();
   #pendente: PesquisaEmCurso | undefined;
   /** The barcode text the last lookup was started with; undefined once the field was emptied. */
   codigoPesquisado: string | undefined;
@@ -52,10 +53,10 @@ export class ControleColeta {
     codigo: string,
     executar: (pesquisa: Pesquisa) => Promise<ProdutoEntrada | undefined>,
   ): Promise<void> {
-    const vez = ++this.#vez;
+    const ultima = this.#pesquisas.nova();
     this.codigoPesquisado = codigo;
     const emCurso: PesquisaEmCurso = {
-      ehAUltima: () => vez === this.#vez,
+      ehAUltima: () => ultima.vigente,
       entregue: false,
       resultado: Promise.resolve(undefined),
     };
@@ -85,7 +86,7 @@ export class ControleColeta {
 
   /** A product was made current another way (a pick): lookups under way may not replace it. */
   descartarPendentes(codigo: string): void {
-    this.#vez += 1;
+    this.#pesquisas.avancar();
     this.#pendente = undefined;
     this.codigoPesquisado = codigo;
   }

@@ -28,10 +28,11 @@ export type EstadoDesfazer = Pick<
   | '_listaItemPV'
   | '_myFocusBarra'
   | 'anunciar'
-  | 'ciclo'
   | 'dialogos'
+  | 'dono'
   | 'pvModel'
   | 'reconstruir'
+  | 'trocarDono'
 >;
 
 const copiaItem = (item: ItemPVModel) => new ItemPVModel({ ...item });
@@ -94,25 +95,28 @@ export class DesfazerLimpeza implements OfertaDesfazer {
 
   /**
    * "DESFAZER": the items go back into `itemPrevenda` under their own ids, all or none, after
-   * whatever was queued before; then the pre-sale record, the item list, the customer and its
-   * fields are as "Limpar" found them. Pressed twice, the second press finds nothing to undo.
-   * A pre-sale frozen for sending is not touched.
+   * whatever was queued for the emptied pre-sale; then the pre-sale record, the item list, the
+   * customer and its fields are as "Limpar" found them, under an owner of their own again. Pressed
+   * twice, the second press finds nothing to undo. A pre-sale frozen for sending is not touched.
    */
   async desfazer(): Promise<void> {
     const limpeza = this.#limpeza;
     const estado = this.#estado;
-    if (!limpeza || estado.ciclo.congelada) return;
+    if (!limpeza || estado.dono.congelada) return;
     this.esquecer();
-    await estado.ciclo.enfileirar(async () => {
+    await estado.dono.enfileirar(async (vez) => {
       const gravados = await estado._itemPVRepository.restaurarItens(limpeza.itens);
       if (gravados !== limpeza.itens.length) {
         await estado.dialogos.showDialogMsg(textoProblemaGravar);
         return;
       }
+      // Put back while no screen showed the emptied pre-sale: nothing to show them on.
+      if (!vez.vigente) return;
       // Work started for the emptied pre-sale changes nothing of the one put back.
-      estado.ciclo.avancar();
+      estado.dono.terminar();
+      Object.assign(estado.pvModel, new PrevendaModel({ ...limpeza.prevenda }));
+      estado.trocarDono();
       estado.reconstruir(() => {
-        Object.assign(estado.pvModel, new PrevendaModel({ ...limpeza.prevenda }));
         estado._listaItemPV = limpeza.itens.map(copiaItem);
         estado._clienteModel = new ClienteModel({ ...limpeza.cliente });
         estado._controllerCPF.texto = limpeza.campos.cpf;

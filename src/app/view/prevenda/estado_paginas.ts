@@ -4,7 +4,7 @@
  * state class implements it, and each page module takes the slice it needs (`Pick`), so the page
  * logic depends on this description and not on the class built from that logic.
  */
-import type { EnvioPrevendaController, SituacaoEnvio } from '../../controller/envio_prevenda_controller';
+import type { DonoPrevenda } from '../../controller/dono_prevenda';
 import type { LeitorBarraController } from '../../controller/leitor_barra_controller';
 import type { ClienteModel } from '../../model/cliente_model';
 import type { ItemPVModel } from '../../model/item_pv_model';
@@ -18,12 +18,13 @@ import type { ControladorPaginas } from '../../utility/controlador_paginas';
 import type { Foco } from '../../utility/foco';
 import type { ChaveFormulario, TextoEditavel } from '../../utility/formulario';
 import type { Dialogos } from '../../utility/plataforma_ui';
-import type { CicloPrevenda, Vez } from './ciclo_prevenda';
+import type { FonteVez, Vez } from '../../utility/vez';
 import type { ControleColeta } from './controle_coleta';
 
 /** A recording's notice for the description line ("PRODUTO SEM PREÇO!"), for its pre-sale only. */
 export interface AvisoColeta {
   readonly texto: string;
+  /** Current while the screen shows the pre-sale it was given for. */
   readonly vez: Vez;
 }
 
@@ -55,13 +56,15 @@ export interface EstadoPaginas {
   // --- The screen ---------------------------------------------------------------------------
   /** The pre-sale record handed over by the home screen, changed in place. */
   readonly pvModel: PrevendaModel;
-  readonly ciclo: CicloPrevenda;
+  /** The pre-sale's owner: its queue of recordings, its token (cleared or sent) and its sending. */
+  readonly dono: DonoPrevenda;
+  /** Current while the screen is shown (not left). */
+  readonly exibida: Vez;
+  /** Its dialogs, which a screen that was left no longer shows. */
   readonly dialogos: Dialogos;
   readonly _tabViewController: ControladorPaginas;
   readonly _formKey: ChaveFormulario<string>;
   _processando: boolean;
-  /** false once the screen is left. */
-  telaAberta: boolean;
   /** One rebuild: the change, then the totals and the fields' messages, then the redraw. */
   reconstruir(mudanca?: () => void): void;
   /** The field holding the keyboard focus lets it go. */
@@ -100,7 +103,7 @@ export interface EstadoPaginas {
 
   // --- Product search -----------------------------------------------------------------------
   _listaProduto: ProdutoModel[];
-  _pesquisaProdutoVez: number;
+  readonly _buscasProduto: FonteVez;
   _pesquisandoProdutos: boolean;
   _controllerPesquisa: TextoEditavel;
   readonly _myFocusPesquisa: Foco;
@@ -111,11 +114,8 @@ export interface EstadoPaginas {
   // --- Closing ------------------------------------------------------------------------------
   readonly _clienteWSRepository: ClienteWSRepository;
   readonly _prevendaWSRepository: PrevendaWSRepository;
-  readonly envios: EnvioPrevendaController;
   _clienteModel: ClienteModel;
-  pesquisaClienteAtual: number;
-  confirmacaoEmCurso: boolean;
-  situacaoEnvio: SituacaoEnvio | undefined;
+  readonly _buscasCliente: FonteVez;
   _controllerCPF: TextoEditavel;
   _controllerNome: TextoEditavel;
   _controllerFone: TextoEditavel;
@@ -125,4 +125,6 @@ export interface EstadoPaginas {
   readonly _myFocusNome: Foco;
   /** The closing fields count as not edited again. */
   esquecerEdicoesFechamento(): void;
+  /** The pre-sale shown was cleared or sent: the record, as it now stands, gets an owner of its own. */
+  trocarDono(): void;
 }

@@ -11,6 +11,7 @@ import type { EstadoPaginas } from './estado_paginas';
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoFechamento = Pick<
   EstadoPaginas,
+  | '_buscasCliente'
   | '_clienteModel'
   | '_clienteWSRepository'
   | '_controllerCPF'
@@ -22,14 +23,11 @@ export type EstadoFechamento = Pick<
   | '_myFocusFone'
   | '_myFocusNome'
   | '_processando'
-  | 'ciclo'
-  | 'confirmacaoEmCurso'
   | 'dialogos'
-  | 'pesquisaClienteAtual'
+  | 'dono'
+  | 'exibida'
   | 'reconstruir'
-  | 'situacaoEnvio'
   | 'soltarFoco'
-  | 'telaAberta'
 >;
 
 export const textoClienteNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
@@ -70,10 +68,9 @@ export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
  * that one is cleared, sent or left, its answer fills nothing of the next.
  */
 export async function pesquisaCliente(estado: EstadoFechamento, texto: string): Promise<ResultadoPesquisa> {
-  const vez = ++estado.pesquisaClienteAtual;
-  const dono = estado.ciclo.vez();
-  const ultima = () => vez === estado.pesquisaClienteAtual && estado.telaAberta;
-  const atual = () => ultima() && estado.ciclo.vigente(dono);
+  // The last lookup started on the screen shown; and that one for the pre-sale it started for.
+  const ultima = estado._buscasCliente.nova(estado.exibida);
+  const atual = estado._buscasCliente.atual(estado.exibida, estado.dono.vez());
   let resultado: ResultadoPesquisa = 'naoEncontrado';
   estado.reconstruir(() => (estado._processando = true));
   estado.soltarFoco();
@@ -81,7 +78,7 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
   try {
     if (texto !== '') {
       const cliente = await estado._clienteWSRepository.buscarClienteRest(texto);
-      if (!atual()) return superada(estado, ultima());
+      if (!atual.vigente) return superada(estado, ultima.vigente);
       estado._clienteModel = cliente;
       estado.reconstruir(() => {
         const encontrado = cliente.idCliente >= 1;
@@ -93,11 +90,11 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
       });
     }
   } catch (erro) {
-    if (!atual()) return superada(estado, ultima());
+    if (!atual.vigente) return superada(estado, ultima.vigente);
     resultado = 'naoEncontrado';
     await estado.dialogos.showDialogMsg(textoDoErro(erro));
   }
-  if (atual()) estado.reconstruir(() => (estado._processando = false));
+  if (atual.vigente) estado.reconstruir(() => (estado._processando = false));
   return resultado;
 }
 
@@ -106,8 +103,7 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
  * takes its busy indicator away, unless a confirmation now shows it.
  */
 function superada(estado: EstadoFechamento, ultima: boolean): ResultadoPesquisa {
-  if (ultima && !estado.confirmacaoEmCurso && estado.situacaoEnvio !== 'enviando')
-    estado.reconstruir(() => (estado._processando = false));
+  if (ultima && !estado.dono.congelada) estado.reconstruir(() => (estado._processando = false));
   return 'superada';
 }
 

@@ -10,8 +10,8 @@ import {
   textoDoErro,
   textoDouble,
 } from '../../utility/global_utility';
+import type { Vez } from '../../utility/vez';
 import type { EstadoPaginas } from './estado_paginas';
-import type { Vez } from './ciclo_prevenda';
 import type { ProdutoEntrada } from './controle_coleta';
 import {
   mensagemItem,
@@ -41,9 +41,9 @@ export type EstadoGravacao = Pick<
   | '_produtoModel'
   | '_somaQtdeTotal'
   | 'anunciar'
-  | 'ciclo'
   | 'desfazerLimpeza'
   | 'dialogos'
+  | 'dono'
   | 'pvModel'
   | 'reconstruir'
 > &
@@ -59,25 +59,27 @@ const avisoInformeProduto = 'Informe um produto!';
 
 /**
  * `_gravarItem`: takes the entry as it stands, hands the barcode field the focus (which empties
- * the entry fields for the next code) and records the entry after the recordings taken before it.
+ * the entry fields for the next code) and records the entry after the recordings taken before it,
+ * in the pre-sale owner's queue: leaving the screen does not stop it.
  */
 export function gravarItem(estado: EstadoGravacao): Promise<void> {
-  // Being sent: the items are the ones on their way to the shop.
-  if (estado.ciclo.congelada) return Promise.resolve();
+  // Being confirmed or sent: the items are the ones on their way to the shop.
+  if (estado.dono.congelada) return Promise.resolve();
   // A new pre-sale gets its first item: the one "Limpar" emptied is no longer offered back.
   estado.desfazerLimpeza.esquecer();
   const entrada = tirarEntrada(estado);
   // Emptied here too: the barcode field may have the focus already ("Adicionar Item").
   estado._limparCamposColeta();
   estado._myFocusBarra.focar();
-  return estado.ciclo.enfileirar((vez) => gravarEntrada(estado, entrada, vez)).then(() => {});
+  return estado.dono.enfileirar((vez) => gravarEntrada(estado, entrada, vez)).then(() => {});
 }
 
 /**
  * Records one entry: a new item, or added to the item the product already has; the first item of
  * a new pre-sale creates its row. Runs in its turn, so the item list and the pre-sale's row are
- * as the recordings before it left them; when its pre-sale is cleared or sent meanwhile, what it
- * has not written yet is dropped and nothing of the next pre-sale is touched.
+ * as the recordings before it left them; when its pre-sale is cleared or sent meanwhile (`vez`),
+ * what it has not written yet is dropped and nothing of the next pre-sale is touched. While
+ * `vez` is current the screen's owner is the one this turn runs for.
  */
 export async function gravarEntrada(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): Promise<void> {
   try {
@@ -88,14 +90,14 @@ export async function gravarEntrada(estado: EstadoGravacao, entrada: EntradaItem
     // one's, even when its pre-sale was cleared meanwhile.
     estado.reconstruir(() => {
       estado._processando = false;
-      if (estado.ciclo.vigente(vez)) estado.pvModel.valor = estado._somaQtdeTotal();
+      if (vez.vigente) estado.pvModel.valor = estado._somaQtdeTotal();
     });
   }
 }
 
 /** A notice on the description line, kept there until the next code is typed or scanned. */
-function avisar(estado: EstadoGravacao, texto: string): void {
-  estado._avisoColeta = { texto, vez: estado.ciclo.vez() };
+function avisar(estado: EstadoGravacao, texto: string, vez: Vez): void {
+  estado._avisoColeta = { texto, vez };
   estado.anunciar(texto);
   // The salesperson already typing the next code keeps that code's line.
   if (estado._controllerBarra.texto === '')
@@ -106,7 +108,7 @@ async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): P
   const parametro = estadoApp.parametroApp;
   if (entrada.barra === '') return mensagemItem(estado, textoItemNaoInformado);
   const achado = await entrada.produto;
-  if (!estado.ciclo.vigente(vez)) return;
+  if (!vez.vigente) return;
   // The lookup the entry waited for has told why it found nothing.
   if (!achado && entrada.dePesquisa) return;
   if (!achado || achado.produto.codigo === 0) {
@@ -115,7 +117,7 @@ async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): P
     return;
   }
   const { produto } = achado;
-  if (produto.precovenda === 0) return avisar(estado, avisoSemPreco);
+  if (produto.precovenda === 0) return avisar(estado, avisoSemPreco, vez);
   const qtde = entrada.textoQtde === '' ? 1 : lerQuantidade(entrada.textoQtde);
   if (qtde === undefined) return mensagemItem(estado, textoQuantidadeInvalida);
   // Recordings taken before this one may have used up the balance since it was shown.
@@ -124,7 +126,7 @@ async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): P
   }
   if (produto.saldo === 0 && parametro.controleSaldo === 0) {
     const incluir = await estado.dialogos.showDialogSimNao(perguntaSemSaldo, { teclasIgnoradasMs });
-    if (!estado.ciclo.vigente(vez)) return;
+    if (!vez.vigente) return;
     if (!incluir) return esquecerProduto(estado, achado);
   }
   // A new entry must add something; a change may lower an entry but not empty it.
@@ -132,7 +134,7 @@ async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): P
     return mensagemItem(estado, textoQuantidadeInvalida);
   }
   estado.reconstruir(() => (estado._processando = true));
-  if (entrada.barra === TEXTO_ERRO_LEITURA) return avisar(estado, avisoInformeProduto);
+  if (entrada.barra === TEXTO_ERRO_LEITURA) return avisar(estado, avisoInformeProduto, vez);
   await gravarNaLista(estado, entrada, achado, qtde, vez);
 }
 
@@ -175,7 +177,7 @@ async function gravarNaLista(
       desconto: 0,
     });
     resultado = await escreverItem(estado, novo, true, vez);
-    if (!estado.ciclo.vigente(vez) || resultado < 0) return;
+    if (!vez.vigente || resultado < 0) return;
     if (resultado > 0) {
       novo.id = resultado;
       lista.push(novo);
@@ -186,7 +188,7 @@ async function gravarNaLista(
     existente.qtde += qtde;
     existente.preco = precoItemExistente(produto, existente.qtde);
     resultado = await escreverItem(estado, existente, false, vez);
-    if (!estado.ciclo.vigente(vez)) return;
+    if (!vez.vigente) return;
   }
   if (resultado === 0) return mensagemItem(estado, textoProblemaGravar);
   estado.pvModel.valor = estado._somaQtdeTotal();
@@ -222,10 +224,11 @@ async function escreverItem(
   const registro = new PrevendaModel({ ...pv, usuario });
   try {
     const ids = await repositorio.inserirItemNovo(item, { registro, idPda: estadoApp.parametroApp.idPda });
-    if (ids.idItem > 0 && estado.ciclo.vigente(vez)) {
+    if (ids.idItem > 0 && vez.vigente) {
       pv.id = ids.idPrevenda;
       pv.usuario = usuario;
       item.idPrevenda = ids.idPrevenda;
+      estado.dono.numerar(ids.idPrevenda);
     }
     if (ids.idItem > 0) return ids.idItem;
     await mensagemItem(estado, textoFalhaGravarPV);

@@ -28,15 +28,15 @@ export type EstadoLimpeza = Pick<
   | '_listaProduto'
   | '_myFocusBarra'
   | '_pesquisandoProdutos'
-  | '_pesquisaProdutoVez'
   | '_tabViewController'
-  | 'ciclo'
   | 'desfazerLimpeza'
   | 'dialogos'
+  | 'dono'
   | 'esquecerEdicoesFechamento'
   | 'pvModel'
   | 'reconstruir'
   | 'soltarFoco'
+  | 'trocarDono'
 > &
   EstadoDesfazer;
 
@@ -50,8 +50,9 @@ export function idColaborador(): number {
  * Starts over: page 0, the stored items deleted when asked, the customer forgotten and, unless
  * nothing was deleted, a new pre-sale (id 0, no customer texts) in the same record. The row of
  * the pre-sale itself is never deleted. Work still under way for the pre-sale cleared changes
- * nothing afterwards. An error is told, and leaves the pre-sale as it was. Items deleted are
- * offered back for a while ("DESFAZER").
+ * nothing afterwards: the record shown then, new or as it was, has an owner of its own. An error
+ * is told, and leaves the pre-sale as it was. Items deleted are offered back for a while
+ * ("DESFAZER").
  */
 export async function limpaPrevenda(estado: EstadoLimpeza, apagarItens: boolean): Promise<void> {
   try {
@@ -65,34 +66,37 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
   // What can fail is worked out before anything is deleted.
   const idColabor = idColaborador();
   const limpeza = apagarItens ? tirarLimpeza(estado) : undefined;
-  // Work still under way for the pre-sale being cleared or sent changes nothing from now on; a
-  // recording that has not written yet writes nothing after the items are deleted.
-  estado.ciclo.avancar();
-  estado._tabViewController.deslizarPara(PAGINA_ITEM);
-  const resultado = apagarItens
-    ? await estado._itemPVRepository.apagaRegistro(ondeIdPrevenda, String(estado.pvModel.id))
-    : 1;
-  estado._clienteModel = ClienteModel.vazio();
-  if (resultado > 0) {
-    const pv = estado.pvModel;
-    pv.id = 0;
-    estado._listaItemPV = [];
-    estado._listaProduto = [];
-    // A search still under way belongs to the pre-sale just cleared: its answer must not refill the list.
-    estado._pesquisaProdutoVez += 1;
-    estado._pesquisandoProdutos = false;
-    pv.usuario = estadoApp.usuarioApp.login;
-    pv.cpf = '';
-    pv.fone = '';
-    pv.nome = '';
-    pv.email = '';
-    pv.idCliente = 1;
-    pv.idColabor = idColabor;
-    pv.data = estadoApp.dataBase;
-    pv.idFPagto = 1;
-    pv.valor = 0;
-    pv.status = 0;
-    if (limpeza && limpeza.itens.length > 0) estado.desfazerLimpeza.oferecer(limpeza);
+  // Work still under way for the pre-sale being cleared or sent changes nothing from now on (a
+  // recording that has not written yet writes nothing after the items are deleted, a search
+  // fills nothing).
+  estado.dono.terminar();
+  try {
+    estado._tabViewController.deslizarPara(PAGINA_ITEM);
+    const resultado = apagarItens
+      ? await estado._itemPVRepository.apagaRegistro(ondeIdPrevenda, String(estado.pvModel.id))
+      : 1;
+    estado._clienteModel = ClienteModel.vazio();
+    if (resultado > 0) {
+      const pv = estado.pvModel;
+      pv.id = 0;
+      estado._listaItemPV = [];
+      estado._listaProduto = [];
+      estado._pesquisandoProdutos = false;
+      pv.usuario = estadoApp.usuarioApp.login;
+      pv.cpf = '';
+      pv.fone = '';
+      pv.nome = '';
+      pv.email = '';
+      pv.idCliente = 1;
+      pv.idColabor = idColabor;
+      pv.data = estadoApp.dataBase;
+      pv.idFPagto = 1;
+      pv.valor = 0;
+      pv.status = 0;
+      if (limpeza && limpeza.itens.length > 0) estado.desfazerLimpeza.oferecer(limpeza);
+    }
+  } finally {
+    estado.trocarDono();
   }
   estado.reconstruir(() => {
     for (const texto of [

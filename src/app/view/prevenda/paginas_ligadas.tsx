@@ -49,7 +49,7 @@ export const mostradoItem: Mostrado<Estado> = {
     e.valorItemEntrada,
     // Being sent, or sent without an answer seen: the busy text and the notice; the fields and the
     // button greyed while it is frozen.
-    e.situacaoEnvio,
+    e.dono.situacao,
     e.bloqueadaParaEnvio,
     ...parametrosColeta(),
   ],
@@ -60,7 +60,7 @@ export const mostradoCarrinho: Mostrado<Estado> = {
   // An entry already listed changes in place when its product is recorded again.
   valores: (e) => [
     e._tabViewController.paginaAtual,
-    e.situacaoEnvio,
+    e.dono.situacao,
     e.bloqueadaParaEnvio,
     e._focoAposExcluir,
     e._listaItemPV,
@@ -87,7 +87,7 @@ export const mostradoFechamento: Mostrado<Estado> = {
     e._volumeTotal,
     e.pvModel.valor,
     e._processando,
-    e.situacaoEnvio,
+    e.dono.situacao,
     // The fields are read-only and the buttons greyed while it is frozen.
     e.bloqueadaParaEnvio,
     e.confirmarBloqueado,

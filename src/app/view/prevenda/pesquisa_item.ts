@@ -6,8 +6,8 @@ import {
   textoDoErro,
   textoDouble,
 } from '../../utility/global_utility';
+import type { Vez } from '../../utility/vez';
 import type { EstadoPaginas } from './estado_paginas';
-import type { Vez } from './ciclo_prevenda';
 import { copiaProduto, descricaoProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
 import { mensagemItem, posicaoNaLista, qtdeNaLista } from './entrada_item';
 
@@ -29,7 +29,7 @@ export type EstadoPesquisaProduto = Pick<
   | '_produtoWSRepository'
   | '_reservaLista'
   | 'anunciar'
-  | 'ciclo'
+  | 'dono'
   | 'reconstruir'
 >;
 
@@ -62,17 +62,17 @@ export function textoProdutoMostrado(produto: ProdutoModel, saldo: string): stri
  * or sent meanwhile changes nothing at all.
  */
 export function pesquisarProduto(estado: EstadoPesquisaProduto, codigo: string): Promise<void> {
-  // Being sent: item entry does nothing until the answer.
-  if (estado.ciclo.congelada) return Promise.resolve();
-  const vez = estado.ciclo.vez();
+  // Being confirmed or sent: item entry does nothing until the answer.
+  if (estado.dono.congelada) return Promise.resolve();
+  const vez = estado.dono.vez();
   // The next code typed or scanned replaces the notice of the last recording.
   if (codigo !== '') estado._avisoColeta = undefined;
   return estado._coleta.pesquisa(codigo, (pesquisa) => pesquisar(estado, codigo, pesquisa, vez));
 }
 
 /** Whether this lookup's answer still concerns the salesperson at all. */
-function interessa(estado: EstadoPesquisaProduto, pesquisa: Pesquisa, vez: Vez): boolean {
-  return estado.ciclo.vigente(vez) && (pesquisa.ehAUltima() || pesquisa.entregue);
+function interessa(pesquisa: Pesquisa, vez: Vez): boolean {
+  return vez.vigente && (pesquisa.ehAUltima() || pesquisa.entregue);
 }
 
 /** One lookup, in the order of its steps; the product found, when there is one to record. */
@@ -87,15 +87,14 @@ async function pesquisar(
   try {
     if (codigo !== '') {
       const produto = await estado._produtoWSRepository.buscarProdutoRest(codigo);
-      if (!interessa(estado, pesquisa, vez)) return largar(estado, pesquisa);
+      if (!interessa(pesquisa, vez)) return largar(estado, pesquisa);
       if (pesquisa.ehAUltima()) estado._produtoModel = produto;
       achado = await mostrarProduto(estado, produto, pesquisa);
     }
   } catch (erro) {
-    if (!interessa(estado, pesquisa, vez)) return largar(estado, pesquisa);
+    if (!interessa(pesquisa, vez)) return largar(estado, pesquisa);
     await mensagemItem(estado, textoDoErro(erro));
   }
-  if (!estado.ciclo.vigente(vez)) return largar(estado, pesquisa);
   // Back to the barcode field for another try after a lookup that found nothing to sell, unless
   // an entry already moved the focus on to the next code. Not when nothing was looked up: an
   // empty field would then hold the focus for good, and the keyboard could never leave it (for

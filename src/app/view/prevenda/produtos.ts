@@ -20,6 +20,7 @@ import { textoProdutoMostrado } from './pesquisa_item';
 export type EstadoListaProduto = Pick<
   EstadoPaginas,
   | '_avisoColeta'
+  | '_buscasProduto'
   | '_coleta'
   | '_controllerAtacado'
   | '_controllerBarra'
@@ -29,14 +30,13 @@ export type EstadoListaProduto = Pick<
   | '_listaProduto'
   | '_myFocusQtde'
   | '_pesquisandoProdutos'
-  | '_pesquisaProdutoVez'
   | '_produtoModel'
   | '_produtoWSRepository'
   | '_reservaLista'
   | '_tabViewController'
   | 'anunciar'
-  | 'ciclo'
   | 'dialogos'
+  | 'dono'
   | 'reconstruir'
 >;
 
@@ -84,10 +84,10 @@ const intervaloCrescimentoMs = 500;
  * had come.
  */
 export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: string): Promise<void> {
-  const vez = ++estado._pesquisaProdutoVez;
-  const dono = estado.ciclo.vez();
-  // The answer belongs to this search and to this pre-sale: cleared or sent, it shows nothing.
-  const vigente = () => vez === estado._pesquisaProdutoVez && estado.ciclo.vigente(dono);
+  // The answer belongs to this search and to this pre-sale: after a later search, or the
+  // pre-sale cleared or sent, it shows nothing.
+  const vez = estado._buscasProduto.nova(estado.dono.vez());
+  const vigente = () => vez.vigente;
   estado.reconstruir(() => {
     estado._listaProduto = [];
     estado._pesquisandoProdutos = texto !== '';
@@ -139,8 +139,8 @@ export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: st
  */
 export function selecionarProduto(estado: EstadoListaProduto, posicao: number): void {
   estado._tabViewController.deslizarPara(PAGINA_ITEM);
-  // Being sent: item entry does nothing until the answer.
-  if (estado.ciclo.congelada) return;
+  // Being confirmed or sent: item entry does nothing until the answer.
+  if (estado.dono.congelada) return;
   const entrada = estado._listaProduto[posicao];
   if (!entrada || entrada.codigo <= 0) return;
   // The list keeps its own record: what item entry does to its product leaves the list alone.

@@ -6,6 +6,8 @@
  *   <CascaApp rotas={{ '/': LoginView, HomePage }} />
  */
 import { useState, useSyncExternalStore } from 'react';
+import { EnvioPrevendaController } from '../../controller/envio_prevenda_controller';
+import { PrevendasController } from '../../controller/prevendas_controller';
 import type { LeitorCamera, Tons } from '../../utility/plataforma_ui';
 import { LeitorCameraWeb } from '../../platform/leitor_camera_web';
 import { plataformaWeb, type PlataformaWeb } from '../../platform/plataforma_web';
@@ -47,6 +49,8 @@ export function CascaApp({
     // The device's back closes the camera view first, like any dialog.
     leitorCamera: leitorCamera ?? new LeitorCameraWeb(voltar),
     tons,
+    // The app's pre-sales and their transmissions, on the process's pdv.db: they outlive every screen.
+    prevendas: new PrevendasController(new EnvioPrevendaController()),
   }));
   const finalizado = useSyncExternalStore(
     (avisar) => plataforma.mudou.ouvir(avisar),

@@ -9,6 +9,7 @@
  * the whole app.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import type { PrevendasController } from '../../controller/prevendas_controller';
 import type { Anuncios, LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
@@ -27,6 +28,7 @@ export interface Portas {
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  readonly prevendas: PrevendasController;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
@@ -61,7 +63,7 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, anuncios, plataforma, voltar, leitorCamera, tons } = portas;
+    const { pilha, gestorDialogos, anuncios, plataforma, voltar, leitorCamera, tons, prevendas } = portas;
     return {
       chave,
       ativa,
@@ -75,6 +77,7 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       voltar,
       leitorCamera,
       tons,
+      prevendas,
     };
   }, [chave, ativa, portas]);
   const caixa = useRef<HTMLDivElement>(null);

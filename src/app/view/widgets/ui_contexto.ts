@@ -9,6 +9,7 @@
  * `ui.dialogos` is the `Dialogos` to hand to a screen's state class.
  */
 import { createContext, useContext } from 'react';
+import type { PrevendasController } from '../../controller/prevendas_controller';
 import type {
   Anuncios,
   Dialogos,
@@ -38,6 +39,8 @@ export interface UiTela {
   /** The camera barcode scanner (one camera view at a time) and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  /** The pre-sales the app holds while work is pending for them (one for the whole app). */
+  readonly prevendas: PrevendasController;
 }
 
 export const UiContexto = createContext<UiTela | null>(null);

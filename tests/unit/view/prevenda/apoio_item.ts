@@ -3,6 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { PrevendasController } from '../../../../src/app/controller/prevendas_controller';
 import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
@@ -12,7 +13,7 @@ import type { Foco } from '../../../../src/app/utility/foco';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { DriverEspiao, banco, espiaoAtual, novoProcesso } from '../../db/banco_teste';
-import { criarServicos } from '../duplas';
+import { servicosNoBanco } from '../duplas';
 import { repoeEstadoApp } from '../../utility/estado_inicial';
 
 export const catalogo: Record<string, Partial<ProdutoModel>> = {
@@ -169,11 +170,13 @@ export class CamposItem {
 
 export interface OpcoesTela {
   pv?: PrevendaModel;
+  /** The app's pre-sales, when the test opens more than one screen (or home) on them. */
+  prevendas?: PrevendasController;
 }
 
 /** A started pre-sale screen for a new pre-sale (or the one given) on the test's database, its items loaded. */
 export async function abrirTela(opcoes: OpcoesTela = {}) {
-  const servicos = { ...criarServicos(), banco: banco() };
+  const servicos = servicosNoBanco(banco(), opcoes.prevendas);
   const pv = opcoes.pv ?? new PrevendaModel({ id: 0, status: 0, data: '20/12/2026' });
   const tela = new _PrevendaViewState(pv, servicos);
   tela.initState();

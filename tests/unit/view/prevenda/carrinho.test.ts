@@ -4,7 +4,7 @@ import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { perguntaExcluirItem, textosItemCarrinho } from '../../../../src/app/view/prevenda/carrinho';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
-import { criarServicos, usarBancoProprio } from '../duplas';
+import { servicosNoBanco, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
 import { umItem } from '../../modelos_teste';
 
@@ -20,7 +20,7 @@ const idPrevenda = umItem().idPrevenda;
 async function abrirCarrinhoCom(itemPVRepository: ItemPVRepository | undefined, ...itens: ItemPVModel[]) {
   const repositorio = new ItemPVRepository(banco());
   for (const novo of itens) await repositorio.inserirRegistro(novo);
-  const servicos = { ...criarServicos(), banco: banco(), itemPVRepository };
+  const servicos = { ...servicosNoBanco(banco()), itemPVRepository };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: idPrevenda, status: 0 }), servicos);
   tela.initState();
   await tela.carregamento;

@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
-import { criarServicos } from '../duplas';
+import { criarServicos, prevendasNoBanco } from '../duplas';
 
 function tela(tamCdBalanca: number) {
   estadoApp.parametroApp.tamCdBalanca = tamCdBalanca;
-  const estado = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), criarServicos());
+  const estado = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), {
+    ...criarServicos(),
+    prevendas: prevendasNoBanco(),
+  });
   estado._controllerQtde.texto = 'antes';
   return estado;
 }

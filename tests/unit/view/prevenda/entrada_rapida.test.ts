@@ -224,7 +224,7 @@ describe('item-entry notices', () => {
   });
 });
 
-describe('a pre-sale being sent', () => {
+describe('a pre-sale from "Confirmar" on', () => {
   it('ignores lookups, picks, the quantity key, "Adicionar Item" and the cart deletion', async () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await campos.entrarCodigo('10');
@@ -232,7 +232,7 @@ describe('a pre-sale being sent', () => {
     await campos.enter();
     dialogos.respostaSimNao = true;
     tela._listaProduto = [new ProdutoModel({ codigo: 20, nome: 'Óleo', precovenda: 5, saldo: 100 })];
-    tela.ciclo.congelar();
+    expect(tela.dono.confirmar()).toBe('envio');
     await campos.entrarCodigo('1');
     expect(servico.pedidos).toHaveLength(1);
     tela._selecionarProduto(0);
@@ -245,7 +245,7 @@ describe('a pre-sale being sent', () => {
     expect(await gravados(pv.id)).toEqual([[10, 1]]);
     expect(tela._listaItemPV).toHaveLength(1);
     expect(dialogos.mensagens).toEqual([]);
-    tela.ciclo.descongelar();
+    tela.dono.desistir();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '2');
     await campos.enter();

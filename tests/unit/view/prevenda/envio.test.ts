@@ -4,13 +4,12 @@
  * pdv.db and a real HTTP server.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { esperas } from '../../../../src/app/repository/ws_conexao';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { _HomePageState } from '../../../../src/app/view/home_view_state';
+import type { _HomePageState } from '../../../../src/app/view/home_view_state';
 import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   perguntaReenviar,
@@ -19,7 +18,7 @@ import {
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
 import { banco, novoProcesso } from '../../db/banco_teste';
-import { criarServicos } from '../duplas';
+import { abrirHome, prevendasNoBanco } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
   abrirNoFechamento,
@@ -48,24 +47,11 @@ afterEach(() => Object.assign(esperas, esperasPadrao));
 const ID = 100001;
 
 /** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
-async function prevendaNaTela(envios = new EnvioPrevendaController(banco())) {
-  const aberta = await abrirNoFechamento(envios);
+async function prevendaNaTela(prevendas = prevendasNoBanco(banco())) {
+  const aberta = await abrirNoFechamento(prevendas);
   aberta.tela._controllerFone.texto = '(11) 91234-5678';
   aberta.tela._controllerNome.texto = 'ANA';
-  return { ...aberta, envios };
-}
-
-async function abrirHome(envios: EnvioPrevendaController) {
-  const home = new _HomePageState({
-    ...criarServicos(),
-    banco: banco(),
-    envios,
-    esperar: async () => {},
-    mostrarItensPV: async () => {},
-  });
-  home.initState();
-  await home.carregamento;
-  return home;
+  return aberta;
 }
 
 const abertas = (home: _HomePageState) =>
@@ -142,19 +128,19 @@ describe('while the POST waits for its answer', () => {
   it('leaving: home shows it "Enviando", then closed once the answer comes; a reopen cannot send it twice', async () => {
     const lenta = respostaRetida({ status: 201 });
     ambiente.servidor.responder = () => lenta.promessa;
-    const { tela, envios, dialogos } = await prevendaNaTela();
+    const { tela, prevendas, dialogos } = await prevendaNaTela();
     const confirmacao = tela._pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela._voltar();
     tela.encerrar();
 
-    const home = await abrirHome(envios);
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'enviando']]);
 
     // Reopened from the list while the first POST still waits: frozen, and "Confirmar" sends nothing.
     const pv = home._pegaItemLista(0)!;
-    const reaberta = await abrirTela(pv, envios);
-    expect(reaberta.tela.situacaoEnvio).toBe('enviando');
+    const reaberta = await abrirTela(pv, prevendas);
+    expect(reaberta.tela.dono.situacao).toBe('enviando');
     await reaberta.tela._pressionarConfirmarPV();
     await reaberta.tela._confirmarPV();
     await reaberta.tela._limpaPrevenda(true);
@@ -204,15 +190,15 @@ describe('accepted but not closed on the device', () => {
     ambiente.banco.antesDeExecutar = (sql) => {
       if (sql.startsWith('UPDATE prevenda')) throw new Error('disco cheio');
     };
-    const { tela, dialogos, envios } = await prevendaNaTela();
+    const { tela, dialogos, prevendas } = await prevendaNaTela();
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
     tela.encerrar();
 
     ambiente.banco.antesDeExecutar = undefined;
-    const home = await abrirHome(envios);
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
-    const outra = await abrirTela(home._pegaItemLista(0)!, envios);
+    const outra = await abrirTela(home._pegaItemLista(0)!, prevendas);
     await outra.tela.envioVerificado;
     await outra.tela._pressionarConfirmarPV();
     expect(outra.dialogos.mensagens).toEqual([textoTransmissaoOk]);
@@ -231,19 +217,19 @@ describe('outcomes that are not known', () => {
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
     expect(ambiente.servidor.pedidos).toHaveLength(0);
-    expect([tela.situacaoEnvio, tela.ciclo.congelada, tela._processando]).toEqual([undefined, false, false]);
+    expect([tela.dono.situacao, tela.dono.congelada, tela._processando]).toEqual(['editando', false, false]);
     expect((await linhaPrevenda(ID))?.status).toBe(0);
   });
 
   it('500 after the shop stored it: marked, told; the retry asks, sends the same body, is stored once', async () => {
     const guardadas = lojaQueGuardaUmaVez(() => ({ status: 500 }));
-    const { tela, dialogos, envios } = await prevendaNaTela();
+    const { tela, dialogos, prevendas } = await prevendaNaTela();
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]).toMatch(/código 500.*não se sabe se a pré-venda chegou/);
     expect((await linhaPrevenda(ID))?.status).toBe(0);
-    expect(tela.situacaoEnvio).toBe('naoConfirmado');
-    expect(abertas(await abrirHome(envios))).toEqual([[ID, 'naoConfirmado']]);
+    expect(tela.dono.situacao).toBe('naoConfirmado');
+    expect(abertas(await abrirHome(banco(), prevendas))).toEqual([[ID, 'naoConfirmado']]);
 
     // Changed fields do not change what is sent again.
     tela._controllerNome.texto = 'OUTRA';
@@ -272,7 +258,7 @@ describe('outcomes that are not known', () => {
       await tela._pressionarConfirmarPV();
       expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar]);
       expect(ambiente.servidor.pedidos).toHaveLength(0);
-      expect(tela.situacaoEnvio).toBe('naoConfirmado');
+      expect(tela.dono.situacao).toBe('naoConfirmado');
 
       dialogos.respostaSimNao = true;
       await tela._pressionarConfirmarPV();
@@ -307,13 +293,13 @@ describe('outcomes that are not known', () => {
 
     // The app closed and started again: a new process on the same file, nothing in memory.
     await novoProcesso(ambiente.banco);
-    const envios = new EnvioPrevendaController(banco());
-    const home = await abrirHome(envios);
+    const prevendas = prevendasNoBanco(banco());
+    const home = await abrirHome(banco(), prevendas);
     expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
-    const { tela, dialogos } = await abrirTela(home._pegaItemLista(0)!, envios);
+    const { tela, dialogos } = await abrirTela(home._pegaItemLista(0)!, prevendas);
     await tela.envioVerificado;
-    expect(tela.situacaoEnvio).toBe('naoConfirmado');
-    expect(tela.ciclo.congelada).toBe(true);
+    expect(tela.dono.situacao).toBe('naoConfirmado');
+    expect(tela.dono.congelada).toBe(true);
     expect(textoEnvioNaoConfirmado).toContain('não pode ser alterada');
     produtoNaEntrada(tela);
     await tela._confirmarQtde();

@@ -232,6 +232,26 @@ describe('overlapping customer lookups: the one started last decides', () => {
     expect(tela._controllerFone.texto).toBe('(11) 98765-4321');
   });
 
+  it('one outlived by its pre-sale leaves the busy indicator to the next one being confirmed', async () => {
+    const lenta = respostaRetida(json(maria));
+    ambiente.servidor.responder = () => lenta.promessa;
+    const { tela, dialogos } = await abrirTela();
+    tela._controllerFone.texto = '(11) 98765-4321';
+    const pesquisa = tela._pesquisaPorTelefone();
+    await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
+    await tela._limpaPrevenda(true);
+    // The next pre-sale's confirmation is under way (its zero total told, the message open).
+    dialogos.segurar = true;
+    const confirmacao = tela._pressionarConfirmarPV();
+    await expect.poll(() => dialogos.mensagens.length).toBe(1);
+    lenta.liberar();
+    await pesquisa;
+    expect(tela._processando).toBe(true);
+    dialogos.fecharTodos();
+    await confirmacao;
+    expect([tela._processando, tela._controllerNome.texto]).toEqual([false, '']);
+  });
+
   it('an earlier answer arriving later is dropped, with its follow-up', async () => {
     const lenta = respostaRetida(json(maria));
     ambiente.servidor.responder = (pedido) =>

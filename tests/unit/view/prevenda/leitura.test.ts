@@ -13,7 +13,7 @@ import {
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   aguardarPendencias,
-  criarServicos,
+  servicosNoBanco,
   LeitorCameraDuplo,
   TonsDuplo,
   type RespostaLeitor,
@@ -69,7 +69,7 @@ describe('one camera scan', () => {
 });
 
 function abrirTela(pagina = PAGINA_ITEM) {
-  const servicos = { ...criarServicos(), banco: banco() };
+  const servicos = servicosNoBanco(banco());
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
   tela._tabViewController.irPara(pagina);

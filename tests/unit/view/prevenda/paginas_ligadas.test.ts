@@ -60,13 +60,11 @@ describe('what each pre-sale page re-renders for', () => {
     ['item entry', mostradoItem],
     ['the cart', mostradoCarrinho],
     ['the closing page', mostradoFechamento],
-  ])('%s: a transmission starting and its outcome left unknown re-render it', async (_, mostrado) => {
+  ])('%s: a confirmation starting and stopping re-render it', async (_, mostrado) => {
     const { tela } = await abrirTela();
-    const situacao = (nova: _PrevendaViewState['situacaoEnvio']) => () => {
-      tela.ciclo.congelar();
-      tela.reconstruir(() => (tela.situacaoEnvio = nova));
-    };
-    expect(await mudou(mostrado, tela, situacao('enviando'))).toBe(true);
-    expect(await mudou(mostrado, tela, situacao('naoConfirmado'))).toBe(true);
+    const confirmar = () => tela.reconstruir(() => tela.dono.confirmar());
+    const desistir = () => tela.reconstruir(() => tela.dono.desistir());
+    expect(await mudou(mostrado, tela, confirmar)).toBe(true);
+    expect(await mudou(mostrado, tela, desistir)).toBe(true);
   });
 });

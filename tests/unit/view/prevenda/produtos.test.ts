@@ -10,11 +10,12 @@ import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state
 import {
   enderecoSemServidor,
   json,
+  respostaRetida,
   textoConexao,
   usarServidorTeste,
   type RespostaTeste,
 } from '../../ws/servidor_teste';
-import { criarServicos, esperarAte, usarBancoProprio } from '../duplas';
+import { esperarAte, servicosNoBanco, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
 import { umProduto } from '../../modelos_teste';
 
@@ -34,7 +35,7 @@ afterAll(() => demonstracao.close());
 
 /** The screen open on the product search page, its (empty) item list loaded. */
 async function abrirPesquisa() {
-  const servicos = { ...criarServicos(), banco: banco() };
+  const servicos = servicosNoBanco(banco());
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
   await tela.carregamento;
@@ -254,7 +255,11 @@ describe('overlapping searches: the one started last decides', () => {
   });
 
   it('an earlier search that fails after a later one has started shows no message', async () => {
-    const servico = responderPorTexto({ B: pagina(umProduto(3)) });
+    // A body cut short: the search fails.
+    const servico = responderPorTexto({
+      A: { status: 200, corpo: '{"qtdPaginas":' },
+      B: pagina(umProduto(3)),
+    });
     servico.segurar('A');
     const { tela, dialogos } = await abrirPesquisa();
     const primeira = tela._pesquisaListaProduto('A');
@@ -387,6 +392,21 @@ describe('picking a product with a double tap', () => {
     tela._selecionarProduto(0);
     expect(tela._produtoModel.codigo).toBe(3);
     expect(tela._controllerProduto.texto).toBe('3 - AÇÚCAR');
+  });
+
+  it('a lookup still under way when a product is picked does not replace it', async () => {
+    const outro = new ProdutoModel({ codigo: 7, nome: 'Outro', precovenda: 2.0, saldo: 5.0 });
+    const lenta = respostaRetida(json(outro.toJson()));
+    servidor.atual.responder = () => lenta.promessa;
+    const { tela } = await comLista(
+      new ProdutoModel({ codigo: 8, nome: 'Feijão', precovenda: 1.0, saldo: 1.0 }),
+    );
+    const pesquisa = tela._pesquisaProduto('7');
+    await expect.poll(() => servidor.atual.pedidos.length).toBe(1);
+    tela._selecionarProduto(0);
+    lenta.liberar();
+    await pesquisa;
+    expect([tela._produtoModel.codigo, tela._controllerProduto.texto]).toEqual([8, '8 - FEIJÃO']);
   });
 
   it('the list keeps its result after a pick', async () => {

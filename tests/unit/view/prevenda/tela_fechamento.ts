@@ -4,7 +4,7 @@
  * the pre-sale screen opened on a record.
  */
 import { beforeEach } from 'vitest';
-import { EnvioPrevendaController } from '../../../../src/app/controller/envio_prevenda_controller';
+import type { PrevendasController } from '../../../../src/app/controller/prevendas_controller';
 import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
@@ -21,7 +21,7 @@ import {
   type RespostaTeste,
   type ServidorTeste,
 } from '../../ws/servidor_teste';
-import { criarServicos } from '../duplas';
+import { servicosNoBanco } from '../duplas';
 import { doisItens, umaPrevenda } from '../../modelos_teste';
 
 export interface Ambiente {
@@ -50,14 +50,14 @@ export function usarAmbiente(): Ambiente {
 
 /**
  * The screen opened and started on the test's database, as the home screen opens it; its item
- * list and sending mark read. Screens of one test share the transmissions when given the same
- * controller.
+ * list and sending mark read. Screens of one test share the pre-sales' owners and their
+ * transmissions when given the same `prevendas`.
  */
 export async function abrirTela(
   pvModel = new PrevendaModel({ id: 0, status: 0, data: estadoApp.dataBase }),
-  envios = new EnvioPrevendaController(bancoDoTeste()),
+  prevendas?: PrevendasController,
 ) {
-  const servicos = { ...criarServicos(), banco: bancoDoTeste(), envios };
+  const servicos = servicosNoBanco(bancoDoTeste(), prevendas);
   const tela = new _PrevendaViewState(pvModel, servicos);
   tela.initState();
   await tela.carregamento;
@@ -73,8 +73,8 @@ export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Pr
 }
 
 /** Pre-sale 100001 stored open with `doisItens` (21.50), the screen opened on its closing page. */
-export async function abrirNoFechamento(envios?: EnvioPrevendaController) {
-  const aberta = await abrirTela(await gravarPrevendaAberta(100001, doisItens()), envios);
+export async function abrirNoFechamento(prevendas?: PrevendasController) {
+  const aberta = await abrirTela(await gravarPrevendaAberta(100001, doisItens()), prevendas);
   aberta.tela._tabViewController.irPara(PAGINA_FECHAMENTO);
   return aberta;
 }

@@ -1,0 +1,52 @@
+/**
+ * The pre-sales the app holds while work is pending for them, one owner (`DonoPrevenda`) per
+ * pre-sale. Built once in the app frame and handed to the screens: the pre-sale screen takes its
+ * pre-sale's owner from here, and home hears from here when a transmission starts or ends, or
+ * when work left behind by a screen is written.
+ *
+ * An owner is filed under its pre-sale's number while a screen shows it or work is pending for
+ * it, so a screen that opens that pre-sale again goes on with the same queue and sending state.
+ * A new pre-sale (number 0) is reached only through the screen that made it until its first row
+ * is written; it is filed under its number from then on.
+ */
+import type { PrevendaModel } from '../model/prevenda_model';
+import { Notificador } from '../utility/plataforma_ui';
+import { DonoPrevenda, type RegistroDonos } from './dono_prevenda';
+import type { EnvioPrevendaController, SituacaoEnvio } from './envio_prevenda_controller';
+
+export class PrevendasController extends Notificador {
+  readonly #porId = new Map<number, DonoPrevenda>();
+  readonly #registro: RegistroDonos = {
+    arquivar: (dono) => this.#arquivar(dono),
+    mudou: () => this.notificar(),
+  };
+
+  constructor(readonly envios: EnvioPrevendaController) {
+    super();
+  }
+
+  /**
+   * The owner of the pre-sale a screen opens, held by that screen until it lets it go: the one
+   * still at work on that number, or a new one.
+   */
+  abrir(pv: PrevendaModel): DonoPrevenda {
+    const dono =
+      (pv.id !== 0 && this.#porId.get(pv.id)) || new DonoPrevenda(pv.id, this.envios, this.#registro);
+    dono.segurar();
+    return dono;
+  }
+
+  /** The open pre-sales being sent now, or sent earlier without an answer seen; a failed read reaches the caller. */
+  async situacoes(): Promise<Map<number, SituacaoEnvio>> {
+    const situacoes = new Map<number, SituacaoEnvio>();
+    for (const id of await this.envios.idsMarcados()) situacoes.set(id, 'naoConfirmado');
+    for (const dono of this.#porId.values())
+      if (dono.situacao === 'enviando') situacoes.set(dono.id, 'enviando');
+    return situacoes;
+  }
+
+  #arquivar(dono: DonoPrevenda): void {
+    for (const [id, arquivado] of this.#porId) if (arquivado === dono) this.#porId.delete(id);
+    if (dono.emUso && dono.id !== 0) this.#porId.set(dono.id, dono);
+  }
+}
