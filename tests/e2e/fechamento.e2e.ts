@@ -446,8 +446,11 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     await page.getByRole('button', { name: 'Editar PV 100001' }).click();
     await irParaFechamento(page);
     await expect(paginaFechamento(page).regiao.getByText('Enviando a pré-venda. Aguarde.')).toBeVisible();
-    await paginaFechamento(page).confirmar.click();
-    await paginaFechamento(page).limpar.click();
+    // Both look and are announced disabled, and a tap on them does nothing.
+    await expect(paginaFechamento(page).confirmar).toBeDisabled();
+    await expect(paginaFechamento(page).limpar).toBeDisabled();
+    await paginaFechamento(page).confirmar.click({ force: true });
+    await paginaFechamento(page).limpar.click({ force: true });
     await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Voltar' }).click();
     expect(posts).toBe(1);
@@ -489,14 +492,17 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     await page.getByRole('tab', { name: 'Carrinho' }).click();
     const carrinho = page.getByRole('tabpanel', { name: 'Carrinho' });
     await expect(carrinho).toContainText('não pode ser alterada');
-    await carrinho
-      .getByRole('button', { name: /Excluir/ })
-      .first()
-      .click();
+    // The delete buttons say they do nothing now, and a tap on one does nothing.
+    const excluir = carrinho.getByRole('button', { name: /Excluir/ }).first();
+    await expect(excluir).toBeDisabled();
+    await excluir.click({ force: true });
     await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toHaveCount(0);
     await fotografar(page, testInfo, 'carrinho-envio-nao-confirmado');
     await irParaFechamento(page);
     await expect(page.getByRole('tabpanel', { name: 'Fechamento' })).toContainText('não pode ser alterada');
+    // Nothing can be cleared; "Confirmar" sends it again.
+    await expect(paginaFechamento(page).limpar).toBeDisabled();
+    await expect(paginaFechamento(page).confirmar).toBeEnabled();
     await fotografar(page, testInfo, 'fechamento-envio-nao-confirmado');
     await paginaFechamento(page).confirmar.click();
     const pergunta = page.getByRole('dialog', { name: 'ATENÇÃO:' });

@@ -149,7 +149,7 @@ test('three codes scanned at 4x CPU, the third lookup slow, then back at once: a
   await expect(page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' })).toBeVisible();
   soltar();
 
-  const abertas = page.getByRole('region', { name: 'Abertas' });
+  const abertas = page.getByRole('tabpanel', { name: 'Abertas' });
   await expect(abertas.getByText('100001')).toBeVisible();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.getByRole('button', { name: 'Editar PV 100001' }).click();

@@ -98,8 +98,8 @@ test('a single tap does nothing; a double tap picks the product into item entry,
   // Recorded from there as any product: the cart shows it.
   await page.keyboard.type('2');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-total')).toHaveText(
-    'TOTAL -> \u00a050,00',
+  await expect(page.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-total-valor')).toHaveText(
+    '\u00a050,00',
   );
   await page.getByRole('tab', { name: 'Carrinho' }).click();
   await expect(page.getByRole('tabpanel', { name: 'Carrinho' }).locator('.carrinho-linha')).toHaveText([

@@ -68,6 +68,9 @@ test.describe('dialogs', () => {
     await expect(dialogos.first()).toContainText('Primeira');
     expect(await registro(page)).toEqual(['segunda: false']);
 
+    // Opened by the tap on "DUAS": their backdrop lets taps pass only 300 ms after they opened (the
+    // second tap of a double tap must not close them unread). Time is the only thing to wait for.
+    await page.waitForTimeout(300);
     await page.mouse.click(8, 8);
     await expect(dialogos).toHaveCount(0);
     expect(await registro(page)).toEqual(['segunda: false', 'primeira fechada']);

@@ -23,6 +23,8 @@ export interface SemearBanco {
    * before the lists had their indexes.
    */
   gravarFechadasSemIndices(quantidade: number): Promise<void>;
+  /** The items stored for a pre-sale, as their rows read (a failed read rejects). */
+  lerItens(idPrevenda: number): Promise<Record<string, unknown>[]>;
   /** Closes the database, so that the app can open it. */
   fechar(): Promise<void>;
 }
@@ -61,6 +63,10 @@ window.pdvSemearBanco = {
       [quantidade],
     );
     for (const indice of nomesIndicesListas) await db.executar(`DROP INDEX ${indice}`);
+  },
+  async lerItens(idPrevenda) {
+    const itens = await new ItemPVRepository().lerLista(String(idPrevenda));
+    return itens.map((item) => item.toJson());
   },
   fechar() {
     return new AcessoDB().close();
