@@ -7,6 +7,8 @@ import { paginaFechamento } from './support/fechamento';
 import { abrirPrevendaAberta, abrirPrevendaNova, semearBanco } from './support/prevenda_paginas';
 
 test.use(telefone);
+// The rows are read back on a plain page of the app's origin, which its service worker would answer.
+test.use({ serviceWorkers: 'block' });
 
 const idAberta = 100001;
 const idFechada = 100002;
@@ -123,7 +125,8 @@ test.describe('with the phone set to reduce motion', () => {
 /** The rows of a pre-sale's items, read on the app's origin once the app has let the database go. */
 async function itensGuardados(pagina: Page, id: number) {
   await pagina.goto(enderecoSemearBanco);
-  await pagina.waitForFunction(() => 'pdvSemearBanco' in window);
+  // Polled from here, not on the page's animation frames: the test's clock drives those.
+  await expect.poll(() => pagina.evaluate(() => 'pdvSemearBanco' in window)).toBe(true);
   const ler = () =>
     pagina.evaluate((idPrevenda) => window.pdvSemearBanco.lerItens(idPrevenda).catch(() => null), id);
   await expect.poll(ler).not.toBeNull();

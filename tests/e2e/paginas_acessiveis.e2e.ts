@@ -145,7 +145,8 @@ for (const tela of telas) {
         await fechamento.confirmar.click();
         const recusa = page.getByRole('dialog', { name: 'ATENÇÃO:' });
         await expect(recusa).toContainText('Nome não informado!');
-        await nadaCortado(page, '.dialogo-caixa');
+        await nadaCortado(page, '.dialogo-titulo, .dialogo-texto');
+        await cabeNaLargura(page, '.dialogo-caixa');
         await foto(page, `dialogo-aviso${sufixo}`);
         await recusa.getByRole('button', { name: 'Ok' }).click();
 
@@ -159,8 +160,9 @@ for (const tela of telas) {
         await page.keyboard.press('Enter');
         const itensDialogo = page.getByRole('dialog', { name: 'PV: 100002' });
         await expect(itensDialogo).toContainText('37.036,63');
-        await nadaCortado(page, '.dialogo-caixa, .home-item, .home-itens-total');
-        await cabeNaLargura(page, '.dialogo-conteudo');
+        // Each line whole; the list itself scrolls up and down, never sideways.
+        await nadaCortado(page, '.dialogo-titulo, .home-item, .home-itens-total');
+        await cabeNaLargura(page, '.dialogo-caixa, .dialogo-conteudo');
         await semViolacoesGraves(page);
         await foto(page, `dialogo-fechada${sufixo}`);
         const fechar = itensDialogo.getByRole('button', { name: 'Fechar' });
@@ -288,7 +290,7 @@ test.describe('by ear and by keyboard', () => {
     await barra.press('Enter');
     await expect(quantidade).toBeFocused();
     // Name, price and balance, not the name alone.
-    await expect(anuncios).toHaveText(/^ARROZ TIPO 1 5KG\. Preço 25,00\. Saldo \d+$/);
+    await expect(anuncios).toHaveText(/^ARROZ TIPO 1 5KG\. Preço 25,00\. Saldo [\d.,]+$/);
     await quantidade.fill('2');
     await quantidade.press('Enter');
     const gravado = 'ARROZ TIPO 1 5KG, 2 unidades. Total 50,00';

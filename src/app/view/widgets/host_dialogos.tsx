@@ -194,7 +194,7 @@ function DialogoModal({ titulo, sinal, responder, teclasAte, toquesAte, children
       <div className={['dialogo-caixa', sinal && `dialogo-${sinal}`].filter(Boolean).join(' ')}>
         <h2 className="dialogo-titulo" id={idTitulo}>
           <IconeSinal sinal={sinal} />
-          {titulo}
+          <span className="dialogo-titulo-texto">{titulo}</span>
         </h2>
         {children(idTexto)}
       </div>
