@@ -35,9 +35,10 @@ class ErroPedido extends Error {
  */
 export function criarApi({ consultas, recebidas, log, recusadas = [], statusPrevenda = () => 201 }) {
   /**
-   * Each pre-sale stored, by branch and id, with the text it came with: a device that did not
-   * see the answer sends the same pre-sale again, and it must not be stored twice.
-   * @type {Map<string, string>}
+   * Each pre-sale stored, by branch and id, with the text and the idempotency key it came with
+   * ('' without one): a device that did not see the answer sends the same pre-sale again, and it
+   * must not be stored twice.
+   * @type {Map<string, { texto: string, chave: string }>}
    */
   const armazenadas = new Map();
   /**
@@ -103,12 +104,13 @@ export function criarApi({ consultas, recebidas, log, recusadas = [], statusPrev
   async function receberPrevenda(pedido, resposta) {
     const texto = await lerCorpo(pedido);
     const prevenda = analisarObjeto(texto);
+    const chave = chaveIdempotencia(pedido);
     const identidade = JSON.stringify([prevenda['idFilial'], prevenda['id']]);
     const anterior = armazenadas.get(identidade);
     if (anterior !== undefined) {
-      if (anterior !== texto) {
-        log(`Pré-venda recusada com 409: id ${String(prevenda['id'])} já recebida com outro conteúdo`);
-        return responderJson(resposta, 409, { erro: 'pré-venda já recebida com outro conteúdo' });
+      if (!ehRepeticao(anterior, { texto, chave })) {
+        log(`Pré-venda recusada com 409: id ${String(prevenda['id'])} já recebida de outra pré-venda`);
+        return responderJson(resposta, 409, { erro: 'número de pré-venda já recebido de outra pré-venda' });
       }
       log(`Pré-venda repetida: id ${String(prevenda['id'])} já recebida, não gravada de novo`);
       resposta.writeHead(201, { 'Content-Length': 0 });
@@ -123,7 +125,7 @@ export function criarApi({ consultas, recebidas, log, recusadas = [], statusPrev
       return responderJson(resposta, status, { erro: 'pré-venda recusada' });
     }
     recebidas.push({ prevenda, texto });
-    armazenadas.set(identidade, texto);
+    armazenadas.set(identidade, { texto, chave });
     // A long-running demo must not grow without bound.
     if (recebidas.length > limiteRecebidas) recebidas.splice(0, recebidas.length - limiteRecebidas);
     if (armazenadas.size > limiteIdentidades) armazenadas.delete(armazenadas.keys().next().value ?? '');
@@ -161,6 +163,29 @@ export function criarApi({ consultas, recebidas, log, recusadas = [], statusPrev
       );
     }
   };
+}
+
+/**
+ * The request's idempotency key, '' without one. A device makes one per pre-sale and sends it
+ * on every POST of it, resends included.
+ * @param {Pedido} pedido
+ */
+function chaveIdempotencia(pedido) {
+  const valor = pedido.headers['idempotency-key'];
+  return (Array.isArray(valor) ? valor.join(',') : (valor ?? '')).trim();
+}
+
+/**
+ * Whether a pre-sale arriving under a stored one's number is that one again. Both with a key:
+ * the same key, whatever the body (another key is another pre-sale, even with the very same
+ * body: two devices on one "Id Pda" selling the same to the same customer). Otherwise, as before
+ * keys: the same body, byte for byte.
+ * @param {{ texto: string, chave: string }} guardada
+ * @param {{ texto: string, chave: string }} chegada
+ */
+function ehRepeticao(guardada, chegada) {
+  if (guardada.chave !== '' && chegada.chave !== '') return guardada.chave === chegada.chave;
+  return guardada.texto === chegada.texto;
 }
 
 /**
@@ -265,7 +290,8 @@ function inteiroPositivo(valor, nome) {
 }
 
 /**
- * One readable line per pre-sale. Control characters are blanked so that a value sent by a
+ * One readable line per pre-sale, without the customer's data (the log is read by more people
+ * and kept longer than the sales). Control characters are blanked so that a value sent by a
  * client cannot forge further lines of the log.
  * @param {Record<string, unknown>} prevenda
  */
@@ -278,7 +304,6 @@ export function descreverPrevenda(prevenda) {
     typeof prevenda['valor'] === 'number' ? prevenda['valor'].toFixed(2) : texto(prevenda['valor']);
   return (
     `Pré-venda recebida: id ${texto(prevenda['id'])}, data ${texto(prevenda['data'])}, ` +
-    `cliente ${texto(prevenda['cpf'])} ${texto(prevenda['nome'])}, ${itens} ${itens === 1 ? 'item' : 'itens'}, ` +
-    `total ${valor}`
+    `${itens} ${itens === 1 ? 'item' : 'itens'}, total ${valor}`
   );
 }

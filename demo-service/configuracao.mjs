@@ -81,6 +81,8 @@ export function lerConfiguracaoServidor(ambiente = process.env, arquivoEnv = joi
     redirectPort: redirecionamento === '' ? undefined : lerPorta('PDV_HTTP_REDIRECT_PORT', redirecionamento),
     /** The shop's own service, to which /v1/ is forwarded; undefined: the demonstration data. */
     serviceUrl: lerEnderecoServico(ler('PDV_SERVICE_URL')),
+    /** A file the host writes its process id to while it runs; undefined: none. */
+    pidFile: ler('PDV_PID_FILE') ? resolve(ler('PDV_PID_FILE')) : undefined,
   };
 }
 
@@ -142,18 +144,34 @@ export function lerEntradaSupervisor(ambiente = process.env, pasta = raizReposit
 }
 
 /**
+ * @typedef {{ host: string, port: number, redirectPort?: number }} OndeEscuta
+ */
+
+/**
+ * Which of the host's ports a failure to listen is about, and its setting.
+ * @param {NodeJS.ErrnoException & { port?: number }} falha
+ * @param {OndeEscuta} onde
+ */
+function portaDaFalha(falha, onde) {
+  const ehRedirecionamento = onde.redirectPort !== undefined && falha?.port === onde.redirectPort;
+  return ehRedirecionamento
+    ? { porta: onde.redirectPort ?? 0, ajuste: 'PDV_HTTP_REDIRECT_PORT' }
+    : { porta: onde.port, ajuste: 'PDV_DEMO_PORT' };
+}
+
+/**
  * The one line to print when the host cannot start: a setting, or a port it cannot take.
  * @param {unknown} erro
- * @param {{ host: string, port: number, redirectPort?: number }} onde
+ * @param {OndeEscuta} onde
+ * @param {number} [portaLivre] for a port in use: one found free (see `explicarFalhaInicio`)
  */
-export function mensagemFalhaInicio(erro, onde) {
+export function mensagemFalhaInicio(erro, onde, portaLivre) {
   if (erro instanceof ErroConfiguracao) return erro.message;
   const falha = /** @type {NodeJS.ErrnoException & { port?: number }} */ (erro);
-  const ehRedirecionamento = onde.redirectPort !== undefined && falha.port === onde.redirectPort;
-  const porta = ehRedirecionamento ? onde.redirectPort : onde.port;
-  const ajuste = ehRedirecionamento ? 'PDV_HTTP_REDIRECT_PORT' : 'PDV_DEMO_PORT';
+  const { porta, ajuste } = portaDaFalha(falha, onde);
   if (falha?.code === 'EADDRINUSE') {
-    return `Port ${porta} on ${onde.host} is already in use (${ajuste}): stop the program that holds it, or choose another port, e.g. ${ajuste}=${(porta ?? 0) + 1}.`;
+    const outra = portaLivre === undefined ? ` with ${ajuste}` : `, e.g. ${ajuste}=${portaLivre} (free now)`;
+    return `Port ${porta} on ${onde.host} is already in use (${ajuste}): stop the program that holds it, or choose another port${outra}.`;
   }
   if (falha?.code === 'EACCES') {
     return `Port ${porta} on ${onde.host} needs administrator rights (ports below 1024): choose another with ${ajuste}.`;
@@ -179,4 +197,52 @@ export async function verificarPorta(host, port) {
     servidor.listen({ port, host, exclusive: true }, () => pronto(undefined));
   });
   await new Promise((fechado) => servidor.close(() => fechado(undefined)));
+}
+
+/**
+ * `mensagemFalhaInicio` with, for a port in use, a port that is free at this moment: the next
+ * ones first, never the host's other port (the redirect's, or the HTTPS one).
+ * @param {unknown} erro
+ * @param {OndeEscuta} onde
+ */
+export async function explicarFalhaInicio(erro, onde) {
+  const falha = /** @type {NodeJS.ErrnoException & { port?: number }} */ (erro);
+  if (erro instanceof ErroConfiguracao || falha?.code !== 'EADDRINUSE')
+    return mensagemFalhaInicio(erro, onde);
+  const { porta } = portaDaFalha(falha, onde);
+  const evitar = [onde.port, onde.redirectPort].filter((p) => p !== undefined);
+  return mensagemFalhaInicio(erro, onde, await portaLivrePerto(onde.host, porta, evitar));
+}
+
+/**
+ * A port free on `host` now: one of the 20 after `porta` that `evitar` does not hold, else any
+ * the system gives; undefined when none can be taken at all.
+ * @param {string} host
+ * @param {number} porta
+ * @param {number[]} [evitar]
+ */
+export async function portaLivrePerto(host, porta, evitar = []) {
+  for (let candidata = porta + 1; candidata <= Math.min(porta + 20, 65535); candidata++) {
+    if (evitar.includes(candidata)) continue;
+    try {
+      await verificarPorta(host, candidata);
+      return candidata;
+    } catch {
+      // Taken, or not ours to take: the next one.
+    }
+  }
+  const { createServer } = await import('node:net');
+  const servidor = createServer();
+  try {
+    return await new Promise((pronto, falha) => {
+      servidor.once('error', falha);
+      servidor.listen({ port: 0, host, exclusive: true }, () => {
+        pronto(/** @type {import('node:net').AddressInfo} */ (servidor.address()).port);
+      });
+    });
+  } catch {
+    return undefined;
+  } finally {
+    servidor.close();
+  }
 }

@@ -16,6 +16,8 @@ import { criarConsultas } from './consultas.mjs';
 import { gerarDados } from './dados.mjs';
 import { criarEncaminhador } from './encaminhamento.mjs';
 import { enderecosParaAbrir } from './enderecos_abertura.mjs';
+import { criarRegistro } from './registro.mjs';
+import { acompanharPrevenda, ehEnvioPrevenda } from './registro_prevenda.mjs';
 
 /**
  * @typedef {object} DemoService
@@ -37,8 +39,8 @@ import { enderecosParaAbrir } from './enderecos_abertura.mjs';
  * @param {string} [opcoes.host] default 127.0.0.1
  * @param {number} [opcoes.port] 0 picks a free port
  * @param {string} [opcoes.staticDir] the built web app; default the repository's dist/
- * @param {(linha: string, nivel?: 'erro') => void} [opcoes.log] default console.log, and
- *   console.error for the host's own failures
+ * @param {(linha: string, nivel?: 'erro') => void} [opcoes.log] default the standard output,
+ *   and the error output for the host's own failures, each line after its moment (ISO 8601)
  * @param {import('./configuracao.mjs').Credencial[]} [opcoes.credentials] default the
  *   deployment's two pairs (environment, else the repository's .env)
  * @param {{ cert: string | Buffer, key: string | Buffer }} [opcoes.tls] PEM certificate (with
@@ -57,8 +59,7 @@ export async function startDemoService(opcoes = {}) {
   const host = opcoes.host ?? padrao?.host ?? '127.0.0.1';
   const port = opcoes.port ?? padrao?.port ?? 0;
   const staticDir = opcoes.staticDir ?? padrao?.staticDir ?? '';
-  const log =
-    opcoes.log ?? ((linha, nivel) => (nivel === 'erro' ? console.error(linha) : console.log(linha)));
+  const log = opcoes.log ?? criarRegistro();
   const tls = opcoes.tls ?? (padrao?.tls && lerArquivosTls(padrao.tls));
   const redirectPort = opcoes.redirectPort ?? padrao?.redirectPort;
   const serviceUrl = opcoes.serviceUrl ?? padrao?.serviceUrl;
@@ -84,6 +85,7 @@ export async function startDemoService(opcoes = {}) {
   const atender = async (pedido, resposta) => {
     try {
       const caminho = caminhoDoPedido(pedido.url ?? '/');
+      if (ehEnvioPrevenda(pedido.method, caminho)) acompanharPrevenda(pedido, resposta, log);
       if (caminho === '/v1' || caminho.startsWith('/v1/')) {
         if (encaminhar) return await encaminhar(pedido, resposta);
         if (api) return await api(pedido, resposta, caminho);
@@ -162,7 +164,19 @@ export async function startDemoService(opcoes = {}) {
 }
 
 /**
- * The demonstration endpoints under /v1/, behind the Basic authorization of the two pairs.
+ * What a page on another origin than the service's may send (CORS): the app's two methods and
+ * the three headers it sends, the pre-sale's idempotency key among them. The demonstration
+ * allows every origin (its credentials are the demo's own); a shop's service names the app's.
+ */
+const permissaoCors = {
+  'Access-Control-Allow-Methods': 'GET, POST',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * The demonstration endpoints under /v1/, behind the Basic authorization of the two pairs,
+ * open to pages of other origins.
  * @param {import('./configuracao.mjs').Credencial[]} credenciais
  * @param {{ received: import('./api.mjs').PrevendaRecebida[], refused: import('./api.mjs').PrevendaRecebida[] }} prevendas
  *   filled with the pre-sales accepted and refused
@@ -184,6 +198,15 @@ function criarApiDemonstracao(credenciais, prevendas, log, statusPrevenda) {
    * @param {string} caminho
    */
   async function atenderApi(pedido, resposta, caminho) {
+    if (pedido.headers.origin !== undefined) {
+      resposta.setHeader('Access-Control-Allow-Origin', '*');
+      // A preflight carries no authorization: it is answered before that check.
+      if (pedido.method === 'OPTIONS' && pedido.headers['access-control-request-method'] !== undefined) {
+        resposta.writeHead(204, permissaoCors);
+        resposta.end();
+        return;
+      }
+    }
     if (!autorizado(pedido.headers.authorization)) {
       return responderJson(
         resposta,

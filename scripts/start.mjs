@@ -4,8 +4,8 @@
 // ends what it started.
 import { join } from 'node:path';
 import {
+  explicarFalhaInicio,
   lerConfiguracaoServidor,
-  mensagemFalhaInicio,
   verificarPorta,
 } from '../demo-service/configuracao.mjs';
 import { encerrarComOsFilhos, ensureDependencies, root, run } from './lib.mjs';
@@ -21,7 +21,7 @@ try {
   if (configuracao.redirectPort !== undefined)
     await verificarPorta(configuracao.host, configuracao.redirectPort);
 } catch (error) {
-  console.error(mensagemFalhaInicio(error, configuracao ?? { host: '127.0.0.1', port: 0 }));
+  console.error(await explicarFalhaInicio(error, configuracao ?? { host: '127.0.0.1', port: 0 }));
   process.exit(1);
 }
 const { host, port, tls, serviceUrl } = /** @type {ReturnType<typeof lerConfiguracaoServidor>} */ (

@@ -9,6 +9,7 @@ import { join, relative } from 'node:path';
 import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureDependencies, root, run } from './lib.mjs';
 import * as resumo from './resumo.mjs';
+import { testesUnitOutroNode } from './unit_outro_node.mjs';
 
 const reports = mkdtempSync(join(tmpdir(), 'pdv-test-'));
 /** @type {string[]} */
@@ -181,6 +182,14 @@ if (naoRodaram.length === 0) {
       console.log(contado('browser tests', e2e.contagem));
       totais = resumo.somar(totais, e2e.contagem);
       naoRodaram.push(...e2e.naoRodaram);
+    }
+
+    // CI (.ci/run) also runs the unit tests under the maintained LTS.
+    if (process.env.PDV_UNIT_NODE) {
+      const outro = await testesUnitOutroNode(process.env.PDV_UNIT_NODE, reports);
+      if (outro.codigo !== 0) etapasFalhas.push(outro.etapa);
+      totais = resumo.somar(totais, outro.contagem);
+      naoRodaram.push(...outro.naoRodaram);
     }
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

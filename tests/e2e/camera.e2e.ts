@@ -5,6 +5,8 @@ import { opcoesCameraFalsa } from './support/camera_falsa';
 
 const EAN = '7891234567895';
 const mensagemTamanho = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
+const mensagemSemCamera =
+  'Sr(a). Usuário, não foi possível abrir a câmera. Verifique a permissão do aplicativo.';
 
 // Chromium's fake camera plays a barcode drawn by bwip-js.
 test.use({ ...telefone, ...opcoesCameraFalsa(EAN) });
@@ -337,12 +339,13 @@ test("the scanner button beside the barcode field: a touch keeps the field's foc
 test.describe('camera refused', () => {
   test.use({ permissions: [] });
 
-  test('permission refused: the error tone, the size message, no camera left open', async ({ page }) => {
+  test('permission refused: the error tone, the camera message, no camera left open', async ({ page }) => {
     await observar(page);
     await abrirPrevenda(page);
     await botaoTitulo(page).click();
     const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
-    await expect(dialogo).toContainText(mensagemTamanho);
+    await expect(dialogo).toContainText(mensagemSemCamera);
+    await expect(dialogo).not.toContainText(mensagemTamanho);
     await expect(vistaCamera(page)).toHaveCount(0);
     const { trilhas, tons, audioNoToque } = await registro(page);
     expect(trilhas).toEqual([]);

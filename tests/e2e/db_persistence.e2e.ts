@@ -33,7 +33,9 @@ test('rows written through AcessoDB survive a reload and a browser restart; a se
       expect(await segunda.evaluate(() => window.pdvBanco.abrir())).toMatch(
         /já está aberto em outra aba ou janela/,
       );
-      expect(await segunda.evaluate((id) => window.pdvBanco.gravarPrevenda(id), 999)).toBe(0);
+      expect(await segunda.evaluate((id) => window.pdvBanco.gravarPrevenda(id), 999)).toMatch(
+        /^abertura: .*já está aberto em outra aba ou janela/,
+      );
       expect(await aba.evaluate((id) => window.pdvBanco.gravarPrevenda(id), 100003)).toBe(100003);
       // A retry runs in a new worker and fails for the same, real reason.
       expect(await segunda.evaluate(() => window.pdvBanco.abrir())).toMatch(
@@ -67,7 +69,9 @@ test('rows written through AcessoDB survive a reload and a browser restart; a se
       await expect.poll(() => outra.evaluate(() => window.pdvBanco.abrir())).toBe('ok');
       expect(await outra.evaluate(() => window.pdvBanco.listarPrevendas())).toEqual([100001, 100002, 100003]);
       await outra.evaluate(() => window.pdvBanco.fechar());
-      expect(await outra.evaluate(() => window.pdvBanco.listarPrevendas())).toEqual([]);
+      expect(await outra.evaluate(() => window.pdvBanco.listarPrevendas())).toBe(
+        'abertura: O banco de dados pdv.db já foi fechado.',
+      );
     });
   } finally {
     await contexto.close();

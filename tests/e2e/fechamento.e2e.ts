@@ -353,6 +353,29 @@ test.describe('a pre-sale to the shop', () => {
     await expect(page.getByRole('tabpanel', { name: 'Abertas' })).not.toContainText('100001');
   });
 
+  test('an e-mail the field calls invalid stops "Confirmar" and the send key, the focus on it; corrected, it goes', async ({
+    page,
+    servico,
+  }) => {
+    await retomarPrevendaSemeada(page);
+    const { email, confirmar, regiao } = paginaFechamento(page);
+    await email.click();
+    await email.pressSequentially('maria@');
+    await expect(regiao.getByText('Email inválido')).toBeVisible();
+    await confirmar.click();
+    await fecharMensagem(page, 'Email inválido');
+    await expect(email).toBeFocused();
+    await email.press('Enter');
+    await fecharMensagem(page, 'Email inválido');
+    await expect(email).toBeFocused();
+    expect(servico.received).toHaveLength(0);
+
+    await email.fill('maria@cliente.example');
+    await email.press('Enter');
+    await fecharMensagem(page, 'Sr(a). Usuário, transmissão efetuado com sucesso.');
+    expect(servico.received.map((recebida) => recebida.prevenda['email'])).toEqual(['maria@cliente.example']);
+  });
+
   test('a double tap on "Confirmar" sends one POST; typed masks go as digits, customer 1 without a lookup', async ({
     page,
     servico,

@@ -195,7 +195,7 @@ export class DonoPrevenda {
   /** The first transmission, for a confirmation of a pre-sale being edited; else nothing is sent. */
   enviar(fechada: PrevendaModel, corpo: string): Promise<ResultadoEnvio> | undefined {
     if (this.#confirmacao !== 'envio') return undefined;
-    return this.#transmitir(() => this.#envios.enviar(fechada, corpo));
+    return this.#transmitir(() => this.#envios.enviar(fechada, corpo, this.#renumerada));
   }
 
   /**
@@ -205,13 +205,24 @@ export class DonoPrevenda {
   reenviar(pv: PrevendaModel): Promise<ResultadoEnvio> | undefined {
     if (this.#confirmacao !== 'reenvio') return undefined;
     const aceita = this.#aceita;
-    return this.#transmitir(() => (aceita ? this.#envios.fecharAceita(aceita) : this.#envios.reenviar(pv)));
+    return this.#transmitir(() =>
+      aceita ? this.#envios.fecharAceita(aceita) : this.#envios.reenviar(pv, this.#renumerada),
+    );
   }
 
   /** The transmission running, for a screen that opens while it does. */
   get envio(): Promise<ResultadoEnvio> | undefined {
     return this.#situacao === 'enviando' ? this.#envio : undefined;
   }
+
+  /**
+   * The shop holds its number from another pre-sale: the transmission moved it (rows and mark) to
+   * a new one. It is filed under that one, and home lists it "Enviando" under it.
+   */
+  readonly #renumerada = (id: number): void => {
+    this.numerar(id);
+    this.#registro.mudou();
+  };
 
   /** The transmission takes the confirmation: a second one needs a confirmation of its own. */
   #transmitir(envio: () => Promise<ResultadoEnvio>): Promise<ResultadoEnvio> {

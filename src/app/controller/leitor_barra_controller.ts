@@ -1,5 +1,7 @@
+import { guardarParaSuporte } from '../utility/causa_falha';
 import { TextoEditavel } from '../utility/formulario';
 import {
+  ErroCamera,
   ErroPlataforma,
   LEITURA_CANCELADA,
   type LeitorCamera,
@@ -19,6 +21,9 @@ export const OPCOES_LEITOR: OpcoesLeitorCamera = {
 /** What a field sharing the reader's text shows after a failed scan (too short to be recorded). */
 export const TEXTO_ERRO_LEITURA = 'Erro.';
 
+/** How one scan ended: a code read, a cancel, a camera that could not be opened, another platform failure. */
+export type FimLeitura = 'lido' | 'cancelado' | 'semCamera' | 'falha';
+
 /**
  * Runs one camera scan and leaves its outcome in `codigoBarra`: the code read, "" when
  * cancelled, "Erro." when the camera failed as a platform. The barcode field and the product
@@ -34,22 +39,32 @@ export class LeitorBarraController {
     this.#tons = tons;
   }
 
-  /** Completes when `codigoBarra` holds the outcome; faults that are not the platform's pass on. */
-  async scanBarcodeNormal(): Promise<void> {
+  /**
+   * Completes when `codigoBarra` holds the outcome, with how the scan ended; faults that are not
+   * the platform's pass on. A platform failure's own text is kept in the console for support.
+   */
+  async scanBarcodeNormal(): Promise<FimLeitura> {
     let resultado: string;
+    let fim: FimLeitura;
     try {
       const lido = await this.#leitor.ler(OPCOES_LEITOR);
-      if (lido === LEITURA_CANCELADA || !this._validarCodigo()) resultado = '';
-      else {
+      if (lido === LEITURA_CANCELADA || !this._validarCodigo()) {
+        resultado = '';
+        fim = 'cancelado';
+      } else {
         this.#tons.tocar(24);
         resultado = lido;
+        fim = 'lido';
       }
     } catch (erro) {
       if (!(erro instanceof ErroPlataforma)) throw erro;
       this.#tons.tocar(25);
+      guardarParaSuporte(erro.message, erro.cause ?? erro);
       resultado = TEXTO_ERRO_LEITURA;
+      fim = erro instanceof ErroCamera ? 'semCamera' : 'falha';
     }
     this.codigoBarra.texto = resultado;
+    return fim;
   }
 
   /** Every code read is accepted; the place for a check of the code, should one be wanted. */

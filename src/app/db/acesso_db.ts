@@ -8,7 +8,9 @@ import {
   type ClausulaWhere,
   type ConsultaContagem,
 } from './clausulas';
+import { ErroBanco, falhaAbertura, falhaOperacao, type OperacaoBanco } from './erro_banco';
 import {
+  alteracoesVersao3,
   criacaoTabelas,
   criacaoTabelasVersao2,
   exigirTabela,
@@ -21,12 +23,13 @@ import {
   colunasEValores,
   exigirIdInteiro,
   insercaoComNovoId,
-  nadaGravado,
   valorGravavel,
   type IdsGravados,
   type PrevendaNova,
 } from './registro_sql';
+import { passosRenumeracao, type Renumeracao } from './renumeracao';
 import type { ConexaoSqlite, DriverSqlite, PassoSql } from './sqlite_driver';
+import { guardarParaSuporte } from '../utility/causa_falha';
 
 let driverRegistrado: DriverSqlite | undefined;
 
@@ -96,12 +99,14 @@ export class AcessoDB {
 
   /**
    * The open handle, opened on the first request. Overlapping first requests share one open;
-   * a failed open is forgotten so that the next request tries again.
+   * a failed open is forgotten so that the next request tries again. A failure is an
+   * `ErroBanco` of the open, with the driver's own text.
    */
   get database(): Promise<ConexaoSqlite> {
-    if (this.#fechado) return Promise.reject(new Error('O banco de dados pdv.db já foi fechado.'));
+    if (this.#fechado)
+      return Promise.reject(new ErroBanco('abertura', 'O banco de dados pdv.db já foi fechado.'));
     if (!this.#database) {
-      const abertura = this.#initDatabase();
+      const abertura = this.#initDatabase().catch((erro: unknown) => Promise.reject(falhaAbertura(erro)));
       this.#database = abertura;
       abertura.catch(() => {
         if (this.#database === abertura) this.#database = undefined;
@@ -113,6 +118,7 @@ export class AcessoDB {
   async #initDatabase(): Promise<ConexaoSqlite> {
     const driver = this.#driver ?? driverRegistrado;
     if (!driver) throw new Error('Nenhum driver SQLite foi registrado.');
+    // The driver tells its own failure to open (and leaves the engine's text in the console).
     const conexao = await driver.abrir(this.nomeArquivo);
     try {
       const [estado] = await conexao.consultar(leituraEstadoArquivo, ['index', ...nomesIndicesListas]);
@@ -122,6 +128,7 @@ export class AcessoDB {
       this.#listasProntas = versao === 0 || estado?.['indices'] === nomesIndicesListas.length;
       this.#preparacaoListas = undefined;
     } catch (erro) {
+      guardarParaSuporte(`banco de dados ${this.nomeArquivo}: falha ao preparar o arquivo`, erro);
       await conexao.fechar().catch(() => undefined);
       throw erro;
     }
@@ -129,9 +136,10 @@ export class AcessoDB {
   }
 
   /**
-   * A new file (version 0) gets its tables, a file of version 1 the sending marks; a file of a
-   * later version keeps its tables as they are. All record the current version in the same
-   * exclusive transaction, so a failure leaves the file as it was and the next open tries again.
+   * A new file (version 0) gets its tables, a file of version 1 the sending marks, a file of
+   * version 2 the marks' key; a file of a later version keeps its tables as they are. All record
+   * the current version in the same exclusive transaction, so a failure leaves the file as it
+   * was and the next open tries again.
    */
   async #prepararVersao(conexao: ConexaoSqlite): Promise<void> {
     await conexao.executar('BEGIN EXCLUSIVE');
@@ -139,6 +147,7 @@ export class AcessoDB {
       const versao = versaoDoArquivo(await conexao.consultar('PRAGMA user_version'));
       if (versao === 0) await this.#onCreateDB(conexao);
       if (versao < 2) for (const criacao of criacaoTabelasVersao2) await conexao.executar(criacao);
+      else if (versao < 3) for (const alteracao of alteracoesVersao3) await conexao.executar(alteracao);
       await conexao.executar(`PRAGMA user_version = ${versaoEsquema}`);
       await conexao.executar('COMMIT');
     } catch (erro) {
@@ -151,45 +160,61 @@ export class AcessoDB {
     for (const criacao of [...criacaoTabelas, ...indicesListas]) await conexao.executar(criacao);
   }
 
-  /** Every row of the table that satisfies the where clause, in the given order; [] on failure. */
-  async consultaAllRegistroMap(
+  /**
+   * Runs one read or write; any failure of it comes out as the operation's `ErroBanco` (the
+   * open's one as it is), with its technical text in the console.
+   */
+  async #operar<T>(
+    operacao: Exclude<OperacaoBanco, 'abertura'>,
+    tabela: string,
+    passo: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      return await passo();
+    } catch (erro) {
+      if (erro instanceof ErroBanco) throw erro;
+      throw falhaOperacao(operacao, tabela, erro);
+    }
+  }
+
+  /** Every row of the table that satisfies the where clause, in the given order. */
+  consultaAllRegistroMap(
     tabela: TabelaLocal,
     where: ClausulaWhere,
     argumento: string,
     orderBy: ClausulaOrdem,
   ): Promise<Mapa[]> {
-    try {
-      return await this.consultaRegistrosMap(tabela, where, argumento, orderBy);
-    } catch {
-      return [];
-    }
+    return this.consultaRegistrosMap(tabela, where, argumento, orderBy);
   }
 
   /**
    * The rows that satisfy the where clause, in the given order: all of them, or one page (the
-   * `limite` rows after the first `deslocamento`). A failure reaches the caller, so that a list
-   * that could not be read is never taken for an empty one.
+   * `limite` rows after the first `deslocamento`).
    */
-  async consultaRegistrosMap(
+  consultaRegistrosMap(
     tabela: TabelaLocal,
     where: ClausulaWhere,
     argumento: string,
     orderBy: ClausulaOrdem,
     pagina?: PaginaConsulta,
   ): Promise<Mapa[]> {
-    const base = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} ORDER BY ${exigirOrdem(orderBy)}`;
-    if (!pagina) return (await this.database).consultar(base, [argumento]);
-    const limites = [exigirNaoNegativo(pagina.limite), exigirNaoNegativo(pagina.deslocamento)];
-    return (await this.#comIndiceListas(tabela)).consultar(`${base} LIMIT ? OFFSET ?`, [
-      argumento,
-      ...limites,
-    ]);
+    return this.#operar('leitura', tabela, async () => {
+      const base = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} ORDER BY ${exigirOrdem(orderBy)}`;
+      if (!pagina) return (await this.database).consultar(base, [argumento]);
+      const limites = [exigirNaoNegativo(pagina.limite), exigirNaoNegativo(pagina.deslocamento)];
+      return (await this.#comIndiceListas(tabela)).consultar(`${base} LIMIT ? OFFSET ?`, [
+        argumento,
+        ...limites,
+      ]);
+    });
   }
 
-  /** How many rows satisfy the where clause; a failure reaches the caller. */
-  async contarRegistrosMap(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): Promise<number> {
-    const sql = `SELECT COUNT(*) FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)}`;
-    return primeiroInteiro(await (await this.#comIndiceListas(tabela)).consultar(sql, [argumento]));
+  /** How many rows satisfy the where clause. */
+  contarRegistrosMap(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): Promise<number> {
+    return this.#operar('leitura', tabela, async () => {
+      const sql = `SELECT COUNT(*) FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)}`;
+      return primeiroInteiro(await (await this.#comIndiceListas(tabela)).consultar(sql, [argumento]));
+    });
   }
 
   /** Whether the open file has the lists' indexes (the open's failure reaches the caller). */
@@ -201,7 +226,7 @@ export class AcessoDB {
   /**
    * Builds the indexes the pre-sale lists read through on a file that lacks them, in one
    * transaction, once per open. A file whose table cannot take them (a later version's) is
-   * read without them; the open's failure reaches the caller.
+   * read without them, the failure kept in the console; the open's failure reaches the caller.
    */
   async prepararListas(): Promise<void> {
     const db = await this.database;
@@ -210,7 +235,8 @@ export class AcessoDB {
       .transacao(indicesListas.map((sql) => ({ sql, argumentos: [] })))
       .then(
         () => undefined,
-        () => undefined,
+        (erro: unknown) =>
+          guardarParaSuporte(`banco de dados ${this.nomeArquivo}: listas lidas sem os seus índices`, erro),
       )
       .finally(() => (this.#listasProntas = true));
     await this.#preparacaoListas;
@@ -222,62 +248,54 @@ export class AcessoDB {
     return this.database;
   }
 
-  /** The first matching row, or an empty map; a failure reaches the caller. */
-  async consultaRegistroMap(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): Promise<Mapa> {
-    const sql = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} LIMIT 1`;
-    const db = await this.database;
-    const linhas = await db.consultar(sql, [argumento]);
-    return linhas[0] ?? {};
+  /** The first matching row, or an empty map when none matches. */
+  consultaRegistroMap(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): Promise<Mapa> {
+    return this.#operar('leitura', tabela, async () => {
+      const sql = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} LIMIT 1`;
+      const linhas = await (await this.database).consultar(sql, [argumento]);
+      return linhas[0] ?? {};
+    });
   }
 
-  /** Updates every column of the map in the rows with that id; the rows changed, 0 on failure. */
-  async salvarRegistroMap(tabela: TabelaLocal, registro: Mapa, id: string): Promise<number> {
-    try {
+  /** Updates every column of the map in the rows with that id; the rows changed (0: no such row). */
+  salvarRegistroMap(tabela: TabelaLocal, registro: Mapa, id: string): Promise<number> {
+    return this.#operar('gravacao', tabela, async () => {
       const [colunas, valores] = colunasEValores(tabela, registro);
       const atribuicoes = colunas.map((coluna) => `${coluna} = ?`).join(', ');
       const sql = `UPDATE ${exigirTabela(tabela)} SET ${atribuicoes} WHERE id = ?`;
-      const db = await this.database;
-      return (await db.executar(sql, [...valores, id])).alteradas;
-    } catch {
-      return 0;
-    }
+      return (await (await this.database).executar(sql, [...valores, id])).alteradas;
+    });
   }
 
-  /** Deletes rows (of table itemPrevenda unless told); the rows deleted, 0 on failure. */
-  async apagarRegistroMap(
+  /** Deletes rows (of table itemPrevenda unless told); the rows deleted (0: none matched). */
+  apagarRegistroMap(
     where: ClausulaWhere,
     argumento: string,
     tabela: TabelaLocal = 'itemPrevenda',
   ): Promise<number> {
-    try {
+    return this.#operar('gravacao', tabela, async () => {
       const sql = `DELETE FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)}`;
-      const db = await this.database;
-      return (await db.executar(sql, [argumento])).alteradas;
-    } catch {
-      return 0;
-    }
+      return (await (await this.database).executar(sql, [argumento])).alteradas;
+    });
   }
 
-  /** A plain insert (an existing key fails); the new row's id, 0 on failure. */
-  async inserirRegistroMap(tabela: TabelaLocal, registro: Mapa): Promise<number> {
-    try {
+  /** A plain insert (an existing key fails); the new row's id. */
+  inserirRegistroMap(tabela: TabelaLocal, registro: Mapa): Promise<number> {
+    return this.#operar('gravacao', tabela, async () => {
       const [colunas, valores] = colunasEValores(tabela, registro);
       const marcadores = colunas.map(() => '?').join(', ');
       const sql = `INSERT INTO ${exigirTabela(tabela)} (${colunas.join(', ')}) VALUES (${marcadores})`;
-      const db = await this.database;
-      return (await db.executar(sql, valores)).ultimoIdInserido;
-    } catch {
-      return 0;
-    }
+      return (await (await this.database).executar(sql, valores)).ultimoIdInserido;
+    });
   }
 
   /**
-   * Plain inserts of several rows (their keys included) in one transaction: all of them or none.
-   * The rows written, 0 on failure (an existing key included) and for an empty list.
+   * Plain inserts of several rows (their keys included) in one transaction: all of them or none
+   * (an existing key fails them all). The rows written.
    */
-  async inserirRegistrosMap(tabela: TabelaLocal, registros: readonly Mapa[]): Promise<number> {
-    if (registros.length === 0) return 0;
-    try {
+  inserirRegistrosMap(tabela: TabelaLocal, registros: readonly Mapa[]): Promise<number> {
+    return this.#operar('gravacao', tabela, async () => {
+      if (registros.length === 0) return 0;
       const passos = registros.map((registro): PassoSql => {
         const [colunas, valores] = colunasEValores(tabela, registro);
         const marcadores = colunas.map(() => '?').join(', ');
@@ -288,9 +306,7 @@ export class AcessoDB {
       });
       const resultados = await (await this.database).transacao(passos);
       return resultados.reduce((soma, resultado) => soma + resultado.alteradas, 0);
-    } catch {
-      return 0;
-    }
+    });
   }
 
   /**
@@ -298,11 +314,10 @@ export class AcessoDB {
    * request and one transaction: each id is read and written under the same lock, so two
    * recordings can never take the same id, and a failure leaves neither row. The item's id is
    * one above the highest item id (1 on a device without items); its `idPrevenda` is the new
-   * header's id when there is one. The ids written, both 0 on failure (an existing key
-   * included).
+   * header's id when there is one. The ids written.
    */
-  async inserirItemComNovosIds(item: Mapa, prevendaNova?: PrevendaNova): Promise<IdsGravados> {
-    try {
+  inserirItemComNovosIds(item: Mapa, prevendaNova?: PrevendaNova): Promise<IdsGravados> {
+    return this.#operar('gravacao', 'itemPrevenda', async () => {
       const passos: PassoSql[] = [];
       if (prevendaNova) {
         const escolha = {
@@ -323,25 +338,31 @@ export class AcessoDB {
         ? (resultados[0]?.ultimoIdInserido ?? 0)
         : Number(valorGravavel('idPrevenda', item['idPrevenda'] ?? null));
       return { idPrevenda, idItem };
-    } catch {
-      return nadaGravado;
-    }
+    });
   }
 
-  /** The integer the query yields; 0 when there is none or on failure. */
-  async contarRegistro(consulta: ConsultaContagem): Promise<number> {
-    try {
+  /**
+   * Moves an open pre-sale, its items and its sending mark to another number in one transaction
+   * (see `passosRenumeracao`). When a guard fails nothing changes; every failure reaches the
+   * caller.
+   */
+  renumerarPrevenda(renumeracao: Renumeracao): Promise<void> {
+    return this.#operar('gravacao', 'prevenda', async () => {
+      await (await this.database).transacao(passosRenumeracao(renumeracao));
+    });
+  }
+
+  /** The integer the query yields; 0 when there is no row or it is NULL (an empty table). */
+  contarRegistro(consulta: ConsultaContagem): Promise<number> {
+    return this.#operar('leitura', consulta, async () => {
       const sql = exigirContagem(consulta);
-      const db = await this.database;
-      return primeiroInteiro(await db.consultar(sql));
-    } catch {
-      return 0;
-    }
+      return primeiroInteiro(await (await this.database).consultar(sql));
+    });
   }
 
   /**
    * Closes the shared handle (opening it first if it never was). From here on every operation
-   * yields its failure result: the app is ending. A failure reaches the caller.
+   * fails: the app is ending. A failure reaches the caller.
    */
   async close(): Promise<void> {
     const abertura = this.database;

@@ -24,8 +24,16 @@ export type ClausulaOrdem = typeof ordemPorId | typeof ordemPorIdPrevenda | type
 
 export const maiorIdPrevenda = 'SELECT MAX(ID) FROM prevenda';
 export const maiorIdItemPrevenda = 'SELECT MAX(ID) FROM itemPrevenda';
+/**
+ * The highest pre-sale number anywhere on the device: a header's (open or closed), an item's, a
+ * sending mark's.
+ */
+export const maiorNumeroPrevendaUsado =
+  'SELECT MAX(n) FROM (SELECT MAX(id) AS n FROM prevenda UNION ALL ' +
+  'SELECT MAX(idPrevenda) FROM itemPrevenda UNION ALL SELECT MAX(idPrevenda) FROM envioPrevenda)';
 
-export type ConsultaContagem = typeof maiorIdPrevenda | typeof maiorIdItemPrevenda;
+export type ConsultaContagem =
+  typeof maiorIdPrevenda | typeof maiorIdItemPrevenda | typeof maiorNumeroPrevendaUsado;
 
 const clausulasWhere: ReadonlySet<string> = new Set<ClausulaWhere>([
   ondeId,
@@ -41,6 +49,7 @@ const clausulasOrdem: ReadonlySet<string> = new Set<ClausulaOrdem>([
 const consultasContagem: ReadonlySet<string> = new Set<ConsultaContagem>([
   maiorIdPrevenda,
   maiorIdItemPrevenda,
+  maiorNumeroPrevendaUsado,
 ]);
 
 function exigir<T extends string>(permitidas: ReadonlySet<string>, texto: string, tipo: string): T {

@@ -1,9 +1,10 @@
 /**
- * The schema of pdv.db, version 2: version 1's five tables and the sending marks. Column declarations are kept word for word, odd defaults
+ * The schema of pdv.db, version 3: version 1's five tables, the sending marks (version 2) and
+ * their idempotency key (version 3). Column declarations are kept word for word, odd defaults
  * included (INTEGER columns defaulting to '' in prevenda, TEXT columns defaulting to 0 in
  * produto): files already on devices were created with them.
  */
-export const versaoEsquema = 2;
+export const versaoEsquema = 3;
 
 export type TabelaLocal =
   'parametros' | 'usuario' | 'prevenda' | 'itemPrevenda' | 'produto' | 'envioPrevenda';
@@ -87,11 +88,13 @@ const colunasPorTabela = {
     ['situacao', 'INTEGER NOT NULL DEFAULT 0'],
   ],
   // A pre-sale whose transmission started and whose acceptance was not seen yet: the body sent,
-  // so that a retry sends the very same text, and when it was first sent.
+  // so that a retry sends the very same text, when it was first sent, and the idempotency key
+  // every POST of it carries ('' on a mark made before keys existed).
   envioPrevenda: [
     ['idPrevenda', 'INTEGER PRIMARY KEY'],
     ['corpo', 'TEXT NOT NULL'],
     ['inicio', 'TEXT NOT NULL'],
+    ['chave', "TEXT NOT NULL DEFAULT ''"],
   ],
 } as const satisfies Record<TabelaLocal, Colunas>;
 
@@ -116,7 +119,17 @@ function colunasDe(tabela: TabelaLocal): string {
 const criacao = (tabela: TabelaLocal) => `CREATE TABLE ${tabela} (${colunasDe(tabela)})`;
 
 export const criacaoTabelas: readonly string[] = tabelasVersao1.map(criacao);
+/** Version 2's table, created with the columns it has now (the key of version 3 included). */
 export const criacaoTabelasVersao2: readonly string[] = tabelasVersao2.map(criacao);
+
+function adicaoColuna(tabela: TabelaLocal, coluna: string): string {
+  const declaracao = colunasPorTabela[tabela].find(([nome]) => nome === coluna)?.[1];
+  if (!declaracao) throw new Error(`coluna desconhecida em ${tabela}: ${coluna}`);
+  return `ALTER TABLE ${tabela} ADD COLUMN ${coluna} ${declaracao}`;
+}
+
+/** What a file of version 2 gains: the marks it holds keep their rows, with an empty key. */
+export const alteracoesVersao3: readonly string[] = [adicaoColuna('envioPrevenda', 'chave')];
 
 const nomesColunas = new Map<string, ReadonlySet<string>>(
   tabelasLocais.map((tabela) => [tabela, new Set(colunasPorTabela[tabela].map(([nome]) => nome))]),

@@ -40,13 +40,11 @@ export interface PrevendaNova {
   readonly idSemPrevendas: number;
 }
 
-/** The ids an item's recording wrote; both 0 when nothing was written. */
+/** The ids an item's recording wrote. */
 export interface IdsGravados {
   readonly idPrevenda: number;
   readonly idItem: number;
 }
-
-export const nadaGravado: IdsGravados = { idPrevenda: 0, idItem: 0 };
 
 /**
  * An insert whose id is one above the table's highest: `escolhaId` is the expression over

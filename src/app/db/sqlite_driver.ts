@@ -21,6 +21,8 @@ export interface ResultadoAlteracao {
 export interface PassoSql {
   readonly sql: string;
   readonly argumentos: readonly ValorSql[];
+  /** The step must change exactly one row; otherwise the whole transaction is undone. */
+  readonly umaLinha?: boolean;
 }
 
 /**

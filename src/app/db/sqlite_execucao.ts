@@ -141,7 +141,8 @@ export class ExecutorSqlite {
 
   /**
    * Runs the steps in order inside one transaction: all of them are written, with one commit,
-   * or none. A step's SQL may read what the earlier ones wrote (`last_insert_rowid()`).
+   * or none. A step's SQL may read what the earlier ones wrote (`last_insert_rowid()`); a step
+   * marked `umaLinha` that changes another number of rows fails the whole.
    */
   transacao(passos: readonly PassoSql[]): ResultadoAlteracao[] {
     // IMMEDIATE: the write lock is taken before the first read, so the ids a step reads stay
@@ -149,7 +150,12 @@ export class ExecutorSqlite {
     // Inside a transaction someone else opened this fails, and leaves that one alone.
     this.executar('BEGIN IMMEDIATE');
     try {
-      const resultados = passos.map((passo) => this.executar(passo.sql, passo.argumentos));
+      const resultados = passos.map((passo) => {
+        const resultado = this.executar(passo.sql, passo.argumentos);
+        if (passo.umaLinha && resultado.alteradas !== 1)
+          throw new Error(`passo da transação alterou ${resultado.alteradas} linhas em vez de 1`);
+        return resultado;
+      });
       this.executar('COMMIT');
       return resultados;
     } catch (erro) {

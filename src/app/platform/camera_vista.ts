@@ -6,6 +6,7 @@
  */
 import '../../styles/leitor_camera.css';
 import {
+  ErroCamera,
   ErroPlataforma,
   LEITURA_CANCELADA,
   type OpcoesLeitorCamera,
@@ -23,7 +24,7 @@ export interface SessaoCamera {
 
 const formatos = new Set<string>(FORMATOS_BARRAS);
 
-function erroCamera(erro: unknown): ErroPlataforma {
+function erroCamera(erro: unknown): ErroCamera {
   const nome = erro instanceof Error ? erro.name : '';
   const motivo =
     nome === 'NotAllowedError' || nome === 'SecurityError'
@@ -33,7 +34,7 @@ function erroCamera(erro: unknown): ErroPlataforma {
         : nome === 'NotReadableError' || nome === 'AbortError'
           ? 'câmera em uso por outro aplicativo'
           : 'câmera indisponível';
-  return new ErroPlataforma(`Leitor de código de barras: ${motivo}.`, { cause: erro });
+  return new ErroCamera(`Leitor de código de barras: ${motivo}.`, { cause: erro });
 }
 
 function elemento<K extends keyof HTMLElementTagNameMap>(

@@ -7,6 +7,7 @@
  *   leitor.encerrar(); // the screen is closing: a camera still open closes as a cancel
  */
 import {
+  ErroCamera,
   ErroPlataforma,
   type LeitorCamera,
   type OpcoesLeitorCamera,
@@ -25,7 +26,7 @@ export class LeitorCameraWeb implements LeitorCamera {
   async ler(opcoes: OpcoesLeitorCamera): Promise<string> {
     // Plain http to a LAN address is no secure context: the browser offers no camera at all.
     if (typeof navigator === 'undefined' || typeof navigator.mediaDevices?.getUserMedia !== 'function') {
-      throw new ErroPlataforma('Leitor de código de barras: câmera indisponível (conexão sem https).');
+      throw new ErroCamera('Leitor de código de barras: câmera indisponível (conexão sem https).');
     }
     this.#sessao?.cancelar();
     let vista: typeof import('./camera_vista');

@@ -10,7 +10,7 @@ export function proximoIdItem(maiorId: number): number {
   return maiorId + 1;
 }
 
-/** Pre-sale items in table `itemPrevenda`. */
+/** Pre-sale items in table `itemPrevenda`. A failure of the database raises `ErroBanco`. */
 export class ItemPVRepository extends RepositorioLocal {
   /** The items of one pre-sale (its id in decimal), ascending by id. */
   async buscarLista(idPrevenda: string): Promise<ItemPVModel[]> {
@@ -20,16 +20,10 @@ export class ItemPVRepository extends RepositorioLocal {
       idPrevenda,
       ordemPorId,
     );
-    return linhas.map((linha) => ItemPVModel.fromJson(linha));
+    return this.converter('itemPrevenda', linhas, (linha) => ItemPVModel.fromJson(linha));
   }
 
-  /** The same items, but a failed read reaches the caller instead of giving an empty list. */
-  async lerLista(idPrevenda: string): Promise<ItemPVModel[]> {
-    const linhas = await this.db.consultaRegistrosMap('itemPrevenda', ondeIdPrevenda, idPrevenda, ordemPorId);
-    return linhas.map((linha) => ItemPVModel.fromJson(linha));
-  }
-
-  /** The new row's id, 0 on failure (an existing id included). */
+  /** The new row's id (an existing id fails). */
   inserirRegistro(item: ItemPVModel): Promise<number> {
     return this.db.inserirRegistroMap('itemPrevenda', item.toJson());
   }
@@ -39,8 +33,8 @@ export class ItemPVRepository extends RepositorioLocal {
    * item of a pre-sale that has no row yet, `prevendaNova` brings the header, written in the
    * same transaction under the next pre-sale id (`proximoIdPrevenda` with the device's `idPda`)
    * and given to the item as its `idPrevenda`. Either both rows are written or neither: the ids
-   * written, both 0 on failure. The item's and the header's own ids are not read. A device id
-   * that does not read as an integer throws before anything is written.
+   * written. The item's and the header's own ids are not read. A device id that does not read
+   * as an integer throws (not as `ErroBanco`) before anything is written.
    */
   async inserirItemNovo(
     item: ItemPVModel,
@@ -54,8 +48,8 @@ export class ItemPVRepository extends RepositorioLocal {
   }
 
   /**
-   * Puts deleted items back as they were, their own ids included, all of them or none: the
-   * rows written, 0 on failure (an id taken meanwhile included).
+   * Puts deleted items back as they were, their own ids included, all of them or none (an id
+   * taken meanwhile fails them all): the rows written.
    */
   restaurarItens(itens: readonly ItemPVModel[]): Promise<number> {
     return this.db.inserirRegistrosMap(
@@ -64,17 +58,17 @@ export class ItemPVRepository extends RepositorioLocal {
     );
   }
 
-  /** Rows changed: 1, or 0 without a row of that id or on failure. */
+  /** Rows changed: 1, or 0 without a row of that id. */
   salvarRegistro(item: ItemPVModel): Promise<number> {
     return this.db.salvarRegistroMap('itemPrevenda', item.toJson(), String(item.id));
   }
 
-  /** Deletes one item ("id = ?") or all items of a pre-sale ("idPrevenda = ?"); rows deleted, 0 on failure. */
+  /** Deletes one item ("id = ?") or all items of a pre-sale ("idPrevenda = ?"); the rows deleted. */
   apagaRegistro(where: typeof ondeId | typeof ondeIdPrevenda, argumento: string): Promise<number> {
     return this.db.apagarRegistroMap(where, argumento);
   }
 
-  /** The highest item id, 0 on an empty table or on failure. */
+  /** The highest item id, 0 on an empty table. */
   maiorIdRegistro(): Promise<number> {
     return this.db.contarRegistro(maiorIdItemPrevenda);
   }

@@ -7,20 +7,20 @@ import { RepositorioLocal } from './repositorio_local';
 export class ParametroRepository extends RepositorioLocal {
   /**
    * The stored parameters; on a device without them, the defaults, whose row is inserted in
-   * the background. A failed read reaches the caller; a failed insert is retried by the next
-   * call, and the defaults serve this run meanwhile.
+   * the background. A failed read raises `ErroBanco`; a failed insert (in the console) is
+   * retried by the next call, and the defaults serve this run meanwhile.
    */
   async inicializaTabela(): Promise<ParametroModel> {
     const db = this.db;
     const linha = await db.consultaRegistroMap('parametros', ondeId, '1');
-    if (!mapaVazio(linha)) return ParametroModel.fromJson(linha);
+    if (!mapaVazio(linha)) return this.converter('parametros', [linha], ParametroModel.fromJson)[0]!;
     const padrao = new ParametroModel();
     // Not awaited: the caller goes on with the defaults while the row is written.
-    void db.inserirRegistroMap('parametros', padrao.toJson());
+    db.inserirRegistroMap('parametros', padrao.toJson()).catch(() => undefined);
     return padrao;
   }
 
-  /** Rows changed: 1, or 0 without a row of that id or on failure. */
+  /** Rows changed: 1, or 0 without a row of that id; a failure raises `ErroBanco`. */
   salvarRegistro(registro: ParametroModel): Promise<number> {
     return this.db.salvarRegistroMap('parametros', registro.toJson(), String(registro.id));
   }

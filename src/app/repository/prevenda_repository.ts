@@ -4,9 +4,8 @@ import { inteiroDoTexto } from '../utility/global_utility';
 import { RepositorioLocal } from './repositorio_local';
 
 /**
- * The id of a new pre-sale: one above the highest stored id; on a device without pre-sales
- * (or when the highest could not be read) the device id followed by "00001", read as an
- * integer ("001" gives 100001). A device id that does not read as an integer is an error.
+ * The id of a new pre-sale: one above the highest stored id; on a device without pre-sales the
+ * device id followed by "00001", read as an integer ("001" gives 100001). A device id that does not read as an integer is an error.
  */
 export function proximoIdPrevenda(maiorId: number, idPda: string): number {
   if (maiorId !== 0) return maiorId + 1;
@@ -16,7 +15,7 @@ export function proximoIdPrevenda(maiorId: number, idPda: string): number {
   return id;
 }
 
-/** Pre-sale headers in table `prevenda`. */
+/** Pre-sale headers in table `prevenda`. A failure of the database raises `ErroBanco`. */
 export class PrevendaRepository extends RepositorioLocal {
   /** Pre-sales of one status ("0" open, "1" closed), newest date first, then highest id. */
   async buscarListaStatus(status: string): Promise<PrevendaModel[]> {
@@ -26,12 +25,12 @@ export class PrevendaRepository extends RepositorioLocal {
       status,
       ordemPrevendasRecentes,
     );
-    return linhas.map((linha) => PrevendaModel.fromJson(linha));
+    return this.converter('prevenda', linhas, (linha) => PrevendaModel.fromJson(linha));
   }
 
   /**
    * One window of the same listing: the `quantidade` pre-sales after the first `inicio`, in the
-   * order of `buscarListaStatus`. A failed read reaches the caller.
+   * order of `buscarListaStatus`.
    */
   async buscarPaginaStatus(status: string, inicio: number, quantidade: number): Promise<PrevendaModel[]> {
     const linhas = await this.db.consultaRegistrosMap(
@@ -41,10 +40,10 @@ export class PrevendaRepository extends RepositorioLocal {
       ordemPrevendasRecentes,
       { limite: quantidade, deslocamento: inicio },
     );
-    return linhas.map((linha) => PrevendaModel.fromJson(linha));
+    return this.converter('prevenda', linhas, (linha) => PrevendaModel.fromJson(linha));
   }
 
-  /** How many pre-sales have that status; a failed read reaches the caller. */
+  /** How many pre-sales have that status. */
   contarStatus(status: string): Promise<number> {
     return this.db.contarRegistrosMap('prevenda', ondeStatus, status);
   }
@@ -62,17 +61,17 @@ export class PrevendaRepository extends RepositorioLocal {
     return this.db.prepararListas();
   }
 
-  /** The new row's id, 0 on failure (an existing id included). */
+  /** The new row's id (an existing id fails). */
   inserirRegistro(registro: PrevendaModel): Promise<number> {
     return this.db.inserirRegistroMap('prevenda', registro.toJson());
   }
 
-  /** Rows changed: 1, or 0 without a row of that id or on failure. */
+  /** Rows changed: 1, or 0 without a row of that id. */
   salvarRegistro(registro: PrevendaModel): Promise<number> {
     return this.db.salvarRegistroMap('prevenda', registro.toJson(), String(registro.id));
   }
 
-  /** The highest id, 0 on an empty table or on failure. */
+  /** The highest id, 0 on an empty table. */
   maiorIdRegistro(): Promise<number> {
     return this.db.contarRegistro(maiorIdPrevenda);
   }

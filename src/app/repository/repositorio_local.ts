@@ -1,6 +1,12 @@
 import { AcessoDB } from '../db/acesso_db';
+import type { TabelaLocal } from '../db/esquema';
+import { falhaOperacao } from '../db/erro_banco';
+import type { Mapa } from '../model/mapa';
 
-/** A repository of pdv.db: on the database it is given, else on the process's one. */
+/**
+ * A repository of pdv.db: on the database it is given, else on the process's one. A failure of
+ * the database raises `ErroBanco`, and so does a row read that does not convert to its record.
+ */
 export abstract class RepositorioLocal {
   readonly #banco: AcessoDB | undefined;
 
@@ -11,5 +17,14 @@ export abstract class RepositorioLocal {
   /** Read at each use: the process's database is made on first use, not when the repository is. */
   protected get db(): AcessoDB {
     return this.#banco ?? new AcessoDB();
+  }
+
+  /** The rows read as records; one that does not convert fails the read of its table. */
+  protected converter<T>(tabela: TabelaLocal, linhas: readonly Mapa[], deMapa: (linha: Mapa) => T): T[] {
+    try {
+      return linhas.map(deMapa);
+    } catch (erro) {
+      throw falhaOperacao('leitura', tabela, erro);
+    }
   }
 }

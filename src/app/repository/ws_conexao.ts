@@ -44,18 +44,21 @@ export function ehTempoEsgotado(erro: unknown): boolean {
   return erro instanceof Error && erro.name === 'TimeoutError';
 }
 
-function opcoesBase(contentType: string): RequestInit {
+/** Headers a request adds to the two every request carries. */
+export type CabecalhosExtras = Readonly<Record<string, string>>;
+
+function opcoesBase(contentType: string, extras: CabecalhosExtras = {}): RequestInit {
   return {
-    headers: { 'Content-Type': contentType, Authorization: estadoApp.basicAuth },
+    headers: { 'Content-Type': contentType, Authorization: estadoApp.basicAuth, ...extras },
     // Nothing of an earlier request (cookies, a cached answer) may stand in for the service's.
     credentials: 'omit',
     cache: 'no-store',
   };
 }
 
-export function requisitarGet(endereco: URL): Promise<Response> {
+export function requisitarGet(endereco: URL, extras?: CabecalhosExtras): Promise<Response> {
   return fetch(endereco, {
-    ...opcoesBase('application/json'),
+    ...opcoesBase('application/json', extras),
     method: 'GET',
     redirect: 'follow',
     signal: AbortSignal.timeout(esperas.consultaMs),
@@ -70,9 +73,10 @@ export function requisitarPost(
   endereco: URL,
   corpoJson: string,
   esperaMs = esperas.consultaMs,
+  extras?: CabecalhosExtras,
 ): Promise<Response> {
   return fetch(endereco, {
-    ...opcoesBase('application/json; charset=utf-8'),
+    ...opcoesBase('application/json; charset=utf-8', extras),
     method: 'POST',
     redirect: 'manual',
     body: new TextEncoder().encode(corpoJson),

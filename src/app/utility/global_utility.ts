@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import { ParametroModel } from '../model/parametro_model';
 import { UsuarioModel } from '../model/usuario_model';
 import { inteiroDoTexto } from './conversao_texto';
+import type { Relogio } from './plataforma_ui';
 
 export { inteiroDoTexto, textoDoErro } from './conversao_texto';
 
@@ -30,8 +31,6 @@ export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.
 class EstadoApp {
   #usuarioApp: UsuarioModel | undefined;
   #parametroApp: ParametroModel | undefined;
-  #dtBase: Date | undefined;
-  #dataBase: string | undefined;
   #basicAuth: string | undefined;
 
   get usuarioApp(): UsuarioModel {
@@ -46,16 +45,6 @@ class EstadoApp {
   }
   set parametroApp(parametro: ParametroModel) {
     this.#parametroApp = parametro;
-  }
-
-  /** The moment of the first read; it never changes while the app runs, even across midnight. */
-  get dtBase(): Date {
-    return (this.#dtBase ??= new Date());
-  }
-
-  /** `dtBase` as "dd/MM/yyyy". */
-  get dataBase(): string {
-    return (this.#dataBase ??= lightFormat(this.dtBase, 'dd/MM/yyyy'));
   }
 
   get basicAuth(): string {
@@ -79,6 +68,11 @@ class EstadoApp {
 }
 
 export const estadoApp = new EstadoApp();
+
+/** Today on the clock given, as "dd/MM/yyyy" (the local day). */
+export function dataDeHoje(relogio: Relogio): string {
+  return lightFormat(relogio.agora(), 'dd/MM/yyyy');
+}
 
 // ---------------------------------------------------------------------------------------------
 // Number texts and formatting

@@ -145,6 +145,17 @@ export class ErroPlataforma extends Error {
   }
 }
 
+/**
+ * The camera could not be opened at all: permission refused, no camera, the camera taken by
+ * another app, or no secure context to ask for it in.
+ */
+export class ErroCamera extends ErroPlataforma {
+  constructor(mensagem: string, options?: ErrorOptions) {
+    super(mensagem, options);
+    this.name = 'ErroCamera';
+  }
+}
+
 /** What `LeitorCamera.ler` completes with when the user closed the camera without a read. */
 export const LEITURA_CANCELADA = '-1';
 
@@ -153,11 +164,20 @@ export interface LeitorCamera {
   /**
    * Opens the camera view over the screen; completes with the code read, or "-1" when the
    * user cancelled (the button or the device's back). A platform failure rejects with
-   * `ErroPlataforma`. The camera is released before it completes, whichever way.
+   * `ErroPlataforma`, a camera that cannot be opened with `ErroCamera`. The camera is released
+   * before it completes, whichever way.
    */
   ler(opcoes: OpcoesLeitorCamera): Promise<string>;
   /** Closes a camera view still open, as a cancel: the screen behind it is going away. */
   encerrar(): void;
+}
+
+/**
+ * The device's clock. Today's date is read from it each time it is needed (a pre-sale started,
+ * a pre-sale confirmed), so a device left on overnight dates the next day's sales right.
+ */
+export interface Relogio {
+  agora(): Date;
 }
 
 /** The numbered system tones: 24 a short beep on a read, 25 the error tone. */

@@ -12,6 +12,7 @@ import { Spinner } from '../utility/spinner';
 import { mensagemListaVazia } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
 import type { ListaPaginada } from './lista_paginada';
+import { valorDaLinha } from './prevenda/totais';
 import { _HomePageState, mensagemPreparandoListas, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
 import {
   BarraInferior,
@@ -128,7 +129,7 @@ function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly Item
               {formatarNumero(textoDouble(item.qtde), 0)} {item.und} x{' '}
               {formatarMoeda(textoDouble(item.preco))}
             </span>
-            <span className="home-item-total">{formatarMoeda(textoDouble(item.qtde * item.preco))}</span>
+            <span className="home-item-total">{formatarMoeda(textoDouble(valorDaLinha(item)))}</span>
           </div>
         </div>
       ))}

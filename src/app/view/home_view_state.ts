@@ -6,14 +6,22 @@ import { PrevendaModel } from '../model/prevenda_model';
 import { ItemPVRepository } from '../repository/item_pv_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
 import { ControladorPaginas } from '../utility/controlador_paginas';
-import { estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
-import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
+import { dataDeHoje, estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
+import {
+  Notificador,
+  type Dialogos,
+  type Navegacao,
+  type Plataforma,
+  type Relogio,
+} from '../utility/plataforma_ui';
 import { ListaPaginada } from './lista_paginada';
 
 export interface ServicosHome {
   readonly dialogos: Dialogos;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
+  /** A new pre-sale is dated with today on it. */
+  readonly relogio: Relogio;
   /** Shows a closed pre-sale's items; completes when that view is closed. */
   readonly mostrarItensPV: (pv: PrevendaModel, itens: readonly ItemPVModel[]) => Promise<void>;
   /** The pauses between list reads; tests pass one that does not wait. */
@@ -237,7 +245,7 @@ export class _HomePageState {
       nome: 'CLIENTE BALCAO',
       email: '',
       fone: '',
-      data: estadoApp.dataBase,
+      data: dataDeHoje(this.#servicos.relogio),
       idFPagto: 1,
       status: 0,
       valor: 0.0,
@@ -248,14 +256,15 @@ export class _HomePageState {
 
   /**
    * Prepares the open pre-sale at position i for the pre-sale screen. The listed record itself
-   * takes the user's id as salesperson; the screen gets a copy without the user's login.
+   * takes the user's id as salesperson; the screen gets a copy, its `usuario` (who opened it)
+   * kept, so the row closed at confirmation still says who.
    */
   _pegaItemLista(i: number): PrevendaModel | undefined {
     const listado = this._listaPVAberta.linha(i);
     if (!listado) return undefined;
     const usuario = estadoApp.usuarioApp;
     listado.idColabor = usuario.id !== 0 ? usuario.id : 1;
-    this._pvModel = new PrevendaModel({ ...listado, usuario: '' });
+    this._pvModel = new PrevendaModel({ ...listado });
     return this._pvModel;
   }
 
@@ -278,7 +287,7 @@ export class _HomePageState {
     const pv = this._listaPVFechada.linha(i);
     if (!pv) return;
     try {
-      this._listaItemPVFechada = await this._itemPVRepository.lerLista(String(pv.id));
+      this._listaItemPVFechada = await this._itemPVRepository.buscarLista(String(pv.id));
     } catch (erro) {
       await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
       return;

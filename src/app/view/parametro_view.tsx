@@ -1,4 +1,5 @@
 import { Save } from 'lucide-react';
+import { useId } from 'react';
 import '../../styles/screens/parametro.css';
 import type { TextoEditavel } from '../utility/formulario';
 import { UpperCaseTextFormatter, type ValorCampo } from '../utility/global_utility';
@@ -26,6 +27,12 @@ const somenteDigito: FiltroCampo = {
   },
 };
 
+/**
+ * Pre-sales are numbered from "Id Pda": two devices with the same one give the shop the same
+ * numbers, which then have to be renumbered at sending.
+ */
+export const textoAjudaIdPda = 'Id Pda: cada aparelho da loja precisa do seu, diferente dos outros.';
+
 const camposComMensagem = ['idOrvo', 'idPda', 'idFilial', 'nomeFilial', 'emailFilial', 'wsendereco'] as const;
 
 /** Everything the screen shows besides the fields' texts: a keystroke re-renders only its field. */
@@ -45,6 +52,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
   const ui = useUi();
   const [estado] = useEstadoTela(() => new _ParametroViewState(ui), mostradoParametros);
   const aoMudar = (campo: TextoEditavel) => (texto: string) => estado.alterarTexto(campo, texto);
+  const ajudaIdPda = useId();
 
   return (
     <EstruturaTela
@@ -89,6 +97,7 @@ export function ParametroView(_props: { argumento?: unknown }) {
             alinhamento="right"
             erro={estado.mensagem('idPda')}
             foco={estado._focusIdPda}
+            descritoPor={ajudaIdPda}
           />
           <CampoTexto
             rotulo="Id Filial"
@@ -101,6 +110,10 @@ export function ParametroView(_props: { argumento?: unknown }) {
             foco={estado._focusIdFilial}
           />
         </div>
+        {/* The row's columns are too narrow for it: the whole width, just under "Id Pda". */}
+        <p id={ajudaIdPda} className="parametro-ajuda">
+          {textoAjudaIdPda}
+        </p>
         <CampoTexto
           rotulo="Nome da Filial"
           texto={estado._controllerNomeFilial}

@@ -217,7 +217,8 @@ export class _ParametroViewState {
       contadorPV: inteiroDoCampo(this._controllerContadorPV.texto),
     });
     this._parametroModel = novo;
-    const gravados = await this._parametroRepository.salvarRegistro(novo);
+    // No row to update (its first insert failed) or a failed write: the app keeps its parameters.
+    const gravados = await this._parametroRepository.salvarRegistro(novo).catch(() => 0);
     if (gravados !== 0) estadoApp.parametroApp = novo;
     else await this.#servicos.dialogos.showDialogMsg(mensagemFalhaGravar);
   }

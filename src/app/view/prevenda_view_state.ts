@@ -2,6 +2,7 @@ import type { DonoPrevenda } from '../controller/dono_prevenda';
 import { LeitorBarraController } from '../controller/leitor_barra_controller';
 import type { PrevendasController } from '../controller/prevendas_controller';
 import type { AcessoDB } from '../db/acesso_db';
+import { textoProblemaLer } from '../db/erro_banco';
 import { ClienteModel } from '../model/cliente_model';
 import { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
@@ -14,7 +15,7 @@ import { ProdutoWSRepository } from '../repository/produto_ws_repository';
 import { ControladorPaginas } from '../utility/controlador_paginas';
 import { MapaFoco, type Foco } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
-import { estadoApp, textoDoErro } from '../utility/global_utility';
+import { estadoApp } from '../utility/global_utility';
 import {
   Notificador,
   temporizadorReal,
@@ -23,6 +24,7 @@ import {
   type LeitorCamera,
   type Navegacao,
   type Plataforma,
+  type Relogio,
   type Temporizador,
   type Tons,
 } from '../utility/plataforma_ui';
@@ -71,6 +73,8 @@ export interface ServicosPrevenda {
   /** The camera barcode scanner and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  /** Today's date when the next pre-sale starts and when one is confirmed. */
+  readonly relogio: Relogio;
   /** The pre-sales' owners, which outlive the screen: their queues of recordings and their sending. */
   readonly prevendas: PrevendasController;
   /** The database its repositories read and write: the process's pdv.db unless given. */
@@ -101,6 +105,8 @@ export class _PrevendaViewState implements EstadoPaginas {
   readonly _itemPVRepository: ItemPVRepository;
   _listaProduto: ProdutoModel[] = [];
   _listaItemPV: ItemPVModel[] = [];
+  /** The stored items could not be read: the cart is not known until it is opened again or cleared. */
+  listaNaoLida = false;
   _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
   _produtoModel = ProdutoModel.vazio();
   /** How much of the current product's `reserva` is this pre-sale's own item (added when shown). */
@@ -183,6 +189,10 @@ export class _PrevendaViewState implements EstadoPaginas {
   /** Current while the screen is shown: what it shows may still change. */
   get exibida(): Vez {
     return this.#exibida;
+  }
+
+  get relogio(): Relogio {
+    return this.#servicos.relogio;
   }
 
   /** What the page modules reach the platform through. */
@@ -306,6 +316,10 @@ export class _PrevendaViewState implements EstadoPaginas {
   /** Going to the background and back changes nothing: every item is stored as it is recorded. */
   didChangeAppLifecycleState(_estado: EstadoCicloVida): void {}
 
+  /**
+   * The pre-sale's stored items. Items that cannot be read leave the cart unknown, not empty:
+   * the salesperson is told, and nothing is recorded into it or sent from it (`listaNaoLida`).
+   */
   async _refreshItemPVList(): Promise<void> {
     try {
       const itens = await this._itemPVRepository.buscarLista(String(this.pvModel.id));
@@ -313,10 +327,12 @@ export class _PrevendaViewState implements EstadoPaginas {
       // items' value is taken before the rebuild, so item entry does not show 0,00 after a resume.
       this.reconstruir(() => {
         this._listaItemPV = itens;
+        this.listaNaoLida = false;
         this.pvModel.valor = this._somaQtdeTotal();
       });
-    } catch (erro) {
-      await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
+    } catch {
+      this.reconstruir(() => (this.listaNaoLida = true));
+      await this.#servicos.dialogos.showDialogMsg(textoProblemaLer);
     }
   }
 

@@ -4,6 +4,7 @@
  */
 import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ondeStatus, ordemPorId } from '../../../src/app/db/clausulas';
+import { ErroBanco } from '../../../src/app/db/erro_banco';
 import { registrarDriverNavegador } from '../../../src/app/db/sqlite_driver_navegador';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import type { PedidoArquivoAntigo } from './arquivo_antigo.worker';
@@ -11,10 +12,10 @@ import type { PedidoArquivoAntigo } from './arquivo_antigo.worker';
 export interface PaginaBanco {
   /** "ok", or the text of the failure. */
   abrir(): Promise<string>;
-  /** The new row's id, 0 on failure. */
-  gravarPrevenda(id: number): Promise<number>;
-  /** Ids of the open pre-sales, ascending. */
-  listarPrevendas(): Promise<number[]>;
+  /** The new row's id, or the failure as "operation: text". */
+  gravarPrevenda(id: number): Promise<number | string>;
+  /** Ids of the open pre-sales, ascending, or the failure as "operation: text". */
+  listarPrevendas(): Promise<number[] | string>;
   fechar(): Promise<void>;
   /** Makes pdv.db as the app did before write-ahead logging; the journal mode it had. */
   criarArquivoAntigo(): Promise<unknown>;
@@ -42,6 +43,13 @@ declare global {
 
 registrarDriverNavegador();
 
+/** What the operation gives, or how the database failed it (the test cannot receive the error itself). */
+function ouFalha<T>(operacao: Promise<T>): Promise<T | string> {
+  return operacao.catch((erro: unknown) =>
+    erro instanceof ErroBanco ? `${erro.operacao}: ${erro.message}` : Promise.reject(erro),
+  );
+}
+
 const pagina: PaginaBanco = {
   async abrir() {
     try {
@@ -53,11 +61,11 @@ const pagina: PaginaBanco = {
   },
   gravarPrevenda(id) {
     const registro = new PrevendaModel({ id, usuario: 'TESTE', data: '05/03/2024', status: 0, valor: 1.5 });
-    return new AcessoDB().inserirRegistroMap('prevenda', registro.toJson());
+    return ouFalha(new AcessoDB().inserirRegistroMap('prevenda', registro.toJson()));
   },
-  async listarPrevendas() {
-    const linhas = await new AcessoDB().consultaAllRegistroMap('prevenda', ondeStatus, '0', ordemPorId);
-    return linhas.map((linha) => Number(linha['id']));
+  listarPrevendas() {
+    const linhas = new AcessoDB().consultaAllRegistroMap('prevenda', ondeStatus, '0', ordemPorId);
+    return ouFalha(linhas.then((lidas) => lidas.map((linha) => Number(linha['id']))));
   },
   fechar() {
     return new AcessoDB().close();

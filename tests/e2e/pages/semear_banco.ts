@@ -65,7 +65,7 @@ window.pdvSemearBanco = {
     for (const indice of nomesIndicesListas) await db.executar(`DROP INDEX ${indice}`);
   },
   async lerItens(idPrevenda) {
-    const itens = await new ItemPVRepository().lerLista(String(idPrevenda));
+    const itens = await new ItemPVRepository().buscarLista(String(idPrevenda));
     return itens.map((item) => item.toJson());
   },
   fechar() {

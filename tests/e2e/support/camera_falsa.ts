@@ -48,18 +48,18 @@ export function videoCodigoBarras(codigo: string, bcid = 'ean13'): string {
 }
 
 /**
- * Browser options of a test file whose camera shows `codigo`: Chromium's fake camera playing
- * that barcode, the camera permission given (Playwright's permissions, per context) and any
+ * Browser options of a test file whose camera shows `codigo` (an EAN-13 unless `bcid` names
+ * another bwip-js symbology): Chromium's fake camera playing that barcode, the camera permission given (Playwright's permissions, per context) and any
  * prompt left refused, as a user saying no would. The camera is a launch option: one per file.
  */
-export function opcoesCameraFalsa(codigo: string) {
+export function opcoesCameraFalsa(codigo: string, bcid = 'ean13') {
   return {
     permissions: ['camera'],
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: [
         '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${videoCodigoBarras(codigo)}`,
+        `--use-file-for-fake-video-capture=${videoCodigoBarras(codigo, bcid)}`,
         '--deny-permission-prompts',
       ],
     },

@@ -142,7 +142,7 @@ describe("a pre-sale's queue of work", () => {
 describe('sending: editing → confirming → sending → not confirmed → closed', () => {
   it.each<[string, number, Record<string, unknown>]>([
     ['201: closed, its work ended', 201, { situacao: 'fechada', terminado: true, congelada: true }],
-    ['409: refused, editable again', 409, { situacao: 'editando', terminado: false, congelada: false }],
+    ['422: refused, editable again', 422, { situacao: 'editando', terminado: false, congelada: false }],
     ['500: not known, frozen', 500, { situacao: 'naoConfirmado', terminado: false, congelada: true }],
   ])('%s', async (_caso, status, esperado) => {
     const porta = respostaRetida({ status });

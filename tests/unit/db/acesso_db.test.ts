@@ -11,13 +11,17 @@ import {
   banco,
   consultar,
   executar,
+  falhaDoBanco,
+  guardarConsole,
   noArquivo,
   novoDispositivo,
   novoProcesso,
   semBanco,
   tabelasDoArquivo,
+  textoDaCausa,
   versaoDoArquivo,
 } from './banco_teste';
+import { textoProblemaGravar, textoProblemaLer } from '../../../src/app/db/erro_banco';
 import { umItem, umaPrevenda } from '../modelos_teste';
 
 const tabelasVersao1 = ['parametros', 'usuario', 'prevenda', 'itemPrevenda', 'produto'];
@@ -28,6 +32,21 @@ const linhaItem = (campos: Partial<ItemPVModel> = {}) => umItem(campos).toJson()
 /** A total with a fraction, so that a REAL column read as an integer shows. */
 const linhaPrevenda = (campos: Partial<PrevendaModel> = {}) =>
   umaPrevenda({ valor: 12.5, ...campos }).toJson();
+
+/** One call of each read and write of AcessoDB, on one row of a pre-sale or item. */
+function operacoesDeUmaLinha(acesso: AcessoDB): (() => Promise<unknown>)[] {
+  return [
+    () => acesso.consultaRegistroMap('prevenda', 'id = ?', '100001'),
+    () => acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id'),
+    () => acesso.consultaRegistrosMap('prevenda', 'status=?', '0', 'id', { limite: 5, deslocamento: 0 }),
+    () => acesso.contarRegistrosMap('prevenda', 'status=?', '0'),
+    () => acesso.contarRegistro('SELECT MAX(ID) FROM prevenda'),
+    () => acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100002, status: 0 })),
+    () => acesso.salvarRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 1 }), '100001'),
+    () => acesso.apagarRegistroMap('idPrevenda = ?', '100001'),
+    () => acesso.inserirItemComNovosIds(linhaItem({ idPrevenda: 100001 })),
+  ];
+}
 
 /** The database module as a freshly started process has it: no instance, no driver registered. */
 async function moduloNovo(): Promise<typeof import('../../../src/app/db/acesso_db')> {
@@ -40,10 +59,10 @@ describe('AcessoDB: the schema of a new file', () => {
     await novoDispositivo();
   });
 
-  it('creates the six tables, empty, at version 2', async () => {
+  it('creates the six tables, empty, at version 3', async () => {
     const db = await banco().database;
     expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
-    expect(await versaoDoArquivo(db)).toBe(2);
+    expect(await versaoDoArquivo(db)).toBe(3);
     for (const tabela of tabelasNovas) {
       expect(await consultar(`SELECT COUNT(*) AS n FROM ${tabela}`)).toEqual([{ n: 0 }]);
     }
@@ -230,12 +249,35 @@ describe('AcessoDB: opening and schema versions', () => {
     const db = await banco().database;
 
     expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
-    expect(await versaoDoArquivo(db)).toBe(2);
+    expect(await versaoDoArquivo(db)).toBe(3);
     expect(await consultar('SELECT id, nome, status FROM prevenda')).toEqual([
       { id: 100001, nome: 'ANA', status: 0 },
     ]);
-    const envio = { idPrevenda: 100001, corpo: '{}', inicio: '2024-03-05T10:00:00Z' };
+    const envio = { idPrevenda: 100001, corpo: '{}', inicio: '2024-03-05T10:00:00Z', chave: 'k-1' };
     expect(await banco().inserirRegistroMap('envioPrevenda', envio)).toBe(100001);
+  });
+
+  it("a file of version 2 gains the marks' key; a mark stored before it keeps its body, with no key", async () => {
+    const memoria = new DriverSqliteMemoria();
+    await noArquivo(memoria, async (arquivo) => {
+      for (const criacao of criacaoTabelas) await arquivo.executar(criacao);
+      // The marks table as version 2 made it.
+      await arquivo.executar(
+        'CREATE TABLE envioPrevenda (idPrevenda INTEGER PRIMARY KEY, corpo TEXT NOT NULL, inicio TEXT NOT NULL)',
+      );
+      await arquivo.executar(
+        "INSERT INTO envioPrevenda VALUES (100001, '{\"id\":100001}', '2024-03-05T10:00:00Z')",
+      );
+      await arquivo.executar('PRAGMA user_version = 2');
+    });
+    await novoProcesso(memoria);
+
+    expect(await versaoDoArquivo(await banco().database)).toBe(3);
+    expect(await consultar('SELECT * FROM envioPrevenda')).toEqual([
+      { idPrevenda: 100001, corpo: '{"id":100001}', inicio: '2024-03-05T10:00:00Z', chave: '' },
+    ]);
+    const envio = { idPrevenda: 100002, corpo: '{}', inicio: '2024-03-05T11:00:00Z', chave: 'k-2' };
+    expect(await banco().inserirRegistroMap('envioPrevenda', envio)).toBe(100002);
   });
 
   it('a failure in the middle of creation leaves version 0 and no tables; the next open creates them all', async () => {
@@ -246,9 +288,16 @@ describe('AcessoDB: opening and schema versions', () => {
       if (sql.startsWith('CREATE TABLE prevenda')) throw new Error('disco cheio');
     };
     const acesso = banco();
+    const suporte = guardarConsole();
 
     await expect(acesso.database).rejects.toThrow('disco cheio');
-    expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(0);
+    const erro = await falhaDoBanco(acesso.contarRegistro('SELECT MAX(ID) FROM prevenda'), 'abertura');
+    expect(erro.message).toBe('disco cheio');
+    // Each failed preparation of the file leaves its technical text for support.
+    expect(suporte).toEqual([
+      'ORVO PDV: banco de dados pdv.db: falha ao preparar o arquivo — Error: disco cheio',
+      'ORVO PDV: banco de dados pdv.db: falha ao preparar o arquivo — Error: disco cheio',
+    ]);
     // The failed open closed the file: what it left is what a restart would find.
     await noArquivo(memoria, async (arquivo) => {
       expect(await tabelasDoArquivo(arquivo)).toEqual([]);
@@ -258,7 +307,7 @@ describe('AcessoDB: opening and schema versions', () => {
     espiao.antesDeExecutar = undefined;
     const db = await acesso.database;
     expect(await tabelasDoArquivo(db)).toEqual(tabelasNovas);
-    expect(await versaoDoArquivo(db)).toBe(2);
+    expect(await versaoDoArquivo(db)).toBe(3);
     expect(espiao.aberturas).toBe(3);
   });
 
@@ -268,6 +317,7 @@ describe('AcessoDB: opening and schema versions', () => {
     espiao.antesDeExecutar = (sql) => {
       if (sql.startsWith('PRAGMA user_version')) throw new Error('falha ao gravar a versão');
     };
+    guardarConsole();
     await expect(banco().database).rejects.toThrow('falha ao gravar a versão');
     await noArquivo(memoria, async (arquivo) => {
       expect(await tabelasDoArquivo(arquivo)).toEqual([]);
@@ -280,7 +330,7 @@ describe('AcessoDB: opening and schema versions', () => {
     await noArquivo(memoria, async (arquivo) => {
       await arquivo.executar('CREATE TABLE prevenda (id INTEGER PRIMARY KEY, futuro TEXT)');
       await arquivo.executar("INSERT INTO prevenda VALUES (5, 'x')");
-      await arquivo.executar('PRAGMA user_version = 3');
+      await arquivo.executar('PRAGMA user_version = 4');
     });
     const espiao = await novoProcesso(new DriverEspiao(memoria));
     const db = await banco().database;
@@ -288,19 +338,22 @@ describe('AcessoDB: opening and schema versions', () => {
     expect(espiao.executados.filter((sql) => !/^(BEGIN|COMMIT|PRAGMA user_version)/.test(sql))).toEqual([]);
     expect(await tabelasDoArquivo(db)).toEqual(['prevenda']);
     expect(await consultar('SELECT * FROM prevenda')).toEqual([{ id: 5, futuro: 'x' }]);
-    expect(await versaoDoArquivo(db)).toBe(2);
+    expect(await versaoDoArquivo(db)).toBe(3);
   });
 
-  it('without a registered driver the open fails and every operation yields its failure result', async () => {
+  it('without a registered driver the open fails, and every operation with it, in its own words', async () => {
     const { AcessoDB: Acesso, registrarDriverSqlite } = await moduloNovo();
+    // The module is loaded anew: its own ErroBanco is the one raised.
+    const { ErroBanco: ErroDoModulo } = await import('../../../src/app/db/erro_banco');
     const acesso = new Acesso();
-    await expect(acesso.database).rejects.toThrow(/driver/i);
-    await expect(acesso.consultaRegistroMap('parametros', 'id = ?', '1')).rejects.toThrow(/driver/i);
-    expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id')).toEqual([]);
-    expect(await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: 1, idPrevenda: 1 }))).toBe(0);
-    expect(await acesso.salvarRegistroMap('itemPrevenda', linhaItem({ id: 1, idPrevenda: 1 }), '1')).toBe(0);
-    expect(await acesso.apagarRegistroMap('id = ?', '1')).toBe(0);
-    expect(await acesso.contarRegistro('SELECT MAX(ID) FROM itemPrevenda')).toBe(0);
+    const suporte = guardarConsole();
+    for (const operacao of operacoesDeUmaLinha(acesso)) {
+      const erro: unknown = await operacao().catch((falha: unknown) => falha);
+      expect(erro).toBeInstanceOf(ErroDoModulo);
+      expect(erro).toMatchObject({ operacao: 'abertura', message: 'Nenhum driver SQLite foi registrado.' });
+    }
+    // The open's failure is told where it happened (here: start-up), not once per operation.
+    expect(suporte).toEqual([]);
 
     // Registered late (start-up registration failed, then worked): the next request opens.
     registrarDriverSqlite(new DriverSqliteMemoria());
@@ -319,13 +372,11 @@ describe('AcessoDB: close', () => {
     await expect(acesso.database).rejects.toThrow(/fechado/);
     await expect(acesso.consultaRegistroMap('prevenda', 'id = ?', '100001')).rejects.toThrow(/fechado/);
     await expect(acesso.close()).rejects.toThrow(/fechado/);
-    expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id')).toEqual([]);
-    expect(await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100002, status: 0 }))).toBe(0);
-    expect(
-      await acesso.salvarRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 1 }), '100001'),
-    ).toBe(0);
-    expect(await acesso.apagarRegistroMap('idPrevenda = ?', '100001')).toBe(0);
-    expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(0);
+    for (const operacao of operacoesDeUmaLinha(acesso)) {
+      expect((await falhaDoBanco(operacao(), 'abertura')).message).toBe(
+        'O banco de dados pdv.db já foi fechado.',
+      );
+    }
 
     await noArquivo(memoria, async (arquivo) => {
       expect(await arquivo.consultar('SELECT id, status FROM prevenda')).toEqual([{ id: 100001, status: 0 }]);
@@ -348,9 +399,12 @@ describe('AcessoDB: close', () => {
 describe('AcessoDB: record operations', () => {
   let acesso: AcessoDB;
   let memoria: DriverSqliteMemoria;
+  /** What a failing operation leaves in the console for support. */
+  let suporte: string[];
   beforeEach(async () => {
     memoria = await novoDispositivo();
     acesso = banco();
+    suporte = guardarConsole();
   });
 
   describe('consultaAllRegistroMap', () => {
@@ -381,21 +435,45 @@ describe('AcessoDB: record operations', () => {
     });
 
     it.each([
-      ['a table that does not exist', 'nao_existe', 'status=?', 'id'],
-      ['a table name carrying SQL', 'prevenda; DROP TABLE prevenda', 'status=?', 'id'],
-      ['a where clause outside the allowed ones', 'prevenda', '1=1 OR status=?', 'id'],
-      ['an order-by clause outside the allowed ones', 'prevenda', 'status=?', 'id; DELETE FROM prevenda'],
-      ['a where clause that does not fit the table', 'parametros', 'status=?', 'id'],
-    ])('yields an empty list for %s', async (_caso, tabela, where, ordem) => {
+      ['a table that does not exist', 'nao_existe', 'status=?', 'id', /tabela desconhecida/],
+      ['a table name carrying SQL', 'prevenda; DROP TABLE prevenda', 'status=?', 'id', /tabela desconhecida/],
+      ['a where clause outside the allowed ones', 'prevenda', '1=1 OR status=?', 'id', /where/],
+      [
+        'an order-by clause outside the allowed ones',
+        'prevenda',
+        'status=?',
+        'id; DELETE FROM prevenda',
+        /order/i,
+      ],
+      ['a where clause that does not fit the table', 'parametros', 'status=?', 'id', /status/],
+    ])('fails as a read, never an empty list, for %s', async (_caso, tabela, where, ordem, causa) => {
       await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 1, status: 0 }));
-      const linhas = await acesso.consultaAllRegistroMap(
-        tabela as TabelaLocal,
-        where as ClausulaWhere,
-        '0',
-        ordem as ClausulaOrdem,
+      const erro = await falhaDoBanco(
+        acesso.consultaAllRegistroMap(
+          tabela as TabelaLocal,
+          where as ClausulaWhere,
+          '0',
+          ordem as ClausulaOrdem,
+        ),
+        'leitura',
       );
-      expect(linhas).toEqual([]);
+      expect(erro.message).toBe(textoProblemaLer);
+      expect(textoDaCausa(erro)).toMatch(causa);
+      expect(suporte).toHaveLength(1);
+      expect(suporte[0]).toContain(`ORVO PDV: banco de dados pdv.db: falha ao ler de ${tabela} — `);
       expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(1);
+    });
+
+    it("a statement the engine refuses carries the engine's failure as its cause", async () => {
+      await executar('DROP TABLE itemPrevenda');
+      const erro = await falhaDoBanco(
+        acesso.consultaAllRegistroMap('itemPrevenda', 'idPrevenda = ?', '1', 'id'),
+        'leitura',
+      );
+      expect(textoDaCausa(erro)).toMatch(/no such table: itemPrevenda/);
+      expect(suporte).toEqual([
+        expect.stringMatching(/falha ao ler de itemPrevenda — SQLite3Error: .*no such table: itemPrevenda/),
+      ]);
     });
   });
 
@@ -472,6 +550,9 @@ describe('AcessoDB: record operations', () => {
       await novoProcesso(memoria);
       const reaberto = banco();
       await reaberto.prepararListas();
+      expect(suporte).toEqual([
+        expect.stringMatching(/^ORVO PDV: banco de dados pdv\.db: listas lidas sem os seus índices — .*data/),
+      ]);
       expect(await reaberto.listasPreparadas()).toBe(true);
       expect(await reaberto.contarRegistrosMap('prevenda', 'status=?', '1')).toBe(6);
     });
@@ -482,23 +563,24 @@ describe('AcessoDB: record operations', () => {
       ['a limit that is no number', { limite: Number.NaN, deslocamento: 0 }],
     ])('refuses %s', async (_caso, pagina) => {
       await seisPrevendas();
-      await expect(acesso.consultaRegistrosMap('prevenda', 'status=?', '1', 'id', pagina)).rejects.toThrow(
-        /limite de página/,
+      const erro = await falhaDoBanco(
+        acesso.consultaRegistrosMap('prevenda', 'status=?', '1', 'id', pagina),
+        'leitura',
       );
+      expect(textoDaCausa(erro)).toMatch(/limite de página/);
     });
 
-    it('pass failures on where the whole-list read yields an empty list', async () => {
-      await novoProcesso({
-        abrir: () =>
-          Promise.reject(new Error('O banco de dados pdv.db já está aberto em outra aba ou janela.')),
-      });
+    it("an open that fails fails every listing and count with the open's own text", async () => {
+      const outraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela.';
+      await novoProcesso({ abrir: () => Promise.reject(new Error(outraAba)) });
       const semBanco = banco();
-      expect(await semBanco.consultaAllRegistroMap('prevenda', 'status=?', '1', 'id')).toEqual([]);
-      await expect(semBanco.consultaRegistrosMap('prevenda', 'status=?', '1', 'id')).rejects.toThrow(
-        /outra aba/,
-      );
-      await expect(semBanco.contarRegistrosMap('prevenda', 'status=?', '1')).rejects.toThrow(/outra aba/);
-      await expect(semBanco.contarRegistrosMap('parametros', 'status=?', '1')).rejects.toThrow();
+      for (const leitura of [
+        semBanco.consultaAllRegistroMap('prevenda', 'status=?', '1', 'id'),
+        semBanco.consultaRegistrosMap('prevenda', 'status=?', '1', 'id', { limite: 5, deslocamento: 0 }),
+        semBanco.contarRegistrosMap('prevenda', 'status=?', '1'),
+      ]) {
+        expect((await falhaDoBanco(leitura, 'abertura')).message).toBe(outraAba);
+      }
     });
   });
 
@@ -516,10 +598,12 @@ describe('AcessoDB: record operations', () => {
     });
 
     it('passes failures on instead of hiding them', async () => {
-      await expect(acesso.consultaRegistroMap('nao_existe' as TabelaLocal, 'id = ?', '1')).rejects.toThrow(
-        /tabela desconhecida/,
-      );
-      await expect(acesso.consultaRegistroMap('parametros', 'status=?', '1')).rejects.toThrow(/status/);
+      for (const [leitura, causa] of [
+        [acesso.consultaRegistroMap('nao_existe' as TabelaLocal, 'id = ?', '1'), /tabela desconhecida/],
+        [acesso.consultaRegistroMap('parametros', 'status=?', '1'), /status/],
+      ] as const) {
+        expect(textoDaCausa(await falhaDoBanco(leitura, 'leitura'))).toMatch(causa);
+      }
     });
   });
 
@@ -552,15 +636,18 @@ describe('AcessoDB: record operations', () => {
       ['a boolean value', { ...linhaItem({ id: 1, nomeProduto: 'NOVO' }), peca: true }],
       ['a value breaking NOT NULL', { ...linhaItem({ id: 1, nomeProduto: 'NOVO' }), und: null }],
       ['an empty map', {}],
-    ])('yields 0 and leaves the row as it was for %s', async (_caso, mapa) => {
+    ])('fails as a write and leaves the row as it was for %s', async (_caso, mapa) => {
       await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: 1 }));
-      expect(await acesso.salvarRegistroMap('itemPrevenda', mapa, '1')).toBe(0);
+      const erro = await falhaDoBanco(acesso.salvarRegistroMap('itemPrevenda', mapa, '1'), 'gravacao');
+      expect(erro.message).toBe(textoProblemaGravar);
+      expect(suporte).toEqual([expect.stringContaining('falha ao gravar em itemPrevenda — ')]);
       expect(await acesso.consultaRegistroMap('itemPrevenda', 'id = ?', '1')).toEqual(linhaItem({ id: 1 }));
     });
 
-    it('yields 0 on produto, which has no id column', async () => {
+    it('fails on produto, which has no id column', async () => {
       await acesso.inserirRegistroMap('produto', { codigo: 1, nome: 'A' });
-      expect(await acesso.salvarRegistroMap('produto', { nome: 'B' }, '1')).toBe(0);
+      const erro = await falhaDoBanco(acesso.salvarRegistroMap('produto', { nome: 'B' }, '1'), 'gravacao');
+      expect(textoDaCausa(erro)).toMatch(/no such column: id/);
     });
   });
 
@@ -590,9 +677,9 @@ describe('AcessoDB: record operations', () => {
       ]);
     });
 
-    it('yields 0 when nothing matches, or the clause is not allowed', async () => {
+    it('yields 0 when nothing matches; a clause not allowed fails and deletes nothing', async () => {
       expect(await acesso.apagarRegistroMap('idPrevenda = ?', '7')).toBe(0);
-      expect(await acesso.apagarRegistroMap('1=1 OR id = ?' as ClausulaWhere, '0')).toBe(0);
+      await falhaDoBanco(acesso.apagarRegistroMap('1=1 OR id = ?' as ClausulaWhere, '0'), 'gravacao');
       expect(await consultar('SELECT COUNT(*) AS n FROM itemPrevenda')).toEqual([{ n: 4 }]);
     });
   });
@@ -605,14 +692,13 @@ describe('AcessoDB: record operations', () => {
       expect(await acesso.inserirRegistroMap('produto', { codigo: 789, nome: 'A' })).toBe(789);
     });
 
-    it('yields 0 for an existing key and leaves the existing row unchanged', async () => {
+    it('fails for an existing key and leaves the existing row unchanged', async () => {
       await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 0 }));
-      expect(
-        await acesso.inserirRegistroMap('prevenda', {
-          ...linhaPrevenda({ id: 100001, status: 1 }),
-          nome: 'OUTRO',
-        }),
-      ).toBe(0);
+      const erro = await falhaDoBanco(
+        acesso.inserirRegistroMap('prevenda', { ...linhaPrevenda({ id: 100001, status: 1 }), nome: 'OUTRO' }),
+        'gravacao',
+      );
+      expect(textoDaCausa(erro)).toMatch(/UNIQUE constraint failed: prevenda.id/);
       expect(await acesso.consultaRegistroMap('prevenda', 'id = ?', '100001')).toEqual(
         linhaPrevenda({ id: 100001, status: 0 }),
       );
@@ -633,8 +719,8 @@ describe('AcessoDB: record operations', () => {
         'itemPrevenda',
         { ...linhaItem({ id: 1, idPrevenda: 1 }), qtde: Number.NaN },
       ],
-    ])('yields 0 and writes nothing for %s', async (_caso, tabela, mapa) => {
-      expect(await acesso.inserirRegistroMap(tabela, mapa)).toBe(0);
+    ])('fails and writes nothing for %s', async (_caso, tabela, mapa) => {
+      await falhaDoBanco(acesso.inserirRegistroMap(tabela, mapa), 'gravacao');
       expect(await consultar('SELECT COUNT(*) AS n FROM itemPrevenda')).toEqual([{ n: 0 }]);
       expect(await consultar('SELECT COUNT(*) AS n FROM prevenda')).toEqual([{ n: 0 }]);
     });
@@ -649,10 +735,11 @@ describe('AcessoDB: record operations', () => {
       expect(await acesso.contarRegistro('SELECT MAX(ID) FROM itemPrevenda')).toBe(0);
     });
 
-    it('yields 0 for a query outside the allowed ones, and does not run it', async () => {
+    it('fails for a query outside the allowed ones, and does not run it', async () => {
       await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 4, status: 0 }));
-      expect(await acesso.contarRegistro('SELECT COUNT(*) FROM prevenda' as ConsultaContagem)).toBe(0);
-      expect(await acesso.contarRegistro('DELETE FROM prevenda' as ConsultaContagem)).toBe(0);
+      for (const consulta of ['SELECT COUNT(*) FROM prevenda', 'DELETE FROM prevenda']) {
+        await falhaDoBanco(acesso.contarRegistro(consulta as ConsultaContagem), 'leitura');
+      }
       expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(4);
     });
   });

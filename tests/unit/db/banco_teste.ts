@@ -1,4 +1,6 @@
+import { expect, onTestFinished, vi } from 'vitest';
 import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { ErroBanco, type OperacaoBanco } from '../../../src/app/db/erro_banco';
 import type { ConexaoSqlite, DriverSqlite, PassoSql, ValorSql } from '../../../src/app/db/sqlite_driver';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 
@@ -105,9 +107,9 @@ type Interceptador = (sql: string, argumentos: readonly ValorSql[]) => Promise<v
 
 /**
  * A driver over another one that sees every statement before it runs: it records them, and
- * `antesDeExecutar` may throw or stall to simulate an engine failure. `antesDeResponder` sees
- * each change the engine has made before its caller hears of it, and may stall that answer (a
- * slow worker).
+ * `antesDeExecutar` (changes) or `antesDeConsultar` (selects) may throw or stall to simulate an
+ * engine failure or a slow read. `antesDeResponder` sees each change the engine has made before
+ * its caller hears of it, and may stall that answer (a slow worker).
  */
 export class DriverEspiao implements DriverSqlite {
   aberturas = 0;
@@ -119,6 +121,7 @@ export class DriverEspiao implements DriverSqlite {
   /** Requests of any kind sent to the engine. */
   pedidos = 0;
   antesDeExecutar: Interceptador | undefined;
+  antesDeConsultar: Interceptador | undefined;
   antesDeResponder: Interceptador | undefined;
 
   constructor(readonly base: DriverSqlite) {}
@@ -127,7 +130,8 @@ export class DriverEspiao implements DriverSqlite {
     this.aberturas += 1;
     const real = await this.base.abrir(nomeArquivo);
     return {
-      consultar: (sql, argumentos = []) => {
+      consultar: async (sql, argumentos = []) => {
+        await this.antesDeConsultar?.(sql, argumentos);
         this.pedidos += 1;
         this.consultas.push([sql, argumentos]);
         return real.consultar(sql, argumentos);
@@ -152,4 +156,33 @@ export class DriverEspiao implements DriverSqlite {
       fechar: () => real.fechar(),
     };
   }
+}
+
+/**
+ * What the app writes to the console for support, from here to the end of the test: kept here
+ * instead of in the test's output, for a test that makes the database fail to read.
+ */
+export function guardarConsole(): string[] {
+  const linhas: string[] = [];
+  const espiao = vi.spyOn(console, 'warn').mockImplementation((...partes: unknown[]) => {
+    linhas.push(partes.map(String).join(' '));
+  });
+  onTestFinished(() => espiao.mockRestore());
+  return linhas;
+}
+
+/** The `ErroBanco` the operation fails with, of that kind; the test fails if it does not fail so. */
+export async function falhaDoBanco(operacao: Promise<unknown>, tipo: OperacaoBanco): Promise<ErroBanco> {
+  const erro = await operacao.then(
+    () => undefined,
+    (falha: unknown) => falha,
+  );
+  expect(erro).toBeInstanceOf(ErroBanco);
+  expect((erro as ErroBanco).operacao).toBe(tipo);
+  return erro as ErroBanco;
+}
+
+/** The text of the failure an `ErroBanco` carries. */
+export function textoDaCausa(erro: ErroBanco): string {
+  return erro.cause instanceof Error ? erro.cause.message : String(erro.cause);
 }

@@ -3,9 +3,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import {
+  explicarFalhaInicio,
   lerConfiguracaoServidor,
   lerCredenciais,
+  portaLivrePerto,
   raizRepositorio,
 } from '../../../demo-service/configuracao.mjs';
 import { basic, pedir } from './servico_de_teste';
@@ -120,6 +123,42 @@ describe('node demo-service/server.mjs', () => {
       expect(recusado.status).toBe(401);
     } finally {
       filho.kill('SIGTERM');
+    }
+  });
+});
+
+describe('a port in use', () => {
+  const escutar = (porta: number) =>
+    new Promise<Server | undefined>((pronto) => {
+      const servidor = createServer();
+      servidor.once('error', () => pronto(undefined));
+      servidor.listen(porta, '127.0.0.1', () => pronto(servidor));
+    });
+  const fechar = (servidor: Server | undefined) =>
+    new Promise((fechado) => (servidor ? servidor.close(fechado) : fechado(undefined)));
+
+  it('is answered with a port free now, past the taken ones and never the one to avoid', async () => {
+    const primeiro = await escutar(0);
+    const porta = (primeiro?.address() as AddressInfo).port;
+    // The next two taken too (by this test, or already by someone else).
+    const outros = [await escutar(porta + 1), await escutar(porta + 2)];
+    try {
+      const livre = await portaLivrePerto('127.0.0.1', porta, [porta + 3]);
+      expect([porta, porta + 1, porta + 2, porta + 3]).not.toContain(livre);
+      const prova = await escutar(livre ?? 0);
+      expect(prova).toBeDefined();
+      await fechar(prova);
+
+      const falha = Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE', port: porta });
+      const texto = await explicarFalhaInicio(falha, {
+        host: '127.0.0.1',
+        port: porta,
+        redirectPort: porta + 3,
+      });
+      const sugerida = Number(/PDV_DEMO_PORT=(\d+) \(free now\)\.$/.exec(texto)?.[1]);
+      expect([porta, porta + 1, porta + 2, porta + 3]).not.toContain(sugerida);
+    } finally {
+      await Promise.all([primeiro, ...outros].map(fechar));
     }
   });
 });

@@ -170,8 +170,8 @@ describe('pre-sale transmission', () => {
     expect(recebida?.prevenda['data']).toBe('2026-12-19');
     expect(recebida?.texto).toContain('"nomeProduto":"PÃO FRANCÊS KG"');
     expect(recebida?.texto).toContain('"qtde":1.0,"preco":25.0');
-    expect(linhas.at(-1)).toMatch(
-      /id 100100001, data 2026-12-19, cliente 31847620507 MARIA APARECIDA DA SILVA, 2 itens/,
+    expect(linhas.find((l) => l.startsWith('Pré-venda recebida:'))).toMatch(
+      /^Pré-venda recebida: id 100100001, data 2026-12-19, 2 itens, total \d/,
     );
   });
 });

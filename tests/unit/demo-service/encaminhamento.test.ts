@@ -77,7 +77,11 @@ describe("forwarding /v1/ to the shop's service", () => {
     });
     const resposta = await pedir(host.url, '/v1/prevenda?origem=pda&x=%C3%A7%20y', {
       method: 'POST',
-      headers: { ...doApp, 'Content-Length': String(Buffer.byteLength(corpo)) },
+      headers: {
+        ...doApp,
+        'Idempotency-Key': '0b6c3d7e-9f1a-4c2b-8d5e-6f7a8b9c0d1e',
+        'Content-Length': String(Buffer.byteLength(corpo)),
+      },
       corpo,
     });
     expect(resposta.status).toBe(201);
@@ -89,6 +93,7 @@ describe("forwarding /v1/ to the shop's service", () => {
     expect(recebido?.corpo.toString('utf8')).toBe(corpo);
     expect(recebido?.headers['authorization']).toBe(autorizacaoPrincipal);
     expect(recebido?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(recebido?.headers['idempotency-key']).toBe('0b6c3d7e-9f1a-4c2b-8d5e-6f7a8b9c0d1e');
     expect(recebido?.headers['host']).toBe(new URL(enderecoLoja).host);
     expect(recebido?.headers['x-forwarded-for']).toBe('127.0.0.1');
     expect(recebido?.headers['x-forwarded-proto']).toBe('http');

@@ -103,6 +103,13 @@ describe('the addresses a phone must open', () => {
     }
   });
 
+  it.each([true, false])('ends with "Press Ctrl+C to stop." only at a terminal (%s)', (terminal) => {
+    const servico = { url: 'http://127.0.0.1:8787', enderecos: [], enderecosRedirecionamento: [] };
+    const texto = textoEntrada(servico, false, { codigo: '', senha: '' }, terminal);
+    expect(texto.split('\n').at(-1) === 'Press Ctrl+C to stop.').toBe(terminal);
+    expect(texto).toContain('user "vendedor", password "1234"');
+  });
+
   it('the start line lists every address when there is no one name', () => {
     const texto = textoEntrada(
       {

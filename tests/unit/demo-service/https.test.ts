@@ -138,7 +138,7 @@ describe('HTTPS and forwarding settings', () => {
     filho.stderr.on('data', (parte: Buffer) => (erro += parte.toString('utf8')));
     const codigo = await new Promise((fim) => filho.once('exit', fim));
     expect(codigo).toBe(1);
-    expect(erro).toBe('PDV_TLS_CERT: cannot read /nao/existe/cert.pem (ENOENT).\n');
+    expect(erro).toMatch(/^\S+ PDV_TLS_CERT: cannot read \/nao\/existe\/cert\.pem \(ENOENT\)\.\n$/);
   });
 });
 

@@ -303,23 +303,17 @@ describe('POST /v1/prevenda', () => {
     ],
   };
 
-  it('accepts a pre-sale with 201 and an empty body, keeps it and prints one line', async () => {
+  it("accepts a pre-sale with 201 and an empty body, keeps it and describes it without the customer's data", async () => {
     const antes = servico.received.length;
     const texto = JSON.stringify(prevenda);
     const resposta = await pedirApi(servico.url, '/v1/prevenda', { method: 'POST', corpo: texto });
     expect(resposta.status).toBe(201);
     expect(resposta.corpo.length).toBe(0);
     expect(servico.received.slice(antes)).toEqual([{ prevenda, texto }]);
-    const linha = servico.linhas.at(-1) ?? '';
-    for (const parte of [
-      '100100001',
-      '2026-12-19',
-      '31847620507',
-      'MARIA APARECIDA DA SILVA',
-      '2 itens',
-      '33.99',
-    ]) {
-      expect(linha).toContain(parte);
+    const linha = servico.linhas.find((l) => l.startsWith('Pré-venda recebida: id 100100001')) ?? '';
+    expect(linha).toBe('Pré-venda recebida: id 100100001, data 2026-12-19, 2 itens, total 33.99');
+    for (const dadoDoCliente of [prevenda.cpf, prevenda.nome, prevenda.fone, prevenda.email]) {
+      expect(servico.linhas.join('\n')).not.toContain(dadoDoCliente);
     }
   });
 
@@ -358,7 +352,7 @@ describe('POST /v1/prevenda', () => {
     expect(await enviar(texto)).toBe(201);
     expect(await enviar(texto)).toBe(201);
     expect(servico.received.slice(antes)).toEqual([{ prevenda: outra, texto }]);
-    expect(servico.linhas.at(-1)).toContain('repetida');
+    expect(servico.linhas.some((l) => l.includes('repetida: id 100100050'))).toBe(true);
 
     expect(await enviar(JSON.stringify({ ...outra, valor: 1.0 }))).toBe(409);
     expect(servico.received.length).toBe(antes + 1);
@@ -368,10 +362,47 @@ describe('POST /v1/prevenda', () => {
     expect(servico.received.length).toBe(antes + 2);
   });
 
-  it('prints a name holding line breaks on one line', async () => {
-    const corpo = JSON.stringify({ ...prevenda, id: 100100099, nome: 'FULANO\nPré-venda recebida: id 666' });
+  describe('a repeat is told by its idempotency key', () => {
+    let numero = 100100200;
+    const mesma = 'MESMA';
+    const outra = 'OUTRA';
+    it.each([
+      ['the same key, the same body: a repeat, 201', 'k-1', mesma, 'k-1', mesma, 201],
+      ['the same key, another body: still that pre-sale, 201', 'k-1', mesma, 'k-1', outra, 201],
+      ['another key, the very same body (two devices, one "Id Pda"): 409', 'k-1', mesma, 'k-2', mesma, 409],
+      ['no key, the same body: a repeat as before keys, 201', '', mesma, '', mesma, 201],
+      ['no key, another body: 409', '', mesma, '', outra, 409],
+      ['stored without a key, the same body now with one: 201', '', mesma, 'k-1', mesma, 201],
+      ['stored with a key, another body without one: 409', 'k-1', mesma, '', outra, 409],
+    ])('%s; stored once', async (_caso, chave1, nome1, chave2, nome2, status) => {
+      const id = ++numero;
+      const enviar = (chave: string, nome: string) =>
+        pedir(servico.url, '/v1/prevenda', {
+          method: 'POST',
+          headers: {
+            Authorization: autorizacaoPrincipal,
+            'Content-Type': 'application/json; charset=utf-8',
+            ...(chave ? { 'Idempotency-Key': chave } : {}),
+          },
+          corpo: JSON.stringify({ ...prevenda, id, nome }),
+        });
+      const antes = servico.received.length;
+      expect((await enviar(chave1, nome1)).status).toBe(201);
+      expect((await enviar(chave2, nome2)).status).toBe(status);
+      expect(servico.received.slice(antes).map((r) => r.prevenda['nome'])).toEqual([nome1]);
+    });
+  });
+
+  it('prints a field holding line breaks on one line', async () => {
+    const corpo = JSON.stringify({
+      ...prevenda,
+      id: 100100099,
+      data: '2026-12-19\nPré-venda recebida: id 666',
+    });
     expect((await pedirApi(servico.url, '/v1/prevenda', { method: 'POST', corpo })).status).toBe(201);
-    expect(servico.linhas.at(-1)).not.toContain('\n');
+    expect(servico.linhas.filter((l) => l.includes('666'))).toEqual([
+      'Pré-venda recebida: id 100100099, data 2026-12-19 Pré-venda recebida: id 666, 2 itens, total 33.99',
+    ]);
   });
 
   it.each([
@@ -429,5 +460,41 @@ describe('other API paths', () => {
     for (const segredo of ['segredo-principal', 'segredo-alternativo', autorizacaoPrincipal.slice(6)]) {
       expect(log).not.toContain(segredo);
     }
+  });
+});
+
+describe('pages of another origin (CORS)', () => {
+  const deOutraOrigem = { Origin: 'https://pdv.loja.test' };
+
+  it('the preflight is answered without authorization: the methods and headers the app sends, the key included', async () => {
+    const resposta = await pedir(servico.url, '/v1/prevenda', {
+      method: 'OPTIONS',
+      headers: {
+        ...deOutraOrigem,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(resposta.status).toBe(204);
+    expect(resposta.headers['access-control-allow-origin']).toBe('*');
+    expect(resposta.headers['access-control-allow-methods']).toBe('GET, POST');
+    const permitidos = String(resposta.headers['access-control-allow-headers']).toLowerCase().split(/, */);
+    expect(permitidos).toEqual(expect.arrayContaining(['authorization', 'content-type', 'idempotency-key']));
+  });
+
+  it.each([
+    ['an answer', autorizacaoPrincipal, 200],
+    ['a refusal', basic('pdv-teste', 'errada'), 401],
+  ])('%s names the origin allowed, so the page may read it', async (_caso, autorizacao, status) => {
+    const resposta = await pedir(servico.url, '/v1/usuarios/login/vendedor', {
+      headers: { ...deOutraOrigem, Authorization: autorizacao },
+    });
+    expect(resposta.status).toBe(status);
+    expect(resposta.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('a request of the same origin (no Origin header) gets no permission headers', async () => {
+    const resposta = await pedirApi(servico.url, '/v1/usuarios/login/vendedor');
+    expect(resposta.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -4,7 +4,16 @@ import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { ItemPVRepository, proximoIdItem } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
-import { DriverEspiao, banco, consultar, executar, novoProcesso } from '../db/banco_teste';
+import {
+  DriverEspiao,
+  banco,
+  consultar,
+  executar,
+  falhaDoBanco,
+  guardarConsole,
+  novoProcesso,
+  textoDaCausa,
+} from '../db/banco_teste';
 import { umItem, umaPrevenda } from '../modelos_teste';
 
 /** An item before it is recorded: no id, and no pre-sale unless a row exists for it. */
@@ -102,10 +111,12 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
     await executar(
       "CREATE TEMP TRIGGER disco_cheio BEFORE INSERT ON itemPrevenda BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
     );
-    expect(await itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda: '001' })).toEqual({
-      idPrevenda: 0,
-      idItem: 0,
-    });
+    guardarConsole();
+    const erro = await falhaDoBanco(
+      itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda: '001' }),
+      'gravacao',
+    );
+    expect(textoDaCausa(erro)).toMatch(/disco cheio/);
     expect(await linhasPrevenda()).toEqual([]);
     expect(await linhasItens()).toEqual([]);
 
@@ -121,10 +132,12 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
     espiao.antesDeExecutar = (sql) => {
       if (sql.startsWith('INSERT INTO itemPrevenda')) throw new Error('worker terminado');
     };
-    expect(await itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda: '001' })).toEqual({
-      idPrevenda: 0,
-      idItem: 0,
-    });
+    guardarConsole();
+    const erro = await falhaDoBanco(
+      itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda: '001' }),
+      'gravacao',
+    );
+    expect(textoDaCausa(erro)).toBe('worker terminado');
     expect(await linhasPrevenda()).toEqual([]);
   });
 

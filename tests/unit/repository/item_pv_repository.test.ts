@@ -3,7 +3,15 @@ import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { ItemPVRepository, proximoIdItem } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
-import { banco, novoDispositivo, novoProcesso, semBanco } from '../db/banco_teste';
+import {
+  banco,
+  falhaDoBanco,
+  guardarConsole,
+  novoDispositivo,
+  novoProcesso,
+  semBanco,
+  textoDaCausa,
+} from '../db/banco_teste';
 import { umItem } from '../modelos_teste';
 
 describe('ItemPVRepository', () => {
@@ -42,7 +50,8 @@ describe('ItemPVRepository', () => {
 
   it('refuses an item with an existing id', async () => {
     await gravar(umItem({ id: 1 }));
-    expect(await itens.inserirRegistro(umItem({ id: 1, idPrevenda: 100002 }))).toBe(0);
+    guardarConsole();
+    await falhaDoBanco(itens.inserirRegistro(umItem({ id: 1, idPrevenda: 100002 })), 'gravacao');
     expect(await itens.buscarLista('100002')).toEqual([]);
   });
 
@@ -83,13 +92,27 @@ describe('ItemPVRepository', () => {
     });
   });
 
-  it('gives the failure results when the database cannot be opened', async () => {
+  it('a database that cannot be opened fails every operation: no empty list, no 0', async () => {
     await novoProcesso(semBanco);
     itens = new ItemPVRepository(banco());
-    expect(await itens.buscarLista('1')).toEqual([]);
-    expect(await itens.inserirRegistro(umItem({ id: 1, idPrevenda: 1 }))).toBe(0);
-    expect(await itens.salvarRegistro(umItem({ id: 1, idPrevenda: 1 }))).toBe(0);
-    expect(await itens.apagaRegistro('id = ?', '1')).toBe(0);
-    expect(await itens.maiorIdRegistro()).toBe(0);
+    for (const operacao of [
+      itens.buscarLista('1'),
+      itens.inserirRegistro(umItem({ id: 1, idPrevenda: 1 })),
+      itens.inserirItemNovo(umItem({ idPrevenda: 1 })),
+      itens.salvarRegistro(umItem({ id: 1, idPrevenda: 1 })),
+      itens.apagaRegistro('id = ?', '1'),
+      itens.maiorIdRegistro(),
+    ]) {
+      expect((await falhaDoBanco(operacao, 'abertura')).message).toBe('Nenhum driver SQLite disponível.');
+    }
+  });
+
+  it('a stored item that does not convert fails the read of the list', async () => {
+    await gravar(umItem({ id: 1 }));
+    await (await banco().database).executar("UPDATE itemPrevenda SET peca = 'duas'");
+    const suporte = guardarConsole();
+    const erro = await falhaDoBanco(itens.buscarLista('100001'), 'leitura');
+    expect(textoDaCausa(erro)).toMatch(/peca/);
+    expect(suporte).toEqual([expect.stringContaining('falha ao ler de itemPrevenda')]);
   });
 });

@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { ParametroRepository } from '../../../src/app/repository/parametro_repository';
-import { DriverEspiao, banco, consultar, novoProcesso, semBanco } from '../db/banco_teste';
+import {
+  DriverEspiao,
+  banco,
+  consultar,
+  falhaDoBanco,
+  guardarConsole,
+  novoProcesso,
+  semBanco,
+} from '../db/banco_teste';
 import { parametrosNovoAparelho } from '../modelos_teste';
 
 const ehInsercaoParametros = (sql: string) => sql.startsWith('INSERT INTO parametros');
@@ -52,11 +60,15 @@ describe('ParametroRepository', () => {
       await expect.poll(() => consultar('SELECT id FROM parametros')).toEqual([{ id: 1 }]);
     });
 
-    it('ignores a failed insert of the defaults; the next start tries again', async () => {
+    it('goes on with the defaults after a failed insert of them, kept for support; the next start tries again', async () => {
       espiao.antesDeExecutar = (sql) => {
         if (ehInsercaoParametros(sql)) throw new Error('disco cheio');
       };
+      const suporte = guardarConsole();
       expect(await repositorio.inicializaTabela()).toEqual(new ParametroModel());
+      await expect
+        .poll(() => suporte)
+        .toEqual(['ORVO PDV: banco de dados pdv.db: falha ao gravar em parametros — Error: disco cheio']);
       expect(await consultar('SELECT * FROM parametros')).toEqual([]);
       expect(await repositorio.salvarRegistro(new ParametroModel())).toBe(0);
 
@@ -68,7 +80,7 @@ describe('ParametroRepository', () => {
     it('passes a failed read on to the caller', async () => {
       await novoProcesso(semBanco);
       repositorio = new ParametroRepository(banco());
-      await expect(repositorio.inicializaTabela()).rejects.toThrow();
+      await falhaDoBanco(repositorio.inicializaTabela(), 'abertura');
     });
   });
 

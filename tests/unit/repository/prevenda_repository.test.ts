@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ErroConversao } from '../../../src/app/model/mapa';
 import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
-import { banco, executar, novoDispositivo, novoProcesso, semBanco } from '../db/banco_teste';
+import { banco, executar, falhaDoBanco, guardarConsole, novoDispositivo } from '../db/banco_teste';
 import { umaPrevenda } from '../modelos_teste';
 
 /** A header with a customer's own contact and a total with a fraction: every column tells. */
@@ -40,7 +40,11 @@ describe('PrevendaRepository', () => {
 
   it('refuses a second header with an existing id', async () => {
     await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
-    expect(await repositorio.inserirRegistro(umaPrevenda({ id: 100001, data: '06/03/2024' }))).toBe(0);
+    guardarConsole();
+    await falhaDoBanco(
+      repositorio.inserirRegistro(umaPrevenda({ id: 100001, data: '06/03/2024' })),
+      'gravacao',
+    );
     expect((await repositorio.buscarListaStatus('0')).map((r) => r.data)).toEqual(['05/03/2024']);
   });
 
@@ -78,15 +82,24 @@ describe('PrevendaRepository', () => {
     await executar(
       "INSERT INTO prevenda VALUES (1, 'ANA', 'abc', 1, 1, '', '', '', '', '05/03/2024', 1, 0, 0.0)",
     );
-    await expect(repositorio.buscarListaStatus('0')).rejects.toBeInstanceOf(ErroConversao);
+    guardarConsole();
+    const erro = await falhaDoBanco(repositorio.buscarListaStatus('0'), 'leitura');
+    expect(erro.cause).toBeInstanceOf(ErroConversao);
   });
 
-  it('closes the database: afterwards reads give their failure results', async () => {
+  it('closes the database: afterwards every read and write fails', async () => {
     await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
     await repositorio.fecharDB();
-    expect(await repositorio.buscarListaStatus('0')).toEqual([]);
-    expect(await repositorio.maiorIdRegistro()).toBe(0);
-    expect(await repositorio.inserirRegistro(umaPrevenda({ id: 100002 }))).toBe(0);
+    for (const operacao of [
+      repositorio.buscarListaStatus('0'),
+      repositorio.buscarPaginaStatus('1', 0, 50),
+      repositorio.contarStatus('1'),
+      repositorio.maiorIdRegistro(),
+      repositorio.inserirRegistro(umaPrevenda({ id: 100002 })),
+      repositorio.salvarRegistro(umaPrevenda({ id: 100001 })),
+    ]) {
+      expect((await falhaDoBanco(operacao, 'abertura')).message).toMatch(/fechado/);
+    }
   });
 
   it('a window of a listing holds the same pre-sales in the same order; the count is read apart', async () => {
@@ -104,12 +117,6 @@ describe('PrevendaRepository', () => {
     expect(todas.map((p) => p.id)).toEqual([5, 3, 1, 2, 4]);
     expect(await repositorio.contarStatus('1')).toBe(5);
     expect(await repositorio.contarStatus('0')).toBe(1);
-  });
-
-  it('a window or a count of a closed database is a failure, not an empty list', async () => {
-    await repositorio.fecharDB();
-    await expect(repositorio.buscarPaginaStatus('1', 0, 50)).rejects.toThrow();
-    await expect(repositorio.contarStatus('1')).rejects.toThrow();
   });
 
   describe('choosing a new pre-sale id', () => {
@@ -135,12 +142,6 @@ describe('PrevendaRepository', () => {
       expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '001')).toBe(100001);
       await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
       expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '001')).toBe(100002);
-    });
-
-    it('falls back on the device id when the highest id cannot be read', async () => {
-      await novoProcesso(semBanco);
-      repositorio = new PrevendaRepository(banco());
-      expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '002')).toBe(200001);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -68,17 +68,33 @@ describe('npm start before its build', () => {
     },
   );
 
-  it('a port already in use is found at once, in English, with PDV_DEMO_PORT named', async () => {
+  it('a port already in use is found at once, with a free port to take instead, never the redirect port', async () => {
     const ocupante = createServer();
     await new Promise<void>((pronto) => ocupante.listen(0, '127.0.0.1', pronto));
     const porta = (ocupante.address() as AddressInfo).port;
     try {
-      const execucao = executar(process.execPath, [start], { PDV_DEMO_PORT: String(porta) });
+      // The next port is the redirect's: free, and still no choice for the HTTPS one.
+      const execucao = executar(process.execPath, [start], {
+        PDV_DEMO_PORT: String(porta),
+        PDV_HTTP_REDIRECT_PORT: String(porta + 1),
+        PDV_TLS_CERT: '/nao/lido/cert.pem',
+        PDV_TLS_KEY: '/nao/lido/key.pem',
+      });
       expect(await execucao.fim).toBe(1);
-      expect(execucao.erro()).toBe(
-        `Port ${porta} on 127.0.0.1 is already in use (PDV_DEMO_PORT): stop the program that holds it, or choose another port, e.g. PDV_DEMO_PORT=${porta + 1}.\n`,
-      );
+      const [, sugerida] =
+        /^Port (?:\d+) on 127\.0\.0\.1 is already in use \(PDV_DEMO_PORT\): stop the program that holds it, or choose another port, e\.g\. PDV_DEMO_PORT=(\d+) \(free now\)\.\n$/.exec(
+          execucao.erro(),
+        ) ?? [];
+      expect(execucao.erro()).toContain(`Port ${porta} `);
+      expect(Number(sugerida)).not.toBe(porta + 1);
       expect(execucao.saida()).not.toContain('Building');
+      // Free indeed: it can be listened on.
+      const livre = createServer();
+      await new Promise<void>((pronto, falha) => {
+        livre.once('error', falha);
+        livre.listen(Number(sugerida), '127.0.0.1', pronto);
+      });
+      await new Promise((fechado) => livre.close(fechado));
     } finally {
       await new Promise((fechado) => ocupante.close(fechado));
     }
@@ -101,9 +117,12 @@ describe('ending the commands ends what they started', () => {
         VITE_PDV_SENHA_SUPERVISOR: 'CHEFE1',
       });
       const [, porta] = await esperarTexto(execucao, /http:\/\/127\.0\.0\.1:(\d+)\//);
-      await esperarTexto(execucao, /Press Ctrl\+C to stop\./);
+      await esperarTexto(execucao, /code "4321", password "CHEFE1"/);
       expect(execucao.saida()).toContain('user "vendedor", password "1234"');
-      expect(execucao.saida()).toContain('code "4321", password "CHEFE1"');
+      // Its output is no terminal: nobody there to press Ctrl+C.
+      expect(execucao.saida()).not.toContain('Ctrl+C');
+      for (const linha of execucao.saida().split('\n').filter(Boolean))
+        expect(linha).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d /);
       if (destino === 'npm') execucao.filho.kill(sinal);
       else process.kill(-execucao.filho.pid!, sinal);
       await execucao.fim;
@@ -133,7 +152,7 @@ describe('the host runs until it is told to stop', () => {
     const pasta = mkdtempSync(join(tmpdir(), 'pdv-host-'));
     const registro = join(pasta, 'host.log');
     // The shell stays until the host has started (as a login shell would), then exits.
-    const script = `${comando} > '${registro}' 2>&1 < /dev/null & echo $!; until grep -q 'Ctrl+C' '${registro}'; do sleep 0.1; done`;
+    const script = `${comando} > '${registro}' 2>&1 < /dev/null & echo $!; until grep -q 'is running' '${registro}'; do sleep 0.1; done`;
     const shell = executar('sh', ['-c', script], { PDV_DEMO_PORT: '0' });
     expect(await shell.fim).toBe(0);
     const pid = Number(shell.saida().trim());
@@ -165,5 +184,56 @@ describe('the host runs until it is told to stop', () => {
       }
       rmSync(pasta, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the README's detached host", () => {
+  it('keeps its pid in PDV_PID_FILE, is stopped through it, and removes it', async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'pdv-host-'));
+    const registro = join(pasta, 'pdv.log');
+    const arquivoPid = join(pasta, 'pdv.pid');
+    try {
+      // The README's line: a process of its own (setsid -f forks), its log appended to a file.
+      const inicio = executar(
+        'sh',
+        ['-c', `nohup setsid -f node demo-service/server.mjs >> '${registro}' 2>&1 < /dev/null`],
+        { PDV_DEMO_PORT: '0', PDV_PID_FILE: arquivoPid },
+      );
+      expect(await inicio.fim).toBe(0);
+      let porta = 0;
+      for (let i = 0; i < 200 && porta === 0; i++) {
+        await new Promise((pronto) => setTimeout(pronto, 50));
+        porta = Number(/127\.0\.0\.1:(\d+)\//.exec(readFileSync(registro, 'utf8'))?.[1] ?? 0);
+      }
+      expect(porta).toBeGreaterThan(0);
+      expect(existsSync(arquivoPid)).toBe(true);
+      // The README's stop line.
+      const parada = executar('sh', [
+        '-c',
+        `pid=$(cat '${arquivoPid}') && grep -qa demo-service/server.mjs /proc/$pid/cmdline && kill $pid`,
+      ]);
+      expect(await parada.fim).toBe(0);
+      expect(await portaLiberada(porta)).toBe(true);
+      for (let i = 0; i < 50 && existsSync(arquivoPid); i++)
+        await new Promise((pronto) => setTimeout(pronto, 50));
+      expect(existsSync(arquivoPid)).toBe(false);
+      const log = readFileSync(registro, 'utf8');
+      expect(log).toMatch(/ Encerrando \(SIGTERM\)\.\n$/);
+      expect(log).not.toContain('Ctrl+C');
+    } finally {
+      if (existsSync(arquivoPid)) process.kill(Number(readFileSync(arquivoPid, 'utf8')), 'SIGKILL');
+      rmSync(pasta, { recursive: true, force: true });
+    }
+  });
+
+  it('a pid file it cannot write stops the start, in one line, and frees the port', async () => {
+    const execucao = executar(process.execPath, ['demo-service/server.mjs'], {
+      PDV_DEMO_PORT: '0',
+      PDV_PID_FILE: '/nao/existe/pdv.pid',
+    });
+    expect(await execucao.fim).toBe(1);
+    expect(execucao.erro()).toMatch(
+      /^\S+ PDV_PID_FILE: cannot write \/nao\/existe\/pdv\.pid \(ENOENT\)\.\n$/,
+    );
   });
 });

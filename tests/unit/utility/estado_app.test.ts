@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../src/config/settings';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
-import { autorizacaoBasica, estadoApp as estadoDoArquivo } from '../../../src/app/utility/global_utility';
+import {
+  autorizacaoBasica,
+  dataDeHoje,
+  estadoApp as estadoDoArquivo,
+} from '../../../src/app/utility/global_utility';
 import { repoeEstadoApp } from './estado_inicial';
 import { parametrosNovoAparelho } from '../modelos_teste';
 
@@ -22,7 +26,6 @@ describe('application state', () => {
   beforeEach(async () => {
     estadoApp = await estadoNovo();
   });
-  afterEach(() => vi.useRealTimers());
 
   it("until the stored row is read: nobody signed in, and a new device's parameters (the build's service)", () => {
     expect(estadoApp.usuarioApp.toJson()).toEqual(UsuarioModel.vazio().toJson());
@@ -45,13 +48,12 @@ describe('application state', () => {
     expect(estadoApp.parametroApp.idOrvo).toBe('00001');
   });
 
-  it('keeps the date of its first read across midnight', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 2, 5, 23, 59, 30));
-    expect(estadoApp.dataBase).toBe('05/03/2024');
-    vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 30));
-    expect(estadoApp.dataBase).toBe('05/03/2024');
-    expect(estadoApp.dtBase.getDate()).toBe(5);
+  it("today's date is the clock's local day at each read, across midnight and the year's end", () => {
+    let agora = new Date(2024, 11, 31, 23, 59, 59);
+    const relogio = { agora: () => agora };
+    expect(dataDeHoje(relogio)).toBe('31/12/2024');
+    agora = new Date(2025, 0, 1, 0, 0, 1);
+    expect(dataDeHoje(relogio)).toBe('01/01/2025');
   });
 
   it("the tests' reset gives the start values back after every slot was changed", () => {

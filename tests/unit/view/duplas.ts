@@ -13,6 +13,7 @@ import type {
   Plataforma,
   Rota,
   OpcoesMensagem,
+  Relogio,
   Temporizador,
   Tom,
   Tons,
@@ -180,6 +181,18 @@ export class TonsDuplo implements Tons {
   }
 }
 
+/** The day `RelogioDuplo` shows unless told, as the app writes dates. */
+export const hojeNoRelogio = '20/12/2026';
+
+/** A clock that shows the time the test sets, from 10:00 on 20/12/2026 unless told. */
+export class RelogioDuplo implements Relogio {
+  constructor(public momento = new Date(2026, 11, 20, 10, 0, 0)) {}
+
+  agora(): Date {
+    return new Date(this.momento);
+  }
+}
+
 export function criarServicos() {
   return {
     dialogos: new DialogosDuplo(),
@@ -188,6 +201,7 @@ export function criarServicos() {
     plataforma: new PlataformaDupla(),
     leitorCamera: new LeitorCameraDuplo(),
     tons: new TonsDuplo(),
+    relogio: new RelogioDuplo(),
   };
 }
 

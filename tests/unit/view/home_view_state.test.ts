@@ -8,8 +8,9 @@ import { PrevendaRepository } from '../../../src/app/repository/prevenda_reposit
 import { estadoApp } from '../../../src/app/utility/global_utility';
 import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
-import { DriverEspiao } from '../db/banco_teste';
-import { aguardarPendencias, esperarAte, servicosNoBanco, usarBancoProprio } from './duplas';
+import { DriverEspiao, guardarConsole } from '../db/banco_teste';
+import { textoProblemaLer } from '../../../src/app/db/erro_banco';
+import { aguardarPendencias, esperarAte, hojeNoRelogio, servicosNoBanco, usarBancoProprio } from './duplas';
 import { umItem, umaPrevenda } from '../modelos_teste';
 import { repoeEstadoApp } from '../utility/estado_inicial';
 
@@ -273,14 +274,27 @@ describe('a database that cannot be read (a second tab)', () => {
     expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([4]);
   });
 
+  it('lists whose read fails on an open database: "problema ao ler dados." once, on both pages', async () => {
+    await gravar(umaPrevenda({ id: 8, status: 1 }), umaPrevenda({ id: 9, status: 0 }));
+    await executarNoBanco('DROP TABLE prevenda');
+    const suporte = guardarConsole();
+    const { tela, dialogos } = await abrirHome();
+    expect(dialogos.mensagens).toEqual([textoProblemaLer]);
+    for (const lista of [tela._listaPVAberta, tela._listaPVFechada]) {
+      expect([lista.falha, lista.quantidade]).toEqual([textoProblemaLer, 0]);
+    }
+    expect(suporte.length).toBeGreaterThan(0);
+    expect(suporte.every((linha) => linha.includes('falha ao ler de prevenda'))).toBe(true);
+  });
+
   it("a closed pre-sale's items that cannot be read are reported, not shown as none", async () => {
     await gravar(umaPrevenda({ id: 8, status: 1 }));
     const { tela, dialogos, mostrados } = await abrirHome();
     await executarNoBanco('DROP TABLE itemPrevenda');
+    guardarConsole();
     await tela._mostrarItensPVFechada(0);
     expect(mostrados).toEqual([]);
-    expect(dialogos.mensagens).toHaveLength(1);
-    expect(dialogos.mensagens[0]).toMatch(/itemPrevenda/);
+    expect(dialogos.mensagens).toEqual([textoProblemaLer]);
   });
 });
 
@@ -300,7 +314,7 @@ describe('starting a pre-sale', () => {
     expect(aberta?.rota.argumento).toBe(tela._pvModel);
     // Not yet stored (id 0, no login), the counter customer's, dated today, of the branch set.
     expect(tela._pvModel?.toJson()).toEqual(
-      umaPrevenda({ id: 0, usuario: '', idFilial: 3, idColabor, data: estadoApp.dataBase }).toJson(),
+      umaPrevenda({ id: 0, usuario: '', idFilial: 3, idColabor, data: hojeNoRelogio }).toJson(),
     );
     expect(await new PrevendaRepository(banco.atual).maiorIdRegistro()).toBe(0);
   });
@@ -331,7 +345,7 @@ describe('reopening an open pre-sale', () => {
     ['a service user: its id', new UsuarioModel({ id: 12, idfuncionario: 7 }), 12],
     ['the empty user: 1', UsuarioModel.vazio(), 1],
   ])(
-    "sets the listed record's salesperson to %s and hands over a copy without the login",
+    "sets the listed record's salesperson to %s and hands over a copy that keeps who opened it",
     async (_caso, usuario, idColabor) => {
       estadoApp.usuarioApp = usuario;
       await gravar(
@@ -353,7 +367,7 @@ describe('reopening an open pre-sale', () => {
       expect(listado.usuario).toBe('vendedor');
       expect(copia).toBe(tela._pvModel);
       expect(copia).not.toBe(listado);
-      expect(copia?.toJson()).toEqual({ ...listado.toJson(), usuario: '' });
+      expect(copia?.toJson()).toEqual(listado.toJson());
     },
   );
 

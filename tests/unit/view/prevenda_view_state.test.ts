@@ -10,7 +10,8 @@ import {
   type EstadoCicloVida,
 } from '../../../src/app/view/prevenda_view_state';
 import { servicosNoBanco, usarBancoProprio } from './duplas';
-import { banco } from '../db/banco_teste';
+import { banco, guardarConsole } from '../db/banco_teste';
+import { textoProblemaLer } from '../../../src/app/db/erro_banco';
 import { umItem } from '../modelos_teste';
 
 usarBancoProprio();
@@ -152,16 +153,21 @@ describe('pre-sale item list', () => {
     expect([tela.valorItemEntrada, tela.pvModel.valor]).toEqual([5, 5]);
   });
 
-  it('a failed read shows its text and keeps the list it had', async () => {
+  it('a failed read says "problema ao ler dados." and leaves the cart unknown, not emptied', async () => {
     await gravarItens(umItem({ id: 1, produto: 10 }));
     const { tela, dialogos } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     tela.initState();
     await tela.carregamento;
+    expect(tela.listaNaoLida).toBe(false);
     await gravarItemIlegivel(2, 100001);
+    const suporte = guardarConsole();
     await tela._refreshItemPVList();
-    expect(dialogos.mensagens).toHaveLength(1);
-    expect(dialogos.mensagens[0]).toMatch(/produto/);
+    expect(dialogos.mensagens).toEqual([textoProblemaLer]);
+    expect(tela.listaNaoLida).toBe(true);
     expect(tela._listaItemPV.map((i) => i.produto)).toEqual([10]);
+    expect(suporte).toEqual([
+      expect.stringMatching(/falha ao ler de itemPrevenda — ErroConversao: .*produto/),
+    ]);
   });
 
   it('leaving right after opening a new pre-sale writes nothing', async () => {

@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrevendaItemModel } from '../../../src/app/model/prevenda_item_model';
-import { PrevendaWSRepository } from '../../../src/app/repository/prevenda_ws_repository';
+import {
+  ErroEnvioIncerto,
+  PrevendaWSRepository,
+  textoCabecalhoRecusado,
+} from '../../../src/app/repository/prevenda_ws_repository';
 import {
   autorizacaoDemo,
   depoisDoTextoConexao,
   semServico,
+  textoConexao,
   textoSemResposta,
   usarServidorTeste,
+  type PedidoRecebido,
 } from './servidor_teste';
 import { umItem } from '../modelos_teste';
 
@@ -148,4 +154,66 @@ describe('pre-sale transmission', () => {
     expect(suporte).toContain('ECONNREFUSED');
     expect(pv.data).toBe('2024-03-05');
   });
+});
+
+describe('the idempotency key', () => {
+  it('goes in its header on every POST given it, the body unchanged; without it there is no such header', async () => {
+    servidor.atual.responder = () => ({ status: 201 });
+    const chave = '0b6c3d7e-9f1a-4c2b-8d5e-6f7a8b9c0d1e';
+    expect(await repositorio.enviarCorpoRest(corpoEsperado, chave)).toBe(201);
+    expect(await repositorio.enviarCorpoRest(corpoEsperado, chave)).toBe(201);
+    expect(await repositorio.enviarCorpoRest(corpoEsperado)).toBe(201);
+    const pedidos = servidor.atual.pedidos;
+    expect(pedidos.map((pedido) => pedido.cabecalhos['idempotency-key'])).toEqual([chave, chave, undefined]);
+    expect(pedidos.map((pedido) => pedido.corpo.toString('utf8'))).toEqual(Array(3).fill(corpoEsperado));
+  });
+
+  it('a body under another number changes the header id and every item idPrevenda, not another byte', () => {
+    expect(repositorio.corpoComNumero(corpoEsperado, 100100007)).toBe(
+      corpoEsperado.replaceAll('100100001', '100100007'),
+    );
+  });
+
+  it.each([
+    ['a double written without a fraction', corpoEsperado.replace('"valor":25.0', '"valor":25')],
+    ['blanks between the fields', corpoEsperado.replace(',"usuario"', ', "usuario"')],
+    ['no item list', '{"id":1,"valor":25.0}'],
+    ['an item that is not an object', '{"id":1,"itens":[1]}'],
+    ['a list', '[]'],
+  ])('a body the app did not write is not renumbered (%s)', (_caso, corpo) => {
+    expect(() => repositorio.corpoComNumero(corpo, 7)).toThrow();
+  });
+});
+
+describe("the service's CORS permission for the key", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const comChave = (pedido: PedidoRecebido) => pedido.cabecalhos['idempotency-key'] !== undefined;
+  /** What the page sees of a request the browser refuses, or of a connection lost: it fails. */
+  const cortar = (corta: (pedido: PedidoRecebido) => boolean) => (pedido: PedidoRecebido) =>
+    corta(pedido) ? { status: 0, derrubar: true } : { status: 405 };
+
+  it.each([
+    ['another origin, the key refused', 'outra', cortar(comChave), textoCabecalhoRecusado, 3],
+    ['another origin, everything lost', 'outra', cortar(() => true), textoConexao, 3],
+    ['another origin, the POST alone lost', 'outra', cortar((p) => p.metodo === 'POST'), textoConexao, 2],
+    ["the app's own origin", 'mesma', cortar(comChave), textoConexao, 1],
+    ['outside a browser', undefined, cortar(comChave), textoConexao, 1],
+  ] as const)(
+    '%s: an outcome not known, told by what the probes found',
+    async (_caso, origem, responder, texto, pedidos) => {
+      if (origem)
+        vi.stubGlobal('location', {
+          origin: origem === 'mesma' ? servidor.atual.endereco : 'https://pdv.loja.test',
+        });
+      servidor.atual.responder = responder;
+      const erro: unknown = await repositorio.enviarCorpoRest(corpoEsperado, 'k-1').catch((e: unknown) => e);
+      expect(erro).toBeInstanceOf(ErroEnvioIncerto);
+      expect((erro as Error).message.startsWith(texto)).toBe(true);
+      // A probe is a GET of the same address, first with the key, then without it.
+      expect(servidor.atual.pedidos.map((p) => `${p.metodo} ${p.url} ${String(comChave(p))}`)).toEqual(
+        ['POST /v1/prevenda true', 'GET /v1/prevenda true', 'GET /v1/prevenda false'].slice(0, pedidos),
+      );
+    },
+  );
 });

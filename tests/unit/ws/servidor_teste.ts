@@ -16,6 +16,8 @@ export interface PedidoRecebido {
 
 export interface RespostaTeste {
   status: number;
+  /** The connection is cut instead of answered: to the app, like a request the browser refused. */
+  derrubar?: boolean;
   /** Without a "Content-Type" entry the answer carries none. */
   cabecalhos?: Record<string, string>;
   corpo?: string | Buffer;
@@ -40,7 +42,8 @@ export class ServidorTeste {
         corpo: Buffer.concat(partes),
       };
       this.pedidos.push(recebido);
-      void Promise.resolve(this.responder(recebido)).then(({ status, cabecalhos = {}, corpo }) => {
+      void Promise.resolve(this.responder(recebido)).then(({ status, derrubar, cabecalhos = {}, corpo }) => {
+        if (derrubar) return void pedido.socket.destroy();
         resposta.writeHead(status, cabecalhos);
         resposta.end(corpo);
       });

@@ -6,6 +6,7 @@ import { ondeId } from '../../db/clausulas';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
+import { valorDaLinha } from './totais';
 
 /** What this module takes from the pre-sale screen's state. */
 export type EstadoCarrinho = Pick<
@@ -36,8 +37,8 @@ export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
     peca: String(item.peca),
     qtd: formatarNumero(textoDouble(item.qtde), 0),
     preco: formatarMoeda(textoDouble(item.preco)),
-    // Computed each time it is shown, never stored.
-    total: formatarMoeda(textoDouble(item.qtde * item.preco)),
+    // Computed each time it is shown, never stored; the pre-sale's total is these added up.
+    total: formatarMoeda(textoDouble(valorDaLinha(item))),
   };
 }
 
@@ -49,7 +50,7 @@ export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
 async function removerItem(estado: EstadoCarrinho, item: ItemPVModel): Promise<void> {
   try {
     const apagados = await estado._itemPVRepository.apagaRegistro(ondeId, String(item.id));
-    // 0 rows (the database failed, or the row was already gone): nothing changes, no message.
+    // 0 rows (the row was already gone): nothing changes, no message. A failure is told below.
     if (apagados <= 0) return;
     estado.reconstruir(() => {
       const lista = estado._listaItemPV;

@@ -1,5 +1,13 @@
 import { lerInteiro, lerNumero, textoDouble } from '../../utility/global_utility';
 
+/** Eight digits whose last is the EAN-8 check digit of the seven before it (78912342). */
+export function ean8Valido(codigo: string): boolean {
+  if (!/^\d{8}$/.test(codigo)) return false;
+  let soma = 0;
+  for (let i = 0; i < 7; i += 1) soma += Number(codigo[i]) * (i % 2 === 0 ? 3 : 1);
+  return (10 - (soma % 10)) % 10 === Number(codigo[7]);
+}
+
 /** A scale label's product code and quantity; undefined when the code is no scale label. */
 export interface EtiquetaBalanca {
   readonly codigo: string;

@@ -4,6 +4,7 @@
  * pressed; the recording then runs in its turn while the next code is typed.
  */
 import { TEXTO_ERRO_LEITURA } from '../../controller/leitor_barra_controller';
+import { textoProblemaLer } from '../../db/erro_banco';
 import { estadoApp } from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
 import { mensagemItem } from './entrada_item';
@@ -26,6 +27,7 @@ export type EstadoColeta = Pick<
   | '_produtoModel'
   | '_tabViewController'
   | 'dono'
+  | 'listaNaoLida'
 > &
   EstadoGravacao;
 
@@ -62,27 +64,39 @@ function saldoConhecido(estado: EstadoColeta): number | undefined {
   return estado._produtoModel.saldo - estado._produtoModel.reserva;
 }
 
-type Recusa = 'quantidade' | 'preco' | 'saldo';
+type Recusa = 'lista' | 'quantidade' | 'preco' | 'saldo';
+
+/** Stock control on and the product known: the quantity is above its available balance. */
+function acimaDoSaldo(estado: EstadoColeta, quantidade: number): boolean {
+  const saldo = saldoConhecido(estado);
+  return estadoApp.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo;
+}
 
 /**
  * What the salesperson typed, checked before the entry is taken, so a typing slip is corrected
- * in place: a quantity or sale price that does not read, or (stock control on, the product
- * known) a quantity above the available balance. Synchronous, so that the entry is taken in
- * the same event as the key: the next key already belongs to the next code.
+ * in place: a quantity that does not read or is not above 0, a sale price that does not read,
+ * or (stock control on, the product known) a quantity above the available balance. A cart whose
+ * stored items could not be read takes no entry. Synchronous, so that the entry is taken in the
+ * same event as the key: the next key already belongs to the next code.
  */
 function recusa(estado: EstadoColeta, quantidade: number | undefined): Recusa | undefined {
-  if (quantidade === undefined) return 'quantidade';
+  if (estado.listaNaoLida) return 'lista';
+  if (quantidade === undefined || quantidade <= 0) return 'quantidade';
   if (lerPrecoDigitado(estado._controllerPco.texto) === undefined) return 'preco';
-  const saldo = saldoConhecido(estado);
-  if (estadoApp.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo) return 'saldo';
-  return undefined;
+  return acimaDoSaldo(estado, quantidade) ? 'saldo' : undefined;
 }
+
+const textosRecusa: Readonly<Record<Exclude<Recusa, 'preco'>, string>> = {
+  lista: textoProblemaLer,
+  quantidade: textoQuantidadeInvalida,
+  saldo: textoSaldoInsuficiente,
+};
 
 /** The refusal told; the entry stays in its fields for correction. */
 async function recusar(estado: EstadoColeta, motivo: Recusa): Promise<void> {
   // The sale-price field shows "Invalida!" itself.
   if (motivo === 'preco') return;
-  await mensagemItem(estado, motivo === 'saldo' ? textoSaldoInsuficiente : textoQuantidadeInvalida);
+  await mensagemItem(estado, textosRecusa[motivo]);
   if (motivo === 'saldo') estado._controllerQtde.limpar();
   estado._myFocusQtde.focar();
 }
@@ -94,8 +108,9 @@ function gravarSeAceita(estado: EstadoColeta, quantidade: number | undefined): P
 }
 
 /**
- * Action key of the quantity field: empty counts as 1; a quantity that does not read is told;
- * above the available balance is refused (here when the product is known, else in its turn).
+ * Action key of the quantity field: empty counts as 1; a quantity that does not read, or is 0 or
+ * less, is told; above the available balance is refused (here when the product is known, else
+ * in its turn).
  */
 export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
   if (estado.dono.congelada) return Promise.resolve();
@@ -121,7 +136,6 @@ export function pressionarGravar(estado: EstadoColeta): Promise<void> {
   }
   const texto = estado._controllerQtde.texto;
   if (texto.trim() !== '') return gravarSeAceita(estado, lerQuantidade(texto));
-  if (estadoApp.parametroApp.controleSaldo !== 1) return Promise.resolve();
-  const motivo = recusa(estado, 0);
-  return motivo ? recusar(estado, motivo) : Promise.resolve();
+  // Nothing to record; an empty quantity still counts as 0 against the balance.
+  return acimaDoSaldo(estado, 0) ? recusar(estado, 'saldo') : Promise.resolve();
 }

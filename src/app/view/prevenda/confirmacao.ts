@@ -4,16 +4,22 @@
  * not confirmed is sent again only after a question.
  */
 import type { Confirmacao } from '../../controller/dono_prevenda';
-import { textoProblemaGravar, type ResultadoEnvio } from '../../controller/envio_prevenda_controller';
+import {
+  maximoRenumeracoes,
+  textoProblemaGravar,
+  type Renumerada,
+  type ResultadoEnvio,
+} from '../../controller/envio_prevenda_controller';
+import { textoProblemaLer } from '../../db/erro_banco';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import { semMascara } from '../../utility/documentos';
-import { estadoApp, textoDoErro } from '../../utility/global_utility';
+import { dataDeHoje, estadoApp, textoDoErro } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
-import { validarCliente, type EstadoFechamento } from './fechamento';
+import { validarCliente, validarEmailCliente, type EstadoFechamento } from './fechamento';
 import { idColaborador, limpaPrevenda, type EstadoLimpeza } from './limpeza';
 
 /** What this module takes from the pre-sale screen's state. */
@@ -32,6 +38,7 @@ export type EstadoConfirmacao = Pick<
   | 'dialogos'
   | 'dono'
   | 'exibida'
+  | 'listaNaoLida'
   | 'pvModel'
   | 'reconstruir'
   | 'soltarFoco'
@@ -45,8 +52,15 @@ const mascaraTelefone = /[()\-.\s]/g;
 export { textoProblemaGravar };
 export const textoValorZerado = 'Sr(a). Usuário, impossível executar valor zerado.';
 export const textoTransmissaoOk = 'Sr(a). Usuário, transmissão efetuado com sucesso.';
+/** Accepted under another number than the one it was first sent under. */
+export const textoTransmissaoRenumerada = ({ de, para }: Renumerada) =>
+  `${textoTransmissaoOk} Número na loja: ${para}. O número ${de} já existia na loja: confira o Id Pda deste aparelho.`;
 export const textoRecusadaPeloServidor = (status: number) =>
   `Sr(a). Usuário, o servidor não aceitou a pré-venda (código ${status}).`;
+/** Every number tried was another pre-sale's at the shop: the pre-sale stays open under the last. */
+export const textoNumerosTomados = ({ de, para }: Renumerada) =>
+  `${textoRecusadaPeloServidor(409)} O número ${de} e outros ${maximoRenumeracoes} números já existiam na loja: ` +
+  `confira o Id Pda deste aparelho. A pré-venda continua aberta com o número ${para}.`;
 export const textoEnviando = 'Enviando a pré-venda. Aguarde.';
 export const textoEnvioNaoConfirmado =
   'Envio não confirmado: a pré-venda não pode ser alterada. "Confirmar" a envia de novo.';
@@ -90,7 +104,8 @@ export function confirmarPV(estado: EstadoConfirmacao): Promise<void> {
 async function confirmarComVerificacao(estado: EstadoConfirmacao, confirmacao: Confirmacao): Promise<void> {
   // A retry sends what was sent the first time: the fields have no say in it.
   if (confirmacao === 'reenvio') return reenviar(estado);
-  if (await validarCliente(estado, estado._controllerCPF.texto)) await confirmar(estado);
+  if ((await validarCliente(estado, estado._controllerCPF.texto)) && (await validarEmailCliente(estado)))
+    await confirmar(estado);
 }
 
 /** The record the service receives, built from the pre-sale record just filled. */
@@ -106,7 +121,7 @@ function registroEnviado(estado: EstadoConfirmacao, itens: readonly ItemPVModel[
     nome: pv.nome,
     email: pv.email,
     fone: pv.fone,
-    data: estadoApp.dataBase,
+    data: dataDeHoje(estado.relogio),
     idFPagto: pv.idFPagto,
     status: pv.status,
     valor: pv.valor,
@@ -146,8 +161,9 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
   let enviada: { envio: Promise<ResultadoEnvio> } | undefined;
   try {
     enviada = await dono.enfileirar(async () => {
-      if (estado.pvModel.valor <= 0) {
-        await estado.dialogos.showDialogMsg(textoValorZerado);
+      // Items that could not be read are not known to be all there: nothing is sent.
+      if (estado.listaNaoLida || estado.pvModel.valor <= 0) {
+        await estado.dialogos.showDialogMsg(estado.listaNaoLida ? textoProblemaLer : textoValorZerado);
         return undefined;
       }
       let fechada: PrevendaModel;
@@ -194,11 +210,22 @@ export async function concluirEnvio(
 ): Promise<void> {
   const resultado = await envio;
   if (!exibida.vigente) return;
-  estado.reconstruir(() => (estado._processando = false));
+  const { renumerada } = resultado;
+  estado.reconstruir(() => {
+    estado._processando = false;
+    // The rows and the mark moved to the new number: the screen's pre-sale is that one now.
+    if (renumerada) {
+      estado.pvModel.id = renumerada.para;
+      for (const item of estado._listaItemPV) item.idPrevenda = renumerada.para;
+    }
+  });
   switch (resultado.tipo) {
     case 'fechada':
       await limpaPrevenda(estado, false);
-      await estado.dialogos.showDialogMsg(textoTransmissaoOk, { tipo: 'sucesso' });
+      await estado.dialogos.showDialogMsg(
+        renumerada ? textoTransmissaoRenumerada(renumerada) : textoTransmissaoOk,
+        { tipo: 'sucesso' },
+      );
       estado._tabViewController.deslizarPara(PAGINA_ITEM);
       estado._myFocusBarra.focar();
       return;
@@ -206,7 +233,11 @@ export async function concluirEnvio(
       estado.pvModel.status = 0;
       return estado.dialogos.showDialogMsg(textoProblemaGravar);
     case 'recusada':
-      return estado.dialogos.showDialogMsg(textoRecusadaPeloServidor(resultado.status));
+      return estado.dialogos.showDialogMsg(
+        renumerada && resultado.status === 409
+          ? textoNumerosTomados(renumerada)
+          : textoRecusadaPeloServidor(resultado.status),
+      );
     case 'incerta':
     case 'falha':
       return estado.dialogos.showDialogMsg(resultado.mensagem);

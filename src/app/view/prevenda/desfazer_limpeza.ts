@@ -5,10 +5,10 @@
  * all back. The next recording (the screen is then on a new pre-sale) or leaving the screen ends
  * the offer sooner.
  */
-import { textoProblemaGravar } from '../../controller/envio_prevenda_controller';
 import { ClienteModel } from '../../model/cliente_model';
 import { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaModel } from '../../model/prevenda_model';
+import { textoDoErro } from '../../utility/global_utility';
 import type { Temporizador } from '../../utility/plataforma_ui';
 import type { EstadoPaginas, Limpeza, OfertaDesfazer } from './estado_paginas';
 
@@ -105,9 +105,11 @@ export class DesfazerLimpeza implements OfertaDesfazer {
     if (!limpeza || estado.dono.congelada) return;
     this.esquecer();
     await estado.dono.enfileirar(async (vez) => {
-      const gravados = await estado._itemPVRepository.restaurarItens(limpeza.itens);
-      if (gravados !== limpeza.itens.length) {
-        await estado.dialogos.showDialogMsg(textoProblemaGravar);
+      try {
+        await estado._itemPVRepository.restaurarItens(limpeza.itens);
+      } catch (erro) {
+        // Nothing was written (one transaction): the emptied pre-sale stays on the screen.
+        await estado.dialogos.showDialogMsg(textoDoErro(erro));
         return;
       }
       // Put back while no screen showed the emptied pre-sale: nothing to show them on.

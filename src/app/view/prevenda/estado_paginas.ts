@@ -17,7 +17,7 @@ import type { ProdutoWSRepository } from '../../repository/produto_ws_repository
 import type { ControladorPaginas } from '../../utility/controlador_paginas';
 import type { Foco } from '../../utility/foco';
 import type { ChaveFormulario, TextoEditavel } from '../../utility/formulario';
-import type { Dialogos } from '../../utility/plataforma_ui';
+import type { Dialogos, Relogio } from '../../utility/plataforma_ui';
 import type { FonteVez, Vez } from '../../utility/vez';
 import type { ControleColeta } from './controle_coleta';
 
@@ -62,6 +62,8 @@ export interface EstadoPaginas {
   readonly exibida: Vez;
   /** Its dialogs, which a screen that was left no longer shows. */
   readonly dialogos: Dialogos;
+  /** Today's date is read from it when the next pre-sale starts and when one is confirmed. */
+  readonly relogio: Relogio;
   readonly _tabViewController: ControladorPaginas;
   readonly _formKey: ChaveFormulario<string>;
   _processando: boolean;
@@ -84,6 +86,8 @@ export interface EstadoPaginas {
   _listaItemPV: ItemPVModel[];
   /** The undo of the last "Limpar", while it is offered. */
   readonly desfazerLimpeza: OfertaDesfazer;
+  /** The pre-sale's stored items could not be read: nothing is recorded into it or sent from it. */
+  listaNaoLida: boolean;
   _controllerBarra: TextoEditavel;
   _controllerProduto: TextoEditavel;
   _controllerPeca: TextoEditavel;
@@ -123,6 +127,7 @@ export interface EstadoPaginas {
   readonly _myFocusCPF: Foco;
   readonly _myFocusFone: Foco;
   readonly _myFocusNome: Foco;
+  readonly _myFocusEmail: Foco;
   /** The closing fields count as not edited again. */
   esquecerEdicoesFechamento(): void;
   /** The pre-sale shown was cleared or sent: the record, as it now stands, gets an owner of its own. */

@@ -20,6 +20,7 @@ export type EstadoFechamento = Pick<
   | '_controllerNome'
   | '_formKey'
   | '_myFocusCPF'
+  | '_myFocusEmail'
   | '_myFocusFone'
   | '_myFocusNome'
   | '_processando'
@@ -143,4 +144,18 @@ export async function validarCliente(estado: EstadoFechamento, texto: string): P
     return recusa(estado._myFocusFone, 'Telefone não informado!');
   if (estado._controllerNome.texto.trim() === '') return recusa(estado._myFocusNome, 'Nome não informado!');
   return true;
+}
+
+/**
+ * Before confirming, after the customer check: an e-mail the field calls invalid is not sent.
+ * The focus goes to the field, whose message shows under it (an address a lookup brought
+ * included), then the dialog says it. An empty e-mail is fine.
+ */
+export async function validarEmailCliente(estado: EstadoFechamento): Promise<boolean> {
+  const invalido = validarEmail(estado._controllerEmail.texto);
+  if (invalido === undefined) return true;
+  estado.reconstruir(() => estado._formKey.campoAlterado(campoEmail));
+  estado._myFocusEmail.focar();
+  await estado.dialogos.showDialogMsg(invalido);
+  return false;
 }

@@ -1,5 +1,6 @@
 import { textoProblemaGravar } from '../../controller/envio_prevenda_controller';
 import { TEXTO_ERRO_LEITURA } from '../../controller/leitor_barra_controller';
+import { ErroBanco } from '../../db/erro_banco';
 import { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import {
@@ -17,7 +18,6 @@ import {
   mensagemItem,
   teclasIgnoradasMs,
   posicaoNaLista,
-  qtdeNaLista,
   saldoDaEntrada,
   tirarEntrada,
   type EntradaItem,
@@ -119,7 +119,8 @@ async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): P
   const { produto } = achado;
   if (produto.precovenda === 0) return avisar(estado, avisoSemPreco, vez);
   const qtde = entrada.textoQtde === '' ? 1 : lerQuantidade(entrada.textoQtde);
-  if (qtde === undefined) return mensagemItem(estado, textoQuantidadeInvalida);
+  // The keys refuse these before taking the entry; `_gravarItem` called on its own does here.
+  if (qtde === undefined || qtde <= 0) return mensagemItem(estado, textoQuantidadeInvalida);
   // Recordings taken before this one may have used up the balance since it was shown.
   if (parametro.controleSaldo === 1 && qtde > saldoDaEntrada(estado, achado)) {
     return mensagemItem(estado, textoSaldoInsuficiente);
@@ -128,10 +129,6 @@ async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): P
     const incluir = await estado.dialogos.showDialogSimNao(perguntaSemSaldo, { teclasIgnoradasMs });
     if (!vez.vigente) return;
     if (!incluir) return esquecerProduto(estado, achado);
-  }
-  // A new entry must add something; a change may lower an entry but not empty it.
-  if (qtdeNaLista(estado, produto.codigo) + qtde <= 0) {
-    return mensagemItem(estado, textoQuantidadeInvalida);
   }
   estado.reconstruir(() => (estado._processando = true));
   if (entrada.barra === TEXTO_ERRO_LEITURA) return avisar(estado, avisoInformeProduto, vez);
@@ -186,10 +183,11 @@ async function gravarNaLista(
     // The entry keeps the added amounts even when its row is not updated.
     existente.peca += peca;
     existente.qtde += qtde;
-    existente.preco = precoItemExistente(produto, existente.qtde);
+    existente.preco = precoItemExistente(produto, existente.qtde, entrada.textoPco, existente.preco);
     resultado = await escreverItem(estado, existente, false, vez);
-    if (!vez.vigente) return;
+    if (!vez.vigente || resultado < 0) return;
   }
+  // No row changed: the item's row is gone.
   if (resultado === 0) return mensagemItem(estado, textoProblemaGravar);
   estado.pvModel.valor = estado._somaQtdeTotal();
   estado.anunciar(textoItemGravado(produto.nome, qtde, estado.pvModel.valor));
@@ -207,8 +205,8 @@ export function textoItemGravado(nome: string, qtde: number, total: number): str
  * gets the next item id and its row in one request, and the first item of a pre-sale without a
  * row brings the pre-sale's row with it (the next pre-sale id, or on a device without
  * pre-sales `idPda` followed by "00001"; the signed-in user's login; status as prepared), both
- * or neither written. Completes with the row id or the rows changed, 0 on failure; a first item
- * that could not be written has said why itself and completes with -1.
+ * or neither written. Completes with the row id or the rows changed (0: the item's row is
+ * gone); a failure has been told here and completes with -1.
  */
 async function escreverItem(
   estado: EstadoGravacao,
@@ -217,23 +215,29 @@ async function escreverItem(
   vez: Vez,
 ): Promise<number> {
   const repositorio = estado._itemPVRepository;
-  if (!novo) return repositorio.salvarRegistro(item);
   const pv = estado.pvModel;
-  if (pv.id !== 0) return (await repositorio.inserirItemNovo(item)).idItem;
+  if (!novo || pv.id !== 0) {
+    try {
+      return novo ? (await repositorio.inserirItemNovo(item)).idItem : await repositorio.salvarRegistro(item);
+    } catch {
+      await mensagemItem(estado, textoProblemaGravar);
+      return -1;
+    }
+  }
   const usuario = estadoApp.usuarioApp.login;
   const registro = new PrevendaModel({ ...pv, usuario });
   try {
     const ids = await repositorio.inserirItemNovo(item, { registro, idPda: estadoApp.parametroApp.idPda });
-    if (ids.idItem > 0 && vez.vigente) {
+    if (vez.vigente) {
       pv.id = ids.idPrevenda;
       pv.usuario = usuario;
       item.idPrevenda = ids.idPrevenda;
       estado.dono.numerar(ids.idPrevenda);
     }
-    if (ids.idItem > 0) return ids.idItem;
-    await mensagemItem(estado, textoFalhaGravarPV);
+    return ids.idItem;
   } catch (erro) {
-    await mensagemItem(estado, textoDoErro(erro));
+    // A device id that does not read says so; the database's failure in the row's own words.
+    await mensagemItem(estado, erro instanceof ErroBanco ? textoFalhaGravarPV : textoDoErro(erro));
+    return -1;
   }
-  return -1;
 }

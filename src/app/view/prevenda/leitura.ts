@@ -1,4 +1,5 @@
 import { textoDoErro } from '../../utility/global_utility';
+import { ean8Valido } from './codigo_barra';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from './paginas';
 
@@ -19,19 +20,25 @@ export type EstadoLeitura = Pick<
 >;
 
 export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
+export const MENSAGEM_SEM_CAMERA =
+  'Sr(a). Usuário, não foi possível abrir a câmera. Verifique a permissão do aplicativo.';
 
 /**
  * One camera scan, then the code is placed by the page shown. A field that takes over the
  * reader's text keeps it for good, so it shows the outcome of every later scan (the code, ""
- * after a cancel, "Erro." after a failure) the moment the scan ends, on whatever page.
+ * after a cancel, "Erro." after a failure) the moment the scan ends, on whatever page. A code
+ * shorter than 11 characters is refused unless it is an EAN-8 with its check digit right.
  */
 export async function ativaLeitor(estado: EstadoLeitura): Promise<void> {
   try {
     const leitor = estado._leitorBarraController;
-    await leitor.scanBarcodeNormal();
+    if ((await leitor.scanBarcodeNormal()) === 'semCamera') {
+      await estado.dialogos.showDialogMsg(MENSAGEM_SEM_CAMERA);
+      return;
+    }
     const tamanho = leitor.codigoBarra.texto.length;
-    if (tamanho >= 1 && tamanho <= 10) {
-      // A failed scan ("Erro.") ends here too.
+    if (tamanho >= 1 && tamanho <= 10 && !ean8Valido(leitor.codigoBarra.texto)) {
+      // Another failed scan ("Erro.") ends here too.
       await estado.dialogos.showDialogMsg(MENSAGEM_TAMANHO_CODIGO);
       return;
     }

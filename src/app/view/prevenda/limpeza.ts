@@ -3,7 +3,7 @@
  */
 import { ondeIdPrevenda } from '../../db/clausulas';
 import { ClienteModel } from '../../model/cliente_model';
-import { estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
+import { dataDeHoje, estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
 import { tirarLimpeza, type EstadoDesfazer } from './desfazer_limpeza';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
@@ -33,8 +33,10 @@ export type EstadoLimpeza = Pick<
   | 'dialogos'
   | 'dono'
   | 'esquecerEdicoesFechamento'
+  | 'listaNaoLida'
   | 'pvModel'
   | 'reconstruir'
+  | 'relogio'
   | 'soltarFoco'
   | 'trocarDono'
 > &
@@ -80,6 +82,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
       const pv = estado.pvModel;
       pv.id = 0;
       estado._listaItemPV = [];
+      estado.listaNaoLida = false;
       estado._listaProduto = [];
       estado._pesquisandoProdutos = false;
       pv.usuario = estadoApp.usuarioApp.login;
@@ -89,7 +92,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
       pv.email = '';
       pv.idCliente = 1;
       pv.idColabor = idColabor;
-      pv.data = estadoApp.dataBase;
+      pv.data = dataDeHoje(estado.relogio);
       pv.idFPagto = 1;
       pv.valor = 0;
       pv.status = 0;

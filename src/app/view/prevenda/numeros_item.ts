@@ -51,7 +51,19 @@ export function precoNovoItem(
   return digitado !== 0 ? digitado : produto.precovenda;
 }
 
-/** An entry the pre-sale already has, re-priced as a whole by its new total quantity. */
-export function precoItemExistente(produto: ProdutoModel, quantidadeTotal: number): number {
-  return atacado(produto, quantidadeTotal) ? produto.precovenda2 : produto.precovenda;
+/**
+ * A line the pre-sale already has, after an entry added to it: the wholesale price once its new
+ * total quantity reaches the wholesale quantity; else the sale price this entry typed, which
+ * then applies to the whole line; else the line keeps the price it has (a price typed for it
+ * before stays).
+ */
+export function precoItemExistente(
+  produto: ProdutoModel,
+  quantidadeTotal: number,
+  textoPreco: string,
+  precoLinha: number,
+): number {
+  if (atacado(produto, quantidadeTotal)) return produto.precovenda2;
+  const digitado = lerPrecoDigitado(textoPreco);
+  return digitado !== undefined && digitado !== 0 ? digitado : precoLinha;
 }

@@ -1,24 +1,19 @@
 import type { ItemPVModel } from '../../model/item_pv_model';
+import { centavosDaLinha, reaisDeCentavos } from '../../utility/centavos';
 
-/** Rounds half away from zero (Math.round rounds halves up, towards +∞). */
-function arredondarMeioLonge(valor: number): number {
-  return Math.sign(valor) * Math.round(Math.abs(valor));
-}
-
-/** A line's value kept to six significant digits, on the double's exact value (13567.155 → 13567.2). */
-function seisDigitos(valor: number): number {
-  return valor === 0 || !Number.isFinite(valor) ? valor : Number(valor.toPrecision(6));
+/** A line's value as the cart shows it: quantity × price, rounded to cents (halves away from zero). */
+export function valorDaLinha(item: Pick<ItemPVModel, 'qtde' | 'preco'>): number {
+  return reaisDeCentavos(centavosDaLinha(item.qtde, item.preco));
 }
 
 /**
- * The pre-sale's value: each line (qtde × preco) to six significant digits, summed in list
- * order, the sum to two decimals with its fraction's hundredths rounded half away from zero.
+ * The pre-sale's value: the sum of its lines' values, cent by cent, so it always equals the
+ * lines the cart shows added up.
  */
 export function somaQtdeTotal(itens: readonly ItemPVModel[]): number {
-  let soma = 0;
-  for (const item of itens) soma += seisDigitos(item.qtde * item.preco);
-  const inteiro = Math.trunc(soma);
-  return inteiro + arredondarMeioLonge((soma - inteiro) * 100) / 100;
+  let centavos = 0;
+  for (const item of itens) centavos += centavosDaLinha(item.qtde, item.preco);
+  return reaisDeCentavos(centavos);
 }
 
 /** Whole units: each quantity cut towards zero (a weighed 0.5 counts 0, 2.7 counts 2). */

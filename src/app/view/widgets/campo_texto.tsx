@@ -70,6 +70,8 @@ type Props = Conteudo & {
   literal?: boolean;
   /** The keyboard offers capitals, without corrections or spell checking (a code with letters). */
   maiusculas?: boolean;
+  /** The id of a helper text shown elsewhere that a screen reader reads with the field. */
+  descritoPor?: string;
 };
 
 const nadaAOuvir = () => () => {};
@@ -209,7 +211,9 @@ export function CampoTexto(props: Props) {
           placeholder={dica}
           aria-label={rotulo ? undefined : dica}
           aria-invalid={erro ? true : undefined}
-          aria-describedby={erro ? idErro : undefined}
+          aria-describedby={
+            [props.descritoPor, erro ? idErro : undefined].filter(Boolean).join(' ') || undefined
+          }
           aria-disabled={props.desabilitado ? true : undefined}
           maxLength={maxLength}
           inputMode={props.inputMode}

@@ -8,9 +8,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { EnvioPrevendaController } from '../../controller/envio_prevenda_controller';
 import { PrevendasController } from '../../controller/prevendas_controller';
-import type { LeitorCamera, Tons } from '../../utility/plataforma_ui';
+import type { LeitorCamera, Relogio, Tons } from '../../utility/plataforma_ui';
 import { LeitorCameraWeb } from '../../platform/leitor_camera_web';
 import { plataformaWeb, type PlataformaWeb } from '../../platform/plataforma_web';
+import { relogioSistema } from '../../platform/relogio_sistema';
 import { tonsWeb } from '../../platform/tons_web';
 import { pilhaVoltar, type PilhaVoltar } from '../../platform/voltar';
 import { GestorDialogos } from './gestor_dialogos';
@@ -28,6 +29,7 @@ interface Props {
   voltar?: PilhaVoltar;
   leitorCamera?: LeitorCamera;
   tons?: Tons;
+  relogio?: Relogio;
 }
 
 export function CascaApp({
@@ -37,6 +39,7 @@ export function CascaApp({
   voltar = pilhaVoltar,
   leitorCamera,
   tons = tonsWeb,
+  relogio = relogioSistema,
 }: Props) {
   // Created once: rebuilding the frame (a theme signal) keeps the stack and the open dialogs.
   const [anuncios] = useState(() => new QuadroAnuncios());
@@ -49,6 +52,7 @@ export function CascaApp({
     // The device's back closes the camera view first, like any dialog.
     leitorCamera: leitorCamera ?? new LeitorCameraWeb(voltar),
     tons,
+    relogio,
     // The app's pre-sales and their transmissions, on the process's pdv.db: they outlive every screen.
     prevendas: new PrevendasController(new EnvioPrevendaController()),
   }));

@@ -10,7 +10,15 @@
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import type { PrevendasController } from '../../controller/prevendas_controller';
-import type { Anuncios, LeitorCamera, Plataforma, Rota, Tons, Voltar } from '../../utility/plataforma_ui';
+import type {
+  Anuncios,
+  LeitorCamera,
+  Plataforma,
+  Relogio,
+  Rota,
+  Tons,
+  Voltar,
+} from '../../utility/plataforma_ui';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -28,6 +36,7 @@ export interface Portas {
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  readonly relogio: Relogio;
   readonly prevendas: PrevendasController;
 }
 
@@ -63,7 +72,8 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, anuncios, plataforma, voltar, leitorCamera, tons, prevendas } = portas;
+    const { pilha, gestorDialogos, anuncios, plataforma, voltar, leitorCamera, tons, relogio, prevendas } =
+      portas;
     return {
       chave,
       ativa,
@@ -77,6 +87,7 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
       voltar,
       leitorCamera,
       tons,
+      relogio,
       prevendas,
     };
   }, [chave, ativa, portas]);

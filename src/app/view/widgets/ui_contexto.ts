@@ -16,6 +16,7 @@ import type {
   LeitorCamera,
   Navegacao,
   Plataforma,
+  Relogio,
   Tons,
   Voltar,
 } from '../../utility/plataforma_ui';
@@ -39,6 +40,8 @@ export interface UiTela {
   /** The camera barcode scanner (one camera view at a time) and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
+  /** Today's date is read from it when a pre-sale starts and when it is confirmed. */
+  readonly relogio: Relogio;
   /** The pre-sales the app holds while work is pending for them (one for the whole app). */
   readonly prevendas: PrevendasController;
 }

@@ -29,6 +29,7 @@ export const catalogo: Record<string, Partial<ProdutoModel>> = {
   '78912345678': { codigo: 78, nome: 'Café 500g', undvenda: 'UN', precovenda: 18, saldo: 40 },
   '78900000000': { codigo: 79, nome: 'Açúcar 1kg', undvenda: 'UN', precovenda: 6, saldo: 40 },
   '7891234567895': { codigo: 80, nome: 'Leite 1l', undvenda: 'UN', precovenda: 5, saldo: 40 },
+  '78912342': { codigo: 6, nome: 'Chiclete 8g', undvenda: 'UN', precovenda: 1.5, saldo: 40 },
 };
 
 /** The product service: GET /v1/produtos/{filial}/{codigo}, 200 with the product or 404. */

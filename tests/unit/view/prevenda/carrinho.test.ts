@@ -5,7 +5,8 @@ import { ItemPVRepository } from '../../../../src/app/repository/item_pv_reposit
 import { perguntaExcluirItem, textosItemCarrinho } from '../../../../src/app/view/prevenda/carrinho';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { servicosNoBanco, usarBancoProprio } from '../duplas';
-import { banco } from '../../db/banco_teste';
+import { banco, guardarConsole } from '../../db/banco_teste';
+import { textoProblemaGravar } from '../../../../src/app/db/erro_banco';
 import { umItem } from '../../modelos_teste';
 
 usarBancoProprio();
@@ -31,7 +32,7 @@ async function abrirCarrinhoCom(itemPVRepository: ItemPVRepository | undefined, 
 
 const abrirCarrinho = (...itens: ItemPVModel[]) => abrirCarrinhoCom(undefined, ...itens);
 
-/** Items whose delete fails with a fault of the repository's own (database failures are 0 rows). */
+/** Items whose delete fails with a fault that is not the database's. */
 class ItemPVRepositoryComDefeito extends ItemPVRepository {
   override apagaRegistro(): Promise<number> {
     return Promise.reject(new Error('falha inesperada'));
@@ -115,17 +116,22 @@ describe('deleting an item', () => {
     expect(rebuilds()).toBe(0);
   });
 
-  it('a database that fails deletes nothing and says nothing', async () => {
+  it('a deletion the database refuses keeps the item and says so', async () => {
     const { tela, dialogos } = await abrirCarrinho(umItem({ id: 1 }));
-    // Closed under the screen: every statement fails from here on.
-    await banco().close();
+    await (
+      await banco().database
+    ).executar(
+      "CREATE TEMP TRIGGER travado BEFORE DELETE ON itemPrevenda BEGIN SELECT RAISE(ABORT, 'travado'); END",
+    );
+    const suporte = guardarConsole();
     await tela._removerItemLista(0);
     expect(ids(tela)).toEqual([1]);
-    expect(dialogos.mensagens).toEqual([]);
+    expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
+    expect(suporte).toEqual([expect.stringMatching(/falha ao gravar em itemPrevenda — .*travado/)]);
+    expect(await idsGuardados()).toEqual([1]);
   });
 
   it('an error on the way is shown and the list stays as it was', async () => {
-    // The repository reports database failures as 0 rows; only a fault of its own raises.
     const { tela, dialogos } = await abrirCarrinhoCom(
       new ItemPVRepositoryComDefeito(banco()),
       umItem({ id: 1 }),

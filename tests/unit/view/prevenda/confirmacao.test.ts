@@ -27,11 +27,12 @@ import {
 } from '../../ws/servidor_teste';
 import { clienteMercado, umItem } from '../../modelos_teste';
 import { banco } from '../../db/banco_teste';
+import { hojeNoRelogio } from '../duplas';
 
 const ambiente = usarAmbiente();
 
-/** "yyyy-MM-dd" of today's "dd/MM/yyyy". */
-const hoje = () => estadoApp.dataBase.split('/').reverse().join('-');
+/** "yyyy-MM-dd" of the test clock's day. */
+const hoje = () => hojeNoRelogio.split('/').reverse().join('-');
 
 function preencher(tela: _PrevendaViewState, cpf: string, fone: string, nome: string, email = '') {
   tela._controllerCPF.texto = cpf;
@@ -109,7 +110,7 @@ describe('confirmation', () => {
       fone: '11912345678',
       nome: 'MERCADO',
       idCliente: 1,
-      data: estadoApp.dataBase,
+      data: hojeNoRelogio,
     });
     expect(await new ItemPVRepository(banco()).buscarLista('100001')).toHaveLength(2);
 
@@ -132,7 +133,7 @@ describe('confirmation', () => {
       nome: '',
       email: '',
       fone: '',
-      data: estadoApp.dataBase,
+      data: hojeNoRelogio,
       idFPagto: 1,
       status: 0,
       valor: 0,
@@ -207,7 +208,7 @@ describe('confirmation', () => {
     });
   });
 
-  it.each([200, 409])(
+  it.each([200, 422])(
     '%i: the refusal told with its code, nothing written, the pre-sale kept open',
     async (status) => {
       ambiente.servidor.responder = () => ({
@@ -419,14 +420,19 @@ describe('clearing ("Limpar")', () => {
     expect(tela._clienteModel.idCliente).toBe(0);
   });
 
-  it('deleting the items fails: the pre-sale and its list unchanged, the customer data cleared', async () => {
-    const { tela } = await abrirNoFechamento();
+  it('deleting the items fails: told, and the pre-sale, its list and its customer as they were', async () => {
+    const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '', '', 'ANA');
     ambiente.banco.antesDeExecutar = (sql) => {
       if (sql.startsWith('DELETE')) throw new Error('bloqueado');
     };
     await tela._limpaPrevenda(true);
-    expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.texto]).toEqual([100001, 2, '']);
+    expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
+    expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.texto]).toEqual([
+      100001,
+      2,
+      'ANA',
+    ]);
     expect(await new ItemPVRepository(banco()).buscarLista('100001')).toHaveLength(2);
   });
 });

@@ -4,7 +4,6 @@
  * pdv.db and a real HTTP server.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { esperas } from '../../../../src/app/repository/ws_conexao';
@@ -21,10 +20,11 @@ import { banco, novoProcesso } from '../../db/banco_teste';
 import { abrirHome, prevendasNoBanco } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
-  abrirNoFechamento,
   abrirTela,
   gravarPrevendaAberta,
   linhaPrevenda,
+  prevendaNaTela,
+  produtoNaEntrada,
   servicoDaLoja,
   usarAmbiente,
 } from './tela_fechamento';
@@ -46,31 +46,10 @@ afterEach(() => Object.assign(esperas, esperasPadrao));
 /** The pre-sale `abrirNoFechamento` opens. */
 const ID = 100001;
 
-/** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
-async function prevendaNaTela(prevendas = prevendasNoBanco(banco())) {
-  const aberta = await abrirNoFechamento(prevendas);
-  aberta.tela._controllerFone.texto = '(11) 91234-5678';
-  aberta.tela._controllerNome.texto = 'ANA';
-  return aberta;
-}
-
 const abertas = (home: _HomePageState) =>
   home._listaPVAberta.carregadas.map((pv) => [pv.id, home.situacaoEnvio(pv)]);
 const fechadas = (home: _HomePageState) => home._listaPVFechada.carregadas.map((pv) => pv.id);
 const itensGravados = async (id = ID) => (await new ItemPVRepository(banco()).buscarLista(String(id))).length;
-
-/** A product ready to be recorded from item entry, as a finished lookup leaves it. */
-function produtoNaEntrada(tela: _PrevendaViewState) {
-  tela._produtoModel = new ProdutoModel({
-    codigo: 789,
-    nome: 'CAFE',
-    undvenda: 'UN',
-    precovenda: 7,
-    saldo: 50,
-  });
-  tela._controllerBarra.texto = '789';
-  tela._controllerQtde.texto = '3';
-}
 
 /**
  * A shop service that stores each pre-sale once per id (a repeat with the same body is 201
@@ -243,6 +222,10 @@ describe('outcomes that are not known', () => {
     expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar, textoTransmissaoOk]);
     const [primeira, segunda] = ambiente.servidor.pedidos.map((pedido) => pedido.corpo.toString('utf8'));
     expect(segunda).toBe(primeira);
+    const [chave, chaveDeNovo] = ambiente.servidor.pedidos.map(
+      (pedido) => pedido.cabecalhos['idempotency-key'],
+    );
+    expect([chave, chaveDeNovo]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), chave]);
     expect(guardadas.size).toBe(1);
     expect((await linhaPrevenda(ID))?.toJson()).toMatchObject({ status: 1, nome: 'ANA' });
     expect(await new EnvioPrevendaRepository(banco()).buscar(ID)).toBeUndefined();
@@ -295,6 +278,7 @@ describe('outcomes that are not known', () => {
     const primeira = await prevendaNaTela();
     await primeira.tela._pressionarConfirmarPV();
     const corpo = ambiente.servidor.pedidos[0]!.corpo.toString('utf8');
+    const chave = ambiente.servidor.pedidos[0]!.cabecalhos['idempotency-key'];
 
     // The app closed and started again: a new process on the same file, nothing in memory.
     await novoProcesso(ambiente.banco);
@@ -317,6 +301,9 @@ describe('outcomes that are not known', () => {
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([perguntaReenviar, textoTransmissaoOk]);
     expect(ambiente.servidor.pedidos.map((pedido) => pedido.corpo.toString('utf8'))).toEqual([corpo]);
+    // The key read back from the file: the shop tells this repeat from another pre-sale by it.
+    expect(ambiente.servidor.pedidos[0]!.cabecalhos['idempotency-key']).toBe(chave);
+    expect(chave).toBeTypeOf('string');
     await home._refreshPVLista();
     expect([abertas(home), fechadas(home)]).toEqual([[], [ID]]);
   });

@@ -4,7 +4,7 @@ import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { DriverEspiao, banco, novoProcesso } from '../../db/banco_teste';
+import { DriverEspiao, banco, guardarConsole, novoProcesso } from '../../db/banco_teste';
 import { abrirTela, usarItemEntrada, type CamposItem } from './apoio_item';
 import { umItem } from '../../modelos_teste';
 
@@ -143,20 +143,83 @@ describe('recording an item', () => {
     expect(tela._listaItemPV.map((item) => item.qtde)).toEqual([5, 1]);
     expect(pv.valor).toBe(5 * 25 + 8);
   });
+});
 
-  const invalida = 'Sr(a). Usuário, quantidade inválida.';
-  it.each<[string, string[], number[], string[]]>([
-    ['a new entry of 0', ['0'], [], [invalida]],
-    ['a new entry below 0', ['-2'], [], [invalida]],
-    ['a change lowering an entry', ['3', '-1'], [2], []],
-    ['a change that would leave the entry at 0', ['2', '-2'], [2], [invalida]],
-    ['a change that would leave it below 0', ['2', '-5'], [2], [invalida]],
-  ])('%s: only an entry left above 0 is recorded', async (_caso, qtdes, gravadas, mensagens) => {
+describe('the price of a line', () => {
+  /** An entry: code, quantity and the sale price typed ('' for none). */
+  type Entrada = readonly [codigo: string, qtde: string, pco: string];
+
+  // Product 1 lists at 25.00; product 20 at 5.00, wholesale 4.50 from 10 units.
+  it.each<[string, Entrada[], [number, number][]]>([
+    [
+      'a typed price, then the product again without one: the line keeps 12,50',
+      [
+        ['1', '2', '12,5'],
+        ['1', '1', ''],
+      ],
+      [[3, 12.5]],
+    ],
+    [
+      'a typed price, then another typed one: the new one applies to the line',
+      [
+        ['1', '2', '12,5'],
+        ['1', '1', '11'],
+      ],
+      [[3, 11]],
+    ],
+    [
+      'the list price, then a typed one: it applies to the line',
+      [
+        ['1', '2', ''],
+        ['1', '1', '20'],
+      ],
+      [[3, 20]],
+    ],
+    [
+      'a typed 0 or none: the list price',
+      [
+        ['1', '1', '0'],
+        ['20', '1', ''],
+      ],
+      [
+        [1, 25],
+        [1, 5],
+      ],
+    ],
+    ['below the wholesale quantity: the list price; from it: the wholesale one', [['20', '9', '']], [[9, 5]]],
+    [
+      '6 then 4 reach the wholesale quantity: the whole line at 4,50',
+      [
+        ['20', '6', ''],
+        ['20', '4', ''],
+      ],
+      [[10, 4.5]],
+    ],
+    [
+      'the wholesale price beats a typed one, new or added',
+      [
+        ['20', '10', '4,8'],
+        ['1', '1', ''],
+        ['20', '1', '4,9'],
+      ],
+      [
+        [11, 4.5],
+        [1, 25],
+      ],
+    ],
+  ])('%s', async (_caso, entradas, linhas) => {
+    estadoApp.parametroApp.liberaPreco = 1;
     const { tela, campos, pv, dialogos } = await abrirTela();
-    for (const qtde of qtdes) await registrar(campos, tela, '1', qtde);
-    expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual(gravadas);
-    expect(tela._listaItemPV.map((item) => item.qtde)).toEqual(gravadas);
-    expect(dialogos.mensagens).toEqual(mensagens);
+    for (const [codigo, qtde, pco] of entradas) {
+      await campos.entrarCodigo(codigo);
+      campos.digitar('pco', pco);
+      campos.digitar('qtde', qtde);
+      await tela._confirmarQtde();
+    }
+    expect(dialogos.mensagens).toEqual([]);
+    expect((await itensGravados(pv.id)).map((item) => [item.qtde, item.preco])).toEqual(linhas);
+    expect(tela._listaItemPV.map((item) => [item.qtde, item.preco])).toEqual(linhas);
+    expect(pv.valor).toBe(linhas.reduce((soma, [qtde, preco]) => soma + qtde * preco, 0));
   });
 });
 
@@ -202,25 +265,38 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     expect(tela._controllerProduto.texto).toBe('1 - ARROZ TIPO 1 5KG');
   });
 
-  it.each([
+  const comoConfirmar = [
     ['the quantity key', 'enviar'],
     ['the button', 'botao'],
-  ])(
-    'a quantity that does not read ("1,5,5"), by %s: told, kept for correction, nothing recorded',
-    async (_como, como) => {
+  ] as const;
+  it.each(
+    (
+      [
+        ['does not read', '1,5,5'],
+        ['is 0', '0'],
+        ['is 0 with a comma', '0,0'],
+        ['is below 0 (it would lower the line)', '-2'],
+        ['is a fraction below 0', '-0,5'],
+      ] as const
+    ).flatMap(([caso, texto]) => comoConfirmar.map(([como, tecla]) => [caso, texto, como, tecla] as const)),
+  )(
+    'a quantity that %s ("%s"), by %s: told before the entry is taken, kept for correction, nothing recorded',
+    async (_caso, texto, _como, tecla) => {
       estadoApp.parametroApp.controleSaldo = 0;
       const { tela, campos, pv, dialogos } = await abrirTela();
+      await registrar(campos, tela, '1', '3');
       await campos.entrarCodigo('1');
-      campos.digitar('qtde', '1,5,5');
-      await (como === 'enviar' ? tela._confirmarQtde() : tela._pressionarGravar());
+      campos.digitar('qtde', texto);
+      await (tecla === 'enviar' ? tela._confirmarQtde() : tela._pressionarGravar());
       expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, quantidade inválida.']);
-      expect(tela._controllerQtde.texto).toBe('1,5,5');
-      expect(tela._controllerBarra.texto).toBe('1');
+      expect([tela._controllerQtde.texto, tela._controllerBarra.texto]).toEqual([texto, '1']);
+      expect(tela._produtoModel.codigo).toBe(1);
       expect(campos.ativo).toBe('qtde');
-      expect(pv.id).toBe(0);
+      expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([3]);
+      expect(tela._listaItemPV.map((item) => item.qtde)).toEqual([3]);
       campos.digitar('qtde', '1,5');
       await tela._confirmarQtde();
-      expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([1.5]);
+      expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([4.5]);
     },
   );
 
@@ -307,8 +383,12 @@ describe('recording failures', () => {
   it('the pre-sale row not inserted: "falha ao gravar PV.", id back to 0, no item', async () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await executarSql('DROP TABLE prevenda');
+    const suporte = guardarConsole();
     await registrar(campos, tela, '1', '1');
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário falha ao gravar PV.']);
+    expect(suporte).toEqual([
+      expect.stringMatching(/falha ao gravar em itemPrevenda — .*no such table: prevenda/),
+    ]);
     expect(pv.id).toBe(0);
     expect(await itensGravados(100001)).toEqual([]);
   });
@@ -325,6 +405,7 @@ describe('recording failures', () => {
   it('the first item not inserted: neither it nor the pre-sale row is written; "falha ao gravar PV."', async () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await executarSql('DROP TABLE itemPrevenda');
+    guardarConsole();
     await registrar(campos, tela, '1', '2');
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário falha ao gravar PV.']);
     expect(tela._listaItemPV).toEqual([]);
@@ -339,6 +420,7 @@ describe('recording failures', () => {
     await executarSql(
       "CREATE TEMP TRIGGER sem_itens BEFORE INSERT ON itemPrevenda BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
     );
+    guardarConsole();
     await registrar(campos, tela, '10', '1');
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
     expect(tela._listaItemPV.map((item) => item.produto)).toEqual([1]);
@@ -346,15 +428,25 @@ describe('recording failures', () => {
     expect(pv.valor).toBe(50);
   });
 
-  it('the item not updated: the message, and the list entry keeps the added quantity', async () => {
-    const { tela, campos, pv, dialogos } = await abrirTela();
-    await registrar(campos, tela, '1', '2');
-    await executarSql('DELETE FROM itemPrevenda');
-    await registrar(campos, tela, '1', '3');
-    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
-    expect(tela._listaItemPV.map((item) => item.qtde)).toEqual([5]);
-    // The recording leaves the value alone, but every rebuild recomputes it from the list.
-    expect(tela.valorItemEntrada).toBe(125);
-    expect(pv.id).toBe(100001);
-  });
+  it.each([
+    ['its row gone (no row changed)', 'DELETE FROM itemPrevenda'],
+    [
+      'the update failing',
+      "CREATE TEMP TRIGGER travado BEFORE UPDATE ON itemPrevenda BEGIN SELECT RAISE(ABORT, 'travado'); END",
+    ],
+  ])(
+    'the item not updated, %s: the message, and the list entry keeps the added quantity',
+    async (_caso, sql) => {
+      const { tela, campos, pv, dialogos } = await abrirTela();
+      await registrar(campos, tela, '1', '2');
+      await executarSql(sql);
+      guardarConsole();
+      await registrar(campos, tela, '1', '3');
+      expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
+      expect(tela._listaItemPV.map((item) => item.qtde)).toEqual([5]);
+      // The recording leaves the value alone, but every rebuild recomputes it from the list.
+      expect(tela.valorItemEntrada).toBe(125);
+      expect(pv.id).toBe(100001);
+    },
+  );
 });

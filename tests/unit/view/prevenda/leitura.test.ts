@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LeitorBarraController } from '../../../../src/app/controller/leitor_barra_controller';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { ErroPlataforma } from '../../../../src/app/utility/plataforma_ui';
-import { MENSAGEM_TAMANHO_CODIGO } from '../../../../src/app/view/prevenda/leitura';
+import { ErroCamera, ErroPlataforma } from '../../../../src/app/utility/plataforma_ui';
+import { MENSAGEM_SEM_CAMERA, MENSAGEM_TAMANHO_CODIGO } from '../../../../src/app/view/prevenda/leitura';
 import {
   PAGINA_CARRINHO,
   PAGINA_FECHAMENTO,
@@ -19,31 +19,42 @@ import {
   type RespostaLeitor,
 } from '../duplas';
 import { usarItemEntrada } from './apoio_item';
-import { banco } from '../../db/banco_teste';
+import { banco, guardarConsole } from '../../db/banco_teste';
 
 // Scans on item entry look their code up: a product service answers them.
 usarItemEntrada();
 
 const EAN = '7891234567895';
-const recusada = () => new ErroPlataforma('permissão da câmera negada');
+const EAN8 = '78912342';
+/** The decoder did not load: a platform failure, but the camera itself opened. */
+const falhaPlataforma = () => new ErroPlataforma('Leitor de código de barras: o decodificador não carregou.');
+/** Permission refused, no camera: the camera could not be opened. */
+const semCamera = () =>
+  new ErroCamera('Leitor de código de barras: permissão da câmera negada.', {
+    cause: new Error('NotAllowedError: Permission denied'),
+  });
 
+/** What the scanner leaves in the console for support. */
+let suporte: string[] = [];
 beforeEach(() => {
   estadoApp.parametroApp.tamCdBalanca = 5;
+  suporte = guardarConsole();
 });
 
 describe('one camera scan', () => {
-  it.each<[string, RespostaLeitor, string, number[]]>([
-    ['a code read', EAN, EAN, [24]],
-    ['a short code read', '123', '123', [24]],
-    ['a cancel', '-1', '', []],
-    ['a platform failure', recusada(), 'Erro.', [25]],
-  ])('%s leaves its outcome in the text, with its tone', async (_caso, resposta, texto, tons) => {
+  it.each<[string, RespostaLeitor, string, number[], string]>([
+    ['a code read', EAN, EAN, [24], 'lido'],
+    ['a short code read', '123', '123', [24], 'lido'],
+    ['a cancel', '-1', '', [], 'cancelado'],
+    ['a camera that cannot be opened', semCamera(), 'Erro.', [25], 'semCamera'],
+    ['another platform failure', falhaPlataforma(), 'Erro.', [25], 'falha'],
+  ])('%s leaves its outcome in the text, with its tone', async (_caso, resposta, texto, tons, fim) => {
     const camera = new LeitorCameraDuplo();
     const som = new TonsDuplo();
     const leitor = new LeitorBarraController(camera, som);
     leitor.codigoBarra.texto = 'antes';
     camera.responder(resposta);
-    await leitor.scanBarcodeNormal();
+    expect(await leitor.scanBarcodeNormal()).toBe(fim);
     expect(leitor.codigoBarra.texto).toBe(texto);
     expect(som.tocados).toEqual(tons);
     expect(camera.aberturas).toEqual([
@@ -68,10 +79,12 @@ describe('one camera scan', () => {
   });
 });
 
-function abrirTela(pagina = PAGINA_ITEM) {
+/** The screen started on the test's database, its (empty) item list read. */
+async function abrirTela(pagina = PAGINA_ITEM) {
   const servicos = servicosNoBanco(banco());
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   tela.initState();
+  await tela.carregamento;
   tela._tabViewController.irPara(pagina);
   const leitor = tela._leitorBarraController;
   return { tela, leitor, ...servicos };
@@ -79,7 +92,7 @@ function abrirTela(pagina = PAGINA_ITEM) {
 
 /** One scan answered as given, on the page given (the page stays shown afterwards). */
 async function escanear(
-  contexto: ReturnType<typeof abrirTela>,
+  contexto: Awaited<ReturnType<typeof abrirTela>>,
   resposta: RespostaLeitor,
   pagina = contexto.tela._tabViewController.paginaAtual,
 ): Promise<void> {
@@ -100,11 +113,14 @@ const semFoco = { barra: false, qtde: false, pesquisa: false };
 describe('placing a scanned code', () => {
   it.each<[string, RespostaLeitor, number]>([
     ['1 character', '7', PAGINA_ITEM],
+    ['7 digits', '7891234', PAGINA_ITEM],
+    ['8 digits whose check digit is wrong for an EAN-8', '78912343', PAGINA_ITEM],
+    ['8 characters that are no digits', '7891234A', PAGINA_PRODUTO],
     ['10 characters', '7891234567', PAGINA_ITEM],
     ['10 characters on the search page', '7891234567', PAGINA_PRODUTO],
-    ['a failed scan ("Erro.")', recusada(), PAGINA_ITEM],
+    ['a failed scan ("Erro.") of a camera that did open', falhaPlataforma(), PAGINA_ITEM],
   ])('%s: the size message, nothing placed, no focus moved', async (_caso, resposta, pagina) => {
-    const contexto = abrirTela(pagina);
+    const contexto = await abrirTela(pagina);
     const { tela, dialogos } = contexto;
     const barra = tela._controllerBarra;
     const pesquisa = tela._controllerPesquisa;
@@ -115,8 +131,45 @@ describe('placing a scanned code', () => {
     expect(focos(tela)).toEqual(semFoco);
   });
 
+  it.each([PAGINA_ITEM, PAGINA_PRODUTO, PAGINA_CARRINHO])(
+    'a camera that cannot be opened, on page %i: says so, the error tone, nothing placed, no focus moved',
+    async (pagina) => {
+      const contexto = await abrirTela(pagina);
+      const { tela, dialogos } = contexto;
+      const barra = tela._controllerBarra;
+      await escanear(contexto, semCamera());
+      expect(dialogos.mensagens).toEqual([MENSAGEM_SEM_CAMERA]);
+      expect(contexto.tons.tocados).toEqual([25]);
+      expect(tela._controllerBarra).toBe(barra);
+      expect(focos(tela)).toEqual(semFoco);
+      // Why, for support: the camera's own failure.
+      expect(suporte).toEqual([
+        'ORVO PDV: Leitor de código de barras: permissão da câmera negada. — Error: NotAllowedError: Permission denied',
+      ]);
+    },
+  );
+
+  it('an EAN-8 with its check digit right, on item entry: placed, looked up, the focus to the quantity', async () => {
+    const contexto = await abrirTela(PAGINA_ITEM);
+    const { tela, leitor } = contexto;
+    await escanear(contexto, EAN8);
+    expect(contexto.dialogos.mensagens).toEqual([]);
+    expect(tela._controllerBarra).toBe(leitor.codigoBarra);
+    expect(tela._controllerBarra.texto).toBe(EAN8);
+    expect(tela._produtoModel.codigo).toBe(6);
+    expect(focos(tela)).toEqual({ ...semFoco, qtde: true });
+  });
+
+  it('an EAN-8 with its check digit right, on the search page: the search field takes it', async () => {
+    const contexto = await abrirTela(PAGINA_PRODUTO);
+    await escanear(contexto, EAN8);
+    expect(contexto.dialogos.mensagens).toEqual([]);
+    expect(contexto.tela._controllerPesquisa.texto).toBe(EAN8);
+    expect(focos(contexto.tela)).toEqual({ ...semFoco, pesquisa: true });
+  });
+
   it('waits for the size message to be closed', async () => {
-    const contexto = abrirTela();
+    const contexto = await abrirTela();
     contexto.dialogos.segurar = true;
     contexto.leitorCamera.responder('123');
     let terminou = false;
@@ -129,7 +182,7 @@ describe('placing a scanned code', () => {
   });
 
   it('a cancel on item entry moves the focus to the barcode field', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     await escanear(contexto, '-1');
     expect(focos(contexto.tela)).toEqual({ ...semFoco, barra: true });
     expect(contexto.dialogos.mensagens).toEqual([]);
@@ -138,7 +191,7 @@ describe('placing a scanned code', () => {
   it.each([PAGINA_CARRINHO, PAGINA_PRODUTO, PAGINA_FECHAMENTO])(
     'a cancel on page %i moves no focus (it would pull the screen back to item entry)',
     async (pagina) => {
-      const contexto = abrirTela(pagina);
+      const contexto = await abrirTela(pagina);
       await escanear(contexto, '-1');
       expect(focos(contexto.tela)).toEqual(semFoco);
       expect(contexto.tela._tabViewController.paginaAtual).toBe(pagina);
@@ -146,7 +199,7 @@ describe('placing a scanned code', () => {
   );
 
   it('11 characters or more on item entry: the barcode field takes the text over, focus to the quantity', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     const { tela, leitor } = contexto;
     tela._controllerQtde.texto = '3';
     await escanear(contexto, '78912345678');
@@ -159,7 +212,7 @@ describe('placing a scanned code', () => {
   });
 
   it('a scanned scale label becomes its product code, its quantity goes to the quantity field', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     await escanear(contexto, '2012345012509');
     expect(contexto.tela._controllerBarra.texto).toBe('1234');
     expect(contexto.leitor.codigoBarra.texto).toBe('1234');
@@ -168,7 +221,7 @@ describe('placing a scanned code', () => {
   });
 
   it('11 characters or more on the search page: the search field takes the text over and the focus', async () => {
-    const contexto = abrirTela(PAGINA_PRODUTO);
+    const contexto = await abrirTela(PAGINA_PRODUTO);
     const { tela, leitor } = contexto;
     const barra = tela._controllerBarra;
     await escanear(contexto, '2012345012509');
@@ -183,7 +236,7 @@ describe('placing a scanned code', () => {
   it.each([PAGINA_CARRINHO, PAGINA_FECHAMENTO])(
     'a 13-digit code on page %i is placed in no field and shows nothing',
     async (pagina) => {
-      const contexto = abrirTela(pagina);
+      const contexto = await abrirTela(pagina);
       const { tela, leitor } = contexto;
       tela._controllerBarra.texto = '111';
       await escanear(contexto, EAN);
@@ -205,7 +258,7 @@ describe('placing a scanned code', () => {
     ],
     ['a fault of the scanner that is not a platform failure', new TypeError('defeito'), 'defeito'],
   ])('%s: the error text, then the focus to the barcode field', async (_caso, resposta, mensagem) => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     await escanear(contexto, resposta);
     expect(contexto.dialogos.mensagens).toEqual([mensagem]);
     expect(focos(contexto.tela)).toEqual({ ...semFoco, barra: true });
@@ -214,7 +267,7 @@ describe('placing a scanned code', () => {
 
 describe("fields sharing the reader's text", () => {
   it('after a code placed on item entry, a later cancel empties the barcode field and a failure leaves "Erro."', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     const { tela, dialogos } = contexto;
     await escanear(contexto, EAN);
     expect(tela._controllerBarra.texto).toBe(EAN);
@@ -223,7 +276,7 @@ describe("fields sharing the reader's text", () => {
     expect(tela._controllerBarra.texto).toBe('');
 
     dialogos.segurar = true;
-    contexto.leitorCamera.responder(recusada());
+    contexto.leitorCamera.responder(falhaPlataforma());
     const placing = tela._ativaLeitor();
     await aguardarPendencias();
     // Shown the moment the scan ends, while the message is still open.
@@ -236,7 +289,7 @@ describe("fields sharing the reader's text", () => {
   });
 
   it('a scan on the cart page shows its code in a field that took the text over, and places it nowhere else', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     const { tela } = contexto;
     await escanear(contexto, EAN);
     tela._myFocusQtde.soltar();
@@ -247,7 +300,7 @@ describe("fields sharing the reader's text", () => {
   });
 
   it('two fields that took the text over show the same text; clearing one clears the other', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     const { tela, leitor } = contexto;
     await escanear(contexto, EAN);
     await escanear(contexto, '78900000000', PAGINA_PRODUTO);
@@ -265,13 +318,13 @@ describe("fields sharing the reader's text", () => {
   });
 
   it('the view hears every later outcome of a field that took the text over', async () => {
-    const contexto = abrirTela(PAGINA_ITEM);
+    const contexto = await abrirTela(PAGINA_ITEM);
     const { tela } = contexto;
     await escanear(contexto, EAN);
     const vistos: string[] = [];
     tela._controllerBarra.ouvir(() => vistos.push(tela._controllerBarra.texto));
     await escanear(contexto, '-1', PAGINA_CARRINHO);
-    await escanear(contexto, recusada(), PAGINA_FECHAMENTO);
+    await escanear(contexto, falhaPlataforma(), PAGINA_FECHAMENTO);
     expect(vistos).toEqual(['', 'Erro.']);
   });
 });

@@ -8,6 +8,7 @@ import type { PrevendasController } from '../../../../src/app/controller/prevend
 import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
+import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { UsuarioModel } from '../../../../src/app/model/usuario_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
@@ -21,7 +22,7 @@ import {
   type RespostaTeste,
   type ServidorTeste,
 } from '../../ws/servidor_teste';
-import { servicosNoBanco } from '../duplas';
+import { hojeNoRelogio, prevendasNoBanco, servicosNoBanco } from '../duplas';
 import { doisItens, umaPrevenda } from '../../modelos_teste';
 
 export interface Ambiente {
@@ -54,7 +55,7 @@ export function usarAmbiente(): Ambiente {
  * transmissions when given the same `prevendas`.
  */
 export async function abrirTela(
-  pvModel = new PrevendaModel({ id: 0, status: 0, data: estadoApp.dataBase }),
+  pvModel = new PrevendaModel({ id: 0, status: 0, data: hojeNoRelogio }),
   prevendas?: PrevendasController,
 ) {
   const servicos = servicosNoBanco(bancoDoTeste(), prevendas);
@@ -64,12 +65,12 @@ export async function abrirTela(
   return { tela, ...servicos };
 }
 
-/** An open pre-sale stored with its items, as item recording leaves it. */
+/** An open pre-sale stored with its items, as item recording leaves it; its record as home hands it over. */
 export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Promise<PrevendaModel> {
-  const pv = umaPrevenda({ id, data: estadoApp.dataBase });
+  const pv = umaPrevenda({ id, data: hojeNoRelogio });
   await new PrevendaRepository(bancoDoTeste()).inserirRegistro(pv);
   for (const novo of itens) await new ItemPVRepository(bancoDoTeste()).inserirRegistro(novo);
-  return new PrevendaModel({ ...pv, usuario: '' });
+  return new PrevendaModel({ ...pv });
 }
 
 /** Pre-sale 100001 stored open with `doisItens` (21.50), the screen opened on its closing page. */
@@ -77,6 +78,27 @@ export async function abrirNoFechamento(prevendas?: PrevendasController) {
   const aberta = await abrirTela(await gravarPrevendaAberta(100001, doisItens()), prevendas);
   aberta.tela._tabViewController.irPara(PAGINA_FECHAMENTO);
   return aberta;
+}
+
+/** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
+export async function prevendaNaTela(prevendas = prevendasNoBanco(bancoDoTeste())) {
+  const aberta = await abrirNoFechamento(prevendas);
+  aberta.tela._controllerFone.texto = '(11) 91234-5678';
+  aberta.tela._controllerNome.texto = 'ANA';
+  return aberta;
+}
+
+/** A product ready to be recorded from item entry (3 × CAFE at 7.00), as a finished lookup leaves it. */
+export function produtoNaEntrada(tela: _PrevendaViewState) {
+  tela._produtoModel = new ProdutoModel({
+    codigo: 789,
+    nome: 'CAFE',
+    undvenda: 'UN',
+    precovenda: 7,
+    saldo: 50,
+  });
+  tela._controllerBarra.texto = '789';
+  tela._controllerQtde.texto = '3';
 }
 
 export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefined> {

@@ -2,32 +2,58 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
-import { somaQtdeTotal, somaVolumeTotal } from '../../../../src/app/view/prevenda/totais';
+import { somaQtdeTotal, somaVolumeTotal, valorDaLinha } from '../../../../src/app/view/prevenda/totais';
 import { _row5Fechamento } from '../../../../src/app/view/prevenda/totais_view';
 
-const itens = (...linhas: [number, number][]) =>
+const itens = (...linhas: readonly (readonly [number, number])[]) =>
   linhas.map(([qtde, preco]) => new ItemPVModel({ qtde, preco }));
 
 describe('money total', () => {
-  it.each<[string, [number, number][], number]>([
-    ['an empty list', [], 0],
-    ['3 × 0.1 (0.30000000000000004 counts as 0.3)', [[3, 0.1]], 0.3],
-    ['a line of 13567.155 kept to six digits', [[1, 13567.155]], 13567.2],
-    ['a line of 123456.78 loses its cents', [[1, 123456.78]], 123457],
-    ['half a cent rounds away from zero', [[1, 0.125]], 0.13],
-    ['also below zero', [[-1, 0.125]], -0.13],
-    ['2.675 is a little below it as a double: 2.67', [[1, 2.675]], 2.67],
+  // Each line is quantity × price rounded to cents on the decimal values (halves away from zero);
+  // the total is the sum of those cents, so it is always the cart's lines added up.
+  it.each<[string, [number, number][], number[], number]>([
+    ['an empty list', [], [], 0],
+    ['1 × 12.345,67 keeps its cents', [[1, 12345.67]], [12345.67], 12345.67],
+    ['3 × 4.999,99', [[3, 4999.99]], [14999.97], 14999.97],
     [
-      'lines added in order; the sum 68.925 is just below it as a double',
+      '1,25 × 14,90 (18,625, a half cent) + 50 + 3 × 8,99',
       [
         [1.25, 14.9],
-        [3, 0.1],
-        [2, 25],
+        [1, 50],
+        [3, 8.99],
       ],
-      68.92,
+      [18.63, 50, 26.97],
+      95.6,
     ],
-  ])('%s', (_caso, linhas, total) => {
-    expect(somaQtdeTotal(itens(...linhas))).toBe(total);
+    ['0,1 × 3 (0.30000000000000004 as doubles)', [[0.1, 3]], [0.3], 0.3],
+    [
+      'ten lines of 0,1 add up to 1,00, not 0,9999999999999999',
+      Array(10).fill([1, 0.1]),
+      Array(10).fill(0.1),
+      1,
+    ],
+    [
+      'weighed: 0,755 kg × 14,90 and 0,333 kg × 9,99',
+      [
+        [0.755, 14.9],
+        [0.333, 9.99],
+      ],
+      [11.25, 3.33],
+      14.58,
+    ],
+    [
+      'weighed: 1,005 kg × 1,00 is a half cent up, though 1.005 is below it as a double',
+      [[1.005, 1]],
+      [1.01],
+      1.01,
+    ],
+    ['2,675 rounds up on its decimal value (the double lies below it)', [[1, 2.675]], [2.68], 2.68],
+    ['13.567,155 to cents, not to six digits', [[1, 13567.155]], [13567.16], 13567.16],
+    ['half a cent below zero rounds away from zero', [[-1, 0.125]], [-0.13], -0.13],
+  ])('%s', (_caso, linhas, valores, total) => {
+    const lista = itens(...linhas);
+    expect(lista.map((item) => valorDaLinha(item))).toEqual(valores);
+    expect(somaQtdeTotal(lista)).toBe(total);
   });
 
   it('the box shows the value it is given with two decimals', () => {
