@@ -215,6 +215,7 @@ test('while the pre-sale is sent, the closing buttons and item entry look and ar
     .filter((no) => no.desabilitado)
     .map((no) => no.nome);
   expect(desabilitados).toEqual(expect.arrayContaining(['Confirmar', 'Limpar', 'Nome do Cliente:']));
+  await semViolacoesGraves(page);
 
   await aba(page, 'Item').click();
   const barra = page.getByLabel('Código Barras:');

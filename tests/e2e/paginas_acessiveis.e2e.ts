@@ -232,6 +232,27 @@ test.describe('on its side, 740×360, text at 200 %', () => {
   });
 });
 
+test.describe('320×568, text 200 %', () => {
+  test.use({ viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
+
+  test('a customer name longer than its field, put in by a lookup, shows its beginning', async ({ page }) => {
+    await abrirPrevendaNova(page);
+    await tamanhoTexto(page, 2);
+    await aba(page, 'Fechamento').click();
+    const fechamento = paginaFechamento(page);
+    await fechamento.fone.pressSequentially('11987654321');
+    await fechamento.fone.press('Enter');
+    await expect(fechamento.nome).toHaveValue('MARIA APARECIDA DA SILVA');
+    await expect(fechamento.nome).toBeFocused();
+    const vista = await fechamento.nome.evaluate((campo: HTMLInputElement) => ({
+      maior: campo.scrollWidth > campo.clientWidth,
+      inicio: campo.scrollLeft,
+      cursor: campo.selectionStart,
+    }));
+    expect(vista).toEqual({ maior: true, inicio: 0, cursor: 0 });
+  });
+});
+
 test.describe('by ear and by keyboard', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
