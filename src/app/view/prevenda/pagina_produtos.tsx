@@ -1,10 +1,11 @@
 import { Search } from 'lucide-react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto, ListaVirtual, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
 import { circularProgresso, mensagemListaVazia } from '../../utility/widget_utility';
+import { FocoResultados, pesquisar } from './foco_resultados';
 import { textosProduto, type TextosProduto } from './produtos';
 
 interface PropsEntrada {
@@ -265,49 +266,6 @@ function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
       />
     </>
   );
-}
-
-/** Focuses what `achar` finds, once it is drawn (a list's first row may come a frame later). */
-function focarQuandoDesenhado(achar: () => HTMLElement | null, quadros = 3): void {
-  const alvo = achar();
-  if (alvo) alvo.focus();
-  else if (quadros > 0) requestAnimationFrame(() => focarQuandoDesenhado(achar, quadros - 1));
-}
-
-/**
- * The focus after the search key: while the search waits it stays on the page (the search key
- * put it there, `pesquisar`), then goes to the first product once the list shows one; a search
- * that found nothing leaves it on the page, whose text is read out. Not when the salesperson has
- * put it elsewhere meanwhile.
- */
-function FocoResultados({ estado }: { estado: _PrevendaViewState }) {
-  const marca = useRef<HTMLSpanElement>(null);
-  const aguardando = useRef(false);
-  const lista = estado._listaProduto;
-  const pesquisando = estado._pesquisandoProdutos;
-  useLayoutEffect(() => {
-    if (pesquisando && lista.length === 0) {
-      aguardando.current = true;
-      return;
-    }
-    const pagina = marca.current?.closest<HTMLElement>('.prevenda-pagina');
-    if (!aguardando.current || !pagina) return;
-    aguardando.current = false;
-    const ativo = pagina.ownerDocument.activeElement;
-    if (ativo && ativo !== pagina.ownerDocument.body && ativo !== pagina.closest('[role="tabpanel"]')) return;
-    if (lista.length > 0)
-      focarQuandoDesenhado(() => pagina.querySelector<HTMLElement>('[data-index="0"] .produto-entrada'));
-  }, [pesquisando, lista]);
-  return <span ref={marca} hidden />;
-}
-
-/** The search key: the keyboard closes, the focus waits on the page (not dropped), the search runs. */
-function pesquisar(estado: _PrevendaViewState): void {
-  const campo = document.activeElement;
-  estado._myFocusPesquisa.soltar();
-  if (campo instanceof HTMLElement)
-    campo.closest<HTMLElement>('[role="tabpanel"]')?.focus({ preventScroll: true });
-  void estado._pesquisaListaProduto(estado._controllerPesquisa.texto);
 }
 
 /** The product search page: the search field above the result list. */

@@ -63,7 +63,7 @@ type Props = Conteudo & {
   alertaErro?: boolean;
   /** A text set by the program (a customer looked up) shows from its start, not its end. */
   mostrarInicio?: boolean;
-  /** A part above the field (CSS selector within its page) kept in view with it when both fit. */
+  /** A part above the field (CSS selector within the page that scrolls it) kept in view with it. */
   mostrarJunto?: string;
   className?: string;
   /** The keyboard leaves the text as typed: no capitals, corrections or spell checking (a login). */
@@ -130,12 +130,10 @@ function useEntrada(
   const pararDeMostrar = useRef<(() => void) | undefined>(undefined);
   const aoFocar = (elemento: HTMLInputElement) => {
     pararDeMostrar.current?.();
-    const campo = elemento.closest<HTMLElement>('.campo') ?? elemento;
-    const junto = () =>
-      mostrarJunto
-        ? (elemento.closest('.prevenda-pagina, form')?.querySelector<HTMLElement>(mostrarJunto) ?? null)
-        : null;
-    pararDeMostrar.current = manterCampoVisivel(campo, junto);
+    pararDeMostrar.current = manterCampoVisivel(
+      elemento.closest<HTMLElement>('.campo') ?? elemento,
+      mostrarJunto,
+    );
   };
   const aoSair = () => {
     pararDeMostrar.current?.();

@@ -35,7 +35,7 @@ function areaVisivel(rolador: HTMLElement): { topo: number; base: number } {
   return { topo: caixa.top, base: Math.min(caixa.bottom, base) };
 }
 
-export function mostrarCampo(campo: HTMLElement, junto?: HTMLElement | null): void {
+function mostrarCampo(campo: HTMLElement, junto?: HTMLElement | null): void {
   const rolador = roladorVertical(campo);
   if (!rolador) return;
   const area = areaVisivel(rolador);
@@ -60,16 +60,19 @@ export function mostrarCampo(campo: HTMLElement, junto?: HTMLElement | null): vo
 /**
  * While the field has the focus, it is kept whole in view whenever the window or the visual
  * viewport changes size (the on-screen keyboard opening), and whenever a part of its page does
- * (a lookup's product line taking more lines above it); returns the call that stops it.
+ * (a lookup's product line taking more lines above it); `seletorJunto` names, within its page,
+ * the part kept in view with it. Returns the call that stops it.
  */
-export function manterCampoVisivel(campo: HTMLElement, junto: () => HTMLElement | null): () => void {
+export function manterCampoVisivel(campo: HTMLElement, seletorJunto?: string): () => void {
   const janela = campo.ownerDocument.defaultView;
-  const mostrar = () => mostrarCampo(campo, junto());
+  const pagina = paginaDe(campo);
+  const mostrar = () =>
+    mostrarCampo(campo, seletorJunto ? pagina?.querySelector<HTMLElement>(seletorJunto) : undefined);
   mostrar();
   janela?.addEventListener('resize', mostrar);
   janela?.visualViewport?.addEventListener('resize', mostrar);
   const observador = typeof ResizeObserver === 'function' ? new ResizeObserver(mostrar) : undefined;
-  for (const parte of paginaDe(campo)?.children ?? []) observador?.observe(parte);
+  for (const parte of pagina?.children ?? []) observador?.observe(parte);
   return () => {
     janela?.removeEventListener('resize', mostrar);
     janela?.visualViewport?.removeEventListener('resize', mostrar);
