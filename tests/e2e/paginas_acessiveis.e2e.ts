@@ -312,6 +312,7 @@ test.describe('by ear and by keyboard', () => {
     await expect(quantidade).toBeFocused();
     // Name, price and balance, not the name alone.
     await expect(anuncios).toHaveText(/^ARROZ TIPO 1 5KG\. Preço 25,00\. Saldo [\d.,]+$/);
+    const aposPesquisa = leituraDaArvore(await arvoreAcessivel(page));
     await quantidade.fill('2');
     await quantidade.press('Enter');
     const gravado = 'ARROZ TIPO 1 5KG, 2 unidades. Total 50,00';
@@ -321,8 +322,18 @@ test.describe('by ear and by keyboard', () => {
     expect(regiao).toMatchObject({ papel: 'status', vivo: 'polite' });
     const leitura = process.env.PDV_LEITURA;
     if (leitura) {
-      const linhas = ['The item page after a recording, as Chromium gives it to a screen reader:', ''];
-      writeFileSync(leitura, [...linhas, leituraDaArvore(arvore), ''].join('\n'));
+      const titulo = (texto: string) => [`${texto}, as Chromium gives it to a screen reader:`, ''];
+      writeFileSync(
+        leitura,
+        [
+          ...titulo('The item page once code 1 is looked up'),
+          aposPesquisa,
+          '',
+          ...titulo('The item page after its recording (quantity 2)'),
+          leituraDaArvore(arvore),
+          '',
+        ].join('\n'),
+      );
     }
 
     // A search: busy while it waits (never the empty text), then how many it found.

@@ -40,6 +40,11 @@ function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
   );
 }
 
+/** A CPF or CNPJ, masked, kept on one line (it goes under its label rather than break at its "-"). */
+function Documento({ cpf }: { cpf: string }) {
+  return <span className="home-documento">{formatarDocumento(cpf)}</span>;
+}
+
 /** An open pre-sale being sent, or sent without its acceptance seen. */
 function SituacaoEnvioPV({ situacao }: { situacao: SituacaoEnvio | undefined }) {
   if (!situacao) return null;
@@ -115,7 +120,9 @@ function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly Item
     <div className="home-itens">
       {pv.cpf !== '' && (
         <div className="home-itens-cliente">
-          <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
+          <Rotulo texto="CPF/CNPJ:">
+            <Documento cpf={pv.cpf} />
+          </Rotulo>
         </div>
       )}
       {itens.length === 0 && <div className="home-itens-vazio">{mensagemListaVazia}</div>}
@@ -241,7 +248,9 @@ export function HomePage(_props: { argumento?: unknown }) {
                     </div>
                     {pv.cpf !== '' && (
                       <div className="home-linha">
-                        <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
+                        <Rotulo texto="CPF/CNPJ:">
+                          <Documento cpf={pv.cpf} />
+                        </Rotulo>
                       </div>
                     )}
                   </div>
