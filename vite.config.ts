@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildsAnteriores } from './scripts/builds_anteriores.mjs';
+import { identificacaoBuild } from './scripts/identificacao_build.mjs';
 import { precomprimir } from './scripts/precomprimir.mjs';
 
 /**
@@ -26,13 +28,20 @@ const aliasPreact = [
 
 export default defineConfig({
   resolve: { alias: comPreact ? aliasPreact : [] },
-  // Which library renders, for the code that connects its developer tools.
-  define: { 'import.meta.env.PDV_PREACT': JSON.stringify(comPreact) },
+  define: {
+    // Which library renders, for the code that connects its developer tools.
+    'import.meta.env.PDV_PREACT': JSON.stringify(comPreact),
+    // Which build this is, shown on the settings screen and in the side menu.
+    'import.meta.env.PDV_BUILD': JSON.stringify(identificacaoBuild()),
+  },
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // A new build waits until the next start of the app: a page never changes build under
+      // its salesperson. src/app/platform/atualizacao_web.ts registers the worker and decides
+      // when the waiting build takes over (by the worker's SKIP_WAITING message).
+      registerType: 'prompt',
+      injectRegister: false,
       // The glob below already takes public/'s icons; listing them again would duplicate entries.
       includeManifestIcons: false,
       manifest: {
@@ -73,12 +82,15 @@ export default defineConfig({
         ],
         cleanupOutdatedCaches: true,
         // The first visit is already served by the worker, so the app works offline at once.
+        // A later build's worker waits (no skipWaiting): until it takes over, the open page's
+        // own build answers from the precache, whole.
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
-    // Last: Brotli and gzip copies of the built files, the service worker included.
+    // Brotli and gzip copies of the built files, the service worker included.
     precomprimir(),
+    // Last: the new build takes the served folder's place, the earlier builds' files kept in it.
+    buildsAnteriores(),
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -53,7 +53,8 @@ const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 await ensureDependencies();
 if (
-  (await run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  // A fresh folder: the sizes are this build's alone, without the earlier builds' files.
+  (await run('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn'], {
     env: { ...process.env, PDV_OUT_DIR: outDir, VITE_PDV_WSENDERECO: '' },
   })) !== 0
 ) {

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPrevenda } from './app/app_prevenda';
+import { atualizacaoWeb } from './app/platform/atualizacao_web';
 import { guardarDecodificadorOffline } from './app/platform/decodificador_offline';
 import { precarregarTelas } from './app/rotas';
 import { initConfigurations } from './config/config';
@@ -20,9 +21,12 @@ export async function main(): Promise<void> {
       <AppPrevenda semArmazenamento={semArmazenamento} />
     </StrictMode>,
   );
-  // The login comes first; the later screens' code and then the camera decoder (where this
-  // browser needs it) are fetched behind it, so the service worker has them for offline starts.
-  depoisDaPintura(() => void precarregarTelas().then(() => guardarDecodificadorOffline()));
+  // The login comes first; the service worker, the later screens' code and then the camera
+  // decoder (where this browser needs it) behind it, so the worker has them for offline starts.
+  depoisDaPintura(() => {
+    void atualizacaoWeb.registrar();
+    void precarregarTelas().then(() => guardarDecodificadorOffline());
+  });
 }
 
 // Preact is connected to its developer tools, as React's builds are to theirs: it only hands its

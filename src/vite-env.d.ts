@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_PDV_ESPERA_CONSULTA?: string;
   readonly VITE_PDV_ESPERA_ENVIO?: string;
   readonly VITE_PDV_ENDERECO_HTTPS?: string;
+  /** Which build this is (vite.config.ts). */
+  readonly PDV_BUILD?: import('./config/build').IdentificacaoBuild;
 }
 
 interface ImportMeta {

@@ -5,6 +5,7 @@
  */
 import { motivoSemArmazenamento, type MotivoSemArmazenamento } from '../app/db/disponibilidade_banco';
 import { registrarDriverNavegador } from '../app/db/sqlite_driver_navegador';
+import { armazenamentoWeb } from '../app/platform/armazenamento_web';
 import { plataformaWeb } from '../app/platform/plataforma_web';
 import { pilhaVoltar } from '../app/platform/voltar';
 import { ligarVoltarAoHistorico } from '../app/platform/voltar_web';
@@ -14,6 +15,8 @@ export async function initConfigurations(): Promise<MotivoSemArmazenamento | und
   const semArmazenamento = await motivoSemArmazenamento();
   try {
     registrarDriverNavegador();
+    // Asks the browser not to evict the database under storage pressure; it may say no.
+    void armazenamentoWeb.pedirPermanente();
   } catch (falha) {
     // The app still starts; every database operation then fails as the screens expect.
     console.error('Falha ao registrar o SQLite:', falha);

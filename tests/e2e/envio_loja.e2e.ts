@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from '@playwright/test';
 import { abrirLogin, entrar, expect, telefone, test } from './support/app';
+import { concederArmazenamentoPermanente } from './support/armazenamento';
 import { fecharMensagem, irParaFechamento, paginaFechamento } from './support/fechamento';
 
 test.use(telefone);
@@ -56,6 +57,8 @@ test('two phones on the default "Id Pda", the same sale twice each: all four sto
         const contexto = await browser.newContext({ ...telefone, baseURL: servico.url });
         aparelhos.push(contexto);
         const pagina = await contexto.newPage();
+        // A profile of its own: it keeps the app's data for good too, as the fixture's does.
+        await concederArmazenamentoPermanente(pagina, servico.url);
         await abrirLogin(pagina);
         await entrar(pagina, 'vendedor', '1234');
         await expect(pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' })).toBeVisible();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { semViolacoesGraves, tamanhoTexto } from './support/acessibilidade';
 import { abrirLogin, entrar, expect, telefone, test } from './support/app';
+import { concederArmazenamentoPermanente } from './support/armazenamento';
 
 test.use(telefone);
 
@@ -237,6 +238,8 @@ test('a pre-sale left is under "Abertas" and opens with its items, also after a 
   let contexto = await abrirNavegador();
   try {
     let page = contexto.pages()[0] ?? (await contexto.newPage());
+    // A browser of its own: its phone keeps the app's data for good too, as the fixture's does.
+    await concederArmazenamentoPermanente(page, servico.url);
     await iniciarPrevenda(page);
     await page.keyboard.type('1');
     await page.keyboard.press('Enter');
@@ -265,6 +268,7 @@ test('a pre-sale left is under "Abertas" and opens with its items, also after a 
     await contexto.close();
     contexto = await abrirNavegador();
     page = contexto.pages()[0] ?? (await contexto.newPage());
+    await concederArmazenamentoPermanente(page, servico.url);
     await abrirLogin(page);
     await entrar(page, 'vendedor', '1234');
     await retomar('117,000', '100,00');

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { abrirLogin, entrar, expect, telefone, test } from './support/app';
+import { concederArmazenamentoPermanente } from './support/armazenamento';
 import { abrirPrevendaNova } from './support/prevenda_paginas';
 
 test.use(telefone);
@@ -39,6 +40,8 @@ test('an item whose recording showed is there after the browser is killed', asyn
   let contexto: BrowserContext = await abrirNavegador();
   try {
     let page = contexto.pages()[0] ?? (await contexto.newPage());
+    // A browser of its own: its phone keeps the app's data for good too, as the fixture's does.
+    await concederArmazenamentoPermanente(page, servico.url);
     await abrirPrevendaNova(page);
     await page.keyboard.type('1');
     await page.keyboard.press('Enter');
@@ -53,6 +56,7 @@ test('an item whose recording showed is there after the browser is killed', asyn
 
     contexto = await abrirNavegador();
     page = contexto.pages()[0] ?? (await contexto.newPage());
+    await concederArmazenamentoPermanente(page, servico.url);
     await abrirLogin(page);
     await entrar(page, 'vendedor', '1234');
     await page.getByRole('tab', { name: 'Abertas' }).click();

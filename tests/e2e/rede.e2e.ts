@@ -8,6 +8,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 import { findChromium } from '../../scripts/lib.mjs';
 import { startDemoService } from '../../demo-service/server.mjs';
 import { cabeNaLargura, semViolacoesGraves, tamanhoTexto } from './support/acessibilidade';
+import { concederArmazenamentoPermanente } from './support/armazenamento';
 import { criarCertificado, type Certificado } from './support/certificado';
 import { enderecoHttpsE2e, pastaAppE2e } from './support/construir_app';
 
@@ -57,9 +58,12 @@ async function iniciar(opcoes: Parameters<typeof startDemoService>[0] = {}): Pro
 /** The service's address under the test name instead of 127.0.0.1. */
 const porNome = (url: string) => url.replace('127.0.0.1', nome);
 
-async function novaPagina(): Promise<Page> {
+/** A new phone; one that opens `endereco` keeps the app's data for good, as an installed app does. */
+async function novaPagina(endereco?: string): Promise<Page> {
   const contexto = await navegador.newContext(telefone);
-  return contexto.newPage();
+  const pagina = await contexto.newPage();
+  if (endereco) await concederArmazenamentoPermanente(pagina, endereco);
+  return pagina;
 }
 
 test.describe('over plain HTTP on a LAN name', () => {
@@ -142,13 +146,13 @@ test.describe('over plain HTTP on a LAN name', () => {
 test.describe('over HTTPS with a certificate the device trusts', () => {
   test('storage, the service worker and the camera are there; the app signs in and keeps its data', async () => {
     const servico = await iniciar({ tls: { cert: certificado.cert, key: certificado.key } });
-    const pagina = await novaPagina();
+    const endereco = porNome(servico.url);
+    const pagina = await novaPagina(endereco);
     const codificacoes = new Map<string, string | undefined>();
     pagina.on('response', (resposta) => {
       const caminho = new URL(resposta.url()).pathname;
       codificacoes.set(caminho, resposta.headers()['content-encoding']);
     });
-    const endereco = porNome(servico.url);
     expect(endereco).toMatch(/^https:/);
     await pagina.goto(`${endereco}/`);
 
@@ -215,7 +219,7 @@ test.describe("the shop's service behind the host (forwarding)", () => {
       tls: { cert: certificado.cert, key: certificado.key },
       serviceUrl: loja.url,
     });
-    const pagina = await novaPagina();
+    const pagina = await novaPagina(porNome(host.url));
     const pedidos: string[] = [];
     pagina.on('request', (pedido) => pedidos.push(pedido.url()));
     await pagina.goto(`${porNome(host.url)}/`);

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 // The page's window.registroShell.
 import type {} from './pages/shell/shell';
+import { concederArmazenamentoPermanente } from './support/armazenamento';
 
 const enderecoPagina = '/tests/e2e/pages/shell/index.html';
 
@@ -212,7 +213,7 @@ test.describe('error screen', () => {
     });
   }
 
-  test('a screen loaded on demand: busy until its code arrives; a failed load is tried again on the next opening', async ({
+  test('a screen loaded on demand: busy until its code arrives; a failed load no new build can mend is tried again on the next opening', async ({
     page,
   }) => {
     await abrir(page);
@@ -235,6 +236,24 @@ test.describe('error screen', () => {
     await page.getByRole('button', { name: 'SOB DEMANDA' }).click();
     await expect(page.getByRole('heading', { name: 'Carregada' })).toBeVisible();
     expect(await cargas()).toBe(2);
+    expect(await registro(page)).toEqual([]);
+  });
+
+  test('a screen whose code cannot be loaded while a new build can be reached: busy, and the app reloads into it', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.evaluate(() => (window.atualizacaoShell.novaAlcancavel = true));
+    await page.getByRole('button', { name: 'SOB DEMANDA' }).click();
+    await page.evaluate(() => window.cargasSobDemanda[0]?.falhar('arquivo de um build anterior'));
+    const tela = page.locator('div.tela').last();
+    await expect(tela.getByRole('progressbar', { name: 'Aguarde.' })).toBeVisible();
+    const aviso = page.getByRole('dialog', { name: 'ATENÇÃO:' });
+    await expect(aviso).toContainText('Sr(a). Usuário, o aplicativo foi atualizado e será reiniciado.');
+    expect(await registro(page)).toEqual([]);
+    await aviso.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => registro(page)).toEqual(['recarga']);
+    await expect(tela.getByRole('alert')).toHaveCount(0);
   });
 
   test('a failing part is replaced inside the screen, the rest of the screen works', async ({ page }) => {
@@ -404,6 +423,8 @@ test.describe('installable web app', () => {
   }) => {
     const pedidos: string[] = [];
     page.on('request', (pedido) => pedidos.push(new URL(pedido.url()).pathname));
+    // An installed app's storage: home opens without the warning of a browser that may clear it.
+    await concederArmazenamentoPermanente(page, endereco);
     await page.goto(endereco);
     await expect(page.getByRole('heading', { name: 'ORVO PDV' })).toBeVisible();
     const telas = ['home_view', 'prevenda_view', 'parametro_view'];

@@ -126,11 +126,16 @@ export class DonoPrevenda {
     this.#registro.arquivar(this);
   }
 
-  /** To be kept: a screen shows it, or work is pending (queued, being sent, a row to close). */
+  /** To be kept: a screen shows it, or work is pending. */
   get emUso(): boolean {
+    return !this.#terminado && (this.#telas > 0 || this.trabalhando);
+  }
+
+  /** Work is pending for it: queued, being confirmed or sent, or a row to close. */
+  get trabalhando(): boolean {
     if (this.#terminado) return false;
     const enviando = this.#situacao === 'confirmando' || this.#situacao === 'enviando';
-    return this.#telas > 0 || this.#pendentes > 0 || enviando || this.#aceita !== undefined;
+    return this.#pendentes > 0 || enviando || this.#aceita !== undefined;
   }
 
   // --- Sending -------------------------------------------------------------------------------

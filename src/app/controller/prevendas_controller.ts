@@ -16,6 +16,8 @@ import type { EnvioPrevendaController, SituacaoEnvio } from './envio_prevenda_co
 
 export class PrevendasController extends Notificador {
   readonly #porId = new Map<number, DonoPrevenda>();
+  /** Owners with work pending, a new pre-sale's (number 0) included. */
+  readonly #trabalhando = new Set<DonoPrevenda>();
   readonly #registro: RegistroDonos = {
     arquivar: (dono) => this.#arquivar(dono),
     mudou: () => this.notificar(),
@@ -45,8 +47,15 @@ export class PrevendasController extends Notificador {
     return situacoes;
   }
 
+  /** Work is pending for some pre-sale, shown on a screen or not: a reload of the app would lose it. */
+  get trabalhando(): boolean {
+    return this.#trabalhando.size > 0;
+  }
+
   #arquivar(dono: DonoPrevenda): void {
     for (const [id, arquivado] of this.#porId) if (arquivado === dono) this.#porId.delete(id);
     if (dono.emUso && dono.id !== 0) this.#porId.set(dono.id, dono);
+    if (dono.trabalhando) this.#trabalhando.add(dono);
+    else this.#trabalhando.delete(dono);
   }
 }

@@ -361,6 +361,14 @@ export class AcessoDB {
   }
 
   /**
+   * A copy of the whole file (see `ConexaoSqlite.exportar`), after every statement issued
+   * before; a failure reaches the caller.
+   */
+  async exportarArquivo(): Promise<Uint8Array> {
+    return (await this.database).exportar();
+  }
+
+  /**
    * Closes the shared handle (opening it first if it never was). From here on every operation
    * fails: the app is ending. A failure reaches the caller.
    */

@@ -35,6 +35,8 @@ function explicarFalhaAbertura(nomeArquivo: string, erro: unknown): string {
 }
 
 let banco: ExecutorSqlite | undefined;
+/** The open file's pool and name in it, for a copy of the file (`exportar`). */
+let arquivo: { readonly pool: { exportFile(nome: string): Uint8Array }; readonly nome: string } | undefined;
 let abrindo = false;
 
 async function atender(sqlite3: Sqlite3Static, pedido: PedidoWorker): Promise<RespostaWorker> {
@@ -60,6 +62,7 @@ async function atender(sqlite3: Sqlite3Static, pedido: PedidoWorker): Promise<Re
           throw erro;
         }
         banco = executor;
+        arquivo = { pool, nome: `/${nome}` };
       } catch (erro) {
         throw new Error(explicarFalhaAbertura(nome, erro), { cause: erro });
       }
@@ -77,9 +80,18 @@ async function atender(sqlite3: Sqlite3Static, pedido: PedidoWorker): Promise<Re
     }
     case 'transacao':
       return { tipo: 'alteracoes', id: pedido.id, resultados: exigirBanco().transacao(pedido.passos) };
+    case 'exportar': {
+      const aberto = exigirBanco();
+      if (!arquivo) throw new Error('banco de dados não está aberto');
+      // The pool's copy is of the file alone: what the log holds goes into the file first.
+      aberto.esvaziarLog();
+      const bytes = aberto.copiaParaEntrega(arquivo.pool.exportFile(arquivo.nome));
+      return { tipo: 'arquivo', id: pedido.id, bytes };
+    }
     case 'fechar': {
       const aberto = exigirBanco();
       banco = undefined;
+      arquivo = undefined;
       aberto.fechar();
       return { tipo: 'feito', id: pedido.id };
     }

@@ -37,6 +37,11 @@ export interface ConexaoSqlite {
    * commit, or none is. The results come in the steps' order.
    */
   transacao(passos: readonly PassoSql[]): Promise<ResultadoAlteracao[]>;
+  /**
+   * A copy of the whole file as it stands after every statement issued before: one file that
+   * any sqlite3 opens by itself, without the e-mail password the parameters may hold.
+   */
+  exportar(): Promise<Uint8Array>;
   /** After this every call rejects. */
   fechar(): Promise<void>;
 }

@@ -3,8 +3,8 @@
  * there, so each driver keeps a "file" as the database image saved when a connection closes;
  * opening the same name again starts from that image, like reopening a file.
  */
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { carregarSqliteSemConsole, ExecutorSqlite } from './sqlite_execucao';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { carregarSqliteSemConsole, ExecutorSqlite, restaurarImagem } from './sqlite_execucao';
 import {
   exigirNomeArquivo,
   type ConexaoSqlite,
@@ -19,21 +19,6 @@ let motor: Promise<Sqlite3Static> | undefined;
 
 function carregarMotor(): Promise<Sqlite3Static> {
   return (motor ??= carregarSqliteSemConsole());
-}
-
-function restaurarImagem(sqlite3: Sqlite3Static, db: Database, imagem: Uint8Array): void {
-  const { capi, wasm } = sqlite3;
-  // Memory from the engine's allocator, handed over to it: freed when the handle closes.
-  const ponteiro = wasm.allocFromTypedArray(imagem);
-  const rc = capi.sqlite3_deserialize(
-    db,
-    'main',
-    ponteiro,
-    imagem.byteLength,
-    imagem.byteLength,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-  );
-  if (rc !== capi.SQLITE_OK) throw new Error(`não foi possível restaurar o banco (código ${rc})`);
 }
 
 class ConexaoMemoria implements ConexaoSqlite {
@@ -68,6 +53,10 @@ class ConexaoMemoria implements ConexaoSqlite {
     return this.#emOrdem((banco) => banco.transacao(passos));
   }
 
+  exportar(): Promise<Uint8Array> {
+    return this.#emOrdem((banco) => banco.copiaParaEntrega(banco.imagem()));
+  }
+
   fechar(): Promise<void> {
     return this.#emOrdem((banco) => {
       this.#banco = undefined;
@@ -98,6 +87,11 @@ export class DriverSqliteMemoria implements DriverSqlite {
       throw erro;
     }
     return new ConexaoMemoria(banco, (imagem) => this.#arquivos.set(nome, imagem));
+  }
+
+  /** Puts a file under that name, as a file copied onto the device would be (a test's fixture). */
+  gravarArquivo(nomeArquivo: string, imagem: Uint8Array): void {
+    this.#arquivos.set(exigirNomeArquivo(nomeArquivo), new Uint8Array(imagem));
   }
 
   /** Whether a file of that name has been saved by a close. */

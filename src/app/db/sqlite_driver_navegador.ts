@@ -90,6 +90,12 @@ class ConexaoWorker implements ConexaoSqlite {
     return resposta.resultados;
   }
 
+  async exportar(): Promise<Uint8Array> {
+    const resposta = await this.pedir({ op: 'exportar' });
+    if (resposta.tipo !== 'arquivo') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);
+    return resposta.bytes;
+  }
+
   async fechar(): Promise<void> {
     try {
       await this.pedir({ op: 'fechar' });
@@ -127,7 +133,5 @@ export function registrarDriverNavegador(): void {
   if (typeof Worker === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     throw new Error('Este navegador não oferece armazenamento local para o banco de dados (Worker/OPFS).');
   }
-  // Asks the browser not to evict the database under storage pressure; it may say no.
-  navigator.storage.persist?.().catch(() => undefined);
   registrarDriverSqlite(new DriverSqliteNavegador());
 }

@@ -12,6 +12,22 @@ import type { LinhaSql, PassoSql, ResultadoAlteracao, ValorSql } from './sqlite_
 
 const semSaida = (): void => {};
 
+/** Makes `db` (an in-memory handle) hold the database whose file is `imagem`. */
+export function restaurarImagem(sqlite3: Sqlite3Static, db: Database, imagem: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  // Memory from the engine's allocator, handed over to it: freed when the handle closes.
+  const ponteiro = wasm.allocFromTypedArray(imagem);
+  const rc = capi.sqlite3_deserialize(
+    db,
+    'main',
+    ponteiro,
+    imagem.byteLength,
+    imagem.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== capi.SQLITE_OK) throw new Error(`não foi possível restaurar o banco (código ${rc})`);
+}
+
 /**
  * Loads the engine with its own console lines turned off. It prints "sqlite3_step() rc= …" for
  * every failing statement (and notes on its file systems); each of those failures also reaches
@@ -168,6 +184,38 @@ export class ExecutorSqlite {
   /** The file as SQLite would write it (the in-memory driver's saved "file"). */
   imagem(): Uint8Array {
     return this.#sqlite3.capi.sqlite3_js_db_export(this.#db);
+  }
+
+  /** Moves what the write-ahead log holds into the file itself, and empties the log. */
+  esvaziarLog(): void {
+    this.consultar('PRAGMA wal_checkpoint(TRUNCATE)');
+  }
+
+  /**
+   * The file as it leaves the device (for support, or kept when a phone is replaced), from the
+   * file's bytes: marked as a rollback-journal file, so that any sqlite3 opens it on its own (a
+   * write-ahead-log file asks for its log beside it; the log has been emptied into the file
+   * first), and without the e-mail password the parameters may hold.
+   */
+  copiaParaEntrega(arquivo: Uint8Array): Uint8Array {
+    const copia = new Uint8Array(arquivo);
+    // The file format's write and read versions: 1 rollback journal, 2 write-ahead log.
+    if (copia.length >= 100) copia.set([1, 1], 18);
+    const db = new this.#sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      restaurarImagem(this.#sqlite3, db, copia);
+      const temParametros = db.selectValue(
+        "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'parametros'",
+      );
+      if (temParametros !== undefined) {
+        // Overwritten, not only unlinked: the old text must not stay behind in a free page.
+        db.exec('PRAGMA secure_delete = ON');
+        db.exec("UPDATE parametros SET emailPdw = ''");
+      }
+      return this.#sqlite3.capi.sqlite3_js_db_export(db);
+    } finally {
+      db.close();
+    }
   }
 
   fechar(): void {

@@ -20,6 +20,7 @@ export type PedidoWorker =
       readonly argumentos: readonly ValorSql[];
     }
   | { readonly id: number; readonly op: 'transacao'; readonly passos: readonly PassoSql[] }
+  | { readonly id: number; readonly op: 'exportar' }
   | { readonly id: number; readonly op: 'fechar' };
 
 /** Distributes over the union: a request as the page builds it, before it gets its id. */
@@ -41,5 +42,7 @@ export type RespostaWorker =
       readonly ultimoIdInserido: number;
     }
   | { readonly tipo: 'alteracoes'; readonly id: number; readonly resultados: ResultadoAlteracao[] }
+  /** A copy of the open file. */
+  | { readonly tipo: 'arquivo'; readonly id: number; readonly bytes: Uint8Array }
   | { readonly tipo: 'feito'; readonly id: number }
   | { readonly tipo: 'erro'; readonly id: number; readonly erro: string };

@@ -137,8 +137,11 @@ class SessaoVista implements SessaoCamera {
   #concluir!: (codigo: string) => void;
   #falhar!: (erro: unknown) => void;
 
-  constructor(opcoes: OpcoesLeitorCamera, voltar: Voltar) {
+  readonly #semDecodificador: () => void;
+
+  constructor(opcoes: OpcoesLeitorCamera, voltar: Voltar, semDecodificador: () => void) {
     this.#opcoes = opcoes;
+    this.#semDecodificador = semDecodificador;
     this.#anterior = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.#vista = montarVista(opcoes);
     this.resultado = new Promise<string>((resolver, rejeitar) => {
@@ -205,6 +208,7 @@ class SessaoVista implements SessaoCamera {
     try {
       decodificador = await detector;
     } catch (erro) {
+      this.#semDecodificador();
       this.#terminar(
         new ErroPlataforma('Leitor de código de barras: o decodificador não carregou.', { cause: erro }),
       );
@@ -248,8 +252,13 @@ class SessaoVista implements SessaoCamera {
   }
 }
 
-export function abrirCamera(opcoes: OpcoesLeitorCamera, voltar: Voltar): SessaoCamera {
-  return new SessaoVista(opcoes, voltar);
+/** `semDecodificador`: told when the decoder's code cannot be loaded (a reload may mend it). */
+export function abrirCamera(
+  opcoes: OpcoesLeitorCamera,
+  voltar: Voltar,
+  semDecodificador: () => void = () => {},
+): SessaoCamera {
+  return new SessaoVista(opcoes, voltar, semDecodificador);
 }
 
 function naTela(elemento: HTMLElement): boolean {

@@ -2,7 +2,7 @@
  * The web build's camera barcode scanner behind `LeitorCamera`. This module is small and loads
  * with the app; the camera view and the decoder load with the first scan.
  *
- *   const leitor = new LeitorCameraWeb(pilhaVoltar);
+ *   const leitor = new LeitorCameraWeb(pilhaVoltar, recarga);
  *   const codigo = await leitor.ler(OPCOES_LEITOR); // "-1" when cancelled
  *   leitor.encerrar(); // the screen is closing: a camera still open closes as a cancel
  */
@@ -11,16 +11,23 @@ import {
   ErroPlataforma,
   type LeitorCamera,
   type OpcoesLeitorCamera,
+  type Recarga,
   type Voltar,
 } from '../utility/plataforma_ui';
 import type { SessaoCamera } from './camera_vista';
 
 export class LeitorCameraWeb implements LeitorCamera {
   readonly #voltar: Voltar;
+  readonly #recarga: Recarga | undefined;
   #sessao: SessaoCamera | undefined;
 
-  constructor(voltar: Voltar) {
+  /**
+   * `recarga`: when the camera's code cannot be loaded (a new build replaced it and the phone had
+   * no copy), the app reloads into the new build at the next moment nothing typed is lost.
+   */
+  constructor(voltar: Voltar, recarga?: Recarga) {
     this.#voltar = voltar;
+    this.#recarga = recarga;
   }
 
   async ler(opcoes: OpcoesLeitorCamera): Promise<string> {
@@ -33,9 +40,10 @@ export class LeitorCameraWeb implements LeitorCamera {
     try {
       vista = await import('./camera_vista');
     } catch (erro) {
+      void this.#recarga?.pedir();
       throw new ErroPlataforma('Leitor de código de barras: o leitor não carregou.', { cause: erro });
     }
-    const sessao = vista.abrirCamera(opcoes, this.#voltar);
+    const sessao = vista.abrirCamera(opcoes, this.#voltar, () => void this.#recarga?.pedir());
     this.#sessao = sessao;
     try {
       return await sessao.resultado;

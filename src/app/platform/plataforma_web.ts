@@ -1,6 +1,6 @@
 /**
  * The web build's platform services behind `Plataforma` (orientation, exit). (Storage
- * persistence is asked for by the database driver when it registers.) Screens reach it as `useUi().plataforma`; start-up uses the `plataformaWeb`
+ * persistence is armazenamento_web.ts's.) Screens reach it as `useUi().plataforma`; start-up uses the `plataformaWeb`
  * instance directly. The Android shell will provide the same interface with native calls.
  *
  *   await plataforma.orientacaoRetrato();

@@ -191,3 +191,40 @@ export interface Tons {
   preparar(): void;
   tocar(tom: Tom): void;
 }
+
+/**
+ * Reloading the app into its newest build when a file of the running one cannot be loaded (a
+ * screen's code, the camera's), at a moment where nothing typed is lost.
+ */
+export interface Recarga {
+  /**
+   * A file of this build could not be loaded. Completes with whether the app will reload: false
+   * when it will not (it did once already for this build, or no newer build can be had), and the
+   * failure stands; true when a newer build is there, and the app reloads into it, after a
+   * message saying so, as soon as no screen holds an entry typed and not recorded and no dialog
+   * is open.
+   */
+  pedir(): Promise<boolean>;
+  /** Whether a reload asked for is waiting for its moment. */
+  readonly aguardando: boolean;
+  /**
+   * While `pendente()` is true, a reload waits (a screen with something typed and not recorded,
+   * work under way). Gives the call that takes it back, for when the screen goes.
+   */
+  impedirEnquanto(pendente: () => boolean): () => void;
+}
+
+/** The browser's storage for the app's data. */
+export interface Armazenamento {
+  /**
+   * Whether the browser has promised to keep the app's data under storage pressure (it does for
+   * an installed app, as a rule); false too when it cannot tell.
+   */
+  permanente(): Promise<boolean>;
+}
+
+/** Files handed to the user: downloads in the web build. */
+export interface Arquivos {
+  /** Offers the content as a file of that name and type ("application/json"). */
+  baixar(nome: string, tipo: string, conteudo: Uint8Array | string): void;
+}

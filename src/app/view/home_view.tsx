@@ -1,6 +1,7 @@
 import { House, List, LogOut, Pencil, Settings, Store, Wifi } from 'lucide-react';
 import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../../assets/images/iconorvo.png';
+import { buildApp, textoVersao } from '../../config/build';
 import { settings } from '../../config/settings';
 import { rotuloSituacaoEnvio, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
 import '../../styles/screens/home.css';
@@ -182,6 +183,7 @@ export function HomePage(_props: { argumento?: unknown }) {
         <img className="home-menu-logo" src={logo} alt="" width={64} height={64} />
         <div className="home-menu-nome">ORVO Informática</div>
         <div className="home-menu-email">{settings.emailSuporte}</div>
+        <div className="home-menu-versao">{textoVersao(buildApp)}</div>
       </div>
       <ItemMenu icone={<House />} texto="Volta a Tela de Login" aoTocar={() => estado._voltaTelaLogin()} />
       <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" aoTocar={() => estado._transmissaoDados()} />

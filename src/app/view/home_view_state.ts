@@ -6,6 +6,7 @@ import { PrevendaModel } from '../model/prevenda_model';
 import { ItemPVRepository } from '../repository/item_pv_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
 import { ControladorPaginas } from '../utility/controlador_paginas';
+import { mensagemArmazenamentoNaoPermanente, type AvisoArmazenamento } from '../utility/aviso_armazenamento';
 import { dataDeHoje, estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
 import {
   Notificador,
@@ -24,6 +25,8 @@ export interface ServicosHome {
   readonly relogio: Relogio;
   /** Shows a closed pre-sale's items; completes when that view is closed. */
   readonly mostrarItensPV: (pv: PrevendaModel, itens: readonly ItemPVModel[]) => Promise<void>;
+  /** Whether this opening warns that the browser may clear the app's data (once per start). */
+  readonly avisoArmazenamento: Pick<AvisoArmazenamento, 'avisarAgora'>;
   /** The pauses between list reads; tests pass one that does not wait. */
   readonly esperar?: (ms: number) => Promise<void>;
   /**
@@ -85,6 +88,8 @@ export class _HomePageState {
   carregamento: Promise<void> = Promise.resolve();
   /** Open pre-sales being sent, or sent without an answer seen, as the last reload found them. */
   _situacoesEnvio = new Map<number, SituacaoEnvio>();
+  /** The storage warning `initState` started: shown, or found not needed (tests wait for it). */
+  avisoArmazenamento: Promise<void> = Promise.resolve();
 
   #pc: ControladorPaginas | undefined;
   readonly #servicos: ServicosHome;
@@ -111,6 +116,13 @@ export class _HomePageState {
     this.carregamento = this._refreshPVLista();
     this.#pc = new ControladorPaginas(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
     this.#ouvirPrevendas();
+    this.avisoArmazenamento = this.#avisarArmazenamento();
+  }
+
+  /** A browser that may clear the app's data under storage pressure: said once per start. */
+  async #avisarArmazenamento(): Promise<void> {
+    if (await this.#servicos.avisoArmazenamento.avisarAgora())
+      await this.#servicos.dialogos.showDialogMsg(mensagemArmazenamentoNaoPermanente);
   }
 
   /** The same screen shown again after an `encerrar`. */

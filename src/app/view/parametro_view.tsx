@@ -1,12 +1,16 @@
 import { Save } from 'lucide-react';
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
+import { buildApp, textoVersao } from '../../config/build';
 import '../../styles/screens/parametro.css';
 import type { TextoEditavel } from '../utility/formulario';
 import { UpperCaseTextFormatter, type ValorCampo } from '../utility/global_utility';
+import { circularProgresso } from '../utility/widget_utility';
+import { rotuloExportarDados, textoArmazenamento } from './dados_aparelho_state';
 import { useEstadoTela, type Mostrado } from './estado_tela';
 import { _ParametroViewState, filtrarTamCdEtiqueta, protocolos } from './parametro_view_state';
 import {
   BarraTitulo,
+  BotaoCinza,
   BotaoIcone,
   BotaoVoltarTitulo,
   CampoTexto,
@@ -44,6 +48,8 @@ const mostradoParametros: Mostrado<_ParametroViewState> = {
     estado._controlaSaldo,
     estado._liberaPreco,
     estado._controlaPeca,
+    estado.dados.permanente,
+    estado.dados.exportando,
     ...camposComMensagem.map((campo) => estado.mensagem(campo)),
   ],
 };
@@ -51,6 +57,9 @@ const mostradoParametros: Mostrado<_ParametroViewState> = {
 export function ParametroView(_props: { argumento?: unknown }) {
   const ui = useUi();
   const [estado] = useEstadoTela(() => new _ParametroViewState(ui), mostradoParametros);
+  // A reload into a new build waits while a change here is not saved.
+  const { recarga } = ui;
+  useEffect(() => recarga.impedirEnquanto(() => estado.entradaPendente()), [recarga, estado]);
   const aoMudar = (campo: TextoEditavel) => (texto: string) => estado.alterarTexto(campo, texto);
   const ajudaIdPda = useId();
 
@@ -188,6 +197,13 @@ export function ParametroView(_props: { argumento?: unknown }) {
           ligado={estado._controlaPeca}
           aoMudar={(ligado) => estado._alterarControlaPeca(ligado)}
         />
+        {/* The device itself: which build it runs, whether its data is kept, its data handed over. */}
+        <section className="parametro-aparelho" aria-label="Aparelho">
+          <p>{textoVersao(buildApp)}</p>
+          {estado.dados.permanente !== undefined && <p>{textoArmazenamento(estado.dados.permanente)}</p>}
+          <BotaoCinza onClick={() => estado.dados.exportar()}>{rotuloExportarDados}</BotaoCinza>
+          {circularProgresso(estado.dados.exportando)}
+        </section>
       </form>
     </EstruturaTela>
   );

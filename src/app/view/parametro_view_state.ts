@@ -12,8 +12,9 @@ import {
   validarNome,
 } from '../utility/global_utility';
 import { Notificador, type Dialogos } from '../utility/plataforma_ui';
+import { DadosAparelho, type ServicosDadosAparelho } from './dados_aparelho_state';
 
-export interface ServicosParametro {
+export interface ServicosParametro extends ServicosDadosAparelho {
   readonly dialogos: Dialogos;
   /** The database its repositories read and write: the process's pdv.db unless given. */
   readonly banco?: AcessoDB;
@@ -81,12 +82,20 @@ export class _ParametroViewState {
   /** The last save started by the save button (tests wait for it). */
   gravacao: Promise<void> = Promise.resolve();
 
+  /** The device's data: its storage's state and its export. */
+  readonly dados: DadosAparelho;
+
   readonly #focos = new MapaFoco();
   readonly #servicos: ServicosParametro;
+  /** Changes made on the screen, and how many of them the last successful save holds. */
+  #alteracoes = 0;
+  #alteracoesGravadas = 0;
+  #gravando = false;
 
   constructor(servicos: ServicosParametro) {
     this.#servicos = servicos;
     this._parametroRepository = new ParametroRepository(servicos.banco);
+    this.dados = new DadosAparelho(servicos, () => this.#reconstruir());
   }
 
   /** The app's own HTTPS address, fixed by the build: shown, never edited here. */
@@ -122,6 +131,12 @@ export class _ParametroViewState {
   initState(): void {
     this._buscaParametros();
     this._focusWSProtocolo.focar();
+    void this.dados.lerArmazenamento();
+  }
+
+  /** A reload of the app into a new build would lose what was changed here and not saved. */
+  entradaPendente(): boolean {
+    return this.#alteracoes !== this.#alteracoesGravadas || this.#gravando;
   }
 
   /** Shows the parameters the application holds; the database is not read. */
@@ -151,32 +166,37 @@ export class _ParametroViewState {
   alterarTexto(campo: TextoEditavel, texto: string): void {
     campo.texto = campo === this._controllerTamCdEtiqueta ? filtrarTamCdEtiqueta(texto) : texto;
     this._formKey.campoAlterado();
-    this.#reconstruir();
+    this.#alterar();
   }
 
   _alterarProtocolo(protocolo: string): void {
     this._protocolo = protocolo;
-    this.#reconstruir();
+    this.#alterar();
     this._focusWSProtocolo.focar();
   }
 
   _alterarControlaSaldo(ligado: boolean): void {
     this._controlaSaldo = ligado;
-    this.#reconstruir();
+    this.#alterar();
   }
 
   _alterarLiberaPreco(ligado: boolean): void {
     this._liberaPreco = ligado;
-    this.#reconstruir();
+    this.#alterar();
   }
 
   _alterarControlaPeca(ligado: boolean): void {
     this._controlaPeca = ligado;
-    this.#reconstruir();
+    this.#alterar();
   }
 
   _alterarEtiquetaBalanca(ligado: boolean): void {
     this._etiquetaBalanca = ligado;
+    this.#alterar();
+  }
+
+  #alterar(): void {
+    this.#alteracoes += 1;
     this.#reconstruir();
   }
 
@@ -192,10 +212,13 @@ export class _ParametroViewState {
       this._focusIdOrvo.focar();
       return;
     }
-    this.gravacao = this._salvaParametros();
+    this.#gravando = true;
+    this.gravacao = this._salvaParametros().finally(() => (this.#gravando = false));
   }
 
   async _salvaParametros(): Promise<void> {
+    // A change made while this save runs is not in it.
+    const alteracoes = this.#alteracoes;
     const tamCdBalanca = inteiroDoCampo(this._controllerTamCdEtiqueta.texto);
     const novo = new ParametroModel({
       id: 1,
@@ -219,8 +242,10 @@ export class _ParametroViewState {
     this._parametroModel = novo;
     // No row to update (its first insert failed) or a failed write: the app keeps its parameters.
     const gravados = await this._parametroRepository.salvarRegistro(novo).catch(() => 0);
-    if (gravados !== 0) estadoApp.parametroApp = novo;
-    else await this.#servicos.dialogos.showDialogMsg(mensagemFalhaGravar);
+    if (gravados !== 0) {
+      estadoApp.parametroApp = novo;
+      this.#alteracoesGravadas = alteracoes;
+    } else await this.#servicos.dialogos.showDialogMsg(mensagemFalhaGravar);
   }
 
   /** An empty company id becomes "00000": the validation fails once, showing it. */

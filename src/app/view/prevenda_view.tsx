@@ -52,8 +52,10 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
     return new _PrevendaViewState(argumento, { ...ui, cicloVida: cicloVidaDocumento });
   }, mostradoMoldura);
   // The screen closing with the camera open: the camera is released.
-  const { leitorCamera } = ui;
+  const { leitorCamera, recarga } = ui;
   useEffect(() => () => leitorCamera.encerrar(), [leitorCamera]);
+  // A reload into a new build waits while something here would be lost by it.
+  useEffect(() => recarga.impedirEnquanto(() => estado.entradaPendente()), [recarga, estado]);
   const pagina = iniciado ? estado._tabViewController.paginaAtual : 0;
   const idAbas = useId();
 

@@ -1,5 +1,5 @@
 import type { DonoPrevenda } from '../controller/dono_prevenda';
-import { LeitorBarraController } from '../controller/leitor_barra_controller';
+import { LeitorBarraController, TEXTO_ERRO_LEITURA } from '../controller/leitor_barra_controller';
 import type { PrevendasController } from '../controller/prevendas_controller';
 import type { AcessoDB } from '../db/acesso_db';
 import { textoProblemaLer } from '../db/erro_banco';
@@ -513,6 +513,32 @@ export class _PrevendaViewState implements EstadoPaginas {
   /** The busy indicator shows: work under way, or this pre-sale's transmission (whoever started it). */
   get ocupado(): boolean {
     return this._processando || this.dono.situacao === 'enviando';
+  }
+
+  /**
+   * Something on the screen would be lost by a reload of the app: an item typed and not
+   * recorded, customer data typed, or work under way (a lookup; the pre-sale's recordings and
+   * transmission, its owner's).
+   */
+  entradaPendente(): boolean {
+    // A failed scan's "Erro." in the barcode field is no entry.
+    const codigo = this._controllerBarra.texto;
+    const digitados = [
+      this._controllerQtde,
+      this._controllerPeca,
+      this._controllerPco,
+      this._controllerCPF,
+      this._controllerFone,
+      this._controllerNome,
+      this._controllerEmail,
+    ];
+    return (
+      this.ocupado ||
+      this.dono.trabalhando ||
+      this._coleta.pesquisando ||
+      (codigo !== '' && codigo !== TEXTO_ERRO_LEITURA) ||
+      digitados.some((campo) => campo.texto !== '')
+    );
   }
 
   /** What the busy indicator says. */

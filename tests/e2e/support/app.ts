@@ -1,5 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { startDemoService } from '../../../demo-service/server.mjs';
+import { concederArmazenamentoPermanente } from './armazenamento';
 import { pastaAppE2e } from './construir_app';
 
 type ServicoDemo = Awaited<ReturnType<typeof startDemoService>> & {
@@ -9,9 +10,12 @@ type ServicoDemo = Awaited<ReturnType<typeof startDemoService>> & {
 
 /**
  * Each test gets its own demonstration service serving the production build: a new origin, so a
- * fresh browser profile and a fresh pdv.db, and a service the test may stop.
+ * fresh browser profile and a fresh pdv.db, and a service the test may stop. Its phone keeps the
+ * app's data for good, as an installed app's does (`armazenamentoPermanente`; a test of the
+ * warning a browser that does not gets turns it off).
  */
-export const test = base.extend<{ servico: ServicoDemo }>({
+export const test = base.extend<{ servico: ServicoDemo; armazenamentoPermanente: boolean }>({
+  armazenamentoPermanente: [true, { option: true }],
   // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
   // eslint-disable-next-line no-empty-pattern
   servico: async ({}, usar) => {
@@ -38,6 +42,10 @@ export const test = base.extend<{ servico: ServicoDemo }>({
     await servico.close();
   },
   baseURL: async ({ servico }, usar) => usar(servico.url),
+  page: async ({ page, servico, armazenamentoPermanente }, usar) => {
+    if (armazenamentoPermanente) await concederArmazenamentoPermanente(page, servico.url);
+    await usar(page);
+  },
 });
 
 export { expect };

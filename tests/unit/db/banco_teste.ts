@@ -153,6 +153,7 @@ export class DriverEspiao implements DriverSqlite {
         for (const passo of passos) await this.antesDeResponder?.(passo.sql, passo.argumentos);
         return resultados;
       },
+      exportar: () => real.exportar(),
       fechar: () => real.fechar(),
     };
   }

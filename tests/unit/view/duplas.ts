@@ -4,8 +4,11 @@ import { PrevendasController } from '../../../src/app/controller/prevendas_contr
 import type { AcessoDB } from '../../../src/app/db/acesso_db';
 import { _HomePageState } from '../../../src/app/view/home_view_state';
 import { banco, novoDispositivo, trocarProcesso } from '../db/banco_teste';
+import { AvisoArmazenamento } from '../../../src/app/utility/aviso_armazenamento';
 import type {
   Anuncios,
+  Armazenamento,
+  Arquivos,
   Dialogos,
   LeitorCamera,
   Navegacao,
@@ -181,6 +184,26 @@ export class TonsDuplo implements Tons {
   }
 }
 
+/** Files handed to the user, kept for the test to read. */
+export class ArquivosDuplo implements Arquivos {
+  readonly baixados: { nome: string; tipo: string; conteudo: Uint8Array | string }[] = [];
+
+  baixar(nome: string, tipo: string, conteudo: Uint8Array | string): void {
+    this.baixados.push({ nome, tipo, conteudo });
+  }
+}
+
+/** The browser's storage: kept for good (an installed app's) unless the test says otherwise. */
+export class ArmazenamentoDuplo implements Armazenamento {
+  permanenteAgora = true;
+  consultas = 0;
+
+  async permanente(): Promise<boolean> {
+    this.consultas += 1;
+    return this.permanenteAgora;
+  }
+}
+
 /** The day `RelogioDuplo` shows unless told, as the app writes dates. */
 export const hojeNoRelogio = '20/12/2026';
 
@@ -194,6 +217,7 @@ export class RelogioDuplo implements Relogio {
 }
 
 export function criarServicos() {
+  const armazenamento = new ArmazenamentoDuplo();
   return {
     dialogos: new DialogosDuplo(),
     anuncios: new AnunciosDuplo(),
@@ -201,6 +225,10 @@ export function criarServicos() {
     plataforma: new PlataformaDupla(),
     leitorCamera: new LeitorCameraDuplo(),
     tons: new TonsDuplo(),
+    arquivos: new ArquivosDuplo(),
+    armazenamento,
+    // One per start of the app, as the app frame makes it.
+    avisoArmazenamento: new AvisoArmazenamento(armazenamento),
     relogio: new RelogioDuplo(),
   };
 }

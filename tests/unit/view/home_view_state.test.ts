@@ -469,6 +469,7 @@ describe('side menu', () => {
           consultar: (sql, argumentos) => real.consultar(sql, argumentos),
           executar: (sql, argumentos) => real.executar(sql, argumentos),
           transacao: (passos) => real.transacao(passos),
+          exportar: () => real.exportar(),
           fechar: () => {
             fechamentos += 1;
             return Promise.reject(new Error('disco indisponível'));

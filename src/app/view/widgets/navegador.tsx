@@ -10,10 +10,14 @@
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import type { PrevendasController } from '../../controller/prevendas_controller';
+import type { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
 import type {
   Anuncios,
+  Armazenamento,
+  Arquivos,
   LeitorCamera,
   Plataforma,
+  Recarga,
   Relogio,
   Rota,
   Tons,
@@ -38,6 +42,10 @@ export interface Portas {
   readonly tons: Tons;
   readonly relogio: Relogio;
   readonly prevendas: PrevendasController;
+  readonly recarga: Recarga;
+  readonly armazenamento: Armazenamento;
+  readonly avisoArmazenamento: AvisoArmazenamento;
+  readonly arquivos: Arquivos;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
@@ -72,23 +80,16 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, anuncios, plataforma, voltar, leitorCamera, tons, relogio, prevendas } =
-      portas;
+    const { pilha, gestorDialogos, ...comuns } = portas;
     return {
+      ...comuns,
       chave,
       ativa,
       navegacao: pilha,
       dialogos: gestorDialogos.daTela(chave),
-      anuncios,
       abrirConteudo: async (titulo, conteudo) => {
         await gestorDialogos.abrir(chave, { tipo: 'conteudo', titulo, conteudo });
       },
-      plataforma,
-      voltar,
-      leitorCamera,
-      tons,
-      relogio,
-      prevendas,
     };
   }, [chave, ativa, portas]);
   const caixa = useRef<HTMLDivElement>(null);

@@ -10,12 +10,16 @@
  */
 import { createContext, useContext } from 'react';
 import type { PrevendasController } from '../../controller/prevendas_controller';
+import type { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
 import type {
   Anuncios,
+  Armazenamento,
+  Arquivos,
   Dialogos,
   LeitorCamera,
   Navegacao,
   Plataforma,
+  Recarga,
   Relogio,
   Tons,
   Voltar,
@@ -44,6 +48,13 @@ export interface UiTela {
   readonly relogio: Relogio;
   /** The pre-sales the app holds while work is pending for them (one for the whole app). */
   readonly prevendas: PrevendasController;
+  /** The reload into a new build when a file of this one cannot be loaded; screens hold it back. */
+  readonly recarga: Recarga;
+  /** The browser's storage, and the warning (once per start) when it is not kept for good. */
+  readonly armazenamento: Armazenamento;
+  readonly avisoArmazenamento: AvisoArmazenamento;
+  /** Files handed to the user (downloads). */
+  readonly arquivos: Arquivos;
 }
 
 export const UiContexto = createContext<UiTela | null>(null);

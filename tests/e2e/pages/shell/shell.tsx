@@ -40,14 +40,31 @@ interface CargaSobDemanda {
   falhar(texto: string): void;
 }
 const cargas: CargaSobDemanda[] = [];
+/**
+ * The app's builds as the test sets them: whether a newer build is there when a file of this one
+ * cannot be loaded. The reload into it is recorded ("recarga") instead of made, but for the
+ * final screen's "ABRIR NOVAMENTE", which reloads.
+ */
+const atualizacao = {
+  novaAlcancavel: false,
+  novaDisponivel() {
+    return Promise.resolve(this.novaAlcancavel);
+  },
+  recarregarNaNova() {
+    if (this.novaAlcancavel) registro.push('recarga');
+    else location.reload();
+  },
+};
 declare global {
   interface Window {
     registroShell: string[];
     cargasSobDemanda: CargaSobDemanda[];
+    atualizacaoShell: typeof atualizacao;
   }
 }
 window.registroShell = registro;
 window.cargasSobDemanda = cargas;
+window.atualizacaoShell = atualizacao;
 
 function Raiz() {
   const ui = useUi();
@@ -240,4 +257,4 @@ const SobDemanda = telaSobDemanda(
 const rotas: TabelaRotas = { '/': Raiz, Segunda, Quebrada, Paginas, SobDemanda };
 
 await initConfigurations();
-createRoot(document.getElementById('root')!).render(<CascaApp rotas={rotas} />);
+createRoot(document.getElementById('root')!).render(<CascaApp rotas={rotas} atualizacao={atualizacao} />);
