@@ -69,10 +69,14 @@ test('the search field: hint, upper case as typed, search key; the results with 
     entradas(page)
       .nth(i)
       .evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
-  const [primeira, segunda] = [await caixa(0), await caixa(1)];
-  expect(primeira.height).toBeGreaterThanOrEqual(altura100 * 1.3 - 1);
-  // Placed one under the other, not overlapping.
-  expect(segunda.top - primeira.top).toBeCloseTo(primeira.height, 0);
+  // A result shows at once at the last height measured; its own is measured a frame later: the
+  // two boxes are read again until both are at the new height.
+  await expect(async () => {
+    const [primeira, segunda] = [await caixa(0), await caixa(1)];
+    expect(primeira.height).toBeGreaterThanOrEqual(altura100 * 1.3 - 1);
+    // Placed one under the other, not overlapping.
+    expect(segunda.top - primeira.top).toBeCloseTo(primeira.height, 0);
+  }).toPass({ timeout: 5000 });
   await fotografar(page, testInfo, 'produtos-130');
 });
 
