@@ -34,12 +34,21 @@ export function somar(a, b) {
 }
 
 /**
+ * A tool's line without its terminal colours (tools colour their output on a terminal and when
+ * CI is set, and not otherwise).
+ * @param {string} linha
+ */
+export function semCores(linha) {
+  // eslint-disable-next-line no-control-regex -- the escape character starts a colour code
+  return linha.replace(/\u001b\[[0-9;]*m/g, '');
+}
+
+/**
  * A tool's message reduced to its first non-empty line, without terminal colours.
  * @param {unknown} texto
  */
 export function umaLinha(texto) {
-  // eslint-disable-next-line no-control-regex -- the escape character starts a colour code
-  const limpo = String(texto).replace(/\u001b\[[0-9;]*m/g, '');
+  const limpo = semCores(String(texto));
   return (
     limpo
       .split('\n')
@@ -139,6 +148,32 @@ export function resumoLint(resultados) {
   return `lint: ${plural(resultados.length, 'file')} checked, ${plural(erros, 'error')}, ${plural(avisos, 'warning')}`;
 }
 
+/** What `prettier --check --log-level debug` says on every run, pass or fail. */
+const ruidoPrettier = /^(\[debug\] |Checking formatting\.\.\.$|All matched files use Prettier code style!$)/;
+
+/**
+ * Whether a line of `prettier --check --log-level debug` stays out of the format stage's
+ * output: its debug lines and its progress and all-clear lines, coloured or not. The files it
+ * finds unformatted and its errors are shown.
+ * @param {string} linha
+ */
+export function ruidoDoPrettier(linha) {
+  return ruidoPrettier.test(semCores(linha));
+}
+
+/**
+ * From the lines of `prettier --check --log-level debug`: the files it looked at (at debug level
+ * it names each file it resolves a configuration for) and those it found unformatted.
+ * @param {readonly string[]} linhas
+ */
+export function contagemPrettier(linhas) {
+  const limpas = linhas.map(semCores);
+  return {
+    arquivos: limpas.filter((l) => l.startsWith('[debug] resolve config from ')).length,
+    desformatados: limpas.filter((l) => /^\[warn\] (?!Code style issues)/.test(l)).length,
+  };
+}
+
 /**
  * "format: 190 files checked with prettier --check, all formatted" (or how many are not).
  * @param {number | undefined} arquivos files Prettier looked at, when it said
@@ -148,6 +183,25 @@ export function resumoFormatacao(arquivos, desformatados) {
   const quantos = arquivos === undefined ? 'files' : plural(arquivos, 'file');
   const estado = desformatados === 0 ? 'all formatted' : `${plural(desformatados, 'file')} not formatted`;
   return `format: ${quantos} checked with prettier --check, ${estado}`;
+}
+
+/**
+ * How many root files (those the program's `include` named) a TypeScript build-info file lists,
+ * or undefined when it cannot tell. A plain build keeps their names; an incremental one keeps
+ * their ids in its list of every file read, single or as [first, last] runs.
+ * @param {unknown} info the build-info file's JSON
+ */
+export function arquivosRaiz(info) {
+  const raiz = typeof info === 'object' && info !== null && 'root' in info ? info.root : undefined;
+  if (!Array.isArray(raiz)) return undefined;
+  let total = 0;
+  for (const entrada of raiz) {
+    if (typeof entrada === 'string' || typeof entrada === 'number') total += 1;
+    else if (Array.isArray(entrada) && entrada.length === 2 && entrada.every(Number.isInteger))
+      total += entrada[1] - entrada[0] + 1;
+    else return undefined;
+  }
+  return total;
 }
 
 /**

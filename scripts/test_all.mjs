@@ -82,28 +82,39 @@ function runFiltrado(command, args, esconder) {
 
 async function checarFormatacao() {
   console.log('\n=== format');
-  // At debug level Prettier names each file it resolves a configuration for: the count of files.
+  // At debug level Prettier names each file it looks at: the count of files. Only its findings
+  // are shown, then the one summary line.
   const { code, linhas } = await runFiltrado(
     'npx',
     ['prettier', '--check', '.', '--log-level', 'debug'],
-    (l) => l.startsWith('[debug]'),
+    resumo.ruidoDoPrettier,
   );
   if (code !== 0) etapasFalhas.push('format');
-  const arquivos = linhas.filter((l) => l.startsWith('[debug] resolve config from')).length;
-  const desformatados = linhas.filter((l) => /^\[warn\] (?!Code style issues)/.test(l)).length;
+  const { arquivos, desformatados } = resumo.contagemPrettier(linhas);
   console.log(resumo.resumoFormatacao(arquivos || undefined, code === 0 ? 0 : Math.max(desformatados, 1)));
 }
 
 async function checarTipos() {
-  const code = await step('typecheck', 'npx', ['tsc', '-b']);
   const referencias = readJson(join(root, 'tsconfig.json'))?.references ?? [];
+  /** @type {{ nome: string, info: string }[]} */
   const programas = referencias.map((/** @type {{ path: string }} */ { path }) => {
     const nome = path.replace(/^\.\//, '');
-    // tsc -b keeps each program's root files in its build-info file.
-    const info = readJson(join(root, 'node_modules', '.tmp', nome.replace(/\.json$/, '.tsbuildinfo')));
-    return { nome, arquivos: Array.isArray(info?.root) ? info.root.length : undefined };
+    return { nome, info: join(root, 'node_modules', '.tmp', nome.replace(/\.json$/, '.tsbuildinfo')) };
   });
-  console.log(resumo.resumoTipos(programas, code === 0));
+  // The check is incremental: tsc -b reads its build-info files and checks again only what
+  // changed. It sees the project's own files and settings change, not the dependencies' types:
+  // after an install, everything is checked again.
+  const instalacao = statSync(join(root, 'node_modules', '.package-lock.json'), { throwIfNoEntry: false });
+  const antesDaInstalacao = programas.some(({ info }) => {
+    const estado = statSync(info, { throwIfNoEntry: false });
+    return estado !== undefined && instalacao !== undefined && estado.mtimeMs < instalacao.mtimeMs;
+  });
+  const code = await step('typecheck', 'npx', ['tsc', '-b', ...(antesDaInstalacao ? ['--force'] : [])]);
+  const resumos = programas.map(({ nome, info }) => ({
+    nome,
+    arquivos: resumo.arquivosRaiz(readJson(info)),
+  }));
+  console.log(resumo.resumoTipos(resumos, code === 0));
 }
 
 /** @param {string} pasta */
@@ -131,13 +142,12 @@ if (naoRodaram.length === 0) {
     await checarTipos();
 
     const unitReport = join(reports, 'unit.json');
-    const unitCode = await step('unit tests', 'npx', [
-      'vitest',
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${unitReport}`,
-    ]);
+    const unitCode = await step(
+      'unit tests',
+      'npx',
+      ['vitest', 'run', '--reporter=default', '--reporter=./scripts/relatorio_unit.mjs'],
+      { PDV_RELATORIO_UNIT: unitReport },
+    );
     const unit = resumo.contagemUnit(readJson(unitReport), unitCode, root);
     console.log(contado('unit tests', unit.contagem));
     totais = resumo.somar(totais, unit.contagem);

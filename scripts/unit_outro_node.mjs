@@ -49,14 +49,11 @@ export async function testesUnitOutroNode(versao, pastaRelatorios) {
   console.log(`Node ${encontrada}`);
   const relatorio = join(pastaRelatorios, `unit-node-${versao}.json`);
   const vitest = join(root, 'node_modules', 'vitest', 'vitest.mjs');
-  const codigo = await run('npx', [
-    ...npx(versao),
-    vitest,
-    'run',
-    '--reporter=dot',
-    '--reporter=json',
-    `--outputFile.json=${relatorio}`,
-  ]);
+  const codigo = await run(
+    'npx',
+    [...npx(versao), vitest, 'run', '--reporter=dot', '--reporter=./scripts/relatorio_unit.mjs'],
+    { env: { ...process.env, PDV_RELATORIO_UNIT: relatorio } },
+  );
   const lido = existsSync(relatorio) ? JSON.parse(readFileSync(relatorio, 'utf8')) : undefined;
   const { contagem, naoRodaram } = contagemUnit(lido, codigo, root);
   console.log(`${etapa}: ${contagem.passed} passed, ${contagem.failed} failed, ${contagem.skipped} skipped`);

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPrevenda } from './app/app_prevenda';
+import { AcessoDB } from './app/db/acesso_db';
 import { atualizacaoWeb } from './app/platform/atualizacao_web';
 import { guardarDecodificadorOffline } from './app/platform/decodificador_offline';
 import { precarregarTelas } from './app/rotas';
@@ -12,26 +13,43 @@ function depoisDaPintura(fazer: () => void): void {
   requestAnimationFrame(() => setTimeout(fazer, 0));
 }
 
-export async function main(): Promise<void> {
-  const semArmazenamento = await initConfigurations();
+/**
+ * Preact is connected to its developer tools, as React's builds are to theirs, only on a page
+ * that installed the tools' global (the browser extension, or a browser test that counts
+ * renders): anywhere else their code is never fetched.
+ */
+function ligarFerramentasPreact(): void {
+  if (import.meta.env.PDV_PREACT && '__PREACT_DEVTOOLS__' in window) void import('preact/devtools');
+}
+
+export function main(): void {
+  const armazenamento = initConfigurations();
   const raiz = document.getElementById('root');
   if (!raiz) throw new Error('index.html sem o elemento #root.');
   createRoot(raiz).render(
     <StrictMode>
-      <AppPrevenda semArmazenamento={semArmazenamento} />
+      <AppPrevenda armazenamento={armazenamento} />
     </StrictMode>,
   );
-  // The login comes first; the service worker, the later screens' code and then the camera
-  // decoder (where this browser needs it) behind it, so the worker has them for offline starts.
+  // The login comes first, takes the focus once painted and opens the database. Once that open
+  // is done (or has failed), so that the first keys typed into the login do not wait for them:
+  // the later screens' code, then the service worker and (where this browser needs it) the
+  // camera decoder, so that the service worker has them for starts without a network. The
+  // service worker installs by fetching the whole app, the SQLite engine included: on a slow
+  // phone that would compete with the login for the processor.
   depoisDaPintura(() => {
-    void atualizacaoWeb.registrar();
-    void precarregarTelas().then(() => guardarDecodificadorOffline());
+    ligarFerramentasPreact();
+    void new AcessoDB().database
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => precarregarTelas())
+      .then(() => {
+        void atualizacaoWeb.registrar();
+        return guardarDecodificadorOffline();
+      });
   });
 }
 
-// Preact is connected to its developer tools, as React's builds are to theirs: it only hands its
-// render hooks to a page that installed the tools' global (the browser extension, or the browser
-// test that counts renders per typed character), and does nothing otherwise.
-if (import.meta.env.PDV_PREACT) void import('preact/devtools');
-
-void main();
+main();

@@ -4,7 +4,7 @@
 // after its figures, since other work on the machine moves it. Figures, not pass/fail.
 //   PDV_BENCH_MODOS     pagina,celular (default both)
 //   PDV_BENCH_FIGURAS   P1,P2,P3,P4,P5 (default all)
-//   PDV_BENCH_N         runs per figure (default 5); PDV_BENCH_ITENS items recorded (default 20)
+//   PDV_BENCH_N         runs per figure (default and least 9); PDV_BENCH_ITENS items recorded (default 20)
 //   PDV_BENCH_CPU       the CPU the cheap-phone mode is pinned to (default the last one)
 import { startDemoService } from '../../demo-service/server.mjs';
 import { figuraBusca } from './comum/figura_busca.mjs';
@@ -19,7 +19,7 @@ import { iniciarServidorReferencia } from './comum/servidor_referencia.mjs';
 const dist = process.env.PDV_BENCH_DIST;
 const chromiumPath = process.env.PDV_CHROMIUM;
 const throttle = Number(process.env.PDV_BENCH_THROTTLE ?? 4);
-const n = Math.max(5, Number(process.env.PDV_BENCH_N ?? 5));
+const n = Math.max(9, Number(process.env.PDV_BENCH_N ?? 9));
 const figuras = (process.env.PDV_BENCH_FIGURAS ?? 'P1,P2,P3,P4,P5').split(',');
 if (!dist || !chromiumPath) {
   console.error('celular_barato: PDV_BENCH_DIST and PDV_CHROMIUM are set by `npm run bench`.');

@@ -2,11 +2,12 @@
  * The application object: the theme and the route table over the app frame. Rebuilt whenever
  * `ThemeController.intance` signals; the screen stack and open dialogs survive a rebuild. In a
  * browser that offers no storage for the database, the first screen is the refusal instead of
- * the login.
+ * the login: at once where the page plainly lacks it, or as soon as the storage check says so
+ * (the login shows meanwhile, and no sign-in starts before the answer).
  */
-import { useEffect, useMemo, useReducer, type CSSProperties } from 'react';
+import { useEffect, useMemo, useReducer, useState, type CSSProperties } from 'react';
 import { ThemeController } from './controller/diversos_controller';
-import type { MotivoSemArmazenamento } from './db/disponibilidade_banco';
+import type { MotivoSemArmazenamento, VerificacaoArmazenamento } from './db/disponibilidade_banco';
 import { rotasPrevenda, rotasSemArmazenamento } from './rotas';
 import { CascaApp } from './view/widgets/casca_app';
 
@@ -17,16 +18,32 @@ const tema = {
   '--cor-acento': '#4caf50',
 } as CSSProperties;
 
-export function AppPrevenda({ semArmazenamento }: { semArmazenamento?: MotivoSemArmazenamento }) {
+export function AppPrevenda({ armazenamento }: { armazenamento: VerificacaoArmazenamento }) {
   const [, reconstruir] = useReducer((versao: number) => versao + 1, 0);
   useEffect(() => ThemeController.intance.ouvir(reconstruir), []);
+  const [semArmazenamento, setSemArmazenamento] = useState<MotivoSemArmazenamento | undefined>(
+    armazenamento.motivoImediato,
+  );
+  useEffect(() => {
+    let atual = true;
+    void armazenamento.motivo.then((motivo) => {
+      if (atual && motivo) setSemArmazenamento(motivo);
+    });
+    return () => {
+      atual = false;
+    };
+  }, [armazenamento]);
   const rotas = useMemo(
-    () => (semArmazenamento ? rotasSemArmazenamento(semArmazenamento) : rotasPrevenda),
-    [semArmazenamento],
+    () =>
+      semArmazenamento
+        ? rotasSemArmazenamento(semArmazenamento)
+        : rotasPrevenda({ armazenamentoDisponivel: armazenamento.disponivel }),
+    [semArmazenamento, armazenamento],
   );
   return (
     <div className="app-prevenda" style={tema}>
-      <CascaApp rotas={rotas} inicial="/" />
+      {/* The refusal starts a stack of its own: the login it replaces goes with its stack. */}
+      <CascaApp key={semArmazenamento ?? 'login'} rotas={rotas} inicial="/" />
     </div>
   );
 }

@@ -6,13 +6,24 @@
  * Only the first screens are in the start-up code; home, settings and the pre-sale screen are
  * chunks of their own, fetched while the login shows (`precarregarTelas`).
  */
+import type { PrevendasController } from './controller/prevendas_controller';
 import type { MotivoSemArmazenamento } from './db/disponibilidade_banco';
 import { LoginView } from './view/login_view';
 import { SemArmazenamentoView } from './view/sem_armazenamento_view';
 import type { TabelaRotas } from './view/widgets/navegador';
 import { telaSobDemanda } from './view/widgets/tela_sob_demanda';
 
-const HomePage = telaSobDemanda(() => import('./view/home_view').then((modulo) => modulo.HomePage));
+type ModuloHome = typeof import('./view/home_view');
+
+/** The home screen's code once it has arrived (it is fetched while the login shows). */
+let moduloHome: ModuloHome | undefined;
+
+const HomePage = telaSobDemanda(() =>
+  import('./view/home_view').then((modulo) => {
+    moduloHome = modulo;
+    return modulo.HomePage;
+  }),
+);
 const ParametroView = telaSobDemanda(() =>
   import('./view/parametro_view').then((modulo) => modulo.ParametroView),
 );
@@ -25,13 +36,32 @@ export async function precarregarTelas(): Promise<void> {
   await Promise.all([HomePage.precarregar(), PrevendaView.precarregar(), ParametroView.precarregar()]);
 }
 
-export const rotasPrevenda: TabelaRotas = {
-  '/': LoginView,
-  '/LoginView': LoginView,
-  '/ParametroView': ParametroView,
-  HomePage,
-  PrevendaView,
-};
+/**
+ * What the home screen is opened with at a sign-in: its lists, their first reading started at
+ * once, where the home screen's code is here (otherwise the screen reads them when it opens).
+ */
+function iniciarHome(prevendas: PrevendasController): unknown {
+  return moduloHome?.iniciarListasHome({ prevendas });
+}
+
+/** What the app's screens are given by start-up. */
+export interface ServicosRotas {
+  /** true once the browser's storage for the database is known to be there; a sign-in waits for it. */
+  readonly armazenamentoDisponivel: Promise<boolean>;
+}
+
+export function rotasPrevenda({ armazenamentoDisponivel }: ServicosRotas): TabelaRotas {
+  const Login = () => (
+    <LoginView armazenamentoDisponivel={armazenamentoDisponivel} iniciarHome={iniciarHome} />
+  );
+  return {
+    '/': Login,
+    '/LoginView': Login,
+    '/ParametroView': ParametroView,
+    HomePage,
+    PrevendaView,
+  };
+}
 
 /**
  * Where the browser offers no storage: the refusal takes the place of the login, and the

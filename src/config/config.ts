@@ -1,9 +1,11 @@
 /**
  * Start-up preparation, run by `main` before the first screen: the SQLite binding, the portrait
- * orientation, the error screen, and the browser's back button. Completes with why the browser
- * offers no storage for the database, if it offers none: the app then opens on its refusal.
+ * orientation, the error screen, and the browser's back button. Nothing here is waited for: the
+ * login shows at once. Gives the check of the browser's storage for the database, started here:
+ * where the page plainly offers none the app opens on its refusal, and where asking the private
+ * file system says so later, the refusal takes the login's place before anyone signs in.
  */
-import { motivoSemArmazenamento, type MotivoSemArmazenamento } from '../app/db/disponibilidade_banco';
+import { verificarArmazenamento, type VerificacaoArmazenamento } from '../app/db/disponibilidade_banco';
 import { registrarDriverNavegador } from '../app/db/sqlite_driver_navegador';
 import { armazenamentoWeb } from '../app/platform/armazenamento_web';
 import { plataformaWeb } from '../app/platform/plataforma_web';
@@ -11,8 +13,8 @@ import { pilhaVoltar } from '../app/platform/voltar';
 import { ligarVoltarAoHistorico } from '../app/platform/voltar_web';
 import { instalarTelaErro, telaErroPadrao } from '../app/view/widgets/limite_erro';
 
-export async function initConfigurations(): Promise<MotivoSemArmazenamento | undefined> {
-  const semArmazenamento = await motivoSemArmazenamento();
+export function initConfigurations(): VerificacaoArmazenamento {
+  const armazenamento = verificarArmazenamento();
   try {
     registrarDriverNavegador();
     // Asks the browser not to evict the database under storage pressure; it may say no.
@@ -21,9 +23,11 @@ export async function initConfigurations(): Promise<MotivoSemArmazenamento | und
     // The app still starts; every database operation then fails as the screens expect.
     console.error('Falha ao registrar o SQLite:', falha);
   }
-  await plataformaWeb.orientacaoRetrato();
+  // Asked for, not waited for: a browser takes its time to refuse it (and most do refuse it
+  // outside an installed app, whose manifest holds the portrait orientation from its first frame).
+  void plataformaWeb.orientacaoRetrato();
   instalarTelaErro(telaErroPadrao);
   // HTTP: the app uses fetch, which verifies https certificates the browser's standard way.
   ligarVoltarAoHistorico(pilhaVoltar, window);
-  return semArmazenamento;
+  return armazenamento;
 }

@@ -34,8 +34,13 @@ async function foto(pagina: Page, info: TestInfo, nome: string): Promise<void> {
 
 /** A device that has worked a while: closed pre-sales of 10.000,00 and more, and open ones. */
 async function dispositivoComPrevendas(pagina: Page): Promise<void> {
-  await abrirLogin(pagina); // creates pdv.db and its tables, in the background
-  await pagina.waitForTimeout(1000);
+  // The app makes pdv.db and its tables in the background; the home list's first read tells
+  // they are there.
+  await abrirLogin(pagina);
+  await entrar(pagina, 'vendedor', '1234');
+  await expect(
+    pagina.getByText('Sr(a). Usuário, não há itens para mostrar.').filter({ visible: true }).first(),
+  ).toBeVisible();
   await semearPrevendas(pagina, pastaAppE2e, [
     { quantidade: 4, primeiro: 100995, status: 1 },
     { quantidade: 2, primeiro: 200001, status: 0 },

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { gerarDados } from '../../demo-service/dados.mjs';
-import { expect, telefone, test } from './support/app';
+import { expect, quadros, telefone, test } from './support/app';
 import { abrirPrevendaNova, fotografar } from './support/prevenda_paginas';
 
 test.use(telefone);
@@ -91,6 +91,8 @@ test("a refusal during a scanner session is not closed by the next code's Enter,
   await page.keyboard.press('Enter');
   await expect(dialogo).toBeVisible();
   await expect(dialogo).toContainText('produto sem saldo');
+  // Past the 300 ms the message ignores keys for (counted from its opening, before this wait):
+  // a time the app keeps, with nothing in the page to wait for instead.
   await page.waitForTimeout(350);
   await page.keyboard.press('Enter');
   await expect(dialogo).toHaveCount(0);
@@ -110,7 +112,7 @@ test('the notices of item entry are seen: "PRODUTO SEM PREÇO!" stays, "1,5,5" i
   await expect(barra(page)).toBeFocused();
   await expect(produto).toHaveText('PRODUTO SEM PREÇO!');
   // Still there after the frames that follow, with the barcode field empty and focused.
-  await page.waitForTimeout(300);
+  await quadros(page, 3);
   await expect(produto).toHaveText('PRODUTO SEM PREÇO!');
   await fotografar(page, testInfo, 'aviso-sem-preco');
   await page.setViewportSize({ width: 360, height: 740 });

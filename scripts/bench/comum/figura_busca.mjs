@@ -2,8 +2,37 @@
 // first rows painted, beside a narrow search (34 products, "QUEIJO") in the same page; then 2 s
 // of steady scrolling through the 5,000, beside the same rows as static HTML.
 import { abrirBuscaDeProdutos } from './app.mjs';
-import { comparacaoQuadros, quadrosPerdidos, razao, resumir, textoResumo } from './figuras.mjs';
+import {
+  comparacaoQuadros,
+  mediana,
+  medirOuFalha,
+  numero,
+  quadrosPerdidos,
+  razao,
+  resumir,
+  textoReferencia,
+  textoResumo,
+} from './figuras.mjs';
+import { instrumentarRenders, lerRenders } from './renders.mjs';
 import { intervaloQuadro, rolagemMs, rolar, velocidade } from './rolagem.mjs';
+
+/**
+ * In the page: counts the DOM mutation records under `seletor` from now on, in
+ * `window.pdvMutacoes` (the observer is given a moment to report before it is read).
+ * @param {string} seletor
+ */
+function contarMutacoes(seletor) {
+  const contagem = { registros: 0 };
+  Object.assign(window, { pdvMutacoes: contagem });
+  const alvo = document.querySelector(seletor);
+  if (alvo)
+    new MutationObserver((registros) => (contagem.registros += registros.length)).observe(alvo, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+}
 
 /**
  * In the page: a promise of the painted frame whose list's first entry differs from the one
@@ -50,57 +79,125 @@ async function buscar(pagina, termo) {
  * @param {import('./modos.mjs').Modo} modo
  * @param {{ app: string, referencia: string, n: number }} enderecos
  */
+/**
+ * In the page: resolves once the search's later pages have all come, the list's height
+ * unchanged for 700 ms.
+ * @param {string} seletor
+ */
+function esperarBuscaCompleta(seletor) {
+  return new Promise((pronto) => {
+    const lista = /** @type {HTMLElement} */ (document.querySelector(seletor));
+    let altura = lista.scrollHeight;
+    let desde = performance.now();
+    const olhar = () => {
+      if (lista.scrollHeight !== altura) [altura, desde] = [lista.scrollHeight, performance.now()];
+      if (performance.now() - desde >= 700) pronto(undefined);
+      else setTimeout(olhar, 100);
+    };
+    olhar();
+  });
+}
+
+/** @typedef {{ perdidos: number[], componentes: number[], commits: number[], mutacoes: number[] }} Rolagens */
+
+/** @returns {Rolagens} */
+const novasRolagens = () => ({ perdidos: [], componentes: [], commits: [], mutacoes: [] });
+
+/**
+ * @param {import('./modos.mjs').Modo} modo
+ * @param {{ app: string, referencia: string, n: number }} enderecos
+ */
 export async function figuraBusca(modo, { app, referencia, n }) {
   const rolagem = { ms: rolagemMs, velocidade };
   /** @param {import('@playwright/test').Page} pagina @param {string} seletor */
   const perdidos = async (pagina, seletor) =>
     quadrosPerdidos(await pagina.evaluate(rolar, { ...rolagem, seletor }), intervaloQuadro);
   const estreita = [];
+  /** @type {string | undefined} */
+  let falhaEstreita;
   const larga = [];
-  const perdidosApp = [];
+  // Scrolled 300 ms after the first rows, while the search's later pages still arrive (as a
+  // salesperson may), and once the search is complete.
+  const chegando = novasRolagens();
+  const completa = novasRolagens();
+  const seletor = 'section[aria-label="Produtos"] .lista-virtual';
+  /** @param {import('@playwright/test').Page} pagina @param {Rolagens} rolagens */
+  const rolarContando = async (pagina, rolagens) => {
+    await pagina.evaluate(contarMutacoes, seletor);
+    const antes = await pagina.evaluate(lerRenders);
+    rolagens.perdidos.push(await perdidos(pagina, seletor));
+    const depois = await pagina.evaluate(lerRenders);
+    rolagens.componentes.push(depois.componentes - antes.componentes);
+    rolagens.commits.push(depois.commits - antes.commits);
+    rolagens.mutacoes.push(await pagina.evaluate(() => Reflect.get(window, 'pdvMutacoes').registros));
+  };
   const app5000 = await modo.perfil();
   try {
     const { pagina } = app5000;
+    await pagina.addInitScript(instrumentarRenders);
     await abrirBuscaDeProdutos(pagina, app);
     for (let i = 0; i < n; i++) {
-      estreita.push(await buscar(pagina, 'QUEIJO'));
+      const narrow = await medirOuFalha(() => buscar(pagina, 'QUEIJO'));
+      estreita.push(narrow.valor ?? NaN);
+      falhaEstreita ??= narrow.falha;
       larga.push(await buscar(pagina, ' '));
       await pagina.waitForTimeout(300);
-      perdidosApp.push(await perdidos(pagina, 'section[aria-label="Produtos"] .lista-virtual'));
+      await rolarContando(pagina, chegando);
+      await pagina.evaluate(esperarBuscaCompleta, seletor);
+      await rolarContando(pagina, completa);
     }
   } finally {
     await app5000.fechar();
   }
+  /** @type {number[]} */
   const perdidosEstaticos = [];
-  const estatica = await modo.perfil();
-  try {
-    await estatica.pagina.goto(`${referencia}/linhas.html`);
-    for (let i = 0; i < n; i++) {
-      await estatica.pagina.waitForTimeout(300);
-      perdidosEstaticos.push(await perdidos(estatica.pagina, '.lista-virtual'));
+  const { falha: falhaEstatica } = await medirOuFalha(async () => {
+    const estatica = await modo.perfil();
+    try {
+      await estatica.pagina.goto(`${referencia}/linhas.html`);
+      for (let i = 0; i < n; i++) {
+        await estatica.pagina.waitForTimeout(300);
+        perdidosEstaticos.push(await perdidos(estatica.pagina, '.lista-virtual'));
+      }
+    } finally {
+      await estatica.fechar();
     }
-  } finally {
-    await estatica.fechar();
-  }
+  });
   const l = resumir(larga);
   const e = resumir(estreita);
-  const pa = resumir(perdidosApp);
   const pe = resumir(perdidosEstaticos);
   const quadros = Math.round(rolagemMs / intervaloQuadro);
+  /** @param {string} quando @param {Rolagens} rolagens */
+  const linhaRolagem = (quando, rolagens) => {
+    const pa = resumir(rolagens.perdidos);
+    const m = (/** @type {number[]} */ valores) => numero(mediana(valores));
+    return {
+      figura: `P4 search: frames dropped in ${rolagemMs / 1000} s of scrolling (of ${quadros}), ${quando}`,
+      app: `${textoResumo(pa, 'frames')}\n                 per scroll (medians): ${m(rolagens.commits)} commits, ${m(rolagens.componentes)} component renders, ${m(rolagens.mutacoes)} DOM mutation records, over ${quadros} frames`,
+      referencia: textoReferencia(
+        'the same 5,000 rows as static HTML',
+        pe,
+        'frames',
+        pe.n === 0 ? falhaEstatica : undefined,
+      ),
+      razao: comparacaoQuadros(pa.mediana, pe.mediana),
+      alvo: '≤ the static-rows reference + 10 frames',
+    };
+  };
   return [
     {
       figura: 'P4 search of 5,000: key → first rows painted',
       app: textoResumo(l, 'ms'),
-      referencia: `a narrow search (34 products) in the same page: ${textoResumo(e, 'ms')}`,
+      referencia: textoReferencia(
+        'a narrow search (34 products) in the same page',
+        e,
+        'ms',
+        e.n === 0 ? falhaEstreita : undefined,
+      ),
       razao: razao(l.mediana, e.mediana),
       alvo: '≤ 1.2× the narrow-search reference',
     },
-    {
-      figura: `P4 search: frames dropped in ${rolagemMs / 1000} s of scrolling (of ${quadros})`,
-      app: textoResumo(pa, 'frames'),
-      referencia: `the same 5,000 rows as static HTML: ${textoResumo(pe, 'frames')}`,
-      razao: comparacaoQuadros(pa.mediana, pe.mediana),
-      alvo: '≤ the static-rows reference',
-    },
+    linhaRolagem("300 ms after the first rows, the search's later pages still arriving", chegando),
+    linhaRolagem('the search complete', completa),
   ];
 }

@@ -3,7 +3,7 @@
 // statements spoken to the same built worker from a bare page, one request or the app's two,
 // under the rollback journal and under WAL with exclusive locking (synchronous=FULL in both).
 import { abrirPrevenda } from './app.mjs';
-import { numero, razao, resumir, textoResumo } from './figuras.mjs';
+import { medirOuFalha, numero, razao, resumir, textoResumo } from './figuras.mjs';
 import { codigosParaGravar, gravarItens, instrumentarGravacao } from './gravacao_itens.mjs';
 
 const itens = Number(process.env.PDV_BENCH_ITENS ?? 20);
@@ -63,7 +63,7 @@ async function pisoDoArmazenamento(modo, referencia) {
  */
 export async function figuraGravacao(modo, { app, referencia }) {
   const a = resumir(await gravacoesDoApp(modo, app));
-  const piso = await pisoDoArmazenamento(modo, referencia);
+  const { valor: piso = [], falha } = await medirOuFalha(() => pisoDoArmazenamento(modo, referencia));
   const umWal = piso.at(-1);
   const r = resumir(umWal?.tempos ?? []);
   const detalhe = piso
@@ -76,7 +76,10 @@ export async function figuraGravacao(modo, { app, referencia }) {
     {
       figura: `P3 recording, action key → painted (${itens} items, on-disk profile)`,
       app: textoResumo(a, 'ms', { p95: true }),
-      referencia: `bare one request under WAL/EXCLUSIVE/FULL, request → next frame: ${textoResumo(r, 'ms', { p95: true })}\n      storage floor, same built worker:\n${detalhe}`,
+      referencia:
+        falha === undefined && r.n > 0
+          ? `bare one request under WAL/EXCLUSIVE/FULL, request → next frame: ${textoResumo(r, 'ms', { p95: true })}\n      storage floor, same built worker:\n${detalhe}`
+          : `bare one request under WAL/EXCLUSIVE/FULL: could not be measured (${falha ?? 'no run came out'})`,
       razao: `${razao(a.mediana, r.mediana)} at the median, ${razao(a.p95, r.p95)} at p95 (3× the reference p95 is ${numero(3 * r.p95)} ms)`,
       alvo: '≤ 3× the bare one-request INSERT (≈ 50 ms p95)',
     },

@@ -1,7 +1,7 @@
 // P2: the login, cold (a new profile: nothing cached, no service worker yet), from navigation
 // to a typed character landing in the user field; the same for a bare form that starts the
 // database worker as the app does.
-import { razao, resumir, textoResumo } from './figuras.mjs';
+import { medirOuFalha, razao, resumir, textoReferencia, textoResumo } from './figuras.mjs';
 
 /** In the page, before its scripts: when the user field first takes the focus, and when a typed key lands in it. */
 function instrumentar() {
@@ -53,10 +53,14 @@ export async function figuraLogin(modo, { app, referencia, n }) {
   const doApp = [];
   /** @type {number[]} */
   const daReferencia = [];
+  /** @type {string | undefined} */
+  let falhaReferencia;
   // Interleaved, so that a change in the machine's load falls on both alike.
   for (let i = 0; i < n; i++) {
     doApp.push(await umaVez(modo, app));
-    daReferencia.push(await umaVez(modo, `${referencia}/formulario.html`));
+    const { valor, falha } = await medirOuFalha(() => umaVez(modo, `${referencia}/formulario.html`));
+    daReferencia.push(valor ?? NaN);
+    falhaReferencia ??= falha;
   }
   const a = resumir(doApp);
   const r = resumir(daReferencia);
@@ -64,7 +68,12 @@ export async function figuraLogin(modo, { app, referencia, n }) {
     {
       figura: 'P2 login, cold: navigation → typed character lands',
       app: textoResumo(a, 'ms'),
-      referencia: `a bare HTML form with the same worker start: ${textoResumo(r, 'ms')}`,
+      referencia: textoReferencia(
+        'a bare HTML form with the same worker start',
+        r,
+        'ms',
+        r.n === 0 ? falhaReferencia : undefined,
+      ),
       razao: razao(a.mediana, r.mediana),
       alvo: '≤ 1.5× its bare reference',
     },

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { razao } from './figuras.mjs';
+import { medirOuFalha, razao } from './figuras.mjs';
 
 const raizReact = join(import.meta.dirname, '..', 'referencia', 'raiz_react');
 
@@ -73,7 +73,7 @@ async function pesarRaizReact() {
 export async function figuraTamanho(dist) {
   const app = pesar(dist);
   const total = soma(app);
-  const react = await pesarRaizReact();
+  const { valor: react = NaN, falha } = await medirOuFalha(pesarRaizReact);
   const partes = app
     .sort((a, b) => b.gzip - a.gzip)
     .map((p) => `${basename(p.arquivo)} ${kb(p.gzip)}`)
@@ -82,9 +82,9 @@ export async function figuraTamanho(dist) {
     {
       figura: 'P1 start-up JS+CSS gzip (a property of the build: the same in both modes)',
       app: `${kb(total)} (${partes})`,
-      referencia: `a bare React root with the same hooks: ${kb(react)}`,
+      referencia: `a bare React root with the same hooks: ${falha === undefined ? kb(react) : `could not be measured (${falha})`}`,
       razao: razao(total, react),
-      alvo: '≤ 90 KB',
+      alvo: '≤ 40 KB',
     },
   ];
 }

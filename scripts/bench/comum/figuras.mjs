@@ -79,6 +79,35 @@ export function textoResumo(resumo, unidade, opcoes = {}) {
 }
 
 /**
+ * The reference's part of a row: its description and figures, or, when it could not be measured
+ * (it failed, or no run came out), that it could not and why, so a missing ratio is never read
+ * as a met target.
+ * @param {string} descricao
+ * @param {Resumo} resumo
+ * @param {string} unidade
+ * @param {string} [falha] why it failed, when it did
+ */
+export function textoReferencia(descricao, resumo, unidade, falha) {
+  if (falha !== undefined) return `${descricao}: could not be measured (${falha})`;
+  if (resumo.n === 0) return `${descricao}: could not be measured (no run came out)`;
+  return `${descricao}: ${textoResumo(resumo, unidade)}`;
+}
+
+/**
+ * Runs a measurement, catching its failure: the samples, or none and the failure's text.
+ * @template T
+ * @param {() => Promise<T>} medir
+ * @returns {Promise<{ valor?: T, falha?: string }>}
+ */
+export async function medirOuFalha(medir) {
+  try {
+    return { valor: await medir() };
+  } catch (erro) {
+    return { falha: erro instanceof Error ? erro.message.split('\n')[0] : String(erro) };
+  }
+}
+
+/**
  * How many times the reference the app's figure is, e.g. "3.3×"; "—" when either is missing or
  * the reference is zero (a ratio to nothing says nothing).
  * @param {number} app
@@ -129,6 +158,7 @@ export function quadrosPerdidos(intervalos, intervalo = 1000 / 60) {
  * @param {number} referencia
  */
 export function comparacaoQuadros(app, referencia) {
+  if (!Number.isFinite(app) || !Number.isFinite(referencia)) return '—';
   const diferenca = app - referencia;
   if (diferenca === 0) return 'as many as the reference';
   const texto = `${numero(Math.abs(diferenca))} frames ${diferenca > 0 ? 'more' : 'fewer'} than the reference`;

@@ -11,10 +11,10 @@
  * another pre-sale's at the shop: the pre-sale moves to a number above every one this device has
  * used and is sent again under it, with the same key, up to `maximoRenumeracoes` times.
  */
-import type { AcessoDB } from '../db/acesso_db';
+import type { AcessoDB, LeituraDB } from '../db/acesso_db';
 import { textoProblemaGravar } from '../db/erro_banco';
 import { EnvioPrevendaModel } from '../model/envio_prevenda_model';
-import { ehMapa, lerDouble, lerInteiro, lerTexto } from '../model/mapa';
+import { ehMapa, lerDouble, lerInteiro, lerTexto, type Mapa } from '../model/mapa';
 import { PrevendaModel } from '../model/prevenda_model';
 import { EnvioPrevendaRepository } from '../repository/envio_prevenda_repository';
 import { PrevendaRepository } from '../repository/prevenda_repository';
@@ -127,6 +127,15 @@ export class EnvioPrevendaController {
   /** The marked pre-sales; a failed read reaches the caller. */
   idsMarcados(): Promise<Set<number>> {
     return this.#repositorios.marcas.idsMarcados();
+  }
+
+  /**
+   * The read of `idsMarcados`, to send along with a list's (`AcessoDB.lerJuntas`), and the
+   * marked pre-sales its rows give.
+   */
+  leituraMarcas(): { readonly leitura: LeituraDB; readonly ids: (linhas: readonly Mapa[]) => Set<number> } {
+    const marcas = this.#repositorios.marcas;
+    return { leitura: marcas.leituraMarcas(), ids: (linhas) => marcas.idsDasMarcas(linhas) };
   }
 
   /** The first transmission: `fechada` is the row as it will be closed, `corpo` the text sent. */

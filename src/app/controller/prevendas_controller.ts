@@ -9,6 +9,8 @@
  * A new pre-sale (number 0) is reached only through the screen that made it until its first row
  * is written; it is filed under its number from then on.
  */
+import type { LeituraDB } from '../db/acesso_db';
+import type { Mapa } from '../model/mapa';
 import type { PrevendaModel } from '../model/prevenda_model';
 import { Notificador } from '../utility/plataforma_ui';
 import { DonoPrevenda, type RegistroDonos } from './dono_prevenda';
@@ -40,8 +42,24 @@ export class PrevendasController extends Notificador {
 
   /** The open pre-sales being sent now, or sent earlier without an answer seen; a failed read reaches the caller. */
   async situacoes(): Promise<Map<number, SituacaoEnvio>> {
+    return this.#comEnviando(await this.envios.idsMarcados());
+  }
+
+  /**
+   * The marks' read, to send along with a list's (`AcessoDB.lerJuntas`), and the situations its
+   * rows give (as `situacoes` does, as things stand when they are given).
+   */
+  leituraSituacoes(): {
+    readonly leitura: LeituraDB;
+    readonly situacoes: (linhas: readonly Mapa[]) => Map<number, SituacaoEnvio>;
+  } {
+    const marcas = this.envios.leituraMarcas();
+    return { leitura: marcas.leitura, situacoes: (linhas) => this.#comEnviando(marcas.ids(linhas)) };
+  }
+
+  #comEnviando(marcadas: Iterable<number>): Map<number, SituacaoEnvio> {
     const situacoes = new Map<number, SituacaoEnvio>();
-    for (const id of await this.envios.idsMarcados()) situacoes.set(id, 'naoConfirmado');
+    for (const id of marcadas) situacoes.set(id, 'naoConfirmado');
     for (const dono of this.#porId.values())
       if (dono.situacao === 'enviando') situacoes.set(dono.id, 'enviando');
     return situacoes;

@@ -28,7 +28,7 @@ import {
   type PrevendaNova,
 } from './registro_sql';
 import { passosRenumeracao, type Renumeracao } from './renumeracao';
-import type { ConexaoSqlite, DriverSqlite, PassoSql } from './sqlite_driver';
+import type { ConexaoSqlite, DriverSqlite, PassoSql, ValorSql } from './sqlite_driver';
 import { guardarParaSuporte } from '../utility/causa_falha';
 
 let driverRegistrado: DriverSqlite | undefined;
@@ -63,8 +63,18 @@ function exigirNaoNegativo(valor: number): number {
   return valor;
 }
 
+/**
+ * A select built by `leituraRegistros` or `leituraContagem`, to be sent with others as one
+ * request (`lerJuntas`): its clauses already checked, and the table it reads.
+ */
+export interface LeituraDB {
+  readonly tabela: TabelaLocal;
+  readonly sql: string;
+  readonly argumentos: readonly ValorSql[];
+}
+
 /** The first column of the first row as an integer; no row or NULL counts as 0. */
-function primeiroInteiro(linhas: readonly Mapa[]): number {
+export function primeiroInteiro(linhas: readonly Mapa[]): number {
   const primeira = linhas[0];
   const valor = primeira === undefined ? null : Object.values(primeira)[0];
   if (typeof valor === 'number') return Math.trunc(valor);
@@ -82,6 +92,8 @@ export class AcessoDB {
   readonly nomeArquivo = 'pdv.db';
   readonly #driver: DriverSqlite | undefined;
   #database: Promise<ConexaoSqlite> | undefined;
+  /** The handle once the open has completed, for a read that can go out at once (`lerJuntas`). */
+  #aberta: ConexaoSqlite | undefined;
   #fechado = false;
   /** Whether the open file has the lists' indexes (read at the open, set once they are built). */
   #listasProntas = false;
@@ -108,9 +120,14 @@ export class AcessoDB {
     if (!this.#database) {
       const abertura = this.#initDatabase().catch((erro: unknown) => Promise.reject(falhaAbertura(erro)));
       this.#database = abertura;
-      abertura.catch(() => {
-        if (this.#database === abertura) this.#database = undefined;
-      });
+      abertura.then(
+        (conexao) => {
+          if (this.#database === abertura && !this.#fechado) this.#aberta = conexao;
+        },
+        () => {
+          if (this.#database === abertura) this.#database = undefined;
+        },
+      );
     }
     return this.#database;
   }
@@ -199,22 +216,62 @@ export class AcessoDB {
     pagina?: PaginaConsulta,
   ): Promise<Mapa[]> {
     return this.#operar('leitura', tabela, async () => {
-      const base = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} ORDER BY ${exigirOrdem(orderBy)}`;
-      if (!pagina) return (await this.database).consultar(base, [argumento]);
-      const limites = [exigirNaoNegativo(pagina.limite), exigirNaoNegativo(pagina.deslocamento)];
-      return (await this.#comIndiceListas(tabela)).consultar(`${base} LIMIT ? OFFSET ?`, [
-        argumento,
-        ...limites,
-      ]);
+      const leitura = this.leituraRegistros(tabela, where, argumento, orderBy, pagina);
+      // A whole listing is read as it is; a page, through the lists' indexes.
+      const db = pagina ? await this.#comIndiceListas(tabela) : await this.database;
+      return db.consultar(leitura.sql, leitura.argumentos);
     });
   }
 
   /** How many rows satisfy the where clause. */
   contarRegistrosMap(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): Promise<number> {
     return this.#operar('leitura', tabela, async () => {
-      const sql = `SELECT COUNT(*) FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)}`;
-      return primeiroInteiro(await (await this.#comIndiceListas(tabela)).consultar(sql, [argumento]));
+      const leitura = this.leituraContagem(tabela, where, argumento);
+      const db = await this.#comIndiceListas(tabela);
+      return primeiroInteiro(await db.consultar(leitura.sql, leitura.argumentos));
     });
+  }
+
+  /** The select of `consultaRegistrosMap`, for `lerJuntas`. */
+  leituraRegistros(
+    tabela: TabelaLocal,
+    where: ClausulaWhere,
+    argumento: string,
+    orderBy: ClausulaOrdem,
+    pagina?: PaginaConsulta,
+  ): LeituraDB {
+    const base = `SELECT * FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)} ORDER BY ${exigirOrdem(orderBy)}`;
+    if (!pagina) return { tabela, sql: base, argumentos: [argumento] };
+    const limites = [exigirNaoNegativo(pagina.limite), exigirNaoNegativo(pagina.deslocamento)];
+    return { tabela, sql: `${base} LIMIT ? OFFSET ?`, argumentos: [argumento, ...limites] };
+  }
+
+  /** The select of `contarRegistrosMap` (its one row's first column: `primeiroInteiro`), for `lerJuntas`. */
+  leituraContagem(tabela: TabelaLocal, where: ClausulaWhere, argumento: string): LeituraDB {
+    const sql = `SELECT COUNT(*) FROM ${exigirTabela(tabela)} WHERE ${exigirWhere(where)}`;
+    return { tabela, sql, argumentos: [argumento] };
+  }
+
+  /**
+   * The rows of each read, in their order, read as one request: a screen that needs several
+   * reads at once (a list's rows, its marks) waits for one round trip, not one each. On an open
+   * file that needs nothing built first, the request goes out before this returns. A failure is
+   * the reading's `ErroBanco`.
+   */
+  lerJuntas(leituras: readonly LeituraDB[]): Promise<Mapa[][]> {
+    const consultas = leituras.map(({ sql, argumentos }) => ({ sql, argumentos }));
+    const listas = leituras.some(({ tabela }) => tabela === 'prevenda');
+    return this.#operar('leitura', listas ? 'prevenda' : (leituras[0]?.tabela ?? ''), async () => {
+      const aberta = this.#aberta;
+      if (aberta && (this.#listasProntas || !listas)) return aberta.consultarVarias(consultas);
+      const db = listas ? await this.#comIndiceListas('prevenda') : await this.database;
+      return db.consultarVarias(consultas);
+    });
+  }
+
+  /** Whether the file is open with the lists' indexes, as far as is known without waiting. */
+  get listasProntasAgora(): boolean {
+    return this.#aberta !== undefined && this.#listasProntas;
   }
 
   /** Whether the open file has the lists' indexes (the open's failure reaches the caller). */
@@ -375,6 +432,7 @@ export class AcessoDB {
   async close(): Promise<void> {
     const abertura = this.database;
     this.#fechado = true;
+    this.#aberta = undefined;
     const db = await abertura;
     await db.fechar();
   }

@@ -74,6 +74,11 @@ async function atender(sqlite3: Sqlite3Static, pedido: PedidoWorker): Promise<Re
         id: pedido.id,
         linhas: exigirBanco().consultar(pedido.sql, pedido.argumentos),
       };
+    case 'consultas': {
+      const aberto = exigirBanco();
+      const resultados = pedido.consultas.map(({ sql, argumentos }) => aberto.consultar(sql, argumentos));
+      return { tipo: 'varias', id: pedido.id, resultados };
+    }
     case 'executar': {
       const { alteradas, ultimoIdInserido } = exigirBanco().executar(pedido.sql, pedido.argumentos);
       return { tipo: 'alteracao', id: pedido.id, alteradas, ultimoIdInserido };

@@ -17,7 +17,7 @@ export interface ResultadoAlteracao {
   readonly ultimoIdInserido: number;
 }
 
-/** One statement of a transaction, with its values. */
+/** One statement of a transaction or of a batch of selects, with its values. */
 export interface PassoSql {
   readonly sql: string;
   readonly argumentos: readonly ValorSql[];
@@ -31,6 +31,11 @@ export interface PassoSql {
  */
 export interface ConexaoSqlite {
   consultar(sql: string, argumentos?: readonly ValorSql[]): Promise<LinhaSql[]>;
+  /**
+   * Runs the selects in order as one request (one round trip to a worker): nothing else runs
+   * between them. The rows of each come in the selects' order.
+   */
+  consultarVarias(consultas: readonly PassoSql[]): Promise<LinhaSql[][]>;
   executar(sql: string, argumentos?: readonly ValorSql[]): Promise<ResultadoAlteracao>;
   /**
    * Runs the steps in order in one transaction, as one request: every step is written, with one

@@ -45,6 +45,10 @@ class ConexaoMemoria implements ConexaoSqlite {
     return this.#emOrdem((banco) => banco.consultar(sql, argumentos));
   }
 
+  consultarVarias(consultas: readonly PassoSql[]): Promise<LinhaSql[][]> {
+    return this.#emOrdem((banco) => consultas.map(({ sql, argumentos }) => banco.consultar(sql, argumentos)));
+  }
+
   executar(sql: string, argumentos: readonly ValorSql[] = []): Promise<ResultadoAlteracao> {
     return this.#emOrdem((banco) => banco.executar(sql, argumentos));
   }

@@ -78,6 +78,12 @@ class ConexaoWorker implements ConexaoSqlite {
     return resposta.linhas;
   }
 
+  async consultarVarias(consultas: readonly PassoSql[]): Promise<LinhaSql[][]> {
+    const resposta = await this.pedir({ op: 'consultas', consultas });
+    if (resposta.tipo !== 'varias') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);
+    return resposta.resultados;
+  }
+
   async executar(sql: string, argumentos: readonly ValorSql[] = []): Promise<ResultadoAlteracao> {
     const resposta = await this.pedir({ op: 'executar', sql, argumentos });
     if (resposta.tipo !== 'alteracao') throw new Error(`resposta inesperada do worker: ${resposta.tipo}`);

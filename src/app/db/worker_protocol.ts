@@ -13,6 +13,7 @@ export type PedidoWorker =
       readonly sql: string;
       readonly argumentos: readonly ValorSql[];
     }
+  | { readonly id: number; readonly op: 'consultas'; readonly consultas: readonly PassoSql[] }
   | {
       readonly id: number;
       readonly op: 'executar';
@@ -35,6 +36,7 @@ export type RespostaWorker =
   /** The engine itself could not load: the worker is useless. */
   | { readonly tipo: 'falhaMotor'; readonly erro: string }
   | { readonly tipo: 'linhas'; readonly id: number; readonly linhas: LinhaSql[] }
+  | { readonly tipo: 'varias'; readonly id: number; readonly resultados: LinhaSql[][] }
   | {
       readonly tipo: 'alteracao';
       readonly id: number;

@@ -1,3 +1,4 @@
+import type { LeituraDB } from '../db/acesso_db';
 import {
   maiorNumeroPrevendaUsado,
   ondeIdPrevenda,
@@ -5,7 +6,7 @@ import {
   ordemPorIdPrevenda,
 } from '../db/clausulas';
 import { EnvioPrevendaModel } from '../model/envio_prevenda_model';
-import { mapaVazio } from '../model/mapa';
+import { mapaVazio, type Mapa } from '../model/mapa';
 import { RepositorioLocal } from './repositorio_local';
 
 /** The sending marks in table `envioPrevenda`, one per pre-sale at most. A failure raises `ErroBanco`. */
@@ -20,12 +21,18 @@ export class EnvioPrevendaRepository extends RepositorioLocal {
 
   /** The ids of every marked pre-sale. */
   async idsMarcados(): Promise<Set<number>> {
-    const linhas = await this.db.consultaRegistrosMap(
-      'envioPrevenda',
-      ondeIdPrevendaAcima,
-      '0',
-      ordemPorIdPrevenda,
+    return this.idsDasMarcas(
+      await this.db.consultaRegistrosMap('envioPrevenda', ondeIdPrevendaAcima, '0', ordemPorIdPrevenda),
     );
+  }
+
+  /** The read of `idsMarcados`, to send along with others (`AcessoDB.lerJuntas`). */
+  leituraMarcas(): LeituraDB {
+    return this.db.leituraRegistros('envioPrevenda', ondeIdPrevendaAcima, '0', ordemPorIdPrevenda);
+  }
+
+  /** The ids of the rows `leituraMarcas` read. */
+  idsDasMarcas(linhas: readonly Mapa[]): Set<number> {
     return new Set(
       this.converter('envioPrevenda', linhas, (linha) => EnvioPrevendaModel.fromJson(linha).idPrevenda),
     );

@@ -1,4 +1,6 @@
+import type { LeituraDB } from '../db/acesso_db';
 import { maiorIdPrevenda, ondeStatus, ordemPrevendasRecentes } from '../db/clausulas';
+import type { Mapa } from '../model/mapa';
 import { PrevendaModel } from '../model/prevenda_model';
 import { inteiroDoTexto } from '../utility/global_utility';
 import { RepositorioLocal } from './repositorio_local';
@@ -13,6 +15,14 @@ export function proximoIdPrevenda(maiorId: number, idPda: string): number {
   const id = inteiroDoTexto(texto);
   if (id === undefined) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
   return id;
+}
+
+/** One window of a listing as `lerJanelaStatus` reads it. */
+export interface JanelaStatus {
+  /** The pages' pre-sales, in the order the pages were asked for. */
+  readonly paginas: PrevendaModel[][];
+  /** The rows of the other reads sent along, in their order. */
+  readonly juntas: Mapa[][];
 }
 
 /** Pre-sale headers in table `prevenda`. A failure of the database raises `ErroBanco`. */
@@ -43,9 +53,39 @@ export class PrevendaRepository extends RepositorioLocal {
     return this.converter('prevenda', linhas, (linha) => PrevendaModel.fromJson(linha));
   }
 
+  /**
+   * Pages of the listing of `buscarPaginaStatus` (each `quantidade` pre-sales after the first
+   * `inicio`) and any other reads of the same database (`juntas`), all in one request.
+   */
+  async lerJanelaStatus(
+    status: string,
+    paginas: readonly { readonly inicio: number; readonly quantidade: number }[],
+    juntas: readonly LeituraDB[] = [],
+  ): Promise<JanelaStatus> {
+    const db = this.db;
+    const leituras = paginas.map(({ inicio, quantidade }) =>
+      db.leituraRegistros('prevenda', ondeStatus, status, ordemPrevendasRecentes, {
+        limite: quantidade,
+        deslocamento: inicio,
+      }),
+    );
+    const lidas = await db.lerJuntas([...leituras, ...juntas]);
+    return {
+      paginas: lidas
+        .slice(0, paginas.length)
+        .map((linhas) => this.converter('prevenda', linhas, (linha) => PrevendaModel.fromJson(linha))),
+      juntas: lidas.slice(paginas.length),
+    };
+  }
+
   /** How many pre-sales have that status. */
   contarStatus(status: string): Promise<number> {
     return this.db.contarRegistrosMap('prevenda', ondeStatus, status);
+  }
+
+  /** Whether the file is open with the lists' indexes, known without waiting (false when not known yet). */
+  get listasProntasAgora(): boolean {
+    return this.db.listasProntasAgora;
   }
 
   /** Whether the lists' indexes are there; a database that cannot be opened throws. */

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -13,6 +14,13 @@ import type { Notificador } from '../utility/plataforma_ui';
 export interface EstadoTela {
   readonly notificador: Notificador;
   initState(): void;
+  /**
+   * The screen's first frame has been painted: what may wait until the screen shows (moving the
+   * focus without making the browser lay the page out early, starting slow work) starts here.
+   */
+  aposPintura?(): void;
+  /** `initState` makes nothing the first render does not already show: no rebuild after it. */
+  readonly inicioSemRedesenho?: boolean;
   /** What `initState` started reading (a screen's lists, say), for whoever must wait for it. */
   readonly carregamento?: Promise<unknown>;
   /** The screen left the tree: stop whatever still listens. */
@@ -27,13 +35,15 @@ export interface Sinal {
 }
 
 const iniciados = new WeakSet<EstadoTela>();
+const pintados = new WeakSet<EstadoTela>();
 
 /**
  * Creates the screen's state once per screen instance, re-renders on each of its rebuilds and
  * runs `initState` once. Constructors have no side effects, so a discarded extra instance
  * (strict mode) costs nothing; `initState` runs after the first commit and before the first
  * paint, so the user never sees the screen before it, and the second value tells the view
- * whether the parts made by `initState` (page controllers) exist yet.
+ * whether the parts made by `initState` (page controllers) exist yet. `aposPintura` runs once,
+ * after that first paint (before the effects of the frame around the screen).
  *
  * Only the rebuild signal re-renders the screen: each field listens to its own text
  * (`texto={estado._controllerX}`), so typing re-renders the field and nothing else. Given
@@ -57,9 +67,14 @@ export function useEstadoTela<T extends EstadoTela>(criar: () => T, mostrado?: M
       iniciados.add(estado);
       estado.initState();
       // A rebuild, so that the view shows what initState made.
-      estado.notificador.notificar();
+      if (!estado.inicioSemRedesenho) estado.notificador.notificar();
     }
     return () => estado.encerrar?.();
+  }, [estado]);
+  useEffect(() => {
+    if (pintados.has(estado)) return;
+    pintados.add(estado);
+    estado.aposPintura?.();
   }, [estado]);
 
   return [estado, iniciados.has(estado)];

@@ -12,6 +12,7 @@ import { formatarMoeda, formatarNumero, textoDouble } from '../utility/global_ut
 import { Spinner } from '../utility/spinner';
 import { mensagemListaVazia } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
+import { ListasHome } from './home_listas';
 import type { ListaPaginada } from './lista_paginada';
 import { valorDaLinha } from './prevenda/totais';
 import { _HomePageState, mensagemPreparandoListas, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
@@ -32,6 +33,9 @@ import {
   useUi,
   type UiTela,
 } from './widgets';
+
+/** The sign-in starts the lists' first reading through this module (it is the home screen's chunk). */
+export { iniciarListasHome } from './home_listas';
 
 function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
   return (
@@ -162,17 +166,19 @@ function abrirComTecla(abrir: () => void, teclas: readonly string[] = ['Enter'])
   };
 }
 
-function criarEstado(ui: UiTela): _HomePageState {
+/** The lists, when the sign-in opened the screen with them already being read. */
+function criarEstado(ui: UiTela, argumento: unknown): _HomePageState {
   return new _HomePageState({
     ...ui,
+    listas: argumento instanceof ListasHome ? argumento : undefined,
     mostrarItensPV: (pv, itens) =>
       ui.abrirConteudo(`PV: ${pv.id}`, () => <ItensPVFechada pv={pv} itens={itens} />),
   });
 }
 
-export function HomePage(_props: { argumento?: unknown }) {
+export function HomePage({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
-  const [estado, iniciado] = useEstadoTela(() => criarEstado(ui));
+  const [estado] = useEstadoTela(() => criarEstado(ui, argumento));
   const tocarAberta = useToqueDuplo((i: number) => estado._abrirPVAberta(i));
   const idAbas = useId();
   const tocarFechada = useToqueDuplo((i: number) => void estado._mostrarItensPVFechada(i));
@@ -219,89 +225,87 @@ export function HomePage(_props: { argumento?: unknown }) {
       }
       menu={menu}
     >
-      {iniciado && (
-        <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
-          <div className="home-pagina" data-pagina={PAGINA_FECHADAS}>
-            <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
-              <ListaPrevendas
-                lista={fechadas}
-                preparando={estado._preparandoListas}
-                rotulo="Pré-vendas fechadas"
-                alturaEstimada={64}
-                entrada={(pv, i) => (
-                  // A button to assistive technology: one activation (a click no finger made,
-                  // `detail` 0) opens it; a finger still needs the double tap.
-                  <div
-                    className="home-entrada"
-                    role="button"
-                    tabIndex={0}
-                    onClick={(evento) =>
-                      evento.detail === 0 ? void estado._mostrarItensPVFechada(i) : tocarFechada(i)
-                    }
-                    onKeyDown={abrirComTecla(() => void estado._mostrarItensPVFechada(i), ['Enter', ' '])}
-                  >
-                    <div className="home-linha">
-                      <Rotulo texto="PV:">{pv.id}</Rotulo>
-                      <Rotulo texto="Data:">{pv.data}</Rotulo>
-                      <Rotulo texto="Valor:">{formatarMoeda(textoDouble(pv.valor))}</Rotulo>
-                    </div>
-                    <div className="home-linha">
-                      <Rotulo texto="Nome:">{pv.nome}</Rotulo>
-                    </div>
-                    {pv.cpf !== '' && (
-                      <div className="home-linha">
-                        <Rotulo texto="CPF/CNPJ:">
-                          <Documento cpf={pv.cpf} />
-                        </Rotulo>
-                      </div>
-                    )}
-                  </div>
-                )}
-              />
-            </PuxarParaAtualizar>
-          </div>
-          <div className="home-pagina" data-pagina={PAGINA_ABERTAS}>
-            <div className="home-iniciar">
-              <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado._iniciarProcessoVenda()}>
-                INICIAR PROCESSO DE VENDA
-              </BotaoLaranja>
-            </div>
-            <hr className="home-divisor" />
+      <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
+        <div className="home-pagina" data-pagina={PAGINA_FECHADAS}>
+          <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
             <ListaPrevendas
-              lista={abertas}
+              lista={fechadas}
               preparando={estado._preparandoListas}
-              rotulo="Pré-vendas abertas"
-              alturaEstimada={72}
+              rotulo="Pré-vendas fechadas"
+              alturaEstimada={64}
               entrada={(pv, i) => (
+                // A button to assistive technology: one activation (a click no finger made,
+                // `detail` 0) opens it; a finger still needs the double tap.
                 <div
                   className="home-entrada"
+                  role="button"
                   tabIndex={0}
-                  onClick={() => tocarAberta(i)}
-                  onKeyDown={abrirComTecla(() => estado._abrirPVAberta(i))}
+                  onClick={(evento) =>
+                    evento.detail === 0 ? void estado._mostrarItensPVFechada(i) : tocarFechada(i)
+                  }
+                  onKeyDown={abrirComTecla(() => void estado._mostrarItensPVFechada(i), ['Enter', ' '])}
                 >
                   <div className="home-linha">
-                    <BotaoIcone
-                      rotulo={`Editar PV ${pv.id}`}
-                      icone={<Pencil />}
-                      onClick={(evento) => {
-                        // The button's tap is not one of the entry's double tap.
-                        evento.stopPropagation();
-                        void estado._editarPVAberta(i);
-                      }}
-                    />
                     <Rotulo texto="PV:">{pv.id}</Rotulo>
                     <Rotulo texto="Data:">{pv.data}</Rotulo>
+                    <Rotulo texto="Valor:">{formatarMoeda(textoDouble(pv.valor))}</Rotulo>
                   </div>
                   <div className="home-linha">
                     <Rotulo texto="Nome:">{pv.nome}</Rotulo>
                   </div>
-                  <SituacaoEnvioPV situacao={estado.situacaoEnvio(pv)} />
+                  {pv.cpf !== '' && (
+                    <div className="home-linha">
+                      <Rotulo texto="CPF/CNPJ:">
+                        <Documento cpf={pv.cpf} />
+                      </Rotulo>
+                    </div>
+                  )}
                 </div>
               )}
             />
+          </PuxarParaAtualizar>
+        </div>
+        <div className="home-pagina" data-pagina={PAGINA_ABERTAS}>
+          <div className="home-iniciar">
+            <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado._iniciarProcessoVenda()}>
+              INICIAR PROCESSO DE VENDA
+            </BotaoLaranja>
           </div>
-        </PaginasDeslizantes>
-      )}
+          <hr className="home-divisor" />
+          <ListaPrevendas
+            lista={abertas}
+            preparando={estado._preparandoListas}
+            rotulo="Pré-vendas abertas"
+            alturaEstimada={72}
+            entrada={(pv, i) => (
+              <div
+                className="home-entrada"
+                tabIndex={0}
+                onClick={() => tocarAberta(i)}
+                onKeyDown={abrirComTecla(() => estado._abrirPVAberta(i))}
+              >
+                <div className="home-linha">
+                  <BotaoIcone
+                    rotulo={`Editar PV ${pv.id}`}
+                    icone={<Pencil />}
+                    onClick={(evento) => {
+                      // The button's tap is not one of the entry's double tap.
+                      evento.stopPropagation();
+                      void estado._editarPVAberta(i);
+                    }}
+                  />
+                  <Rotulo texto="PV:">{pv.id}</Rotulo>
+                  <Rotulo texto="Data:">{pv.data}</Rotulo>
+                </div>
+                <div className="home-linha">
+                  <Rotulo texto="Nome:">{pv.nome}</Rotulo>
+                </div>
+                <SituacaoEnvioPV situacao={estado.situacaoEnvio(pv)} />
+              </div>
+            )}
+          />
+        </div>
+      </PaginasDeslizantes>
     </EstruturaTela>
   );
 }

@@ -15,9 +15,10 @@ import {
   type Plataforma,
   type Relogio,
 } from '../utility/plataforma_ui';
-import { ListaPaginada } from './lista_paginada';
+import { esperarDeVerdade, ListasHome, type ServicosListasHome } from './home_listas';
+import type { ListaPaginada } from './lista_paginada';
 
-export interface ServicosHome {
+export interface ServicosHome extends ServicosListasHome {
   readonly dialogos: Dialogos;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
@@ -27,13 +28,8 @@ export interface ServicosHome {
   readonly mostrarItensPV: (pv: PrevendaModel, itens: readonly ItemPVModel[]) => Promise<void>;
   /** Whether this opening warns that the browser may clear the app's data (once per start). */
   readonly avisoArmazenamento: Pick<AvisoArmazenamento, 'avisarAgora'>;
-  /** The pauses between list reads; tests pass one that does not wait. */
-  readonly esperar?: (ms: number) => Promise<void>;
-  /**
-   * The pre-sales the app holds while work is pending for them: their transmissions and the
-   * recordings a pre-sale screen left behind, which outlive that screen.
-   */
-  readonly prevendas: PrevendasController;
+  /** The lists the sign-in started reading (`iniciarListasHome`); without them the screen reads its own. */
+  readonly listas?: ListasHome;
   /** Completes once what the screen shows now has been painted; tests pass one that does not wait. */
   readonly aposPintura?: () => Promise<void>;
   /** The database its repositories read and write: the process's pdv.db unless given. */
@@ -48,8 +44,6 @@ export const mensagemPreparandoListas = 'Sr(a). Usuário, preparando as listas d
 
 /** Users of a type up to this one may not open the settings. */
 const TIPO_SEM_CONFIGURACAO = 3;
-
-const esperarDeVerdade = (ms: number): Promise<void> => new Promise((resolver) => setTimeout(resolver, ms));
 
 /** The frame after the next one has begun: the rebuild asked for before has been painted. */
 const aposPinturaDeVerdade = (): Promise<void> =>
@@ -73,49 +67,59 @@ function filialComoInteiro(texto: string): number {
 /** The home screen: the closed and open pre-sales, the start of a new one, the side menu. */
 export class _HomePageState {
   readonly notificador = new Notificador();
+  /** The first render already shows what `initState` starts: no rebuild for it. */
+  readonly inicioSemRedesenho = true;
   _pvModel: PrevendaModel | undefined;
   _paginaAtual = PAGINA_FECHADAS;
+  readonly pc = new ControladorPaginas(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
   readonly _prevendaRepository: PrevendaRepository;
   readonly _itemPVRepository: ItemPVRepository;
   /** The pre-sales of status 0 and 1, read a window at a time as the lists scroll. */
-  readonly _listaPVAberta = this.#listaStatus('0');
-  readonly _listaPVFechada = this.#listaStatus('1');
+  readonly _listaPVAberta: ListaPaginada<PrevendaModel>;
+  readonly _listaPVFechada: ListaPaginada<PrevendaModel>;
   _listaItemPVFechada: ItemPVModel[] = [];
   _menuAberto = false;
-  /** The lists' indexes are being built on a file from before them (once, seconds on a big file). */
-  _preparandoListas = false;
-  /** The load of both lists: the one `initState` started, or a transmission's since (tests wait for it). */
+  /** The load of both lists: the first, or a transmission's since (tests wait for it). */
   carregamento: Promise<void> = Promise.resolve();
-  /** Open pre-sales being sent, or sent without an answer seen, as the last reload found them. */
-  _situacoesEnvio = new Map<number, SituacaoEnvio>();
   /** The storage warning `initState` started: shown, or found not needed (tests wait for it). */
   avisoArmazenamento: Promise<void> = Promise.resolve();
 
-  #pc: ControladorPaginas | undefined;
   readonly #servicos: ServicosHome;
+  readonly #listas: ListasHome;
   readonly #esperar: (ms: number) => Promise<void>;
   readonly #prevendas: PrevendasController;
   #pararPrevendas: (() => void) | undefined;
-  readonly #aposPintura: () => Promise<void>;
+  #pararListas: (() => void) | undefined;
 
   constructor(servicos: ServicosHome) {
     this.#servicos = servicos;
     this.#esperar = servicos.esperar ?? esperarDeVerdade;
     this.#prevendas = servicos.prevendas;
-    this.#aposPintura = servicos.aposPintura ?? aposPinturaDeVerdade;
+    this.#listas = servicos.listas ?? new ListasHome(servicos);
+    this._listaPVAberta = this.#listas.abertas;
+    this._listaPVFechada = this.#listas.fechadas;
     this._prevendaRepository = new PrevendaRepository(servicos.banco);
     this._itemPVRepository = new ItemPVRepository(servicos.banco);
   }
 
-  get pc(): ControladorPaginas {
-    if (!this.#pc) throw new Error('_HomePageState: pc lido antes de initState');
-    return this.#pc;
+  /** The lists' indexes are being built on a file from before them (once, seconds on a big file). */
+  get _preparandoListas(): boolean {
+    return this.#listas.preparando;
   }
 
+  /** Open pre-sales being sent, or sent without an answer seen, as the last reload found them. */
+  get _situacoesEnvio(): ReadonlyMap<number, SituacaoEnvio> {
+    return this.#listas.situacoes;
+  }
+
+  /**
+   * Shows the lists once read: those the sign-in started reading as they are, or else its own
+   * first reading.
+   */
   initState(): void {
-    this.carregamento = this._refreshPVLista();
-    this.#pc = new ControladorPaginas(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
-    this.#ouvirPrevendas();
+    const leitura = this.#servicos.listas ? this.#listas.carregamento : this.#listas.recarregar();
+    this.carregamento = this.#mostrar(leitura);
+    this.#ouvir();
     this.avisoArmazenamento = this.#avisarArmazenamento();
   }
 
@@ -127,23 +131,26 @@ export class _HomePageState {
 
   /** The same screen shown again after an `encerrar`. */
   retomar(): void {
-    this.#ouvirPrevendas();
+    this.#ouvir();
   }
 
   encerrar(): void {
     this.#pararPrevendas?.();
     this.#pararPrevendas = undefined;
+    this.#pararListas?.();
+    this.#pararListas = undefined;
   }
 
   /**
    * A transmission that starts or ends (one the pre-sale screen left running included), or an
    * item that pre-sale screen took before it was left and that is written now, changes what the
-   * lists show: they are read again.
+   * lists show: they are read again. Rows read as a list scrolls show as they come.
    */
-  #ouvirPrevendas(): void {
+  #ouvir(): void {
     this.#pararPrevendas ??= this.#prevendas.ouvir(() => {
       this.carregamento = this._refreshPVLista();
     });
+    this.#pararListas ??= this.#listas.mudou.ouvir(() => this.notificador.notificar());
   }
 
   /** "Enviando" or "Envio não confirmado" for an open pre-sale with a sending mark. */
@@ -152,71 +159,25 @@ export class _HomePageState {
   }
 
   /**
-   * Reads both lists again: the rows in view, one indexed read each, shown as soon as they are
-   * read; then, once they have been painted, each list's count (a count reads a whole index, and
-   * a list's full length costs the view work in proportion to it: neither holds the first rows
-   * back). A database that cannot be read is reported, in a message and on both pages, instead
-   * of showing as two empty lists.
+   * Reads both lists again (the open one, 200 ms, the closed one, 200 ms: one request to the
+   * database each) and then rebuilds the screen, once.
    */
-  async _refreshPVLista(): Promise<void> {
-    const falhas: unknown[] = [];
-    await this.#prepararListas();
-    // The sending marks are asked for beside the open list's first page, not before it: the
-    // worker answers in order, so they are there when those rows show, without a round trip more.
-    const marcas = this.#prevendas
-      .situacoes()
-      .then((situacoes) => (this._situacoesEnvio = situacoes))
-      .catch((erro: unknown) => falhas.push(erro));
-    await this.#recarregarMostrando(this._listaPVAberta, falhas);
-    await marcas;
-    await this.#esperar(200);
-    await this.#recarregarMostrando(this._listaPVFechada, falhas);
-    await this.#esperar(200);
-    this.notificador.notificar();
-    // One message, even when both reads failed the same way.
-    if (falhas.length > 0) void this.#servicos.dialogos.showDialogMsg(textoDoErro(falhas[0]));
+  _refreshPVLista(): Promise<void> {
+    return this.#mostrar(this.#listas.recarregar());
   }
 
   /**
-   * A file from before the lists' indexes gets them before its first listing, which on a year
-   * of closed pre-sales takes seconds: the pages say so meanwhile. A database that cannot be
-   * opened is left to the list reads to report.
+   * One rebuild once the lists are read; the length of a list longer than its rows in view is
+   * read once they have been painted. A database that cannot be read is reported, in a message
+   * and on both pages, instead of showing as two empty lists.
    */
-  async #prepararListas(): Promise<void> {
-    try {
-      if (await this._prevendaRepository.listasPreparadas()) return;
-    } catch {
-      return;
-    }
-    this._preparandoListas = true;
+  async #mostrar(leitura: Promise<unknown[]>): Promise<void> {
+    const falhas = await leitura;
     this.notificador.notificar();
-    try {
-      await this._prevendaRepository.prepararListas();
-    } catch {
-      // Read without them.
-    } finally {
-      this._preparandoListas = false;
-    }
-  }
-
-  /** Reads a list's rows in view and shows them; its count is read once they are painted. */
-  async #recarregarMostrando(lista: ListaPaginada<PrevendaModel>, falhas: unknown[]): Promise<void> {
-    let mostrada = (): void => {};
-    const pintada = new Promise<void>((pronto) => (mostrada = pronto)).then(() => this.#aposPintura());
-    await lista.recarregar(pintada).catch((erro: unknown) => falhas.push(erro));
-    this.notificador.notificar();
-    mostrada();
-  }
-
-  #listaStatus(status: string): ListaPaginada<PrevendaModel> {
-    return new ListaPaginada(
-      {
-        contar: () => this._prevendaRepository.contarStatus(status),
-        pagina: (inicio, quantidade) =>
-          this._prevendaRepository.buscarPaginaStatus(status, inicio, quantidade),
-      },
-      () => this.notificador.notificar(),
-    );
+    // One message, even when both reads failed the same way.
+    if (falhas.length > 0) void this.#servicos.dialogos.showDialogMsg(textoDoErro(falhas[0]));
+    await (this.#servicos.aposPintura ?? aposPinturaDeVerdade)();
+    await this.#listas.contarSeFaltar();
   }
 
   /** Pull-down on the closed page: the lists are not read again. */

@@ -1,22 +1,40 @@
 /**
  * A long list read from the database a window at a time (plain logic, no DOM). Only the rows the
- * screen shows, and a page around them, are read and converted; the count is read apart, so the
- * list's length is known without reading every row. A device keeps every closed pre-sale, so
- * reading them all would grow with every sale.
+ * screen shows, and a page around them, are read and converted; a list that fills more than the
+ * pages read has its length read apart (a count), so it is known without reading every row. A
+ * device keeps every closed pre-sale, so reading them all would grow with every sale.
  *
- *   const lista = new ListaPaginada({ contar: () => repo.contarStatus('1'),
- *     pagina: (inicio, quantidade) => repo.buscarPaginaStatus('1', inicio, quantidade) }, redesenhar);
- *   await lista.recarregar();   // the count and the pages of the window shown
+ *   const lista = new ListaPaginada({ janela: (paginas) => repo.lerJanelaStatus('1', paginas),
+ *     pagina: (inicio, quantidade) => repo.buscarPaginaStatus('1', inicio, quantidade),
+ *     contar: () => repo.contarStatus('1') }, redesenhar);
+ *   await lista.recarregar();   // the pages of the window shown, in one read
+ *   await lista.contarSeFaltar(); // once they are shown: the length, if the pages did not tell it
  *   lista.mostrar(40, 60);      // the view scrolled: pages not held yet are read, far ones let go
  *   lista.linha(42);            // the row, or undefined while its page is being read
  */
 import { textoDoErro } from '../utility/global_utility';
 import { FonteVez, type Vez } from '../utility/vez';
 
+/** The `quantidade` rows after the first `inicio`. */
+export interface PaginaPedida {
+  readonly inicio: number;
+  readonly quantidade: number;
+}
+
+/** What a reload reads: the pages asked for, in their order. */
+export interface JanelaLida<T> {
+  readonly paginas: readonly (readonly T[])[];
+  /** Run when the reading is taken into the list (not for one a later reload overtook). */
+  readonly aoAplicar?: () => void;
+}
+
 export interface FontePaginas<T> {
-  contar(): Promise<number>;
+  /** The pages asked for, read together (one request to the database, with whatever goes along). */
+  janela(paginas: readonly PaginaPedida[]): Promise<JanelaLida<T>>;
   /** The `quantidade` rows after the first `inicio`, in the list's order. */
   pagina(inicio: number, quantidade: number): Promise<T[]>;
+  /** How many rows the list has (a count reads a whole index: a year of closed pre-sales is slow). */
+  contar(): Promise<number>;
 }
 
 export const TAMANHO_PAGINA = 50;
@@ -34,6 +52,8 @@ export class ListaPaginada<T> {
   readonly #recargas = new FonteVez();
   #falha: string | undefined;
   #lida = false;
+  /** The reload whose pages could not tell the list's length: to be counted. */
+  #semContagem: Vez | undefined;
   readonly #fonte: FontePaginas<T>;
   readonly #aoMudar: () => void;
 
@@ -71,49 +91,51 @@ export class ListaPaginada<T> {
   }
 
   /**
-   * Reads the pages of the window shown anew, and only then replaces what the list held; the
-   * count is read next, apart, so the first rows do not wait for it (counting a year of closed
-   * pre-sales reads a whole index): until it arrives the list is as long as what was read, or as
-   * long as it was. A reload that fails leaves no rows and the failure; one that an overlapping
-   * later reload overtook changes nothing. Raises a failure of the pages for the caller to
-   * report; `contagem` completes when the count has been read (or has failed, shown as such).
-   * With `contarApos` the count waits for it too: a screen can show the first rows before the
-   * list takes its whole length (which costs the view work in proportion to it).
+   * Reads the pages of the window shown anew, in one read, and only then replaces what the list
+   * held; nothing is redrawn for it (the caller rebuilds when its reads are done). A window whose
+   * last page came back short (most lists: they fit in it) tells the list's length exactly;
+   * otherwise the list is at least as long as what was read (or as it was) until
+   * `contarSeFaltar`. A reload that fails leaves no rows and the failure, and raises it for the
+   * caller to report; one that an overlapping later reload overtook changes nothing.
    */
-  async recarregar(contarApos?: Promise<unknown>): Promise<void> {
+  async recarregar(): Promise<void> {
     const vez = this.#recargas.nova();
+    // A list never read, or read empty, is read from its first page.
+    const paginas = this.#paginasDaJanela(Math.max(1, this.#quantidade), 0);
     try {
-      const lidas = new Map<number, T[]>();
-      // Only the pages under the window: the first rows show as soon as possible.
-      const limite = this.#quantidade > 0 ? this.#quantidade : Number.MAX_SAFE_INTEGER;
-      for (const pagina of this.#paginasDaJanela(limite, 0)) {
-        const linhas = await this.#fonte.pagina(pagina * TAMANHO_PAGINA, TAMANHO_PAGINA);
-        lidas.set(pagina, linhas);
-        if (linhas.length < TAMANHO_PAGINA) break;
-      }
+      const lida = await this.#fonte.janela(
+        paginas.map((pagina) => ({ inicio: pagina * TAMANHO_PAGINA, quantidade: TAMANHO_PAGINA })),
+      );
       if (!vez.vigente) return;
-      this.#quantidade = this.#quantidadeProvisoria(lidas);
-      this.#paginas = lidas;
+      const lidas = new Map<number, T[]>();
+      paginas.forEach((pagina, i) => lidas.set(pagina, [...(lida.paginas[i] ?? [])]));
+      const exata = this.#quantidadeDasPaginas(lidas);
+      this.#quantidade = exata ?? this.#quantidadeMinima(lidas);
+      this.#semContagem = exata === undefined ? vez : undefined;
+      this.#paginas = new Map([...lidas].filter(([, linhas]) => linhas.length > 0));
       this.#lendo.clear();
       this.#falha = undefined;
       this.#lida = true;
+      lida.aoAplicar?.();
     } catch (erro) {
       if (!vez.vigente) return;
       this.#falhar(erro);
       this.#lida = true;
-      this.contagem = Promise.resolve();
       throw erro;
     }
-    this.contagem = this.#contar(vez, contarApos);
   }
 
-  /** The count read after a reload's pages; the rest of the reload has already been shown. */
-  contagem: Promise<void> = Promise.resolve();
-
-  async #contar(vez: Vez, apos?: Promise<unknown>): Promise<void> {
+  /**
+   * After a reload whose pages did not tell the list's length: reads it, apart (once the
+   * reload's rows are shown, so that they do not wait for it), and redraws. Nothing to do
+   * otherwise, or once a later reload has overtaken that one. A failed count is the list's
+   * failure, as a failed read is.
+   */
+  async contarSeFaltar(): Promise<void> {
+    const vez = this.#semContagem;
+    if (!vez?.vigente) return;
+    this.#semContagem = undefined;
     try {
-      await apos;
-      if (!vez.vigente) return;
       const quantidade = await this.#fonte.contar();
       if (!vez.vigente || quantidade === this.#quantidade) return;
       this.#quantidade = quantidade;
@@ -125,17 +147,24 @@ export class ListaPaginada<T> {
   }
 
   /**
-   * The length known from the pages just read, until the count comes: exact when the last page
-   * came back short with rows in it (or the first one empty), at most up to an empty page
-   * further on, and otherwise at least what was read.
+   * The length the pages just read tell: the last one came back short with rows in it, or the
+   * first one came back empty. Undefined when they do not (a full last page, or an empty one
+   * further on: the list shrank under a scrolled window).
    */
-  #quantidadeProvisoria(lidas: Map<number, T[]>): number {
+  #quantidadeDasPaginas(lidas: Map<number, T[]>): number | undefined {
     const ultima = Math.max(-1, ...lidas.keys());
-    if (ultima < 0) return this.#quantidade;
+    const tamanho = lidas.get(ultima)?.length ?? 0;
+    if (tamanho > 0 && tamanho < TAMANHO_PAGINA) return ultima * TAMANHO_PAGINA + tamanho;
+    if (tamanho === 0 && ultima === 0) return 0;
+    return undefined;
+  }
+
+  /** Until it is counted: at least what was read, or as long as it was, within what was seen. */
+  #quantidadeMinima(lidas: Map<number, T[]>): number {
+    const ultima = Math.max(-1, ...lidas.keys());
     const tamanho = lidas.get(ultima)?.length ?? 0;
     const ate = ultima * TAMANHO_PAGINA + tamanho;
-    if (tamanho > 0 && tamanho < TAMANHO_PAGINA) return ate;
-    if (tamanho === 0) return ultima === 0 ? 0 : Math.min(this.#quantidade, ate);
+    if (tamanho === 0) return Math.min(this.#quantidade, ate);
     return Math.max(ate, this.#quantidade);
   }
 

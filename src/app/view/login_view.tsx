@@ -5,7 +5,8 @@ import logo from '../../../assets/images/iconorvo.png';
 import '../../styles/screens/login.css';
 import { circularProgresso } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
-import { _LoginViewState } from './login_view_state';
+import type { PrevendasController } from '../controller/prevendas_controller';
+import { _LoginViewState, type ServicosLogin } from './login_view_state';
 import {
   BarraTitulo,
   BotaoCinza,
@@ -16,9 +17,22 @@ import {
   useUi,
 } from './widgets';
 
-export function LoginView(_props: { argumento?: unknown }) {
+interface PropsLogin extends Pick<ServicosLogin, 'armazenamentoDisponivel'> {
+  /** Starts the home screen's lists (their first reading) with the app's pre-sales. */
+  readonly iniciarHome?: (prevendas: PrevendasController) => unknown;
+  readonly argumento?: unknown;
+}
+
+export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) {
   const ui = useUi();
-  const [estado] = useEstadoTela(() => new _LoginViewState(ui));
+  const [estado] = useEstadoTela(
+    () =>
+      new _LoginViewState({
+        ...ui,
+        armazenamentoDisponivel,
+        iniciarHome: iniciarHome && (() => iniciarHome(ui.prevendas)),
+      }),
+  );
   const entrar = () => void estado._entrar();
 
   return (

@@ -16,6 +16,16 @@ export interface ServicosLogin {
   readonly banco?: AcessoDB;
   /** The user lookup on the service. */
   readonly usuarioRepository?: UsuarioWSRepository;
+  /**
+   * true once the browser's storage for the database is known to be there. Nothing signs in
+   * before: without it, the refusal screen takes this one's place.
+   */
+  readonly armazenamentoDisponivel: Promise<boolean>;
+  /**
+   * Starts what the home screen is opened with (its lists' first reading) at the sign-in's
+   * answer, and completes with it once the screen is to open.
+   */
+  readonly iniciarHome?: () => unknown;
 }
 
 export const mensagemLoginInvalido = 'Usuário ou Senha invalida !';
@@ -39,10 +49,12 @@ export class _LoginViewState {
   readonly _controllerSenha = new TextoEditavel();
   readonly _formKey = new ChaveFormulario<CampoLogin>({ senha: () => this._validarSenha() }, 'desligado');
   _processando = false;
-  /** The load of the parameters, in the background: `initState`'s, or a sign-in's retry (tests wait for it). */
-  carregamento: Promise<boolean> = Promise.resolve(true);
   /** Why the parameters could not be read, until a later read succeeds. */
   #falhaBanco: string | undefined;
+  /** The database's opening with the parameters' read: the start's, or a sign-in's retry. */
+  #carga: { readonly concluida: Promise<boolean>; pronta: boolean } | undefined;
+  /** The storage check's answer, once it has come. */
+  #armazenamento: boolean | undefined;
 
   #focoUsuario: Foco | undefined;
   #focoSenha: Foco | undefined;
@@ -67,14 +79,36 @@ export class _LoginViewState {
     // The process's database is made before anything reads it; a database handed in exists already.
     if (!this.#servicos.banco) new AcessoDB();
     estadoApp.usuarioApp = UsuarioModel.vazio();
-    this.carregamento = this._iniciarParametros();
+    void this.#servicos.armazenamentoDisponivel.then((disponivel) => (this.#armazenamento = disponivel));
+  }
+
+  /**
+   * The login shows: the user field takes the focus (the page is laid out already, so moving it
+   * costs nothing), then the database opens and the parameters are read behind it, done by the
+   * time a person has typed a user and a password.
+   */
+  aposPintura(): void {
     this._myFocusUsuario.focar();
+    this.#carregar();
+  }
+
+  /** The load under way or done (tests wait for it): true when the parameters were read. */
+  get carregamento(): Promise<boolean> {
+    return this.#carga?.concluida ?? Promise.resolve(true);
+  }
+
+  #carregar(): Promise<boolean> {
+    const carga = { concluida: this._iniciarParametros(), pronta: false };
+    void carga.concluida.then(() => (carga.pronta = true));
+    this.#carga = carga;
+    return carga.concluida;
   }
 
   /**
    * Loads (or creates) the parameters row into the application state, switching the service
    * authorization for the company id "00000". A database that cannot be read (open in another
-   * tab, say) is reported with its own text; the next sign-in tries again. True when loaded.
+   * tab, say) is reported with its own text, unless the browser has no storage at all (its
+   * refusal screen says so); the next sign-in tries again. True when loaded.
    */
   async _iniciarParametros(): Promise<boolean> {
     try {
@@ -83,7 +117,8 @@ export class _LoginViewState {
       return true;
     } catch (erro) {
       this.#falhaBanco = textoDoErro(erro);
-      void this.#servicos.dialogos.showDialogMsg(this.#falhaBanco);
+      if (await this.#servicos.armazenamentoDisponivel)
+        void this.#servicos.dialogos.showDialogMsg(this.#falhaBanco);
       return false;
     }
   }
@@ -119,16 +154,16 @@ export class _LoginViewState {
     this._myFocusUsuario.soltar();
     this._myFocusSenha.soltar();
     if (this._controllerUsuario.texto === '' || this._controllerSenha.texto === '') return;
-    // Without its database the app can keep no pre-sale: no sign-in until it can be read.
-    if (this.#falhaBanco !== undefined && !(await (this.carregamento = this._iniciarParametros()))) {
-      return;
-    }
 
     this._processando = true;
     this.#reconstruir();
     try {
-      await this._pesquisaUsuario();
-      this._sendForm();
+      // Normally all is ready by the time a sign-in has been typed: the lookup then goes out at
+      // once, while the busy indicator is drawn.
+      if (this.#prontoParaEntrar() || (await this.#bancoPronto())) {
+        await this._pesquisaUsuario();
+        await this._sendForm();
+      }
     } catch (erro) {
       this._controllerUsuario.limpar();
       this._controllerSenha.limpar();
@@ -139,6 +174,25 @@ export class _LoginViewState {
     this.#reconstruir();
   }
 
+  /** The storage is there and the parameters have been read. */
+  #prontoParaEntrar(): boolean {
+    return this.#armazenamento === true && this.#carga?.pronta === true && this.#falhaBanco === undefined;
+  }
+
+  /**
+   * Without its database the app can keep no pre-sale: a sign-in waits for the storage check and
+   * for the start's load (normally done while the sign-in was typed), and goes on only once the
+   * parameters have been read. A load that already failed is tried again; one that fails while
+   * waited for has said why.
+   */
+  async #bancoPronto(): Promise<boolean> {
+    if (!(await this.#servicos.armazenamentoDisponivel)) return false;
+    const carga = this.#carga;
+    if (carga && !carga.pronta) return carga.concluida;
+    if (carga && this.#falhaBanco === undefined) return true;
+    return this.#carregar();
+  }
+
   /** Looks the typed user up on the service; the supervisor needs no lookup. */
   async _pesquisaUsuario(): Promise<void> {
     if (this.#ehSupervisor()) return;
@@ -146,7 +200,7 @@ export class _LoginViewState {
   }
 
   /** Validates the form and opens the home screen over this one. */
-  _sendForm(): void {
+  async _sendForm(): Promise<void> {
     if (!this._formKey.validar()) {
       this._formKey.modo = 'interacaoUsuario';
       this.#reconstruir();
@@ -158,16 +212,17 @@ export class _LoginViewState {
       estadoApp.usuarioApp.login = 'MASTER';
       estadoApp.usuarioApp.tipo = 5;
     }
-    this.#abrirHome();
+    await this.#abrirHome();
   }
 
   /** The home screen's closing is not waited for: only a failure to open it is reported. */
-  #abrirHome(): void {
+  async #abrirHome(): Promise<void> {
     const mostrarErro = (erro: unknown): void => {
       void this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
     };
     try {
-      this.#servicos.navegacao.push({ nome: 'HomePage' }).catch(mostrarErro);
+      const argumento = await this.#servicos.iniciarHome?.();
+      this.#servicos.navegacao.push({ nome: 'HomePage', argumento }).catch(mostrarErro);
     } catch (erro) {
       mostrarErro(erro);
     }

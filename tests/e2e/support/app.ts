@@ -68,11 +68,10 @@ export async function entrar(pagina: Page, usuario: string, senha: string): Prom
 }
 
 /**
- * A horizontal swipe with real touch events (Chromium's touch emulation through CDP), started
- * once the pages of the screen shown are at rest, as a salesperson's is: a touch landing while a
- * slide is still running (a busy machine) is taken by the browser as stopping it.
+ * Waits until the pages of the screen shown are at rest on one page, not between two (a slide
+ * running, or the re-snap after the screen changed size).
  */
-export async function deslizar(pagina: Page, de: { x: number; y: number }, para: { x: number; y: number }) {
+export async function paginasEmRepouso(pagina: Page): Promise<void> {
   await expect
     .poll(() =>
       pagina.evaluate(() => {
@@ -83,6 +82,22 @@ export async function deslizar(pagina: Page, de: { x: number; y: number }, para:
       }),
     )
     .toBe(true);
+}
+
+/** Waits until the page has drawn `quantos` more frames: what an action scheduled has shown. */
+export async function quadros(pagina: Page, quantos = 2): Promise<void> {
+  await pagina.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((pronto) => requestAnimationFrame(pronto));
+  }, quantos);
+}
+
+/**
+ * A horizontal swipe with real touch events (Chromium's touch emulation through CDP), started
+ * once the pages of the screen shown are at rest, as a salesperson's is: a touch landing while a
+ * slide is still running (a busy machine) is taken by the browser as stopping it.
+ */
+export async function deslizar(pagina: Page, de: { x: number; y: number }, para: { x: number; y: number }) {
+  await paginasEmRepouso(pagina);
   const cdp = await pagina.context().newCDPSession(pagina);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [de] });
   for (let passo = 1; passo <= 12; passo++) {

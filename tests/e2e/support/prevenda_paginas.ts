@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import type { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { semViolacoesGraves } from './acessibilidade';
-import { abrirLogin, entrar, expect } from './app';
+import { abrirLogin, entrar, expect, paginasEmRepouso } from './app';
 import { enderecoSemearBanco } from './construir_app';
 // The test page's window.pdvSemearBanco.
 import type {} from '../pages/semear_banco';
@@ -53,7 +53,7 @@ export async function fotografar(pagina: Page, testInfo: TestInfo, nome: string)
   ]) {
     await pagina.setViewportSize({ width, height });
     // The pages rail snaps back to the page shown after a resize.
-    await pagina.waitForTimeout(300);
+    await paginasEmRepouso(pagina);
     await semViolacoesGraves(pagina);
     const caminho = testInfo.outputPath(`${nome}-${width}x${height}.png`);
     await pagina.screenshot({ path: caminho });

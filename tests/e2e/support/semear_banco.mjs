@@ -31,9 +31,10 @@ FROM n`;
  * Runs in the page: opens pdv.db in a new worker (with `abrir`, the worker client, handed in as
  * text), inserts the rows and closes it; false when the file has no tables yet.
  * @param {typeof abrirBancoNoWorker} abrir
- * @param {{ url: string, lotes: Array<{ quantidade: number, primeiro: number, status: number }>, sql: string }} pedido
+ * @param {{ url: string, lotes: Array<{ quantidade: number, primeiro: number, status: number }>, sql: string,
+ *   diretorioPool: string }} pedido
  */
-async function semearNaPagina(abrir, { url, lotes, sql }) {
+async function semearNaPagina(abrir, { url, lotes, sql, diretorioPool }) {
   const banco = await abrir(url, 'pdv.db');
   try {
     const tabelas = await banco
@@ -49,9 +50,22 @@ async function semearNaPagina(abrir, { url, lotes, sql }) {
     }
   } finally {
     await banco.fechar();
-    // The file's handles are let go a moment after the worker ends: the app opened next must
-    // not find them still taken.
-    await new Promise((resolver) => setTimeout(resolver, 500));
+    // The pool's files are let go a moment after the worker ends: the app opened next must not
+    // find them still taken. A file another worker holds refuses a writer; one let go takes it
+    // (and the writer, dropped unwritten, changes nothing).
+    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle(diretorioPool);
+    for (let livres = false; !livres;) {
+      livres = true;
+      for await (const arquivo of pool.values()) {
+        if (arquivo.kind !== 'file') continue;
+        try {
+          await (await arquivo.createWritable({ keepExistingData: true })).abort();
+        } catch {
+          livres = false;
+          break;
+        }
+      }
+    }
   }
   return true;
 }
@@ -68,7 +82,8 @@ async function semearNaPagina(abrir, { url, lotes, sql }) {
 export async function semearPrevendas(pagina, dist, lotes) {
   for (let tentativa = 0; tentativa < 20; tentativa += 1) {
     await pagina.goto('/favicon.png');
-    const pedido = { url: caminhoWorker(dist), lotes, sql: inserirGeradas };
+    // The folder of the app's database worker's file pool (sqlite.worker.ts).
+    const pedido = { url: caminhoWorker(dist), lotes, sql: inserirGeradas, diretorioPool: '.pdv-sahpool' };
     if (await pagina.evaluate(`(${semearNaPagina})(${abrirBancoNoWorker}, ${JSON.stringify(pedido)})`))
       return;
     // Left before the app had made its tables: let it start once more.

@@ -584,6 +584,45 @@ describe('AcessoDB: record operations', () => {
     });
   });
 
+  describe('lerJuntas: several reads in one request', () => {
+    it('gives each read its rows, in their order, from one request; a file without the indexes gets them first', async () => {
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 1, status: 1 }));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 2, status: 1 }));
+      await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 3, status: 0 }));
+      await executar('DROP INDEX prevenda_status');
+      await executar('DROP INDEX prevenda_status_recentes');
+      const espiao = await novoProcesso(new DriverEspiao(memoria));
+      const reaberto = banco();
+      await reaberto.database;
+      const pedidos = espiao.pedidos;
+      const [contagem, pagina, abertas] = await reaberto.lerJuntas([
+        reaberto.leituraContagem('prevenda', 'status=?', '1'),
+        reaberto.leituraRegistros('prevenda', 'status=?', '1', 'id', { limite: 1, deslocamento: 1 }),
+        reaberto.leituraRegistros('prevenda', 'status=?', '0', 'id'),
+      ]);
+      expect([
+        Object.values(contagem?.[0] ?? {}),
+        pagina?.map((l) => l['id']),
+        abertas?.map((l) => l['id']),
+      ]).toEqual([[2], [2], [3]]);
+      // The indexes' one transaction, then the reads' one request.
+      expect([espiao.transacoes.length, espiao.pedidos - pedidos]).toEqual([1, 2]);
+      expect(await reaberto.listasPreparadas()).toBe(true);
+    });
+
+    it('checks each read as its single form does, and passes failures on', async () => {
+      expect(() =>
+        acesso.leituraRegistros('prevenda', 'status=?', '1', 'id', { limite: -1, deslocamento: 0 }),
+      ).toThrow(/limite de página/);
+      expect(() => acesso.leituraContagem('prevenda', 'status=? OR 1=1' as ClausulaWhere, '1')).toThrow();
+      await novoProcesso({ abrir: () => Promise.reject(new Error('outra aba')) });
+      const semAbrir = banco();
+      await expect(
+        semAbrir.lerJuntas([semAbrir.leituraContagem('prevenda', 'status=?', '1')]),
+      ).rejects.toThrow('outra aba');
+    });
+  });
+
   describe('consultaRegistroMap', () => {
     it('gives an empty map when no row matches', async () => {
       expect(await acesso.consultaRegistroMap('parametros', 'id = ?', '1')).toEqual({});

@@ -136,6 +136,11 @@ export class DriverEspiao implements DriverSqlite {
         this.consultas.push([sql, argumentos]);
         return real.consultar(sql, argumentos);
       },
+      consultarVarias: (consultas) => {
+        this.pedidos += 1;
+        for (const { sql, argumentos } of consultas) this.consultas.push([sql, argumentos]);
+        return real.consultarVarias(consultas);
+      },
       executar: async (sql, argumentos = []) => {
         await this.antesDeExecutar?.(sql, argumentos);
         this.pedidos += 1;

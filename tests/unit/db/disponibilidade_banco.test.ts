@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   motivoSemArmazenamento,
+  verificarArmazenamento,
   type AmbienteArmazenamento,
 } from '../../../src/app/db/disponibilidade_banco';
 
@@ -45,5 +46,39 @@ describe('storage for the database', () => {
     ],
   ])('%s', async (_caso, ambiente, esperado) => {
     expect(await motivoSemArmazenamento(ambiente)).toBe(esperado);
+  });
+});
+
+describe('the check as start-up runs it', () => {
+  const recusa = { getDirectory: () => Promise.reject(new DOMException('negado', 'SecurityError')) };
+  it.each<[string, AmbienteArmazenamento, string | undefined, string | undefined, boolean]>([
+    // Known at once: the app opens on its refusal, the login never shows.
+    [
+      'a plain-HTTP page',
+      { isSecureContext: false, Worker: WorkerFalso, navigator: { storage: {} } },
+      'contextoInseguro',
+      'contextoInseguro',
+      false,
+    ],
+    // Only asking tells: the login shows meanwhile, and a sign-in waits for the answer.
+    [
+      'a private window',
+      { isSecureContext: true, Worker: WorkerFalso, navigator: { storage: recusa } },
+      undefined,
+      'semOpfs',
+      false,
+    ],
+    [
+      'an HTTPS page with storage',
+      { isSecureContext: true, Worker: WorkerFalso, navigator: { storage: opfs } },
+      undefined,
+      undefined,
+      true,
+    ],
+  ])('%s', async (_caso, ambiente, imediato, motivo, disponivel) => {
+    const verificacao = verificarArmazenamento(ambiente);
+    expect(verificacao.motivoImediato).toBe(imediato);
+    expect(await verificacao.motivo).toBe(motivo);
+    expect(await verificacao.disponivel).toBe(disponivel);
   });
 });

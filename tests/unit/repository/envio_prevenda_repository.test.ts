@@ -96,7 +96,11 @@ describe('EnvioPrevendaRepository', () => {
       ['a pre-sale without a mark', 100004, 100008],
     ])('refuses %s and changes nothing', async (_caso, antigo, novo) => {
       const antes = await numeros();
-      await expect(repositorio.renumerar(antigo, marca(novo))).rejects.toThrow();
+      const suporte = guardarConsole();
+      await falhaDoBanco(repositorio.renumerar(antigo, marca(novo)), 'gravacao');
+      expect(suporte).toEqual([
+        expect.stringMatching(/^ORVO PDV: banco de dados pdv\.db: falha ao gravar em prevenda — /),
+      ]);
       expect(await numeros()).toEqual(antes);
     });
   });

@@ -25,12 +25,21 @@ function executar(comando: string, argumentos: string[], ambiente: Record<string
   let erro = '';
   filho.stdout?.on('data', (parte: Buffer) => (saida += parte.toString('utf8')));
   filho.stderr?.on('data', (parte: Buffer) => (erro += parte.toString('utf8')));
-  const fim = new Promise<number | null>((pronto) => filho.once('exit', (codigo) => pronto(codigo)));
+  // The end: its exit code once what it wrote has been read too (a process's pipes may still
+  // hold its last lines when it exits; a child of its own that holds them is given 5 s).
+  const fechado = new Promise<void>((pronto) => filho.once('close', () => pronto()));
+  const fim = new Promise<number | null>((pronto) =>
+    filho.once('exit', (codigo) => {
+      const prazo = setTimeout(() => pronto(codigo), 5000);
+      void fechado.then(() => (clearTimeout(prazo), pronto(codigo)));
+    }),
+  );
   return { filho, saida: () => saida, erro: () => erro, fim };
 }
 
 async function esperarTexto(execucao: Execucao, padrao: RegExp): Promise<RegExpExecArray> {
-  for (let i = 0; i < 200; i++) {
+  // A start takes a few seconds when the machine is busy.
+  for (const prazo = Date.now() + 30_000; Date.now() < prazo;) {
     const achado = padrao.exec(execucao.saida());
     if (achado) return achado;
     await new Promise((pronto) => setTimeout(pronto, 50));
@@ -57,7 +66,10 @@ async function portaLiberada(porta: number): Promise<boolean> {
 
 const start = join(raizRepositorio, 'scripts', 'start.mjs');
 
-describe('npm start before its build', () => {
+// Each test runs its own processes on ports of their own, and most wait on processes starting
+// and ending: they run side by side, so that this file does not hold up the unit tests.
+
+describe.concurrent('npm start before its build', () => {
   it.each(['abc', '70000', '-1', '80.5'])(
     'PDV_DEMO_PORT=%s: one line naming the setting, no stack',
     async (porta) => {
@@ -101,7 +113,7 @@ describe('npm start before its build', () => {
   });
 });
 
-describe('ending the commands ends what they started', () => {
+describe.concurrent('ending the commands ends what they started', () => {
   // npm passes SIGTERM and SIGINT on to the server; a closed terminal sends SIGHUP to the
   // whole process group, the server with npm.
   it.each([
@@ -142,7 +154,7 @@ describe('ending the commands ends what they started', () => {
   );
 });
 
-describe('the host runs until it is told to stop', () => {
+describe.concurrent('the host runs until it is told to stop', () => {
   it.each([
     ['node demo-service/server.mjs', 'node demo-service/server.mjs', false],
     ['npm run serve', 'npm run --silent serve', false],
@@ -187,7 +199,7 @@ describe('the host runs until it is told to stop', () => {
   });
 });
 
-describe("the README's detached host", () => {
+describe.concurrent("the README's detached host", () => {
   it('keeps its pid in PDV_PID_FILE, is stopped through it, and removes it', async () => {
     const pasta = mkdtempSync(join(tmpdir(), 'pdv-host-'));
     const registro = join(pasta, 'pdv.log');

@@ -1,13 +1,22 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { raizRepositorio } from '../../../demo-service/configuracao.mjs';
 import {
+  arquivosRaiz,
   codigoSaida,
   contagemE2e,
+  contagemPrettier,
   contagemUnit,
   linhaFinal,
   resumoBuild,
   resumoFormatacao,
   resumoLint,
   resumoTipos,
+  ruidoDoPrettier,
+  semCores,
 } from '../../../scripts/resumo.mjs';
 
 /** What CI reads: the counts alone on the line, one word with a colon allowed before them. */
@@ -157,6 +166,17 @@ describe("each stage's own summary line", () => {
     );
   });
 
+  it.each([
+    ['a plain build: the names', { root: ['../../src/a.ts', '../../src/b.ts'] }, 2],
+    ['an incremental build: ids and [first, last] runs of ids', { root: [[69, 71], 73, [80, 80], 90] }, 6],
+    ['no program files', { root: [] }, 0],
+    ['no list', { version: '6.0.3' }, undefined],
+    ['a run it cannot read', { root: [[1, 2, 3]] }, undefined],
+    ['no build-info file', undefined, undefined],
+  ])("typecheck: the program's files counted from its build-info file (%s)", (_caso, info, arquivos) => {
+    expect(arquivosRaiz(info)).toBe(arquivos);
+  });
+
   it('the build says what it produced, by kind', () => {
     expect(
       resumoBuild('dist-e2e', [
@@ -167,5 +187,36 @@ describe("each stage's own summary line", () => {
         { caminho: 'index.html', bytes: 2048 },
       ]),
     ).toBe('build: dist-e2e/ — 5 files, 1.8 MB (JS 320 KB, CSS 12 KB, wasm 1.5 MB, other 2 KB)');
+  });
+});
+
+describe('the format stage reads Prettier', () => {
+  // Prettier colours its output on a terminal and when CI is set: the stage must read it either way.
+  it.each([
+    ['coloured (a terminal, CI)', { FORCE_COLOR: '1' }],
+    ['plain', { NO_COLOR: '1' }],
+  ])('%s: the files looked at counted, only the unformatted file shown', (_modo, cores) => {
+    const pasta = mkdtempSync(join(tmpdir(), 'pdv-formato-'));
+    try {
+      writeFileSync(join(pasta, 'certo.js'), 'const a = 1;\n');
+      writeFileSync(join(pasta, 'torto.js'), 'const  b=2\n');
+      writeFileSync(join(pasta, 'nota.md'), '# Nota\n');
+      const prettier = join(raizRepositorio, 'node_modules', 'prettier', 'bin', 'prettier.cjs');
+      const { status, stdout, stderr } = spawnSync(
+        process.execPath,
+        [prettier, '--check', '.', '--log-level', 'debug'],
+        { cwd: pasta, encoding: 'utf8', env: { PATH: process.env.PATH, ...cores } },
+      );
+      const linhas = `${stdout}${stderr}`.split('\n').filter((l) => l !== '');
+      expect(status).toBe(1);
+      expect(linhas.filter((l) => l.includes('debug')).length).toBeGreaterThan(3);
+      expect(contagemPrettier(linhas)).toEqual({ arquivos: 3, desformatados: 1 });
+      expect(linhas.filter((l) => !ruidoDoPrettier(l)).map(semCores)).toEqual([
+        '[warn] torto.js',
+        '[warn] Code style issues found in the above file. Run Prettier with --write to fix.',
+      ]);
+    } finally {
+      rmSync(pasta, { recursive: true, force: true });
+    }
   });
 });

@@ -6,11 +6,21 @@ import { UsuarioModel } from '../../../src/app/model/usuario_model';
 import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
 import { estadoApp } from '../../../src/app/utility/global_utility';
+import { EnvioPrevendaModel } from '../../../src/app/model/envio_prevenda_model';
+import { EnvioPrevendaRepository } from '../../../src/app/repository/envio_prevenda_repository';
+import { iniciarListasHome } from '../../../src/app/view/home_listas';
 import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
 import { DriverEspiao, guardarConsole } from '../db/banco_teste';
 import { textoProblemaLer } from '../../../src/app/db/erro_banco';
-import { aguardarPendencias, esperarAte, hojeNoRelogio, servicosNoBanco, usarBancoProprio } from './duplas';
+import {
+  aguardarPendencias,
+  esperarAte,
+  hojeNoRelogio,
+  prevendasNoBanco,
+  servicosNoBanco,
+  usarBancoProprio,
+} from './duplas';
 import { umItem, umaPrevenda } from '../modelos_teste';
 import { repoeEstadoApp } from '../utility/estado_inicial';
 
@@ -50,7 +60,6 @@ async function abrirHome() {
   });
   tela.initState();
   await tela.carregamento;
-  await Promise.all([tela._listaPVAberta.contagem, tela._listaPVFechada.contagem]);
   return { tela, esperas, mostrados, ...servicos };
 }
 
@@ -64,7 +73,7 @@ describe('home lists', () => {
     expect(esperas).toEqual([200, 200]);
   });
 
-  it("reads open and closed pre-sales in the repository's order, showing each list as soon as it is read", async () => {
+  it("reads open and closed pre-sales in the repository's order and rebuilds once, when both are read", async () => {
     await gravar(
       umaPrevenda({ id: 7, status: 0 }),
       umaPrevenda({ id: 9, status: 0 }),
@@ -84,12 +93,9 @@ describe('home lists', () => {
     expect(ids(tela._listaPVAberta.carregadas)).toEqual(ids(await repositorio.buscarListaStatus('0')));
     expect(new Set(ids(tela._listaPVAberta.carregadas))).toEqual(new Set([3, 7, 9, 21]));
     expect(ids(tela._listaPVFechada.carregadas)).toEqual([20]);
-    // The open list, then the closed one, then the rebuild after the pauses.
-    expect(reconstrucoes).toEqual([
-      [true, false],
-      [true, true],
-      [true, true],
-    ]);
+    // The first render showed the screen as it was; the rows come with one rebuild, after the pauses.
+    expect(tela.inicioSemRedesenho).toBe(true);
+    expect(reconstrucoes).toEqual([[true, true]]);
   });
 
   it('pull-down waits one second and rebuilds without reading again', async () => {
@@ -109,6 +115,111 @@ describe('home lists', () => {
     expect(reconstrucoes).toBe(1);
     tela.pc.paginaMostrada(0); // swiped back
     expect(tela._paginaAtual).toBe(0);
+  });
+});
+
+describe('lists whose first reading the sign-in started', () => {
+  it('are shown as that reading leaves them, with one rebuild: not read again', async () => {
+    const espiao = new DriverEspiao(new DriverSqliteMemoria());
+    banco.trocar(espiao);
+    await gravar(umaPrevenda({ id: 5, status: 1 }), umaPrevenda({ id: 6, status: 0 }));
+    const antes = espiao.pedidos;
+    let soltar = (): void => {};
+    const primeiraPausa = new Promise<void>((pronto) => (soltar = pronto));
+    const esperas: number[] = [];
+    const servicos = servicosNoBanco(banco.atual);
+    const listas = await iniciarListasHome({
+      banco: banco.atual,
+      prevendas: servicos.prevendas,
+      esperar: async (ms) => {
+        esperas.push(ms);
+        if (esperas.length === 1) await primeiraPausa;
+      },
+    });
+    // The screen comes while that reading is in its first pause.
+    expect(esperas).toEqual([200]);
+    const tela = new _HomePageState({
+      ...servicos,
+      listas,
+      esperar: async () => {},
+      mostrarItensPV: async () => {},
+    });
+    let reconstrucoes = 0;
+    tela.notificador.ouvir(() => (reconstrucoes += 1));
+    tela.initState();
+    expect([tela._listaPVAberta.lida, tela._listaPVFechada.lida]).toEqual([true, false]);
+    soltar();
+    await tela.carregamento;
+    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([5]);
+    expect(tela._listaPVAberta.carregadas.map((p) => p.id)).toEqual([6]);
+    expect([espiao.pedidos - antes, reconstrucoes, esperas]).toEqual([2, 1, [200, 200]]);
+  });
+
+  it('on an open file the first request goes out at once, and the screen is to open once it has answered', async () => {
+    const memoria = new DriverSqliteMemoria();
+    let soltar = (): void => {};
+    const resposta = new Promise<void>((pronto) => (soltar = pronto));
+    let pedidos = 0;
+    banco.trocar({
+      abrir: async (nome) => {
+        const real = await memoria.abrir(nome);
+        return {
+          ...real,
+          consultar: (sql, argumentos) => real.consultar(sql, argumentos),
+          executar: (sql, argumentos) => real.executar(sql, argumentos),
+          transacao: (passos) => real.transacao(passos),
+          fechar: () => real.fechar(),
+          consultarVarias: async (consultas) => {
+            pedidos += 1;
+            await resposta;
+            return real.consultarVarias(consultas);
+          },
+        };
+      },
+    });
+    await gravar(umaPrevenda({ id: 5, status: 1 }));
+    let aberta = false;
+    const abertura = iniciarListasHome({
+      banco: banco.atual,
+      prevendas: prevendasNoBanco(banco.atual),
+      esperar: async () => {},
+    }).then((listas) => {
+      aberta = true;
+      return listas;
+    });
+    expect(pedidos).toBe(1);
+    await aguardarPendencias();
+    expect(aberta).toBe(false);
+    soltar();
+    const listas = await abertura;
+    expect(listas.abertas.lida).toBe(true);
+    expect(await listas.carregamento).toEqual([]);
+    expect(pedidos).toBe(2);
+  });
+
+  it('on a file not open yet the screen opens at once, its reading under way', async () => {
+    banco.trocar(new DriverSqliteMemoria());
+    const listas = await iniciarListasHome({
+      banco: banco.atual,
+      prevendas: prevendasNoBanco(banco.atual),
+      esperar: async () => {},
+    });
+    expect(listas.abertas.lida).toBe(false);
+    expect(await listas.carregamento).toEqual([]);
+    expect(listas.fechadas.lida).toBe(true);
+  });
+
+  it('an open pre-sale sent without an answer seen shows its mark, read with the open list', async () => {
+    await gravar(umaPrevenda({ id: 6, status: 0 }), umaPrevenda({ id: 7, status: 0 }));
+    await new EnvioPrevendaRepository(banco.atual).marcar(
+      new EnvioPrevendaModel({ idPrevenda: 7, corpo: '{"id":7}', inicio: '2024-03-05T10:00:00.000Z' }),
+    );
+    const { tela } = await abrirHome();
+    const situacoes = tela._listaPVAberta.carregadas.map((pv) => [pv.id, tela.situacaoEnvio(pv)]);
+    expect(situacoes.sort()).toEqual([
+      [6, undefined],
+      [7, 'naoConfirmado'],
+    ]);
   });
 });
 
@@ -143,13 +254,12 @@ describe('home lists read a window at a time', () => {
     for (const i of [50, 125, 159]) expect(fechadas.linha(i)?.id).toBe(todas[i]);
   });
 
-  it('the first rows show without the count; it is read once they are painted', async () => {
+  it("a long list shows its first rows with the screen's one rebuild; its length is counted once they are painted", async () => {
     await muitasFechadas(3 * TAMANHO_PAGINA);
     let pintar = (): void => {};
     const pintura = new Promise<void>((pronto) => (pintar = pronto));
-    const servicos = servicosNoBanco(banco.atual);
     const tela = new _HomePageState({
-      ...servicos,
+      ...servicosNoBanco(banco.atual),
       esperar: async () => {},
       aposPintura: () => pintura,
       mostrarItensPV: async () => {},
@@ -157,13 +267,12 @@ describe('home lists read a window at a time', () => {
     const comprimentos: number[] = [];
     tela.notificador.ouvir(() => comprimentos.push(tela._listaPVFechada.quantidade));
     tela.initState();
-    await tela.carregamento;
+    await esperarAte(() => comprimentos.length > 0);
     await aguardarPendencias();
-    // The open list's rebuild (closed not read yet), the closed one's, the one after the pauses.
-    expect(comprimentos).toEqual([0, TAMANHO_PAGINA, TAMANHO_PAGINA]);
+    expect(comprimentos).toEqual([TAMANHO_PAGINA]);
     pintar();
-    await tela._listaPVFechada.contagem;
-    expect(comprimentos.at(-1)).toBe(3 * TAMANHO_PAGINA);
+    await tela.carregamento;
+    expect(comprimentos).toEqual([TAMANHO_PAGINA, 3 * TAMANHO_PAGINA]);
   });
 
   it('a reload reads the window in view again, with the count', async () => {
@@ -175,7 +284,6 @@ describe('home lists read a window at a time', () => {
       umaPrevenda({ id: 5000, status: 1, data: '01/01/2030' }),
     );
     await tela._refreshPVLista();
-    await tela._listaPVFechada.contagem;
     const todas = (await new PrevendaRepository(banco.atual).buscarListaStatus('1')).map((p) => p.id);
     expect(tela._listaPVFechada.quantidade).toBe(2 * TAMANHO_PAGINA + 1);
     expect(tela._listaPVFechada.linha(65)?.id).toBe(todas[65]);
@@ -219,25 +327,36 @@ describe('a file from before the lists had their indexes', () => {
     expect(segunda.vistos.some(([preparando]) => preparando)).toBe(false);
   });
 
-  it('a file that has them: each list is one read of its first page, its count after it', async () => {
+  it('a file that has them: each list is one request (its rows in view, the open one with the sending marks), a pause after each; short lists are never counted', async () => {
     const espiao = new DriverEspiao(new DriverSqliteMemoria());
     banco.trocar(espiao);
     await gravar(umaPrevenda({ id: 5, status: 1 }), umaPrevenda({ id: 6, status: 0 }));
     const antes = espiao.pedidos;
     const executadosAntes = espiao.executados.length;
     const consultasAntes = espiao.consultas.length;
-    await abrirHome();
-    const consultas = espiao.consultas.slice(consultasAntes);
-    // The sending marks are read once, beside the lists.
-    expect(consultas.filter(([sql]) => sql.includes('envioPrevenda'))).toHaveLength(1);
-    const lidas = consultas
-      .filter(([sql]) => !sql.includes('envioPrevenda'))
-      .map(([sql, argumentos]) => `${sql.startsWith('SELECT COUNT') ? 'contar' : 'pagina'} ${argumentos[0]}`);
-    expect([...lidas].sort()).toEqual(['contar 0', 'contar 1', 'pagina 0', 'pagina 1']);
-    expect(lidas.indexOf('pagina 0')).toBeLessThan(lidas.indexOf('contar 0'));
-    expect(lidas.indexOf('pagina 1')).toBeLessThan(lidas.indexOf('contar 1'));
+    const servicos = servicosNoBanco(banco.atual);
+    const passos: string[] = [];
+    const tela = new _HomePageState({
+      ...servicos,
+      esperar: async (ms) => {
+        passos.push(`${espiao.pedidos - antes} pedidos, ${ms} ms`);
+      },
+      mostrarItensPV: async () => {},
+    });
+    tela.initState();
+    await tela.carregamento;
+    expect(passos).toEqual(['1 pedidos, 200 ms', '2 pedidos, 200 ms']);
+    expect(espiao.pedidos - antes).toBe(2);
     expect(espiao.executados.length).toBe(executadosAntes);
-    expect(espiao.pedidos - antes).toBe(5);
+    const lidas = espiao.consultas
+      .slice(consultasAntes)
+      .map(([sql, argumentos]) =>
+        sql.includes('envioPrevenda')
+          ? 'marcas'
+          : `${sql.startsWith('SELECT COUNT') ? 'contar' : 'pagina'} ${argumentos[0]}`,
+      );
+    expect(lidas).toEqual(['pagina 0', 'marcas', 'pagina 1']);
+    expect([tela._listaPVAberta.quantidade, tela._listaPVFechada.quantidade]).toEqual([1, 1]);
   });
 
   it('a file that has them never shows the line', async () => {
@@ -467,6 +586,7 @@ describe('side menu', () => {
         const real = await memoria.abrir(nome);
         return {
           consultar: (sql, argumentos) => real.consultar(sql, argumentos),
+          consultarVarias: (consultas) => real.consultarVarias(consultas),
           executar: (sql, argumentos) => real.executar(sql, argumentos),
           transacao: (passos) => real.transacao(passos),
           exportar: () => real.exportar(),

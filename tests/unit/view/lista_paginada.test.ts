@@ -1,17 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { ListaPaginada, TAMANHO_PAGINA, type FontePaginas } from '../../../src/app/view/lista_paginada';
+import {
+  ListaPaginada,
+  TAMANHO_PAGINA,
+  type FontePaginas,
+  type JanelaLida,
+  type PaginaPedida,
+} from '../../../src/app/view/lista_paginada';
+
+/** The numbers inicio..inicio+quantidade-1 that exist in a list of `total`, each plus `mais`. */
+const numeros = (total: number, inicio: number, quantidade: number, mais = 0) =>
+  Array.from({ length: Math.max(0, Math.min(quantidade, total - inicio)) }, (_, i) => inicio + i + mais);
 
 /** A source of the numbers 0..n-1 whose answers arrive when the test releases them. */
 class FonteControlada implements FontePaginas<number> {
   readonly pedidos: string[] = [];
-  #pendentes: Array<() => void> = [];
+  /** How many readings were taken into the list. */
+  aplicadas = 0;
   /** Added to every row read from now on: rows read before and after a change differ. */
   deslocamento = 0;
+  #pendentes: Array<() => void> = [];
   constructor(public total: number) {}
 
   #responder<T>(pedido: string, valor: () => T): Promise<T> {
     this.pedidos.push(pedido);
     return new Promise((resolver) => this.#pendentes.push(() => resolver(valor())));
+  }
+
+  janela(paginas: readonly PaginaPedida[]): Promise<JanelaLida<number>> {
+    const { total, deslocamento } = this;
+    return this.#responder(`janela ${paginas.map((p) => p.inicio).join(',')}`, () => ({
+      paginas: paginas.map(({ inicio, quantidade }) => numeros(total, inicio, quantidade, deslocamento)),
+      aoAplicar: () => (this.aplicadas += 1),
+    }));
   }
 
   contar(): Promise<number> {
@@ -21,12 +41,7 @@ class FonteControlada implements FontePaginas<number> {
 
   pagina(inicio: number, quantidade: number): Promise<number[]> {
     const { total, deslocamento } = this;
-    return this.#responder(`pagina ${inicio}`, () =>
-      Array.from(
-        { length: Math.max(0, Math.min(quantidade, total - inicio)) },
-        (_, i) => inicio + i + deslocamento,
-      ),
-    );
+    return this.#responder(`pagina ${inicio}`, () => numeros(total, inicio, quantidade, deslocamento));
   }
 
   /** Answers every pending request, oldest first, until none is left. */
@@ -44,21 +59,60 @@ class FonteControlada implements FontePaginas<number> {
   }
 }
 
+/** A reload and, where the list's length was left to count, its count: every answer released. */
+async function lerComContagem(fonte: FonteControlada, lista: ListaPaginada<number>): Promise<void> {
+  const recarga = lista.recarregar();
+  await fonte.soltarTudo();
+  await recarga;
+  const contagem = lista.contarSeFaltar();
+  await fonte.soltarTudo();
+  await contagem;
+}
+
 describe('ListaPaginada', () => {
-  it('a reload reads only the page under the window, then the count apart', async () => {
-    const fonte = new FonteControlada(3 * TAMANHO_PAGINA);
+  it.each([
+    ['fits in its first page: its length is known, never counted', 30, 30, []],
+    ['is longer: as long as its first page, counted apart once its rows are shown', 150, 50, ['contar']],
+  ])(
+    'a reload reads the page under the window in one read, redrawing nothing; a list that %s',
+    async (_caso, total, lida, contagens) => {
+      const fonte = new FonteControlada(total);
+      let avisos = 0;
+      const lista = new ListaPaginada(fonte, () => (avisos += 1));
+      const recarga = lista.recarregar();
+      await fonte.soltarTudo();
+      await recarga;
+      expect([fonte.pedidos, lista.quantidade, avisos, fonte.aplicadas]).toEqual([['janela 0'], lida, 0, 1]);
+      expect(lista.carregadas).toEqual(numeros(total, 0, TAMANHO_PAGINA));
+      const contagem = lista.contarSeFaltar();
+      await fonte.soltarTudo();
+      await contagem;
+      await lista.contarSeFaltar();
+      expect([fonte.pedidos.slice(1), lista.quantidade, avisos]).toEqual([
+        contagens,
+        total,
+        contagens.length,
+      ]);
+    },
+  );
+
+  it('a scrolled list reads its pages as they come into view, and a reload reads the window shown', async () => {
+    const fonte = new FonteControlada(6 * TAMANHO_PAGINA);
     let avisos = 0;
     const lista = new ListaPaginada(fonte, () => (avisos += 1));
-    const recarga = lista.recarregar();
-    await fonte.soltarUltimo();
-    await recarga;
-    // The first rows are there before the count: the list is as long as what was read.
-    expect(fonte.pedidos).toEqual(['pagina 0', 'contar']);
-    expect([lista.quantidade, avisos]).toEqual([50, 0]);
+    await lerComContagem(fonte, lista);
+    lista.mostrar(120, 130);
     await fonte.soltarTudo();
-    await lista.contagem;
-    expect([lista.quantidade, avisos]).toEqual([150, 1]);
-    expect(lista.carregadas).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    // The page in view and one on each side; the first page let go.
+    expect(fonte.pedidos.slice(2).sort()).toEqual(['pagina 100', 'pagina 150', 'pagina 50']);
+    expect(lista.linha(0)).toBeUndefined();
+    expect([lista.linha(125), avisos]).toEqual([125, 4]);
+
+    const recarga = lista.recarregar();
+    await fonte.soltarTudo();
+    await recarga;
+    expect(fonte.pedidos.at(-1)).toBe('janela 100');
+    expect([lista.quantidade, lista.carregadas]).toEqual([300, numeros(300, 100, TAMANHO_PAGINA)]);
   });
 
   it('counts as read once its first reload answers, and stays so through later reloads', async () => {
@@ -75,16 +129,7 @@ describe('ListaPaginada', () => {
     expect(lista.lida).toBe(true);
     await fonte.soltarTudo();
     await segunda;
-    expect(lista.carregadas).toEqual([0, 1, 2]);
-  });
-
-  it('a first reload that fails counts as read, with its failure', async () => {
-    const lista = new ListaPaginada<number>(
-      { contar: async () => 0, pagina: () => Promise.reject(new Error('disco cheio')) },
-      () => {},
-    );
-    await expect(lista.recarregar()).rejects.toThrow('disco cheio');
-    expect([lista.lida, lista.falha]).toEqual([true, 'disco cheio']);
+    expect([lista.carregadas, lista.quantidade]).toEqual([[0, 1, 2], 3]);
   });
 
   it('of two overlapping reloads, the later one decides; pages read for the earlier are dropped', async () => {
@@ -93,93 +138,94 @@ describe('ListaPaginada', () => {
     const primeira = lista.recarregar();
     await fonte.soltarTudo();
     await primeira;
-    await lista.contagem;
+    await Promise.all([lista.contarSeFaltar(), fonte.soltarTudo()]);
     lista.mostrar(100, 110); // pages 1 and 2 are being read...
     fonte.total = 60;
     const segunda = lista.recarregar(); // ...when the list is read again, shorter
     await fonte.soltarTudo();
     await segunda;
-    await lista.contagem;
+    // The window's page came back empty: the length is counted.
+    const contagem = lista.contarSeFaltar();
+    await fonte.soltarTudo();
+    await contagem;
     expect(lista.quantidade).toBe(60);
     lista.mostrar(50, 60); // the view, shorter now, shows the end
     await fonte.soltarTudo();
-    expect(lista.carregadas).toEqual(Array.from({ length: 60 }, (_, i) => i));
+    expect(lista.carregadas).toEqual(numeros(60, 0, 60));
     expect(lista.linha(105)).toBeUndefined();
   });
 
   it('a page asked for before a reload and answered after it is dropped', async () => {
     const fonte = new FonteControlada(3 * TAMANHO_PAGINA);
     const lista = new ListaPaginada(fonte, () => {});
-    const primeira = lista.recarregar();
-    await fonte.soltarTudo();
-    await primeira;
+    await lerComContagem(fonte, lista);
     lista.mostrar(100, 110); // pages 1 and 2 are being read...
     fonte.deslocamento = 1000; // ...when the rows change and the list is read again
     const segunda = lista.recarregar();
-    await fonte.soltarUltimo(); // the new page 2
+    await fonte.soltarUltimo(); // the new window
     await segunda;
-    await fonte.soltarUltimo(); // the new count
-    await lista.contagem;
     await fonte.soltarTudo(); // the old pages 1 and 2
     expect(lista.carregadas.length).toBeGreaterThan(0);
     expect(lista.carregadas.every((linha) => linha >= 1000)).toBe(true);
   });
 
-  it('a reload overtaken by a later one changes nothing when it completes', async () => {
+  it('a reload, or a count, overtaken by a later reload changes nothing when it completes', async () => {
     const fonte = new FonteControlada(10);
     const lista = new ListaPaginada(fonte, () => {});
-    const antiga = lista.recarregar(); // waits on its page
+    const antiga = lista.recarregar(); // waits on its read
     fonte.total = 3;
     const nova = lista.recarregar();
-    await fonte.soltarUltimo(); // the new page
+    await fonte.soltarUltimo();
     await nova;
-    await fonte.soltarUltimo(); // the new count
-    await lista.contagem;
     await fonte.soltarTudo(); // the old reload completes last
     await antiga;
     expect(lista.carregadas).toEqual([0, 1, 2]);
+    expect([lista.quantidade, fonte.aplicadas]).toEqual([3, 1]);
+
+    fonte.total = 500;
+    const longa = lista.recarregar();
+    await fonte.soltarTudo();
+    await longa;
+    const contagem = lista.contarSeFaltar(); // still counting when...
+    fonte.total = 4;
+    const curta = lista.recarregar(); // ...the list is read again
+    await fonte.soltarUltimo();
+    await curta;
+    await fonte.soltarTudo();
+    await contagem;
+    expect(lista.quantidade).toBe(4);
   });
 
-  it('a failed read leaves no rows and the failure; a page that fails while scrolling reports it', async () => {
+  it('a failed reload leaves no rows and its failure, also on a first one; so do a failed count and a failed page', async () => {
     let falhar = true;
+    let contagens = 0;
+    const texto = 'O banco de dados pdv.db já está aberto em outra aba ou janela.';
     const lista = new ListaPaginada<number>(
       {
-        contar: async () => {
-          if (falhar) throw new Error('O banco de dados pdv.db já está aberto em outra aba ou janela.');
-          return 200;
+        janela: async (paginas) => {
+          if (falhar) throw new Error(texto);
+          return { paginas: paginas.map(({ inicio }) => numeros(200, inicio, TAMANHO_PAGINA)) };
         },
-        pagina: async (inicio) => {
-          if (inicio > 0) throw new Error('disco');
-          return [1, 2, 3];
+        pagina: () => Promise.reject(new Error('disco')),
+        contar: async () => {
+          contagens += 1;
+          if (contagens > 1) throw new Error('índice');
+          return 200;
         },
       },
       () => {},
     );
-    // The rows came; the count did not: the list says why instead of showing what it has.
-    await lista.recarregar();
-    await lista.contagem;
-    expect([lista.quantidade, lista.carregadas, lista.falha]).toEqual([
-      0,
-      [],
-      'O banco de dados pdv.db já está aberto em outra aba ou janela.',
-    ]);
+    await expect(lista.recarregar()).rejects.toThrow(texto);
+    expect([lista.lida, lista.quantidade, lista.carregadas, lista.falha]).toEqual([true, 0, [], texto]);
     falhar = false;
     await lista.recarregar();
-    await lista.contagem;
+    await lista.contarSeFaltar();
     expect([lista.quantidade, lista.falha]).toEqual([200, undefined]);
-    let avisos = 0;
-    const comAviso = new ListaPaginada<number>(
-      {
-        contar: async () => 200,
-        pagina: async (inicio) => (inicio > 0 ? Promise.reject(new Error('disco')) : []),
-      },
-      () => (avisos += 1),
-    );
-    await comAviso.recarregar();
-    await comAviso.contagem;
-    comAviso.mostrar(120, 130);
+    lista.mostrar(120, 130);
     await new Promise((pronto) => setTimeout(pronto, 0));
-    expect(comAviso.falha).toBe('disco');
-    expect(avisos).toBeGreaterThan(0);
+    expect(lista.falha).toBe('disco');
+    await lista.recarregar();
+    await lista.contarSeFaltar();
+    expect([lista.quantidade, lista.carregadas, lista.falha]).toEqual([0, [], 'índice']);
   });
 });

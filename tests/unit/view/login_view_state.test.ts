@@ -10,7 +10,8 @@ import {
   mensagemLoginInvalido,
 } from '../../../src/app/view/login_view_state';
 import { enderecoSemServidor, json, textoConexao, usarServidorTeste } from '../ws/servidor_teste';
-import { criarServicos, usarBancoProprio } from './duplas';
+import { DriverEspiao } from '../db/banco_teste';
+import { aguardarPendencias, criarServicos, usarBancoProprio } from './duplas';
 import { parametrosNovoAparelho } from '../modelos_teste';
 
 const servidor = usarServidorTeste();
@@ -36,21 +37,23 @@ async function gravarParametros(campos: Partial<ParametroModel>): Promise<void> 
   await banco.atual.inserirRegistroMap('parametros', new ParametroModel(campos).toJson());
 }
 
-/** A login screen started on a device whose parameters point at the test server. */
-async function abrirLogin(campos: Partial<ParametroModel> = {}) {
-  await gravarParametros({ wsendereco: servidor.atual.endereco, ...campos });
-  const servicos = { ...criarServicos(), banco: banco.atual };
-  const tela = new _LoginViewState(servicos);
-  tela.initState();
-  await tela.carregamento;
-  return { tela, ...servicos };
+/** The services of a login on the test's database, in a browser that has storage unless told. */
+function servicosLogin(armazenamentoDisponivel = Promise.resolve(true)) {
+  return { ...criarServicos(), banco: banco.atual, armazenamentoDisponivel };
 }
 
-/** A login screen started on the device as it is. */
+/** A login screen started (and painted) on a device whose parameters point at the test server. */
+async function abrirLogin(campos: Partial<ParametroModel> = {}) {
+  await gravarParametros({ wsendereco: servidor.atual.endereco, ...campos });
+  return abrirLoginSemGravar();
+}
+
+/** A login screen started (and painted) on the device as it is. */
 async function abrirLoginSemGravar() {
-  const servicos = { ...criarServicos(), banco: banco.atual };
+  const servicos = servicosLogin();
   const tela = new _LoginViewState(servicos);
   tela.initState();
+  tela.aposPintura();
   await tela.carregamento;
   return { tela, ...servicos };
 }
@@ -72,9 +75,7 @@ describe('login start', () => {
   });
 
   it('creates the parameters row with the defaults on a new device', async () => {
-    const tela = new _LoginViewState({ ...criarServicos(), banco: banco.atual });
-    tela.initState();
-    await tela.carregamento;
+    await abrirLoginSemGravar();
     expect(estadoApp.parametroApp.toJson()).toEqual(parametrosNovoAparelho);
     const linha = await banco.atual.consultaRegistroMap('parametros', 'id = ?', '1');
     expect(linha).toEqual(parametrosNovoAparelho);
@@ -105,6 +106,98 @@ describe('login start', () => {
     const { tela } = await abrirLogin();
     tela._usuarioConcluido();
     expect(tela._myFocusSenha.temFoco).toBe(true);
+  });
+});
+
+describe('the login shows at once; a sign-in waits for what it needs', () => {
+  it('the focus and the opening of the database wait until the login has been painted', async () => {
+    const espiao = new DriverEspiao(new DriverSqliteMemoria());
+    banco.trocar(espiao);
+    const tela = new _LoginViewState(servicosLogin());
+    tela.initState();
+    expect([tela._myFocusUsuario.temFoco, espiao.aberturas]).toEqual([false, 0]);
+    tela.aposPintura();
+    expect(tela._myFocusUsuario.temFoco).toBe(true);
+    await tela.carregamento;
+    expect(espiao.aberturas).toBe(1);
+  });
+
+  it.each([
+    ['the database opens all the same', false],
+    ['the database cannot be opened either', true],
+  ])(
+    'a sign-in before the storage check answers waits for it; without storage nobody signs in (%s)',
+    async (_caso, bancoFalha) => {
+      if (bancoFalha) banco.trocar({ abrir: () => Promise.reject(new Error('SecurityError')) });
+      let responder = (_disponivel: boolean): void => {};
+      const servicos = servicosLogin(new Promise<boolean>((r) => (responder = r)));
+      servidor.atual.responder = () => json(ana);
+      const tela = new _LoginViewState(servicos);
+      tela.initState();
+      tela.aposPintura();
+      const entrada = entrar(tela, 'ana', 'AB12');
+      await aguardarPendencias();
+      expect([tela._processando, servidor.atual.pedidos.length]).toEqual([true, 0]);
+      responder(false);
+      await entrada;
+      // The refusal screen takes the login's place: no lookup, no home, no message of its own.
+      expect([servidor.atual.pedidos, servicos.navegacao.nomes, servicos.dialogos.mensagens]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+      expect(tela._processando).toBe(false);
+    },
+  );
+
+  it("a sign-in before the start's load is done waits for it and signs in with the parameters it read", async () => {
+    const memoria = new DriverSqliteMemoria();
+    banco.trocar(memoria);
+    await gravarParametros({ wsendereco: servidor.atual.endereco, idOrvo: '00000' });
+    await banco.atual.close();
+    let abrir = (): void => {};
+    const aberto = new Promise<void>((r) => (abrir = r));
+    banco.trocar({ abrir: (nome) => aberto.then(() => memoria.abrir(nome)) });
+    servidor.atual.responder = () => json(ana);
+    const servicos = servicosLogin();
+    const tela = new _LoginViewState(servicos);
+    tela.initState();
+    tela.aposPintura();
+    const entrada = entrar(tela, 'ana', 'AB12');
+    await aguardarPendencias();
+    expect(servidor.atual.pedidos).toEqual([]);
+    abrir();
+    await entrada;
+    expect(servidor.atual.pedidos.map((p) => p.cabecalhos.authorization)).toEqual([
+      autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo),
+    ]);
+    expect(servicos.navegacao.nomes).toEqual(['HomePage']);
+    expect(servicos.dialogos.mensagens).toEqual([]);
+  });
+
+  it('the home screen opens with what the sign-in started for it, once the sign-in has passed', async () => {
+    servidor.atual.responder = () => json(ana);
+    await gravarParametros({ wsendereco: servidor.atual.endereco });
+    const inicios: object[] = [];
+    const servicos = {
+      ...servicosLogin(),
+      iniciarHome: () => {
+        const inicio = { lendo: true };
+        inicios.push(inicio);
+        return inicio;
+      },
+    };
+    const tela = new _LoginViewState(servicos);
+    tela.initState();
+    tela.aposPintura();
+    await tela.carregamento;
+    await entrar(tela, 'ana', 'XX');
+    expect(inicios).toEqual([]);
+    await entrar(tela, 'ana', 'AB12');
+    expect(inicios).toHaveLength(1);
+    expect(servicos.navegacao.abertas.map((a) => a.rota)).toEqual([
+      { nome: 'HomePage', argumento: inicios[0] },
+    ]);
   });
 });
 

@@ -239,8 +239,13 @@ describe('settings save', () => {
     await salvar(tela);
     expect(estadoApp.basicAuth).toBe(primaria);
 
-    const login = new _LoginViewState({ ...criarServicos(), banco: banco.atual });
+    const login = new _LoginViewState({
+      ...criarServicos(),
+      banco: banco.atual,
+      armazenamentoDisponivel: Promise.resolve(true),
+    });
     login.initState();
+    login.aposPintura();
     await login.carregamento;
     expect(estadoApp.basicAuth).toBe(
       autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo),

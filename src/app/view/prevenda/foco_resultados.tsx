@@ -35,7 +35,8 @@ export function FocoResultados({ estado }: { estado: _PrevendaViewState }) {
     const ativo = pagina.ownerDocument.activeElement;
     if (ativo && ativo !== pagina.ownerDocument.body && ativo !== pagina.closest('[role="tabpanel"]')) return;
     if (lista.length > 0)
-      focarQuandoDesenhado(() => pagina.querySelector<HTMLElement>('[data-index="0"] .produto-entrada'));
+      // The list's first block holds its first rows, in order.
+      focarQuandoDesenhado(() => pagina.querySelector<HTMLElement>('[data-bloco="0"] .produto-entrada'));
   }, [pesquisando, lista]);
   return <span ref={marca} hidden />;
 }

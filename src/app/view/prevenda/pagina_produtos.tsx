@@ -1,9 +1,9 @@
 import { Search } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto, ListaVirtual, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
+import { CampoTexto, ListaEmBlocos, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
 import { circularProgresso, mensagemListaVazia } from '../../utility/widget_utility';
 import { FocoResultados, pesquisar } from './foco_resultados';
 import { textosProduto, type TextosProduto } from './produtos';
@@ -11,10 +11,13 @@ import { textosProduto, type TextosProduto } from './produtos';
 interface PropsEntrada {
   estado: _PrevendaViewState;
   posicao: number;
+  /** The entry's texts, when its caller has them already. */
+  textos?: TextosProduto;
 }
 
-// The lines are flat (labels as spans, values as plain text): an entry is made for every row
-// that scrolls into view, and fewer elements make it quicker to show and to scroll. Each line
+// The lines are flat (labels as spans, values as plain text, one array of children per line, no
+// components inside): an entry is made for every row that scrolls into view, and less to make
+// makes it quicker to show and to scroll. Each line
 // wraps to the width at its blanks: a no-break space keeps a label with its value, numbers have
 // no blank to break at, a shelf location may wrap, and the name takes the lines it needs.
 
@@ -28,44 +31,49 @@ function valor(rotulo: string, texto: string, ultimo = false) {
   ];
 }
 
-/** Line 1: code and name. */
-export function _row1Produto({ estado, posicao }: PropsEntrada) {
-  const produto = estado._listaProduto[posicao];
-  if (!produto) return null;
-  return <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>;
+function linhaNome(textos: TextosProduto) {
+  return <div className="produto-linha produto-nome">{textos.produto}</div>;
 }
 
-function LinhaUndLocalSaldo({ textos }: { textos: TextosProduto }) {
+function linhaUndLocalSaldo(textos: TextosProduto) {
   return (
     <div className="produto-linha">
-      {valor('Und:', textos.und)}
-      {valor('Local:', textos.local)}
-      {valor('Saldo:', textos.saldo, true)}
+      {[
+        ...valor('Und:', textos.und),
+        ...valor('Local:', textos.local),
+        ...valor('Saldo:', textos.saldo, true),
+      ]}
     </div>
   );
+}
+
+function linhaGtinPreco(textos: TextosProduto) {
+  return (
+    <div className="produto-linha">
+      {[...valor('GTIN:', textos.gtin), ...valor('Preço:', textos.preco, true)]}
+    </div>
+  );
+}
+
+/** Line 1: code and name. */
+export function _row1Produto({ estado, posicao, textos }: PropsEntrada) {
+  const produto = estado._listaProduto[posicao];
+  if (!produto) return null;
+  return linhaNome(textos ?? textosProduto(produto));
 }
 
 /** Line 2: unit, location, balance. */
-export function _row2Produto({ estado, posicao }: PropsEntrada) {
+export function _row2Produto({ estado, posicao, textos }: PropsEntrada) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
-  return <LinhaUndLocalSaldo textos={textosProduto(produto)} />;
-}
-
-function LinhaGtinPreco({ textos }: { textos: TextosProduto }) {
-  return (
-    <div className="produto-linha">
-      {valor('GTIN:', textos.gtin)}
-      {valor('Preço:', textos.preco, true)}
-    </div>
-  );
+  return linhaUndLocalSaldo(textos ?? textosProduto(produto));
 }
 
 /** Line 3: GTIN and price. */
-export function _row3Produto({ estado, posicao }: PropsEntrada) {
+export function _row3Produto({ estado, posicao, textos }: PropsEntrada) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
-  return <LinhaGtinPreco textos={textosProduto(produto)} />;
+  return linhaGtinPreco(textos ?? textosProduto(produto));
 }
 
 interface PropsEscolha {
@@ -82,6 +90,7 @@ interface PropsEscolha {
 export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: PropsEntrada & PropsEscolha) {
   const produto = estado._listaProduto[posicao];
   if (!produto) return null;
+  const textos = textosProduto(produto);
   return (
     <div
       className="produto-entrada"
@@ -94,9 +103,9 @@ export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: Pr
         aoEscolher(produto);
       }}
     >
-      {_row1Produto({ estado, posicao })}
-      {_row2Produto({ estado, posicao })}
-      {_row3Produto({ estado, posicao })}
+      {_row1Produto({ estado, posicao, textos })}
+      {_row2Produto({ estado, posicao, textos })}
+      {_row3Produto({ estado, posicao, textos })}
     </div>
   );
 }
@@ -148,13 +157,18 @@ function useAlturaEntrada(lista: readonly ProdutoModel[], larguraEm: number) {
   const [rem, setRem] = useState(alturaEstimadaRem);
   // The entries to measure are picked and drawn only once the list has been painted: a new
   // result shows at once, and a list whose entries need other heights is drawn again a moment
-  // later.
-  const [aMedir, setAMedir] = useState<{ lista: readonly ProdutoModel[]; larguraEm: number }>();
+  // later. A list that grew with its search's next pages is measured again only when its
+  // longest entries are others.
+  const [candidatos, setCandidatos] = useState<readonly ProdutoModel[]>([]);
   useEffect(() => {
-    const quadro = requestAnimationFrame(() => setAMedir({ lista, larguraEm }));
+    const quadro = requestAnimationFrame(() => {
+      const novos = maisLongos(lista);
+      setCandidatos((atuais) =>
+        atuais.length === novos.length && atuais.every((produto, i) => produto === novos[i]) ? atuais : novos,
+      );
+    });
     return () => cancelAnimationFrame(quadro);
-  }, [lista, larguraEm]);
-  const candidatos = useMemo(() => (aMedir ? maisLongos(aMedir.lista) : []), [aMedir]);
+  }, [lista]);
   useEffect(() => {
     const caixa = medidor.current;
     if (!caixa || candidatos.length === 0 || caixa.clientWidth === 0) return;
@@ -163,16 +177,16 @@ function useAlturaEntrada(lista: readonly ProdutoModel[], larguraEm: number) {
     const maior = Math.max(...[...caixa.children].map((entrada) => entrada.getBoundingClientRect().height));
     const medida = Math.ceil(maior) / tamanhoRem;
     setRem((atual) => (Math.abs(atual - medida) < 0.01 ? atual : medida));
-  }, [candidatos]);
+  }, [candidatos, larguraEm]);
   return {
     rem,
     medidor: (
       <div className="produto-medidor" ref={medidor} aria-hidden="true">
         {candidatos.map((produto) => (
           <div className="produto-entrada-medida" key={produto.codigo}>
-            <div className="produto-linha produto-nome">{textosProduto(produto).produto}</div>
-            <LinhaUndLocalSaldo textos={textosProduto(produto)} />
-            <LinhaGtinPreco textos={textosProduto(produto)} />
+            {linhaNome(textosProduto(produto))}
+            {linhaUndLocalSaldo(textosProduto(produto))}
+            {linhaGtinPreco(textosProduto(produto))}
           </div>
         ))}
       </div>
@@ -201,17 +215,17 @@ function useLarguraEm(): [(elemento: HTMLElement | null) => void, number] {
 }
 
 /**
- * An entry shows only its product, and a list's products never change: each entry is made once
- * per list, so scrolling and rebuilds of the screen re-render no entry already made. The entries
- * go with their list when a search replaces it.
+ * An entry shows only its product, and a listed product never changes: each entry is made once
+ * per product, so scrolling, rebuilds of the screen and the list growing as a search's pages
+ * arrive re-render no entry already made. The entries go with their products when a search
+ * replaces the list.
  */
-const entradasFeitas = new WeakMap<readonly ProdutoModel[], Map<number, ReactNode>>();
+const entradasFeitas = new WeakMap<ProdutoModel, ReactNode>();
 
-function entradaFeita(lista: readonly ProdutoModel[], posicao: number, fazer: () => ReactNode): ReactNode {
-  let feitas = entradasFeitas.get(lista);
-  if (!feitas) entradasFeitas.set(lista, (feitas = new Map()));
-  let feita = feitas.get(posicao);
-  if (feita === undefined) feitas.set(posicao, (feita = fazer()));
+function entradaFeita(produto: ProdutoModel | undefined, fazer: () => ReactNode): ReactNode {
+  if (!produto) return null;
+  let feita = entradasFeitas.get(produto);
+  if (feita === undefined) entradasFeitas.set(produto, (feita = fazer()));
   return feita;
 }
 
@@ -249,18 +263,21 @@ function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
   };
   const tocar = useToqueDuplo(escolher);
   const entrada = (posicao: number) =>
-    entradaFeita(lista, posicao, () =>
+    entradaFeita(lista[posicao], () =>
       _mostraListaProduto({ estado, posicao, aoTocar: tocar, aoEscolher: escolher }),
     );
   return (
     <>
       <div className="produto-medida" ref={medirLargura} aria-hidden="true" />
       {altura.medidor}
-      <ListaVirtual
+      <ListaEmBlocos
         quantidade={lista.length}
-        alturaFixaRem={altura.rem}
+        alturaRem={altura.rem}
         linha={entrada}
-        reiniciar={lista}
+        identidade={(posicao) => lista[posicao]}
+        // A new search's list starts at its top; one growing with its search's next pages keeps
+        // its first product and stays where it is scrolled.
+        reiniciar={lista[0]}
         rotulo="Produtos encontrados"
         className={lista.length === 0 ? 'produto-lista-sem-itens' : undefined}
       />

@@ -9,6 +9,7 @@ export { aplicarFiltros, type FiltroCampo } from '../../utility/filtro_campo';
 export { GestorDialogos, type ConteudoDialogo } from './gestor_dialogos';
 export { Interruptor } from './interruptor';
 export { LimiteErro, TelaErro, instalarTelaErro } from './limite_erro';
+export { ListaEmBlocos } from './lista_blocos';
 export { ListaVirtual } from './lista_virtual';
 export { ItemMenu, MenuLateral } from './menu_lateral';
 export { Navegador, type TabelaRotas, type TelaRota } from './navegador';

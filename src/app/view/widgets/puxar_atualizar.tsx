@@ -7,7 +7,7 @@
  *     <ListaVirtual ... />
  *   </PuxarParaAtualizar>
  */
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Spinner } from '../../utility/spinner';
 
 /** Pull distance (px, after damping) that triggers the refresh. */
@@ -36,20 +36,34 @@ export function PuxarParaAtualizar({
   const inicioY = useRef<number | null>(null);
   const [puxado, setPuxado] = useState(0);
   const [atualizando, setAtualizando] = useState(false);
+  const atualizandoAgora = useRef(atualizando);
+  useLayoutEffect(() => {
+    atualizandoAgora.current = atualizando;
+  });
 
-  const aoIniciar = (evento: TouchEvent) => {
-    const toque = evento.touches[0];
+  // Passive listeners (they never cancel the touch): the browser scrolls the list under the
+  // finger at once, without waiting for this page's script at each move.
+  useEffect(() => {
     const limite = raiz.current;
-    const pode = !atualizando && evento.touches.length === 1 && limite && toque;
-    inicioY.current = pode && !algumAcimaDoTopo(evento.target, limite) ? toque.clientY : null;
-  };
-
-  const aoMover = (evento: TouchEvent) => {
-    const toque = evento.touches[0];
-    if (inicioY.current === null || !toque) return;
-    const distancia = toque.clientY - inicioY.current;
-    setPuxado(distancia > 0 ? Math.min(MAXIMO, distancia / 2) : 0);
-  };
+    if (!limite) return;
+    const aoIniciar = (evento: TouchEvent) => {
+      const toque = evento.touches[0];
+      const pode = !atualizandoAgora.current && evento.touches.length === 1 && toque;
+      inicioY.current = pode && !algumAcimaDoTopo(evento.target, limite) ? toque.clientY : null;
+    };
+    const aoMover = (evento: TouchEvent) => {
+      const toque = evento.touches[0];
+      if (inicioY.current === null || !toque) return;
+      const distancia = toque.clientY - inicioY.current;
+      setPuxado(distancia > 0 ? Math.min(MAXIMO, distancia / 2) : 0);
+    };
+    limite.addEventListener('touchstart', aoIniciar, { passive: true });
+    limite.addEventListener('touchmove', aoMover, { passive: true });
+    return () => {
+      limite.removeEventListener('touchstart', aoIniciar);
+      limite.removeEventListener('touchmove', aoMover);
+    };
+  }, []);
 
   const aoSoltar = async () => {
     if (inicioY.current === null) return;
@@ -72,8 +86,6 @@ export function PuxarParaAtualizar({
     <div
       className="puxar-atualizar"
       ref={raiz}
-      onTouchStart={aoIniciar}
-      onTouchMove={aoMover}
       onTouchEnd={aoSoltar}
       onTouchCancel={() => {
         inicioY.current = null;

@@ -8,6 +8,7 @@ import {
   razao,
   resumir,
   textoFator,
+  textoReferencia,
   textoResumo,
 } from '../../../../scripts/bench/comum/figuras.mjs';
 
@@ -77,5 +78,19 @@ describe('bench figures', () => {
     expect(comparacaoQuadros(0, 0)).toBe('as many as the reference');
     expect(comparacaoQuadros(85, 74)).toBe('1.15× (11.0 frames more than the reference)');
     expect(comparacaoQuadros(60, 74)).toBe('0.81× (14.0 frames fewer than the reference)');
+    expect(comparacaoQuadros(60, NaN)).toBe('—');
+  });
+
+  it.each([
+    ['measured', [10, 20, 30], undefined, 'bare form: 10.0 / 20.0 / 30.0 ms (n 3)'],
+    [
+      'failed',
+      [],
+      'net::ERR_CONNECTION_REFUSED',
+      'bare form: could not be measured (net::ERR_CONNECTION_REFUSED)',
+    ],
+    ['no run came out', [NaN, NaN], undefined, 'bare form: could not be measured (no run came out)'],
+  ])('a reference %s is said so', (_caso, valores, falha, texto) => {
+    expect(textoReferencia('bare form', resumir(valores), 'ms', falha)).toBe(texto);
   });
 });

@@ -1,6 +1,6 @@
 import { createElement, type FunctionComponent } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { estadoApp } from '../../../../src/app/utility/global_utility';
 import {
@@ -114,11 +114,19 @@ describe('product lookup', () => {
     expect(linhas(tela).precoSaldo).toContain(linha);
   });
 
-  it('the service down: its message, and the product as it was', async () => {
+  it('the service down: its message, the technical cause kept for support, and the product as it was', async () => {
     const { tela, campos, dialogos } = await abrirTela();
     await campos.entrarCodigo('1');
     estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
-    await campos.entrarCodigo('20');
+    const consola = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await campos.entrarCodigo('20');
+      expect(consola.mock.calls.map((chamada) => chamada.join(' '))).toEqual([
+        expect.stringMatching(/^ORVO PDV: Sr\(a\)\. Usuário, problema na conexão .* ECONNREFUSED/),
+      ]);
+    } finally {
+      consola.mockRestore();
+    }
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]).toMatch(new RegExp(`^${textoConexao.replace(/[.()]/g, '\\$&')}`));
     expect(tela._produtoModel.codigo).toBe(1);
