@@ -7,7 +7,8 @@
  * tones, back button, exit) are reached only by the app frame and start-up; every other floor
  * sees them through the interfaces of utility/plataforma_ui. A screen's state (its class and the
  * pre-sale's page logic) imports neither React nor the widgets, so it runs and is tested in Node.
- * No module takes part in an import cycle.
+ * A React view (and a widget) reaches no repository and no database: it renders the state it
+ * is given, whose repositories the app frame made. No module takes part in an import cycle.
  *
  * `camadas(raiz)` gives the flat-config blocks for the source tree under `raiz`; the lint test
  * runs the same blocks over a small tree with one wrong import per rule.
@@ -23,9 +24,13 @@ const repositorio = `${app}/repository`;
 const controlador = `${app}/controller`;
 const vista = `${app}/view`;
 const plataforma = `${app}/platform`;
-/** The app frame and start-up: the only modules that choose the platform's implementations. */
+/**
+ * The app frame and start-up: the only modules that choose the platform's implementations, and
+ * the composition root that makes the database, repositories and controllers once.
+ */
 const moldura = [
   `${app}/app_prevenda.tsx`,
+  `${app}/composicao.ts`,
   `${app}/rotas.tsx`,
   `${vista}/widgets/casca_app.tsx`,
   'src/main.tsx',
@@ -40,7 +45,12 @@ const react = ['react', 'react-dom', 'lucide-react', '@tanstack/react-virtual'].
   join(import.meta.dirname, '..', 'node_modules', pacote),
 );
 
-/** One floor: its files, what they may not import, and why. */
+/** The React views and the widgets: they reach no storage. */
+const vistasReact = [`${vista}/**/*.tsx`, `${vista}/widgets/**`];
+const semPlataforma =
+  "Screens reach the platform through its interfaces (utility/plataforma_ui), given by the app's frame.";
+
+/** One floor: its files, what they may not import and why (and `tambem`, more of it with its own why). */
 const pisos = [
   {
     files: [`${modelo}/**`],
@@ -83,10 +93,21 @@ const pisos = [
   },
   {
     files: [`${vista}/**`],
+    ignores: [...estadoTela, ...moldura, ...vistasReact],
+    from: [plataforma, ...moldura],
+    message: semPlataforma,
+  },
+  {
+    // One block per file and rule: a later block naming the same rule would replace this one.
+    files: vistasReact,
     ignores: [...estadoTela, ...moldura],
     from: [plataforma, ...moldura],
-    message:
-      "Screens reach the platform through its interfaces (utility/plataforma_ui), given by the app's frame.",
+    message: semPlataforma,
+    tambem: {
+      from: [repositorio, banco],
+      message:
+        "A view renders its screen's state: storage is reached through the repositories the app's frame gave that state.",
+    },
   },
   {
     files: [`${plataforma}/**`],
@@ -115,14 +136,24 @@ export function camadas(raiz) {
       // Type-only imports count: a cycle of types still ties the modules' design together.
       rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
     },
-    ...pisos.map(({ files, ignores, from, message }) => ({
+    ...pisos.map(({ files, ignores, from, message, tambem }) => ({
       files,
       ...(ignores ? { ignores } : {}),
       rules: {
         // One zone per forbidden path: the rule takes plain folders and globs only apart.
         'import-x/no-restricted-paths': /** @type {import('eslint').Linter.RuleEntry} */ ([
           'error',
-          { basePath: raiz, zones: from.map((proibido) => ({ target: '.', from: proibido, message })) },
+          {
+            basePath: raiz,
+            zones: [
+              ...from.map((proibido) => ({ target: '.', from: proibido, message })),
+              ...(tambem?.from ?? []).map((proibido) => ({
+                target: '.',
+                from: proibido,
+                message: tambem?.message,
+              })),
+            ],
+          },
         ]),
       },
     })),

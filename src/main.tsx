@@ -1,11 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPrevenda } from './app/app_prevenda';
-import { AcessoDB } from './app/db/acesso_db';
+import { comporServicos } from './app/composicao';
+import { armazenamentoWeb } from './app/platform/armazenamento_web';
+import { arquivosWeb } from './app/platform/arquivos_web';
 import { atualizacaoWeb } from './app/platform/atualizacao_web';
 import { guardarDecodificadorOffline } from './app/platform/decodificador_offline';
+import { relogioSistema } from './app/platform/relogio_sistema';
+import { temporizadorWeb } from './app/platform/temporizador_web';
+import { tonsWeb } from './app/platform/tons_web';
 import { precarregarTelas } from './app/rotas';
 import { initConfigurations } from './config/config';
+import { settings } from './config/settings';
 import './styles/app.css';
 
 /** Runs after the browser has painted what was rendered before it was called. */
@@ -23,12 +29,21 @@ function ligarFerramentasPreact(): void {
 }
 
 export function main(): void {
-  const armazenamento = initConfigurations();
+  const { driver, armazenamento } = initConfigurations();
+  const { servicos, banco } = comporServicos({
+    driver,
+    credenciais: settings,
+    tons: tonsWeb,
+    relogio: relogioSistema,
+    temporizador: temporizadorWeb,
+    armazenamento: armazenamentoWeb,
+    arquivos: arquivosWeb,
+  });
   const raiz = document.getElementById('root');
   if (!raiz) throw new Error('index.html sem o elemento #root.');
   createRoot(raiz).render(
     <StrictMode>
-      <AppPrevenda armazenamento={armazenamento} />
+      <AppPrevenda servicos={servicos} armazenamento={armazenamento} />
     </StrictMode>,
   );
   // The login comes first, takes the focus once painted and opens the database. Once that open
@@ -39,7 +54,7 @@ export function main(): void {
   // phone that would compete with the login for the processor.
   depoisDaPintura(() => {
     ligarFerramentasPreact();
-    void new AcessoDB().database
+    void banco.database
       .then(
         () => undefined,
         () => undefined,

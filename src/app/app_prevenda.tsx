@@ -1,14 +1,17 @@
 /**
- * The application object: the theme and the route table over the app frame. Rebuilt whenever
- * `ThemeController.intance` signals; the screen stack and open dialogs survive a rebuild. In a
- * browser that offers no storage for the database, the first screen is the refusal instead of
- * the login: at once where the page plainly lacks it, or as soon as the storage check says so
- * (the login shows meanwhile, and no sign-in starts before the answer).
+ * The application object: the theme and the route table over the app frame, with the services
+ * the composition root made. In a browser that offers no storage for the database, the first
+ * screen is the refusal instead of the login: at once where the page plainly lacks it, or as
+ * soon as the storage check says so (the login shows meanwhile, and no sign-in starts before the
+ * answer).
  */
-import { useEffect, useMemo, useReducer, useState, type CSSProperties } from 'react';
-import { ThemeController } from './controller/diversos_controller';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { MotivoSemArmazenamento, VerificacaoArmazenamento } from './db/disponibilidade_banco';
+import { atualizacaoWeb } from './platform/atualizacao_web';
+import { plataformaWeb } from './platform/plataforma_web';
+import { pilhaVoltar } from './platform/voltar';
 import { rotasPrevenda, rotasSemArmazenamento } from './rotas';
+import type { ServicosApp } from './view/servicos_app';
 import { CascaApp } from './view/widgets/casca_app';
 
 /** Title bars in the dark slate blue 0xff1c2d3c with white text; the accent is green. */
@@ -18,9 +21,12 @@ const tema = {
   '--cor-acento': '#4caf50',
 } as CSSProperties;
 
-export function AppPrevenda({ armazenamento }: { armazenamento: VerificacaoArmazenamento }) {
-  const [, reconstruir] = useReducer((versao: number) => versao + 1, 0);
-  useEffect(() => ThemeController.intance.ouvir(reconstruir), []);
+interface Props {
+  servicos: ServicosApp;
+  armazenamento: VerificacaoArmazenamento;
+}
+
+export function AppPrevenda({ servicos, armazenamento }: Props) {
   const [semArmazenamento, setSemArmazenamento] = useState<MotivoSemArmazenamento | undefined>(
     armazenamento.motivoImediato,
   );
@@ -43,7 +49,15 @@ export function AppPrevenda({ armazenamento }: { armazenamento: VerificacaoArmaz
   return (
     <div className="app-prevenda" style={tema}>
       {/* The refusal starts a stack of its own: the login it replaces goes with its stack. */}
-      <CascaApp key={semArmazenamento ?? 'login'} rotas={rotas} inicial="/" />
+      <CascaApp
+        key={semArmazenamento ?? 'login'}
+        rotas={rotas}
+        inicial="/"
+        plataforma={plataformaWeb}
+        voltar={pilhaVoltar}
+        atualizacao={atualizacaoWeb}
+        servicos={servicos}
+      />
     </div>
   );
 }

@@ -6,9 +6,10 @@
  * Only the first screens are in the start-up code; home, settings and the pre-sale screen are
  * chunks of their own, fetched while the login shows (`precarregarTelas`).
  */
-import type { PrevendasController } from './controller/prevendas_controller';
 import type { MotivoSemArmazenamento } from './db/disponibilidade_banco';
+import type { ListasHome } from './view/home_listas';
 import { LoginView } from './view/login_view';
+import type { ServicosApp } from './view/servicos_app';
 import { SemArmazenamentoView } from './view/sem_armazenamento_view';
 import type { TabelaRotas } from './view/widgets/navegador';
 import { telaSobDemanda } from './view/widgets/tela_sob_demanda';
@@ -40,8 +41,8 @@ export async function precarregarTelas(): Promise<void> {
  * What the home screen is opened with at a sign-in: its lists, their first reading started at
  * once, where the home screen's code is here (otherwise the screen reads them when it opens).
  */
-function iniciarHome(prevendas: PrevendasController): unknown {
-  return moduloHome?.iniciarListasHome({ prevendas });
+function iniciarHome(servicos: ServicosApp): Promise<ListasHome> | undefined {
+  return moduloHome?.iniciarListasHome(servicos);
 }
 
 /** What the app's screens are given by start-up. */

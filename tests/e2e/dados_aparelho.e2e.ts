@@ -5,7 +5,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { DriverSqliteMemoria } from '../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from '../unit/db/sqlite_driver_memoria';
 import { nadaCortado, semViolacoesGraves, tamanhoTexto } from './support/acessibilidade';
 import { abrirLogin, campo, entrar, expect, telefone, test } from './support/app';
 import { fecharMensagem } from './support/fechamento';

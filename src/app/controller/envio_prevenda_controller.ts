@@ -11,26 +11,21 @@
  * another pre-sale's at the shop: the pre-sale moves to a number above every one this device has
  * used and is sent again under it, with the same key, up to `maximoRenumeracoes` times.
  */
-import type { AcessoDB, LeituraDB } from '../db/acesso_db';
+import type { LeituraDB } from '../db/acesso_db';
 import { textoProblemaGravar } from '../db/erro_banco';
 import { EnvioPrevendaModel } from '../model/envio_prevenda_model';
 import { ehMapa, lerDouble, lerInteiro, lerTexto, type Mapa } from '../model/mapa';
 import { PrevendaModel } from '../model/prevenda_model';
-import { EnvioPrevendaRepository } from '../repository/envio_prevenda_repository';
-import { PrevendaRepository } from '../repository/prevenda_repository';
-import { ErroEnvioIncerto, PrevendaWSRepository } from '../repository/prevenda_ws_repository';
+import type { EnvioPrevendaRepository } from '../repository/envio_prevenda_repository';
+import type { PrevendaRepository } from '../repository/prevenda_repository';
+import { ErroEnvioIncerto, type PrevendaWSRepository } from '../repository/prevenda_ws_repository';
 import { guardarParaSuporte } from '../utility/causa_falha';
 import { textoDoErro } from '../utility/global_utility';
+import type { Relogio } from '../utility/plataforma_ui';
 
 /** How a marked pre-sale shows: being sent now, or sent earlier without an answer seen. */
 export type SituacaoEnvio = 'enviando' | 'naoConfirmado';
 
-export const rotuloSituacaoEnvio: Readonly<Record<SituacaoEnvio, string>> = {
-  enviando: 'Enviando',
-  naoConfirmado: 'Envio não confirmado',
-};
-
-export { textoProblemaGravar };
 const textoFicaMarcada =
   ' A pré-venda fica marcada como "Envio não confirmado" e não pode ser alterada; confirme de novo para reenviá-la.';
 const textoErroServidor = (status: number) =>
@@ -80,7 +75,8 @@ interface EnvioMarcado {
 /** The shop answered 409: the number is another pre-sale's there. */
 const numeroTomado = Symbol('numeroTomado');
 
-interface RepositoriosEnvio {
+/** The sending marks, the pre-sale rows closed on acceptance, and the service's resource. */
+export interface RepositoriosEnvio {
   readonly marcas: EnvioPrevendaRepository;
   readonly prevendas: PrevendaRepository;
   readonly servico: PrevendaWSRepository;
@@ -109,14 +105,12 @@ function semFalhar(envio: Promise<ResultadoEnvio>): Promise<ResultadoEnvio> {
 
 export class EnvioPrevendaController {
   readonly #repositorios: RepositoriosEnvio;
+  readonly #relogio: Relogio;
 
-  /** On the database given (the process's pdv.db unless told). */
-  constructor(banco?: AcessoDB) {
-    this.#repositorios = {
-      marcas: new EnvioPrevendaRepository(banco),
-      prevendas: new PrevendaRepository(banco),
-      servico: new PrevendaWSRepository(),
-    };
+  /** The mark records when its first transmission started, on the device's clock. */
+  constructor(repositorios: RepositoriosEnvio, relogio: Relogio) {
+    this.#repositorios = repositorios;
+    this.#relogio = relogio;
   }
 
   /** Whether the pre-sale has a sending mark; a mark that cannot be read reaches the caller. */
@@ -162,7 +156,7 @@ export class EnvioPrevendaController {
     const marca = new EnvioPrevendaModel({
       idPrevenda: fechada.id,
       corpo,
-      inicio: new Date().toISOString(),
+      inicio: this.#relogio.agora().toISOString(),
       chave: crypto.randomUUID(),
     });
     try {

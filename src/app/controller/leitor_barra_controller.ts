@@ -18,25 +18,25 @@ export const OPCOES_LEITOR: OpcoesLeitorCamera = {
   modo: 'barras',
 };
 
-/** What a field sharing the reader's text shows after a failed scan (too short to be recorded). */
-export const TEXTO_ERRO_LEITURA = 'Erro.';
-
 /** How one scan ended: a code read, a cancel, a camera that could not be opened, another platform failure. */
 export type FimLeitura = 'lido' | 'cancelado' | 'semCamera' | 'falha';
 
 /**
  * Runs one camera scan and leaves its outcome in `codigoBarra`: the code read, "" when
- * cancelled, "Erro." when the camera failed as a platform. The barcode field and the product
- * search field may take this text over, so they show every later outcome by themselves.
+ * cancelled, `textoFalha` when the camera failed as a platform. The barcode field and the
+ * product search field may take this text over, so they show every later outcome by themselves.
  */
 export class LeitorBarraController {
   readonly codigoBarra = new TextoEditavel();
   readonly #leitor: LeitorCamera;
   readonly #tons: Tons;
+  readonly #textoFalha: string;
 
-  constructor(leitor: LeitorCamera, tons: Tons) {
+  /** `textoFalha`: what the screen's fields show after a failed scan. */
+  constructor(leitor: LeitorCamera, tons: Tons, textoFalha: string) {
     this.#leitor = leitor;
     this.#tons = tons;
+    this.#textoFalha = textoFalha;
   }
 
   /**
@@ -48,7 +48,7 @@ export class LeitorBarraController {
     let fim: FimLeitura;
     try {
       const lido = await this.#leitor.ler(OPCOES_LEITOR);
-      if (lido === LEITURA_CANCELADA || !this._validarCodigo()) {
+      if (lido === LEITURA_CANCELADA) {
         resultado = '';
         fim = 'cancelado';
       } else {
@@ -60,15 +60,10 @@ export class LeitorBarraController {
       if (!(erro instanceof ErroPlataforma)) throw erro;
       this.#tons.tocar(25);
       guardarParaSuporte(erro.message, erro.cause ?? erro);
-      resultado = TEXTO_ERRO_LEITURA;
+      resultado = this.#textoFalha;
       fim = erro instanceof ErroCamera ? 'semCamera' : 'falha';
     }
     this.codigoBarra.texto = resultado;
     return fim;
-  }
-
-  /** Every code read is accepted; the place for a check of the code, should one be wanted. */
-  _validarCodigo(): boolean {
-    return true;
   }
 }

@@ -31,16 +31,6 @@ import { passosRenumeracao, type Renumeracao } from './renumeracao';
 import type { ConexaoSqlite, DriverSqlite, PassoSql, ValorSql } from './sqlite_driver';
 import { guardarParaSuporte } from '../utility/causa_falha';
 
-let driverRegistrado: DriverSqlite | undefined;
-
-/**
- * Installs the platform's SQLite engine. The browser entry point calls it before the app
- * starts, unit tests in their setup; without it every open fails.
- */
-export function registrarDriverSqlite(driver: DriverSqlite | undefined): void {
-  driverRegistrado = driver;
-}
-
 function versaoDoArquivo(linhas: readonly Mapa[]): number {
   const versao = linhas[0]?.['user_version'];
   if (typeof versao !== 'number') throw new Error('versão do banco ilegível');
@@ -82,15 +72,13 @@ export function primeiroInteiro(linhas: readonly Mapa[]): number {
 }
 
 /**
- * The one way into the local database pdv.db. There is one instance per process: the
- * constructor hands back the same object every time. Given its own driver, it makes a database
- * apart from the process's one instead (a screen's tests hand theirs in through its services).
+ * The one way into the local database pdv.db, on the platform's SQLite engine (`driver`: the
+ * browser's worker over OPFS, or the engine in memory in tests). The app's frame makes one and
+ * hands it to the repositories; a test makes its own.
  */
 export class AcessoDB {
-  static #instancia: AcessoDB | undefined;
-
   readonly nomeArquivo = 'pdv.db';
-  readonly #driver: DriverSqlite | undefined;
+  readonly #driver: DriverSqlite;
   #database: Promise<ConexaoSqlite> | undefined;
   /** The handle once the open has completed, for a read that can go out at once (`lerJuntas`). */
   #aberta: ConexaoSqlite | undefined;
@@ -100,13 +88,8 @@ export class AcessoDB {
   /** Building the lists' indexes on the open handle, once. */
   #preparacaoListas: Promise<void> | undefined;
 
-  constructor(proprio?: { readonly driver: DriverSqlite }) {
-    if (proprio) {
-      this.#driver = proprio.driver;
-      return;
-    }
-    if (AcessoDB.#instancia) return AcessoDB.#instancia;
-    AcessoDB.#instancia = this;
+  constructor({ driver }: { readonly driver: DriverSqlite }) {
+    this.#driver = driver;
   }
 
   /**
@@ -133,10 +116,8 @@ export class AcessoDB {
   }
 
   async #initDatabase(): Promise<ConexaoSqlite> {
-    const driver = this.#driver ?? driverRegistrado;
-    if (!driver) throw new Error('Nenhum driver SQLite foi registrado.');
     // The driver tells its own failure to open (and leaves the engine's text in the console).
-    const conexao = await driver.abrir(this.nomeArquivo);
+    const conexao = await this.#driver.abrir(this.nomeArquivo);
     try {
       const [estado] = await conexao.consultar(leituraEstadoArquivo, ['index', ...nomesIndicesListas]);
       const versao = versaoDoArquivo(estado ? [estado] : []);
@@ -426,7 +407,7 @@ export class AcessoDB {
   }
 
   /**
-   * Closes the shared handle (opening it first if it never was). From here on every operation
+   * Closes the handle (opening it first if it never was). From here on every operation
    * fails: the app is ending. A failure reaches the caller.
    */
   async close(): Promise<void> {

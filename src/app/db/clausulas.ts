@@ -22,8 +22,6 @@ export const ordemPrevendasRecentes =
 
 export type ClausulaOrdem = typeof ordemPorId | typeof ordemPorIdPrevenda | typeof ordemPrevendasRecentes;
 
-export const maiorIdPrevenda = 'SELECT MAX(ID) FROM prevenda';
-export const maiorIdItemPrevenda = 'SELECT MAX(ID) FROM itemPrevenda';
 /**
  * The highest pre-sale number anywhere on the device: a header's (open or closed), an item's, a
  * sending mark's.
@@ -32,8 +30,7 @@ export const maiorNumeroPrevendaUsado =
   'SELECT MAX(n) FROM (SELECT MAX(id) AS n FROM prevenda UNION ALL ' +
   'SELECT MAX(idPrevenda) FROM itemPrevenda UNION ALL SELECT MAX(idPrevenda) FROM envioPrevenda)';
 
-export type ConsultaContagem =
-  typeof maiorIdPrevenda | typeof maiorIdItemPrevenda | typeof maiorNumeroPrevendaUsado;
+export type ConsultaContagem = typeof maiorNumeroPrevendaUsado;
 
 const clausulasWhere: ReadonlySet<string> = new Set<ClausulaWhere>([
   ondeId,
@@ -46,11 +43,7 @@ const clausulasOrdem: ReadonlySet<string> = new Set<ClausulaOrdem>([
   ordemPorIdPrevenda,
   ordemPrevendasRecentes,
 ]);
-const consultasContagem: ReadonlySet<string> = new Set<ConsultaContagem>([
-  maiorIdPrevenda,
-  maiorIdItemPrevenda,
-  maiorNumeroPrevendaUsado,
-]);
+const consultasContagem: ReadonlySet<string> = new Set<ConsultaContagem>([maiorNumeroPrevendaUsado]);
 
 function exigir<T extends string>(permitidas: ReadonlySet<string>, texto: string, tipo: string): T {
   if (!permitidas.has(texto)) throw new Error(`${tipo} não permitida: ${JSON.stringify(texto)}`);

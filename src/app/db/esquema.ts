@@ -135,11 +135,6 @@ const nomesColunas = new Map<string, ReadonlySet<string>>(
   tabelasLocais.map((tabela) => [tabela, new Set(colunasPorTabela[tabela].map(([nome]) => nome))]),
 );
 
-/** The table's columns in order, each with its declaration. */
-export function colunasTabela(tabela: TabelaLocal): Colunas {
-  return colunasPorTabela[tabela];
-}
-
 /** Table names reach SQL text, so a name from outside the closed list stops here. */
 export function exigirTabela(tabela: string): TabelaLocal {
   if (!nomesColunas.has(tabela)) throw new Error(`tabela desconhecida: ${JSON.stringify(tabela)}`);

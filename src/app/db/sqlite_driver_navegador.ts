@@ -4,7 +4,6 @@
  * worker_protocol.ts.
  */
 import { guardarParaSuporte } from '../utility/causa_falha';
-import { registrarDriverSqlite } from './acesso_db';
 import type {
   ConexaoSqlite,
   DriverSqlite,
@@ -132,12 +131,12 @@ export class DriverSqliteNavegador implements DriverSqlite {
 }
 
 /**
- * Registers the browser driver; the entry point calls it before the app starts. Throws when the
- * browser lacks what the driver needs (the caller writes that to the console and goes on).
+ * The browser driver, for the app's start-up. Throws when the browser lacks what it needs (the
+ * caller writes that to the console, and the database's every open fails with it).
  */
-export function registrarDriverNavegador(): void {
+export function criarDriverNavegador(): DriverSqlite {
   if (typeof Worker === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     throw new Error('Este navegador não oferece armazenamento local para o banco de dados (Worker/OPFS).');
   }
-  registrarDriverSqlite(new DriverSqliteNavegador());
+  return new DriverSqliteNavegador();
 }

@@ -1,7 +1,7 @@
 import { ClienteModel } from '../model/cliente_model';
 import { ehMapa, ErroConversao } from '../model/mapa';
 import { semMascara } from '../utility/documentos';
-import { estadoApp } from '../utility/global_utility';
+import type { Aparelho } from '../utility/sessao';
 import {
   comGuarda,
   descartarCorpo,
@@ -13,17 +13,22 @@ import {
 
 /** Customer lookup by telephone, then by CPF/CNPJ. */
 export class ClienteWSRepository {
+  constructor(private readonly aparelho: Aparelho) {}
+
   /**
    * The same digits are tried as a telephone and, only when that answers 204, as a CPF/CNPJ,
-   * whichever field they were typed in. Not found is the empty customer, not an error.
+   * whichever field they were typed in. Not found is the empty customer, not an error. A
+   * customer the service sends without its salesperson goes with `idUsuario`, the user signed in.
    */
-  buscarClienteRest(texto: string): Promise<ClienteModel> {
+  buscarClienteRest(texto: string, idUsuario: number): Promise<ClienteModel> {
     return comGuarda(async () => {
       const digitos = segmento(semMascara(texto));
-      let resposta = await requisitarGet(enderecoServico(`/v1/clientes/telefone/${digitos}`));
+      const pedir = (caminho: string) =>
+        requisitarGet(this.aparelho, enderecoServico(this.aparelho, caminho));
+      let resposta = await pedir(`/v1/clientes/telefone/${digitos}`);
       if (resposta.status === 204) {
         await descartarCorpo(resposta);
-        resposta = await requisitarGet(enderecoServico(`/v1/clientes/cnpj/${digitos}`));
+        resposta = await pedir(`/v1/clientes/cnpj/${digitos}`);
       }
       if (resposta.status !== 200) {
         await descartarCorpo(resposta);
@@ -31,8 +36,7 @@ export class ClienteWSRepository {
       }
       const corpo = await lerRespostaJson(resposta);
       if (!ehMapa(corpo)) throw new ErroConversao('resposta não é um objeto JSON');
-      // Without its salesperson the customer goes with the one signed in.
-      return ClienteModel.fromJson(corpo, estadoApp.usuarioApp.id);
+      return ClienteModel.fromJson(corpo, idUsuario);
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { LeituraDB } from '../db/acesso_db';
-import { maiorIdPrevenda, ondeStatus, ordemPrevendasRecentes } from '../db/clausulas';
+import { ondeStatus, ordemPrevendasRecentes } from '../db/clausulas';
 import type { Mapa } from '../model/mapa';
 import { PrevendaModel } from '../model/prevenda_model';
 import { inteiroDoTexto } from '../utility/global_utility';
@@ -27,20 +27,9 @@ export interface JanelaStatus {
 
 /** Pre-sale headers in table `prevenda`. A failure of the database raises `ErroBanco`. */
 export class PrevendaRepository extends RepositorioLocal {
-  /** Pre-sales of one status ("0" open, "1" closed), newest date first, then highest id. */
-  async buscarListaStatus(status: string): Promise<PrevendaModel[]> {
-    const linhas = await this.db.consultaAllRegistroMap(
-      'prevenda',
-      ondeStatus,
-      status,
-      ordemPrevendasRecentes,
-    );
-    return this.converter('prevenda', linhas, (linha) => PrevendaModel.fromJson(linha));
-  }
-
   /**
-   * One window of the same listing: the `quantidade` pre-sales after the first `inicio`, in the
-   * order of `buscarListaStatus`.
+   * One window of the pre-sales of one status ("0" open, "1" closed): the `quantidade` after the
+   * first `inicio`, newest date first, then highest id.
    */
   async buscarPaginaStatus(status: string, inicio: number, quantidade: number): Promise<PrevendaModel[]> {
     const linhas = await this.db.consultaRegistrosMap(
@@ -101,19 +90,9 @@ export class PrevendaRepository extends RepositorioLocal {
     return this.db.prepararListas();
   }
 
-  /** The new row's id (an existing id fails). */
-  inserirRegistro(registro: PrevendaModel): Promise<number> {
-    return this.db.inserirRegistroMap('prevenda', registro.toJson());
-  }
-
   /** Rows changed: 1, or 0 without a row of that id. */
   salvarRegistro(registro: PrevendaModel): Promise<number> {
     return this.db.salvarRegistroMap('prevenda', registro.toJson(), String(registro.id));
-  }
-
-  /** The highest id, 0 on an empty table. */
-  maiorIdRegistro(): Promise<number> {
-    return this.db.contarRegistro(maiorIdPrevenda);
   }
 
   fecharDB(): Promise<void> {

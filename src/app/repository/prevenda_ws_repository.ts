@@ -2,6 +2,7 @@ import { ehMapa } from '../model/mapa';
 import { PrevendaItemModel } from '../model/prevenda_item_model';
 import { guardarParaSuporte } from '../utility/causa_falha';
 import { escreverJson } from '../utility/json_writer';
+import type { Aparelho } from '../utility/sessao';
 import {
   comGuarda,
   descartarCorpo,
@@ -52,11 +53,11 @@ export class ErroEnvioIncerto extends Error {
  * failing while the second gets any answer at all is the header's refusal. Nothing is stored by
  * a GET, whatever the service answers it.
  */
-async function cabecalhoRecusado(endereco: URL, chave: string): Promise<boolean> {
+async function cabecalhoRecusado(aparelho: Aparelho, endereco: URL, chave: string): Promise<boolean> {
   const origem = globalThis.location?.origin;
   if (origem === undefined || origem === endereco.origin) return false;
   const responde = (extras: CabecalhosExtras) =>
-    requisitarGet(endereco, extras).then(
+    requisitarGet(aparelho, endereco, extras).then(
       async (resposta) => (await descartarCorpo(resposta), true),
       () => false,
     );
@@ -84,22 +85,7 @@ function dataParaServico(data: string): string {
 
 /** Delivery of a confirmed pre-sale. */
 export class PrevendaWSRepository {
-  /**
-   * true only when the service answers 201 (created); any other status is false and its body
-   * is not read. The record's `data` is left in the sent form "yyyy-MM-dd", even when a later
-   * step fails.
-   */
-  async enviarPrevendaRest(pv: PrevendaItemModel): Promise<boolean> {
-    return (await this.enviarPrevendaStatusRest(pv)) === 201;
-  }
-
-  /**
-   * The same one request, completing with the status the service answered, so that a refusal
-   * can be told with its code. Failures raise exactly as `enviarPrevendaRest`.
-   */
-  async enviarPrevendaStatusRest(pv: PrevendaItemModel): Promise<number> {
-    return this.enviarCorpoRest(await this.corpoEnvio(pv));
-  }
+  constructor(private readonly aparelho: Aparelho) {}
 
   /**
    * The JSON text sent for this record (its `data` left in the sent form). A date that does not
@@ -136,14 +122,14 @@ export class PrevendaWSRepository {
     const endereco = await comGuarda(async () => {
       // Without a network the request cannot leave: that outcome is known, nothing was sent.
       if (globalThis.navigator?.onLine === false) throw new TypeError('Failed to fetch');
-      return enderecoServico('/v1/prevenda');
+      return enderecoServico(this.aparelho, '/v1/prevenda');
     });
     let resposta: Response;
     try {
       const extras: CabecalhosExtras = chave === '' ? {} : { [cabecalhoIdempotencia]: chave };
-      resposta = await requisitarPost(endereco, corpo, esperas.envioMs, extras);
+      resposta = await requisitarPost(this.aparelho, endereco, corpo, esperas.envioMs, extras);
     } catch (erro) {
-      if (chave !== '' && !ehTempoEsgotado(erro) && (await cabecalhoRecusado(endereco, chave)))
+      if (chave !== '' && !ehTempoEsgotado(erro) && (await cabecalhoRecusado(this.aparelho, endereco, chave)))
         throw new ErroEnvioIncerto(erro, textoCabecalhoRecusado);
       throw new ErroEnvioIncerto(erro);
     }

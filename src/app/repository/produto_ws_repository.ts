@@ -1,8 +1,8 @@
 import { ehMapa, ErroConversao, lerInteiro, type Mapa } from '../model/mapa';
 import { ConsultaProdutoModel, ProdutoModel } from '../model/produto_model';
-import { estadoApp, inteiroDoTexto } from '../utility/global_utility';
+import { inteiroDoTexto } from '../utility/global_utility';
 import { escreverJson } from '../utility/json_writer';
-import { ProdutoRepository } from './produto_repository';
+import type { Aparelho } from '../utility/sessao';
 import {
   comGuarda,
   descartarCorpo,
@@ -47,29 +47,19 @@ function lerPagina(corpo: unknown): { qtdPaginas: number; lista: Mapa[] } {
 
 /** Product lookup by code or barcode, and the paged product query. */
 export class ProdutoWSRepository {
-  #listaProdutos: ProdutoModel[] = [];
-
-  /**
-   * The result list of the query started last. Each query appends its pages to a list of its
-   * own and returns that list, so two queries running at the same time never mix their results
-   * and a list a caller keeps never grows behind its back.
-   */
-  get listaProdutos(): ProdutoModel[] {
-    return this.#listaProdutos;
-  }
-
-  /** Kept alongside for the local product table, which no lookup uses today. */
-  readonly produtoRepository = new ProdutoRepository();
+  /** The branch, the stock switch, the address and the authorization are the device's at each request. */
+  constructor(private readonly aparelho: Aparelho) {}
 
   /** The product of this code or barcode; the empty product when the service answers other than 200. */
   buscarProdutoRest(codigo: string): Promise<ProdutoModel> {
     return comGuarda(async () => {
       const caminho =
         codigo.trim().length <= tamanhoMaximoCodigoProduto ? '/v1/produtos/' : '/v1/produtos/codigoBarras/';
-      const idFilial = estadoApp.parametroApp.idFilial;
+      const idFilial = this.aparelho.parametroApp.idFilial;
       // The code goes as given: blanks around it are the service's to judge.
       const resposta = await requisitarGet(
-        enderecoServico(`${caminho}${segmento(idFilial)}/${segmento(codigo)}`),
+        this.aparelho,
+        enderecoServico(this.aparelho, `${caminho}${segmento(idFilial)}/${segmento(codigo)}`),
       );
       if (resposta.status !== 200) {
         await descartarCorpo(resposta);
@@ -84,30 +74,30 @@ export class ProdutoWSRepository {
   /**
    * Queries page after page until the page just asked for is past the page count, so with N
    * pages the pages 1..N+1 are asked. A page answered other than 200 adds nothing and leaves the
-   * count as it was. On failure the pages already appended stay in this query's list.
-   * `aoReceberPagina`, when given, sees the list so far each time a page has added products to
-   * it (the list itself, which the next pages go on growing), so that a screen can show the
-   * first page without waiting for the last.
+   * count as it was. Each query appends to a list of its own, so two queries running at the
+   * same time never mix their results. `aoReceberPagina`, when given, sees that list so far each
+   * time a page has added products to it (the list itself, which the next pages go on growing),
+   * so that a screen can show the first page without waiting for the last; on failure the pages
+   * already appended stay in it.
    */
   async buscarProdutosRest(
     texto: string,
     aoReceberPagina?: (ateAgora: readonly ProdutoModel[]) => void,
   ): Promise<ProdutoModel[]> {
     // Outside the guard: these are faults of the device's settings, not of the connection.
-    const idFilial = idFilialInteiro(estadoApp.parametroApp.idFilial);
-    const endereco = enderecoServico('/v1/produtos/consultar');
+    const idFilial = idFilialInteiro(this.aparelho.parametroApp.idFilial);
+    const endereco = enderecoServico(this.aparelho, '/v1/produtos/consultar');
 
     const codigo = codigoDaPesquisa(texto);
     const nome = codigo !== 0n ? '' : texto;
 
     const resultado: ProdutoModel[] = [];
-    this.#listaProdutos = resultado;
     return comGuarda(async () => {
       let pagina = 1;
       let qtdPaginas = 1;
       for (;;) {
         const consulta = new ConsultaProdutoModel({ paginaAtual: String(pagina), idFilial, codigo, nome });
-        const resposta = await requisitarPost(endereco, escreverJson(consulta.toJson()));
+        const resposta = await requisitarPost(this.aparelho, endereco, escreverJson(consulta.toJson()));
         if (resposta.status === 200) {
           const lida = lerPagina(await lerRespostaJson(resposta));
           const listaPagina = lida.lista.map((item) => ProdutoModel.fromJson(item));
@@ -126,7 +116,7 @@ export class ProdutoWSRepository {
 
   /** Products out of stock (when stock is controlled) and products without a price are not offered. */
   private filtrar(listaPagina: ProdutoModel[]): ProdutoModel[] {
-    const semSaldoFora = estadoApp.parametroApp.controleSaldo === 1;
+    const semSaldoFora = this.aparelho.parametroApp.controleSaldo === 1;
     return listaPagina.filter(
       (produto) => !(semSaldoFora && produto.saldo === 0.0) && produto.precovenda !== 0.0,
     );

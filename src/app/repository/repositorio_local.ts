@@ -1,23 +1,14 @@
-import { AcessoDB } from '../db/acesso_db';
+import type { AcessoDB } from '../db/acesso_db';
 import type { TabelaLocal } from '../db/esquema';
 import { falhaOperacao } from '../db/erro_banco';
 import type { Mapa } from '../model/mapa';
 
 /**
- * A repository of pdv.db: on the database it is given, else on the process's one. A failure of
- * the database raises `ErroBanco`, and so does a row read that does not convert to its record.
+ * A repository of pdv.db, on the database the app's frame made. A failure of the database
+ * raises `ErroBanco`, and so does a row read that does not convert to its record.
  */
 export abstract class RepositorioLocal {
-  readonly #banco: AcessoDB | undefined;
-
-  constructor(banco?: AcessoDB) {
-    this.#banco = banco;
-  }
-
-  /** Read at each use: the process's database is made on first use, not when the repository is. */
-  protected get db(): AcessoDB {
-    return this.#banco ?? new AcessoDB();
-  }
+  constructor(protected readonly db: AcessoDB) {}
 
   /** The rows read as records; one that does not convert fails the read of its table. */
   protected converter<T>(tabela: TabelaLocal, linhas: readonly Mapa[], deMapa: (linha: Mapa) => T): T[] {

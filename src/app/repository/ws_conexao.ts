@@ -1,12 +1,12 @@
 import { settings } from '../../config/settings';
 import { causaDaFalha, ehFalhaDaPlataforma, fraseDaCausa, guardarParaSuporte } from '../utility/causa_falha';
-import { estadoApp } from '../utility/global_utility';
+import type { Aparelho } from '../utility/sessao';
 
 /**
  * What every web-service request shares: the address, the headers, the reading of answers and
  * the one failure text the screens show.
  *
- * The address and the authorization are read from the application state when each request is
+ * The address and the authorization are read from the device (`Aparelho`) when each request is
  * made, so a service address changed on the settings screen counts from the next request on.
  * A lookup or a search gives up after `esperas.consultaMs` (a connection failure "sem resposta do
  * serviço"); a pre-sale transmission after `esperas.envioMs`, whose outcome is then not known.
@@ -26,9 +26,12 @@ export function segmento(valor: string): string {
   return encodeURIComponent(valor);
 }
 
+/** Where the requests go and how they are signed: the device's, read at each request. */
+export type DestinoServico = Pick<Aparelho, 'parametroApp' | 'basicAuth'>;
+
 /** The service address from the parameters followed by the path; a malformed address throws. */
-export function enderecoServico(caminho: string): URL {
-  const endereco = estadoApp.parametroApp.wsendereco;
+export function enderecoServico(destino: DestinoServico, caminho: string): URL {
+  const endereco = destino.parametroApp.wsendereco;
   try {
     return new URL(endereco + caminho);
   } catch (erro) {
@@ -47,18 +50,26 @@ export function ehTempoEsgotado(erro: unknown): boolean {
 /** Headers a request adds to the two every request carries. */
 export type CabecalhosExtras = Readonly<Record<string, string>>;
 
-function opcoesBase(contentType: string, extras: CabecalhosExtras = {}): RequestInit {
+function opcoesBase(
+  destino: DestinoServico,
+  contentType: string,
+  extras: CabecalhosExtras = {},
+): RequestInit {
   return {
-    headers: { 'Content-Type': contentType, Authorization: estadoApp.basicAuth, ...extras },
+    headers: { 'Content-Type': contentType, Authorization: destino.basicAuth, ...extras },
     // Nothing of an earlier request (cookies, a cached answer) may stand in for the service's.
     credentials: 'omit',
     cache: 'no-store',
   };
 }
 
-export function requisitarGet(endereco: URL, extras?: CabecalhosExtras): Promise<Response> {
+export function requisitarGet(
+  destino: DestinoServico,
+  endereco: URL,
+  extras?: CabecalhosExtras,
+): Promise<Response> {
   return fetch(endereco, {
-    ...opcoesBase('application/json', extras),
+    ...opcoesBase(destino, 'application/json', extras),
     method: 'GET',
     redirect: 'follow',
     signal: AbortSignal.timeout(esperas.consultaMs),
@@ -70,13 +81,14 @@ export function requisitarGet(endereco: URL, extras?: CabecalhosExtras): Promise
  * never sent a second time to an address the salesperson did not configure.
  */
 export function requisitarPost(
+  destino: DestinoServico,
   endereco: URL,
   corpoJson: string,
   esperaMs = esperas.consultaMs,
   extras?: CabecalhosExtras,
 ): Promise<Response> {
   return fetch(endereco, {
-    ...opcoesBase('application/json; charset=utf-8', extras),
+    ...opcoesBase(destino, 'application/json; charset=utf-8', extras),
     method: 'POST',
     redirect: 'manual',
     body: new TextEncoder().encode(corpoJson),

@@ -1,73 +1,14 @@
 import { lightFormat } from 'date-fns';
-import { settings } from '../../config/settings';
-import { ParametroModel } from '../model/parametro_model';
-import { UsuarioModel } from '../model/usuario_model';
 import { inteiroDoTexto } from './conversao_texto';
 import type { Relogio } from './plataforma_ui';
 
 export { inteiroDoTexto, textoDoErro } from './conversao_texto';
-
-// ---------------------------------------------------------------------------------------------
-// Application state: process-wide slots, each initialised on its first read, shared by reference
-// and replaced whole.
-// ---------------------------------------------------------------------------------------------
-
-/** "Basic " + Base64 of the UTF-8 bytes of "user:password". */
-export function autorizacaoBasica(usuario: string, senha: string): string {
-  const bytes = new TextEncoder().encode(`${usuario}:${senha}`);
-  let binario = '';
-  for (const byte of bytes) binario += String.fromCharCode(byte);
-  return `Basic ${btoa(binario)}`;
-}
-
-export const idOrvoAlternativo = '00000';
 
 /**
  * What an empty list shows in its place (the home screen's two lists, the cart, a search's
  * result), and what a search that found nothing is read out as.
  */
 export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
-
-class EstadoApp {
-  #usuarioApp: UsuarioModel | undefined;
-  #parametroApp: ParametroModel | undefined;
-  #basicAuth: string | undefined;
-
-  get usuarioApp(): UsuarioModel {
-    return (this.#usuarioApp ??= UsuarioModel.vazio());
-  }
-  set usuarioApp(usuario: UsuarioModel) {
-    this.#usuarioApp = usuario;
-  }
-
-  get parametroApp(): ParametroModel {
-    return (this.#parametroApp ??= new ParametroModel());
-  }
-  set parametroApp(parametro: ParametroModel) {
-    this.#parametroApp = parametro;
-  }
-
-  get basicAuth(): string {
-    return (this.#basicAuth ??= autorizacaoBasica(settings.usuarioWS, settings.senhaWS));
-  }
-  set basicAuth(valor: string) {
-    this.#basicAuth = valor;
-  }
-
-  /**
-   * Stores the loaded parameters and, for the company id "00000", switches the service
-   * authorization to the alternate pair. Any other id leaves the authorization as it is: once
-   * switched, it stays switched until the app restarts.
-   */
-  aplicarParametros(parametro: ParametroModel): void {
-    this.parametroApp = parametro;
-    if (parametro.idOrvo === idOrvoAlternativo) {
-      this.basicAuth = autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo);
-    }
-  }
-}
-
-export const estadoApp = new EstadoApp();
 
 /** Today on the clock given, as "dd/MM/yyyy" (the local day). */
 export function dataDeHoje(relogio: Relogio): string {

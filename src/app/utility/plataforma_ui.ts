@@ -59,14 +59,6 @@ export interface Temporizador {
   depois(ms: number, acao: () => void): () => void;
 }
 
-/** The platform's own timer. */
-export const temporizadorReal: Temporizador = {
-  depois(ms, acao) {
-    const espera = setTimeout(acao, ms);
-    return () => clearTimeout(espera);
-  },
-};
-
 /**
  * The device's back action, as the UI registers with it: whatever registered last is closed
  * first by the next back. `registrar` gives the remover to call when it closes by other means.
@@ -104,8 +96,8 @@ export interface Rota {
 export interface Navegacao {
   /** Pushes a screen on top; completes with the value it was popped with, when it closes. */
   push<T = unknown>(tela: Rota): Promise<T | undefined>;
-  /** Pushes the screen of a named route on top ("/ParametroView"). */
-  pushNamed<T = unknown>(nome: string): Promise<T | undefined>;
+  /** Pushes the screen of a named route on top ("/ParametroView"), opened with `argumento`. */
+  pushNamed<T = unknown>(nome: string, argumento?: unknown): Promise<T | undefined>;
   /** Replaces the top screen by a fresh screen of a named route ("/"). */
   pushReplacementNamed(nome: string): void;
   /** Closes the top screen. */

@@ -5,18 +5,20 @@
  * was not confirmed), for support or when a phone is replaced.
  */
 import { buildApp, textoVersao } from '../../config/build';
-import type { AcessoDB } from '../db/acesso_db';
 import type { ParametroModel } from '../model/parametro_model';
-import { ExportacaoRepository, type PrevendaPendente } from '../repository/exportacao_repository';
-import { estadoApp, textoDoErro } from '../utility/global_utility';
+import type { ExportacaoRepository, PrevendaPendente } from '../repository/exportacao_repository';
+import { textoDoErro } from '../utility/global_utility';
 import type { Armazenamento, Arquivos, Dialogos, Relogio } from '../utility/plataforma_ui';
+import type { Sessao } from '../utility/sessao';
 
 export interface ServicosDadosAparelho {
   readonly dialogos: Dialogos;
   readonly arquivos: Arquivos;
   readonly armazenamento: Armazenamento;
-  /** The database exported: the process's pdv.db unless given. */
-  readonly banco?: AcessoDB;
+  /** The device's data as it leaves the device. */
+  readonly exportacaoRepository: ExportacaoRepository;
+  /** The device whose parameters name the files and go with them. */
+  readonly sessao: Sessao;
   /** The clock the files are named and dated by. */
   readonly relogio: Relogio;
 }
@@ -87,7 +89,7 @@ export class DadosAparelho {
 
   constructor(servicos: ServicosDadosAparelho, mudou: () => void) {
     this.#servicos = servicos;
-    this.#repositorio = new ExportacaoRepository(servicos.banco);
+    this.#repositorio = servicos.exportacaoRepository;
     this.#mudou = mudou;
   }
 
@@ -113,7 +115,7 @@ export class DadosAparelho {
         this.#repositorio.prevendasPendentes(),
       ]);
       const agora = this.#servicos.relogio.agora();
-      const parametro = estadoApp.parametroApp;
+      const parametro = this.#servicos.sessao.parametroApp;
       const nome = nomeExportacao(parametro.idPda, agora);
       arquivos.baixar(`${nome}.db`, 'application/vnd.sqlite3', banco);
       arquivos.baixar(

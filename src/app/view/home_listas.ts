@@ -9,19 +9,18 @@
  */
 import type { SituacaoEnvio } from '../controller/envio_prevenda_controller';
 import type { PrevendasController } from '../controller/prevendas_controller';
-import type { AcessoDB } from '../db/acesso_db';
 import type { PrevendaModel } from '../model/prevenda_model';
-import { PrevendaRepository } from '../repository/prevenda_repository';
+import type { PrevendaRepository } from '../repository/prevenda_repository';
 import { Notificador } from '../utility/plataforma_ui';
 import { ListaPaginada, type JanelaLida, type PaginaPedida } from './lista_paginada';
 
 export interface ServicosListasHome {
-  /** The database the lists are read from: the process's pdv.db unless given. */
-  readonly banco?: AcessoDB;
+  /** The pre-sale headers the lists are read from. */
+  readonly prevendaRepository: PrevendaRepository;
   /** The pre-sales the app holds: the open list shows which are being sent or were not confirmed. */
   readonly prevendas: PrevendasController;
-  /** The pauses between the reads; tests pass one that does not wait. */
-  readonly esperar?: (ms: number) => Promise<void>;
+  /** The pauses between the reads. */
+  readonly esperar: (ms: number) => Promise<void>;
 }
 
 export const esperarDeVerdade = (ms: number): Promise<void> =>
@@ -47,9 +46,9 @@ export class ListasHome {
   readonly #esperar: (ms: number) => Promise<void>;
 
   constructor(servicos: ServicosListasHome) {
-    this.#repositorio = new PrevendaRepository(servicos.banco);
+    this.#repositorio = servicos.prevendaRepository;
     this.#prevendas = servicos.prevendas;
-    this.#esperar = servicos.esperar ?? esperarDeVerdade;
+    this.#esperar = servicos.esperar;
     const aoMudar = () => this.mudou.notificar();
     this.abertas = new ListaPaginada(
       { janela: (paginas) => this.#janelaAbertas(paginas), ...this.#fonte('0') },

@@ -3,39 +3,50 @@ import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../../assets/images/iconorvo.png';
 import { buildApp, textoVersao } from '../../config/build';
 import { settings } from '../../config/settings';
-import { rotuloSituacaoEnvio, type SituacaoEnvio } from '../controller/envio_prevenda_controller';
+import type { SituacaoEnvio } from '../controller/envio_prevenda_controller';
 import '../../styles/screens/home.css';
 import type { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
 import { formatarDocumento } from '../utility/documentos';
 import { formatarMoeda, formatarNumero, textoDouble } from '../utility/global_utility';
+import { Sessao } from '../utility/sessao';
 import { Spinner } from '../utility/spinner';
 import { mensagemListaVazia } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
-import { ListasHome } from './home_listas';
+import {
+  esperarDeVerdade,
+  iniciarListasHome as iniciarListas,
+  ListasHome,
+  type ServicosListasHome,
+} from './home_listas';
 import type { ListaPaginada } from './lista_paginada';
 import { valorDaLinha } from './prevenda/totais';
-import { _HomePageState, mensagemPreparandoListas, PAGINA_ABERTAS, PAGINA_FECHADAS } from './home_view_state';
 import {
-  BarraInferior,
-  BarraTitulo,
-  BotaoIcone,
-  BotaoLaranja,
-  BotaoMenuTitulo,
-  EstruturaTela,
-  ItemMenu,
-  ListaVirtual,
-  MenuLateral,
-  PaginasDeslizantes,
-  PuxarParaAtualizar,
-  RotuloLido,
-  useToqueDuplo,
-  useUi,
-  type UiTela,
-} from './widgets';
+  _HomePageState,
+  mensagemPreparandoListas,
+  PAGINA_ABERTAS,
+  PAGINA_FECHADAS,
+  type AberturaHome,
+} from './home_view_state';
+import { BarraInferior } from './widgets/barra_inferior';
+import { BarraTitulo, BotaoMenuTitulo } from './widgets/barra_titulo';
+import { BotaoIcone, BotaoLaranja } from './widgets/botoes';
+import { EstruturaTela } from './widgets/estrutura_tela';
+import { ListaVirtual } from './widgets/lista_virtual';
+import { ItemMenu, MenuLateral } from './widgets/menu_lateral';
+import { PaginasDeslizantes } from './widgets/paginas_deslizantes';
+import { PuxarParaAtualizar } from './widgets/puxar_atualizar';
+import { RotuloLido } from './widgets/rotulo_lido';
+import { useToqueDuplo } from './widgets/toque_duplo';
+import { useUi, type UiTela } from './widgets/ui_contexto';
 
-/** The sign-in starts the lists' first reading through this module (it is the home screen's chunk). */
-export { iniciarListasHome } from './home_listas';
+/**
+ * The sign-in starts the lists' first reading through this module (it is the home screen's
+ * chunk), with the screen's real pauses.
+ */
+export function iniciarListasHome(servicos: Omit<ServicosListasHome, 'esperar'>): Promise<ListasHome> {
+  return iniciarListas({ ...servicos, esperar: esperarDeVerdade });
+}
 
 function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
   return (
@@ -49,6 +60,11 @@ function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
 function Documento({ cpf }: { cpf: string }) {
   return <span className="home-documento">{formatarDocumento(cpf)}</span>;
 }
+
+const rotuloSituacaoEnvio: Readonly<Record<SituacaoEnvio, string>> = {
+  enviando: 'Enviando',
+  naoConfirmado: 'Envio não confirmado',
+};
 
 /** An open pre-sale being sent, or sent without its acceptance seen. */
 function SituacaoEnvioPV({ situacao }: { situacao: SituacaoEnvio | undefined }) {
@@ -166,11 +182,25 @@ function abrirComTecla(abrir: () => void, teclas: readonly string[] = ['Enter'])
   };
 }
 
-/** The lists, when the sign-in opened the screen with them already being read. */
+/** The frame after the next one has begun: the rebuild asked for before has been painted. */
+const aposPintura = (): Promise<void> =>
+  new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
+
+function ehAberturaHome(argumento: unknown): argumento is AberturaHome {
+  if (typeof argumento !== 'object' || argumento === null) return false;
+  const { sessao, listas } = argumento as Partial<AberturaHome>;
+  return sessao instanceof Sessao && (listas === undefined || listas instanceof ListasHome);
+}
+
+/** The sign-in, and the lists when the sign-in opened the screen with them already being read. */
 function criarEstado(ui: UiTela, argumento: unknown): _HomePageState {
+  if (!ehAberturaHome(argumento)) throw new Error('HomePage: a sessão não foi informada.');
   return new _HomePageState({
     ...ui,
-    listas: argumento instanceof ListasHome ? argumento : undefined,
+    sessao: argumento.sessao,
+    listas: argumento.listas,
+    esperar: esperarDeVerdade,
+    aposPintura,
     mostrarItensPV: (pv, itens) =>
       ui.abrirConteudo(`PV: ${pv.id}`, () => <ItensPVFechada pv={pv} itens={itens} />),
   });
@@ -192,7 +222,7 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
         <div className="home-menu-versao">{textoVersao(buildApp)}</div>
       </div>
       <ItemMenu icone={<House />} texto="Volta a Tela de Login" aoTocar={() => estado._voltaTelaLogin()} />
-      <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" aoTocar={() => estado._transmissaoDados()} />
+      <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" aoTocar={() => estado._fecharMenu()} />
       <ItemMenu icone={<Settings />} texto="Configurações" aoTocar={() => estado._configuracoes()} />
       <ItemMenu
         icone={<LogOut />}

@@ -1,13 +1,12 @@
 import type { SituacaoEnvio } from '../controller/envio_prevenda_controller';
 import type { PrevendasController } from '../controller/prevendas_controller';
-import type { AcessoDB } from '../db/acesso_db';
 import { ItemPVModel } from '../model/item_pv_model';
 import { PrevendaModel } from '../model/prevenda_model';
-import { ItemPVRepository } from '../repository/item_pv_repository';
-import { PrevendaRepository } from '../repository/prevenda_repository';
+import type { ItemPVRepository } from '../repository/item_pv_repository';
+import type { PrevendaRepository } from '../repository/prevenda_repository';
 import { ControladorPaginas } from '../utility/controlador_paginas';
 import { mensagemArmazenamentoNaoPermanente, type AvisoArmazenamento } from '../utility/aviso_armazenamento';
-import { dataDeHoje, estadoApp, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
+import { dataDeHoje, inteiroDoTexto, textoDoErro } from '../utility/global_utility';
 import {
   Notificador,
   type Dialogos,
@@ -15,13 +14,17 @@ import {
   type Plataforma,
   type Relogio,
 } from '../utility/plataforma_ui';
-import { esperarDeVerdade, ListasHome, type ServicosListasHome } from './home_listas';
+import type { Sessao } from '../utility/sessao';
+import { ListasHome, type ServicosListasHome } from './home_listas';
 import type { ListaPaginada } from './lista_paginada';
+import type { AberturaPrevenda } from './prevenda_view_state';
 
 export interface ServicosHome extends ServicosListasHome {
   readonly dialogos: Dialogos;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
+  /** The sign-in: who starts pre-sales and may open the settings, on which device. */
+  readonly sessao: Sessao;
   /** A new pre-sale is dated with today on it. */
   readonly relogio: Relogio;
   /** Shows a closed pre-sale's items; completes when that view is closed. */
@@ -30,10 +33,15 @@ export interface ServicosHome extends ServicosListasHome {
   readonly avisoArmazenamento: Pick<AvisoArmazenamento, 'avisarAgora'>;
   /** The lists the sign-in started reading (`iniciarListasHome`); without them the screen reads its own. */
   readonly listas?: ListasHome;
-  /** Completes once what the screen shows now has been painted; tests pass one that does not wait. */
-  readonly aposPintura?: () => Promise<void>;
-  /** The database its repositories read and write: the process's pdv.db unless given. */
-  readonly banco?: AcessoDB;
+  /** Completes once what the screen shows now has been painted. */
+  readonly aposPintura: () => Promise<void>;
+  readonly itemPVRepository: ItemPVRepository;
+}
+
+/** What home is opened with: the sign-in, and the lists it started reading (when it did). */
+export interface AberturaHome {
+  readonly sessao: Sessao;
+  readonly listas?: ListasHome;
 }
 
 export const PAGINA_FECHADAS = 0;
@@ -44,13 +52,6 @@ export const mensagemPreparandoListas = 'Sr(a). Usuário, preparando as listas d
 
 /** Users of a type up to this one may not open the settings. */
 const TIPO_SEM_CONFIGURACAO = 3;
-
-/** The frame after the next one has begun: the rebuild asked for before has been painted. */
-const aposPinturaDeVerdade = (): Promise<void> =>
-  new Promise((pronto) => {
-    if (typeof requestAnimationFrame !== 'function') return pronto();
-    requestAnimationFrame(() => setTimeout(pronto, 0));
-  });
 
 /**
  * The branch identifier is typed on the settings screen with a numeric keyboard, which lets
@@ -93,13 +94,18 @@ export class _HomePageState {
 
   constructor(servicos: ServicosHome) {
     this.#servicos = servicos;
-    this.#esperar = servicos.esperar ?? esperarDeVerdade;
+    this.#esperar = servicos.esperar;
     this.#prevendas = servicos.prevendas;
     this.#listas = servicos.listas ?? new ListasHome(servicos);
     this._listaPVAberta = this.#listas.abertas;
     this._listaPVFechada = this.#listas.fechadas;
-    this._prevendaRepository = new PrevendaRepository(servicos.banco);
-    this._itemPVRepository = new ItemPVRepository(servicos.banco);
+    this._prevendaRepository = servicos.prevendaRepository;
+    this._itemPVRepository = servicos.itemPVRepository;
+  }
+
+  /** The sign-in home was opened with. */
+  get sessao(): Sessao {
+    return this.#servicos.sessao;
   }
 
   /** The lists' indexes are being built on a file from before them (once, seconds on a big file). */
@@ -176,7 +182,7 @@ export class _HomePageState {
     this.notificador.notificar();
     // One message, even when both reads failed the same way.
     if (falhas.length > 0) void this.#servicos.dialogos.showDialogMsg(textoDoErro(falhas[0]));
-    await (this.#servicos.aposPintura ?? aposPinturaDeVerdade)();
+    await this.#servicos.aposPintura();
     await this.#listas.contarSeFaltar();
   }
 
@@ -202,12 +208,12 @@ export class _HomePageState {
   async _iniciarProcessoVenda(): Promise<void> {
     let idFilial: number;
     try {
-      idFilial = filialComoInteiro(estadoApp.parametroApp.idFilial);
+      idFilial = filialComoInteiro(this.sessao.parametroApp.idFilial);
     } catch (erro) {
       await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
       return;
     }
-    const usuario = estadoApp.usuarioApp;
+    const usuario = this.sessao.usuarioApp;
     this._pvModel = new PrevendaModel({
       id: 0,
       usuario: '',
@@ -235,7 +241,7 @@ export class _HomePageState {
   _pegaItemLista(i: number): PrevendaModel | undefined {
     const listado = this._listaPVAberta.linha(i);
     if (!listado) return undefined;
-    const usuario = estadoApp.usuarioApp;
+    const usuario = this.sessao.usuarioApp;
     listado.idColabor = usuario.id !== 0 ? usuario.id : 1;
     this._pvModel = new PrevendaModel({ ...listado });
     return this._pvModel;
@@ -269,8 +275,9 @@ export class _HomePageState {
     await this.#servicos.mostrarItensPV(pv, this._listaItemPVFechada);
   }
 
-  async #abrirPrevenda(pv: PrevendaModel): Promise<void> {
-    await this.#servicos.navegacao.push({ nome: 'PrevendaView', argumento: pv });
+  async #abrirPrevenda(pvModel: PrevendaModel): Promise<void> {
+    const abertura: AberturaPrevenda = { pvModel, sessao: this.sessao };
+    await this.#servicos.navegacao.push({ nome: 'PrevendaView', argumento: abertura });
   }
 
   // ---- side menu ----------------------------------------------------------------------------
@@ -288,17 +295,13 @@ export class _HomePageState {
     this.#servicos.navegacao.pushReplacementNamed('/');
   }
 
-  _transmissaoDados(): void {
-    this.#menu(false);
-  }
-
   _configuracoes(): void {
-    if (estadoApp.usuarioApp.tipo <= TIPO_SEM_CONFIGURACAO) {
+    if (this.sessao.usuarioApp.tipo <= TIPO_SEM_CONFIGURACAO) {
       void this.#servicos.dialogos.showDialogMsg(mensagemSemPermissao);
       return;
     }
     this.#menu(false);
-    void this.#servicos.navegacao.pushNamed('/ParametroView');
+    void this.#servicos.navegacao.pushNamed('/ParametroView', this.sessao);
   }
 
   /** The app ends even when closing the database fails: the salesperson asked to leave. */

@@ -85,11 +85,6 @@ export class ListaPaginada<T> {
     return this.#paginas.get(Math.floor(i / TAMANHO_PAGINA))?.[i % TAMANHO_PAGINA];
   }
 
-  /** The rows held, in list order (tests and the screen's own checks). */
-  get carregadas(): T[] {
-    return [...this.#paginas.keys()].sort((a, b) => a - b).flatMap((pagina) => this.#paginas.get(pagina)!);
-  }
-
   /**
    * Reads the pages of the window shown anew, in one read, and only then replaces what the list
    * held; nothing is redrawn for it (the caller rebuilds when its reads are done). A window whose

@@ -5,21 +5,18 @@ import logo from '../../../assets/images/iconorvo.png';
 import '../../styles/screens/login.css';
 import { circularProgresso } from '../utility/widget_utility';
 import { useEstadoTela } from './estado_tela';
-import type { PrevendasController } from '../controller/prevendas_controller';
+import type { ListasHome } from './home_listas';
 import { _LoginViewState, type ServicosLogin } from './login_view_state';
-import {
-  BarraTitulo,
-  BotaoCinza,
-  BotaoIcone,
-  BotaoLaranja,
-  CampoTexto,
-  EstruturaTela,
-  useUi,
-} from './widgets';
+import type { ServicosApp } from './servicos_app';
+import { BarraTitulo } from './widgets/barra_titulo';
+import { BotaoCinza, BotaoIcone, BotaoLaranja } from './widgets/botoes';
+import { CampoTexto } from './widgets/campo_texto';
+import { EstruturaTela } from './widgets/estrutura_tela';
+import { useUi } from './widgets/ui_contexto';
 
 interface PropsLogin extends Pick<ServicosLogin, 'armazenamentoDisponivel'> {
-  /** Starts the home screen's lists (their first reading) with the app's pre-sales. */
-  readonly iniciarHome?: (prevendas: PrevendasController) => unknown;
+  /** Starts the home screen's lists (their first reading) on the app's pre-sales and their rows. */
+  readonly iniciarHome?: (servicos: ServicosApp) => Promise<ListasHome> | undefined;
   readonly argumento?: unknown;
 }
 
@@ -30,7 +27,7 @@ export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) 
       new _LoginViewState({
         ...ui,
         armazenamentoDisponivel,
-        iniciarHome: iniciarHome && (() => iniciarHome(ui.prevendas)),
+        iniciarHome: iniciarHome && (() => iniciarHome(ui)),
       }),
   );
   const entrar = () => void estado._entrar();

@@ -1,21 +1,24 @@
 import { settings } from '../../config/settings';
-import { AcessoDB } from '../db/acesso_db';
 import { UsuarioModel } from '../model/usuario_model';
-import { ParametroRepository } from '../repository/parametro_repository';
-import { UsuarioWSRepository } from '../repository/usuario_ws_repository';
+import type { ParametroRepository } from '../repository/parametro_repository';
+import type { UsuarioWSRepository } from '../repository/usuario_ws_repository';
 import { Foco } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
-import { descriptografar, estadoApp, textoDoErro } from '../utility/global_utility';
+import { descriptografar, textoDoErro } from '../utility/global_utility';
 import { Notificador, type Dialogos, type Navegacao, type Plataforma } from '../utility/plataforma_ui';
+import { Sessao, type Aparelho } from '../utility/sessao';
+import type { ListasHome } from './home_listas';
+import type { AberturaHome } from './home_view_state';
 
 export interface ServicosLogin {
   readonly dialogos: Dialogos;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
-  /** The database its repositories read and write: the process's pdv.db unless given. */
-  readonly banco?: AcessoDB;
+  /** The device: its parameters are loaded into it, and a sign-in is made on it. */
+  readonly aparelho: Aparelho;
+  readonly parametroRepository: ParametroRepository;
   /** The user lookup on the service. */
-  readonly usuarioRepository?: UsuarioWSRepository;
+  readonly usuarioRepository: UsuarioWSRepository;
   /**
    * true once the browser's storage for the database is known to be there. Nothing signs in
    * before: without it, the refusal screen takes this one's place.
@@ -25,7 +28,7 @@ export interface ServicosLogin {
    * Starts what the home screen is opened with (its lists' first reading) at the sign-in's
    * answer, and completes with it once the screen is to open.
    */
-  readonly iniciarHome?: () => unknown;
+  readonly iniciarHome?: () => Promise<ListasHome> | undefined;
 }
 
 export const mensagemLoginInvalido = 'Usuário ou Senha invalida !';
@@ -40,7 +43,10 @@ export function mensagemDialogoErro(texto: string): string {
 
 type CampoLogin = 'senha';
 
-/** The login screen: prepares the application state and signs a salesperson in. */
+/**
+ * The login screen: loads the device's parameters and signs a salesperson in, opening home with
+ * the sign-in (`Sessao`).
+ */
 export class _LoginViewState {
   readonly notificador = new Notificador();
   readonly _parametroRepository: ParametroRepository;
@@ -55,6 +61,8 @@ export class _LoginViewState {
   #carga: { readonly concluida: Promise<boolean>; pronta: boolean } | undefined;
   /** The storage check's answer, once it has come. */
   #armazenamento: boolean | undefined;
+  /** The user typed, as the service looked it up: nobody until a lookup answers. */
+  #usuario = UsuarioModel.vazio();
 
   #focoUsuario: Foco | undefined;
   #focoSenha: Foco | undefined;
@@ -62,8 +70,8 @@ export class _LoginViewState {
 
   constructor(servicos: ServicosLogin) {
     this.#servicos = servicos;
-    this._parametroRepository = new ParametroRepository(servicos.banco);
-    this._usuarioRepository = servicos.usuarioRepository ?? new UsuarioWSRepository();
+    this._parametroRepository = servicos.parametroRepository;
+    this._usuarioRepository = servicos.usuarioRepository;
   }
 
   get _myFocusUsuario(): Foco {
@@ -76,9 +84,6 @@ export class _LoginViewState {
 
   initState(): void {
     this.#servicos.plataforma.orientacaoRetrato().catch(() => {});
-    // The process's database is made before anything reads it; a database handed in exists already.
-    if (!this.#servicos.banco) new AcessoDB();
-    estadoApp.usuarioApp = UsuarioModel.vazio();
     void this.#servicos.armazenamentoDisponivel.then((disponivel) => (this.#armazenamento = disponivel));
   }
 
@@ -105,14 +110,14 @@ export class _LoginViewState {
   }
 
   /**
-   * Loads (or creates) the parameters row into the application state, switching the service
+   * Loads (or creates) the parameters row into the device, switching the service
    * authorization for the company id "00000". A database that cannot be read (open in another
    * tab, say) is reported with its own text, unless the browser has no storage at all (its
    * refusal screen says so); the next sign-in tries again. True when loaded.
    */
   async _iniciarParametros(): Promise<boolean> {
     try {
-      estadoApp.aplicarParametros(await this._parametroRepository.inicializaTabela());
+      this.#servicos.aparelho.aplicarParametros(await this._parametroRepository.inicializaTabela());
       this.#falhaBanco = undefined;
       return true;
     } catch (erro) {
@@ -196,7 +201,7 @@ export class _LoginViewState {
   /** Looks the typed user up on the service; the supervisor needs no lookup. */
   async _pesquisaUsuario(): Promise<void> {
     if (this.#ehSupervisor()) return;
-    estadoApp.usuarioApp = await this._usuarioRepository.buscarUsuarioRest(this._controllerUsuario.texto);
+    this.#usuario = await this._usuarioRepository.buscarUsuarioRest(this._controllerUsuario.texto);
   }
 
   /** Validates the form and opens the home screen over this one. */
@@ -204,24 +209,25 @@ export class _LoginViewState {
     if (!this._formKey.validar()) {
       this._formKey.modo = 'interacaoUsuario';
       this.#reconstruir();
-      estadoApp.usuarioApp = UsuarioModel.vazio();
+      this.#usuario = UsuarioModel.vazio();
       this._myFocusUsuario.focar();
       return;
     }
+    const usuario = this.#usuario;
     if (this.#ehSupervisor()) {
-      estadoApp.usuarioApp.login = 'MASTER';
-      estadoApp.usuarioApp.tipo = 5;
+      usuario.login = 'MASTER';
+      usuario.tipo = 5;
     }
-    await this.#abrirHome();
+    await this.#abrirHome(new Sessao(usuario, this.#servicos.aparelho));
   }
 
   /** The home screen's closing is not waited for: only a failure to open it is reported. */
-  async #abrirHome(): Promise<void> {
+  async #abrirHome(sessao: Sessao): Promise<void> {
     const mostrarErro = (erro: unknown): void => {
       void this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
     };
     try {
-      const argumento = await this.#servicos.iniciarHome?.();
+      const argumento: AberturaHome = { sessao, listas: await this.#servicos.iniciarHome?.() };
       this.#servicos.navegacao.push({ nome: 'HomePage', argumento }).catch(mostrarErro);
     } catch (erro) {
       mostrarErro(erro);
@@ -235,9 +241,7 @@ export class _LoginViewState {
       return senha === settings.senhaSupervisor ? undefined : mensagemLoginInvalido;
     }
     if (usuario === '') return mensagemLoginInvalido;
-    return senha.toUpperCase() === descriptografar(estadoApp.usuarioApp.senha)
-      ? undefined
-      : mensagemLoginInvalido;
+    return senha.toUpperCase() === descriptografar(this.#usuario.senha) ? undefined : mensagemLoginInvalido;
   }
 
   /** A deployment without a supervisor code has no supervisor. */

@@ -4,22 +4,19 @@ import { buildApp, textoVersao } from '../../config/build';
 import '../../styles/screens/parametro.css';
 import type { TextoEditavel } from '../utility/formulario';
 import { UpperCaseTextFormatter, type ValorCampo } from '../utility/global_utility';
+import { Sessao } from '../utility/sessao';
 import { circularProgresso } from '../utility/widget_utility';
 import { rotuloExportarDados, textoArmazenamento } from './dados_aparelho_state';
 import { useEstadoTela, type Mostrado } from './estado_tela';
 import { _ParametroViewState, filtrarTamCdEtiqueta, protocolos } from './parametro_view_state';
-import {
-  BarraTitulo,
-  BotaoCinza,
-  BotaoIcone,
-  BotaoVoltarTitulo,
-  CampoTexto,
-  EstruturaTela,
-  Interruptor,
-  Selecao,
-  useUi,
-  type FiltroCampo,
-} from './widgets';
+import type { FiltroCampo } from '../utility/filtro_campo';
+import { BarraTitulo, BotaoVoltarTitulo } from './widgets/barra_titulo';
+import { BotaoCinza, BotaoIcone } from './widgets/botoes';
+import { CampoTexto } from './widgets/campo_texto';
+import { EstruturaTela } from './widgets/estrutura_tela';
+import { Interruptor } from './widgets/interruptor';
+import { Selecao } from './widgets/selecao';
+import { useUi } from './widgets/ui_contexto';
 
 /** The code-length field takes one digit: anything else typed is dropped, the caret kept. */
 const somenteDigito: FiltroCampo = {
@@ -54,9 +51,12 @@ const mostradoParametros: Mostrado<_ParametroViewState> = {
   ],
 };
 
-export function ParametroView(_props: { argumento?: unknown }) {
+export function ParametroView({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
-  const [estado] = useEstadoTela(() => new _ParametroViewState(ui), mostradoParametros);
+  const [estado] = useEstadoTela(() => {
+    if (!(argumento instanceof Sessao)) throw new Error('ParametroView: a sessão não foi informada.');
+    return new _ParametroViewState({ ...ui, sessao: argumento });
+  }, mostradoParametros);
   // A reload into a new build waits while a change here is not saved.
   const { recarga } = ui;
   useEffect(() => recarga.impedirEnquanto(() => estado.entradaPendente()), [recarga, estado]);

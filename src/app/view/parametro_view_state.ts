@@ -1,23 +1,18 @@
 import { settings } from '../../config/settings';
-import type { AcessoDB } from '../db/acesso_db';
 import { ParametroModel } from '../model/parametro_model';
-import { ParametroRepository } from '../repository/parametro_repository';
+import type { ParametroRepository } from '../repository/parametro_repository';
 import { MapaFoco, type Foco } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
-import {
-  estadoApp,
-  idOrvoAlternativo,
-  inteiroDoTexto,
-  validarEmail,
-  validarNome,
-} from '../utility/global_utility';
+import { inteiroDoTexto, validarEmail, validarNome } from '../utility/global_utility';
 import { Notificador, type Dialogos } from '../utility/plataforma_ui';
+import { idOrvoAlternativo, type Sessao } from '../utility/sessao';
 import { DadosAparelho, type ServicosDadosAparelho } from './dados_aparelho_state';
 
 export interface ServicosParametro extends ServicosDadosAparelho {
   readonly dialogos: Dialogos;
-  /** The database its repositories read and write: the process's pdv.db unless given. */
-  readonly banco?: AcessoDB;
+  /** The sign-in that opened the settings: the device whose parameters are edited. */
+  readonly sessao: Sessao;
+  readonly parametroRepository: ParametroRepository;
 }
 
 export const protocolos = ['REST', 'SOAP'] as const;
@@ -94,7 +89,7 @@ export class _ParametroViewState {
 
   constructor(servicos: ServicosParametro) {
     this.#servicos = servicos;
-    this._parametroRepository = new ParametroRepository(servicos.banco);
+    this._parametroRepository = servicos.parametroRepository;
     this.dados = new DadosAparelho(servicos, () => this.#reconstruir());
   }
 
@@ -139,9 +134,9 @@ export class _ParametroViewState {
     return this.#alteracoes !== this.#alteracoesGravadas || this.#gravando;
   }
 
-  /** Shows the parameters the application holds; the database is not read. */
+  /** Shows the parameters the device holds; the database is not read. */
   _buscaParametros(): void {
-    const parametro = estadoApp.parametroApp;
+    const parametro = this.#servicos.sessao.parametroApp;
     this._parametroModel = parametro;
     this._controllerIdOrvo.texto = parametro.idOrvo;
     this._controllerIdPda.texto = parametro.idPda;
@@ -240,10 +235,10 @@ export class _ParametroViewState {
       contadorPV: inteiroDoCampo(this._controllerContadorPV.texto),
     });
     this._parametroModel = novo;
-    // No row to update (its first insert failed) or a failed write: the app keeps its parameters.
+    // No row to update (its first insert failed) or a failed write: the device keeps its parameters.
     const gravados = await this._parametroRepository.salvarRegistro(novo).catch(() => 0);
     if (gravados !== 0) {
-      estadoApp.parametroApp = novo;
+      this.#servicos.sessao.aparelho.gravarParametros(novo);
       this.#alteracoesGravadas = alteracoes;
     } else await this.#servicos.dialogos.showDialogMsg(mensagemFalhaGravar);
   }

@@ -2,6 +2,7 @@ import { Calculator, Search, ShoppingCart, Warehouse } from 'lucide-react';
 import '../../styles/screens/prevenda.css';
 import { useEffect, useId } from 'react';
 import { PrevendaModel } from '../model/prevenda_model';
+import { Sessao } from '../utility/sessao';
 import { useEstadoTela, type Mostrado } from './estado_tela';
 import {
   PaginaCarrinhoLigada,
@@ -11,24 +12,12 @@ import {
 } from './prevenda/paginas_ligadas';
 import { AvisoDesfazer } from './prevenda/aviso_desfazer';
 import { BotaoLeitor } from './prevenda/leitor_view';
-import { _PrevendaViewState, type CicloVida } from './prevenda_view_state';
-import {
-  AbasIcones,
-  BarraTitulo,
-  BotaoVoltarTitulo,
-  EstruturaTela,
-  PaginasDeslizantes,
-  useUi,
-} from './widgets';
-
-/** The page going to the background (another app, the screen off) and coming back. */
-const cicloVidaDocumento: CicloVida = {
-  ouvir(ouvinte) {
-    const aoMudar = () => ouvinte(document.visibilityState === 'hidden' ? 'segundoPlano' : 'primeiroPlano');
-    document.addEventListener('visibilitychange', aoMudar);
-    return () => document.removeEventListener('visibilitychange', aoMudar);
-  },
-};
+import { _PrevendaViewState, type AberturaPrevenda } from './prevenda_view_state';
+import { AbasIcones } from './widgets/abas_icones';
+import { BarraTitulo, BotaoVoltarTitulo } from './widgets/barra_titulo';
+import { EstruturaTela } from './widgets/estrutura_tela';
+import { PaginasDeslizantes } from './widgets/paginas_deslizantes';
+import { useUi } from './widgets/ui_contexto';
 
 const abas = [
   { icone: <Warehouse />, rotulo: 'Item' },
@@ -39,17 +28,22 @@ const abas = [
 ];
 
 /** The frame shows the tab of the page in view; each page listens for what it shows itself. */
-const mostradoMoldura: Mostrado<_PrevendaViewState> = {
+export const mostradoMoldura: Mostrado<_PrevendaViewState> = {
   sinais: (estado) => [estado.notificador],
   valores: (estado) => [estado._tabViewController.paginaAtual],
 };
 
+function ehAbertura(argumento: unknown): argumento is AberturaPrevenda {
+  if (typeof argumento !== 'object' || argumento === null) return false;
+  const { pvModel, sessao } = argumento as Partial<AberturaPrevenda>;
+  return pvModel instanceof PrevendaModel && sessao instanceof Sessao;
+}
+
 export function PrevendaView({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
   const [estado, iniciado] = useEstadoTela(() => {
-    if (!(argumento instanceof PrevendaModel))
-      throw new Error('PrevendaView: a pré-venda não foi informada.');
-    return new _PrevendaViewState(argumento, { ...ui, cicloVida: cicloVidaDocumento });
+    if (!ehAbertura(argumento)) throw new Error('PrevendaView: a pré-venda não foi informada.');
+    return new _PrevendaViewState(argumento.pvModel, { ...ui, sessao: argumento.sessao });
   }, mostradoMoldura);
   // The screen closing with the camera open: the camera is released.
   const { leitorCamera, recarga } = ui;

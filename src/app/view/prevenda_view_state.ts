@@ -1,24 +1,20 @@
 import type { DonoPrevenda } from '../controller/dono_prevenda';
-import { LeitorBarraController, TEXTO_ERRO_LEITURA } from '../controller/leitor_barra_controller';
+import { LeitorBarraController } from '../controller/leitor_barra_controller';
 import type { PrevendasController } from '../controller/prevendas_controller';
-import type { AcessoDB } from '../db/acesso_db';
 import { textoProblemaLer } from '../db/erro_banco';
 import { ClienteModel } from '../model/cliente_model';
 import { ItemPVModel } from '../model/item_pv_model';
 import type { PrevendaModel } from '../model/prevenda_model';
 import { ProdutoModel } from '../model/produto_model';
-import { ClienteWSRepository } from '../repository/cliente_ws_repository';
-import { ItemPVRepository } from '../repository/item_pv_repository';
-import { PrevendaRepository } from '../repository/prevenda_repository';
-import { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
-import { ProdutoWSRepository } from '../repository/produto_ws_repository';
+import type { ClienteWSRepository } from '../repository/cliente_ws_repository';
+import type { ItemPVRepository } from '../repository/item_pv_repository';
+import type { PrevendaWSRepository } from '../repository/prevenda_ws_repository';
+import type { ProdutoWSRepository } from '../repository/produto_ws_repository';
 import { ControladorPaginas } from '../utility/controlador_paginas';
 import { MapaFoco, type Foco } from '../utility/foco';
 import { ChaveFormulario, TextoEditavel } from '../utility/formulario';
-import { estadoApp } from '../utility/global_utility';
 import {
   Notificador,
-  temporizadorReal,
   type Anuncios,
   type Dialogos,
   type LeitorCamera,
@@ -28,6 +24,7 @@ import {
   type Temporizador,
   type Tons,
 } from '../utility/plataforma_ui';
+import type { Sessao } from '../utility/sessao';
 import { FonteVez, type Vez } from '../utility/vez';
 import { excluirItemCarrinho, removerItemLista } from './prevenda/carrinho';
 import { lerEtiquetaBalanca } from './prevenda/codigo_barra';
@@ -35,41 +32,38 @@ import { confirmarPV, pressionarConfirmar, textoEnviando, verificarEnvio } from 
 import { limpaPrevenda } from './prevenda/limpeza';
 import { DesfazerLimpeza } from './prevenda/desfazer_limpeza';
 import {
-  pesquisaCliente,
   pesquisaPorDocumento,
   pesquisaPorTelefone,
   registrarValidadoresFechamento,
-  validarCliente,
   type CampoFechamento,
 } from './prevenda/fechamento';
 import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './prevenda/coleta_item';
 import { ControleColeta } from './prevenda/controle_coleta';
 import type { AvisoColeta, EstadoPaginas } from './prevenda/estado_paginas';
 import { gravarItem } from './prevenda/gravacao';
-import { ativaLeitor } from './prevenda/leitura';
+import { ativaLeitor, TEXTO_ERRO_LEITURA } from './prevenda/leitura';
 import { PAGINA_ITEM, QUANTIDADE_PAGINAS } from './prevenda/paginas';
 import { pesquisaListaProduto, selecionarProduto } from './prevenda/produtos';
 import { validarNumeroCampo } from './prevenda/numeros_item';
 import { pesquisarProduto } from './prevenda/pesquisa_item';
 import { somaQtdeTotal, somaVolumeTotal } from './prevenda/totais';
 
-/** The app going to the background or coming back. */
-export type EstadoCicloVida = 'primeiroPlano' | 'segundoPlano';
-
-/** Application lifecycle notifications; `ouvir` returns the call that stops them. */
-export interface CicloVida {
-  ouvir(ouvinte: (estado: EstadoCicloVida) => void): () => void;
+/** What the pre-sale screen is opened with: the record (changed in place) and the sign-in. */
+export interface AberturaPrevenda {
+  readonly pvModel: PrevendaModel;
+  readonly sessao: Sessao;
 }
 
 export interface ServicosPrevenda {
   readonly dialogos: Dialogos;
   /** What a screen reader user is told of a recording, a lookup, a search. */
   readonly anuncios: Anuncios;
-  /** The 10 seconds the undo of "Limpar" stays offered; the platform's own timer unless given. */
-  readonly temporizador?: Temporizador;
+  /** The 10 seconds the undo of "Limpar" stays offered. */
+  readonly temporizador: Temporizador;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
-  readonly cicloVida?: CicloVida;
+  /** Who records and sends, on which device's parameters. */
+  readonly sessao: Sessao;
   /** The camera barcode scanner and the system tones. */
   readonly leitorCamera: LeitorCamera;
   readonly tons: Tons;
@@ -77,15 +71,12 @@ export interface ServicosPrevenda {
   readonly relogio: Relogio;
   /** The pre-sales' owners, which outlive the screen: their queues of recordings and their sending. */
   readonly prevendas: PrevendasController;
-  /** The database its repositories read and write: the process's pdv.db unless given. */
-  readonly banco?: AcessoDB;
-  /** The services' customer, pre-sale and product resources; the usual clients unless given. */
-  readonly clienteWSRepository?: ClienteWSRepository;
-  readonly prevendaWSRepository?: PrevendaWSRepository;
-  readonly produtoWSRepository?: ProdutoWSRepository;
-  /** The pre-sales and their items on the device; on `banco` unless given. */
-  readonly prevendaRepository?: PrevendaRepository;
-  readonly itemPVRepository?: ItemPVRepository;
+  /** The service's customer, pre-sale (the body sent) and product resources. */
+  readonly clienteWSRepository: ClienteWSRepository;
+  readonly prevendaWSRepository: PrevendaWSRepository;
+  readonly produtoWSRepository: ProdutoWSRepository;
+  /** The pre-sale's items on the device. */
+  readonly itemPVRepository: ItemPVRepository;
 }
 
 /** The fields whose message shows once the user has edited them. */
@@ -101,7 +92,6 @@ export class _PrevendaViewState implements EstadoPaginas {
   readonly _clienteWSRepository: ClienteWSRepository;
   readonly _prevendaWSRepository: PrevendaWSRepository;
   readonly _produtoWSRepository: ProdutoWSRepository;
-  readonly _prevendaRepository: PrevendaRepository;
   readonly _itemPVRepository: ItemPVRepository;
   _listaProduto: ProdutoModel[] = [];
   _listaItemPV: ItemPVModel[] = [];
@@ -153,15 +143,14 @@ export class _PrevendaViewState implements EstadoPaginas {
   /** The owner of the pre-sale shown, and whether this screen holds it now. */
   #dono: DonoPrevenda | undefined;
   #segurando = false;
-  #pararCicloVida: (() => void) | undefined;
 
   constructor(
     readonly pvModel: PrevendaModel,
     servicos: ServicosPrevenda,
   ) {
     this.#servicos = servicos;
-    this.desfazerLimpeza = new DesfazerLimpeza(this, servicos.temporizador ?? temporizadorReal);
-    const { banco, dialogos } = servicos;
+    this.desfazerLimpeza = new DesfazerLimpeza(this, servicos.temporizador);
+    const { dialogos } = servicos;
     // A screen that was left shows nothing and asks nothing: a question nobody sees is a "Não".
     this.#dialogos = {
       showDialogMsg: (mensagem, opcoes) =>
@@ -169,11 +158,10 @@ export class _PrevendaViewState implements EstadoPaginas {
       showDialogSimNao: (pergunta, opcoes) =>
         this.#exibida.vigente ? dialogos.showDialogSimNao(pergunta, opcoes) : Promise.resolve(false),
     };
-    this._clienteWSRepository = servicos.clienteWSRepository ?? new ClienteWSRepository();
-    this._prevendaWSRepository = servicos.prevendaWSRepository ?? new PrevendaWSRepository();
-    this._produtoWSRepository = servicos.produtoWSRepository ?? new ProdutoWSRepository();
-    this._prevendaRepository = servicos.prevendaRepository ?? new PrevendaRepository(banco);
-    this._itemPVRepository = servicos.itemPVRepository ?? new ItemPVRepository(banco);
+    this._clienteWSRepository = servicos.clienteWSRepository;
+    this._prevendaWSRepository = servicos.prevendaWSRepository;
+    this._produtoWSRepository = servicos.produtoWSRepository;
+    this._itemPVRepository = servicos.itemPVRepository;
   }
 
   get dialogos(): Dialogos {
@@ -193,6 +181,10 @@ export class _PrevendaViewState implements EstadoPaginas {
 
   get relogio(): Relogio {
     return this.#servicos.relogio;
+  }
+
+  get sessao(): Sessao {
+    return this.#servicos.sessao;
   }
 
   /** What the page modules reach the platform through. */
@@ -244,7 +236,6 @@ export class _PrevendaViewState implements EstadoPaginas {
   }
 
   initState(): void {
-    this.#ligarCicloVida();
     this.#dono = this.#servicos.prevendas.abrir(this.pvModel);
     this.#segurando = true;
     // After what is still queued for this pre-sale (a screen left before may have entries on
@@ -254,7 +245,8 @@ export class _PrevendaViewState implements EstadoPaginas {
     this.#tabViewController = new ControladorPaginas(QUANTIDADE_PAGINAS, PAGINA_ITEM, () =>
       this.notificador.notificar(),
     );
-    this.#leitorBarraController = new LeitorBarraController(this.#servicos.leitorCamera, this.#servicos.tons);
+    const { leitorCamera, tons } = this.#servicos;
+    this.#leitorBarraController = new LeitorBarraController(leitorCamera, tons, TEXTO_ERRO_LEITURA);
   }
 
   /**
@@ -280,8 +272,6 @@ export class _PrevendaViewState implements EstadoPaginas {
     if (this.#segurando) this.#dono?.soltar();
     this.#segurando = false;
     this.desfazerLimpeza.esquecer();
-    this.#pararCicloVida?.();
-    this.#pararCicloVida = undefined;
   }
 
   /** The same screen shown again after an `encerrar`. */
@@ -291,7 +281,6 @@ export class _PrevendaViewState implements EstadoPaginas {
     if (dono.terminado) this.#dono = this.#servicos.prevendas.abrir(this.pvModel);
     else dono.segurar();
     this.#segurando = true;
-    this.#ligarCicloVida();
     // A transmission may have started or ended while the screen was away.
     this.envioVerificado = verificarEnvio(this);
   }
@@ -306,15 +295,6 @@ export class _PrevendaViewState implements EstadoPaginas {
     // A screen holds the owner it shows; one already left holds none.
     (this.#segurando ? anterior : this.#dono).soltar();
   }
-
-  #ligarCicloVida(): void {
-    this.#pararCicloVida ??= this.#servicos.cicloVida?.ouvir((estado) =>
-      this.didChangeAppLifecycleState(estado),
-    );
-  }
-
-  /** Going to the background and back changes nothing: every item is stored as it is recorded. */
-  didChangeAppLifecycleState(_estado: EstadoCicloVida): void {}
 
   /**
    * The pre-sale's stored items. Items that cannot be read leave the cart unknown, not empty:
@@ -353,7 +333,7 @@ export class _PrevendaViewState implements EstadoPaginas {
    * redraw); any other code comes back unchanged. Positions that do not read raise.
    */
   _balancaCodigo(codigo: string): string {
-    const etiqueta = lerEtiquetaBalanca(codigo, estadoApp.parametroApp.tamCdBalanca);
+    const etiqueta = lerEtiquetaBalanca(codigo, this.sessao.parametroApp.tamCdBalanca);
     if (!etiqueta) return codigo;
     this.reconstruir(() => (this._controllerQtde.texto = etiqueta.quantidade));
     return etiqueta.codigo;
@@ -460,11 +440,6 @@ export class _PrevendaViewState implements EstadoPaginas {
   /** The closing fields' validators, registered with the form as the state is made. */
   readonly #camposFechamento = registrarValidadoresFechamento(this);
 
-  _pesquisaCliente(texto: string): Promise<boolean> {
-    if (this.dono.congelada) return Promise.resolve(false);
-    return pesquisaCliente(this, texto).then((resultado) => resultado === 'encontrado');
-  }
-
   /** The CPF/CNPJ field's search key. */
   _pesquisaPorDocumento(): Promise<void> {
     return this.#seNaoCongelada(() => pesquisaPorDocumento(this));
@@ -473,10 +448,6 @@ export class _PrevendaViewState implements EstadoPaginas {
   /** The telephone field's search key. */
   _pesquisaPorTelefone(): Promise<void> {
     return this.#seNaoCongelada(() => pesquisaPorTelefone(this));
-  }
-
-  _validarCliente(texto: string): Promise<boolean> {
-    return validarCliente(this, texto);
   }
 
   /** "Confirmar". */
@@ -566,9 +537,6 @@ export class _PrevendaViewState implements EstadoPaginas {
   soltarFoco(): void {
     this.#focos.soltarTodos();
   }
-
-  /** The product search list's pull-down: nothing to read again. */
-  async _refresh(): Promise<void> {}
 
   /** A tab under the title bar. */
   _tocarAba(pagina: number): void {

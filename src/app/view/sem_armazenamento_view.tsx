@@ -5,10 +5,13 @@
  */
 import { KeyRound, Settings, ShieldAlert, User } from 'lucide-react';
 import '../../styles/screens/sem_armazenamento.css';
-import type { MotivoSemArmazenamento } from '../db/disponibilidade_banco';
 import { useEstadoTela } from './estado_tela';
-import { _SemArmazenamentoViewState } from './sem_armazenamento_view_state';
-import { BarraTitulo, BotaoCinza, BotaoLaranja, CampoTexto, EstruturaTela, useUi } from './widgets';
+import { _SemArmazenamentoViewState, type MotivoSemArmazenamento } from './sem_armazenamento_view_state';
+import { BarraTitulo } from './widgets/barra_titulo';
+import { BotaoCinza, BotaoLaranja } from './widgets/botoes';
+import { CampoTexto } from './widgets/campo_texto';
+import { EstruturaTela } from './widgets/estrutura_tela';
+import { useUi } from './widgets/ui_contexto';
 
 interface Props {
   motivo: MotivoSemArmazenamento;

@@ -2,12 +2,17 @@ import { settings } from '../../config/settings';
 import type { MotivoSemArmazenamento } from '../db/disponibilidade_banco';
 import { Foco } from '../utility/foco';
 import { TextoEditavel } from '../utility/formulario';
-import { estadoApp } from '../utility/global_utility';
+import { UsuarioModel } from '../model/usuario_model';
 import { Notificador, type Navegacao } from '../utility/plataforma_ui';
+import { Sessao, type Aparelho } from '../utility/sessao';
 import { mensagemLoginInvalido } from './login_view_state';
+
+export type { MotivoSemArmazenamento };
 
 export interface ServicosSemArmazenamento {
   readonly navegacao: Navegacao;
+  /** The device, with a new device's parameters: nothing could load the stored ones. */
+  readonly aparelho: Aparelho;
 }
 
 /** What the screen says, by cause. */
@@ -60,7 +65,7 @@ export class _SemArmazenamentoViewState {
 
   /** The service address the device would call (the built-in default until one is saved). */
   get enderecoServico(): string {
-    return estadoApp.parametroApp.wsendereco;
+    return this.#servicos.aparelho.parametroApp.wsendereco;
   }
 
   _mostrarEntrada(): void {
@@ -84,10 +89,9 @@ export class _SemArmazenamentoViewState {
       return;
     }
     this._mensagem = undefined;
-    estadoApp.usuarioApp.login = 'MASTER';
-    estadoApp.usuarioApp.tipo = 5;
+    const supervisor = new Sessao(new UsuarioModel({ login: 'MASTER', tipo: 5 }), this.#servicos.aparelho);
     this.notificador.notificar();
-    void this.#servicos.navegacao.pushNamed('/ParametroView');
+    void this.#servicos.navegacao.pushNamed('/ParametroView', supervisor);
   }
 }
 

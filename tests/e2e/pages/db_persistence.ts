@@ -5,7 +5,7 @@
 import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ondeStatus, ordemPorId } from '../../../src/app/db/clausulas';
 import { ErroBanco } from '../../../src/app/db/erro_banco';
-import { registrarDriverNavegador } from '../../../src/app/db/sqlite_driver_navegador';
+import { criarDriverNavegador } from '../../../src/app/db/sqlite_driver_navegador';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import type { PedidoArquivoAntigo } from './arquivo_antigo.worker';
 
@@ -41,7 +41,8 @@ declare global {
   }
 }
 
-registrarDriverNavegador();
+/** The page's one database, as the app's start-up makes it. */
+const banco = new AcessoDB({ driver: criarDriverNavegador() });
 
 /** What the operation gives, or how the database failed it (the test cannot receive the error itself). */
 function ouFalha<T>(operacao: Promise<T>): Promise<T | string> {
@@ -53,7 +54,7 @@ function ouFalha<T>(operacao: Promise<T>): Promise<T | string> {
 const pagina: PaginaBanco = {
   async abrir() {
     try {
-      await new AcessoDB().database;
+      await banco.database;
       return 'ok';
     } catch (erro) {
       return erro instanceof Error ? erro.message : String(erro);
@@ -61,14 +62,14 @@ const pagina: PaginaBanco = {
   },
   gravarPrevenda(id) {
     const registro = new PrevendaModel({ id, usuario: 'TESTE', data: '05/03/2024', status: 0, valor: 1.5 });
-    return ouFalha(new AcessoDB().inserirRegistroMap('prevenda', registro.toJson()));
+    return ouFalha(banco.inserirRegistroMap('prevenda', registro.toJson()));
   },
   listarPrevendas() {
-    const linhas = new AcessoDB().consultaAllRegistroMap('prevenda', ondeStatus, '0', ordemPorId);
+    const linhas = banco.consultaAllRegistroMap('prevenda', ondeStatus, '0', ordemPorId);
     return ouFalha(linhas.then((lidas) => lidas.map((linha) => Number(linha['id']))));
   },
   fechar() {
-    return new AcessoDB().close();
+    return banco.close();
   },
   criarArquivoAntigo: () => noArquivoAntigo('criar'),
   versoesArquivo: () => noArquivoAntigo('cabecalho'),

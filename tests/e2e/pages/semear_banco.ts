@@ -1,16 +1,14 @@
 /**
  * A bare page, built with the browser tests' copy of the app and served on the app's own origin,
- * that writes pre-sales and items into that origin's pdv.db through the real AcessoDB and
- * repositories. A test fills the database here, closes it, then opens the app, which finds the
+ * that writes pre-sales and items into that origin's pdv.db through the real AcessoDB. A test fills the database here, closes it, then opens the app, which finds the
  * rows as if they had been recorded on the device.
  */
 import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { ondeIdPrevenda, ordemPorId } from '../../../src/app/db/clausulas';
 import { nomesIndicesListas } from '../../../src/app/db/esquema';
-import { registrarDriverNavegador } from '../../../src/app/db/sqlite_driver_navegador';
+import { criarDriverNavegador } from '../../../src/app/db/sqlite_driver_navegador';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
-import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
 
 export interface SemearBanco {
   /** The ids written (0 for a row that failed), headers first, then items. */
@@ -35,26 +33,27 @@ declare global {
   }
 }
 
-registrarDriverNavegador();
+/** The page's one database, as the app's start-up makes it. */
+const banco = new AcessoDB({ driver: criarDriverNavegador() });
 
 window.pdvSemearBanco = {
   async gravar(prevendas, itens) {
     // One transaction: a durable commit per row would make a long cart slow to write.
-    const db = await new AcessoDB().database;
+    const db = await banco.database;
     await db.executar('BEGIN');
     const gravadas: number[] = [];
     for (const campos of prevendas) {
-      gravadas.push(await new PrevendaRepository().inserirRegistro(new PrevendaModel(campos)));
+      gravadas.push(await banco.inserirRegistroMap('prevenda', new PrevendaModel(campos).toJson()));
     }
     const gravados: number[] = [];
     for (const campos of itens) {
-      gravados.push(await new ItemPVRepository().inserirRegistro(new ItemPVModel(campos)));
+      gravados.push(await banco.inserirRegistroMap('itemPrevenda', new ItemPVModel(campos).toJson()));
     }
     await db.executar('COMMIT');
     return { prevendas: gravadas, itens: gravados };
   },
   async gravarFechadasSemIndices(quantidade) {
-    const db = await new AcessoDB().database;
+    const db = await banco.database;
     await db.executar(
       'INSERT INTO prevenda (id, usuario, idFilial, idCliente, idColabor, cpf, nome, email, fone, data, idFPagto, status, valor) ' +
         'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
@@ -65,10 +64,9 @@ window.pdvSemearBanco = {
     for (const indice of nomesIndicesListas) await db.executar(`DROP INDEX ${indice}`);
   },
   async lerItens(idPrevenda) {
-    const itens = await new ItemPVRepository().buscarLista(String(idPrevenda));
-    return itens.map((item) => item.toJson());
+    return banco.consultaRegistrosMap('itemPrevenda', ondeIdPrevenda, String(idPrevenda), ordemPorId);
   },
   fechar() {
-    return new AcessoDB().close();
+    return banco.close();
   },
 };

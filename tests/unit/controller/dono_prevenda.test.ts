@@ -9,8 +9,7 @@ import type { ResultadoEnvio } from '../../../src/app/controller/envio_prevenda_
 import { EnvioPrevendaModel } from '../../../src/app/model/envio_prevenda_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { EnvioPrevendaRepository } from '../../../src/app/repository/envio_prevenda_repository';
-import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
-import { executar } from '../db/banco_teste';
+import { executar, gravarPrevenda } from '../db/banco_teste';
 import { umaPrevenda } from '../modelos_teste';
 import { esperarAte, prevendasNoBanco, usarBancoProprio } from '../view/duplas';
 import { prevendasRecebidas, respostaRetida, usarServidorTeste } from '../ws/servidor_teste';
@@ -40,7 +39,7 @@ function segura<T = void>() {
 
 /** The owner of open pre-sale 100001 (its row stored unless told), as a screen takes it. */
 async function abrirDono({ comLinha = true } = {}) {
-  if (comLinha) await new PrevendaRepository(banco.atual).inserirRegistro(umaPrevenda({ id: ID, status: 0 }));
+  if (comLinha) await gravarPrevenda(umaPrevenda({ id: ID, status: 0 }));
   const prevendas = prevendasNoBanco(banco.atual);
   const dono = prevendas.abrir(new PrevendaModel({ id: ID }));
   return { prevendas, dono };
@@ -163,7 +162,7 @@ describe('sending: editing → confirming → sending → not confirmed → clos
     const { dono } = await abrirDono({ comLinha: false });
     expect(await enviarUmaVez(dono)).toMatchObject({ tipo: 'naoGravada' });
     expect([dono.situacao, dono.pedeConfirmacao]).toEqual(['naoConfirmado', false]);
-    await new PrevendaRepository(banco.atual).inserirRegistro(umaPrevenda({ id: ID, status: 0 }));
+    await gravarPrevenda(umaPrevenda({ id: ID, status: 0 }));
     expect(dono.confirmar()).toBe('reenvio');
     expect(await dono.reenviar(new PrevendaModel({ id: ID }))).toEqual({ tipo: 'fechada' });
     expect(posts()).toBe(1);

@@ -1,9 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AcessoDB } from '../../../src/app/db/acesso_db';
-import type { ClausulaOrdem, ClausulaWhere, ConsultaContagem } from '../../../src/app/db/clausulas';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AcessoDB } from '../../../src/app/db/acesso_db';
+import {
+  maiorNumeroPrevendaUsado,
+  type ClausulaOrdem,
+  type ClausulaWhere,
+  type ConsultaContagem,
+} from '../../../src/app/db/clausulas';
 import type { TabelaLocal } from '../../../src/app/db/esquema';
 import { criacaoTabelas } from '../../../src/app/db/esquema';
-import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from './sqlite_driver_memoria';
 import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import type { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import {
@@ -21,7 +26,7 @@ import {
   textoDaCausa,
   versaoDoArquivo,
 } from './banco_teste';
-import { textoProblemaGravar, textoProblemaLer } from '../../../src/app/db/erro_banco';
+import { ErroBanco, textoProblemaGravar, textoProblemaLer } from '../../../src/app/db/erro_banco';
 import { umItem, umaPrevenda } from '../modelos_teste';
 
 const tabelasVersao1 = ['parametros', 'usuario', 'prevenda', 'itemPrevenda', 'produto'];
@@ -40,7 +45,7 @@ function operacoesDeUmaLinha(acesso: AcessoDB): (() => Promise<unknown>)[] {
     () => acesso.consultaAllRegistroMap('prevenda', 'status=?', '0', 'id'),
     () => acesso.consultaRegistrosMap('prevenda', 'status=?', '0', 'id', { limite: 5, deslocamento: 0 }),
     () => acesso.contarRegistrosMap('prevenda', 'status=?', '0'),
-    () => acesso.contarRegistro('SELECT MAX(ID) FROM prevenda'),
+    () => acesso.contarRegistro(maiorNumeroPrevendaUsado),
     () => acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100002, status: 0 })),
     () => acesso.salvarRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 1 }), '100001'),
     () => acesso.apagarRegistroMap('idPrevenda = ?', '100001'),
@@ -49,11 +54,6 @@ function operacoesDeUmaLinha(acesso: AcessoDB): (() => Promise<unknown>)[] {
 }
 
 /** The database module as a freshly started process has it: no instance, no driver registered. */
-async function moduloNovo(): Promise<typeof import('../../../src/app/db/acesso_db')> {
-  vi.resetModules();
-  return import('../../../src/app/db/acesso_db');
-}
-
 describe('AcessoDB: the schema of a new file', () => {
   beforeEach(async () => {
     await novoDispositivo();
@@ -207,19 +207,18 @@ describe('AcessoDB: opening and schema versions', () => {
     expect(driver.aberturas).toBe(1);
   });
 
-  it("the constructor always hands back the process's one instance, on the registered driver", async () => {
-    const { AcessoDB: Acesso, registrarDriverSqlite } = await moduloNovo();
-    const espiao = new DriverEspiao(new DriverSqliteMemoria());
-    registrarDriverSqlite(espiao);
-    const processo = new Acesso();
-    expect(new Acesso()).toBe(processo);
-    expect(processo.nomeArquivo).toBe('pdv.db');
-    // One given its own driver is apart from it.
-    const proprio = new Acesso({ driver: new DriverSqliteMemoria() });
-    expect(proprio).not.toBe(processo);
-    expect(new Acesso()).toBe(processo);
-    await Promise.all([new Acesso().database, proprio.database]);
-    expect(espiao.aberturas).toBe(1);
+  it('each one made is its own: it opens pdv.db on its own driver only', async () => {
+    const [um, outro] = [
+      new DriverEspiao(new DriverSqliteMemoria()),
+      new DriverEspiao(new DriverSqliteMemoria()),
+    ];
+    const primeiro = new AcessoDB({ driver: um });
+    const segundo = new AcessoDB({ driver: outro });
+    expect(primeiro.nomeArquivo).toBe('pdv.db');
+    await primeiro.inserirRegistroMap('itemPrevenda', linhaItem({ id: 1, idPrevenda: 1 }));
+    expect(await segundo.consultaRegistroMap('itemPrevenda', 'id = ?', '1')).toEqual({});
+    expect([um.aberturas, outro.aberturas]).toEqual([1, 1]);
+    await Promise.all([primeiro.close(), segundo.close()]);
   });
 
   it('reopening a file at the current version creates nothing and keeps its rows', async () => {
@@ -291,7 +290,7 @@ describe('AcessoDB: opening and schema versions', () => {
     const suporte = guardarConsole();
 
     await expect(acesso.database).rejects.toThrow('disco cheio');
-    const erro = await falhaDoBanco(acesso.contarRegistro('SELECT MAX(ID) FROM prevenda'), 'abertura');
+    const erro = await falhaDoBanco(acesso.contarRegistro(maiorNumeroPrevendaUsado), 'abertura');
     expect(erro.message).toBe('disco cheio');
     // Each failed preparation of the file leaves its technical text for support.
     expect(suporte).toEqual([
@@ -341,23 +340,34 @@ describe('AcessoDB: opening and schema versions', () => {
     expect(await versaoDoArquivo(db)).toBe(3);
   });
 
-  it('without a registered driver the open fails, and every operation with it, in its own words', async () => {
-    const { AcessoDB: Acesso, registrarDriverSqlite } = await moduloNovo();
-    // The module is loaded anew: its own ErroBanco is the one raised.
-    const { ErroBanco: ErroDoModulo } = await import('../../../src/app/db/erro_banco');
-    const acesso = new Acesso();
+  it('an engine that cannot open fails every operation in its own words; the next request tries again', async () => {
+    const memoria = new DriverSqliteMemoria();
+    let disponivel = false;
+    const acesso = new AcessoDB({
+      driver: {
+        abrir: (nome) =>
+          disponivel
+            ? memoria.abrir(nome)
+            : Promise.reject(
+                new Error('Este navegador não oferece armazenamento local para o banco de dados.'),
+              ),
+      },
+    });
     const suporte = guardarConsole();
     for (const operacao of operacoesDeUmaLinha(acesso)) {
       const erro: unknown = await operacao().catch((falha: unknown) => falha);
-      expect(erro).toBeInstanceOf(ErroDoModulo);
-      expect(erro).toMatchObject({ operacao: 'abertura', message: 'Nenhum driver SQLite foi registrado.' });
+      expect(erro).toBeInstanceOf(ErroBanco);
+      expect(erro).toMatchObject({
+        operacao: 'abertura',
+        message: 'Este navegador não oferece armazenamento local para o banco de dados.',
+      });
     }
     // The open's failure is told where it happened (here: start-up), not once per operation.
     expect(suporte).toEqual([]);
 
-    // Registered late (start-up registration failed, then worked): the next request opens.
-    registrarDriverSqlite(new DriverSqliteMemoria());
+    disponivel = true;
     expect(await acesso.inserirRegistroMap('itemPrevenda', linhaItem({ id: 1, idPrevenda: 1 }))).toBe(1);
+    await acesso.close();
   });
 });
 
@@ -431,7 +441,7 @@ describe('AcessoDB: record operations', () => {
       await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 1, status: 0 }));
       expect(await acesso.consultaAllRegistroMap('prevenda', 'status=?', '0 OR 1=1', 'id')).toEqual([]);
       expect(await acesso.apagarRegistroMap('id = ?', '1; DROP TABLE prevenda')).toBe(0);
-      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(1);
+      expect(await acesso.contarRegistro(maiorNumeroPrevendaUsado)).toBe(1);
     });
 
     it.each([
@@ -461,7 +471,7 @@ describe('AcessoDB: record operations', () => {
       expect(textoDaCausa(erro)).toMatch(causa);
       expect(suporte).toHaveLength(1);
       expect(suporte[0]).toContain(`ORVO PDV: banco de dados pdv.db: falha ao ler de ${tabela} — `);
-      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(1);
+      expect(await acesso.contarRegistro(maiorNumeroPrevendaUsado)).toBe(1);
     });
 
     it("a statement the engine refuses carries the engine's failure as its cause", async () => {
@@ -766,20 +776,23 @@ describe('AcessoDB: record operations', () => {
   });
 
   describe('contarRegistro', () => {
-    it('yields 0 on an empty table, then the highest id', async () => {
-      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(0);
+    it('yields 0 on an empty file, then the highest number', async () => {
+      expect(await acesso.contarRegistro(maiorNumeroPrevendaUsado)).toBe(0);
       await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100002, status: 0 }));
       await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 100001, status: 0 }));
-      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(100002);
-      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM itemPrevenda')).toBe(0);
+      expect(await acesso.contarRegistro(maiorNumeroPrevendaUsado)).toBe(100002);
     });
 
     it('fails for a query outside the allowed ones, and does not run it', async () => {
       await acesso.inserirRegistroMap('prevenda', linhaPrevenda({ id: 4, status: 0 }));
-      for (const consulta of ['SELECT COUNT(*) FROM prevenda', 'DELETE FROM prevenda']) {
+      for (const consulta of [
+        'SELECT COUNT(*) FROM prevenda',
+        'SELECT MAX(ID) FROM prevenda',
+        'DELETE FROM prevenda',
+      ]) {
         await falhaDoBanco(acesso.contarRegistro(consulta as ConsultaContagem), 'leitura');
       }
-      expect(await acesso.contarRegistro('SELECT MAX(ID) FROM prevenda')).toBe(4);
+      expect(await acesso.contarRegistro(maiorNumeroPrevendaUsado)).toBe(4);
     });
   });
 });

@@ -2,7 +2,10 @@ import { expect, onTestFinished, vi } from 'vitest';
 import { AcessoDB } from '../../../src/app/db/acesso_db';
 import { ErroBanco, type OperacaoBanco } from '../../../src/app/db/erro_banco';
 import type { ConexaoSqlite, DriverSqlite, PassoSql, ValorSql } from '../../../src/app/db/sqlite_driver';
-import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { ondeStatus, ordemPrevendasRecentes } from '../../../src/app/db/clausulas';
+import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
+import { PrevendaModel } from '../../../src/app/model/prevenda_model';
+import { DriverSqliteMemoria } from './sqlite_driver_memoria';
 
 /** The database the test runs on, its driver, and the handles opened through it. */
 let atual: AcessoDB | undefined;
@@ -191,4 +194,31 @@ export async function falhaDoBanco(operacao: Promise<unknown>, tipo: OperacaoBan
 /** The text of the failure an `ErroBanco` carries. */
 export function textoDaCausa(erro: ErroBanco): string {
   return erro.cause instanceof Error ? erro.cause.message : String(erro.cause);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rows written and read the way a test sets up or checks the device's file (the app itself
+// writes a pre-sale's row with its first item, and lists a window at a time).
+// ---------------------------------------------------------------------------------------------
+
+/** Stores a pre-sale's header as it stands (an existing id fails); its id. */
+export function gravarPrevenda(pv: PrevendaModel, db = banco()): Promise<number> {
+  return db.inserirRegistroMap('prevenda', pv.toJson());
+}
+
+/** Stores an item as it stands (an existing id fails); its id. */
+export function gravarItem(item: ItemPVModel, db = banco()): Promise<number> {
+  return db.inserirRegistroMap('itemPrevenda', item.toJson());
+}
+
+/** Every pre-sale of that status ("0" open, "1" closed), in the home lists' order. */
+export async function prevendasDeStatus(status: '0' | '1', db = banco()): Promise<PrevendaModel[]> {
+  const linhas = await db.consultaRegistrosMap('prevenda', ondeStatus, status, ordemPrevendasRecentes);
+  return linhas.map((linha) => PrevendaModel.fromJson(linha));
+}
+
+/** The highest id of the table, 0 when it is empty. */
+export async function maiorId(tabela: 'prevenda' | 'itemPrevenda', db = banco()): Promise<number> {
+  const [linha] = await (await db.database).consultar(`SELECT COALESCE(MAX(id), 0) AS maior FROM ${tabela}`);
+  return Number(linha?.['maior']);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ConexaoSqlite } from '../../../src/app/db/sqlite_driver';
-import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from './sqlite_driver_memoria';
 
 async function tabelaT(): Promise<ConexaoSqlite> {
   const conexao = await new DriverSqliteMemoria().abrir('pdv.db');

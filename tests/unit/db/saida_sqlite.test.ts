@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from './sqlite_driver_memoria';
 
 /** Everything written to the console or straight to stderr/stdout while `passo` runs. */
 async function saidaDurante(passo: () => Promise<void>): Promise<string[]> {

@@ -11,9 +11,11 @@ import { PrevendaWSRepository } from '../../../src/app/repository/prevenda_ws_re
 import { ProdutoWSRepository } from '../../../src/app/repository/produto_ws_repository';
 import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repository';
 import { settings } from '../../../src/config/settings';
-import { autorizacaoBasica, descriptografar, estadoApp } from '../../../src/app/utility/global_utility';
+import { descriptografar } from '../../../src/app/utility/global_utility';
+import { autorizacaoBasica, type Aparelho } from '../../../src/app/utility/sessao';
 import { arrozDoCatalogo, paoDoCatalogo, prevendaDaMaria, umItem } from '../modelos_teste';
-import { repoeEstadoApp } from '../utility/estado_inicial';
+import { novoAparelho } from '../utility/sessao_teste';
+import { enviarPrevenda } from '../ws/servidor_teste';
 
 let servico: Awaited<ReturnType<typeof startDemoService>>;
 const linhas: string[] = [];
@@ -30,20 +32,23 @@ afterAll(async () => {
   await servico.close();
 });
 
+/** The device of the test: its parameters loaded as the login screen loads them. */
+let aparelho: Aparelho;
+
 function usarServico(campos: Partial<ParametroModel> = {}): void {
-  repoeEstadoApp();
-  estadoApp.aplicarParametros(new ParametroModel({ wsendereco: servico.url, ...campos }));
+  aparelho = novoAparelho();
+  aparelho.aplicarParametros(new ParametroModel({ wsendereco: servico.url, ...campos }));
 }
 
 beforeEach(() => usarServico());
 
 describe('sign-in data', () => {
-  const usuarios = new UsuarioWSRepository();
+  const usuarios = () => new UsuarioWSRepository(aparelho);
 
   it.each(contasDemonstracao.map((c) => [c.login, c] as const))(
     '%s is found and its password matches the typed one in upper case',
     async (login, conta) => {
-      const usuario = await usuarios.buscarUsuarioRest(login);
+      const usuario = await usuarios().buscarUsuarioRest(login);
       expect(usuario).toMatchObject({
         id: conta.id,
         login,
@@ -55,21 +60,21 @@ describe('sign-in data', () => {
   );
 
   it('an unknown login gives the empty user', async () => {
-    expect((await usuarios.buscarUsuarioRest('ninguem/../vendedor')).id).toBe(0);
+    expect((await usuarios().buscarUsuarioRest('ninguem/../vendedor')).id).toBe(0);
   });
 
   it('works with the alternate pair of a device whose company id is 00000', async () => {
     usarServico({ idOrvo: '00000' });
-    expect(estadoApp.basicAuth).toBe(
+    expect(aparelho.basicAuth).toBe(
       autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo),
     );
-    expect(estadoApp.basicAuth).not.toBe(autorizacaoBasica(settings.usuarioWS, settings.senhaWS));
-    expect((await usuarios.buscarUsuarioRest('VENDEDOR')).id).toBe(12);
+    expect(aparelho.basicAuth).not.toBe(autorizacaoBasica(settings.usuarioWS, settings.senhaWS));
+    expect((await usuarios().buscarUsuarioRest('VENDEDOR')).id).toBe(12);
   });
 });
 
 describe('product lookup', () => {
-  const produtos = new ProdutoWSRepository();
+  const produtos = () => new ProdutoWSRepository(aparelho);
 
   it.each([
     ['1', 1],
@@ -80,26 +85,26 @@ describe('product lookup', () => {
     ['1234', 1234],
     ['12345', 12345],
   ])('%j finds product %i with its floating-point fields', async (codigo, esperado) => {
-    const produto = await produtos.buscarProdutoRest(codigo);
+    const produto = await produtos().buscarProdutoRest(codigo);
     expect(produto.codigo).toBe(esperado);
     expect(produto.fator).toBe(1);
   });
 
   it('reads the documented products as the screens need them', async () => {
-    expect(await produtos.buscarProdutoRest('1')).toMatchObject({
+    expect(await produtos().buscarProdutoRest('1')).toMatchObject({
       nome: 'ARROZ TIPO 1 5KG',
       precovenda: 25,
       saldo: 120,
     });
-    expect(await produtos.buscarProdutoRest('2')).toMatchObject({ precovenda2: 7.99, qtatacado: 10 });
-    expect((await produtos.buscarProdutoRest('3')).saldo).toBe(0);
-    expect((await produtos.buscarProdutoRest('4')).precovenda).toBe(0);
-    expect((await produtos.buscarProdutoRest('5')).saldo).toBeLessThan(0);
-    expect((await produtos.buscarProdutoRest('1234')).undvenda).toBe('KG');
+    expect(await produtos().buscarProdutoRest('2')).toMatchObject({ precovenda2: 7.99, qtatacado: 10 });
+    expect((await produtos().buscarProdutoRest('3')).saldo).toBe(0);
+    expect((await produtos().buscarProdutoRest('4')).precovenda).toBe(0);
+    expect((await produtos().buscarProdutoRest('5')).saldo).toBeLessThan(0);
+    expect((await produtos().buscarProdutoRest('1234')).undvenda).toBe('KG');
   });
 
   it.each(['999999', '7891234567896', '0'])('%j gives the empty product', async (codigo) => {
-    expect((await produtos.buscarProdutoRest(codigo)).codigo).toBe(0);
+    expect((await produtos().buscarProdutoRest(codigo)).codigo).toBe(0);
   });
 });
 
@@ -111,26 +116,26 @@ describe('paged product query', () => {
     ['cx 12un', 'CX 12UN'],
   ])('%j gathers every page, leaving out what cannot be sold', async (texto, parte) => {
     const esperados = seeded.filter((p) => p.nome.includes(parte) && p.saldo !== 0 && p.precovenda !== 0);
-    const lista = await new ProdutoWSRepository().buscarProdutosRest(texto);
+    const lista = await new ProdutoWSRepository(aparelho).buscarProdutosRest(texto);
     expect(lista.map((p) => p.codigo).sort((a, b) => a - b)).toEqual(
       esperados.map((p) => p.codigo).sort((a, b) => a - b),
     );
   });
 
   it('a code searches that product alone', async () => {
-    const lista = await new ProdutoWSRepository().buscarProdutosRest('2');
+    const lista = await new ProdutoWSRepository(aparelho).buscarProdutosRest('2');
     expect(lista.map((p) => p.nome)).toEqual(['FEIJÃO CARIOCA BOA SAFRA 1KG']);
   });
 
   it('keeps products without stock when stock is not controlled', async () => {
     usarServico({ controleSaldo: 0 });
-    const lista = await new ProdutoWSRepository().buscarProdutosRest('AÇÚCAR REFINADO DOCE LAR 1KG');
+    const lista = await new ProdutoWSRepository(aparelho).buscarProdutosRest('AÇÚCAR REFINADO DOCE LAR 1KG');
     expect(lista.map((p) => p.codigo)).toContain(3);
   });
 });
 
 describe('customer lookup', () => {
-  const clientes = new ClienteWSRepository();
+  const clientes = () => new ClienteWSRepository(aparelho);
 
   it.each([
     ['(11) 98765-4321', 1],
@@ -138,13 +143,13 @@ describe('customer lookup', () => {
     ['11.222.333/0001-81', 2],
     ['(11) 91234-5678', 2],
   ])('%j finds customer %i', async (texto, idCliente) => {
-    const cliente = await clientes.buscarClienteRest(texto);
+    const cliente = await clientes().buscarClienteRest(texto, 0);
     expect(cliente.idCliente).toBe(idCliente);
     expect(cliente.nome).not.toBe('');
   });
 
   it('an unknown number gives the empty customer', async () => {
-    expect((await clientes.buscarClienteRest('(11) 90000-0000')).idCliente).toBe(0);
+    expect((await clientes().buscarClienteRest('(11) 90000-0000', 0)).idCliente).toBe(0);
   });
 });
 
@@ -161,7 +166,7 @@ describe('pre-sale transmission', () => {
       ],
     });
 
-    expect(await new PrevendaWSRepository().enviarPrevendaRest(prevenda)).toBe(true);
+    expect(await enviarPrevenda(new PrevendaWSRepository(aparelho), prevenda)).toBe(201);
 
     const recebidas = servico.received.slice(antes);
     expect(recebidas).toHaveLength(1);

@@ -45,6 +45,9 @@ describe('the layer rules', () => {
     ["a screen's state importing React", 'src/app/view/prevenda/com_react.ts', [caminhos]],
     ["a screen's state importing a widget", 'src/app/view/prevenda/com_widget.ts', [caminhos]],
     ['a view importing a platform implementation', 'src/app/view/com_plataforma.tsx', [caminhos]],
+    // A view's storage is its state's: neither a repository nor the database, not even a type.
+    ['a view making a repository', 'src/app/view/com_repositorio.tsx', [caminhos]],
+    ["a widget taking the database's type", 'src/app/view/widgets/com_banco.ts', [caminhos]],
     ['a platform implementation importing a view', 'src/app/platform/com_tela.ts', [caminhos]],
     // Both ends of a cycle, though one side imports only a type.
     ['a module in a cycle', 'src/app/model/ciclo_a.ts', [ciclo]],

@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EnvioPrevendaModel } from '../../../src/app/model/envio_prevenda_model';
 import { EnvioPrevendaRepository } from '../../../src/app/repository/envio_prevenda_repository';
-import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
-import { banco, consultar, executar, falhaDoBanco, guardarConsole, novoDispositivo } from '../db/banco_teste';
+import {
+  banco,
+  consultar,
+  executar,
+  falhaDoBanco,
+  gravarItem,
+  gravarPrevenda,
+  guardarConsole,
+  novoDispositivo,
+} from '../db/banco_teste';
 import { doisItens, umaPrevenda } from '../modelos_teste';
 
 const marca = (idPrevenda: number, corpo = `{"id":${idPrevenda}}`, chave = 'chave-1') =>
@@ -57,14 +64,13 @@ describe('EnvioPrevendaRepository', () => {
      * with a mark left behind (its removal after the closing failed).
      */
     beforeEach(async () => {
-      const prevendas = new PrevendaRepository(banco());
       for (const [id, status] of [
         [100001, 0],
         [100004, 0],
         [100007, 1],
       ] as const)
-        await prevendas.inserirRegistro(umaPrevenda({ id, status }));
-      for (const item of doisItens(100001)) await new ItemPVRepository(banco()).inserirRegistro(item);
+        await gravarPrevenda(umaPrevenda({ id, status }));
+      for (const item of doisItens(100001)) await gravarItem(item);
       await repositorio.marcar(marca(100001, '{"id":100001}', 'k'));
       await repositorio.marcar(marca(100007, '{"id":100007}', 'k7'));
     });

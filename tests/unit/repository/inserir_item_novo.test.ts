@@ -1,16 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from '../db/sqlite_driver_memoria';
 import type { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
-import { ItemPVRepository, proximoIdItem } from '../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
+import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
+import { proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
 import {
   DriverEspiao,
   banco,
   consultar,
   executar,
   falhaDoBanco,
+  gravarItem,
+  gravarPrevenda,
   guardarConsole,
+  maiorId,
   novoProcesso,
   textoDaCausa,
 } from '../db/banco_teste';
@@ -42,9 +45,8 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
   async function semear(prevendas: number[], idsItens: number[]) {
     // Opened first, so that counting requests sees the recording's own.
     await consultar('SELECT 1');
-    for (const id of prevendas)
-      await new PrevendaRepository(banco()).inserirRegistro(new PrevendaModel({ id }));
-    for (const id of idsItens) await itens.inserirRegistro(umItem({ id, idPrevenda: prevendas[0] ?? 1 }));
+    for (const id of prevendas) await gravarPrevenda(new PrevendaModel({ id }));
+    for (const id of idsItens) await gravarItem(umItem({ id, idPrevenda: prevendas[0] ?? 1 }));
   }
 
   it.each([
@@ -59,8 +61,8 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
       await semear(prevendas, idsItens);
       // The same ids as the rules over the highest ids read apart.
       const regra = {
-        idPrevenda: proximoIdPrevenda(await new PrevendaRepository(banco()).maiorIdRegistro(), idPda),
-        idItem: proximoIdItem(await itens.maiorIdRegistro()),
+        idPrevenda: proximoIdPrevenda(await maiorId('prevenda'), idPda),
+        idItem: (await maiorId('itemPrevenda')) + 1,
       };
       const pedidosAntes = espiao.pedidos;
       const ids = await itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda });

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
-import { ItemPVRepository, proximoIdItem } from '../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
+import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
 import {
   banco,
   falhaDoBanco,
+  gravarItem,
+  gravarPrevenda,
   guardarConsole,
   novoDispositivo,
   novoProcesso,
+  prevendasDeStatus,
   semBanco,
   textoDaCausa,
 } from '../db/banco_teste';
@@ -22,7 +24,7 @@ describe('ItemPVRepository', () => {
   });
 
   async function gravar(...registros: ItemPVModel[]) {
-    for (const registro of registros) expect(await itens.inserirRegistro(registro)).toBe(registro.id);
+    for (const registro of registros) await gravarItem(registro);
   }
 
   it('lists the items of one pre-sale in ascending id order, field for field', async () => {
@@ -48,16 +50,8 @@ describe('ItemPVRepository', () => {
     expect(await itens.salvarRegistro(umItem({ id: 2 }))).toBe(0);
   });
 
-  it('refuses an item with an existing id', async () => {
-    await gravar(umItem({ id: 1 }));
-    guardarConsole();
-    await falhaDoBanco(itens.inserirRegistro(umItem({ id: 1, idPrevenda: 100002 })), 'gravacao');
-    expect(await itens.buscarLista('100002')).toEqual([]);
-  });
-
   it('deletes one item by id, or all items of a pre-sale leaving its header in place', async () => {
-    const prevendas = new PrevendaRepository(banco());
-    await prevendas.inserirRegistro(new PrevendaModel({ id: 100001, data: '05/03/2024', status: 0 }));
+    await gravarPrevenda(new PrevendaModel({ id: 100001, data: '05/03/2024', status: 0 }));
     await gravar(
       umItem({ id: 1 }),
       umItem({ id: 2 }),
@@ -65,31 +59,16 @@ describe('ItemPVRepository', () => {
       umItem({ id: 4 }),
     );
 
-    expect(await itens.apagaRegistro('id = ?', '2')).toBe(1);
+    expect(await itens.apagaRegistro(2)).toBe(1);
     expect((await itens.buscarLista('100001')).map((i) => i.id)).toEqual([1, 4]);
+    expect(await itens.apagaRegistro(2)).toBe(0);
 
-    expect(await itens.apagaRegistro('idPrevenda = ?', '100001')).toBe(2);
+    expect(await itens.apagaItensPrevenda(100001)).toBe(2);
     expect(await itens.buscarLista('100001')).toEqual([]);
     expect(await itens.buscarLista('100002')).toEqual([umItem({ id: 3, idPrevenda: 100002 })]);
-    expect((await prevendas.buscarListaStatus('0')).map((p) => p.id)).toEqual([100001]);
+    expect((await prevendasDeStatus('0')).map((p) => p.id)).toEqual([100001]);
 
-    expect(await itens.apagaRegistro('idPrevenda = ?', '100001')).toBe(0);
-  });
-
-  describe('choosing a new item id', () => {
-    it.each([
-      [0, 1],
-      [1, 2],
-      [41, 42],
-    ])('highest %i gives %i', (maior, esperado) => {
-      expect(proximoIdItem(maior)).toBe(esperado);
-    });
-
-    it('counts over all items of all pre-sales, 1 on a new device', async () => {
-      expect(proximoIdItem(await itens.maiorIdRegistro())).toBe(1);
-      await gravar(umItem({ id: 1 }), umItem({ id: 7, idPrevenda: 100002 }), umItem({ id: 3 }));
-      expect(proximoIdItem(await itens.maiorIdRegistro())).toBe(8);
-    });
+    expect(await itens.apagaItensPrevenda(100001)).toBe(0);
   });
 
   it('a database that cannot be opened fails every operation: no empty list, no 0', async () => {
@@ -97,11 +76,10 @@ describe('ItemPVRepository', () => {
     itens = new ItemPVRepository(banco());
     for (const operacao of [
       itens.buscarLista('1'),
-      itens.inserirRegistro(umItem({ id: 1, idPrevenda: 1 })),
       itens.inserirItemNovo(umItem({ idPrevenda: 1 })),
       itens.salvarRegistro(umItem({ id: 1, idPrevenda: 1 })),
-      itens.apagaRegistro('id = ?', '1'),
-      itens.maiorIdRegistro(),
+      itens.apagaRegistro(1),
+      itens.apagaItensPrevenda(1),
     ]) {
       expect((await falhaDoBanco(operacao, 'abertura')).message).toBe('Nenhum driver SQLite disponível.');
     }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from '../db/sqlite_driver_memoria';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { ParametroRepository } from '../../../src/app/repository/parametro_repository';
 import {

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ErroConversao } from '../../../src/app/model/mapa';
 import { PrevendaRepository, proximoIdPrevenda } from '../../../src/app/repository/prevenda_repository';
-import { banco, executar, falhaDoBanco, guardarConsole, novoDispositivo } from '../db/banco_teste';
+import {
+  banco,
+  executar,
+  falhaDoBanco,
+  gravarPrevenda,
+  guardarConsole,
+  novoDispositivo,
+  prevendasDeStatus,
+} from '../db/banco_teste';
 import { umaPrevenda } from '../modelos_teste';
 
 /** A header with a customer's own contact and a total with a fraction: every column tells. */
@@ -20,37 +28,28 @@ describe('PrevendaRepository', () => {
     repositorio = new PrevendaRepository(banco());
   });
 
-  it('writes a header and reads it back field for field', async () => {
+  it('reads a header back field for field', async () => {
     const registro = umaPrevenda({ ...comCliente });
-    expect(await repositorio.inserirRegistro(registro)).toBe(100001);
-    expect(await repositorio.buscarListaStatus('0')).toEqual([registro]);
+    await gravarPrevenda(registro);
+    expect(await repositorio.buscarPaginaStatus('0', 0, 50)).toEqual([registro]);
   });
 
   it('saves the whole record over its row; 0 when the row does not exist', async () => {
     const registro = umaPrevenda({ ...comCliente });
-    await repositorio.inserirRegistro(registro);
+    await gravarPrevenda(registro);
     Object.assign(registro, { status: 1, valor: 99.9, cpf: '12345678909', nome: 'FULANO' });
     expect(await repositorio.salvarRegistro(registro)).toBe(1);
-    expect(await repositorio.buscarListaStatus('1')).toEqual([registro]);
-    expect(await repositorio.buscarListaStatus('0')).toEqual([]);
+    expect(await repositorio.buscarPaginaStatus('1', 0, 50)).toEqual([registro]);
+    expect(await repositorio.buscarPaginaStatus('0', 0, 50)).toEqual([]);
 
     expect(await repositorio.salvarRegistro(umaPrevenda({ id: 100002 }))).toBe(0);
-    expect(await repositorio.maiorIdRegistro()).toBe(100001);
-  });
-
-  it('refuses a second header with an existing id', async () => {
-    await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
-    guardarConsole();
-    await falhaDoBanco(
-      repositorio.inserirRegistro(umaPrevenda({ id: 100001, data: '06/03/2024' })),
-      'gravacao',
-    );
-    expect((await repositorio.buscarListaStatus('0')).map((r) => r.data)).toEqual(['05/03/2024']);
+    expect((await prevendasDeStatus('1')).map((pv) => pv.id)).toEqual([100001]);
   });
 
   it('lists nothing when no pre-sale has the status', async () => {
-    await repositorio.inserirRegistro(umaPrevenda({ id: 1, status: 1 }));
-    expect(await repositorio.buscarListaStatus('0')).toEqual([]);
+    await gravarPrevenda(umaPrevenda({ id: 1, status: 1 }));
+    expect(await repositorio.buscarPaginaStatus('0', 0, 50)).toEqual([]);
+    expect(await repositorio.contarStatus('0')).toBe(0);
   });
 
   it('lists newest date first, across days, months and years, then the highest id', async () => {
@@ -64,18 +63,11 @@ describe('PrevendaRepository', () => {
       [8, '02/01/2025'],
       [2, '30/12/2024'],
     ];
-    for (const [id, data] of datas) await repositorio.inserirRegistro(umaPrevenda({ id, data }));
-    await repositorio.inserirRegistro(umaPrevenda({ id: 10, data: '31/12/2025', status: 1 }));
+    for (const [id, data] of datas) await gravarPrevenda(umaPrevenda({ id, data }));
+    await gravarPrevenda(umaPrevenda({ id: 10, data: '31/12/2025', status: 1 }));
 
-    const lista = await repositorio.buscarListaStatus('0');
+    const lista = await repositorio.buscarPaginaStatus('0', 0, 50);
     expect(lista.map((r) => r.id)).toEqual([8, 2, 9, 7, 3, 5, 4, 6]);
-  });
-
-  it('keeps the highest id: 0 on an empty table', async () => {
-    expect(await repositorio.maiorIdRegistro()).toBe(0);
-    await repositorio.inserirRegistro(umaPrevenda({ id: 100002 }));
-    await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
-    expect(await repositorio.maiorIdRegistro()).toBe(100002);
   });
 
   it('lets a row that cannot be converted fail the listing', async () => {
@@ -83,19 +75,17 @@ describe('PrevendaRepository', () => {
       "INSERT INTO prevenda VALUES (1, 'ANA', 'abc', 1, 1, '', '', '', '', '05/03/2024', 1, 0, 0.0)",
     );
     guardarConsole();
-    const erro = await falhaDoBanco(repositorio.buscarListaStatus('0'), 'leitura');
+    const erro = await falhaDoBanco(repositorio.buscarPaginaStatus('0', 0, 50), 'leitura');
     expect(erro.cause).toBeInstanceOf(ErroConversao);
   });
 
   it('closes the database: afterwards every read and write fails', async () => {
-    await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
+    await gravarPrevenda(umaPrevenda({ id: 100001 }));
     await repositorio.fecharDB();
     for (const operacao of [
-      repositorio.buscarListaStatus('0'),
       repositorio.buscarPaginaStatus('1', 0, 50),
       repositorio.contarStatus('1'),
-      repositorio.maiorIdRegistro(),
-      repositorio.inserirRegistro(umaPrevenda({ id: 100002 })),
+      repositorio.listasPreparadas(),
       repositorio.salvarRegistro(umaPrevenda({ id: 100001 })),
     ]) {
       expect((await falhaDoBanco(operacao, 'abertura')).message).toMatch(/fechado/);
@@ -105,9 +95,9 @@ describe('PrevendaRepository', () => {
   it('a window of a listing holds the same pre-sales in the same order; the count is read apart', async () => {
     const datas = ['05/03/2024', '28/02/2024', '05/03/2024', '31/01/2024', '01/02/2025'];
     for (const [i, data] of datas.entries())
-      await repositorio.inserirRegistro(umaPrevenda({ id: i + 1, data, status: 1 }));
-    await repositorio.inserirRegistro(umaPrevenda({ id: 9, status: 0 }));
-    const todas = await repositorio.buscarListaStatus('1');
+      await gravarPrevenda(umaPrevenda({ id: i + 1, data, status: 1 }));
+    await gravarPrevenda(umaPrevenda({ id: 9, status: 0 }));
+    const todas = await repositorio.buscarPaginaStatus('1', 0, 50);
     const janelas = [
       ...(await repositorio.buscarPaginaStatus('1', 0, 2)),
       ...(await repositorio.buscarPaginaStatus('1', 2, 2)),
@@ -137,11 +127,5 @@ describe('PrevendaRepository', () => {
         expect(() => proximoIdPrevenda(0, idPda)).toThrow(/FormatException/);
       },
     );
-
-    it('counts on from the stored pre-sales: 100001 on a new device, then 100002', async () => {
-      expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '001')).toBe(100001);
-      await repositorio.inserirRegistro(umaPrevenda({ id: 100001 }));
-      expect(proximoIdPrevenda(await repositorio.maiorIdRegistro(), '001')).toBe(100002);
-    });
   });
 });

@@ -10,6 +10,8 @@ describe('CPF validity', () => {
     ['the same with its mask', '529.982.247-25', true],
     ['another valid one, first check digit 0', '11144477735', true],
     ['wrong first check digit', '52998224735', false],
+    // The second digit is the one this wrong first digit would give: only comparing the first catches it.
+    ['wrong first check digit, the second right for it', '52998224709', false],
     ['wrong second check digit', '52998224726', false],
     ['eleven nines (the counter customer)', '99999999999', false],
     ['eleven zeros', '00000000000', false],
@@ -33,6 +35,7 @@ describe('CNPJ validity', () => {
     ['digits only', '11222333000181', true],
     ['another valid one', '11444777000161', true],
     ['wrong first check digit', '11222333000171', false],
+    ['wrong first check digit, the second right for it', '11222333000106', false],
     ['wrong second check digit', '11222333000182', false],
     ['fourteen zeros', '00000000000000', false],
     ['thirteen digits', '1122233300018', false],

@@ -10,7 +10,12 @@ function iniciarApp(permanente: boolean) {
   const servicos = servicosNoBanco(banco.atual);
   servicos.armazenamento.permanenteAgora = permanente;
   const abrirHome = async () => {
-    const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
+    const tela = new _HomePageState({
+      ...servicos,
+      esperar: async () => {},
+      aposPintura: async () => {},
+      mostrarItensPV: async () => {},
+    });
     tela.initState();
     await Promise.all([tela.carregamento, tela.avisoArmazenamento]);
   };

@@ -1,23 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from '../db/sqlite_driver_memoria';
 import { EnvioPrevendaModel } from '../../../src/app/model/envio_prevenda_model';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { EnvioPrevendaRepository } from '../../../src/app/repository/envio_prevenda_repository';
-import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
-import { estadoApp } from '../../../src/app/utility/global_utility';
 import { mensagemExportados, mensagemFalhaExportar } from '../../../src/app/view/dados_aparelho_state';
 import { _ParametroViewState, mensagemFalhaGravar } from '../../../src/app/view/parametro_view_state';
-import { noArquivo, semBanco } from '../db/banco_teste';
+import { gravarItem, gravarPrevenda, noArquivo, semBanco } from '../db/banco_teste';
 import { umaPrevenda, umItem } from '../modelos_teste';
-import { repoeEstadoApp } from '../utility/estado_inicial';
-import { criarServicos, RelogioDuplo, usarBancoProprio } from './duplas';
+import { aparelhoDoTeste } from '../utility/sessao_teste';
+import { RelogioDuplo, servicosNoBanco, usarBancoProprio } from './duplas';
 
 const banco = usarBancoProprio();
 const agora = new Date(2026, 11, 29, 15, 30);
 
 function abrirParametros() {
-  const servicos = { ...criarServicos(), banco: banco.atual, relogio: new RelogioDuplo(agora) };
+  const servicos = { ...servicosNoBanco(banco.atual), relogio: new RelogioDuplo(agora) };
   const tela = new _ParametroViewState(servicos);
   tela.initState();
   return { tela, ...servicos };
@@ -25,7 +22,6 @@ function abrirParametros() {
 
 describe('the settings screen holds back a reload while a change is not saved', () => {
   it('a change is pending until saved; one made while the save runs stays pending', async () => {
-    repoeEstadoApp();
     await banco.atual.inserirRegistroMap('parametros', new ParametroModel().toJson());
     const { tela } = abrirParametros();
     expect(tela.entradaPendente()).toBe(false);
@@ -45,7 +41,6 @@ describe('the settings screen holds back a reload while a change is not saved', 
   });
 
   it('a save that fails leaves the change pending', async () => {
-    repoeEstadoApp();
     const { tela, dialogos } = abrirParametros();
     tela._alterarControlaSaldo(false);
     tela._salvarForm();
@@ -57,7 +52,7 @@ describe('the settings screen holds back a reload while a change is not saved', 
 
 describe('the device data on the settings screen', () => {
   it.each([true, false])('shows whether the storage is kept for good (%s)', async (permanente) => {
-    const servicos = { ...criarServicos(), banco: banco.atual };
+    const servicos = servicosNoBanco(banco.atual);
     servicos.armazenamento.permanenteAgora = permanente;
     const tela = new _ParametroViewState(servicos);
     tela.initState();
@@ -67,18 +62,15 @@ describe('the device data on the settings screen', () => {
   });
 
   it('"Exportar dados" hands over a copy of pdv.db and the pre-sales not seen accepted, with items and marks', async () => {
-    repoeEstadoApp();
-    estadoApp.parametroApp = new ParametroModel({ idPda: '007', emailPdw: 'segredo-do-email' });
-    await banco.atual.inserirRegistroMap('parametros', estadoApp.parametroApp.toJson());
-    const prevendas = new PrevendaRepository(banco.atual);
-    const itens = new ItemPVRepository(banco.atual);
-    await prevendas.inserirRegistro(umaPrevenda({ id: 700001, status: 1, nome: 'FECHADA' }));
-    await prevendas.inserirRegistro(umaPrevenda({ id: 700002, status: 0, nome: 'ABERTA' }));
-    await prevendas.inserirRegistro(umaPrevenda({ id: 700003, status: 0, nome: 'SEM CONFIRMACAO' }));
-    await itens.inserirRegistro(umItem({ id: 1, idPrevenda: 700001 }));
-    await itens.inserirRegistro(umItem({ id: 2, idPrevenda: 700002, produto: 10, qtde: 2 }));
-    await itens.inserirRegistro(umItem({ id: 3, idPrevenda: 700003, produto: 20 }));
-    await itens.inserirRegistro(umItem({ id: 4, idPrevenda: 700003, produto: 30 }));
+    aparelhoDoTeste().aplicarParametros(new ParametroModel({ idPda: '007', emailPdw: 'segredo-do-email' }));
+    await banco.atual.inserirRegistroMap('parametros', aparelhoDoTeste().parametroApp.toJson());
+    await gravarPrevenda(umaPrevenda({ id: 700001, status: 1, nome: 'FECHADA' }));
+    await gravarPrevenda(umaPrevenda({ id: 700002, status: 0, nome: 'ABERTA' }));
+    await gravarPrevenda(umaPrevenda({ id: 700003, status: 0, nome: 'SEM CONFIRMACAO' }));
+    await gravarItem(umItem({ id: 1, idPrevenda: 700001 }));
+    await gravarItem(umItem({ id: 2, idPrevenda: 700002, produto: 10, qtde: 2 }));
+    await gravarItem(umItem({ id: 3, idPrevenda: 700003, produto: 20 }));
+    await gravarItem(umItem({ id: 4, idPrevenda: 700003, produto: 30 }));
     const corpo = '{"id":700003,"itens":[]}';
     await new EnvioPrevendaRepository(banco.atual).marcar(
       new EnvioPrevendaModel({

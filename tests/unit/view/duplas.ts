@@ -2,9 +2,20 @@ import { afterEach, beforeEach } from 'vitest';
 import { EnvioPrevendaController } from '../../../src/app/controller/envio_prevenda_controller';
 import { PrevendasController } from '../../../src/app/controller/prevendas_controller';
 import type { AcessoDB } from '../../../src/app/db/acesso_db';
+import { ClienteWSRepository } from '../../../src/app/repository/cliente_ws_repository';
+import { EnvioPrevendaRepository } from '../../../src/app/repository/envio_prevenda_repository';
+import { ExportacaoRepository } from '../../../src/app/repository/exportacao_repository';
+import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
+import { ParametroRepository } from '../../../src/app/repository/parametro_repository';
+import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
+import { PrevendaWSRepository } from '../../../src/app/repository/prevenda_ws_repository';
+import { ProdutoWSRepository } from '../../../src/app/repository/produto_ws_repository';
+import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repository';
+import type { Aparelho, Sessao } from '../../../src/app/utility/sessao';
 import { _HomePageState } from '../../../src/app/view/home_view_state';
 import { banco, novoDispositivo, trocarProcesso } from '../db/banco_teste';
 import { AvisoArmazenamento } from '../../../src/app/utility/aviso_armazenamento';
+import { sessaoDoTeste, usarSessao } from '../utility/sessao_teste';
 import type {
   Anuncios,
   Armazenamento,
@@ -67,8 +78,8 @@ export class NavegacaoDupla implements Navegacao {
     });
   }
 
-  pushNamed<T = unknown>(nome: string): Promise<T | undefined> {
-    return this.push<T>({ nome });
+  pushNamed<T = unknown>(nome: string, argumento?: unknown): Promise<T | undefined> {
+    return this.push<T>(argumento === undefined ? { nome } : { nome, argumento });
   }
 
   pushReplacementNamed(nome: string): void {
@@ -230,20 +241,59 @@ export function criarServicos() {
     // One per start of the app, as the app frame makes it.
     avisoArmazenamento: new AvisoArmazenamento(armazenamento),
     relogio: new RelogioDuplo(),
+    temporizador: new TemporizadorDuplo(),
+  };
+}
+
+/** The repositories the app's frame makes, on this database and this device. */
+export function repositoriosNoBanco(banco: AcessoDB, aparelho: Aparelho) {
+  return {
+    parametroRepository: new ParametroRepository(banco),
+    prevendaRepository: new PrevendaRepository(banco),
+    itemPVRepository: new ItemPVRepository(banco),
+    exportacaoRepository: new ExportacaoRepository(banco),
+    usuarioRepository: new UsuarioWSRepository(aparelho),
+    produtoWSRepository: new ProdutoWSRepository(aparelho),
+    clienteWSRepository: new ClienteWSRepository(aparelho),
+    prevendaWSRepository: new PrevendaWSRepository(aparelho),
   };
 }
 
 /**
- * The UI doubles and the services a screen gets on this database, as the app frame builds them:
- * its pre-sales and their transmissions, shared by the screens that are given the same ones.
+ * The UI doubles and the services a screen gets on this database, as the app frame builds them,
+ * under the test's sign-in (`sessao`, the test's own unless given): its pre-sales and their
+ * transmissions, shared by the screens that are given the same ones.
  */
-export function servicosNoBanco(banco: AcessoDB, prevendas = prevendasNoBanco(banco)) {
-  return { ...criarServicos(), banco, prevendas };
+export function servicosNoBanco(
+  banco: AcessoDB,
+  prevendas?: PrevendasController,
+  sessao: Sessao = sessaoDoTeste(),
+) {
+  const { aparelho } = sessao;
+  return {
+    ...criarServicos(),
+    ...repositoriosNoBanco(banco, aparelho),
+    aparelho,
+    sessao,
+    prevendas: prevendas ?? prevendasNoBanco(banco, aparelho),
+  };
 }
 
-/** On the process's database when none is given (a screen that never reaches it). */
-export function prevendasNoBanco(banco?: AcessoDB): PrevendasController {
-  return new PrevendasController(new EnvioPrevendaController(banco));
+/** The app's pre-sales and their transmissions on this database, to the test's device unless told. */
+export function prevendasNoBanco(
+  banco: AcessoDB,
+  aparelho: Aparelho = sessaoDoTeste().aparelho,
+): PrevendasController {
+  return new PrevendasController(
+    new EnvioPrevendaController(
+      {
+        marcas: new EnvioPrevendaRepository(banco),
+        prevendas: new PrevendaRepository(banco),
+        servico: new PrevendaWSRepository(aparelho),
+      },
+      new RelogioDuplo(),
+    ),
+  );
 }
 
 /** Home on that database with those pre-sales, its pauses not waited for, its lists read. */
@@ -251,6 +301,7 @@ export async function abrirHome(banco: AcessoDB, prevendas: PrevendasController)
   const home = new _HomePageState({
     ...servicosNoBanco(banco, prevendas),
     esperar: async () => {},
+    aposPintura: async () => {},
     mostrarItensPV: async () => {},
   });
   home.initState();
@@ -278,6 +329,7 @@ export async function esperarAte(condicao: () => boolean, tentativas = 200): Pro
  * banco_teste (`banco()`), so a restart there (`novoProcesso`) reaches it. Closed after the test.
  */
 export function usarBancoProprio() {
+  usarSessao();
   beforeEach(async () => {
     await novoDispositivo();
   });

@@ -1,17 +1,23 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { describe, expect, it } from 'vitest';
+import { DriverSqliteMemoria } from '../db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
-import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
 import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
-import { estadoApp } from '../../../src/app/utility/global_utility';
 import { EnvioPrevendaModel } from '../../../src/app/model/envio_prevenda_model';
 import { EnvioPrevendaRepository } from '../../../src/app/repository/envio_prevenda_repository';
 import { iniciarListasHome } from '../../../src/app/view/home_listas';
 import { _HomePageState, mensagemSemPermissao, PAGINA_ABERTAS } from '../../../src/app/view/home_view_state';
+import type { AberturaPrevenda } from '../../../src/app/view/prevenda_view_state';
 import { TAMANHO_PAGINA } from '../../../src/app/view/lista_paginada';
-import { DriverEspiao, guardarConsole } from '../db/banco_teste';
+import {
+  DriverEspiao,
+  gravarItem,
+  gravarPrevenda,
+  guardarConsole,
+  maiorId,
+  prevendasDeStatus,
+} from '../db/banco_teste';
 import { textoProblemaLer } from '../../../src/app/db/erro_banco';
 import {
   aguardarPendencias,
@@ -22,7 +28,8 @@ import {
   usarBancoProprio,
 } from './duplas';
 import { umItem, umaPrevenda } from '../modelos_teste';
-import { repoeEstadoApp } from '../utility/estado_inicial';
+import { aparelhoDoTeste, entrarComo } from '../utility/sessao_teste';
+import { carregadas } from './lista_carregada';
 
 const textoOutraAba = 'O banco de dados pdv.db já está aberto em outra aba ou janela deste aplicativo.';
 
@@ -32,7 +39,6 @@ function bancoEmOutraAba(): void {
 }
 
 const banco = usarBancoProprio();
-beforeEach(() => repoeEstadoApp());
 
 /** A statement straight on the test's database, the way the app never runs one. */
 async function executarNoBanco(sql: string): Promise<void> {
@@ -40,8 +46,12 @@ async function executarNoBanco(sql: string): Promise<void> {
 }
 
 async function gravar(...prevendas: PrevendaModel[]): Promise<void> {
-  const repositorio = new PrevendaRepository(banco.atual);
-  for (const prevenda of prevendas) await repositorio.inserirRegistro(prevenda);
+  for (const prevenda of prevendas) await gravarPrevenda(prevenda);
+}
+
+/** What home handed the pre-sale screen it opened (the record and the sign-in). */
+function abertura(rota: { readonly argumento?: unknown } | undefined): AberturaPrevenda | undefined {
+  return rota?.argumento as AberturaPrevenda | undefined;
 }
 
 /** A home screen whose pauses are recorded and not waited for. */
@@ -54,6 +64,7 @@ async function abrirHome() {
     esperar: async (ms) => {
       esperas.push(ms);
     },
+    aposPintura: async () => {},
     mostrarItensPV: async (prevenda, itens) => {
       mostrados.push([prevenda, itens]);
     },
@@ -66,8 +77,8 @@ async function abrirHome() {
 describe('home lists', () => {
   it('a new device: both lists empty, on "Fechadas"', async () => {
     const { tela, esperas } = await abrirHome();
-    expect(tela._listaPVAberta.carregadas).toEqual([]);
-    expect(tela._listaPVFechada.carregadas).toEqual([]);
+    expect(carregadas(tela._listaPVAberta)).toEqual([]);
+    expect(carregadas(tela._listaPVFechada)).toEqual([]);
     expect(tela._paginaAtual).toBe(0);
     expect(tela.pc.paginaAtual).toBe(0);
     expect(esperas).toEqual([200, 200]);
@@ -82,17 +93,21 @@ describe('home lists', () => {
       umaPrevenda({ id: 21, status: 0 }),
     );
     const servicos = servicosNoBanco(banco.atual);
-    const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
+    const tela = new _HomePageState({
+      ...servicos,
+      esperar: async () => {},
+      aposPintura: async () => {},
+      mostrarItensPV: async () => {},
+    });
     const reconstrucoes: boolean[][] = [];
     tela.notificador.ouvir(() => reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]));
     tela.initState();
-    expect(tela._listaPVAberta.carregadas).toEqual([]);
+    expect(carregadas(tela._listaPVAberta)).toEqual([]);
     await tela.carregamento;
-    const repositorio = new PrevendaRepository(banco.atual);
     const ids = (lista: PrevendaModel[]) => lista.map((p) => p.id);
-    expect(ids(tela._listaPVAberta.carregadas)).toEqual(ids(await repositorio.buscarListaStatus('0')));
-    expect(new Set(ids(tela._listaPVAberta.carregadas))).toEqual(new Set([3, 7, 9, 21]));
-    expect(ids(tela._listaPVFechada.carregadas)).toEqual([20]);
+    expect(ids(carregadas(tela._listaPVAberta))).toEqual(ids(await prevendasDeStatus('0')));
+    expect(new Set(ids(carregadas(tela._listaPVAberta)))).toEqual(new Set([3, 7, 9, 21]));
+    expect(ids(carregadas(tela._listaPVFechada))).toEqual([20]);
     // The first render showed the screen as it was; the rows come with one rebuild, after the pauses.
     expect(tela.inicioSemRedesenho).toBe(true);
     expect(reconstrucoes).toEqual([[true, true]]);
@@ -103,7 +118,7 @@ describe('home lists', () => {
     await gravar(umaPrevenda({ id: 30, status: 1 }));
     await tela._refresh();
     expect(esperas).toEqual([200, 200, 1000]);
-    expect(tela._listaPVFechada.carregadas).toEqual([]);
+    expect(carregadas(tela._listaPVFechada)).toEqual([]);
   });
 
   it('a bottom-bar tap slides the pages and records the page shown', async () => {
@@ -129,7 +144,7 @@ describe('lists whose first reading the sign-in started', () => {
     const esperas: number[] = [];
     const servicos = servicosNoBanco(banco.atual);
     const listas = await iniciarListasHome({
-      banco: banco.atual,
+      prevendaRepository: new PrevendaRepository(banco.atual),
       prevendas: servicos.prevendas,
       esperar: async (ms) => {
         esperas.push(ms);
@@ -142,6 +157,7 @@ describe('lists whose first reading the sign-in started', () => {
       ...servicos,
       listas,
       esperar: async () => {},
+      aposPintura: async () => {},
       mostrarItensPV: async () => {},
     });
     let reconstrucoes = 0;
@@ -150,8 +166,8 @@ describe('lists whose first reading the sign-in started', () => {
     expect([tela._listaPVAberta.lida, tela._listaPVFechada.lida]).toEqual([true, false]);
     soltar();
     await tela.carregamento;
-    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([5]);
-    expect(tela._listaPVAberta.carregadas.map((p) => p.id)).toEqual([6]);
+    expect(carregadas(tela._listaPVFechada).map((p) => p.id)).toEqual([5]);
+    expect(carregadas(tela._listaPVAberta).map((p) => p.id)).toEqual([6]);
     expect([espiao.pedidos - antes, reconstrucoes, esperas]).toEqual([2, 1, [200, 200]]);
   });
 
@@ -180,7 +196,7 @@ describe('lists whose first reading the sign-in started', () => {
     await gravar(umaPrevenda({ id: 5, status: 1 }));
     let aberta = false;
     const abertura = iniciarListasHome({
-      banco: banco.atual,
+      prevendaRepository: new PrevendaRepository(banco.atual),
       prevendas: prevendasNoBanco(banco.atual),
       esperar: async () => {},
     }).then((listas) => {
@@ -200,7 +216,7 @@ describe('lists whose first reading the sign-in started', () => {
   it('on a file not open yet the screen opens at once, its reading under way', async () => {
     banco.trocar(new DriverSqliteMemoria());
     const listas = await iniciarListasHome({
-      banco: banco.atual,
+      prevendaRepository: new PrevendaRepository(banco.atual),
       prevendas: prevendasNoBanco(banco.atual),
       esperar: async () => {},
     });
@@ -215,7 +231,7 @@ describe('lists whose first reading the sign-in started', () => {
       new EnvioPrevendaModel({ idPrevenda: 7, corpo: '{"id":7}', inicio: '2024-03-05T10:00:00.000Z' }),
     );
     const { tela } = await abrirHome();
-    const situacoes = tela._listaPVAberta.carregadas.map((pv) => [pv.id, tela.situacaoEnvio(pv)]);
+    const situacoes = carregadas(tela._listaPVAberta).map((pv) => [pv.id, tela.situacaoEnvio(pv)]);
     expect(situacoes.sort()).toEqual([
       [6, undefined],
       [7, 'naoConfirmado'],
@@ -227,10 +243,9 @@ describe('home lists read a window at a time', () => {
   /** `quantidade` closed pre-sales over several dates, written in one transaction. */
   async function muitasFechadas(quantidade: number): Promise<void> {
     await executarNoBanco('BEGIN');
-    const repositorio = new PrevendaRepository(banco.atual);
     for (let id = 1; id <= quantidade; id += 1) {
       const dia = String((id % 28) + 1).padStart(2, '0');
-      await repositorio.inserirRegistro(
+      await gravarPrevenda(
         umaPrevenda({ id: id, status: 1, data: `${dia}/0${(id % 3) + 1}/2024`, valor: id * 100.25 }),
       );
     }
@@ -239,18 +254,18 @@ describe('home lists read a window at a time', () => {
 
   it("holds only the rows in view, in the whole list's order, and follows the scroll", async () => {
     await muitasFechadas(3 * TAMANHO_PAGINA + 10);
-    const todas = (await new PrevendaRepository(banco.atual).buscarListaStatus('1')).map((p) => p.id);
+    const todas = (await prevendasDeStatus('1')).map((p) => p.id);
     const { tela } = await abrirHome();
     const fechadas = tela._listaPVFechada;
     expect(fechadas.quantidade).toBe(todas.length);
-    expect(fechadas.carregadas.map((p) => p.id)).toEqual(todas.slice(0, TAMANHO_PAGINA));
+    expect(carregadas(fechadas).map((p) => p.id)).toEqual(todas.slice(0, TAMANHO_PAGINA));
 
     // Scrolled to rows 120..130: their page and the ones beside it, nothing from the top.
     fechadas.mostrar(120, 130);
     expect(fechadas.linha(125)).toBeUndefined();
     await esperarAte(() => fechadas.linha(125) !== undefined && fechadas.linha(155) !== undefined);
     expect(fechadas.linha(0)).toBeUndefined();
-    expect(fechadas.carregadas.map((p) => p.id)).toEqual(todas.slice(TAMANHO_PAGINA));
+    expect(carregadas(fechadas).map((p) => p.id)).toEqual(todas.slice(TAMANHO_PAGINA));
     for (const i of [50, 125, 159]) expect(fechadas.linha(i)?.id).toBe(todas[i]);
   });
 
@@ -280,11 +295,9 @@ describe('home lists read a window at a time', () => {
     const { tela } = await abrirHome();
     tela._listaPVFechada.mostrar(60, 70);
     await esperarAte(() => tela._listaPVFechada.linha(65) !== undefined);
-    await new PrevendaRepository(banco.atual).inserirRegistro(
-      umaPrevenda({ id: 5000, status: 1, data: '01/01/2030' }),
-    );
+    await gravarPrevenda(umaPrevenda({ id: 5000, status: 1, data: '01/01/2030' }));
     await tela._refreshPVLista();
-    const todas = (await new PrevendaRepository(banco.atual).buscarListaStatus('1')).map((p) => p.id);
+    const todas = (await prevendasDeStatus('1')).map((p) => p.id);
     expect(tela._listaPVFechada.quantidade).toBe(2 * TAMANHO_PAGINA + 1);
     expect(tela._listaPVFechada.linha(65)?.id).toBe(todas[65]);
     expect(todas[0]).toBe(5000);
@@ -295,7 +308,12 @@ describe('a file from before the lists had their indexes', () => {
   /** The pages' busy state at each rebuild, as the view would show it. */
   async function abrirAcompanhando() {
     const servicos = servicosNoBanco(banco.atual);
-    const tela = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
+    const tela = new _HomePageState({
+      ...servicos,
+      esperar: async () => {},
+      aposPintura: async () => {},
+      mostrarItensPV: async () => {},
+    });
     const vistos: Array<[boolean, boolean]> = [];
     tela.notificador.ouvir(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
     tela.initState();
@@ -316,7 +334,7 @@ describe('a file from before the lists had their indexes', () => {
     const { tela, vistos } = await abrirAcompanhando();
     expect(vistos[0]).toEqual([true, false]);
     expect(vistos.at(-1)).toEqual([false, true]);
-    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([5]);
+    expect(carregadas(tela._listaPVFechada).map((p) => p.id)).toEqual([5]);
     const indices = await (
       await banco.atual.database
     ).consultar("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'index'");
@@ -341,6 +359,7 @@ describe('a file from before the lists had their indexes', () => {
       esperar: async (ms) => {
         passos.push(`${espiao.pedidos - antes} pedidos, ${ms} ms`);
       },
+      aposPintura: async () => {},
       mostrarItensPV: async () => {},
     });
     tela.initState();
@@ -390,7 +409,7 @@ describe('a database that cannot be read (a second tab)', () => {
     await gravar(umaPrevenda({ id: 4, status: 1 }));
     await tela._refreshPVLista();
     expect(tela._listaPVFechada.falha).toBeUndefined();
-    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([4]);
+    expect(carregadas(tela._listaPVFechada).map((p) => p.id)).toEqual([4]);
   });
 
   it('lists whose read fails on an open database: "problema ao ler dados." once, on both pages', async () => {
@@ -422,20 +441,22 @@ describe('starting a pre-sale', () => {
     ['a service user: its employee number', new UsuarioModel({ id: 12, idfuncionario: 7 }), 7],
     ['the empty user: 1', UsuarioModel.vazio(), 1],
   ])('salesperson of %s', async (_caso, usuario, idColabor) => {
-    estadoApp.usuarioApp = usuario;
-    estadoApp.parametroApp.idFilial = '3';
+    const sessao = entrarComo(usuario);
+    aparelhoDoTeste().parametroApp.idFilial = '3';
     const { tela, navegacao } = await abrirHome();
     void tela._iniciarProcessoVenda();
     await esperarAte(() => navegacao.abertas.length === 1);
 
     const [aberta] = navegacao.abertas;
     expect(aberta?.rota.nome).toBe('PrevendaView');
-    expect(aberta?.rota.argumento).toBe(tela._pvModel);
+    // The screen gets the record and the sign-in home was opened with.
+    expect(abertura(aberta?.rota)).toEqual({ pvModel: tela._pvModel, sessao });
+    expect(abertura(aberta?.rota)?.sessao).toBe(sessao);
     // Not yet stored (id 0, no login), the counter customer's, dated today, of the branch set.
     expect(tela._pvModel?.toJson()).toEqual(
       umaPrevenda({ id: 0, usuario: '', idFilial: 3, idColabor, data: hojeNoRelogio }).toJson(),
     );
-    expect(await new PrevendaRepository(banco.atual).maiorIdRegistro()).toBe(0);
+    expect(await maiorId('prevenda')).toBe(0);
   });
 
   it('reads the lists again when the pre-sale screen closes', async () => {
@@ -445,12 +466,12 @@ describe('starting a pre-sale', () => {
     await gravar(umaPrevenda({ id: 100001, status: 1 }));
     navegacao.fecharUltima();
     await iniciando;
-    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([100001]);
+    expect(carregadas(tela._listaPVFechada).map((p) => p.id)).toEqual([100001]);
     expect(esperas).toEqual([200, 200, 200, 200]);
   });
 
   it('a branch id that is not a whole number is reported instead of opening the screen', async () => {
-    estadoApp.parametroApp.idFilial = '1.5';
+    aparelhoDoTeste().parametroApp.idFilial = '1.5';
     const { tela, navegacao, dialogos } = await abrirHome();
     await tela._iniciarProcessoVenda();
     expect(navegacao.abertas).toEqual([]);
@@ -466,7 +487,7 @@ describe('reopening an open pre-sale', () => {
   ])(
     "sets the listed record's salesperson to %s and hands over a copy that keeps who opened it",
     async (_caso, usuario, idColabor) => {
-      estadoApp.usuarioApp = usuario;
+      entrarComo(usuario);
       await gravar(
         umaPrevenda({
           id: 5,
@@ -495,24 +516,25 @@ describe('reopening an open pre-sale', () => {
     const { tela, navegacao } = await abrirHome();
     const editando = tela._editarPVAberta(0);
     await esperarAte(() => navegacao.abertas.length === 1);
-    expect(navegacao.abertas[0]?.rota).toEqual({ nome: 'PrevendaView', argumento: tela._pvModel });
+    expect(navegacao.abertas[0]?.rota.nome).toBe('PrevendaView');
+    expect(abertura(navegacao.abertas[0]?.rota)?.pvModel).toBe(tela._pvModel);
     await new PrevendaRepository(banco.atual).salvarRegistro(umaPrevenda({ id: 5, status: 1 }));
     navegacao.fecharUltima();
     await editando;
-    expect(tela._listaPVAberta.carregadas).toEqual([]);
-    expect(tela._listaPVFechada.carregadas.map((p) => p.id)).toEqual([5]);
+    expect(carregadas(tela._listaPVAberta)).toEqual([]);
+    expect(carregadas(tela._listaPVFechada).map((p) => p.id)).toEqual([5]);
   });
 
   it('a double tap opens it and leaves the lists as they were when it closes', async () => {
     await gravar(umaPrevenda({ id: 5, status: 0 }));
     const { tela, navegacao, esperas } = await abrirHome();
     tela._abrirPVAberta(0);
-    expect(navegacao.abertas[0]?.rota.argumento).toBe(tela._pvModel);
+    expect(abertura(navegacao.abertas[0]?.rota)?.pvModel).toBe(tela._pvModel);
     await new PrevendaRepository(banco.atual).salvarRegistro(umaPrevenda({ id: 5, status: 1 }));
     navegacao.fecharUltima();
     await aguardarPendencias();
     await aguardarPendencias();
-    expect(tela._listaPVAberta.carregadas.map((p) => p.id)).toEqual([5]);
+    expect(carregadas(tela._listaPVAberta).map((p) => p.id)).toEqual([5]);
     expect(esperas).toEqual([200, 200]);
   });
 });
@@ -520,12 +542,11 @@ describe('reopening an open pre-sale', () => {
 describe("a closed pre-sale's items", () => {
   it('a double tap reads its items and shows them', async () => {
     await gravar(umaPrevenda({ id: 8, status: 1 }), umaPrevenda({ id: 9, status: 1 }));
-    const itens = new ItemPVRepository(banco.atual);
-    await itens.inserirRegistro(umItem({ id: 2, idPrevenda: 8, produto: 77 }));
-    await itens.inserirRegistro(umItem({ id: 1, idPrevenda: 8, produto: 55 }));
-    await itens.inserirRegistro(umItem({ id: 3, idPrevenda: 9, produto: 99 }));
+    await gravarItem(umItem({ id: 2, idPrevenda: 8, produto: 77 }));
+    await gravarItem(umItem({ id: 1, idPrevenda: 8, produto: 55 }));
+    await gravarItem(umItem({ id: 3, idPrevenda: 9, produto: 99 }));
     const { tela, mostrados } = await abrirHome();
-    const indice = tela._listaPVFechada.carregadas.findIndex((p) => p.id === 8);
+    const indice = carregadas(tela._listaPVFechada).findIndex((p) => p.id === 8);
     await tela._mostrarItensPVFechada(indice);
     expect(tela._listaItemPVFechada.map((item) => item.produto)).toEqual([55, 77]);
     expect(mostrados.map(([p, lista]) => [p.id, lista.map((i) => i.produto)])).toEqual([[8, [55, 77]]]);
@@ -539,11 +560,13 @@ describe('side menu', () => {
     [4, true],
     [5, true],
   ])('"Configurações" for a user of type %i: settings opened = %s', async (tipo, permitido) => {
-    estadoApp.usuarioApp = new UsuarioModel({ id: 1, tipo });
+    const sessao = entrarComo(new UsuarioModel({ id: 1, tipo }));
     const { tela, navegacao, dialogos } = await abrirHome();
     tela._abrirMenu();
     tela._configuracoes();
     expect(navegacao.nomes).toEqual(permitido ? ['/ParametroView'] : []);
+    // The settings edit the parameters of the device signed in on.
+    if (permitido) expect(navegacao.abertas[0]?.rota.argumento).toBe(sessao);
     expect(dialogos.mensagens).toEqual(permitido ? [] : [mensagemSemPermissao]);
     expect(tela._menuAberto).toBe(!permitido);
   });
@@ -554,19 +577,6 @@ describe('side menu', () => {
     tela._voltaTelaLogin();
     expect(navegacao.substituicoes).toEqual(['/']);
     expect(navegacao.abertas).toEqual([]);
-  });
-
-  it('"Transmissão de Dados" only closes the menu', async () => {
-    const { tela, navegacao, dialogos, plataforma } = await abrirHome();
-    tela._abrirMenu();
-    tela._transmissaoDados();
-    expect(tela._menuAberto).toBe(false);
-    expect([navegacao.abertas, navegacao.substituicoes, dialogos.mensagens, plataforma.saidas]).toEqual([
-      [],
-      [],
-      [],
-      [],
-    ]);
   });
 
   it('"Finaliza Aplicativo" closes the database, then ends with code 0', async () => {

@@ -6,6 +6,7 @@ import {
   type JanelaLida,
   type PaginaPedida,
 } from '../../../src/app/view/lista_paginada';
+import { carregadas } from './lista_carregada';
 
 /** The numbers inicio..inicio+quantidade-1 that exist in a list of `total`, each plus `mais`. */
 const numeros = (total: number, inicio: number, quantidade: number, mais = 0) =>
@@ -83,7 +84,7 @@ describe('ListaPaginada', () => {
       await fonte.soltarTudo();
       await recarga;
       expect([fonte.pedidos, lista.quantidade, avisos, fonte.aplicadas]).toEqual([['janela 0'], lida, 0, 1]);
-      expect(lista.carregadas).toEqual(numeros(total, 0, TAMANHO_PAGINA));
+      expect(carregadas(lista)).toEqual(numeros(total, 0, TAMANHO_PAGINA));
       const contagem = lista.contarSeFaltar();
       await fonte.soltarTudo();
       await contagem;
@@ -112,7 +113,7 @@ describe('ListaPaginada', () => {
     await fonte.soltarTudo();
     await recarga;
     expect(fonte.pedidos.at(-1)).toBe('janela 100');
-    expect([lista.quantidade, lista.carregadas]).toEqual([300, numeros(300, 100, TAMANHO_PAGINA)]);
+    expect([lista.quantidade, carregadas(lista)]).toEqual([300, numeros(300, 100, TAMANHO_PAGINA)]);
   });
 
   it('counts as read once its first reload answers, and stays so through later reloads', async () => {
@@ -129,7 +130,7 @@ describe('ListaPaginada', () => {
     expect(lista.lida).toBe(true);
     await fonte.soltarTudo();
     await segunda;
-    expect([lista.carregadas, lista.quantidade]).toEqual([[0, 1, 2], 3]);
+    expect([carregadas(lista), lista.quantidade]).toEqual([[0, 1, 2], 3]);
   });
 
   it('of two overlapping reloads, the later one decides; pages read for the earlier are dropped', async () => {
@@ -151,7 +152,7 @@ describe('ListaPaginada', () => {
     expect(lista.quantidade).toBe(60);
     lista.mostrar(50, 60); // the view, shorter now, shows the end
     await fonte.soltarTudo();
-    expect(lista.carregadas).toEqual(numeros(60, 0, 60));
+    expect(carregadas(lista)).toEqual(numeros(60, 0, 60));
     expect(lista.linha(105)).toBeUndefined();
   });
 
@@ -165,8 +166,19 @@ describe('ListaPaginada', () => {
     await fonte.soltarUltimo(); // the new window
     await segunda;
     await fonte.soltarTudo(); // the old pages 1 and 2
-    expect(lista.carregadas.length).toBeGreaterThan(0);
-    expect(lista.carregadas.every((linha) => linha >= 1000)).toBe(true);
+    expect(carregadas(lista).length).toBeGreaterThan(0);
+    expect(carregadas(lista).every((linha) => linha >= 1000)).toBe(true);
+  });
+
+  it('pages answered after the view scrolled far from them are not kept', async () => {
+    const fonte = new FonteControlada(10 * TAMANHO_PAGINA);
+    const lista = new ListaPaginada(fonte, () => {});
+    await lerComContagem(fonte, lista);
+    lista.mostrar(400, 410); // pages 7 to 9 are being read...
+    lista.mostrar(0, 10); // ...when the view goes back to the top
+    await fonte.soltarTudo();
+    expect(lista.linha(400)).toBeUndefined();
+    expect(carregadas(lista)).toEqual(numeros(10 * TAMANHO_PAGINA, 0, 2 * TAMANHO_PAGINA));
   });
 
   it('a reload, or a count, overtaken by a later reload changes nothing when it completes', async () => {
@@ -179,7 +191,7 @@ describe('ListaPaginada', () => {
     await nova;
     await fonte.soltarTudo(); // the old reload completes last
     await antiga;
-    expect(lista.carregadas).toEqual([0, 1, 2]);
+    expect(carregadas(lista)).toEqual([0, 1, 2]);
     expect([lista.quantidade, fonte.aplicadas]).toEqual([3, 1]);
 
     fonte.total = 500;
@@ -216,7 +228,7 @@ describe('ListaPaginada', () => {
       () => {},
     );
     await expect(lista.recarregar()).rejects.toThrow(texto);
-    expect([lista.lida, lista.quantidade, lista.carregadas, lista.falha]).toEqual([true, 0, [], texto]);
+    expect([lista.lida, lista.quantidade, carregadas(lista), lista.falha]).toEqual([true, 0, [], texto]);
     falhar = false;
     await lista.recarregar();
     await lista.contarSeFaltar();
@@ -226,6 +238,6 @@ describe('ListaPaginada', () => {
     expect(lista.falha).toBe('disco');
     await lista.recarregar();
     await lista.contarSeFaltar();
-    expect([lista.quantidade, lista.carregadas, lista.falha]).toEqual([0, [], 'índice']);
+    expect([lista.quantidade, carregadas(lista), lista.falha]).toEqual([0, [], 'índice']);
   });
 });

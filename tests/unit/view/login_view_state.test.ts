@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../../src/config/settings';
-import { DriverSqliteMemoria } from '../../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from '../db/sqlite_driver_memoria';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioModel } from '../../../src/app/model/usuario_model';
-import { autorizacaoBasica, estadoApp } from '../../../src/app/utility/global_utility';
+import { autorizacaoBasica, Sessao } from '../../../src/app/utility/sessao';
+import { ListasHome } from '../../../src/app/view/home_listas';
 import {
   _LoginViewState,
   mensagemDialogoErro,
@@ -11,7 +12,7 @@ import {
 } from '../../../src/app/view/login_view_state';
 import { enderecoSemServidor, json, textoConexao, usarServidorTeste } from '../ws/servidor_teste';
 import { DriverEspiao } from '../db/banco_teste';
-import { aguardarPendencias, criarServicos, usarBancoProprio } from './duplas';
+import { aguardarPendencias, servicosNoBanco, usarBancoProprio, type NavegacaoDupla } from './duplas';
 import { parametrosNovoAparelho } from '../modelos_teste';
 
 const servidor = usarServidorTeste();
@@ -33,13 +34,19 @@ const ana = {
   idfuncionario: 7,
 };
 
+/** The sign-in the login opened home with, if it opened it. */
+function sessaoAberta(navegacao: NavegacaoDupla): Sessao | undefined {
+  const argumento = navegacao.abertas[0]?.rota.argumento as { sessao?: unknown } | undefined;
+  return argumento?.sessao instanceof Sessao ? argumento.sessao : undefined;
+}
+
 async function gravarParametros(campos: Partial<ParametroModel>): Promise<void> {
   await banco.atual.inserirRegistroMap('parametros', new ParametroModel(campos).toJson());
 }
 
 /** The services of a login on the test's database, in a browser that has storage unless told. */
 function servicosLogin(armazenamentoDisponivel = Promise.resolve(true)) {
-  return { ...criarServicos(), banco: banco.atual, armazenamentoDisponivel };
+  return { ...servicosNoBanco(banco.atual), armazenamentoDisponivel };
 }
 
 /** A login screen started (and painted) on a device whose parameters point at the test server. */
@@ -65,18 +72,16 @@ async function entrar(tela: _LoginViewState, usuario: string, senha: string): Pr
 }
 
 describe('login start', () => {
-  it('asks for portrait, resets the user, focuses the user field and loads the stored parameters', async () => {
-    estadoApp.usuarioApp = new UsuarioModel({ id: 5, login: 'OUTRO', tipo: 5 });
-    const { tela, plataforma } = await abrirLogin({ idPda: '042' });
+  it('asks for portrait, focuses the user field and loads the stored parameters into the device', async () => {
+    const { tela, plataforma, aparelho } = await abrirLogin({ idPda: '042' });
     expect(plataforma.orientacoes).toBe(1);
-    expect(estadoApp.usuarioApp.toJson()).toEqual(UsuarioModel.vazio().toJson());
     expect(tela._myFocusUsuario.temFoco).toBe(true);
-    expect(estadoApp.parametroApp.idPda).toBe('042');
+    expect(aparelho.parametroApp.idPda).toBe('042');
   });
 
   it('creates the parameters row with the defaults on a new device', async () => {
-    await abrirLoginSemGravar();
-    expect(estadoApp.parametroApp.toJson()).toEqual(parametrosNovoAparelho);
+    const { aparelho } = await abrirLoginSemGravar();
+    expect(aparelho.parametroApp.toJson()).toEqual(parametrosNovoAparelho);
     const linha = await banco.atual.consultaRegistroMap('parametros', 'id = ?', '1');
     expect(linha).toEqual(parametrosNovoAparelho);
   });
@@ -178,13 +183,14 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
   it('the home screen opens with what the sign-in started for it, once the sign-in has passed', async () => {
     servidor.atual.responder = () => json(ana);
     await gravarParametros({ wsendereco: servidor.atual.endereco });
-    const inicios: object[] = [];
+    const inicios: ListasHome[] = [];
+    const login = servicosLogin();
     const servicos = {
-      ...servicosLogin(),
+      ...login,
       iniciarHome: () => {
-        const inicio = { lendo: true };
+        const inicio = new ListasHome({ ...login, esperar: async () => {} });
         inicios.push(inicio);
-        return inicio;
+        return Promise.resolve(inicio);
       },
     };
     const tela = new _LoginViewState(servicos);
@@ -196,7 +202,7 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
     await entrar(tela, 'ana', 'AB12');
     expect(inicios).toHaveLength(1);
     expect(servicos.navegacao.abertas.map((a) => a.rota)).toEqual([
-      { nome: 'HomePage', argumento: inicios[0] },
+      { nome: 'HomePage', argumento: { sessao: expect.any(Sessao), listas: inicios[0] } },
     ]);
   });
 });
@@ -211,7 +217,7 @@ describe('a database that cannot be opened (a second tab)', () => {
       abrir: (nome) => (outraAbaAberta ? Promise.reject(new Error(textoOutraAba)) : memoria.abrir(nome)),
     });
     servidor.atual.responder = () => json(ana);
-    const { tela, navegacao, dialogos } = await abrirLoginSemGravar();
+    const { tela, navegacao, dialogos, aparelho } = await abrirLoginSemGravar();
     expect(dialogos.mensagens).toEqual([textoOutraAba]);
 
     await entrar(tela, 'ana', 'AB12');
@@ -224,7 +230,7 @@ describe('a database that cannot be opened (a second tab)', () => {
     outraAbaAberta = false;
     await gravarParametros({ wsendereco: servidor.atual.endereco });
     await entrar(tela, 'ana', 'AB12');
-    expect(estadoApp.parametroApp.wsendereco).toBe(servidor.atual.endereco);
+    expect(aparelho.parametroApp.wsendereco).toBe(servidor.atual.endereco);
     expect(navegacao.nomes).toEqual(['HomePage']);
     expect(dialogos.mensagens).toHaveLength(2);
   });
@@ -234,13 +240,14 @@ describe('sign-in with the service', () => {
   it.each([
     ['the password as decoded', 'AB12'],
     ['the password typed in lower case', 'ab12'],
-  ])('%s opens the home screen with the service user', async (_caso, senha) => {
+  ])('%s opens the home screen signed in as the service user, on the device', async (_caso, senha) => {
     servidor.atual.responder = () => json(ana);
-    const { tela, navegacao, dialogos } = await abrirLogin();
+    const { tela, navegacao, dialogos, aparelho } = await abrirLogin();
     await entrar(tela, 'ana', senha);
     expect(servidor.atual.pedidos.map((p) => p.url)).toEqual(['/v1/usuarios/login/ana']);
     expect(navegacao.nomes).toEqual(['HomePage']);
-    expect(estadoApp.usuarioApp.toJson()).toEqual(ana);
+    expect(sessaoAberta(navegacao)?.usuarioApp.toJson()).toEqual(ana);
+    expect(sessaoAberta(navegacao)?.aparelho).toBe(aparelho);
     expect(tela.mensagemSenha()).toBeUndefined();
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._processando).toBe(false);
@@ -275,7 +282,6 @@ describe('sign-in with the service', () => {
     expect(tela._controllerSenha.texto).toBe(senha);
     expect(tela._myFocusUsuario.temFoco).toBe(true);
     expect(tela._formKey.modo).toBe('interacaoUsuario');
-    expect(estadoApp.usuarioApp.id).toBe(0);
     expect(tela._processando).toBe(false);
   });
 
@@ -311,8 +317,8 @@ describe('sign-in with the service', () => {
   );
 
   it('service down: both fields emptied, focus on the user, the error padded to 190 characters', async () => {
-    const { tela, dialogos, navegacao } = await abrirLogin();
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    const { tela, dialogos, navegacao, aparelho } = await abrirLogin();
+    aparelho.parametroApp.wsendereco = await enderecoSemServidor();
     dialogos.segurar = true;
     const entrada = entrar(tela, 'ana', 'AB12');
     await expect.poll(() => dialogos.mensagens.length).toBe(1);
@@ -345,7 +351,7 @@ describe('supervisor sign-in', () => {
     await entrar(tela, settings.codigoSupervisor, settings.senhaSupervisor);
     expect(servidor.atual.pedidos).toEqual([]);
     expect(navegacao.nomes).toEqual(['HomePage']);
-    expect(estadoApp.usuarioApp.toJson()).toEqual({
+    expect(sessaoAberta(navegacao)?.usuarioApp.toJson()).toEqual({
       ...UsuarioModel.vazio().toJson(),
       login: 'MASTER',
       tipo: 5,
@@ -358,7 +364,6 @@ describe('supervisor sign-in', () => {
     expect(servidor.atual.pedidos).toEqual([]);
     expect(navegacao.nomes).toEqual([]);
     expect(tela.mensagemSenha()).toBe(mensagemLoginInvalido);
-    expect(estadoApp.usuarioApp.tipo).toBe(1);
   });
 });
 

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../../src/config/settings';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
-import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repository';
 import type { TextoEditavel } from '../../../src/app/utility/formulario';
-import { autorizacaoBasica, estadoApp } from '../../../src/app/utility/global_utility';
+import { autorizacaoBasica } from '../../../src/app/utility/sessao';
 import { _LoginViewState } from '../../../src/app/view/login_view_state';
 import { _ParametroViewState, mensagemFalhaGravar } from '../../../src/app/view/parametro_view_state';
 import { enderecoSemServidor, json, usarServidorTeste } from '../ws/servidor_teste';
-import { criarServicos, usarBancoProprio } from './duplas';
-import { repoeEstadoApp } from '../utility/estado_inicial';
+import { servicosNoBanco, usarBancoProprio } from './duplas';
+import { aparelhoDoTeste } from '../utility/sessao_teste';
 
 const servidor = usarServidorTeste();
 const banco = usarBancoProprio();
@@ -22,7 +21,7 @@ async function linhaGravada(): Promise<Record<string, unknown>> {
 }
 
 function abrirParametros() {
-  const servicos = { ...criarServicos(), banco: banco.atual };
+  const servicos = servicosNoBanco(banco.atual);
   const tela = new _ParametroViewState(servicos);
   tela.initState();
   return { tela, ...servicos };
@@ -34,10 +33,9 @@ async function salvar(tela: _ParametroViewState): Promise<void> {
 }
 
 describe('settings loading', () => {
-  it("shows the parameters the application holds, a new device's defaults included", () => {
-    repoeEstadoApp();
+  it("shows the parameters the device holds, a new device's defaults included", () => {
     const { tela } = abrirParametros();
-    expect(tela._parametroModel).toBe(estadoApp.parametroApp);
+    expect(tela._parametroModel).toBe(aparelhoDoTeste().parametroApp);
     expect(tela._protocolo).toBe('REST');
     expect(
       [
@@ -59,13 +57,15 @@ describe('settings loading', () => {
   });
 
   it('turns each switch on only for the value 1', () => {
-    estadoApp.parametroApp = new ParametroModel({
-      etiquetaBalanca: 2,
-      controleSaldo: 0,
-      liberaPreco: 1,
-      controlePeca: 1,
-      webProtocolo: 'SOAP',
-    });
+    aparelhoDoTeste().aplicarParametros(
+      new ParametroModel({
+        etiquetaBalanca: 2,
+        controleSaldo: 0,
+        liberaPreco: 1,
+        controlePeca: 1,
+        webProtocolo: 'SOAP',
+      }),
+    );
     const { tela } = abrirParametros();
     expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([
       false,
@@ -163,7 +163,7 @@ describe('settings save', () => {
     await gravarLinha(
       new ParametroModel({ contadorPV: 17, emailUser: 'conta@orvo.example', emailPdw: 'segredo' }),
     );
-    estadoApp.parametroApp = ParametroModel.fromJson(await linhaGravada());
+    aparelhoDoTeste().aplicarParametros(ParametroModel.fromJson(await linhaGravada()));
     const { tela, dialogos } = abrirParametros();
     tela.alterarTexto(tela._controllerNomeFilial, 'LOJA CENTRO');
     tela.alterarTexto(tela._controllerIdFilial, '2');
@@ -192,14 +192,14 @@ describe('settings save', () => {
       contadorPV: 17,
     };
     expect(await linhaGravada()).toEqual(esperado);
-    expect(estadoApp.parametroApp.toJson()).toEqual(esperado);
-    expect(estadoApp.parametroApp).toBe(tela._parametroModel);
+    expect(aparelhoDoTeste().parametroApp.toJson()).toEqual(esperado);
+    expect(aparelhoDoTeste().parametroApp).toBe(tela._parametroModel);
     expect(dialogos.mensagens).toEqual([]);
   });
 
   it('the scale-label switch turned on again stores 1, and the code length goes to both columns', async () => {
     await gravarLinha(new ParametroModel({ etiquetaBalanca: 2 }));
-    estadoApp.parametroApp = new ParametroModel({ etiquetaBalanca: 2 });
+    aparelhoDoTeste().aplicarParametros(new ParametroModel({ etiquetaBalanca: 2 }));
     const { tela } = abrirParametros();
     tela._alterarEtiquetaBalanca(true);
     tela.alterarTexto(tela._controllerTamCdEtiqueta, '6');
@@ -208,46 +208,45 @@ describe('settings save', () => {
   });
 
   it('without the parameters row: "Falha ao gravar dados.", the application keeps its parameters', async () => {
-    const antes = estadoApp.parametroApp;
+    const antes = aparelhoDoTeste().parametroApp;
     const { tela, dialogos } = abrirParametros();
     tela.alterarTexto(tela._controllerNomeFilial, 'OUTRA');
     await salvar(tela);
     expect(dialogos.mensagens).toEqual([mensagemFalhaGravar]);
-    expect(estadoApp.parametroApp).toBe(antes);
+    expect(aparelhoDoTeste().parametroApp).toBe(antes);
     expect(tela._controllerNomeFilial.texto).toBe('OUTRA');
   });
 
   it('the very next request goes to the service address just saved', async () => {
     await gravarLinha(new ParametroModel());
-    estadoApp.parametroApp = new ParametroModel({ wsendereco: await enderecoSemServidor() });
+    aparelhoDoTeste().aplicarParametros(new ParametroModel({ wsendereco: await enderecoSemServidor() }));
     servidor.atual.responder = () => json({});
-    const { tela } = abrirParametros();
+    const { tela, usuarioRepository } = abrirParametros();
     tela.alterarTexto(tela._controllerWSEndereco, servidor.atual.endereco);
     await salvar(tela);
-    await new UsuarioWSRepository().buscarUsuarioRest('ana');
+    await usuarioRepository.buscarUsuarioRest('ana');
     expect(servidor.atual.pedidos.map((p) => p.url)).toEqual(['/v1/usuarios/login/ana']);
   });
 
   it('"00000" saved selects the alternate credentials when the next login screen starts', async () => {
     await gravarLinha(new ParametroModel({ wsendereco: servidor.atual.endereco }));
-    estadoApp.parametroApp = ParametroModel.fromJson(await linhaGravada());
+    aparelhoDoTeste().aplicarParametros(ParametroModel.fromJson(await linhaGravada()));
     const primaria = autorizacaoBasica(settings.usuarioWS, settings.senhaWS);
-    expect(estadoApp.basicAuth).toBe(primaria);
+    expect(aparelhoDoTeste().basicAuth).toBe(primaria);
 
     const { tela } = abrirParametros();
     tela.alterarTexto(tela._controllerIdOrvo, '');
     await salvar(tela);
-    expect(estadoApp.basicAuth).toBe(primaria);
+    expect(aparelhoDoTeste().basicAuth).toBe(primaria);
 
     const login = new _LoginViewState({
-      ...criarServicos(),
-      banco: banco.atual,
+      ...servicosNoBanco(banco.atual),
       armazenamentoDisponivel: Promise.resolve(true),
     });
     login.initState();
     login.aposPintura();
     await login.carregamento;
-    expect(estadoApp.basicAuth).toBe(
+    expect(aparelhoDoTeste().basicAuth).toBe(
       autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo),
     );
   });

@@ -2,31 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { LeitorBarraController } from '../../../src/app/controller/leitor_barra_controller';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../src/app/model/prevenda_model';
-import { ItemPVRepository } from '../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository } from '../../../src/app/repository/prevenda_repository';
-import {
-  _PrevendaViewState,
-  type CicloVida,
-  type EstadoCicloVida,
-} from '../../../src/app/view/prevenda_view_state';
+import { _PrevendaViewState } from '../../../src/app/view/prevenda_view_state';
 import { servicosNoBanco, usarBancoProprio } from './duplas';
-import { banco, guardarConsole } from '../db/banco_teste';
+import { banco, gravarItem, guardarConsole, maiorId } from '../db/banco_teste';
 import { textoProblemaLer } from '../../../src/app/db/erro_banco';
 import { umItem } from '../modelos_teste';
 
 usarBancoProprio();
 
-class CicloVidaDuplo implements CicloVida {
-  readonly ouvintes = new Set<(estado: EstadoCicloVida) => void>();
-  ouvir(ouvinte: (estado: EstadoCicloVida) => void): () => void {
-    this.ouvintes.add(ouvinte);
-    return () => this.ouvintes.delete(ouvinte);
-  }
-}
-
 async function gravarItens(...itens: ItemPVModel[]): Promise<void> {
-  const repositorio = new ItemPVRepository(banco());
-  for (const novo of itens) await repositorio.inserirRegistro(novo);
+  for (const novo of itens) await gravarItem(novo);
 }
 
 /** An item row whose product code is a text: reading it fails. */
@@ -47,9 +32,8 @@ async function gravarItemIlegivel(id: number, idPrevenda: number): Promise<void>
 
 function abrirPrevenda(pvModel = new PrevendaModel({ id: 0, status: 0 })) {
   const servicos = servicosNoBanco(banco());
-  const cicloVida = new CicloVidaDuplo();
-  const tela = new _PrevendaViewState(pvModel, { ...servicos, cicloVida });
-  return { tela, cicloVida, ...servicos };
+  const tela = new _PrevendaViewState(pvModel, servicos);
+  return { tela, ...servicos };
 }
 
 describe('pre-sale screen start', () => {
@@ -102,18 +86,6 @@ describe('pre-sale screen start', () => {
     tela._tocarAba(3);
     expect(tela._tabViewController.paginaAtual).toBe(3);
     expect(reconstrucoes).toBe(1);
-  });
-
-  it('listens to the app lifecycle only while the screen lives, and takes no action', () => {
-    const { tela, cicloVida } = abrirPrevenda();
-    tela.initState();
-    expect(cicloVida.ouvintes.size).toBe(1);
-    let reconstrucoes = 0;
-    tela.notificador.ouvir(() => (reconstrucoes += 1));
-    for (const ouvinte of cicloVida.ouvintes) ouvinte('segundoPlano');
-    expect(reconstrucoes).toBe(0);
-    tela.encerrar();
-    expect(cicloVida.ouvintes.size).toBe(0);
   });
 });
 
@@ -177,7 +149,7 @@ describe('pre-sale item list', () => {
     tela._voltar();
     tela.encerrar();
     expect(navegacao.pops).toBe(1);
-    expect(await new PrevendaRepository(banco()).maiorIdRegistro()).toBe(0);
-    expect(await new ItemPVRepository(banco()).maiorIdRegistro()).toBe(0);
+    expect(await maiorId('prevenda')).toBe(0);
+    expect(await maiorId('itemPrevenda')).toBe(0);
   });
 });

@@ -1,24 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { enderecoHttpsDaConfiguracao, settings } from '../../../src/config/settings';
 import { ParametroModel } from '../../../src/app/model/parametro_model';
-import { UsuarioModel } from '../../../src/app/model/usuario_model';
-import { estadoApp } from '../../../src/app/utility/global_utility';
+import { Sessao } from '../../../src/app/utility/sessao';
 import { mensagemLoginInvalido } from '../../../src/app/view/login_view_state';
 import { _SemArmazenamentoViewState, textosRecusa } from '../../../src/app/view/sem_armazenamento_view_state';
 import { NavegacaoDupla } from './duplas';
-import { repoeEstadoApp } from '../utility/estado_inicial';
+import { novoAparelho } from '../utility/sessao_teste';
 
-afterEach(() => repoeEstadoApp());
-
-function abrir() {
+function abrir(aparelho = novoAparelho()) {
   const navegacao = new NavegacaoDupla();
   const tela = new _SemArmazenamentoViewState(
-    { navegacao },
+    { navegacao, aparelho },
     'contextoInseguro',
     'http://pdv.loja.test:8787/',
   );
   tela.initState();
-  return { tela, navegacao };
+  return { tela, navegacao, aparelho };
 }
 
 function entrar(tela: _SemArmazenamentoViewState, codigo: string, senha: string) {
@@ -29,12 +26,15 @@ function entrar(tela: _SemArmazenamentoViewState, codigo: string, senha: string)
 }
 
 describe('refusal without storage', () => {
-  it('the supervisor opens the settings with the MASTER user of type 5', () => {
+  it('the supervisor opens the settings signed in as MASTER of type 5, on the device', () => {
     expect(settings.codigoSupervisor).not.toBe('');
-    const { tela, navegacao } = abrir();
+    const { tela, navegacao, aparelho } = abrir();
     entrar(tela, settings.codigoSupervisor, settings.senhaSupervisor);
     expect(navegacao.nomes).toEqual(['/ParametroView']);
-    expect(estadoApp.usuarioApp).toMatchObject({ login: 'MASTER', tipo: 5 });
+    const sessao = navegacao.abertas[0]?.rota.argumento;
+    expect(sessao).toBeInstanceOf(Sessao);
+    expect((sessao as Sessao).usuarioApp).toMatchObject({ login: 'MASTER', tipo: 5 });
+    expect((sessao as Sessao).aparelho).toBe(aparelho);
     expect(tela._mensagem).toBeUndefined();
   });
 
@@ -53,12 +53,12 @@ describe('refusal without storage', () => {
     expect(navegacao.nomes).toEqual([]);
     expect(tela._mensagem).toBe(mensagemLoginInvalido);
     expect(tela._controllerSenha.texto).toBe('');
-    expect(estadoApp.usuarioApp.toJson()).toEqual(UsuarioModel.vazio().toJson());
   });
 
   it('shows the service address the device holds, and moves the focus to the code field', () => {
-    estadoApp.parametroApp = new ParametroModel({ wsendereco: 'https://pdv.loja.test' });
-    const { tela } = abrir();
+    const aparelho = novoAparelho();
+    aparelho.aplicarParametros(new ParametroModel({ wsendereco: 'https://pdv.loja.test' }));
+    const { tela } = abrir(aparelho);
     expect(tela.enderecoServico).toBe('https://pdv.loja.test');
     expect(tela._entradaVisivel).toBe(false);
     tela._mostrarEntrada();
@@ -76,7 +76,7 @@ describe('refusal without storage', () => {
 
   it("points an insecure page to the app's HTTPS address when the build names one, and only then", () => {
     const comEndereco = new _SemArmazenamentoViewState(
-      { navegacao: new NavegacaoDupla() },
+      { navegacao: new NavegacaoDupla(), aparelho: novoAparelho() },
       'contextoInseguro',
       'http://pdv.loja.test:8080/',
       'https://pdv.loja.test:8443/',

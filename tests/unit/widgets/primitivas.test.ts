@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UpperCaseTextFormatter, type ValorCampo } from '../../../src/app/utility/global_utility';
-import { ThemeController } from '../../../src/app/controller/diversos_controller';
 import { PlataformaWeb } from '../../../src/app/platform/plataforma_web';
 import { aplicarFiltros, limitarComprimento } from '../../../src/app/utility/filtro_campo';
 import { DetectorToqueDuplo } from '../../../src/app/view/widgets/toque_duplo';
@@ -115,16 +114,5 @@ describe('web platform', () => {
     plataforma.sair(0);
     plataforma.sair(0);
     expect([plataforma.finalizado, avisos]).toEqual([true, 1]);
-  });
-});
-
-describe('theme notifier', () => {
-  it('is one instance for the process: a listener added through it hears a signal sent through it later', () => {
-    const ouvinte = vi.fn();
-    const desligar = ThemeController.intance.ouvir(ouvinte);
-    ThemeController.intance.notificar();
-    desligar();
-    ThemeController.intance.notificar();
-    expect(ouvinte).toHaveBeenCalledTimes(1);
   });
 });

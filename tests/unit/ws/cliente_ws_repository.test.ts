@@ -1,7 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { UsuarioModel } from '../../../src/app/model/usuario_model';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ClienteWSRepository } from '../../../src/app/repository/cliente_ws_repository';
-import { estadoApp } from '../../../src/app/utility/global_utility';
 import {
   autorizacaoDemo,
   depoisDoTextoConexao,
@@ -13,7 +11,12 @@ import {
 } from './servidor_teste';
 
 const servidor = usarServidorTeste();
-const repositorio = new ClienteWSRepository();
+let repositorio: ClienteWSRepository;
+beforeEach(() => {
+  repositorio = new ClienteWSRepository(servidor.aparelho);
+});
+/** Nobody signed in: a customer without its salesperson goes with none. */
+const ninguem = 0;
 
 const maria = {
   idCliente: 31,
@@ -41,7 +44,7 @@ describe('customer lookup requests', () => {
     ['12#34?5', '12%2334%3F5'],
   ])('%j reaches both paths as %s', async (texto, digitos) => {
     porCaminho(naoEncontrado, naoEncontrado);
-    await repositorio.buscarClienteRest(texto);
+    await repositorio.buscarClienteRest(texto, ninguem);
     expect(servidor.atual.pedidos.map((p) => [p.metodo, p.url])).toEqual([
       ['GET', `/v1/clientes/telefone/${digitos}`],
       ['GET', `/v1/clientes/cnpj/${digitos}`],
@@ -107,14 +110,13 @@ describe('customer lookup answers', () => {
     ],
   ])('%s', async (_caso, telefone, cnpj, esperado, pedidos) => {
     porCaminho(telefone, cnpj);
-    expect((await repositorio.buscarClienteRest('11987654321')).toJson()).toEqual(esperado);
+    expect((await repositorio.buscarClienteRest('11987654321', ninguem)).toJson()).toEqual(esperado);
     expect(servidor.atual.pedidos).toHaveLength(pedidos);
   });
 
-  it('without "idColabor" the customer goes with the user signed in when the answer is read', async () => {
-    estadoApp.usuarioApp = new UsuarioModel({ id: 12, login: 'ANA' });
+  it('without "idColabor" the customer goes with the user signed in', async () => {
     porCaminho(json({ ...maria, idColabor: undefined }));
-    expect((await repositorio.buscarClienteRest('11987654321')).idColabor).toBe(12);
+    expect((await repositorio.buscarClienteRest('11987654321', 12)).idColabor).toBe(12);
   });
 
   it.each<[string, RespostaTeste, string]>([
@@ -140,11 +142,15 @@ describe('customer lookup answers', () => {
     ],
   ])('%s: connection text and the failure', async (_caso, resposta, descricao) => {
     porCaminho(resposta);
-    expect(await depoisDoTextoConexao(repositorio.buscarClienteRest('11987654321'))).toContain(descricao);
+    expect(await depoisDoTextoConexao(repositorio.buscarClienteRest('11987654321', ninguem))).toContain(
+      descricao,
+    );
   });
 
   it('service not reachable: connection text and the cause, the technical text for support', async () => {
-    const { mensagem, suporte } = await semServico(() => repositorio.buscarClienteRest('11987654321'));
+    const { mensagem, suporte } = await semServico(() =>
+      repositorio.buscarClienteRest('11987654321', ninguem),
+    );
     expect(mensagem).toBe(textoSemResposta);
     expect(suporte).toContain('ECONNREFUSED');
   });

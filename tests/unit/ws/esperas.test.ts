@@ -5,8 +5,13 @@ import { ErroEnvioIncerto, PrevendaWSRepository } from '../../../src/app/reposit
 import { ProdutoWSRepository } from '../../../src/app/repository/produto_ws_repository';
 import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repository';
 import { esperas } from '../../../src/app/repository/ws_conexao';
-import { estadoApp } from '../../../src/app/utility/global_utility';
-import { mensagemDoErro, servidorQueDerruba, textoConexao, usarServidorTeste } from './servidor_teste';
+import {
+  enviarPrevenda,
+  mensagemDoErro,
+  servidorQueDerruba,
+  textoConexao,
+  usarServidorTeste,
+} from './servidor_teste';
 
 const servidor = usarServidorTeste();
 const padrao = { ...esperas };
@@ -21,8 +26,9 @@ function prevenda(): PrevendaItemModel {
 
 describe('service waits', () => {
   beforeEach(() => {
+    // Far apart, so that a lookup or a search waiting the transmission's time is caught.
     esperas.consultaMs = 150;
-    esperas.envioMs = 400;
+    esperas.envioMs = 8000;
   });
   afterEach(() => Object.assign(esperas, padrao));
 
@@ -31,18 +37,21 @@ describe('service waits', () => {
   });
 
   it.each([
-    ['product by code', () => new ProdutoWSRepository().buscarProdutoRest('123')],
-    ['product by barcode', () => new ProdutoWSRepository().buscarProdutoRest('7891234567895')],
-    ['product search', () => new ProdutoWSRepository().buscarProdutosRest('ARROZ')],
-    ['customer', () => new ClienteWSRepository().buscarClienteRest('11987654321')],
-    ['user', () => new UsuarioWSRepository().buscarUsuarioRest('ANA')],
+    ['product by code', () => new ProdutoWSRepository(servidor.aparelho).buscarProdutoRest('123')],
+    [
+      'product by barcode',
+      () => new ProdutoWSRepository(servidor.aparelho).buscarProdutoRest('7891234567895'),
+    ],
+    ['product search', () => new ProdutoWSRepository(servidor.aparelho).buscarProdutosRest('ARROZ')],
+    ['customer', () => new ClienteWSRepository(servidor.aparelho).buscarClienteRest('11987654321', 0)],
+    ['user', () => new UsuarioWSRepository(servidor.aparelho).buscarUsuarioRest('ANA')],
   ])(
     'a %s lookup with no answer ends as a connection failure "sem resposta do serviço"',
     async (_, busca) => {
       servidor.atual.responder = nunca;
       const inicio = Date.now();
       const mensagem = await mensagemDoErro(busca());
-      expect(Date.now() - inicio).toBeLessThan(2000);
+      expect(Date.now() - inicio).toBeLessThan(4000);
       expect(mensagem.startsWith(textoConexao)).toBe(true);
       expect(mensagem.toLowerCase()).toContain('sem resposta do serviço');
     },
@@ -54,26 +63,30 @@ describe('service waits', () => {
       cabecalhos: { 'Content-Type': 'application/json', 'Content-Length': '500' },
       corpo: '{"codigo":',
     });
-    const mensagem = await mensagemDoErro(new ClienteWSRepository().buscarClienteRest('11987654321'));
+    const mensagem = await mensagemDoErro(
+      new ClienteWSRepository(servidor.aparelho).buscarClienteRest('11987654321', 0),
+    );
     expect(mensagem.toLowerCase()).toContain('sem resposta do serviço');
   });
 
   it('a slow answer within the wait is read as usual', async () => {
     esperas.consultaMs = 5000;
     servidor.atual.responder = () => depoisDe(300, { status: 204 });
-    expect((await new ClienteWSRepository().buscarClienteRest('11987654321')).idCliente).toBe(0);
+    expect(
+      (await new ClienteWSRepository(servidor.aparelho).buscarClienteRest('11987654321', 0)).idCliente,
+    ).toBe(0);
   });
 
   it('a transmission waits its own, longer time, then its outcome is not known', async () => {
-    const repositorio = new PrevendaWSRepository();
+    const repositorio = new PrevendaWSRepository(servidor.aparelho);
     // Past the lookups' wait, well within the transmission's: accepted.
     esperas.envioMs = 5000;
     servidor.atual.responder = () => depoisDe(600, { status: 201 });
-    expect(await repositorio.enviarPrevendaStatusRest(prevenda())).toBe(201);
+    expect(await enviarPrevenda(repositorio, prevenda())).toBe(201);
 
     esperas.envioMs = 300;
     servidor.atual.responder = nunca;
-    const erro = await repositorio.enviarPrevendaStatusRest(prevenda()).catch((e: unknown) => e);
+    const erro = await enviarPrevenda(repositorio, prevenda()).catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroEnvioIncerto);
     expect((erro as ErroEnvioIncerto).porTempo).toBe(true);
     expect((erro as Error).message).toMatch(/não se sabe se a pré-venda chegou/);
@@ -82,10 +95,10 @@ describe('service waits', () => {
   it('a connection dropped after the request went out is an unknown outcome, not a time-out', async () => {
     const derruba = await servidorQueDerruba();
     try {
-      estadoApp.parametroApp.wsendereco = derruba.endereco;
-      const erro = await new PrevendaWSRepository()
-        .enviarPrevendaStatusRest(prevenda())
-        .catch((e: unknown) => e);
+      servidor.aparelho.parametroApp.wsendereco = derruba.endereco;
+      const erro = await enviarPrevenda(new PrevendaWSRepository(servidor.aparelho), prevenda()).catch(
+        (e: unknown) => e,
+      );
       expect(erro).toBeInstanceOf(ErroEnvioIncerto);
       expect((erro as ErroEnvioIncerto).porTempo).toBe(false);
       expect((erro as Error).message.startsWith(textoConexao)).toBe(true);
@@ -99,9 +112,9 @@ describe('service waits', () => {
     Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
     try {
       servidor.atual.responder = () => ({ status: 201 });
-      const erro = await new PrevendaWSRepository()
-        .enviarPrevendaStatusRest(prevenda())
-        .catch((e: unknown) => e);
+      const erro = await enviarPrevenda(new PrevendaWSRepository(servidor.aparelho), prevenda()).catch(
+        (e: unknown) => e,
+      );
       expect(erro).not.toBeInstanceOf(ErroEnvioIncerto);
       expect((erro as Error).message).toContain('O aparelho está sem rede.');
       expect(servidor.atual.pedidos).toHaveLength(0);
@@ -114,7 +127,9 @@ describe('service waits', () => {
   it('a body that cannot be written is refused before anything is sent, as a plain failure', async () => {
     const pv = prevenda();
     pv.data = '31/02/2024';
-    const erro = await new PrevendaWSRepository().enviarPrevendaStatusRest(pv).catch((e: unknown) => e);
+    const erro = await enviarPrevenda(new PrevendaWSRepository(servidor.aparelho), pv).catch(
+      (e: unknown) => e,
+    );
     expect(erro).not.toBeInstanceOf(ErroEnvioIncerto);
     expect(servidor.atual.pedidos).toHaveLength(0);
   });

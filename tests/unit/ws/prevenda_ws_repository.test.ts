@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrevendaItemModel } from '../../../src/app/model/prevenda_item_model';
 import {
   ErroEnvioIncerto,
@@ -8,6 +8,7 @@ import {
 import {
   autorizacaoDemo,
   depoisDoTextoConexao,
+  enviarPrevenda,
   semServico,
   textoConexao,
   textoSemResposta,
@@ -17,7 +18,11 @@ import {
 import { umItem } from '../modelos_teste';
 
 const servidor = usarServidorTeste();
-const repositorio = new PrevendaWSRepository();
+let repositorio: PrevendaWSRepository;
+beforeEach(() => {
+  repositorio = new PrevendaWSRepository(servidor.aparelho);
+});
+const enviar = (pv: PrevendaItemModel) => enviarPrevenda(repositorio, pv);
 
 function prevendaDeDoisItens(data = '05/03/2024'): PrevendaItemModel {
   return new PrevendaItemModel({
@@ -70,7 +75,7 @@ const corpoEsperado =
 describe('pre-sale transmission', () => {
   it('posts the pre-sale and its two items as compact UTF-8 JSON in the record order', async () => {
     servidor.atual.responder = () => ({ status: 201 });
-    await repositorio.enviarPrevendaRest(prevendaDeDoisItens());
+    await enviar(prevendaDeDoisItens());
 
     const [pedido] = servidor.atual.pedidos;
     expect(servidor.atual.pedidos).toHaveLength(1);
@@ -83,31 +88,30 @@ describe('pre-sale transmission', () => {
     expect(pedido!.corpo.includes(Buffer.from([0x4a, 0x4f, 0x53, 0xc3, 0x89]))).toBe(true);
   });
 
-  it.each([
-    [201, true],
-    [200, false],
-    [204, false],
-    [404, false],
-    [500, false],
-  ])('status %i → %s, without error', async (status, aceito) => {
-    servidor.atual.responder = () => ({
-      status,
-      cabecalhos: { 'Content-Type': 'text/html' },
-      corpo: status === 204 ? undefined : '<html>',
-    });
-    expect(await repositorio.enviarPrevendaRest(prevendaDeDoisItens())).toBe(aceito);
-    expect(await repositorio.enviarPrevendaStatusRest(prevendaDeDoisItens())).toBe(status);
-    expect(servidor.atual.pedidos).toHaveLength(2);
-  });
+  it.each([201, 200, 204, 404, 500])(
+    'status %i comes back as it was answered, without error',
+    async (status) => {
+      servidor.atual.responder = () => ({
+        status,
+        cabecalhos: { 'Content-Type': 'text/html' },
+        corpo: status === 204 ? undefined : '<html>',
+      });
+      expect(await enviar(prevendaDeDoisItens())).toBe(status);
+      expect(servidor.atual.pedidos).toHaveLength(1);
+    },
+  );
 
-  it.each([301, 302, 307, 308])('a %i redirection is not followed: false, sent once', async (status) => {
-    servidor.atual.responder = (pedido) =>
-      pedido.url === '/v1/prevenda'
-        ? { status, cabecalhos: { Location: '/outra/prevenda' } }
-        : { status: 201 };
-    expect(await repositorio.enviarPrevendaRest(prevendaDeDoisItens())).toBe(false);
-    expect(servidor.atual.pedidos.map((pedido) => pedido.url)).toEqual(['/v1/prevenda']);
-  });
+  it.each([301, 302, 307, 308])(
+    'a %i redirection is not followed: not accepted, sent once',
+    async (status) => {
+      servidor.atual.responder = (pedido) =>
+        pedido.url === '/v1/prevenda'
+          ? { status, cabecalhos: { Location: '/outra/prevenda' } }
+          : { status: 201 };
+      expect(await enviar(prevendaDeDoisItens())).not.toBe(201);
+      expect(servidor.atual.pedidos.map((pedido) => pedido.url)).toEqual(['/v1/prevenda']);
+    },
+  );
 
   it.each([
     ['05/03/2024', '2024-03-05'],
@@ -116,7 +120,7 @@ describe('pre-sale transmission', () => {
   ])('leaves the date %s in the sent form %s', async (data, enviada) => {
     servidor.atual.responder = () => ({ status: 201 });
     const pv = prevendaDeDoisItens(data);
-    await repositorio.enviarPrevendaRest(pv);
+    await enviar(pv);
     expect(pv.data).toBe(enviada);
     expect(servidor.atual.pedidos[0]!.corpo.toString('utf8')).toContain(`"data":"${enviada}"`);
   });
@@ -133,9 +137,7 @@ describe('pre-sale transmission', () => {
     '',
   ])('date %j: connection text, nothing sent, the record untouched', async (data) => {
     const pv = prevendaDeDoisItens(data);
-    expect(await depoisDoTextoConexao(repositorio.enviarPrevendaRest(pv))).toContain(
-      data === '' ? 'dd/MM/yyyy' : data,
-    );
+    expect(await depoisDoTextoConexao(enviar(pv))).toContain(data === '' ? 'dd/MM/yyyy' : data);
     expect(servidor.atual.pedidos).toHaveLength(0);
     expect(pv.data).toBe(data);
   });
@@ -143,13 +145,13 @@ describe('pre-sale transmission', () => {
   it('a total that has no JSON form fails before sending', async () => {
     const pv = prevendaDeDoisItens();
     pv.valor = Number.NaN;
-    await depoisDoTextoConexao(repositorio.enviarPrevendaRest(pv));
+    await depoisDoTextoConexao(enviar(pv));
     expect(servidor.atual.pedidos).toHaveLength(0);
   });
 
   it('service not reachable: connection text, the date already converted', async () => {
     const pv = prevendaDeDoisItens();
-    const { mensagem, suporte } = await semServico(() => repositorio.enviarPrevendaRest(pv));
+    const { mensagem, suporte } = await semServico(() => enviar(pv));
     expect(mensagem).toBe(textoSemResposta);
     expect(suporte).toContain('ECONNREFUSED');
     expect(pv.data).toBe('2024-03-05');

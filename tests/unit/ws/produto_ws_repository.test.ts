@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ProdutoWSRepository } from '../../../src/app/repository/produto_ws_repository';
-import { estadoApp } from '../../../src/app/utility/global_utility';
 import {
   autorizacaoDemo,
   depoisDoTextoConexao,
@@ -89,14 +88,14 @@ describe('product lookup', () => {
       ['A/B?C#D', '/v1/produtos/1/A%2FB%3FC%23D'],
     ])('code %j → %s', async (codigo, caminho) => {
       servidor.atual.responder = () => json(arroz);
-      await new ProdutoWSRepository().buscarProdutoRest(codigo);
+      await new ProdutoWSRepository(servidor.aparelho).buscarProdutoRest(codigo);
       expect(servidor.atual.pedidos.map((p) => [p.metodo, p.url])).toEqual([['GET', caminho]]);
     });
 
     it('puts the branch parameter in as one segment, with the JSON content type and the authorization', async () => {
-      estadoApp.parametroApp.idFilial = '2/9';
+      servidor.aparelho.parametroApp.idFilial = '2/9';
       servidor.atual.responder = () => json(arroz);
-      await new ProdutoWSRepository().buscarProdutoRest('123');
+      await new ProdutoWSRepository(servidor.aparelho).buscarProdutoRest('123');
       const [pedido] = servidor.atual.pedidos;
       expect(pedido!.url).toBe('/v1/produtos/2%2F9/123');
       expect(pedido!.cabecalhos['content-type']).toBe('application/json');
@@ -136,7 +135,7 @@ describe('product lookup', () => {
       ],
     ])('%s', async (_caso, resposta, esperado) => {
       servidor.atual.responder = () => resposta;
-      const produto = await new ProdutoWSRepository().buscarProdutoRest('123');
+      const produto = await new ProdutoWSRepository(servidor.aparelho).buscarProdutoRest('123');
       expect(produto.toJson()).toEqual(esperado);
     });
 
@@ -156,9 +155,9 @@ describe('product lookup', () => {
       ['"saldo" a string', json({ ...arroz, saldo: '1.0' }), '"saldo"'],
     ])('%s: connection text and the failure', async (_caso, resposta, descricao) => {
       servidor.atual.responder = () => resposta;
-      expect(await depoisDoTextoConexao(new ProdutoWSRepository().buscarProdutoRest('123'))).toContain(
-        descricao,
-      );
+      expect(
+        await depoisDoTextoConexao(new ProdutoWSRepository(servidor.aparelho).buscarProdutoRest('123')),
+      ).toContain(descricao);
     });
   });
 
@@ -186,7 +185,7 @@ describe('product lookup', () => {
       ['US-ASCII', comNome(Buffer.from('ARROZ'), 'application/json; charset=us-ascii'), 'ARROZ'],
     ])('%s', async (_caso, resposta, nome) => {
       servidor.atual.responder = () => resposta;
-      expect((await new ProdutoWSRepository().buscarProdutoRest('5')).nome).toBe(nome);
+      expect((await new ProdutoWSRepository(servidor.aparelho).buscarProdutoRest('5')).nome).toBe(nome);
     });
 
     it.each<[string, RespostaTeste]>([
@@ -201,12 +200,16 @@ describe('product lookup', () => {
       ],
     ])('%s: connection text, no product', async (_caso, resposta) => {
       servidor.atual.responder = () => resposta;
-      expect(await depoisDoTextoConexao(new ProdutoWSRepository().buscarProdutoRest('5'))).not.toBe('');
+      expect(
+        await depoisDoTextoConexao(new ProdutoWSRepository(servidor.aparelho).buscarProdutoRest('5')),
+      ).not.toBe('');
     });
   });
 
   it('service not reachable: connection text', async () => {
-    const { mensagem, suporte } = await semServico(() => new ProdutoWSRepository().buscarProdutoRest('123'));
+    const { mensagem, suporte } = await semServico(() =>
+      new ProdutoWSRepository(servidor.aparelho).buscarProdutoRest('123'),
+    );
     expect(mensagem).toBe(textoSemResposta);
     expect(suporte).toContain('ECONNREFUSED');
   });
@@ -229,9 +232,9 @@ function paginasPedidas(pedidos: PedidoRecebido[]): string[] {
 
 describe('product query', () => {
   it('posts the first page as compact JSON in the record order', async () => {
-    estadoApp.parametroApp.idFilial = '3';
+    servidor.aparelho.parametroApp.idFilial = '3';
     servidor.atual.responder = () => pagina(0);
-    await new ProdutoWSRepository().buscarProdutosRest('ARROZ');
+    await new ProdutoWSRepository(servidor.aparelho).buscarProdutosRest('ARROZ');
     const [pedido] = servidor.atual.pedidos;
     expect(pedido!.metodo).toBe('POST');
     expect(pedido!.url).toBe('/v1/produtos/consultar');
@@ -257,7 +260,7 @@ describe('product query', () => {
     ['FEIJÃO 1KG', '0', '"FEIJÃO 1KG"'],
   ])('search text %j sends "codigo" %s and "nome" %s', async (texto, codigo, nome) => {
     servidor.atual.responder = () => pagina(0);
-    await new ProdutoWSRepository().buscarProdutosRest(texto);
+    await new ProdutoWSRepository(servidor.aparelho).buscarProdutosRest(texto);
     // Read from the raw text: JSON.parse would round codes beyond 2^53.
     expect(servidor.atual.pedidos[0]!.corpo.toString('utf8')).toContain(`"codigo":${codigo},"nome":${nome},`);
   });
@@ -269,13 +272,13 @@ describe('product query', () => {
     ['a non-200 page keeps the count', [pagina(2), { status: 404 }, pagina(2)], ['1', '2', '3']],
   ])('%s', async (_caso, respostas, paginas) => {
     servidor.atual.responderEmSequencia(...respostas);
-    await new ProdutoWSRepository().buscarProdutosRest('ARROZ');
+    await new ProdutoWSRepository(servidor.aparelho).buscarProdutosRest('ARROZ');
     expect(paginasPedidas(servidor.atual.pedidos)).toEqual(paginas);
   });
 
   it('appends the pages in order; each query returns a list of its own that the next one leaves alone', async () => {
     servidor.atual.responderEmSequencia(pagina(1, umProduto(1), umProduto(2)), pagina(1, umProduto(3)));
-    const repositorio = new ProdutoWSRepository();
+    const repositorio = new ProdutoWSRepository(servidor.aparelho);
     const primeira = await repositorio.buscarProdutosRest('P');
     expect(primeira.map(String)).toEqual(['1-P1', '2-P2', '3-P3']);
 
@@ -283,7 +286,6 @@ describe('product query', () => {
     const segunda = await repositorio.buscarProdutosRest('P');
     expect(segunda.map((p) => p.codigo)).toEqual([4]);
     expect(primeira.map((p) => p.codigo)).toEqual([1, 2, 3]);
-    expect(repositorio.listaProdutos).toBe(segunda);
   });
 
   it('two queries at the same time never mix their pages, whichever order they complete in', async () => {
@@ -297,7 +299,7 @@ describe('product query', () => {
       await aLiberado;
       return pagina(2, umProduto(Number(paginaAtual) + 10));
     };
-    const repositorio = new ProdutoWSRepository();
+    const repositorio = new ProdutoWSRepository(servidor.aparelho);
     const consultaA = repositorio.buscarProdutosRest('A');
     await new Promise((pronto) => setTimeout(pronto, 50));
     const listaB = await repositorio.buscarProdutosRest('B');
@@ -306,8 +308,6 @@ describe('product query', () => {
     liberarA();
     expect((await consultaA).map((p) => p.codigo)).toEqual([10, 12, 13]);
     expect(listaB.map((p) => p.codigo)).toEqual([20, 21]);
-    // The repository's list is that of the query started last.
-    expect(repositorio.listaProdutos).toBe(listaB);
   });
 
   it('leaves out products without a price, and with stock control those without balance', async () => {
@@ -318,13 +318,13 @@ describe('product query', () => {
       umProduto(4, { precovenda: 0.0 }),
       umProduto(5, { precovenda: undefined }),
     ];
-    const repositorio = new ProdutoWSRepository();
+    const repositorio = new ProdutoWSRepository(servidor.aparelho);
     servidor.atual.responder = () => pagina(0, ...lista);
 
-    estadoApp.parametroApp.controleSaldo = 1;
+    servidor.aparelho.parametroApp.controleSaldo = 1;
     expect((await repositorio.buscarProdutosRest('P')).map((p) => p.codigo)).toEqual([1, 3]);
 
-    estadoApp.parametroApp.controleSaldo = 0;
+    servidor.aparelho.parametroApp.controleSaldo = 0;
     expect((await repositorio.buscarProdutosRest('P')).map((p) => p.codigo)).toEqual([1, 2, 3]);
   });
 
@@ -346,33 +346,39 @@ describe('product query', () => {
     ],
   ])('page 2 with %s: connection text, page 1 stays in the list', async (_caso, segunda, descricao) => {
     servidor.atual.responderEmSequencia(pagina(3, umProduto(1), umProduto(2)), segunda);
-    const repositorio = new ProdutoWSRepository();
-    expect(await depoisDoTextoConexao(repositorio.buscarProdutosRest('P'))).toContain(descricao);
-    expect(repositorio.listaProdutos.map((p) => p.codigo)).toEqual([1, 2]);
+    const repositorio = new ProdutoWSRepository(servidor.aparelho);
+    let lista: readonly { codigo: number }[] = [];
+    const falha = repositorio.buscarProdutosRest('P', (ateAgora) => (lista = ateAgora));
+    expect(await depoisDoTextoConexao(falha)).toContain(descricao);
+    expect(lista.map((p) => p.codigo)).toEqual([1, 2]);
     expect(servidor.atual.pedidos).toHaveLength(2);
   });
 
   it.each([
     [
       'a branch that is not a whole number',
-      () => (estadoApp.parametroApp.idFilial = 'A1'),
+      () => (servidor.aparelho.parametroApp.idFilial = 'A1'),
       'Filial "A1" não é um número inteiro.',
     ],
     [
       'a service address that cannot be parsed',
-      () => (estadoApp.parametroApp.wsendereco = 'servidor sem esquema'),
+      () => (servidor.aparelho.parametroApp.wsendereco = 'servidor sem esquema'),
       'O endereço do serviço "servidor sem esquema" nos parâmetros não é válido.',
     ],
   ])('%s fails with its own text, before any request', async (_caso, estragar, texto) => {
     estragar();
-    const mensagem = await mensagemDoErro(new ProdutoWSRepository().buscarProdutosRest('ARROZ'));
+    const mensagem = await mensagemDoErro(
+      new ProdutoWSRepository(servidor.aparelho).buscarProdutosRest('ARROZ'),
+    );
     expect(mensagem).toContain(texto);
     expect(mensagem).not.toContain(textoConexao);
     expect(servidor.atual.pedidos).toHaveLength(0);
   });
 
   it('service not reachable: connection text', async () => {
-    const { mensagem } = await semServico(() => new ProdutoWSRepository().buscarProdutosRest('ARROZ'));
+    const { mensagem } = await semServico(() =>
+      new ProdutoWSRepository(servidor.aparelho).buscarProdutosRest('ARROZ'),
+    );
     expect(mensagem).toBe(textoSemResposta);
   });
 });

@@ -2,8 +2,10 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { estadoApp } from '../../../src/app/utility/global_utility';
-import { repoeEstadoApp } from '../utility/estado_inicial';
+import type { PrevendaItemModel } from '../../../src/app/model/prevenda_item_model';
+import type { PrevendaWSRepository } from '../../../src/app/repository/prevenda_ws_repository';
+import type { Aparelho } from '../../../src/app/utility/sessao';
+import { aparelhoDoTeste, usarSessao } from '../utility/sessao_teste';
 
 /** One request as it reached the server. */
 export interface PedidoRecebido {
@@ -80,11 +82,17 @@ export class ServidorTeste {
 }
 
 /**
- * One server for a test file, a fresh application state before every test and the service
- * address pointing at the server.
+ * One server for a test file, and before every test a sign-in of the test's own on a new device
+ * whose service address is the server (`aparelho`, the one the test's repositories are given).
  */
-export function usarServidorTeste(): { readonly atual: ServidorTeste } {
-  const ref: { atual: ServidorTeste } = { atual: undefined as unknown as ServidorTeste };
+export function usarServidorTeste(): { readonly atual: ServidorTeste; readonly aparelho: Aparelho } {
+  const ref = {
+    atual: undefined as unknown as ServidorTeste,
+    get aparelho(): Aparelho {
+      return aparelhoDoTeste();
+    },
+  };
+  usarSessao();
   beforeAll(async () => {
     ref.atual = await ServidorTeste.iniciar();
   });
@@ -94,8 +102,7 @@ export function usarServidorTeste(): { readonly atual: ServidorTeste } {
     // The technical text of every failure goes to the console for support; not into the test's output.
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     ref.atual.limpar();
-    repoeEstadoApp();
-    estadoApp.parametroApp.wsendereco = ref.atual.endereco;
+    aparelhoDoTeste().parametroApp.wsendereco = ref.atual.endereco;
   });
   return ref;
 }
@@ -178,7 +185,7 @@ export async function depoisDoTextoConexao(promessa: Promise<unknown>): Promise<
 export async function semServico(
   pedido: () => Promise<unknown>,
 ): Promise<{ mensagem: string; suporte: string }> {
-  estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+  aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
   return mensagemESuporte(pedido());
 }
 
@@ -203,4 +210,12 @@ export function prevendasRecebidas(servidor: ServidorTeste): Record<string, unkn
   return servidor.pedidos
     .filter((pedido) => pedido.metodo === 'POST' && pedido.url === '/v1/prevenda')
     .map((pedido) => JSON.parse(pedido.corpo.toString('utf8')) as Record<string, unknown>);
+}
+
+/** The pre-sale's body made and sent, as the app sends one: the status the service answered. */
+export async function enviarPrevenda(
+  repositorio: PrevendaWSRepository,
+  pv: PrevendaItemModel,
+): Promise<number> {
+  return repositorio.enviarCorpoRest(await repositorio.corpoEnvio(pv));
 }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../../src/config/settings';
+import { ParametroModel } from '../../../src/app/model/parametro_model';
 import { UsuarioWSRepository } from '../../../src/app/repository/usuario_ws_repository';
-import { estadoApp } from '../../../src/app/utility/global_utility';
+import { autorizacaoBasica } from '../../../src/app/utility/sessao';
 import {
   autorizacaoDemo,
   depoisDoTextoConexao,
@@ -17,7 +19,10 @@ import {
 } from './servidor_teste';
 
 const servidor = usarServidorTeste();
-const repositorio = new UsuarioWSRepository();
+let repositorio: UsuarioWSRepository;
+beforeEach(() => {
+  repositorio = new UsuarioWSRepository(servidor.aparelho);
+});
 
 const usuario = { id: 7, login: 'ANA', senha: 'xy#abc', tipo: 4, validade: '2030-01-31', idfuncionario: 55 };
 
@@ -132,7 +137,7 @@ describe('user lookup answers that fail', () => {
     });
 
     it('an address that does not parse says so, in its own words only', async () => {
-      estadoApp.parametroApp.wsendereco = 'http//sem dois pontos';
+      servidor.aparelho.parametroApp.wsendereco = 'http//sem dois pontos';
       const { mensagem, suporte } = await mensagemESuporte(repositorio.buscarUsuarioRest('ANA'));
       expect(mensagem).toBe(
         `${textoConexao} O endereço do serviço "http//sem dois pontos" nos parâmetros não é válido.`,
@@ -144,7 +149,7 @@ describe('user lookup answers that fail', () => {
   it('a dropped connection is reported once, without a second attempt', async () => {
     const derruba = await servidorQueDerruba();
     try {
-      estadoApp.parametroApp.wsendereco = derruba.endereco;
+      servidor.aparelho.parametroApp.wsendereco = derruba.endereco;
       expect(await mensagemDoErro(repositorio.buscarUsuarioRest('ANA'))).toMatch(
         /^Sr\(a\)\. Usuário, problema na conexão com o servidor\..+/,
       );
@@ -180,14 +185,19 @@ describe('user lookup request', () => {
   it('is a GET with the JSON content type and the authorization of the moment', async () => {
     servidor.atual.responder = () => json(usuario);
     await repositorio.buscarUsuarioRest('ANA');
-    estadoApp.basicAuth = 'Basic dHJvY2FkbzpzZW5oYQ==';
+    // The device's parameters loaded with the company id "00000": the alternate pair from then on.
+    servidor.aparelho.aplicarParametros(
+      new ParametroModel({ idOrvo: '00000', wsendereco: servidor.atual.endereco }),
+    );
     await repositorio.buscarUsuarioRest('ANA');
 
     const [primeiro, segundo] = servidor.atual.pedidos;
     expect(primeiro!.metodo).toBe('GET');
     expect(primeiro!.cabecalhos['content-type']).toBe('application/json');
     expect(primeiro!.cabecalhos.authorization).toBe(autorizacaoDemo);
-    expect(segundo!.cabecalhos.authorization).toBe('Basic dHJvY2FkbzpzZW5oYQ==');
+    expect(segundo!.cabecalhos.authorization).toBe(
+      autorizacaoBasica(settings.usuarioWSAlternativo, settings.senhaWSAlternativo),
+    );
   });
 
   it('reads the service address at the moment of each request', async () => {
@@ -196,7 +206,7 @@ describe('user lookup request', () => {
       outro.responder = () => json(usuario);
       servidor.atual.responder = () => json({});
       expect((await repositorio.buscarUsuarioRest('ANA')).id).toBe(0);
-      estadoApp.parametroApp.wsendereco = outro.endereco;
+      servidor.aparelho.parametroApp.wsendereco = outro.endereco;
       expect((await repositorio.buscarUsuarioRest('ANA')).id).toBe(7);
       expect(outro.pedidos).toHaveLength(1);
     } finally {

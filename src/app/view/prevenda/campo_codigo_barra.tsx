@@ -1,6 +1,6 @@
 import { useEffect, useRef, type FocusEvent } from 'react';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto } from '../widgets';
+import { CampoTexto } from '../widgets/campo_texto';
 import { somenteDigitos } from './filtro_digitos';
 import { _leitorBarra } from './leitor_view';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MascaraCpfCnpj } from '../../utility/mascaras';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto } from '../widgets';
+import { CampoTexto } from '../widgets/campo_texto';
 
 type Props = { estado: _PrevendaViewState };
 

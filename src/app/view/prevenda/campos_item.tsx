@@ -1,15 +1,14 @@
 import { Check } from 'lucide-react';
 import { circularProgresso } from '../../utility/widget_utility';
-import { estadoApp } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto } from '../widgets';
+import { CampoTexto } from '../widgets/campo_texto';
 import { somenteDigitos } from './filtro_digitos';
 
 const filtrosPeca = [somenteDigitos];
 
 /** "Preço Venda:", only when the device may sell at a typed price. */
 export function _fieldPreco({ estado }: { estado: _PrevendaViewState }) {
-  if (estadoApp.parametroApp.liberaPreco !== 1) return null;
+  if (estado.sessao.parametroApp.liberaPreco !== 1) return null;
   return (
     <div className="prevenda-linha">
       <CampoTexto
@@ -36,7 +35,7 @@ export function _fieldPreco({ estado }: { estado: _PrevendaViewState }) {
 export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
   return (
     <div className="prevenda-linha prevenda-quantidades">
-      {estadoApp.parametroApp.controlePeca === 1 && (
+      {estado.sessao.parametroApp.controlePeca === 1 && (
         <CampoTexto
           className="prevenda-campo-numero"
           rotulo="Peça:"

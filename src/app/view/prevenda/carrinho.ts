@@ -2,7 +2,6 @@
  * The cart page's logic: the texts of an entry and the deletion of an item (the row in
  * `itemPrevenda` first, then the entry of the item list).
  */
-import { ondeId } from '../../db/clausulas';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
@@ -49,7 +48,7 @@ export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
  */
 async function removerItem(estado: EstadoCarrinho, item: ItemPVModel): Promise<void> {
   try {
-    const apagados = await estado._itemPVRepository.apagaRegistro(ondeId, String(item.id));
+    const apagados = await estado._itemPVRepository.apagaRegistro(item.id);
     // 0 rows (the row was already gone): nothing changes, no message. A failure is told below.
     if (apagados <= 0) return;
     estado.reconstruir(() => {

@@ -3,12 +3,11 @@
  * quantity's action key and the "Adicionar Item" button. The keys read the entry once, when
  * pressed; the recording then runs in its turn while the next code is typed.
  */
-import { TEXTO_ERRO_LEITURA } from '../../controller/leitor_barra_controller';
 import { textoProblemaLer } from '../../db/erro_banco';
-import { estadoApp } from '../../utility/global_utility';
 import type { EstadoPaginas } from './estado_paginas';
 import { mensagemItem } from './entrada_item';
 import { gravarItem, textoQuantidadeInvalida, textoSaldoInsuficiente, type EstadoGravacao } from './gravacao';
+import { TEXTO_ERRO_LEITURA } from './leitura';
 import { lerPrecoDigitado, lerQuantidade } from './numeros_item';
 import { PAGINA_ITEM } from './paginas';
 
@@ -28,13 +27,14 @@ export type EstadoColeta = Pick<
   | '_tabViewController'
   | 'dono'
   | 'listaNaoLida'
+  | 'sessao'
 > &
   EstadoGravacao;
 
 /** Action key of the barcode field: on to the sale price or the quantity, unless it is empty. */
 export function confirmarBarra(estado: EstadoColeta): void {
   if (estado._controllerBarra.texto === '') estado._myFocusBarra.focar();
-  else if (estadoApp.parametroApp.liberaPreco === 1) estado._myFocusPco.focar();
+  else if (estado.sessao.parametroApp.liberaPreco === 1) estado._myFocusPco.focar();
   else estado._myFocusQtde.focar();
 }
 
@@ -69,7 +69,7 @@ type Recusa = 'lista' | 'quantidade' | 'preco' | 'saldo';
 /** Stock control on and the product known: the quantity is above its available balance. */
 function acimaDoSaldo(estado: EstadoColeta, quantidade: number): boolean {
   const saldo = saldoConhecido(estado);
-  return estadoApp.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo;
+  return estado.sessao.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo;
 }
 
 /**

@@ -6,16 +6,15 @@
 import type { Confirmacao } from '../../controller/dono_prevenda';
 import {
   maximoRenumeracoes,
-  textoProblemaGravar,
   type Renumerada,
   type ResultadoEnvio,
 } from '../../controller/envio_prevenda_controller';
-import { textoProblemaLer } from '../../db/erro_banco';
+import { textoProblemaGravar, textoProblemaLer } from '../../db/erro_banco';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaItemModel } from '../../model/prevenda_item_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import { semMascara } from '../../utility/documentos';
-import { dataDeHoje, estadoApp, textoDoErro } from '../../utility/global_utility';
+import { dataDeHoje, textoDoErro } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
@@ -49,7 +48,6 @@ export type EstadoConfirmacao = Pick<
 /** The telephone as recorded: the mask's parentheses, hyphen, dots and blanks removed (a slash stays). */
 const mascaraTelefone = /[()\-.\s]/g;
 
-export { textoProblemaGravar };
 export const textoValorZerado = 'Sr(a). Usuário, impossível executar valor zerado.';
 export const textoTransmissaoOk = 'Sr(a). Usuário, transmissão efetuado com sucesso.';
 /** Accepted under another number than the one it was first sent under. */
@@ -113,10 +111,10 @@ function registroEnviado(estado: EstadoConfirmacao, itens: readonly ItemPVModel[
   const pv = estado.pvModel;
   return new PrevendaItemModel({
     id: pv.id,
-    usuario: estadoApp.usuarioApp.login,
+    usuario: estado.sessao.usuarioApp.login,
     idFilial: pv.idFilial,
     idCliente: pv.idCliente,
-    idColabor: idColaborador(),
+    idColabor: idColaborador(estado.sessao),
     cpf: pv.cpf,
     nome: pv.nome,
     email: pv.email,

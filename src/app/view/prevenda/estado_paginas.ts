@@ -18,6 +18,7 @@ import type { ControladorPaginas } from '../../utility/controlador_paginas';
 import type { Foco } from '../../utility/foco';
 import type { ChaveFormulario, TextoEditavel } from '../../utility/formulario';
 import type { Dialogos, Relogio } from '../../utility/plataforma_ui';
+import type { Sessao } from '../../utility/sessao';
 import type { FonteVez, Vez } from '../../utility/vez';
 import type { ControleColeta } from './controle_coleta';
 
@@ -64,6 +65,8 @@ export interface EstadoPaginas {
   readonly dialogos: Dialogos;
   /** Today's date is read from it when the next pre-sale starts and when one is confirmed. */
   readonly relogio: Relogio;
+  /** Who records and sends, on which device's parameters (read at each use). */
+  readonly sessao: Sessao;
   readonly _tabViewController: ControladorPaginas;
   readonly _formKey: ChaveFormulario<string>;
   _processando: boolean;

@@ -28,6 +28,7 @@ export type EstadoFechamento = Pick<
   | 'dono'
   | 'exibida'
   | 'reconstruir'
+  | 'sessao'
   | 'soltarFoco'
 >;
 
@@ -78,7 +79,7 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
   estado._clienteModel = ClienteModel.vazio();
   try {
     if (texto !== '') {
-      const cliente = await estado._clienteWSRepository.buscarClienteRest(texto);
+      const cliente = await estado._clienteWSRepository.buscarClienteRest(texto, estado.sessao.usuarioApp.id);
       if (!atual.vigente) return superada(estado, ultima.vigente);
       estado._clienteModel = cliente;
       estado.reconstruir(() => {

@@ -1,10 +1,7 @@
-import { textoProblemaGravar } from '../../controller/envio_prevenda_controller';
-import { TEXTO_ERRO_LEITURA } from '../../controller/leitor_barra_controller';
-import { ErroBanco } from '../../db/erro_banco';
+import { ErroBanco, textoProblemaGravar } from '../../db/erro_banco';
 import { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import {
-  estadoApp,
   formatarMoeda,
   formatarNumero,
   inteiroDoTexto,
@@ -23,6 +20,7 @@ import {
   type EntradaItem,
   type EstadoEntrada,
 } from './entrada_item';
+import { TEXTO_ERRO_LEITURA } from './leitura';
 import { lerQuantidade, precoItemExistente, precoNovoItem } from './numeros_item';
 import { textoItemNaoEncontrado } from './pesquisa_item';
 
@@ -46,6 +44,7 @@ export type EstadoGravacao = Pick<
   | 'dono'
   | 'pvModel'
   | 'reconstruir'
+  | 'sessao'
 > &
   EstadoEntrada;
 
@@ -105,7 +104,7 @@ function avisar(estado: EstadoGravacao, texto: string, vez: Vez): void {
 }
 
 async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): Promise<void> {
-  const parametro = estadoApp.parametroApp;
+  const parametro = estado.sessao.parametroApp;
   if (entrada.barra === '') return mensagemItem(estado, textoItemNaoInformado);
   const achado = await entrada.produto;
   if (!vez.vigente) return;
@@ -224,10 +223,13 @@ async function escreverItem(
       return -1;
     }
   }
-  const usuario = estadoApp.usuarioApp.login;
+  const usuario = estado.sessao.usuarioApp.login;
   const registro = new PrevendaModel({ ...pv, usuario });
   try {
-    const ids = await repositorio.inserirItemNovo(item, { registro, idPda: estadoApp.parametroApp.idPda });
+    const ids = await repositorio.inserirItemNovo(item, {
+      registro,
+      idPda: estado.sessao.parametroApp.idPda,
+    });
     if (vez.vigente) {
       pv.id = ids.idPrevenda;
       pv.usuario = usuario;

@@ -1,6 +1,6 @@
 import cdbarras from '../../../../assets/images/cdbarras.png';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { BotaoIcone } from '../widgets';
+import { BotaoIcone } from '../widgets/botoes';
 
 interface Props {
   estado: _PrevendaViewState;

@@ -19,6 +19,9 @@ export type EstadoLeitura = Pick<
   | 'reconstruir'
 >;
 
+/** What the barcode field (or the search field) shows after a failed scan: too short to be recorded. */
+export const TEXTO_ERRO_LEITURA = 'Erro.';
+
 export const MENSAGEM_TAMANHO_CODIGO = 'Sr(a). Usuário codigo de barra com tamanho < 11 digitos, verificar.';
 export const MENSAGEM_SEM_CAMERA =
   'Sr(a). Usuário, não foi possível abrir a câmera. Verifique a permissão do aplicativo.';

@@ -1,9 +1,9 @@
 /**
  * "Limpar" and the reset after a confirmation: the screen starts the next pre-sale.
  */
-import { ondeIdPrevenda } from '../../db/clausulas';
 import { ClienteModel } from '../../model/cliente_model';
-import { dataDeHoje, estadoApp, lerInteiro, textoDoErro } from '../../utility/global_utility';
+import { dataDeHoje, lerInteiro, textoDoErro } from '../../utility/global_utility';
+import type { Sessao } from '../../utility/sessao';
 import { tirarLimpeza, type EstadoDesfazer } from './desfazer_limpeza';
 import type { EstadoPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
@@ -37,15 +37,16 @@ export type EstadoLimpeza = Pick<
   | 'pvModel'
   | 'reconstruir'
   | 'relogio'
+  | 'sessao'
   | 'soltarFoco'
   | 'trocarDono'
 > &
   EstadoDesfazer;
 
 /** The salesperson sent: the user's employee number, or the device's id without one. */
-export function idColaborador(): number {
-  const { idfuncionario } = estadoApp.usuarioApp;
-  return idfuncionario > 0 ? idfuncionario : lerInteiro(estadoApp.parametroApp.idPda);
+export function idColaborador(sessao: Sessao): number {
+  const { idfuncionario } = sessao.usuarioApp;
+  return idfuncionario > 0 ? idfuncionario : lerInteiro(sessao.parametroApp.idPda);
 }
 
 /**
@@ -66,7 +67,7 @@ export async function limpaPrevenda(estado: EstadoLimpeza, apagarItens: boolean)
 
 async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void> {
   // What can fail is worked out before anything is deleted.
-  const idColabor = idColaborador();
+  const idColabor = idColaborador(estado.sessao);
   const limpeza = apagarItens ? tirarLimpeza(estado) : undefined;
   // Work still under way for the pre-sale being cleared or sent changes nothing from now on (a
   // recording that has not written yet writes nothing after the items are deleted, a search
@@ -74,9 +75,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
   estado.dono.terminar();
   try {
     estado._tabViewController.deslizarPara(PAGINA_ITEM);
-    const resultado = apagarItens
-      ? await estado._itemPVRepository.apagaRegistro(ondeIdPrevenda, String(estado.pvModel.id))
-      : 1;
+    const resultado = apagarItens ? await estado._itemPVRepository.apagaItensPrevenda(estado.pvModel.id) : 1;
     estado._clienteModel = ClienteModel.vazio();
     if (resultado > 0) {
       const pv = estado.pvModel;
@@ -85,7 +84,7 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
       estado.listaNaoLida = false;
       estado._listaProduto = [];
       estado._pesquisandoProdutos = false;
-      pv.usuario = estadoApp.usuarioApp.login;
+      pv.usuario = estado.sessao.usuarioApp.login;
       pv.cpf = '';
       pv.fone = '';
       pv.nome = '';

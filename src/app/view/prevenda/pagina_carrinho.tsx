@@ -6,7 +6,8 @@ import { ValorRotulado } from './entrada_lista';
 import { mensagemListaVazia } from '../../utility/widget_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { PAGINA_CARRINHO } from './paginas';
-import { BotaoIcone, ListaVirtual } from '../widgets';
+import { BotaoIcone } from '../widgets/botoes';
+import { ListaVirtual } from '../widgets/lista_virtual';
 
 interface PropsEntrada {
   estado: _PrevendaViewState;

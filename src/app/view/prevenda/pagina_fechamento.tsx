@@ -4,7 +4,7 @@ import { circularProgresso } from '../../utility/widget_utility';
 import { AvisoEnvio } from './aviso_envio';
 import { CampoDocumento } from './campo_documento';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto } from '../widgets';
+import { CampoTexto } from '../widgets/campo_texto';
 import { _row6Fechamento } from './botoes_fechamento';
 import { campoEmail, campoFone, campoNome } from './fechamento';
 import { _row4Fechamento, _row5Fechamento } from './totais_view';

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { ProdutoModel } from '../../model/produto_model';
 import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { CampoTexto, ListaEmBlocos, PuxarParaAtualizar, useToqueDuplo } from '../widgets';
+import { CampoTexto } from '../widgets/campo_texto';
+import { ListaEmBlocos } from '../widgets/lista_blocos';
+import { useToqueDuplo } from '../widgets/toque_duplo';
 import { circularProgresso, mensagemListaVazia } from '../../utility/widget_utility';
 import { FocoResultados, pesquisar } from './foco_resultados';
 import { textosProduto, type TextosProduto } from './produtos';
@@ -301,9 +303,9 @@ export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
           aoConfirmar={() => pesquisar(estado)}
         />
       </div>
-      <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
+      <div className="prevenda-resultados">
         <_refreshListaProduto estado={estado} />
-      </PuxarParaAtualizar>
+      </div>
     </div>
   );
 }

@@ -6,7 +6,6 @@
  * view goes into its list too.
  */
 import { memo, type ComponentType } from 'react';
-import { estadoApp } from '../../utility/global_utility';
 import { useMostra, type Mostrado } from '../estado_tela';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { campoEmail, campoFone, campoNome } from './fechamento';
@@ -18,8 +17,8 @@ import { _bodyProduto } from './pagina_produtos';
 type Estado = _PrevendaViewState;
 
 /** The parameters that decide which item-entry fields show and how the balance reads. */
-function parametrosColeta(): unknown[] {
-  const { liberaPreco, controlePeca, tamCdBalanca } = estadoApp.parametroApp;
+function parametrosColeta(estado: Estado): unknown[] {
+  const { liberaPreco, controlePeca, tamCdBalanca } = estado.sessao.parametroApp;
   return [liberaPreco, controlePeca, tamCdBalanca];
 }
 
@@ -51,7 +50,7 @@ export const mostradoItem: Mostrado<Estado> = {
     // button greyed while it is frozen.
     e.dono.situacao,
     e.bloqueadaParaEnvio,
-    ...parametrosColeta(),
+    ...parametrosColeta(e),
   ],
 };
 

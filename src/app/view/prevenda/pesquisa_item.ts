@@ -1,11 +1,5 @@
 import type { ProdutoModel } from '../../model/produto_model';
-import {
-  estadoApp,
-  formatarMoeda,
-  formatarNumero,
-  textoDoErro,
-  textoDouble,
-} from '../../utility/global_utility';
+import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoPaginas } from './estado_paginas';
 import { copiaProduto, descricaoProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
@@ -31,14 +25,15 @@ export type EstadoPesquisaProduto = Pick<
   | 'anunciar'
   | 'dono'
   | 'reconstruir'
+  | 'sessao'
 >;
 
 export const textoItemNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
 export const textoProdutoSemSaldo = 'Sr(a). Usuário, produto sem saldo';
 
 /** A balance as item entry shows it: 3 decimals when scale labels are read, else whole units. */
-export function textoSaldo(saldo: string): string {
-  const decimais = estadoApp.parametroApp.tamCdBalanca !== 0 ? 3 : 0;
+export function textoSaldo(saldo: string, tamCdBalanca: number): string {
+  const decimais = tamCdBalanca !== 0 ? 3 : 0;
   return formatarNumero(saldo, decimais).replaceAll('.', ',');
 }
 
@@ -46,9 +41,13 @@ export function textoSaldo(saldo: string): string {
  * What item entry now shows of a product, as a screen reader says it: name, price and balance,
  * and the wholesale price when it has one ("ARROZ TIPO 1 5KG. Preço 25,00. Saldo 10").
  */
-export function textoProdutoMostrado(produto: ProdutoModel, saldo: string): string {
+export function textoProdutoMostrado(produto: ProdutoModel, saldo: string, tamCdBalanca: number): string {
   const moeda = (valor: number) => formatarMoeda(textoDouble(valor)).trim();
-  const partes = [produto.nome, `Preço ${moeda(produto.precovenda)}`, `Saldo ${textoSaldo(saldo).trim()}`];
+  const partes = [
+    produto.nome,
+    `Preço ${moeda(produto.precovenda)}`,
+    `Saldo ${textoSaldo(saldo, tamCdBalanca).trim()}`,
+  ];
   if (produto.qtatacado !== 0)
     partes.push(`Atacado ${moeda(produto.precovenda2)} acima de ${Math.trunc(produto.qtatacado)}`);
   return partes.join('. ');
@@ -123,7 +122,7 @@ async function mostrarProduto(
   // An entry took this lookup over: the fields already belong to the next code.
   const naTela = !pesquisa.entregue;
   if (naTela) estado._controllerProduto.texto = descricaoProduto(produto);
-  if (produto.saldo > 0 || estadoApp.parametroApp.controleSaldo === 0) {
+  if (produto.saldo > 0 || estado.sessao.parametroApp.controleSaldo === 0) {
     const reservaLista = qtdeNaLista(estado, produto.codigo);
     produto.reserva += reservaLista;
     if (pesquisa.ehAUltima()) estado._reservaLista = reservaLista;
@@ -134,7 +133,8 @@ async function mostrarProduto(
         estado._posicaoItem = posicaoNaLista(estado, produto.codigo);
         estado._controllerSaldo.texto = textoDouble(produto.saldo - produto.reserva);
       });
-      estado.anunciar(textoProdutoMostrado(produto, estado._controllerSaldo.texto));
+      const { tamCdBalanca } = estado.sessao.parametroApp;
+      estado.anunciar(textoProdutoMostrado(produto, estado._controllerSaldo.texto, tamCdBalanca));
     }
     return { produto: copiaProduto(produto), reservaLista };
   }

@@ -17,7 +17,7 @@ export function _mostraProduto({ estado }: { estado: _PrevendaViewState }) {
 
 /** "Preço: " the list price as money; "Saldo: " the available balance (3 decimals with scale labels). */
 export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
-  const saldo = textoSaldo(estado._controllerSaldo.texto);
+  const saldo = textoSaldo(estado._controllerSaldo.texto, estado.sessao.parametroApp.tamCdBalanca);
   return (
     <div className="prevenda-linha prevenda-preco-saldo">
       <span>Preço: {formatarMoeda(estado._controllerPreco.texto)}</span>

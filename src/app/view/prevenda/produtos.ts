@@ -4,7 +4,6 @@
  */
 import type { ProdutoModel } from '../../model/produto_model';
 import {
-  estadoApp,
   formatarMoeda,
   formatarNumero,
   mensagemListaVazia,
@@ -38,6 +37,7 @@ export type EstadoListaProduto = Pick<
   | 'dialogos'
   | 'dono'
   | 'reconstruir'
+  | 'sessao'
 >;
 
 /** How a search's end is read out: the number of products found, or the empty-list text. */
@@ -146,7 +146,7 @@ export function selecionarProduto(estado: EstadoListaProduto, posicao: number): 
   // The list keeps its own record: what item entry does to its product leaves the list alone.
   const produto = copiaProduto(entrada);
   if (!(produto.precovenda > 0)) return;
-  if (!(produto.saldo > 0) && estadoApp.parametroApp.controleSaldo !== 0) return;
+  if (!(produto.saldo > 0) && estado.sessao.parametroApp.controleSaldo !== 0) return;
 
   estado.reconstruir(() => {
     estado._controllerBarra.texto = String(produto.codigo);
@@ -161,6 +161,8 @@ export function selecionarProduto(estado: EstadoListaProduto, posicao: number): 
   estado.reconstruir(() => {
     estado._controllerProduto.texto = descricaoProduto(produto);
   });
-  estado.anunciar(textoProdutoMostrado(produto, textoDouble(produto.saldo)));
+  estado.anunciar(
+    textoProdutoMostrado(produto, textoDouble(produto.saldo), estado.sessao.parametroApp.tamCdBalanca),
+  );
   estado._myFocusQtde.focar();
 }

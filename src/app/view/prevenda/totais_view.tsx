@@ -1,6 +1,6 @@
 import { formatarMoeda, textoDouble } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
-import { RotuloLido } from '../widgets';
+import { RotuloLido } from '../widgets/rotulo_lido';
 
 /** The volume box of the closing page (blue): "VOLUMES -> " and the whole units. */
 export function _row4Fechamento({ estado }: { estado: _PrevendaViewState }) {

@@ -1,24 +1,18 @@
 /**
  * The app's frame: the phone-width column with the screen stack and the dialogs over it, or the
- * final screen once the app has been ended. `AppPrevenda` renders it with the app's routes; a
- * test page can render it with its own.
+ * final screen once the app has been ended. `AppPrevenda` renders it with the app's routes, the
+ * web platform and the services the composition root made; a test page can render it with its
+ * own.
  *
- *   <CascaApp rotas={{ '/': LoginView, HomePage }} />
+ *   <CascaApp rotas={rotas} plataforma={plataformaWeb} voltar={pilhaVoltar} atualizacao={atualizacaoWeb} servicos={servicos} />
  */
 import { useState, useSyncExternalStore } from 'react';
-import { EnvioPrevendaController } from '../../controller/envio_prevenda_controller';
-import { PrevendasController } from '../../controller/prevendas_controller';
-import { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
-import type { Armazenamento, Arquivos, LeitorCamera, Relogio, Tons } from '../../utility/plataforma_ui';
 import { RecargaSegura } from '../../utility/recarga_segura';
-import { armazenamentoWeb } from '../../platform/armazenamento_web';
-import { arquivosWeb } from '../../platform/arquivos_web';
-import { atualizacaoWeb, memoriaRecargaWeb, type AtualizacaoWeb } from '../../platform/atualizacao_web';
+import { memoriaRecargaWeb, type AtualizacaoWeb } from '../../platform/atualizacao_web';
 import { LeitorCameraWeb } from '../../platform/leitor_camera_web';
-import { plataformaWeb, type PlataformaWeb } from '../../platform/plataforma_web';
-import { relogioSistema } from '../../platform/relogio_sistema';
-import { tonsWeb } from '../../platform/tons_web';
-import { pilhaVoltar, type PilhaVoltar } from '../../platform/voltar';
+import type { PlataformaWeb } from '../../platform/plataforma_web';
+import type { PilhaVoltar } from '../../platform/voltar';
+import type { ServicosApp } from '../servicos_app';
 import { GestorDialogos } from './gestor_dialogos';
 import { HostDialogos } from './host_dialogos';
 import { Navegador, type Portas, type TabelaRotas } from './navegador';
@@ -30,14 +24,12 @@ interface Props {
   rotas: TabelaRotas;
   /** The first screen's route. */
   inicial?: string;
-  plataforma?: PlataformaWeb;
-  voltar?: PilhaVoltar;
-  leitorCamera?: LeitorCamera;
-  tons?: Tons;
-  atualizacao?: Pick<AtualizacaoWeb, 'novaDisponivel' | 'recarregarNaNova'>;
-  armazenamento?: Armazenamento;
-  arquivos?: Arquivos;
-  relogio?: Relogio;
+  plataforma: PlataformaWeb;
+  voltar: PilhaVoltar;
+  /** Whether a newer build can be had, and the reload into it. */
+  atualizacao: Pick<AtualizacaoWeb, 'novaDisponivel' | 'recarregarNaNova'>;
+  /** What the composition root made for the screens. */
+  servicos: ServicosApp;
 }
 
 /** Every `ms` milliseconds until stopped. */
@@ -46,19 +38,8 @@ function repetir(verificar: () => void, ms: number): () => void {
   return () => clearInterval(relogio);
 }
 
-export function CascaApp({
-  rotas,
-  inicial = '/',
-  plataforma = plataformaWeb,
-  voltar = pilhaVoltar,
-  leitorCamera,
-  tons = tonsWeb,
-  atualizacao = atualizacaoWeb,
-  armazenamento = armazenamentoWeb,
-  arquivos = arquivosWeb,
-  relogio = relogioSistema,
-}: Props) {
-  // Created once: rebuilding the frame (a theme signal) keeps the stack and the open dialogs.
+export function CascaApp({ rotas, inicial = '/', plataforma, voltar, atualizacao, servicos }: Props) {
+  // Created once: the stack, the open dialogs and the live region live as long as the frame.
   const [anuncios] = useState(() => new QuadroAnuncios());
   const [portas] = useState<Portas>(() => {
     const pilha = new PilhaTelas({ nome: inicial }, voltar);
@@ -72,10 +53,8 @@ export function CascaApp({
       dialogoAberto: () => gestorDialogos.abertos.length > 0,
       repetir,
     });
-    // The app's pre-sales and their transmissions, on the process's pdv.db: they outlive every
-    // screen, and a reload waits while work is pending for any of them.
-    const prevendas = new PrevendasController(new EnvioPrevendaController());
-    recarga.impedirEnquanto(() => prevendas.trabalhando);
+    // A reload waits while work is pending for any of the app's pre-sales.
+    recarga.impedirEnquanto(() => servicos.prevendas.trabalhando);
     return {
       pilha,
       gestorDialogos,
@@ -83,15 +62,9 @@ export function CascaApp({
       plataforma,
       voltar,
       // The device's back closes the camera view first, like any dialog.
-      leitorCamera: leitorCamera ?? new LeitorCameraWeb(voltar, recarga),
-      tons,
-      relogio,
-      prevendas,
+      leitorCamera: new LeitorCameraWeb(voltar, recarga),
       recarga,
-      armazenamento,
-      // One per start of the app: home warns at its first opening only.
-      avisoArmazenamento: new AvisoArmazenamento(armazenamento),
-      arquivos,
+      servicos,
     };
   });
   const finalizado = useSyncExternalStore(

@@ -9,20 +9,8 @@
  * the whole app.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
-import type { PrevendasController } from '../../controller/prevendas_controller';
-import type { AvisoArmazenamento } from '../../utility/aviso_armazenamento';
-import type {
-  Anuncios,
-  Armazenamento,
-  Arquivos,
-  LeitorCamera,
-  Plataforma,
-  Recarga,
-  Relogio,
-  Rota,
-  Tons,
-  Voltar,
-} from '../../utility/plataforma_ui';
+import type { Anuncios, LeitorCamera, Plataforma, Recarga, Rota, Voltar } from '../../utility/plataforma_ui';
+import type { ServicosApp } from '../servicos_app';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
 import type { EntradaTela, PilhaTelas } from './pilha_telas';
@@ -39,13 +27,9 @@ export interface Portas {
   readonly plataforma: Plataforma;
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
-  readonly tons: Tons;
-  readonly relogio: Relogio;
-  readonly prevendas: PrevendasController;
   readonly recarga: Recarga;
-  readonly armazenamento: Armazenamento;
-  readonly avisoArmazenamento: AvisoArmazenamento;
-  readonly arquivos: Arquivos;
+  /** What the composition root made for the screens. */
+  readonly servicos: ServicosApp;
 }
 
 export function Navegador({ rotas, portas }: { rotas: TabelaRotas; portas: Portas }) {
@@ -80,9 +64,10 @@ interface PropsTela {
 function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   const { chave } = entrada;
   const ui = useMemo<UiTela>(() => {
-    const { pilha, gestorDialogos, ...comuns } = portas;
+    const { pilha, gestorDialogos, servicos, ...doQuadro } = portas;
     return {
-      ...comuns,
+      ...servicos,
+      ...doQuadro,
       chave,
       ativa,
       navegacao: pilha,

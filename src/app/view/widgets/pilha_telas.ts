@@ -3,7 +3,7 @@
  * use it through `useUi().navegacao`:
  *
  *   const valor = await navegacao.push({ nome: 'PrevendaView', argumento: pvModel });
- *   navegacao.pushNamed('/ParametroView');
+ *   navegacao.pushNamed('/ParametroView', sessao);
  *   navegacao.pushReplacementNamed('/');  // a fresh login screen instead of the top screen
  *   navegacao.pop();
  *
@@ -51,8 +51,8 @@ export class PilhaTelas implements Navegacao {
     });
   }
 
-  pushNamed<T = unknown>(nome: string): Promise<T | undefined> {
-    return this.push<T>({ nome });
+  pushNamed<T = unknown>(nome: string, argumento?: unknown): Promise<T | undefined> {
+    return this.push<T>(argumento === undefined ? { nome } : { nome, argumento });
   }
 
   pushReplacementNamed(nome: string): void {

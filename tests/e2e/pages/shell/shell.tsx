@@ -4,30 +4,37 @@ import { List, ShoppingCart, Store, Warehouse } from 'lucide-react';
 import { useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initConfigurations } from '../../../../src/config/config';
+import { settings } from '../../../../src/config/settings';
+import { comporServicos } from '../../../../src/app/composicao';
+import { armazenamentoWeb } from '../../../../src/app/platform/armazenamento_web';
+import { arquivosWeb } from '../../../../src/app/platform/arquivos_web';
+import { plataformaWeb } from '../../../../src/app/platform/plataforma_web';
+import { relogioSistema } from '../../../../src/app/platform/relogio_sistema';
+import { temporizadorWeb } from '../../../../src/app/platform/temporizador_web';
+import { tonsWeb } from '../../../../src/app/platform/tons_web';
+import { pilhaVoltar } from '../../../../src/app/platform/voltar';
 import { UpperCaseTextFormatter } from '../../../../src/app/utility/global_utility';
 import { Foco } from '../../../../src/app/utility/foco';
 import { ControladorPaginas } from '../../../../src/app/utility/controlador_paginas';
 import { circularProgresso } from '../../../../src/app/utility/widget_utility';
+import { AbasIcones } from '../../../../src/app/view/widgets/abas_icones';
+import { BarraInferior } from '../../../../src/app/view/widgets/barra_inferior';
 import {
-  AbasIcones,
-  BarraInferior,
   BarraTitulo,
-  BotaoCinza,
-  BotaoLaranja,
   BotaoMenuTitulo,
   BotaoVoltarTitulo,
-  CampoTexto,
-  EstruturaTela,
-  ItemMenu,
-  LimiteErro,
-  ListaVirtual,
-  MenuLateral,
-  PaginasDeslizantes,
-  PuxarParaAtualizar,
-  useToqueDuplo,
-  useUi,
-  type TabelaRotas,
-} from '../../../../src/app/view/widgets';
+} from '../../../../src/app/view/widgets/barra_titulo';
+import { BotaoCinza, BotaoLaranja } from '../../../../src/app/view/widgets/botoes';
+import { CampoTexto } from '../../../../src/app/view/widgets/campo_texto';
+import { EstruturaTela } from '../../../../src/app/view/widgets/estrutura_tela';
+import { LimiteErro } from '../../../../src/app/view/widgets/limite_erro';
+import { ListaVirtual } from '../../../../src/app/view/widgets/lista_virtual';
+import { ItemMenu, MenuLateral } from '../../../../src/app/view/widgets/menu_lateral';
+import type { TabelaRotas } from '../../../../src/app/view/widgets/navegador';
+import { PaginasDeslizantes } from '../../../../src/app/view/widgets/paginas_deslizantes';
+import { PuxarParaAtualizar } from '../../../../src/app/view/widgets/puxar_atualizar';
+import { useToqueDuplo } from '../../../../src/app/view/widgets/toque_duplo';
+import { useUi } from '../../../../src/app/view/widgets/ui_contexto';
 import { CascaApp } from '../../../../src/app/view/widgets/casca_app';
 import { telaSobDemanda } from '../../../../src/app/view/widgets/tela_sob_demanda';
 import '../../../../src/styles/app.css';
@@ -256,5 +263,22 @@ const SobDemanda = telaSobDemanda(
 
 const rotas: TabelaRotas = { '/': Raiz, Segunda, Quebrada, Paginas, SobDemanda };
 
-await initConfigurations();
-createRoot(document.getElementById('root')!).render(<CascaApp rotas={rotas} atualizacao={atualizacao} />);
+const { driver } = await initConfigurations();
+const { servicos } = comporServicos({
+  driver,
+  credenciais: settings,
+  tons: tonsWeb,
+  relogio: relogioSistema,
+  temporizador: temporizadorWeb,
+  armazenamento: armazenamentoWeb,
+  arquivos: arquivosWeb,
+});
+createRoot(document.getElementById('root')!).render(
+  <CascaApp
+    rotas={rotas}
+    plataforma={plataformaWeb}
+    voltar={pilhaVoltar}
+    atualizacao={atualizacao}
+    servicos={servicos}
+  />,
+);

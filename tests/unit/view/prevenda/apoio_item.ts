@@ -4,17 +4,16 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { PrevendasController } from '../../../../src/app/controller/prevendas_controller';
-import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from '../../db/sqlite_driver_memoria';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { UsuarioModel } from '../../../../src/app/model/usuario_model';
 import type { TextoEditavel } from '../../../../src/app/utility/formulario';
 import type { Foco } from '../../../../src/app/utility/foco';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { DriverEspiao, banco, espiaoAtual, novoProcesso } from '../../db/banco_teste';
 import { servicosNoBanco } from '../duplas';
-import { repoeEstadoApp } from '../../utility/estado_inicial';
+import { aparelhoDoTeste, entrarComo, usarSessao } from '../../utility/sessao_teste';
 
 export const catalogo: Record<string, Partial<ProdutoModel>> = {
   '1': { nome: 'Arroz tipo 1 5kg', undvenda: 'UN', precovenda: 25, saldo: 120 },
@@ -77,19 +76,19 @@ export class ServicoProdutos {
 }
 
 /**
- * A fresh database (in memory, behind a spying driver), application state and service for every
- * test of the file.
+ * For every test of the file: a fresh database (in memory, behind a spying driver), the service,
+ * and "vendedor" signed in on a new device that asks that service.
  */
 export function usarItemEntrada(): ServicoProdutos {
   const servico = new ServicoProdutos();
+  usarSessao();
   beforeAll(() => servico.iniciar());
   afterAll(() => servico.parar());
   beforeEach(async () => {
     await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
     servico.limpar();
-    repoeEstadoApp();
-    estadoApp.parametroApp.wsendereco = servico.endereco;
-    estadoApp.usuarioApp = new UsuarioModel({ login: 'vendedor' });
+    aparelhoDoTeste().parametroApp.wsendereco = servico.endereco;
+    entrarComo(new UsuarioModel({ login: 'vendedor' }));
   });
   return servico;
 }

@@ -5,7 +5,7 @@ import { ItemPVRepository } from '../../../../src/app/repository/item_pv_reposit
 import { perguntaExcluirItem, textosItemCarrinho } from '../../../../src/app/view/prevenda/carrinho';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { servicosNoBanco, usarBancoProprio } from '../duplas';
-import { banco, guardarConsole } from '../../db/banco_teste';
+import { banco, gravarItem, guardarConsole } from '../../db/banco_teste';
 import { textoProblemaGravar } from '../../../../src/app/db/erro_banco';
 import { umItem } from '../../modelos_teste';
 
@@ -19,9 +19,9 @@ const idPrevenda = umItem().idPrevenda;
  * screen's items go through `itemPVRepository` when one is given.
  */
 async function abrirCarrinhoCom(itemPVRepository: ItemPVRepository | undefined, ...itens: ItemPVModel[]) {
-  const repositorio = new ItemPVRepository(banco());
-  for (const novo of itens) await repositorio.inserirRegistro(novo);
-  const servicos = { ...servicosNoBanco(banco()), itemPVRepository };
+  for (const novo of itens) await gravarItem(novo);
+  const doApp = servicosNoBanco(banco());
+  const servicos = { ...doApp, itemPVRepository: itemPVRepository ?? doApp.itemPVRepository };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: idPrevenda, status: 0 }), servicos);
   tela.initState();
   await tela.carregamento;

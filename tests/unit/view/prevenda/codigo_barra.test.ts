@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { AcessoDB } from '../../../../src/app/db/acesso_db';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
-import { criarServicos, prevendasNoBanco } from '../duplas';
+import { semBanco } from '../../db/banco_teste';
+import { servicosNoBanco } from '../duplas';
+import { novaSessao } from '../../utility/sessao_teste';
 
+/** The screen on a device with that label length; a label is read without the database. */
 function tela(tamCdBalanca: number) {
-  estadoApp.parametroApp.tamCdBalanca = tamCdBalanca;
-  const estado = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), {
-    ...criarServicos(),
-    prevendas: prevendasNoBanco(),
-  });
+  const sessao = novaSessao();
+  sessao.parametroApp.tamCdBalanca = tamCdBalanca;
+  const servicos = servicosNoBanco(new AcessoDB({ driver: semBanco }), undefined, sessao);
+  const estado = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
   estado._controllerQtde.texto = 'antes';
   return estado;
 }

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { PAGINA_CARRINHO } from '../../../../src/app/view/prevenda/paginas';
 import { somenteDigitos } from '../../../../src/app/view/prevenda/filtro_digitos';
-import { aplicarFiltros } from '../../../../src/app/view/widgets';
+import { aplicarFiltros } from '../../../../src/app/utility/filtro_campo';
 import { esperarAte } from '../duplas';
 import { abrirTela, usarItemEntrada } from './apoio_item';
-import { banco } from '../../db/banco_teste';
+import { banco, prevendasDeStatus } from '../../db/banco_teste';
+import { aparelhoDoTeste } from '../../utility/sessao_teste';
 
 const servico = usarItemEntrada();
 
@@ -52,7 +51,7 @@ describe('barcode field', () => {
     ['2012345012501', 0, '/v1/produtos/codigoBarras/1/2012345012501'],
     ['7891234567895', 5, '/v1/produtos/codigoBarras/1/7891234567895'],
   ])('%s with code length %i is looked up unchanged', async (codigo, tamanho, caminho) => {
-    estadoApp.parametroApp.tamCdBalanca = tamanho;
+    aparelhoDoTeste().parametroApp.tamCdBalanca = tamanho;
     const { campos } = await abrirTela();
     await campos.entrarCodigo(codigo);
     expect(servico.pedidos).toEqual([caminho]);
@@ -83,7 +82,7 @@ describe('barcode field', () => {
   ])(
     'the action key with "%s" and liberaPreco %i moves the focus to %s',
     async (texto, liberaPreco, alvo) => {
-      estadoApp.parametroApp.liberaPreco = liberaPreco;
+      aparelhoDoTeste().parametroApp.liberaPreco = liberaPreco;
       const { tela, campos } = await abrirTela();
       campos.digitar('barra', texto);
       tela._confirmarBarra();
@@ -110,7 +109,7 @@ describe('decided fixes', () => {
     campos.digitar('qtde', '2');
     await Promise.all([tela._confirmarQtde(), tela._pressionarGravar(), tela._pressionarGravar()]);
     expect(dialogos.mensagens).toEqual([]);
-    expect(await new PrevendaRepository(banco()).buscarListaStatus('0')).toHaveLength(1);
+    expect(await prevendasDeStatus('0')).toHaveLength(1);
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([2]);
     expect(tela._listaItemPV).toHaveLength(1);
   });
@@ -188,7 +187,7 @@ describe('decided fixes', () => {
     ['the quantity key', 'enviar'],
     ['the button', 'botao'],
   ])('"1,5" is read as 1.5 by %s', async (_como, como) => {
-    estadoApp.parametroApp.controleSaldo = 0;
+    aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1234');
     campos.digitar('qtde', '1,5');

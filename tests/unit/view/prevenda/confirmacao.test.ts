@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { textoProblemaGravar } from '../../../../src/app/db/erro_banco';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository, proximoIdPrevenda } from '../../../../src/app/repository/prevenda_repository';
+import { proximoIdPrevenda } from '../../../../src/app/repository/prevenda_repository';
 import { UsuarioModel } from '../../../../src/app/model/usuario_model';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { PAGINA_FECHAMENTO, PAGINA_ITEM } from '../../../../src/app/view/prevenda/paginas';
 import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
-import {
-  textoProblemaGravar,
-  textoTransmissaoOk,
-  textoValorZerado,
-} from '../../../../src/app/view/prevenda/confirmacao';
+import { textoTransmissaoOk, textoValorZerado } from '../../../../src/app/view/prevenda/confirmacao';
 import {
   abrirNoFechamento,
   abrirTela,
@@ -26,8 +22,9 @@ import {
   textoConexao,
 } from '../../ws/servidor_teste';
 import { clienteMercado, umItem } from '../../modelos_teste';
-import { banco } from '../../db/banco_teste';
+import { banco, gravarItem, maiorId } from '../../db/banco_teste';
 import { hojeNoRelogio } from '../duplas';
+import { aparelhoDoTeste, entrarComo } from '../../utility/sessao_teste';
 
 const ambiente = usarAmbiente();
 
@@ -141,7 +138,7 @@ describe('confirmation', () => {
     expect(tela._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
     expect(tela._processando).toBe(false);
     // The next recorded item opens a new row.
-    expect(proximoIdPrevenda(await new PrevendaRepository(banco()).maiorIdRegistro(), '001')).toBe(100002);
+    expect(proximoIdPrevenda(await maiorId('prevenda'), '001')).toBe(100002);
   });
 
   it('after a lookup of a customer above 1, its data replace what was typed over it', async () => {
@@ -188,8 +185,8 @@ describe('confirmation', () => {
 
   it('after a clearing or a confirmation, customer 0 is sent; without an employee number, the device id', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
-    estadoApp.usuarioApp = new UsuarioModel({ id: 0, login: '' });
-    estadoApp.parametroApp.idPda = '042';
+    entrarComo(new UsuarioModel({ id: 0, login: '' }));
+    aparelhoDoTeste().parametroApp.idPda = '042';
     const { tela } = await abrirNoFechamento();
     await tela._limpaPrevenda(false);
     // The next pre-sale's first item, as recording leaves it.
@@ -234,7 +231,7 @@ describe('confirmation', () => {
   );
 
   it('connection refused: the connection text, nothing written', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos } = await abrirNoFechamento();
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toHaveLength(1);
@@ -356,9 +353,7 @@ describe('leaving the screen while a confirmation is under way', () => {
 
 describe('clearing ("Limpar")', () => {
   it('with stored items: they are deleted without a question, the row stays open, a new pre-sale', async () => {
-    await new ItemPVRepository(banco()).inserirRegistro(
-      umItem({ id: 9, idPrevenda: 200002, produto: 1, qtde: 1, preco: 1 }),
-    );
+    await gravarItem(umItem({ id: 9, idPrevenda: 200002, produto: 1, qtde: 1, preco: 1 }));
     const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '529.982.247-25', '(11) 91234-5678', 'ANA', 'ana@x.com');
     tela._controllerBarra.texto = '123';

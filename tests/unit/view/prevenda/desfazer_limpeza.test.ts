@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textoProblemaGravar } from '../../../../src/app/controller/envio_prevenda_controller';
+import { textoProblemaGravar } from '../../../../src/app/db/erro_banco';
 import { ClienteModel } from '../../../../src/app/model/cliente_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import {
@@ -8,9 +8,9 @@ import {
   textoItensRestaurados,
 } from '../../../../src/app/view/prevenda/desfazer_limpeza';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
-import { banco } from '../../db/banco_teste';
+import { banco, gravarItem } from '../../db/banco_teste';
 import { clienteMercado, doisItens, umItem } from '../../modelos_teste';
-import { TemporizadorDuplo, servicosNoBanco } from '../duplas';
+import { servicosNoBanco, type TemporizadorDuplo } from '../duplas';
 import { gravarPrevendaAberta, usarAmbiente } from './tela_fechamento';
 
 usarAmbiente();
@@ -23,8 +23,7 @@ const itensGuardados = async (id: number) =>
  * with a looked-up customer in the closing fields.
  */
 async function abrirComCliente() {
-  const temporizador = new TemporizadorDuplo();
-  const servicos = { ...servicosNoBanco(banco()), temporizador };
+  const servicos = servicosNoBanco(banco());
   const tela = new _PrevendaViewState(await gravarPrevendaAberta(100001, doisItens()), servicos);
   tela.initState();
   await tela.carregamento;
@@ -96,7 +95,7 @@ describe('the undo of "Limpar"', () => {
     const { tela, dialogos } = await abrirComCliente();
     await tela._limpaPrevenda(true);
     // Another pre-sale's item took the second id: SQLite refuses it inside the one transaction.
-    await new ItemPVRepository(banco()).inserirRegistro(umItem({ id: 2, idPrevenda: 100002 }));
+    await gravarItem(umItem({ id: 2, idPrevenda: 100002 }));
     await tela.desfazerLimpeza.desfazer();
     expect(await itensGuardados(100001)).toEqual([]);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);

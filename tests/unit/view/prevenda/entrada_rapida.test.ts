@@ -3,11 +3,11 @@
 import { describe, expect, it } from 'vitest';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { PAGINA_CARRINHO, PAGINA_ITEM } from '../../../../src/app/view/prevenda/paginas';
 import { esperarAte } from '../duplas';
 import { abrirTela, segurarGravacoes, usarItemEntrada } from './apoio_item';
 import { banco } from '../../db/banco_teste';
+import { aparelhoDoTeste } from '../../utility/sessao_teste';
 
 const servico = usarItemEntrada();
 
@@ -258,7 +258,7 @@ describe('a pre-sale from "Confirmar" on', () => {
 
 describe('balance check with stock control off', () => {
   it('"Não" to the balance question after a held lookup leaves no current product', async () => {
-    estadoApp.parametroApp.controleSaldo = 0;
+    aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const { tela, campos, pv, dialogos } = await abrirTela();
     const soltar = servico.segurar('30');
     await campos.leitorTeclado('30');

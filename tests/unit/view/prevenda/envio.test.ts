@@ -4,20 +4,19 @@
  * pdv.db and a real HTTP server.
  */
 import { afterEach, describe, expect, it } from 'vitest';
+import { textoProblemaGravar } from '../../../../src/app/db/erro_banco';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { esperas } from '../../../../src/app/repository/ws_conexao';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import type { _HomePageState } from '../../../../src/app/view/home_view_state';
 import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   perguntaReenviar,
-  textoProblemaGravar,
   textoTransmissaoOk,
   textoEnvioNaoConfirmado,
 } from '../../../../src/app/view/prevenda/confirmacao';
 import { banco, novoProcesso } from '../../db/banco_teste';
-import { abrirHome, prevendasNoBanco } from '../duplas';
+import { abrirHome, prevendasNoBanco, RelogioDuplo } from '../duplas';
 import { segurarGravacoes } from './apoio_item';
 import {
   abrirTela,
@@ -38,6 +37,8 @@ import {
   type RespostaTeste,
 } from '../../ws/servidor_teste';
 import { clienteMercado, umItem } from '../../modelos_teste';
+import { aparelhoDoTeste, sessaoDoTeste } from '../../utility/sessao_teste';
+import { carregadas } from '../lista_carregada';
 
 const ambiente = usarAmbiente();
 const esperasPadrao = { ...esperas };
@@ -47,8 +48,8 @@ afterEach(() => Object.assign(esperas, esperasPadrao));
 const ID = 100001;
 
 const abertas = (home: _HomePageState) =>
-  home._listaPVAberta.carregadas.map((pv) => [pv.id, home.situacaoEnvio(pv)]);
-const fechadas = (home: _HomePageState) => home._listaPVFechada.carregadas.map((pv) => pv.id);
+  carregadas(home._listaPVAberta).map((pv) => [pv.id, home.situacaoEnvio(pv)]);
+const fechadas = (home: _HomePageState) => carregadas(home._listaPVFechada).map((pv) => pv.id);
 const itensGravados = async (id = ID) => (await new ItemPVRepository(banco()).buscarLista(String(id))).length;
 
 /**
@@ -234,14 +235,14 @@ describe('outcomes that are not known', () => {
   it('a dropped answer: marked; the retry asks first, "Não" sends nothing, "Sim" sends it again', async () => {
     const derruba = await servidorQueDerruba();
     try {
-      estadoApp.parametroApp.wsendereco = derruba.endereco;
+      aparelhoDoTeste().parametroApp.wsendereco = derruba.endereco;
       const { tela, dialogos } = await prevendaNaTela();
       await tela._pressionarConfirmarPV();
       expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
       expect(dialogos.mensagens[0]).toContain('Envio não confirmado');
       expect(derruba.conexoes()).toBe(1);
 
-      estadoApp.parametroApp.wsendereco = ambiente.servidor.endereco;
+      aparelhoDoTeste().parametroApp.wsendereco = ambiente.servidor.endereco;
       ambiente.servidor.responder = () => ({ status: 201 });
       await tela._pressionarConfirmarPV();
       expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar]);
@@ -267,7 +268,9 @@ describe('outcomes that are not known', () => {
       /^Sr\(a\)\. Usuário, a loja não respondeu em \d+ s e não se sabe se a pré-venda chegou lá\. A pré-venda fica marcada como "Envio não confirmado"/,
     );
     expect(tela._processando).toBe(false);
-    expect(await new EnvioPrevendaRepository(banco()).buscar(ID)).toBeDefined();
+    // The mark says when the transmission started, on the device's clock.
+    const marca = await new EnvioPrevendaRepository(banco()).buscar(ID);
+    expect(marca?.inicio).toBe(new RelogioDuplo().agora().toISOString());
     await tela._limpaPrevenda(true);
     expect(await itensGravados()).toBe(2);
   });
@@ -342,8 +345,8 @@ describe('a customer lookup belongs to its pre-sale', () => {
 describe('"Limpar" that fails', () => {
   it('a device id that does not read: the error told, the items kept, the pre-sale as it was', async () => {
     const { tela, dialogos } = await prevendaNaTela();
-    estadoApp.usuarioApp.idfuncionario = 0;
-    estadoApp.parametroApp.idPda = 'A1';
+    sessaoDoTeste().usuarioApp.idfuncionario = 0;
+    aparelhoDoTeste().parametroApp.idPda = 'A1';
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual(['FormatException: Invalid radix-10 number "A1"']);
     expect(await itensGravados()).toBe(2);

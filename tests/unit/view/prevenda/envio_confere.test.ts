@@ -7,7 +7,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PrevendasController } from '../../../../src/app/controller/prevendas_controller';
 import { textoProblemaLer } from '../../../../src/app/db/erro_banco';
-import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
 import { formatarMoeda, textoDouble } from '../../../../src/app/utility/global_utility';
@@ -15,7 +14,7 @@ import { _HomePageState } from '../../../../src/app/view/home_view_state';
 import { textosItemCarrinho } from '../../../../src/app/view/prevenda/carrinho';
 import { textoTransmissaoOk } from '../../../../src/app/view/prevenda/confirmacao';
 import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
-import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
+import { _PrevendaViewState, type AberturaPrevenda } from '../../../../src/app/view/prevenda_view_state';
 import { banco, executar, guardarConsole } from '../../db/banco_teste';
 import { umItem } from '../../modelos_teste';
 import { prevendasRecebidas } from '../../ws/servidor_teste';
@@ -27,6 +26,7 @@ import {
   linhaPrevenda,
   usarAmbiente,
 } from './tela_fechamento';
+import { carregadas } from '../lista_carregada';
 
 const ambiente = usarAmbiente();
 
@@ -47,7 +47,12 @@ const itensGuardados = async (id: number) => new ItemPVRepository(banco()).busca
 
 function abrirHome(relogio: RelogioDuplo, prevendas: PrevendasController) {
   const servicos = { ...servicosNoBanco(banco(), prevendas), relogio };
-  const home = new _HomePageState({ ...servicos, esperar: async () => {}, mostrarItensPV: async () => {} });
+  const home = new _HomePageState({
+    ...servicos,
+    esperar: async () => {},
+    aposPintura: async () => {},
+    mostrarItensPV: async () => {},
+  });
   home.initState();
   return { home, ...servicos };
 }
@@ -154,7 +159,7 @@ describe('the total sent', () => {
 
     const { home } = abrirHome(new RelogioDuplo(), prevendasNoBanco(banco()));
     await home.carregamento;
-    expect(home._listaPVFechada.carregadas.map((pv) => [pv.id, pv.valor])).toEqual([[100001, 12441.27]]);
+    expect(carregadas(home._listaPVFechada).map((pv) => [pv.id, pv.valor])).toEqual([[100001, 12441.27]]);
   });
 });
 
@@ -167,7 +172,7 @@ describe("today's date, from the device's clock", () => {
     await home.carregamento;
     const primeira = home._iniciarProcessoVenda();
     await esperarAte(() => navegacao.abertas.length === 1);
-    const pv = navegacao.abertas[0]!.rota.argumento as PrevendaModel;
+    const pv = (navegacao.abertas[0]!.rota.argumento as AberturaPrevenda).pvModel;
     expect(pv.data).toBe('20/12/2026');
 
     const servicos = { ...servicosNoBanco(banco(), prevendas), relogio };
@@ -191,7 +196,7 @@ describe("today's date, from the device's clock", () => {
     await primeira;
     void home._iniciarProcessoVenda();
     await esperarAte(() => navegacao.abertas.length === 2);
-    expect((navegacao.abertas[1]!.rota.argumento as PrevendaModel).data).toBe('21/12/2026');
+    expect((navegacao.abertas[1]!.rota.argumento as AberturaPrevenda).pvModel.data).toBe('21/12/2026');
   });
 });
 

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
-import { textoClienteNaoEncontrado } from '../../../../src/app/view/prevenda/fechamento';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
+import {
+  pesquisaCliente,
+  textoClienteNaoEncontrado,
+  validarCliente,
+} from '../../../../src/app/view/prevenda/fechamento';
 import { abrirTela, usarAmbiente } from './tela_fechamento';
 import { enderecoSemServidor, json, respostaRetida, textoConexao } from '../../ws/servidor_teste';
 import { clienteMercado } from '../../modelos_teste';
+import { aparelhoDoTeste } from '../../utility/sessao_teste';
 
 const ambiente = usarAmbiente();
 
@@ -103,7 +107,7 @@ describe('customer check before confirming', () => {
     tela._controllerCPF.texto = cpf;
     tela._controllerFone.texto = fone;
     tela._controllerNome.texto = nome;
-    expect(await tela._validarCliente(cpf)).toBe(mensagem === undefined);
+    expect(await validarCliente(tela, cpf)).toBe(mensagem === undefined);
     expect(dialogos.mensagens).toEqual(mensagem === undefined ? [] : [mensagem]);
     expect(focados(tela)).toEqual(foco);
     expect(campos(tela)).toEqual([cpf, fone, nome, '']);
@@ -131,7 +135,7 @@ describe('customer lookup', () => {
       pedido.url === '/v1/clientes/cnpj/11222333000181' ? json(clienteMercado) : { status: 204 };
     const { tela, dialogos } = await abrirTela();
     tela._controllerCPF.texto = '11.222.333/0001-81';
-    expect(await tela._pesquisaCliente(tela._controllerCPF.texto)).toBe(true);
+    expect(await pesquisaCliente(tela, tela._controllerCPF.texto)).toBe('encontrado');
     await tela._pesquisaPorDocumento();
     expect(campos(tela)).toEqual([
       '11222333000181',
@@ -187,7 +191,7 @@ describe('customer lookup', () => {
   });
 
   it('service down: its text, then "item não encontrado", the busy flag cleared', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos } = await abrirTela();
     tela._controllerFone.texto = '(11) 98765-4321';
     tela._controllerNome.texto = 'ANA';
@@ -288,9 +292,9 @@ describe('overlapping customer lookups: the one started last decides', () => {
     expect(tela._processando).toBe(false);
     expect(tela._clienteModel.idCliente).toBe(2);
 
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const falha = tela._pesquisaPorTelefone();
-    estadoApp.parametroApp.wsendereco = ambiente.servidor.endereco;
+    aparelhoDoTeste().parametroApp.wsendereco = ambiente.servidor.endereco;
     ambiente.servidor.responder = () => json(maria);
     await tela._pesquisaPorTelefone();
     await falha;

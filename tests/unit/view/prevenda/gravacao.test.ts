@@ -1,20 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from '../../db/sqlite_driver_memoria';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
-import { DriverEspiao, banco, guardarConsole, novoProcesso } from '../../db/banco_teste';
+import {
+  banco,
+  DriverEspiao,
+  gravarItem,
+  gravarPrevenda,
+  guardarConsole,
+  novoProcesso,
+  prevendasDeStatus,
+} from '../../db/banco_teste';
 import { abrirTela, usarItemEntrada, type CamposItem } from './apoio_item';
 import { umItem } from '../../modelos_teste';
+import { aparelhoDoTeste } from '../../utility/sessao_teste';
 
 usarItemEntrada();
 
 const itensGravados = (idPrevenda: number) => new ItemPVRepository(banco()).buscarLista(String(idPrevenda));
-const prevendasGravadas = async () => [
-  ...(await new PrevendaRepository(banco()).buscarListaStatus('0')),
-  ...(await new PrevendaRepository(banco()).buscarListaStatus('1')),
-];
+const prevendasGravadas = async () => [...(await prevendasDeStatus('0')), ...(await prevendasDeStatus('1'))];
 
 async function executarSql(sql: string): Promise<void> {
   await (await banco().database).executar(sql);
@@ -121,8 +125,8 @@ describe('recording an item', () => {
   });
 
   it('a pre-sale on a device that has some gets the highest id plus one; item ids run over all pre-sales', async () => {
-    await new PrevendaRepository(banco()).inserirRegistro(new PrevendaModel({ id: 100005, status: 1 }));
-    await new ItemPVRepository(banco()).inserirRegistro(umItem({ id: 7, idPrevenda: 100005, produto: 1 }));
+    await gravarPrevenda(new PrevendaModel({ id: 100005, status: 1 }));
+    await gravarItem(umItem({ id: 7, idPrevenda: 100005, produto: 1 }));
     const { tela, campos, pv } = await abrirTela();
     await registrar(campos, tela, '1', '1');
     expect(pv.id).toBe(100006);
@@ -130,7 +134,7 @@ describe('recording an item', () => {
   });
 
   it('the same product twice (2 and 3) adds to its one item, pieces too; the row is updated', async () => {
-    estadoApp.parametroApp.controlePeca = 1;
+    aparelhoDoTeste().parametroApp.controlePeca = 1;
     const { tela, campos, pv } = await abrirTela();
     await registrar(campos, tela, '1', '2', '1');
     await registrar(campos, tela, '10', '1');
@@ -208,7 +212,7 @@ describe('the price of a line', () => {
       ],
     ],
   ])('%s', async (_caso, entradas, linhas) => {
-    estadoApp.parametroApp.liberaPreco = 1;
+    aparelhoDoTeste().parametroApp.liberaPreco = 1;
     const { tela, campos, pv, dialogos } = await abrirTela();
     for (const [codigo, qtde, pco] of entradas) {
       await campos.entrarCodigo(codigo);
@@ -282,7 +286,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
   )(
     'a quantity that %s ("%s"), by %s: told before the entry is taken, kept for correction, nothing recorded',
     async (_caso, texto, _como, tecla) => {
-      estadoApp.parametroApp.controleSaldo = 0;
+      aparelhoDoTeste().parametroApp.controleSaldo = 0;
       const { tela, campos, pv, dialogos } = await abrirTela();
       await registrar(campos, tela, '1', '3');
       await campos.entrarCodigo('1');
@@ -301,7 +305,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
   );
 
   it('an unreadable piece text counts as no pieces', async () => {
-    estadoApp.parametroApp.controlePeca = 1;
+    aparelhoDoTeste().parametroApp.controlePeca = 1;
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1');
     campos.digitar('peca', '1..5');
@@ -323,7 +327,7 @@ describe('recording failures', () => {
   });
 
   it('no current product: "item não encontrado", nothing written', async () => {
-    estadoApp.parametroApp.controleSaldo = 0;
+    aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const { tela, campos, pv, dialogos } = await abrirTela();
     campos.digitar('barra', '1');
     campos.digitar('qtde', '1');
@@ -365,7 +369,7 @@ describe('recording failures', () => {
   });
 
   it('an unreadable sale price: nothing written, the entry kept for correction', async () => {
-    estadoApp.parametroApp.liberaPreco = 1;
+    aparelhoDoTeste().parametroApp.liberaPreco = 1;
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1');
     campos.digitar('pco', '-5');
@@ -394,7 +398,7 @@ describe('recording failures', () => {
   });
 
   it('an idPda that does not read: the error text, id 0, no item', async () => {
-    estadoApp.parametroApp.idPda = 'AB';
+    aparelhoDoTeste().parametroApp.idPda = 'AB';
     const { tela, campos, pv, dialogos } = await abrirTela();
     await registrar(campos, tela, '1', '1');
     expect(dialogos.mensagens).toEqual(['FormatException: Invalid radix-10 number "AB00001"']);

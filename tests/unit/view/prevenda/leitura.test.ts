@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LeitorBarraController } from '../../../../src/app/controller/leitor_barra_controller';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { ErroCamera, ErroPlataforma } from '../../../../src/app/utility/plataforma_ui';
-import { MENSAGEM_SEM_CAMERA, MENSAGEM_TAMANHO_CODIGO } from '../../../../src/app/view/prevenda/leitura';
+import {
+  MENSAGEM_SEM_CAMERA,
+  MENSAGEM_TAMANHO_CODIGO,
+  TEXTO_ERRO_LEITURA,
+} from '../../../../src/app/view/prevenda/leitura';
 import {
   PAGINA_CARRINHO,
   PAGINA_FECHAMENTO,
@@ -20,6 +23,7 @@ import {
 } from '../duplas';
 import { usarItemEntrada } from './apoio_item';
 import { banco, guardarConsole } from '../../db/banco_teste';
+import { aparelhoDoTeste } from '../../utility/sessao_teste';
 
 // Scans on item entry look their code up: a product service answers them.
 usarItemEntrada();
@@ -37,7 +41,7 @@ const semCamera = () =>
 /** What the scanner leaves in the console for support. */
 let suporte: string[] = [];
 beforeEach(() => {
-  estadoApp.parametroApp.tamCdBalanca = 5;
+  aparelhoDoTeste().parametroApp.tamCdBalanca = 5;
   suporte = guardarConsole();
 });
 
@@ -51,7 +55,7 @@ describe('one camera scan', () => {
   ])('%s leaves its outcome in the text, with its tone', async (_caso, resposta, texto, tons, fim) => {
     const camera = new LeitorCameraDuplo();
     const som = new TonsDuplo();
-    const leitor = new LeitorBarraController(camera, som);
+    const leitor = new LeitorBarraController(camera, som, TEXTO_ERRO_LEITURA);
     leitor.codigoBarra.texto = 'antes';
     camera.responder(resposta);
     expect(await leitor.scanBarcodeNormal()).toBe(fim);
@@ -65,17 +69,13 @@ describe('one camera scan', () => {
   it("a fault that is not the platform's passes on, leaving the text and the tones alone", async () => {
     const camera = new LeitorCameraDuplo();
     const som = new TonsDuplo();
-    const leitor = new LeitorBarraController(camera, som);
+    const leitor = new LeitorBarraController(camera, som, TEXTO_ERRO_LEITURA);
     leitor.codigoBarra.texto = EAN;
     const falha = new TypeError('defeito');
     camera.responder(falha);
     await expect(leitor.scanBarcodeNormal()).rejects.toBe(falha);
     expect(leitor.codigoBarra.texto).toBe(EAN);
     expect(som.tocados).toEqual([]);
-  });
-
-  it('accepts every code read', () => {
-    expect(new LeitorBarraController(new LeitorCameraDuplo(), new TonsDuplo())._validarCodigo()).toBe(true);
   });
 });
 

@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Mostrado } from '../../../../src/app/view/estado_tela';
+import { PAGINA_CARRINHO } from '../../../../src/app/view/prevenda/paginas';
 import {
   mostradoCarrinho,
   mostradoFechamento,
   mostradoItem,
 } from '../../../../src/app/view/prevenda/paginas_ligadas';
-import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
+import { mostradoMoldura } from '../../../../src/app/view/prevenda_view';
 import { abrirTela, usarItemEntrada } from './apoio_item';
+import { mudou } from './mostrado_teste';
 
 usarItemEntrada();
-
-/** Whether a page re-renders: one of its values is not the same as before. */
-function mudou(mostrado: Mostrado<_PrevendaViewState>, tela: _PrevendaViewState, passo: () => unknown) {
-  const antes = mostrado.valores(tela);
-  const resultado = passo();
-  return Promise.resolve(resultado).then(() => {
-    const depois = mostrado.valores(tela);
-    return antes.length !== depois.length || antes.some((valor, i) => !Object.is(valor, depois[i]));
-  });
-}
 
 describe('what each pre-sale page re-renders for', () => {
   it('the cart: an item recorded again changes its entry in place, and the cart shows it', async () => {
@@ -54,6 +45,18 @@ describe('what each pre-sale page re-renders for', () => {
       tela.alterouCampo('nome');
     };
     expect(await mudou(mostradoFechamento, tela, digitarNome)).toBe(false);
+  });
+
+  it('the frame: a tab tapped re-renders it (the tab shown); a recording does not', async () => {
+    const { tela, campos } = await abrirTela();
+    expect(await mudou(mostradoMoldura, tela, () => tela._tocarAba(PAGINA_CARRINHO))).toBe(true);
+    tela._tocarAba(0);
+    const gravar = async () => {
+      await campos.entrarCodigo('1');
+      await tela._confirmarQtde();
+    };
+    expect(await mudou(mostradoMoldura, tela, gravar)).toBe(false);
+    expect(tela._listaItemPV).toHaveLength(1);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { createElement, type FunctionComponent } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import {
   _mostraAtacado,
   _mostraPrecoSaldo,
@@ -13,6 +12,7 @@ import { enderecoSemServidor, textoConexao } from '../../ws/servidor_teste';
 import { esperarAte } from '../duplas';
 import { umItem } from '../../modelos_teste';
 import { abrirTela, usarItemEntrada } from './apoio_item';
+import { aparelhoDoTeste } from '../../utility/sessao_teste';
 
 const servico = usarItemEntrada();
 
@@ -105,7 +105,7 @@ describe('product lookup', () => {
     ['30', '0.0', 'Saldo: 0,000'],
     ['31', '-3.0', 'Saldo: -3,000'],
   ])('stock control off, product %s is shown with its balance %s', async (codigo, saldo, linha) => {
-    estadoApp.parametroApp.controleSaldo = 0;
+    aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const { tela, campos, dialogos } = await abrirTela();
     await campos.entrarCodigo(codigo);
     expect(dialogos.mensagens).toEqual([]);
@@ -117,7 +117,7 @@ describe('product lookup', () => {
   it('the service down: its message, the technical cause kept for support, and the product as it was', async () => {
     const { tela, campos, dialogos } = await abrirTela();
     await campos.entrarCodigo('1');
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const consola = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       await campos.entrarCodigo('20');
@@ -191,7 +191,7 @@ describe('display lines', () => {
     [0, '7.0', 'Saldo: 7'],
     [0, '2.5', 'Saldo: \u00a02,50'],
   ])('code length %i: a balance of %s shows as "%s"', async (tamanho, saldo, linha) => {
-    estadoApp.parametroApp.tamCdBalanca = tamanho;
+    aparelhoDoTeste().parametroApp.tamCdBalanca = tamanho;
     const { tela } = await abrirTela();
     tela._controllerSaldo.texto = saldo;
     expect(linhas(tela).precoSaldo).toContain(linha);

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoService } from '../../../../demo-service/server.mjs';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { mensagemListaVazia } from '../../../../src/app/utility/widget_utility';
 import { textoResultadoPesquisa, textosProduto } from '../../../../src/app/view/prevenda/produtos';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from '../../../../src/app/view/prevenda/paginas';
+import { mostradoProduto } from '../../../../src/app/view/prevenda/paginas_ligadas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   enderecoSemServidor,
@@ -18,6 +18,8 @@ import {
 import { esperarAte, servicosNoBanco, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
 import { umProduto } from '../../modelos_teste';
+import { aparelhoDoTeste } from '../../utility/sessao_teste';
+import { mudou } from './mostrado_teste';
 
 usarBancoProprio();
 const servidor = usarServidorTeste();
@@ -77,7 +79,7 @@ function responderPorTexto(respostas: Record<string, RespostaTeste>) {
 
 describe('search against the demonstration service', () => {
   it('lists what the service returns for the text, busy until then, and says how many it found', async () => {
-    estadoApp.parametroApp.wsendereco = demonstracao.url;
+    aparelhoDoTeste().parametroApp.wsendereco = demonstracao.url;
     const { tela, dialogos, anuncios } = await abrirPesquisa();
     const mostrados = vistos(tela);
     await tela._pesquisaListaProduto('ARROZ TIPO 1 5KG');
@@ -125,7 +127,7 @@ describe('search against the demonstration service', () => {
   });
 
   it('service unreachable: its message, and the list is empty', async () => {
-    estadoApp.parametroApp.wsendereco = await enderecoSemServidor();
+    aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos, anuncios } = await abrirPesquisa();
     tela._listaProduto = [new ProdutoModel({ codigo: 9 })];
     const mostrados = vistos(tela);
@@ -147,6 +149,16 @@ describe('search against the demonstration service', () => {
     await tela._pesquisaListaProduto('P');
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
     expect(tela._listaProduto).toEqual([]);
+  });
+});
+
+describe('what the product search page re-renders for', () => {
+  it("a search's answer re-renders it; the text typed in its field does not", async () => {
+    servidor.atual.responder = () => pagina(umProduto(1), umProduto(2));
+    const { tela } = await abrirPesquisa();
+    expect(await mudou(mostradoProduto, tela, () => tela._pesquisaListaProduto('P'))).toBe(true);
+    expect(codigos(tela)).toEqual([1, 2]);
+    expect(await mudou(mostradoProduto, tela, () => (tela._controllerPesquisa.texto = 'FEI'))).toBe(false);
   });
 });
 
@@ -354,7 +366,7 @@ describe('picking a product with a double tap', () => {
     ['a negative balance under stock control', { saldo: -2.0 }, 1],
     ['balance 0 under stock control 2 (any value but 0 is on)', { saldo: 0.0 }, 2],
   ])('%s: only back to item entry, nothing filled, no message', async (_caso, campos, controleSaldo) => {
-    estadoApp.parametroApp.controleSaldo = controleSaldo;
+    aparelhoDoTeste().parametroApp.controleSaldo = controleSaldo;
     const { tela, dialogos } = await comLista(
       new ProdutoModel({ codigo: 5, nome: 'X', precovenda: 3.0, saldo: 1.0, ...campos }),
     );
@@ -368,7 +380,7 @@ describe('picking a product with a double tap', () => {
   });
 
   it('without stock control a product with balance 0 is picked', async () => {
-    estadoApp.parametroApp.controleSaldo = 0;
+    aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const { tela } = await comLista(
       new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 }),
     );
@@ -379,7 +391,7 @@ describe('picking a product with a double tap', () => {
   });
 
   it('"Não" to "Produto sem saldo, incluir?" after a pick leaves the list entry as it was: it can be picked again', async () => {
-    estadoApp.parametroApp.controleSaldo = 0;
+    aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const acucar = new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 });
     const { tela, dialogos } = await comLista(acucar);
     tela._controllerPco.texto = '';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEXTO_ERRO_LEITURA } from '../../../../src/app/controller/leitor_barra_controller';
+import { TEXTO_ERRO_LEITURA } from '../../../../src/app/view/prevenda/leitura';
 import { abrirTela, segurarGravacoes, usarItemEntrada } from './apoio_item';
 
 const servico = usarItemEntrada();

@@ -7,7 +7,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { EnvioPrevendaRepository } from '../../../../src/app/repository/envio_prevenda_repository';
-import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
 import { esperas } from '../../../../src/app/repository/ws_conexao';
 import {
   perguntaReenviar,
@@ -15,11 +14,12 @@ import {
   textoTransmissaoOk,
   textoTransmissaoRenumerada,
 } from '../../../../src/app/view/prevenda/confirmacao';
-import { banco, consultar, executar, novoProcesso } from '../../db/banco_teste';
+import { banco, consultar, executar, gravarPrevenda, novoProcesso } from '../../db/banco_teste';
 import { abrirHome, prevendasNoBanco } from '../duplas';
 import { abrirTela, linhaPrevenda, prevendaNaTela, produtoNaEntrada, usarAmbiente } from './tela_fechamento';
 import { respostaRetida, type PedidoRecebido } from '../../ws/servidor_teste';
 import { umaPrevenda } from '../../modelos_teste';
+import { carregadas } from '../lista_carregada';
 
 const ambiente = usarAmbiente();
 const esperasPadrao = { ...esperas };
@@ -95,7 +95,7 @@ describe('a number another device holds at the shop', () => {
       marcas: [{ idPrevenda: 100002, corpo: renumerado!.corpo, chave: primeiro!.chave }],
     });
     const home = await abrirHome(banco(), prevendas);
-    expect(home._listaPVAberta.carregadas.map((pv) => [pv.id, home.situacaoEnvio(pv)])).toEqual([
+    expect(carregadas(home._listaPVAberta).map((pv) => [pv.id, home.situacaoEnvio(pv)])).toEqual([
       [100002, 'enviando'],
     ]);
 
@@ -125,7 +125,7 @@ describe('a number another device holds at the shop', () => {
     ['a closed pre-sale 100005 higher up: 100006', { id: 100005, status: 1 }, 100006],
     ['an open one 100009 higher up: 100010', { id: 100009, status: 0 }, 100010],
   ])('the new number is above every number the device has used (%s)', async (_caso, outra, novo) => {
-    if (outra) await new PrevendaRepository(banco()).inserirRegistro(umaPrevenda(outra));
+    if (outra) await gravarPrevenda(umaPrevenda(outra));
     loja([100001]);
     const { tela, dialogos } = await prevendaNaTela();
     await tela._pressionarConfirmarPV();

@@ -2,11 +2,12 @@
 // entry taken is recorded, in order, and home and a reopened screen show it once written.
 import { describe, expect, it } from 'vitest';
 import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import type { _HomePageState } from '../../../../src/app/view/home_view_state';
 import { banco } from '../../db/banco_teste';
 import { abrirHome, esperarAte, prevendasNoBanco } from '../duplas';
 import { abrirTela, segurarGravacoes, usarItemEntrada } from './apoio_item';
+import { aparelhoDoTeste } from '../../utility/sessao_teste';
+import { carregadas } from '../lista_carregada';
 
 const servico = usarItemEntrada();
 
@@ -16,7 +17,7 @@ const gravados = async (idPrevenda: number) =>
     item.qtde,
   ]);
 
-const abertas = (home: _HomePageState) => home._listaPVAberta.carregadas.map((pv) => pv.id);
+const abertas = (home: _HomePageState) => carregadas(home._listaPVAberta).map((pv) => pv.id);
 
 /**
  * The issue's sequence on a screen: item 1 recorded, then the writes held, items 10 and 20
@@ -62,7 +63,7 @@ describe('leaving the screen with entries on their way', () => {
   });
 
   it('an entry whose lookup is held when the screen is left is recorded with its answer, and the next ones after it, silently', async () => {
-    estadoApp.parametroApp.controleSaldo = 0;
+    aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const { tela, campos, pv, dialogos } = await abrirTela();
     const soltar = servico.segurar('10');
     // Scanner speed: code, Enter, Enter on the quantity, the next code at once. An unknown code

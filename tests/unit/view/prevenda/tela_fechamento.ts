@@ -5,17 +5,22 @@
  */
 import { beforeEach } from 'vitest';
 import type { PrevendasController } from '../../../../src/app/controller/prevendas_controller';
-import { DriverSqliteMemoria } from '../../../../src/app/db/sqlite_driver_memoria';
+import { DriverSqliteMemoria } from '../../db/sqlite_driver_memoria';
 import { ItemPVModel } from '../../../../src/app/model/item_pv_model';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { UsuarioModel } from '../../../../src/app/model/usuario_model';
-import { ItemPVRepository } from '../../../../src/app/repository/item_pv_repository';
-import { PrevendaRepository } from '../../../../src/app/repository/prevenda_repository';
-import { estadoApp } from '../../../../src/app/utility/global_utility';
 import { PAGINA_FECHAMENTO } from '../../../../src/app/view/prevenda/paginas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
-import { DriverEspiao, banco as bancoDoTeste, novoProcesso } from '../../db/banco_teste';
+import {
+  DriverEspiao,
+  banco as bancoDoTeste,
+  gravarItem,
+  gravarPrevenda,
+  novoProcesso,
+  prevendasDeStatus,
+} from '../../db/banco_teste';
+import { aparelhoDoTeste, entrarComo } from '../../utility/sessao_teste';
 import {
   usarServidorTeste,
   type Responder,
@@ -36,8 +41,8 @@ export function usarAmbiente(): Ambiente {
   let banco: DriverEspiao | undefined;
   beforeEach(async () => {
     banco = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));
-    estadoApp.usuarioApp = new UsuarioModel({ id: 12, login: 'vendedor', idfuncionario: 7, tipo: 1 });
-    estadoApp.parametroApp.idPda = '001';
+    entrarComo(new UsuarioModel({ id: 12, login: 'vendedor', idfuncionario: 7, tipo: 1 }));
+    aparelhoDoTeste().parametroApp.idPda = '001';
   });
   return {
     get servidor() {
@@ -68,8 +73,8 @@ export async function abrirTela(
 /** An open pre-sale stored with its items, as item recording leaves it; its record as home hands it over. */
 export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Promise<PrevendaModel> {
   const pv = umaPrevenda({ id, data: hojeNoRelogio });
-  await new PrevendaRepository(bancoDoTeste()).inserirRegistro(pv);
-  for (const novo of itens) await new ItemPVRepository(bancoDoTeste()).inserirRegistro(novo);
+  await gravarPrevenda(pv);
+  for (const novo of itens) await gravarItem(novo);
   return new PrevendaModel({ ...pv });
 }
 
@@ -102,12 +107,8 @@ export function produtoNaEntrada(tela: _PrevendaViewState) {
 }
 
 export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefined> {
-  const [aberta] = (await new PrevendaRepository(bancoDoTeste()).buscarListaStatus('0')).filter(
-    (pv) => pv.id === id,
-  );
-  const [fechada] = (await new PrevendaRepository(bancoDoTeste()).buscarListaStatus('1')).filter(
-    (pv) => pv.id === id,
-  );
+  const [aberta] = (await prevendasDeStatus('0')).filter((pv) => pv.id === id);
+  const [fechada] = (await prevendasDeStatus('1')).filter((pv) => pv.id === id);
   return aberta ?? fechada;
 }
 

@@ -4,7 +4,11 @@
  * opening the same name again starts from that image, like reopening a file.
  */
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { carregarSqliteSemConsole, ExecutorSqlite, restaurarImagem } from './sqlite_execucao';
+import {
+  carregarSqliteSemConsole,
+  ExecutorSqlite,
+  restaurarImagem,
+} from '../../../src/app/db/sqlite_execucao';
 import {
   exigirNomeArquivo,
   type ConexaoSqlite,
@@ -13,7 +17,7 @@ import {
   type PassoSql,
   type ResultadoAlteracao,
   type ValorSql,
-} from './sqlite_driver';
+} from '../../../src/app/db/sqlite_driver';
 
 let motor: Promise<Sqlite3Static> | undefined;
 
