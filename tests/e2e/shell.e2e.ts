@@ -229,7 +229,8 @@ test.describe('error screen', () => {
     await page.getByRole('button', { name: 'SOB DEMANDA' }).click();
     await expect.poll(cargas).toBe(2);
     await page.evaluate(() => window.cargasSobDemanda[1]?.entregar());
-    await expect(page.getByRole('heading', { name: 'Carregada' })).toBeVisible();
+    // The focus, left behind with the screen below, goes to the heading once the code has come.
+    await expect(page.getByRole('heading', { name: 'Carregada' })).toBeFocused();
     await expect(page.getByTestId('argumento').filter({ visible: true })).toHaveText('argumento arg');
     // Once loaded, later openings find the code at once.
     await page.goBack();
