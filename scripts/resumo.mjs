@@ -133,6 +133,51 @@ export function contagemE2e(relatorio, codigo) {
   };
 }
 
+/**
+ * @typedef {{ title: string, file?: string, line?: number,
+ *   tests?: { status: string, results?: { error?: { message?: string } }[] }[] }} SpecPlaywright
+ * @typedef {{ title?: string, specs?: SpecPlaywright[], suites?: SuitePlaywright[] }} SuitePlaywright
+ */
+
+/**
+ * The failed tests of both reports, one line each ("failed: file:line › title: first line of the
+ * error"), and the browser tests that failed and then passed when run again ("flaky: …"), for the
+ * summary: the end of a long log (all that a CI page may show) then names them.
+ * @param {{ unit?: RelatorioVitest, e2e?: { suites?: SuitePlaywright[] }, raiz?: string }} relatorios
+ * @returns {string[]}
+ */
+export function testesFalhos({ unit, e2e, raiz = '' }) {
+  const linhas = [];
+  for (const arquivo of unit?.testResults ?? []) {
+    const nome =
+      raiz && arquivo.name.startsWith(`${raiz}/`) ? arquivo.name.slice(raiz.length + 1) : arquivo.name;
+    for (const teste of /** @type {{ status?: string, fullName?: string, failureMessages?: string[] }[]} */ (
+      arquivo.assertionResults ?? []
+    )) {
+      if (teste.status === 'failed')
+        linhas.push(`failed: ${nome} › ${teste.fullName}: ${umaLinha(teste.failureMessages?.[0] ?? '')}`);
+    }
+  }
+  /** @param {SuitePlaywright} suite @param {string[]} titulos */
+  const percorrer = (suite, titulos) => {
+    for (const spec of suite.specs ?? []) {
+      for (const teste of spec.tests ?? []) {
+        const como = { unexpected: 'failed', flaky: 'flaky (failed, then passed when run again)' }[
+          teste.status
+        ];
+        if (!como) continue;
+        const erro = teste.results?.map((r) => r.error?.message).find(Boolean);
+        const titulo = [...titulos, spec.title].join(' › ');
+        linhas.push(`${como}: ${spec.file}:${spec.line} › ${titulo}: ${umaLinha(erro ?? '')}`);
+      }
+    }
+    for (const interna of suite.suites ?? []) percorrer(interna, [...titulos, interna.title ?? '']);
+  };
+  // The top suites are the files, already named by each spec's file and line.
+  for (const arquivo of e2e?.suites ?? []) percorrer(arquivo, []);
+  return linhas;
+}
+
 /** @param {number} n @param {string} um @param {string} [varios] */
 function plural(n, um, varios = `${um}s`) {
   return `${n} ${n === 1 ? um : varios}`;

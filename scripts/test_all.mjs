@@ -16,6 +16,8 @@ const reports = mkdtempSync(join(tmpdir(), 'pdv-test-'));
 const etapasFalhas = [];
 /** @type {import('./resumo.mjs').NaoRodou[]} */
 const naoRodaram = [];
+/** @type {string[]} the failed tests, named again in the summary */
+const falhas = [];
 let totais = { passed: 0, failed: 0, skipped: 0 };
 
 /**
@@ -148,7 +150,9 @@ if (naoRodaram.length === 0) {
       ['vitest', 'run', '--reporter=default', '--reporter=./scripts/relatorio_unit.mjs'],
       { PDV_RELATORIO_UNIT: unitReport },
     );
-    const unit = resumo.contagemUnit(readJson(unitReport), unitCode, root);
+    const relatorioUnit = readJson(unitReport);
+    falhas.push(...resumo.testesFalhos({ unit: relatorioUnit, raiz: root }));
+    const unit = resumo.contagemUnit(relatorioUnit, unitCode, root);
     console.log(contado('unit tests', unit.contagem));
     totais = resumo.somar(totais, unit.contagem);
     naoRodaram.push(...unit.naoRodaram);
@@ -183,12 +187,17 @@ if (naoRodaram.length === 0) {
       naoRodaram.push({ etapa: 'browser tests', motivo: semChromium });
     } else {
       const e2eReport = join(reports, 'e2e.json');
-      const e2eCode = await step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+      // A browser test that fails is run once more: one that then passes counts as passed but is
+      // named "flaky" in the summary, to be fixed; only a test that fails twice fails the stage.
+      const argumentos = ['playwright', 'test', '--reporter=list,json', '--retries=1'];
+      const e2eCode = await step('browser tests', 'npx', argumentos, {
         PDV_CHROMIUM: chromium,
         PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
         PDV_E2E_APP_CONSTRUIDO: pastaBuild,
       });
-      const e2e = resumo.contagemE2e(readJson(e2eReport), e2eCode);
+      const relatorioE2e = readJson(e2eReport);
+      falhas.push(...resumo.testesFalhos({ e2e: relatorioE2e }));
+      const e2e = resumo.contagemE2e(relatorioE2e, e2eCode);
       console.log(contado('browser tests', e2e.contagem));
       totais = resumo.somar(totais, e2e.contagem);
       naoRodaram.push(...e2e.naoRodaram);
@@ -200,6 +209,7 @@ if (naoRodaram.length === 0) {
       if (outro.codigo !== 0) etapasFalhas.push(outro.etapa);
       totais = resumo.somar(totais, outro.contagem);
       naoRodaram.push(...outro.naoRodaram);
+      falhas.push(...outro.falhas);
     }
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
@@ -214,5 +224,6 @@ if (naoRodaram.length === 0) {
 rmSync(reports, { recursive: true, force: true });
 console.log('\n=== summary');
 if (etapasFalhas.length) console.log(`failed stages: ${etapasFalhas.join(', ')}`);
+for (const falha of falhas) console.log(falha);
 console.log(resumo.linhaFinal(totais, naoRodaram));
 process.exit(resumo.codigoSaida({ etapasFalhas, totais, naoRodaram }));

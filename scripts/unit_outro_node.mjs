@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, run } from './lib.mjs';
-import { contagemUnit } from './resumo.mjs';
+import { contagemUnit, testesFalhos } from './resumo.mjs';
 
 /** @param {string} versao */
 const npx = (versao) => ['-y', '--prefer-offline', '-p', `node@${versao}`, '--', 'node'];
@@ -15,7 +15,7 @@ const npx = (versao) => ['-y', '--prefer-offline', '-p', `node@${versao}`, '--',
  * @param {string} versao a major version, e.g. "24"
  * @param {string} pastaRelatorios where Vitest writes its report
  * @returns {Promise<{ etapa: string, codigo: number, contagem: import('./resumo.mjs').Contagem,
- *   naoRodaram: import('./resumo.mjs').NaoRodou[] }>}
+ *   naoRodaram: import('./resumo.mjs').NaoRodou[], falhas: string[] }>}
  */
 export async function testesUnitOutroNode(versao, pastaRelatorios) {
   const etapa = `unit tests on Node ${versao}`;
@@ -27,11 +27,12 @@ export async function testesUnitOutroNode(versao, pastaRelatorios) {
       codigo: 1,
       contagem: zero,
       naoRodaram: [{ etapa, motivo: `PDV_UNIT_NODE must be a major version such as 24, not "${versao}"` }],
+      falhas: [],
     };
   }
   if (process.versions.node.split('.')[0] === versao) {
     console.log(`${etapa}: this run is on Node ${process.versions.node} already (see "unit tests" above)`);
-    return { etapa, codigo: 0, contagem: zero, naoRodaram: [] };
+    return { etapa, codigo: 0, contagem: zero, naoRodaram: [], falhas: [] };
   }
   const instalado = spawnSync('npx', [...npx(versao), '-p', 'process.versions.node'], {
     cwd: root,
@@ -44,7 +45,7 @@ export async function testesUnitOutroNode(versao, pastaRelatorios) {
       instalado.status === 0
         ? `npx ran Node ${encontrada} for node@${versao}`
         : `Node ${versao} could not be installed from the npm registry's "node" package (npx exit code ${instalado.status ?? instalado.signal})`;
-    return { etapa, codigo: 1, contagem: zero, naoRodaram: [{ etapa, motivo }] };
+    return { etapa, codigo: 1, contagem: zero, naoRodaram: [{ etapa, motivo }], falhas: [] };
   }
   console.log(`Node ${encontrada}`);
   const relatorio = join(pastaRelatorios, `unit-node-${versao}.json`);
@@ -62,5 +63,8 @@ export async function testesUnitOutroNode(versao, pastaRelatorios) {
     codigo,
     contagem,
     naoRodaram: naoRodaram.map((n) => ({ ...n, etapa: n.etapa.replace(/^unit tests/, etapa) })),
+    falhas: testesFalhos({ unit: lido, raiz: root }).map((falha) =>
+      falha.replace(/^failed: /, `failed on Node ${versao}: `),
+    ),
   };
 }

@@ -340,7 +340,7 @@ test('a file of the running build that the phone can no longer get: the app relo
     await pagina.getByRole('tab', { name: 'Carrinho' }).click();
     const carrinho = pagina.getByRole('tabpanel', { name: 'Carrinho' });
     await expect(carrinho).toContainText('1 - ARROZ TIPO 1 5KG');
-    await expect(carrinho.locator('.carrinho-entrada .carrinho-linha:nth-child(2)')).toHaveText(/Qtd: 2$/);
+    await expect(carrinho.locator('.carrinho-entrada .carrinho-linha:nth-child(2)')).toHaveText(/Qtd:\s2$/);
     await pagina.getByRole('tab', { name: 'Item' }).click();
     await botaoLeitor(pagina).click();
     await expect(barra).toHaveValue(EAN);

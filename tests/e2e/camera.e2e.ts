@@ -414,5 +414,5 @@ test('a scan after a tab change records the scanned product, not the one recorde
     '2 - FEIJÃO CARIOCA BOA SAFRA 1KG',
     '1 - ARROZ TIPO 1 5KG',
   ]);
-  await expect(entradas.locator('.carrinho-linha:nth-child(2)')).toHaveText([/Qtd: 1$/, /Qtd: 3$/]);
+  await expect(entradas.locator('.carrinho-linha:nth-child(2)')).toHaveText([/Qtd:\s1$/, /Qtd:\s3$/]);
 });

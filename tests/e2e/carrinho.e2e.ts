@@ -75,15 +75,15 @@ test('the stored items, one entry each with its three lines; the piece count alw
   const linhas = (i: number) => entradas(page).nth(i).locator('.carrinho-linha');
   await expect(linhas(0)).toHaveText([
     '1 - ARROZ TIPO 1 5KG',
-    'Und:UNPeça:0Qtd: 3',
-    'Preço: 2,50Total: 7,50',
+    'Und: UN Peça: 0 Qtd: 3',
+    'Preço: 2,50 Total: 7,50',
   ]);
   await expect(linhas(1)).toHaveText([
     '1234 - PÃO FRANCÊS KG',
-    'Und:KGPeça:2Qtd: 1,25',
-    'Preço: 14,90Total: 18,63',
+    'Und: KG Peça: 2 Qtd: 1,25',
+    'Preço: 14,90 Total: 18,63',
   ]);
-  await expect(linhas(2).nth(2)).toHaveText('Preço: 25,00Total: 2.500,00');
+  await expect(linhas(2).nth(2)).toHaveText('Preço: 25,00 Total: 2.500,00');
   // Named by its product, not by a position.
   await expect(
     entradas(page).nth(0).getByRole('button', { name: 'Excluir 1 - ARROZ TIPO 1 5KG', exact: true }),

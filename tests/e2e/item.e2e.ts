@@ -224,6 +224,27 @@ test('at 320 pixels with the text at 130 %, a product name on two lines shows wh
   await page.screenshot({ path: test.info().outputPath('item-320-130.png') });
 });
 
+test('a recording at the foot of a page scrolled down brings the barcode field back into view', async ({
+  page,
+}) => {
+  // At 320 × 568 with the text at 200 %, item entry is taller than the screen.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await iniciarPrevenda(page);
+  await tamanhoTexto(page, 2);
+  await page.keyboard.type('1');
+  await page.keyboard.press('Enter');
+  await expect(produto(page)).toHaveText('1 - ARROZ TIPO 1 5KG');
+  await page.getByRole('button', { name: 'Adicionar Item' }).scrollIntoViewIfNeeded();
+  await expect(barra(page)).not.toBeInViewport({ ratio: 1 });
+  await quantidade(page).focus();
+  await page.keyboard.type('1');
+  await page.keyboard.press('Enter');
+  await expect(total(page)).toHaveText('\u00a025,00');
+  await expect(barra(page)).toBeFocused();
+  // The focus moved without scrolling; the field comes into view once the page is laid out.
+  await expect(barra(page)).toBeInViewport({ ratio: 1 });
+});
+
 test('a pre-sale left is under "Abertas" and opens with its items, also after a browser restart', async ({
   playwright,
   servico,

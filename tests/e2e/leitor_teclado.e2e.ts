@@ -66,13 +66,15 @@ test('a wedge scanner session at 4x CPU records every code with quantity 1, in o
   await expect(quantidade(page)).toHaveValue('');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+  // A window tall enough for the whole cart: the list builds only the entries in view.
+  await page.setViewportSize({ width: 360, height: 1600 });
   await page.getByRole('tab', { name: 'Carrinho' }).click();
   await expect(entradas(page)).toHaveCount(10);
   const primeiras = entradas(page).locator('.carrinho-linha:first-child');
   const nomes = await primeiras.allTextContents();
   expect(nomes.map((texto) => Number(texto.split(' - ')[0]))).toEqual(codigos);
   await expect(entradas(page).locator('.carrinho-linha:nth-child(2)')).toHaveText(
-    codigos.map(() => /Qtd: 1$/),
+    codigos.map(() => /Qtd:\s1$/),
   );
   expect(await page.evaluate(() => Reflect.get(window, 'pdvDialogosAbertos'))).toBe(0);
 });

@@ -181,11 +181,9 @@ test('a single tap does nothing; a double tap picks the product into item entry,
     '\u00a050,00',
   );
   await page.getByRole('tab', { name: 'Carrinho' }).click();
-  await expect(page.getByRole('tabpanel', { name: 'Carrinho' }).locator('.carrinho-linha')).toHaveText([
-    '1 - ARROZ TIPO 1 5KG',
-    'Und:UNPeça:0Qtd: 2',
-    'Preço: 25,00Total: 50,00',
-  ]);
+  await expect(
+    page.getByRole('tabpanel', { name: 'Carrinho' }).locator('.carrinho-entrada .carrinho-linha'),
+  ).toHaveText(['1 - ARROZ TIPO 1 5KG', 'Und: UN Peça: 0 Qtd: 2', 'Preço: 25,00 Total: 50,00']);
   // The list keeps its result after the pick.
   await page.getByRole('tab', { name: 'Produtos' }).click();
   await expect(arroz).toBeVisible();
@@ -273,7 +271,7 @@ test('two searches sent one after the other: the second decides, the first answe
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('about 5,000 results scroll to the end with only the rows in view built; a pull down changes nothing', async ({
+test('about 5,000 results scroll to the end with only the rows in view built; pulling down refreshes', async ({
   page,
 }) => {
   await abrirPesquisa(page);
@@ -303,10 +301,11 @@ test('about 5,000 results scroll to the end with only the rows in view built; a 
       touchPoints: [{ x: ponto.x, y: ponto.y + passo * 25 }],
     });
   }
-  // A pull at the top has nothing to read again: no indicator, the list as it was.
-  await expect(page.getByTestId('indicador-atualizar')).toHaveCount(0);
+  await expect(page.getByTestId('indicador-atualizar')).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  await expect(page.getByTestId('indicador-atualizar')).toHaveCount(0);
+  // The refresh changes nothing.
   await expect(entradas(page).first()).toHaveText(primeira);
   await semViolacoesGraves(page);
 

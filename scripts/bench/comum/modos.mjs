@@ -45,6 +45,17 @@ function abridor(executablePath, throttle) {
       const cdp = await contexto.newCDPSession(pagina);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     };
+    // An installed app is granted persistent storage; a fresh profile is refused it, and home
+    // would then warn in a dialog over its lists. The grant lasts as long as its session.
+    const navegador = contexto.browser();
+    if (navegador) {
+      const sessao = await navegador.newBrowserCDPSession();
+      await sessao.send('Browser.setPermission', {
+        permission: { name: 'persistent-storage' },
+        setting: 'granted',
+      });
+      contexto.once('close', () => void sessao.detach().catch(() => undefined));
+    }
     contexto.on('page', (pagina) => void limitar(pagina));
     const pagina = contexto.pages()[0] ?? (await contexto.newPage());
     await limitar(pagina);

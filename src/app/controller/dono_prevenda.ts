@@ -24,6 +24,7 @@
  *   and a retry sends the marked body again.
  */
 import type { PrevendaModel } from '../model/prevenda_model';
+import { Notificador } from '../utility/plataforma_ui';
 import { FonteVez, type Vez } from '../utility/vez';
 import type { EnvioPrevendaController, ResultadoEnvio } from './envio_prevenda_controller';
 
@@ -55,6 +56,8 @@ export class DonoPrevenda {
   #envio: Promise<ResultadoEnvio> | undefined;
   /** Accepted by the shop, its row not closed here: a retry only writes the row. */
   #aceita: PrevendaModel | undefined;
+  /** Whoever shows its sending state (a screen's pages). */
+  readonly #aviso = new Notificador();
 
   constructor(id: number, envios: EnvioPrevendaController, registro: RegistroDonos) {
     this.#id = id;
@@ -90,6 +93,12 @@ export class DonoPrevenda {
     this.#terminado = true;
     this.#vezes.avancar();
     this.#registro.arquivar(this);
+    this.#aviso.notificar();
+  }
+
+  /** Hears each change of `situacao` and `congelada`; returns the call that stops it. */
+  ouvir(ouvinte: () => void): () => void {
+    return this.#aviso.ouvir(ouvinte);
   }
 
   /**
@@ -263,5 +272,6 @@ export class DonoPrevenda {
     this.#situacao = situacao;
     this.#registro.arquivar(this);
     if (mostrada) this.#registro.mudou();
+    this.#aviso.notificar();
   }
 }

@@ -13,7 +13,10 @@ export function proximoIdPrevenda(maiorId: number, idPda: string): number {
   if (maiorId !== 0) return maiorId + 1;
   const texto = `${idPda}00001`;
   const id = inteiroDoTexto(texto);
-  if (id === undefined) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
+  if (id === undefined)
+    throw new Error(
+      `Sr(a). Usuário, o Id Pda "${idPda}" não forma um número de pré-venda: use só dígitos nas configurações.`,
+    );
   return id;
 }
 

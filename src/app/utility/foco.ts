@@ -2,8 +2,30 @@ import type { AlvoFoco } from './plataforma_ui';
 
 /** The element side of a focus target: an input (or any focusable element) once it is rendered. */
 interface Focavel {
-  focus(): void;
+  focus(opcoes?: { preventScroll?: boolean }): void;
   blur(): void;
+}
+
+/**
+ * Moves the focus without making the browser lay the page out there and then: `focus()` alone
+ * scrolls the element into view, which needs the layout of the change being made (the fields
+ * just emptied) at once, inside the key's handler. The element is brought into view afterwards,
+ * only when it is not whole in view: an intersection observer answers once the next frame is
+ * laid out, and scrolling then finds the layout already done. It is clipped by the page that
+ * scrolls it and by the window, which the on-screen keyboard shrinks.
+ */
+function focarSemMedir(elemento: Focavel): void {
+  elemento.focus({ preventScroll: true });
+  if (typeof IntersectionObserver === 'undefined' || !(elemento instanceof Element)) return;
+  const observador = new IntersectionObserver(
+    ([entrada]) => {
+      observador.disconnect();
+      if (entrada && entrada.intersectionRatio < 1 && elemento.ownerDocument.activeElement === elemento)
+        elemento.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    },
+    { threshold: 1 },
+  );
+  observador.observe(elemento);
 }
 
 /**
@@ -21,13 +43,13 @@ export class Foco implements AlvoFoco {
     this.#elemento = elemento;
     if (elemento && this.#pendente) {
       this.#pendente = false;
-      elemento.focus();
+      focarSemMedir(elemento);
     }
   };
 
   focar(): void {
     this.temFoco = true;
-    if (this.#elemento) this.#elemento.focus();
+    if (this.#elemento) focarSemMedir(this.#elemento);
     else this.#pendente = true;
   }
 

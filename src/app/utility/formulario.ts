@@ -35,6 +35,11 @@ export class TextoEditavel {
   ouvir(ouvinte: () => void): () => void {
     return this.#aviso.ouvir(ouvinte);
   }
+
+  /** How many times it has changed. */
+  get versao(): number {
+    return this.#aviso.versao;
+  }
 }
 
 /**
@@ -112,9 +117,16 @@ export class ChaveFormulario<Campo extends string = string> {
     return this.#interagiu;
   }
 
-  aoReconstruir(): void {
-    if (this.modo === 'sempre' || (this.modo === 'interacaoUsuario' && this.#interagiu)) this.validar();
-    else if (this.modo === 'interacaoCampo') this.#validarCampos((campo) => this.#alterados.has(campo));
+  /**
+   * A rebuild: validates as the mode says. Given fields, only those (a page of a form spread
+   * over several, rebuilt on its own).
+   */
+  aoReconstruir(...campos: Campo[]): void {
+    const daVez = (campo: Campo) => campos.length === 0 || campos.includes(campo);
+    if (this.modo === 'sempre' || (this.modo === 'interacaoUsuario' && this.#interagiu))
+      this.#validarCampos(daVez);
+    else if (this.modo === 'interacaoCampo')
+      this.#validarCampos((campo) => daVez(campo) && this.#alterados.has(campo));
   }
 
   mensagem(campo: Campo): string | undefined {

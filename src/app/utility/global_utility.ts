@@ -31,16 +31,21 @@ export function textoDouble(valor: number): string {
 
 const numeroDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/** The error text of a number that does not read: it may reach a screen, so it is the user's words. */
+export function textoNaoNumero(texto: string): string {
+  return `Sr(a). Usuário, "${texto}" não é um número.`;
+}
+
 /** Reads a double's decimal text; anything else is a format error. */
 export function lerNumero(texto: string): number {
-  if (!numeroDecimal.test(texto)) throw new Error(`FormatException: Invalid double "${texto}"`);
+  if (!numeroDecimal.test(texto)) throw new Error(textoNaoNumero(texto));
   return Number(texto);
 }
 
 /** `inteiroDoTexto` for callers whose text must be a whole number: anything else is a format error. */
 export function lerInteiro(texto: string): number {
   const valor = inteiroDoTexto(texto);
-  if (valor === undefined) throw new Error(`FormatException: Invalid radix-10 number "${texto}"`);
+  if (valor === undefined) throw new Error(textoNaoNumero(texto));
   return valor;
 }
 

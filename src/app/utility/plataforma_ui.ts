@@ -9,6 +9,7 @@
  */
 export class Notificador {
   #ouvintes = new Set<() => void>();
+  #versao = 0;
 
   ouvir(ouvinte: () => void): () => void {
     this.#ouvintes.add(ouvinte);
@@ -18,7 +19,13 @@ export class Notificador {
   }
 
   notificar(): void {
+    this.#versao += 1;
     for (const ouvinte of [...this.#ouvintes]) ouvinte();
+  }
+
+  /** How many times it has notified: a view that read it before tells whether it missed one. */
+  get versao(): number {
+    return this.#versao;
   }
 }
 

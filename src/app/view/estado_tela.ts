@@ -143,3 +143,80 @@ export function useMostra<T>(estado: T, mostrado: Mostrado<T>): void {
     return visto.current;
   });
 }
+
+/** Which of a screen's swipeable pages may be in sight (the pages' controller). */
+export interface VistaPaginas {
+  podeSerVista(pagina: number): boolean;
+  ouvirVista(ouvinte: () => void): () => void;
+}
+
+/** A page's state as its view follows it: what changes, and how many times it has. */
+export interface SinalContado extends Sinal {
+  readonly versao: number;
+}
+
+/**
+ * Re-renders the calling part of a swipeable page when one of `sinais` changes, while its page
+ * may be in sight (the page shown, or any while the pages move). A page out of sight draws
+ * nothing for what changes meanwhile: it catches up once, as soon as it may come into view (the
+ * first moment of a swipe or of a slide towards it). `sinais` are the page's own states, the
+ * same objects for the part's whole life.
+ */
+export function usePagina(paginas: VistaPaginas, pagina: number, ...sinais: SinalContado[]): void {
+  const [estaveis] = useState(sinais);
+  /** The changes counted when the part last could be seen. */
+  const visto = useRef<number | undefined>(undefined);
+  const ouvir = useCallback(
+    (aviso: () => void) => {
+      const parar = [...estaveis.map((sinal) => sinal.ouvir(aviso)), paginas.ouvirVista(aviso)];
+      return () => parar.forEach((cancela) => cancela());
+    },
+    [paginas, estaveis],
+  );
+  useSyncExternalStore(ouvir, () => {
+    const mudancas = estaveis.reduce((soma, sinal) => soma + sinal.versao, 0);
+    // Out of sight, the part stays as it was last drawn: a new value only once it may be seen.
+    if (visto.current === undefined || paginas.podeSerVista(pagina)) visto.current = mudancas;
+    return visto.current;
+  });
+}
+
+/**
+ * Whether work has been under way without a break for `esperaMs` at least, as `fonte.ocupado`
+ * tells after each of `sinais`: a busy indicator that does not flash up for work that ends
+ * sooner (a recording, a quick lookup), and draws nothing when such work starts or ends.
+ */
+export function useOcupadoDepois(fonte: { readonly ocupado: boolean }, esperaMs: number, ...sinais: Sinal[]) {
+  const [estaveis] = useState(sinais);
+  const mostrar = useRef(false);
+  const ouvir = useCallback(
+    (aviso: () => void) => {
+      let espera: ReturnType<typeof setTimeout> | undefined;
+      const mudar = (valor: boolean) => {
+        if (mostrar.current === valor) return;
+        mostrar.current = valor;
+        aviso();
+      };
+      const ver = () => {
+        if (!fonte.ocupado) {
+          clearTimeout(espera);
+          espera = undefined;
+          mudar(false);
+        } else if (!mostrar.current) {
+          espera ??= setTimeout(() => {
+            espera = undefined;
+            if (fonte.ocupado) mudar(true);
+          }, esperaMs);
+        }
+      };
+      ver();
+      const parar = estaveis.map((sinal) => sinal.ouvir(ver));
+      return () => {
+        clearTimeout(espera);
+        parar.forEach((cancela) => cancela());
+      };
+    },
+    [fonte, esperaMs, estaveis],
+  );
+  return useSyncExternalStore(ouvir, () => mostrar.current);
+}

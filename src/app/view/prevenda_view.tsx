@@ -3,7 +3,7 @@ import '../../styles/screens/prevenda.css';
 import { useEffect, useId } from 'react';
 import { PrevendaModel } from '../model/prevenda_model';
 import { Sessao } from '../utility/sessao';
-import { useEstadoTela, type Mostrado } from './estado_tela';
+import { useEstadoTela } from './estado_tela';
 import {
   PaginaCarrinhoLigada,
   PaginaFechamentoLigada,
@@ -27,12 +27,6 @@ const abas = [
   { icone: <Calculator />, rotulo: 'Fechamento' },
 ];
 
-/** The frame shows the tab of the page in view; each page listens for what it shows itself. */
-export const mostradoMoldura: Mostrado<_PrevendaViewState> = {
-  sinais: (estado) => [estado.notificador],
-  valores: (estado) => [estado._tabViewController.paginaAtual],
-};
-
 function ehAbertura(argumento: unknown): argumento is AberturaPrevenda {
   if (typeof argumento !== 'object' || argumento === null) return false;
   const { pvModel, sessao } = argumento as Partial<AberturaPrevenda>;
@@ -44,7 +38,7 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
   const [estado, iniciado] = useEstadoTela(() => {
     if (!ehAbertura(argumento)) throw new Error('PrevendaView: a pré-venda não foi informada.');
     return new _PrevendaViewState(argumento.pvModel, { ...ui, sessao: argumento.sessao });
-  }, mostradoMoldura);
+  });
   // The screen closing with the camera open: the camera is released.
   const { leitorCamera, recarga } = ui;
   useEffect(() => () => leitorCamera.encerrar(), [leitorCamera]);

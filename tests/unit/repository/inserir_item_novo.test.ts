@@ -146,7 +146,7 @@ describe('ItemPVRepository.inserirItemNovo: the ids and both rows in one request
   it('a device id that is no integer throws before anything is asked', async () => {
     const pedidosAntes = espiao.pedidos;
     await expect(itens.inserirItemNovo(itemNovo(), { registro: cabecalho(), idPda: 'A1' })).rejects.toThrow(
-      /FormatException/,
+      /o Id Pda "A1" não forma um número de pré-venda/,
     );
     expect(espiao.pedidos).toBe(pedidosAntes);
   });

@@ -124,7 +124,7 @@ describe('PrevendaRepository', () => {
     it.each(['abc', '1.5', '0x1', '12 34', '99999999999999'])(
       'device id "%s" does not read as an integer',
       (idPda) => {
-        expect(() => proximoIdPrevenda(0, idPda)).toThrow(/FormatException/);
+        expect(() => proximoIdPrevenda(0, idPda)).toThrow(/não forma um número de pré-venda/);
       },
     );
   });

@@ -13,6 +13,7 @@ import {
   linhaFinal,
   resumoBuild,
   resumoFormatacao,
+  testesFalhos,
   resumoLint,
   resumoTipos,
   ruidoDoPrettier,
@@ -137,6 +138,69 @@ describe('counting the browser tests', () => {
     ],
   ])('%s', (_caso, relatorio, codigo, [passed, failed, skipped], naoRodaram) => {
     expect(contagemE2e(relatorio, codigo)).toEqual({ contagem: { passed, failed, skipped }, naoRodaram });
+  });
+});
+
+describe('naming the failed tests in the summary', () => {
+  it('names each failed test of both reports, and each browser test passed only when run again, by file, line and title, with its first error line', () => {
+    const unit = {
+      numPassedTests: 1,
+      numFailedTests: 1,
+      numPendingTests: 0,
+      numTodoTests: 0,
+      testResults: [
+        {
+          name: '/repo/tests/unit/a.test.ts',
+          status: 'failed',
+          assertionResults: [
+            { status: 'passed', fullName: 'a passes' },
+            {
+              status: 'failed',
+              fullName: 'a › fails',
+              failureMessages: ['\u001b[31mAssertionError: expected 1 to be 2\u001b[39m\n    at …'],
+            },
+          ],
+        },
+      ],
+    };
+    const e2e = {
+      suites: [
+        {
+          title: 'produtos.e2e.ts',
+          specs: [{ title: 'top level', file: 'produtos.e2e.ts', line: 3, tests: [{ status: 'expected' }] }],
+          suites: [
+            {
+              title: 'the search',
+              specs: [
+                {
+                  title: 'shows rows',
+                  file: 'produtos.e2e.ts',
+                  line: 40,
+                  tests: [
+                    {
+                      status: 'unexpected',
+                      results: [{}, { error: { message: '\nError: timed out\ncall log' } }],
+                    },
+                  ],
+                },
+                {
+                  title: 'retried',
+                  file: 'produtos.e2e.ts',
+                  line: 60,
+                  tests: [{ status: 'flaky', results: [{ error: { message: 'Error: late' } }, {}] }],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    };
+    expect(testesFalhos({ unit, e2e, raiz: '/repo' })).toEqual([
+      'failed: tests/unit/a.test.ts › a › fails: AssertionError: expected 1 to be 2',
+      'failed: produtos.e2e.ts:40 › the search › shows rows: Error: timed out',
+      'flaky (failed, then passed when run again): produtos.e2e.ts:60 › the search › retried: Error: late',
+    ]);
+    expect(testesFalhos({})).toEqual([]);
   });
 });
 

@@ -69,7 +69,7 @@ describe('formatarMoeda', () => {
   });
 
   it.each(['abc', '1,5', ' ', '1.2.3'])('refuses %j as a format error', (entrada) => {
-    expect(() => formatarMoeda(entrada)).toThrow(/FormatException/);
+    expect(() => formatarMoeda(entrada)).toThrow(/não é um número/);
   });
 });
 

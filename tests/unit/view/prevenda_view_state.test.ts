@@ -41,22 +41,26 @@ describe('pre-sale screen start', () => {
   // empty product makes the record button look the code up (the recording tests).
   it('a new screen shows every field empty, each field its own text, an empty cart and no totals', () => {
     const { tela } = abrirPrevenda();
-    expect([tela._processando, tela._posicaoItem, tela._volumeTotal]).toEqual([false, 0, 0]);
-    expect([tela._listaProduto, tela._listaItemPV]).toEqual([[], []]);
+    expect([tela._processando, tela.item._posicaoItem, tela.carrinho._somaVolumeTotal()]).toEqual([
+      false,
+      0,
+      0,
+    ]);
+    expect([tela.produtos._listaProduto, tela.carrinho._listaItemPV]).toEqual([[], []]);
     const textos = [
-      tela._controllerBarra,
-      tela._controllerProduto,
-      tela._controllerPeca,
-      tela._controllerQtde,
-      tela._controllerPreco,
-      tela._controllerPco,
-      tela._controllerAtacado,
-      tela._controllerSaldo,
-      tela._controllerPesquisa,
-      tela._controllerCPF,
-      tela._controllerNome,
-      tela._controllerFone,
-      tela._controllerEmail,
+      tela.item._controllerBarra,
+      tela.item._controllerProduto,
+      tela.item._controllerPeca,
+      tela.item._controllerQtde,
+      tela.item._controllerPreco,
+      tela.item._controllerPco,
+      tela.item._controllerAtacado,
+      tela.item._controllerSaldo,
+      tela.produtos._controllerPesquisa,
+      tela.fechamento._controllerCPF,
+      tela.fechamento._controllerNome,
+      tela.fechamento._controllerFone,
+      tela.fechamento._controllerEmail,
     ];
     expect(new Set(textos).size).toBe(13);
     expect(textos.every((texto) => texto.texto === '')).toBe(true);
@@ -95,7 +99,7 @@ describe('pre-sale item list', () => {
     const { tela, dialogos } = abrirPrevenda();
     tela.initState();
     await tela.carregamento;
-    expect(tela._listaItemPV).toEqual([]);
+    expect(tela.carrinho._listaItemPV).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
   });
 
@@ -106,12 +110,12 @@ describe('pre-sale item list', () => {
       umItem({ id: 3, idPrevenda: 100002, produto: 30 }),
     );
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
-    let reconstrucoes = 0;
-    tela.notificador.ouvir(() => (reconstrucoes += 1));
+    let avisos = 0;
+    tela.carrinho.ouvir(() => (avisos += 1));
     tela.initState();
     await tela.carregamento;
-    expect(tela._listaItemPV.map((i) => i.produto)).toEqual([20, 40]);
-    expect(reconstrucoes).toBe(1);
+    expect(tela.carrinho._listaItemPV.map((i) => i.produto)).toEqual([20, 40]);
+    expect(avisos).toBe(1);
   });
 
   it("a resumed pre-sale's item-entry total shows its items' value at once, not the stored 0", async () => {
@@ -122,7 +126,7 @@ describe('pre-sale item list', () => {
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0, valor: 0 }));
     tela.initState();
     await tela.carregamento;
-    expect([tela.valorItemEntrada, tela.pvModel.valor]).toEqual([5, 5]);
+    expect([tela.carrinho._somaQtdeTotal(), tela.pvModel.valor]).toEqual([5, 5]);
   });
 
   it('a failed read says "problema ao ler dados." and leaves the cart unknown, not emptied', async () => {
@@ -130,13 +134,13 @@ describe('pre-sale item list', () => {
     const { tela, dialogos } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     tela.initState();
     await tela.carregamento;
-    expect(tela.listaNaoLida).toBe(false);
+    expect(tela.carrinho.listaNaoLida).toBe(false);
     await gravarItemIlegivel(2, 100001);
     const suporte = guardarConsole();
     await tela._refreshItemPVList();
     expect(dialogos.mensagens).toEqual([textoProblemaLer]);
-    expect(tela.listaNaoLida).toBe(true);
-    expect(tela._listaItemPV.map((i) => i.produto)).toEqual([10]);
+    expect(tela.carrinho.listaNaoLida).toBe(true);
+    expect(tela.carrinho._listaItemPV.map((i) => i.produto)).toEqual([10]);
     expect(suporte).toEqual([
       expect.stringMatching(/falha ao ler de itemPrevenda — ErroConversao: .*produto/),
     ]);

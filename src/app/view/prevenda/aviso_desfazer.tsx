@@ -3,7 +3,7 @@ import type { _PrevendaViewState } from '../prevenda_view_state';
 import { textoItensApagados } from './desfazer_limpeza';
 
 const mostradoAviso: Mostrado<_PrevendaViewState> = {
-  sinais: (estado) => [estado.notificador],
+  sinais: (estado) => [estado.desfazerLimpeza],
   valores: (estado) => [estado.desfazerLimpeza.oferecido],
 };
 

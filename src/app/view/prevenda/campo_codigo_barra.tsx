@@ -33,26 +33,27 @@ function useFocoDoCampo(aoFocar: () => void, aoPerder: () => void) {
  * text, which each keystroke has already set, whether or not the screen has redrawn since.
  */
 function CampoBarra({ estado }: { estado: _PrevendaViewState }) {
+  const { item } = estado;
   const foco = useFocoDoCampo(
-    () => estado._aoFocarBarra(),
-    () => void estado._aoSairBarra(),
+    () => item._aoFocarBarra(),
+    () => void item._aoSairBarra(),
   );
-  useEffect(() => estado._myFocusBarra.focar(), [estado]);
+  useEffect(() => item._myFocusBarra.focar(), [item]);
   return (
     <CampoTexto
       className="prevenda-campo-barra"
       rotulo="Código Barras:"
-      texto={estado._controllerBarra}
+      texto={item._controllerBarra}
       filtros={filtrosBarra}
       maxLength={14}
       inputMode="numeric"
       enterKeyHint="search"
       alinhamento="left"
-      foco={estado._myFocusBarra}
+      foco={item._myFocusBarra}
       // Being sent: the field keeps the focus (a scanner's code is not typed elsewhere) but takes
       // nothing, and says so.
       desabilitado={estado.bloqueadaParaEnvio}
-      aoConfirmar={() => estado._confirmarBarra()}
+      aoConfirmar={() => item._confirmarBarra()}
       aoFocar={foco.aoFocar}
       aoPerderFoco={foco.aoPerderFoco}
     />

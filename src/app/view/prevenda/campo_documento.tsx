@@ -16,8 +16,8 @@ type Props = { estado: _PrevendaViewState };
 export function CampoDocumento({ estado }: Props) {
   const [letras, setLetras] = useState(false);
   const focarAposTroca = useRef(false);
-  const texto = estado._controllerCPF;
-  const foco = estado._myFocusCPF;
+  const texto = estado.fechamento._controllerCPF;
+  const foco = estado.fechamento._myFocusCPF;
   // Focused once the field carries its new keyboard, so the keyboard that opens is that one.
   useLayoutEffect(() => {
     if (!focarAposTroca.current) return;
@@ -45,7 +45,7 @@ export function CampoDocumento({ estado }: Props) {
         enterKeyHint="search"
         filtros={[MascaraCpfCnpj]}
         foco={foco}
-        aoConfirmar={() => void estado._pesquisaPorDocumento()}
+        aoConfirmar={() => void estado.fechamento._pesquisaPorDocumento()}
       />
       <button
         type="button"

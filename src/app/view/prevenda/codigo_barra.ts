@@ -1,4 +1,5 @@
 import { lerInteiro, lerNumero, textoDouble } from '../../utility/global_utility';
+import type { EstadoItem } from './estado_paginas';
 
 /** Eight digits whose last is the EAN-8 check digit of the seven before it (78912342). */
 export function ean8Valido(codigo: string): boolean {
@@ -26,4 +27,15 @@ export function lerEtiquetaBalanca(codigo: string, tamCdBalanca: number): Etique
   const quantidade = valor < 50 ? String(Math.trunc(valor)) : textoDouble(valor / 1000);
   const produto = lerInteiro(codigo.substring(1, tamCdBalanca + 1));
   return { codigo: String(produto), quantidade };
+}
+
+/**
+ * `_balancaCodigo`: a scale label becomes its product code, and its quantity goes to the
+ * quantity field; any other code comes back unchanged. Positions that do not read raise.
+ */
+export function balancaCodigo(item: EstadoItem, codigo: string): string {
+  const etiqueta = lerEtiquetaBalanca(codigo, item.tela.sessao.parametroApp.tamCdBalanca);
+  if (!etiqueta) return codigo;
+  item._controllerQtde.texto = etiqueta.quantidade;
+  return etiqueta.codigo;
 }

@@ -4,38 +4,20 @@
  * pressed; the recording then runs in its turn while the next code is typed.
  */
 import { textoProblemaLer } from '../../db/erro_banco';
-import type { EstadoPaginas } from './estado_paginas';
+import { balancaCodigo } from './codigo_barra';
+import type { EstadoItem } from './estado_paginas';
 import { mensagemItem } from './entrada_item';
-import { gravarItem, textoQuantidadeInvalida, textoSaldoInsuficiente, type EstadoGravacao } from './gravacao';
+import { gravarItem, textoQuantidadeInvalida, textoSaldoInsuficiente } from './gravacao';
 import { TEXTO_ERRO_LEITURA } from './leitura';
 import { lerPrecoDigitado, lerQuantidade } from './numeros_item';
 import { PAGINA_ITEM } from './paginas';
-
-/** What this module takes from the pre-sale screen's state. */
-export type EstadoColeta = Pick<
-  EstadoPaginas,
-  | '_balancaCodigo'
-  | '_coleta'
-  | '_controllerBarra'
-  | '_controllerPco'
-  | '_controllerQtde'
-  | '_myFocusBarra'
-  | '_myFocusPco'
-  | '_myFocusQtde'
-  | '_pesquisaProduto'
-  | '_produtoModel'
-  | '_tabViewController'
-  | 'dono'
-  | 'listaNaoLida'
-  | 'sessao'
-> &
-  EstadoGravacao;
+import { pesquisarProduto } from './pesquisa_item';
 
 /** Action key of the barcode field: on to the sale price or the quantity, unless it is empty. */
-export function confirmarBarra(estado: EstadoColeta): void {
-  if (estado._controllerBarra.texto === '') estado._myFocusBarra.focar();
-  else if (estado.sessao.parametroApp.liberaPreco === 1) estado._myFocusPco.focar();
-  else estado._myFocusQtde.focar();
+export function confirmarBarra(item: EstadoItem): void {
+  if (item._controllerBarra.texto === '') item._myFocusBarra.focar();
+  else if (item.tela.sessao.parametroApp.liberaPreco === 1) item._myFocusPco.focar();
+  else item._myFocusQtde.focar();
 }
 
 /**
@@ -44,32 +26,32 @@ export function confirmarBarra(estado: EstadoColeta): void {
  * read leave the text as it is, and nothing is looked up; a code a camera scan has just looked
  * up is not looked up twice.
  */
-export async function sairBarra(estado: EstadoColeta): Promise<void> {
-  if (estado._tabViewController.paginaAtual !== PAGINA_ITEM) return;
-  const texto = estado._controllerBarra.texto;
-  if (texto !== '' && texto === estado._coleta.codigoPesquisado) return;
+export async function sairBarra(item: EstadoItem): Promise<void> {
+  if (item.tela._tabViewController.paginaAtual !== PAGINA_ITEM) return;
+  const texto = item._controllerBarra.texto;
+  if (texto !== '' && texto === item._coleta.codigoPesquisado) return;
   let codigo: string;
   try {
-    codigo = estado._balancaCodigo(texto);
+    codigo = balancaCodigo(item, texto);
   } catch {
     return;
   }
-  estado._controllerBarra.texto = codigo;
-  await estado._pesquisaProduto(codigo);
+  item._controllerBarra.texto = codigo;
+  await pesquisarProduto(item, codigo);
 }
 
 /** The product the entry fields show now, when no lookup is under way (else unknown yet). */
-function saldoConhecido(estado: EstadoColeta): number | undefined {
-  if (estado._coleta.pesquisando || estado._produtoModel.codigo === 0) return undefined;
-  return estado._produtoModel.saldo - estado._produtoModel.reserva;
+function saldoConhecido(item: EstadoItem): number | undefined {
+  if (item._coleta.pesquisando || item._produtoModel.codigo === 0) return undefined;
+  return item._produtoModel.saldo - item._produtoModel.reserva;
 }
 
 type Recusa = 'lista' | 'quantidade' | 'preco' | 'saldo';
 
 /** Stock control on and the product known: the quantity is above its available balance. */
-function acimaDoSaldo(estado: EstadoColeta, quantidade: number): boolean {
-  const saldo = saldoConhecido(estado);
-  return estado.sessao.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo;
+function acimaDoSaldo(item: EstadoItem, quantidade: number): boolean {
+  const saldo = saldoConhecido(item);
+  return item.tela.sessao.parametroApp.controleSaldo === 1 && saldo !== undefined && quantidade > saldo;
 }
 
 /**
@@ -79,11 +61,11 @@ function acimaDoSaldo(estado: EstadoColeta, quantidade: number): boolean {
  * stored items could not be read takes no entry. Synchronous, so that the entry is taken in the
  * same event as the key: the next key already belongs to the next code.
  */
-function recusa(estado: EstadoColeta, quantidade: number | undefined): Recusa | undefined {
-  if (estado.listaNaoLida) return 'lista';
+function recusa(item: EstadoItem, quantidade: number | undefined): Recusa | undefined {
+  if (item.carrinho.listaNaoLida) return 'lista';
   if (quantidade === undefined || quantidade <= 0) return 'quantidade';
-  if (lerPrecoDigitado(estado._controllerPco.texto) === undefined) return 'preco';
-  return acimaDoSaldo(estado, quantidade) ? 'saldo' : undefined;
+  if (lerPrecoDigitado(item._controllerPco.texto) === undefined) return 'preco';
+  return acimaDoSaldo(item, quantidade) ? 'saldo' : undefined;
 }
 
 const textosRecusa: Readonly<Record<Exclude<Recusa, 'preco'>, string>> = {
@@ -93,18 +75,18 @@ const textosRecusa: Readonly<Record<Exclude<Recusa, 'preco'>, string>> = {
 };
 
 /** The refusal told; the entry stays in its fields for correction. */
-async function recusar(estado: EstadoColeta, motivo: Recusa): Promise<void> {
+async function recusar(item: EstadoItem, motivo: Recusa): Promise<void> {
   // The sale-price field shows "Invalida!" itself.
   if (motivo === 'preco') return;
-  await mensagemItem(estado, textosRecusa[motivo]);
-  if (motivo === 'saldo') estado._controllerQtde.limpar();
-  estado._myFocusQtde.focar();
+  await mensagemItem(item.tela, textosRecusa[motivo]);
+  if (motivo === 'saldo') item._controllerQtde.limpar();
+  item._myFocusQtde.focar();
 }
 
 /** Takes the entry now and records it in its turn, unless what was typed is refused. */
-function gravarSeAceita(estado: EstadoColeta, quantidade: number | undefined): Promise<void> {
-  const motivo = recusa(estado, quantidade);
-  return motivo ? recusar(estado, motivo) : gravarItem(estado);
+function gravarSeAceita(item: EstadoItem, quantidade: number | undefined): Promise<void> {
+  const motivo = recusa(item, quantidade);
+  return motivo ? recusar(item, motivo) : gravarItem(item);
 }
 
 /**
@@ -112,10 +94,10 @@ function gravarSeAceita(estado: EstadoColeta, quantidade: number | undefined): P
  * less, is told; above the available balance is refused (here when the product is known, else
  * in its turn).
  */
-export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
-  if (estado.dono.congelada) return Promise.resolve();
-  const texto = estado._controllerQtde.texto;
-  return gravarSeAceita(estado, lerQuantidade(texto === '' ? '1' : texto));
+export function enviarQuantidade(item: EstadoItem): Promise<void> {
+  if (item.tela.dono.congelada) return Promise.resolve();
+  const texto = item._controllerQtde.texto;
+  return gravarSeAceita(item, lerQuantidade(texto === '' ? '1' : texto));
 }
 
 /**
@@ -124,18 +106,18 @@ export function enviarQuantidade(estado: EstadoColeta): Promise<void> {
  * under way, and a quantity typed, the entry is recorded; without a product, the lookup is all.
  * With stock control on an empty quantity counts as 0 for the balance check.
  */
-export function pressionarGravar(estado: EstadoColeta): Promise<void> {
-  if (estado.dono.congelada) return Promise.resolve();
-  const barra = estado._controllerBarra.texto;
-  const semProduto = estado._produtoModel.codigo === 0 && !estado._coleta.pesquisando;
-  if (barra !== '' && barra !== TEXTO_ERRO_LEITURA && barra !== estado._coleta.codigoPesquisado) {
-    const pesquisa = sairBarra(estado);
+export function pressionarGravar(item: EstadoItem): Promise<void> {
+  if (item.tela.dono.congelada) return Promise.resolve();
+  const barra = item._controllerBarra.texto;
+  const semProduto = item._produtoModel.codigo === 0 && !item._coleta.pesquisando;
+  if (barra !== '' && barra !== TEXTO_ERRO_LEITURA && barra !== item._coleta.codigoPesquisado) {
+    const pesquisa = sairBarra(item);
     if (semProduto) return pesquisa;
   } else if (semProduto) {
-    return estado._pesquisaProduto(barra);
+    return pesquisarProduto(item, barra);
   }
-  const texto = estado._controllerQtde.texto;
-  if (texto.trim() !== '') return gravarSeAceita(estado, lerQuantidade(texto));
+  const texto = item._controllerQtde.texto;
+  if (texto.trim() !== '') return gravarSeAceita(item, lerQuantidade(texto));
   // Nothing to record; an empty quantity still counts as 0 against the balance.
-  return acimaDoSaldo(estado, 0) ? recusar(estado, 'saldo') : Promise.resolve();
+  return acimaDoSaldo(item, 0) ? recusar(item, 'saldo') : Promise.resolve();
 }

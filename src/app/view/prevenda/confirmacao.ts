@@ -16,34 +16,13 @@ import { PrevendaModel } from '../../model/prevenda_model';
 import { semMascara } from '../../utility/documentos';
 import { dataDeHoje, textoDoErro } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
-import type { EstadoPaginas } from './estado_paginas';
+import type { PrevendaComPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
-import { validarCliente, validarEmailCliente, type EstadoFechamento } from './fechamento';
-import { idColaborador, limpaPrevenda, type EstadoLimpeza } from './limpeza';
+import { validarCliente, validarEmailCliente } from './fechamento';
+import { idColaborador, limpaPrevenda } from './limpeza';
 
-/** What this module takes from the pre-sale screen's state. */
-export type EstadoConfirmacao = Pick<
-  EstadoPaginas,
-  | '_clienteModel'
-  | '_controllerCPF'
-  | '_controllerEmail'
-  | '_controllerFone'
-  | '_controllerNome'
-  | '_listaItemPV'
-  | '_myFocusBarra'
-  | '_prevendaWSRepository'
-  | '_processando'
-  | '_tabViewController'
-  | 'dialogos'
-  | 'dono'
-  | 'exibida'
-  | 'listaNaoLida'
-  | 'pvModel'
-  | 'reconstruir'
-  | 'soltarFoco'
-> &
-  EstadoFechamento &
-  EstadoLimpeza;
+/** Confirming reads the closing page and the cart, and clears every page after a success. */
+type EstadoConfirmacao = PrevendaComPaginas;
 
 /** The telephone as recorded: the mask's parentheses, hyphen, dots and blanks removed (a slash stays). */
 const mascaraTelefone = /[()\-.\s]/g;
@@ -77,12 +56,11 @@ async function umaDeCadaVez(
   const dono = estado.dono;
   const confirmacao = dono.confirmar();
   if (!confirmacao) return;
-  estado.reconstruir();
   try {
     await passos(confirmacao);
   } finally {
     // Stopped before anything was sent (a refused check, "Não", nothing to send): as it was.
-    if (dono.desistir()) estado.reconstruir();
+    dono.desistir();
   }
 }
 
@@ -102,7 +80,11 @@ export function confirmarPV(estado: EstadoConfirmacao): Promise<void> {
 async function confirmarComVerificacao(estado: EstadoConfirmacao, confirmacao: Confirmacao): Promise<void> {
   // A retry sends what was sent the first time: the fields have no say in it.
   if (confirmacao === 'reenvio') return reenviar(estado);
-  if ((await validarCliente(estado, estado._controllerCPF.texto)) && (await validarEmailCliente(estado)))
+  const { fechamento } = estado;
+  if (
+    (await validarCliente(fechamento, fechamento._controllerCPF.texto)) &&
+    (await validarEmailCliente(fechamento))
+  )
     await confirmar(estado);
 }
 
@@ -130,18 +112,20 @@ function registroEnviado(estado: EstadoConfirmacao, itens: readonly ItemPVModel[
 /** The closing page's fields into the pre-sale record (the customer's own data after a lookup). */
 function preencherCliente(estado: EstadoConfirmacao): void {
   const pv = estado.pvModel;
-  const cliente = estado._clienteModel;
+  const fechamento = estado.fechamento;
+  const cliente = fechamento._clienteModel;
   pv.idCliente = cliente.idCliente;
   if (cliente.idCliente > 1) {
-    estado._controllerCPF.texto = cliente.cnpj;
-    estado._controllerFone.texto = cliente.fone;
-    estado._controllerNome.texto = cliente.nome;
-    estado._controllerEmail.texto = cliente.email;
+    fechamento._controllerCPF.texto = cliente.cnpj;
+    fechamento._controllerFone.texto = cliente.fone;
+    fechamento._controllerNome.texto = cliente.nome;
+    fechamento._controllerEmail.texto = cliente.email;
+    fechamento.mudou();
   }
-  pv.cpf = semMascara(estado._controllerCPF.texto);
-  pv.fone = estado._controllerFone.texto.replace(mascaraTelefone, '');
-  pv.nome = estado._controllerNome.texto;
-  pv.email = estado._controllerEmail.texto;
+  pv.cpf = semMascara(fechamento._controllerCPF.texto);
+  pv.fone = fechamento._controllerFone.texto.replace(mascaraTelefone, '');
+  pv.nome = fechamento._controllerNome.texto;
+  pv.email = fechamento._controllerEmail.texto;
   pv.status = 1;
 }
 
@@ -153,22 +137,21 @@ function preencherCliente(estado: EstadoConfirmacao): void {
  * recordings never wait for a message of this one.
  */
 async function confirmar(estado: EstadoConfirmacao): Promise<void> {
-  const dono = estado.dono;
-  const exibida = estado.exibida;
-  estado.reconstruir(() => (estado._processando = true));
+  const { dono, exibida, carrinho } = estado;
+  const terminar = estado.ocupacao.iniciar();
   let enviada: { envio: Promise<ResultadoEnvio> } | undefined;
   try {
     enviada = await dono.enfileirar(async () => {
       // Items that could not be read are not known to be all there: nothing is sent.
-      if (estado.listaNaoLida || estado.pvModel.valor <= 0) {
-        await estado.dialogos.showDialogMsg(estado.listaNaoLida ? textoProblemaLer : textoValorZerado);
+      if (carrinho.listaNaoLida || estado.pvModel.valor <= 0) {
+        await estado.dialogos.showDialogMsg(carrinho.listaNaoLida ? textoProblemaLer : textoValorZerado);
         return undefined;
       }
       let fechada: PrevendaModel;
       let corpo: string;
       try {
         preencherCliente(estado);
-        const registro = registroEnviado(estado, estado._listaItemPV);
+        const registro = registroEnviado(estado, carrinho._listaItemPV);
         corpo = await estado._prevendaWSRepository.corpoEnvio(registro);
         fechada = PrevendaModel.fromJson(estado.pvModel.toJson());
       } catch (erro) {
@@ -176,13 +159,12 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
         return undefined;
       }
       const envio = dono.enviar(fechada, corpo);
-      estado.reconstruir();
       return envio && { envio };
     });
   } finally {
-    if (!enviada) estado.reconstruir(() => (estado._processando = false));
+    if (!enviada) terminar();
   }
-  if (enviada) await concluirEnvio(estado, exibida, enviada.envio);
+  if (enviada) await concluirEnvio(estado, exibida, enviada.envio, terminar);
 }
 
 /** A pre-sale not confirmed: the question first, then its first body sent again. */
@@ -192,31 +174,33 @@ async function reenviar(estado: EstadoConfirmacao): Promise<void> {
   const exibida = estado.exibida;
   const envio = dono.reenviar(estado.pvModel);
   if (!envio) return;
-  estado.reconstruir(() => (estado._processando = true));
-  await concluirEnvio(estado, exibida, envio);
+  await concluirEnvio(estado, exibida, envio, estado.ocupacao.iniciar());
 }
 
 /**
  * The outcome of this pre-sale's transmission, on the screen that showed it when it began (its
  * owner has already taken it: the pre-sale closed, not confirmed, or editable again). A screen
- * left meanwhile is not touched.
+ * left meanwhile is not touched. `terminar` ends the busy flag's part this screen took for it.
  */
 export async function concluirEnvio(
   estado: EstadoConfirmacao,
   exibida: Vez,
   envio: Promise<ResultadoEnvio>,
+  terminar: () => void = () => {},
 ): Promise<void> {
-  const resultado = await envio;
+  let resultado: ResultadoEnvio;
+  try {
+    resultado = await envio;
+  } finally {
+    terminar();
+  }
   if (!exibida.vigente) return;
   const { renumerada } = resultado;
-  estado.reconstruir(() => {
-    estado._processando = false;
-    // The rows and the mark moved to the new number: the screen's pre-sale is that one now.
-    if (renumerada) {
-      estado.pvModel.id = renumerada.para;
-      for (const item of estado._listaItemPV) item.idPrevenda = renumerada.para;
-    }
-  });
+  // The rows and the mark moved to the new number: the screen's pre-sale is that one now.
+  if (renumerada) {
+    estado.pvModel.id = renumerada.para;
+    estado.carrinho.renumerar(renumerada.para);
+  }
   switch (resultado.tipo) {
     case 'fechada':
       await limpaPrevenda(estado, false);
@@ -225,7 +209,7 @@ export async function concluirEnvio(
         { tipo: 'sucesso' },
       );
       estado._tabViewController.deslizarPara(PAGINA_ITEM);
-      estado._myFocusBarra.focar();
+      estado.item._myFocusBarra.focar();
       return;
     case 'naoGravada':
       estado.pvModel.status = 0;
@@ -256,9 +240,7 @@ export async function verificarEnvio(estado: EstadoConfirmacao): Promise<void> {
     await dono.lerSituacao();
   } catch (erro) {
     // Whether it may be at the shop cannot be told: it is not edited, and it says why.
-    estado.reconstruir();
     return estado.dialogos.showDialogMsg(textoDoErro(erro));
   }
-  if (dono.congelada) estado.reconstruir();
   if (envio) await concluirEnvio(estado, exibida, envio);
 }

@@ -10,56 +10,41 @@ import { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaModel } from '../../model/prevenda_model';
 import { textoDoErro } from '../../utility/global_utility';
 import type { Temporizador } from '../../utility/plataforma_ui';
-import type { EstadoPaginas, Limpeza, OfertaDesfazer } from './estado_paginas';
+import { EstadoPagina } from './estado_pagina';
+import type { Limpeza, OfertaDesfazer, PrevendaComPaginas } from './estado_paginas';
 
 export const textoItensApagados = 'Itens apagados.';
 export const textoItensRestaurados = 'Itens restaurados.';
 export const PRAZO_DESFAZER_MS = 10_000;
 
-/** What this module takes from the pre-sale screen's state. */
-export type EstadoDesfazer = Pick<
-  EstadoPaginas,
-  | '_clienteModel'
-  | '_controllerCPF'
-  | '_controllerEmail'
-  | '_controllerFone'
-  | '_controllerNome'
-  | '_itemPVRepository'
-  | '_listaItemPV'
-  | '_myFocusBarra'
-  | 'anunciar'
-  | 'dialogos'
-  | 'dono'
-  | 'pvModel'
-  | 'reconstruir'
-  | 'trocarDono'
->;
-
 const copiaItem = (item: ItemPVModel) => new ItemPVModel({ ...item });
 
 /** Taken just before "Limpar" deletes anything. */
-export function tirarLimpeza(estado: EstadoDesfazer): Limpeza {
+export function tirarLimpeza(estado: PrevendaComPaginas): Limpeza {
+  const { carrinho, fechamento } = estado;
   return {
     prevenda: new PrevendaModel({ ...estado.pvModel }),
-    itens: estado._listaItemPV.map(copiaItem),
-    cliente: new ClienteModel({ ...estado._clienteModel }),
+    itens: carrinho._listaItemPV.map(copiaItem),
+    cliente: new ClienteModel({ ...fechamento._clienteModel }),
     campos: {
-      cpf: estado._controllerCPF.texto,
-      fone: estado._controllerFone.texto,
-      nome: estado._controllerNome.texto,
-      email: estado._controllerEmail.texto,
+      cpf: fechamento._controllerCPF.texto,
+      fone: fechamento._controllerFone.texto,
+      nome: fechamento._controllerNome.texto,
+      email: fechamento._controllerEmail.texto,
     },
   };
 }
 
-export class DesfazerLimpeza implements OfertaDesfazer {
+/** The offer's own state, which the notice under the pages listens to. */
+export class DesfazerLimpeza extends EstadoPagina implements OfertaDesfazer {
   #limpeza: Limpeza | undefined;
   #cancelarPrazo: (() => void) | undefined;
-  readonly #estado: EstadoDesfazer;
+  readonly #prevenda: PrevendaComPaginas;
   readonly #temporizador: Temporizador;
 
-  constructor(estado: EstadoDesfazer, temporizador: Temporizador) {
-    this.#estado = estado;
+  constructor(prevenda: PrevendaComPaginas, temporizador: Temporizador) {
+    super(prevenda);
+    this.#prevenda = prevenda;
     this.#temporizador = temporizador;
   }
 
@@ -68,23 +53,24 @@ export class DesfazerLimpeza implements OfertaDesfazer {
     return this.#limpeza !== undefined;
   }
 
-  /** "Limpar" deleted these items: they are offered back for 10 seconds (the caller rebuilds). */
+  /** "Limpar" deleted these items: they are offered back for 10 seconds. */
   oferecer(limpeza: Limpeza): void {
     this.#parar();
     this.#limpeza = limpeza;
-    this.#estado.anunciar(textoItensApagados);
+    this.#prevenda.anunciar(textoItensApagados);
     this.#cancelarPrazo = this.#temporizador.depois(PRAZO_DESFAZER_MS, () => {
       if (this.#limpeza !== limpeza) return;
       this.#cancelarPrazo = undefined;
       this.esquecer();
     });
+    this.notificar();
   }
 
   /** The offer ends (the next recording, the screen left): the notice goes. */
   esquecer(): void {
     if (!this.#limpeza) return;
     this.#parar();
-    this.#estado.reconstruir();
+    this.notificar();
   }
 
   #parar(): void {
@@ -95,18 +81,18 @@ export class DesfazerLimpeza implements OfertaDesfazer {
 
   /**
    * "DESFAZER": the items go back into `itemPrevenda` under their own ids, all or none, after
-   * whatever was queued for the emptied pre-sale; then the pre-sale record, the item list, the
+   * whatever was queued for the emptied pre-sale; then the pre-sale record, the cart, the
    * customer and its fields are as "Limpar" found them, under an owner of their own again. Pressed
    * twice, the second press finds nothing to undo. A pre-sale frozen for sending is not touched.
    */
   async desfazer(): Promise<void> {
     const limpeza = this.#limpeza;
-    const estado = this.#estado;
+    const estado = this.#prevenda;
     if (!limpeza || estado.dono.congelada) return;
     this.esquecer();
     await estado.dono.enfileirar(async (vez) => {
       try {
-        await estado._itemPVRepository.restaurarItens(limpeza.itens);
+        await estado.carrinho._itemPVRepository.restaurarItens(limpeza.itens);
       } catch (erro) {
         // Nothing was written (one transaction): the emptied pre-sale stays on the screen.
         await estado.dialogos.showDialogMsg(textoDoErro(erro));
@@ -118,16 +104,16 @@ export class DesfazerLimpeza implements OfertaDesfazer {
       estado.dono.terminar();
       Object.assign(estado.pvModel, new PrevendaModel({ ...limpeza.prevenda }));
       estado.trocarDono();
-      estado.reconstruir(() => {
-        estado._listaItemPV = limpeza.itens.map(copiaItem);
-        estado._clienteModel = new ClienteModel({ ...limpeza.cliente });
-        estado._controllerCPF.texto = limpeza.campos.cpf;
-        estado._controllerFone.texto = limpeza.campos.fone;
-        estado._controllerNome.texto = limpeza.campos.nome;
-        estado._controllerEmail.texto = limpeza.campos.email;
-      });
+      estado.carrinho.carregar(limpeza.itens.map(copiaItem));
+      const { fechamento } = estado;
+      fechamento._clienteModel = new ClienteModel({ ...limpeza.cliente });
+      fechamento._controllerCPF.texto = limpeza.campos.cpf;
+      fechamento._controllerFone.texto = limpeza.campos.fone;
+      fechamento._controllerNome.texto = limpeza.campos.nome;
+      fechamento._controllerEmail.texto = limpeza.campos.email;
+      fechamento.mudou();
       estado.anunciar(textoItensRestaurados);
-      estado._myFocusBarra.focar();
+      estado.item._myFocusBarra.focar();
     });
   }
 }

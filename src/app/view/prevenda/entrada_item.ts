@@ -3,22 +3,8 @@
  * "Adicionar Item": read once, at that moment, so the next scan can go into the emptied fields
  * while the recording of this one runs.
  */
-import type { EstadoPaginas } from './estado_paginas';
+import type { EstadoCarrinho, EstadoItem, TelaPrevenda } from './estado_paginas';
 import { copiaProduto, type ProdutoEntrada } from './controle_coleta';
-
-/** What this module takes from the pre-sale screen's state. */
-export type EstadoEntrada = Pick<
-  EstadoPaginas,
-  | '_coleta'
-  | '_controllerBarra'
-  | '_controllerPco'
-  | '_controllerPeca'
-  | '_controllerQtde'
-  | '_listaItemPV'
-  | '_produtoModel'
-  | '_reservaLista'
-  | 'dialogos'
->;
 
 /**
  * A scanner types the next code and its Enter right after the one entered: a message item entry
@@ -27,8 +13,8 @@ export type EstadoEntrada = Pick<
 export const teclasIgnoradasMs = 300;
 
 /** A message of item entry (lookup, checks, recording): the next scan's keys do not close it. */
-export function mensagemItem(estado: Pick<EstadoPaginas, 'dialogos'>, texto: string): Promise<void> {
-  return estado.dialogos.showDialogMsg(texto, { teclasIgnoradasMs });
+export function mensagemItem(tela: Pick<TelaPrevenda, 'dialogos'>, texto: string): Promise<void> {
+  return tela.dialogos.showDialogMsg(texto, { teclasIgnoradasMs });
 }
 
 export interface EntradaItem {
@@ -43,29 +29,53 @@ export interface EntradaItem {
 }
 
 /** The entry fields and the current product (or the lookup under way) as they stand now. */
-export function tirarEntrada(estado: EstadoEntrada): EntradaItem {
-  const pendente = estado._coleta.entregarPendente();
-  const atual = estado._produtoModel;
+export function tirarEntrada(item: EstadoItem): EntradaItem {
+  const pendente = item._coleta.entregarPendente();
+  const atual = item._produtoModel;
   return {
-    barra: estado._controllerBarra.texto,
+    barra: item._controllerBarra.texto,
     produto:
       pendente ??
-      (atual.codigo !== 0 ? { produto: copiaProduto(atual), reservaLista: estado._reservaLista } : undefined),
+      (atual.codigo !== 0 ? { produto: copiaProduto(atual), reservaLista: item._reservaLista } : undefined),
     dePesquisa: pendente !== undefined,
-    textoQtde: estado._controllerQtde.texto,
-    textoPeca: estado._controllerPeca.texto,
-    textoPco: estado._controllerPco.texto,
+    textoQtde: item._controllerQtde.texto,
+    textoPeca: item._controllerPeca.texto,
+    textoPco: item._controllerPco.texto,
   };
 }
 
+/**
+ * Empties the item-entry fields for the next product; the current product is kept, and so is
+ * a recording's notice on the description line until the next code is typed or scanned.
+ */
+export function limparCamposColeta(item: EstadoItem): void {
+  for (const texto of [
+    item._controllerProduto,
+    item._controllerPreco,
+    item._controllerPco,
+    item._controllerAtacado,
+    item._controllerSaldo,
+    item._controllerBarra,
+    item._controllerPeca,
+    item._controllerQtde,
+  ])
+    texto.limpar();
+  // An emptied field holds no code that was looked up: the next one typed is looked up, even
+  // when it is the same code again.
+  item._coleta.codigoPesquisado = undefined;
+  const aviso = item._avisoColeta;
+  if (aviso?.vez.vigente) item._controllerProduto.texto = aviso.texto;
+  item.mudou();
+}
+
 /** Where the item list holds a product; -1 while the pre-sale has none of it. */
-export function posicaoNaLista(estado: Pick<EstadoPaginas, '_listaItemPV'>, codigo: number): number {
-  return estado._listaItemPV.findIndex((item) => item.produto === codigo);
+export function posicaoNaLista(carrinho: Pick<EstadoCarrinho, '_listaItemPV'>, codigo: number): number {
+  return carrinho._listaItemPV.findIndex((item) => item.produto === codigo);
 }
 
 /** What this pre-sale already holds of a product. */
-export function qtdeNaLista(estado: Pick<EstadoPaginas, '_listaItemPV'>, codigo: number): number {
-  return estado._listaItemPV[posicaoNaLista(estado, codigo)]?.qtde ?? 0;
+export function qtdeNaLista(carrinho: Pick<EstadoCarrinho, '_listaItemPV'>, codigo: number): number {
+  return carrinho._listaItemPV[posicaoNaLista(carrinho, codigo)]?.qtde ?? 0;
 }
 
 /**
@@ -73,8 +83,8 @@ export function qtdeNaLista(estado: Pick<EstadoPaginas, '_listaItemPV'>, codigo:
  * it stood when the product was shown) less what recordings added to that item since.
  */
 export function saldoDaEntrada(
-  estado: Pick<EstadoPaginas, '_listaItemPV'>,
+  carrinho: Pick<EstadoCarrinho, '_listaItemPV'>,
   { produto, reservaLista }: ProdutoEntrada,
 ): number {
-  return produto.saldo - produto.reserva - (qtdeNaLista(estado, produto.codigo) - reservaLista);
+  return produto.saldo - produto.reserva - (qtdeNaLista(carrinho, produto.codigo) - reservaLista);
 }

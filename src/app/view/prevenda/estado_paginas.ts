@@ -1,8 +1,9 @@
 /**
- * What the pre-sale page modules see of the screen's state: the records and lists it holds, the
- * texts and focus targets of the four pages, and the few operations they call back. The screen's
- * state class implements it, and each page module takes the slice it needs (`Pick`), so the page
- * logic depends on this description and not on the class built from that logic.
+ * What the pre-sale page modules see of the screen: what its four pages share (`TelaPrevenda`:
+ * the record, its owner, the dialogs, the pages, the busy flag) and each page's own state. A
+ * page's state tells its own changes to whoever listens (`ouvir`): the page that shows it, and
+ * no other. The classes that implement these take what they need in their constructors, so the
+ * page logic depends on these descriptions and not on the classes built from that logic.
  */
 import type { DonoPrevenda } from '../../controller/dono_prevenda';
 import type { LeitorBarraController } from '../../controller/leitor_barra_controller';
@@ -21,6 +22,7 @@ import type { Dialogos, Relogio } from '../../utility/plataforma_ui';
 import type { Sessao } from '../../utility/sessao';
 import type { FonteVez, Vez } from '../../utility/vez';
 import type { ControleColeta } from './controle_coleta';
+import type { Ocupacao } from './ocupacao';
 
 /** A recording's notice for the description line ("PRODUTO SEM PREÇO!"), for its pre-sale only. */
 export interface AvisoColeta {
@@ -43,7 +45,7 @@ export interface Limpeza {
 }
 
 /** The undo of "Limpar" while it is offered ("Itens apagados." with "DESFAZER"). */
-export interface OfertaDesfazer {
+export interface OfertaDesfazer extends Ouvivel {
   readonly oferecido: boolean;
   /** "Limpar" deleted these: offered back for a while. */
   oferecer(limpeza: Limpeza): void;
@@ -53,8 +55,13 @@ export interface OfertaDesfazer {
   desfazer(): Promise<void>;
 }
 
-export interface EstadoPaginas {
-  // --- The screen ---------------------------------------------------------------------------
+/** A page's state, as its view hears it: each change it makes to what the page shows. */
+interface Ouvivel {
+  ouvir(ouvinte: () => void): () => void;
+}
+
+/** What the four pages share: the screen's pre-sale and what every page's work goes through. */
+export interface TelaPrevenda {
   /** The pre-sale record handed over by the home screen, changed in place. */
   readonly pvModel: PrevendaModel;
   /** The pre-sale's owner: its queue of recordings, its token (cleared or sent) and its sending. */
@@ -69,28 +76,58 @@ export interface EstadoPaginas {
   readonly sessao: Sessao;
   readonly _tabViewController: ControladorPaginas;
   readonly _formKey: ChaveFormulario<string>;
-  _processando: boolean;
-  /** One rebuild: the change, then the totals and the fields' messages, then the redraw. */
-  reconstruir(mudanca?: () => void): void;
+  /** The busy flag: the work under way, each piece its own part. */
+  readonly ocupacao: Ocupacao;
   /** The field holding the keyboard focus lets it go. */
   soltarFoco(): void;
-  /** Told to a screen reader user, politely (what a recording or a search did). */
+  /** Told to a screen reader user, politely (what a recording, a lookup or a search did). */
   anunciar(texto: string): void;
-
-  // --- Item entry ---------------------------------------------------------------------------
-  readonly _coleta: ControleColeta;
-  readonly _leitorBarraController: LeitorBarraController;
-  readonly _produtoWSRepository: ProdutoWSRepository;
-  readonly _itemPVRepository: ItemPVRepository;
-  _produtoModel: ProdutoModel;
-  _reservaLista: number;
-  _posicaoItem: number;
-  _avisoColeta: AvisoColeta | undefined;
-  _listaItemPV: ItemPVModel[];
   /** The undo of the last "Limpar", while it is offered. */
   readonly desfazerLimpeza: OfertaDesfazer;
+}
+
+/** The cart: the pre-sale's items as stored, which only these operations change. */
+export interface EstadoCarrinho extends Ouvivel {
+  /** The items of the pre-sale in the order of their ids; an item changed is a new object. */
+  readonly _listaItemPV: readonly ItemPVModel[];
   /** The pre-sale's stored items could not be read: nothing is recorded into it or sent from it. */
-  listaNaoLida: boolean;
+  readonly listaNaoLida: boolean;
+  readonly _itemPVRepository: ItemPVRepository;
+  /** After a deletion, the page puts the focus on the entry now at this position (or the list). */
+  readonly _focoAposExcluir: { readonly posicao: number } | undefined;
+  /** The pre-sale's value: its lines' values added up, cent by cent. */
+  _somaQtdeTotal(): number;
+  /** Whole units of the items. */
+  _somaVolumeTotal(): number;
+  /** The items read from storage (the cart known again). */
+  carregar(itens: readonly ItemPVModel[]): void;
+  /** The stored items could not be read: the cart is not known. */
+  marcarNaoLida(): void;
+  /** A new item, its row written. */
+  acrescentar(item: ItemPVModel): void;
+  /** An item's line as it now stands (its amounts added to, its price changed). */
+  trocar(antes: ItemPVModel, depois: ItemPVModel): void;
+  /** The item taken out; false when the list no longer holds it. */
+  remover(item: ItemPVModel): boolean;
+  /** Emptied for the next pre-sale. */
+  esvaziar(): void;
+  /** The rows moved to another number (the shop renumbered the pre-sale). */
+  renumerar(idPrevenda: number): void;
+}
+
+/** Item entry: the barcode, product and quantity fields and the current product. */
+export interface EstadoItem extends Ouvivel {
+  readonly tela: TelaPrevenda;
+  readonly carrinho: EstadoCarrinho;
+  readonly _produtoWSRepository: ProdutoWSRepository;
+  /** The lookups under way and the code last looked up. */
+  readonly _coleta: ControleColeta;
+  _produtoModel: ProdutoModel;
+  /** How much of the current product's `reserva` is this pre-sale's own item (added when shown). */
+  _reservaLista: number;
+  _posicaoItem: number;
+  /** A recording's notice for the description line, until the next code is typed or scanned. */
+  _avisoColeta: AvisoColeta | undefined;
   _controllerBarra: TextoEditavel;
   _controllerProduto: TextoEditavel;
   _controllerPeca: TextoEditavel;
@@ -101,27 +138,34 @@ export interface EstadoPaginas {
   _controllerSaldo: TextoEditavel;
   readonly _myFocusBarra: Foco;
   readonly _myFocusPco: Foco;
+  readonly _myFocusPeca: Foco;
   readonly _myFocusQtde: Foco;
-  /** A scale label's product code (its quantity into the quantity field); any other code as it is. */
-  _balancaCodigo(codigo: string): string;
-  _pesquisaProduto(codigo: string): Promise<void>;
-  _limparCamposColeta(): void;
-  _somaQtdeTotal(): number;
+  /** Something item entry shows besides its texts changed (the product, a field's message). */
+  mudou(): void;
+}
 
-  // --- Product search -----------------------------------------------------------------------
+/** The product search list. */
+export interface EstadoProdutos extends Ouvivel {
+  readonly tela: TelaPrevenda;
+  /** A product picked goes to item entry. */
+  readonly item: EstadoItem;
+  readonly _produtoWSRepository: ProdutoWSRepository;
   _listaProduto: ProdutoModel[];
+  /** The searches started: only the last one's answer may fill the list. */
   readonly _buscasProduto: FonteVez;
   _pesquisandoProdutos: boolean;
   _controllerPesquisa: TextoEditavel;
   readonly _myFocusPesquisa: Foco;
+  /** The list or the search text the page shows changed. */
+  mudou(): void;
+}
 
-  // --- Cart ---------------------------------------------------------------------------------
-  _focoAposExcluir: { readonly posicao: number } | undefined;
-
-  // --- Closing ------------------------------------------------------------------------------
+/** The closing page: the customer's data and its lookups. */
+export interface EstadoFechamento extends Ouvivel {
+  readonly tela: TelaPrevenda;
   readonly _clienteWSRepository: ClienteWSRepository;
-  readonly _prevendaWSRepository: PrevendaWSRepository;
   _clienteModel: ClienteModel;
+  /** The customer lookups started: only the last one may change the customer. */
   readonly _buscasCliente: FonteVez;
   _controllerCPF: TextoEditavel;
   _controllerNome: TextoEditavel;
@@ -131,8 +175,20 @@ export interface EstadoPaginas {
   readonly _myFocusFone: Foco;
   readonly _myFocusNome: Foco;
   readonly _myFocusEmail: Foco;
-  /** The closing fields count as not edited again. */
-  esquecerEdicoesFechamento(): void;
+  /** Something the closing page shows besides its fields' texts changed (a field's message). */
+  mudou(): void;
+  /** Emptied for the next pre-sale: the closing fields count as not edited again. */
+  esquecerEdicoes(): void;
+}
+
+/** The screen with its four pages: what spans them (the camera scan, confirming, clearing). */
+export interface PrevendaComPaginas extends TelaPrevenda {
+  readonly item: EstadoItem;
+  readonly carrinho: EstadoCarrinho;
+  readonly produtos: EstadoProdutos;
+  readonly fechamento: EstadoFechamento;
+  readonly _leitorBarraController: LeitorBarraController;
+  readonly _prevendaWSRepository: PrevendaWSRepository;
   /** The pre-sale shown was cleared or sent: the record, as it now stands, gets an owner of its own. */
   trocarDono(): void;
 }

@@ -3,34 +3,15 @@
  * the check that "Confirmar" runs before confirming, and the fields' validators.
  */
 import { ClienteModel } from '../../model/cliente_model';
+import type { ClienteWSRepository } from '../../repository/cliente_ws_repository';
 import { cnpjValido, cpfValido, semMascara } from '../../utility/documentos';
+import type { Foco, MapaFoco } from '../../utility/foco';
+import { TextoEditavel } from '../../utility/formulario';
 import { textoDoErro, validarCelular, validarEmail, validarNome } from '../../utility/global_utility';
 import type { AlvoFoco } from '../../utility/plataforma_ui';
-import type { EstadoPaginas } from './estado_paginas';
-
-/** What this module takes from the pre-sale screen's state. */
-export type EstadoFechamento = Pick<
-  EstadoPaginas,
-  | '_buscasCliente'
-  | '_clienteModel'
-  | '_clienteWSRepository'
-  | '_controllerCPF'
-  | '_controllerEmail'
-  | '_controllerFone'
-  | '_controllerNome'
-  | '_formKey'
-  | '_myFocusCPF'
-  | '_myFocusEmail'
-  | '_myFocusFone'
-  | '_myFocusNome'
-  | '_processando'
-  | 'dialogos'
-  | 'dono'
-  | 'exibida'
-  | 'reconstruir'
-  | 'sessao'
-  | 'soltarFoco'
->;
+import { FonteVez } from '../../utility/vez';
+import { EstadoPagina } from './estado_pagina';
+import type { EstadoFechamento, TelaPrevenda } from './estado_paginas';
 
 export const textoClienteNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
 
@@ -46,15 +27,62 @@ export function digitosTelefone(texto: string): string {
 
 export type CampoFechamento = typeof campoFone | typeof campoNome | typeof campoEmail;
 
+const camposFechamento: readonly CampoFechamento[] = [campoFone, campoNome, campoEmail];
+
 /**
- * Each message shows under its field once the user has edited that field; the fields registered
- * come back.
+ * The closing page's state: the customer, its fields and their messages (each shows under its
+ * field once the user has edited that field), the lookups started.
  */
-export function registrarValidadoresFechamento(estado: EstadoFechamento): readonly CampoFechamento[] {
-  estado._formKey.registrar(campoFone, () => validarCelular(digitosTelefone(estado._controllerFone.texto)));
-  estado._formKey.registrar(campoNome, () => validarNome(estado._controllerNome.texto));
-  estado._formKey.registrar(campoEmail, () => validarEmail(estado._controllerEmail.texto));
-  return [campoFone, campoNome, campoEmail];
+export class Fechamento extends EstadoPagina<CampoFechamento> implements EstadoFechamento {
+  _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
+  readonly _buscasCliente = new FonteVez();
+  _controllerCPF = new TextoEditavel();
+  _controllerNome = new TextoEditavel();
+  _controllerFone = new TextoEditavel();
+  _controllerEmail = new TextoEditavel();
+  readonly #focos: MapaFoco;
+
+  constructor(
+    tela: TelaPrevenda,
+    readonly _clienteWSRepository: ClienteWSRepository,
+    focos: MapaFoco,
+  ) {
+    super(tela, camposFechamento);
+    this.#focos = focos;
+    const formulario = tela._formKey;
+    formulario.registrar(campoFone, () => validarCelular(digitosTelefone(this._controllerFone.texto)));
+    formulario.registrar(campoNome, () => validarNome(this._controllerNome.texto));
+    formulario.registrar(campoEmail, () => validarEmail(this._controllerEmail.texto));
+  }
+
+  get _myFocusCPF(): Foco {
+    return this.#focos.de('cpf');
+  }
+  get _myFocusFone(): Foco {
+    return this.#focos.de('fone');
+  }
+  get _myFocusNome(): Foco {
+    return this.#focos.de('nome');
+  }
+  get _myFocusEmail(): Foco {
+    return this.#focos.de('email');
+  }
+
+  /** Emptied for the next pre-sale: the closing fields count as not edited again. */
+  esquecerEdicoes(): void {
+    this.tela._formKey.esquecerAlteracoes(...camposFechamento);
+    this.notificar();
+  }
+
+  /** The CPF/CNPJ field's search key. */
+  _pesquisaPorDocumento(): Promise<void> {
+    return this.tela.dono.congelada ? Promise.resolve() : pesquisaPorDocumento(this);
+  }
+
+  /** The telephone field's search key. */
+  _pesquisaPorTelefone(): Promise<void> {
+    return this.tela.dono.congelada ? Promise.resolve() : pesquisaPorTelefone(this);
+  }
 }
 
 /**
@@ -66,47 +94,42 @@ export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
 /**
  * The lookup by the text typed in the CPF/CNPJ or telephone field. Overlapping lookups: the one
  * started last decides; an earlier one whose answer (or failure) arrives later is dropped, and
- * only the last one clears the busy flag. A lookup belongs to the pre-sale it started for: once
- * that one is cleared, sent or left, its answer fills nothing of the next.
+ * holds the busy flag no more. A lookup belongs to the pre-sale it started for: once that one is
+ * cleared, sent or left, its answer fills nothing of the next.
  */
 export async function pesquisaCliente(estado: EstadoFechamento, texto: string): Promise<ResultadoPesquisa> {
+  const { tela } = estado;
   // The last lookup started on the screen shown; and that one for the pre-sale it started for.
-  const ultima = estado._buscasCliente.nova(estado.exibida);
-  const atual = estado._buscasCliente.atual(estado.exibida, estado.dono.vez());
+  estado._buscasCliente.nova(tela.exibida);
+  const atual = estado._buscasCliente.atual(tela.exibida, tela.dono.vez());
   let resultado: ResultadoPesquisa = 'naoEncontrado';
-  estado.reconstruir(() => (estado._processando = true));
-  estado.soltarFoco();
+  // Its part of the busy flag, taken over by a later lookup; a confirmation has its own.
+  const terminar = tela.ocupacao.iniciar(estado._buscasCliente);
+  tela.soltarFoco();
   estado._clienteModel = ClienteModel.vazio();
   try {
     if (texto !== '') {
-      const cliente = await estado._clienteWSRepository.buscarClienteRest(texto, estado.sessao.usuarioApp.id);
-      if (!atual.vigente) return superada(estado, ultima.vigente);
+      const cliente = await estado._clienteWSRepository.buscarClienteRest(texto, tela.sessao.usuarioApp.id);
+      // A later lookup started, or its pre-sale is gone: it changes nothing and says nothing.
+      if (!atual.vigente) return 'superada';
       estado._clienteModel = cliente;
-      estado.reconstruir(() => {
-        const encontrado = cliente.idCliente >= 1;
-        estado._controllerCPF.texto = encontrado ? cliente.cnpj : '';
-        estado._controllerFone.texto = encontrado ? cliente.fone : '';
-        estado._controllerNome.texto = encontrado ? cliente.nome : '';
-        estado._controllerEmail.texto = encontrado ? cliente.email : '';
-        if (encontrado) resultado = 'encontrado';
-      });
+      const encontrado = cliente.idCliente >= 1;
+      estado._controllerCPF.texto = encontrado ? cliente.cnpj : '';
+      estado._controllerFone.texto = encontrado ? cliente.fone : '';
+      estado._controllerNome.texto = encontrado ? cliente.nome : '';
+      estado._controllerEmail.texto = encontrado ? cliente.email : '';
+      if (encontrado) resultado = 'encontrado';
+      // Their messages follow the texts the lookup put in.
+      estado.mudou();
     }
   } catch (erro) {
-    if (!atual.vigente) return superada(estado, ultima.vigente);
+    if (!atual.vigente) return 'superada';
     resultado = 'naoEncontrado';
-    await estado.dialogos.showDialogMsg(textoDoErro(erro));
+    await tela.dialogos.showDialogMsg(textoDoErro(erro));
+  } finally {
+    terminar();
   }
-  if (atual.vigente) estado.reconstruir(() => (estado._processando = false));
   return resultado;
-}
-
-/**
- * A lookup whose answer counts no more. The last one started, outlived by its pre-sale, still
- * takes its busy indicator away, unless a confirmation now shows it.
- */
-function superada(estado: EstadoFechamento, ultima: boolean): ResultadoPesquisa {
-  if (ultima && !estado.dono.congelada) estado.reconstruir(() => (estado._processando = false));
-  return 'superada';
 }
 
 /** The CPF/CNPJ field's search key: found → the telephone field; else the message, then back here. */
@@ -114,7 +137,7 @@ export async function pesquisaPorDocumento(estado: EstadoFechamento): Promise<vo
   const resultado = await pesquisaCliente(estado, estado._controllerCPF.texto);
   if (resultado === 'superada') return;
   if (resultado === 'encontrado') return estado._myFocusFone.focar();
-  await estado.dialogos.showDialogMsg(textoClienteNaoEncontrado);
+  await estado.tela.dialogos.showDialogMsg(textoClienteNaoEncontrado);
   estado._myFocusCPF.focar();
 }
 
@@ -123,7 +146,7 @@ export async function pesquisaPorTelefone(estado: EstadoFechamento): Promise<voi
   const resultado = await pesquisaCliente(estado, estado._controllerFone.texto);
   if (resultado === 'superada') return;
   if (resultado === 'encontrado') return estado._myFocusNome.focar();
-  await estado.dialogos.showDialogMsg(textoClienteNaoEncontrado);
+  await estado.tela.dialogos.showDialogMsg(textoClienteNaoEncontrado);
 }
 
 /**
@@ -136,7 +159,7 @@ export async function validarCliente(estado: EstadoFechamento, texto: string): P
   if (documento === '') return true;
   const recusa = async (foco: AlvoFoco, mensagem: string) => {
     foco.focar();
-    await estado.dialogos.showDialogMsg(mensagem);
+    await estado.tela.dialogos.showDialogMsg(mensagem);
     return false;
   };
   if (!cnpjValido(documento) && documento.length === 14) return recusa(estado._myFocusCPF, 'CNPJ Invalido!');
@@ -155,8 +178,9 @@ export async function validarCliente(estado: EstadoFechamento, texto: string): P
 export async function validarEmailCliente(estado: EstadoFechamento): Promise<boolean> {
   const invalido = validarEmail(estado._controllerEmail.texto);
   if (invalido === undefined) return true;
-  estado.reconstruir(() => estado._formKey.campoAlterado(campoEmail));
+  estado.tela._formKey.campoAlterado(campoEmail);
+  estado.mudou();
   estado._myFocusEmail.focar();
-  await estado.dialogos.showDialogMsg(invalido);
+  await estado.tela.dialogos.showDialogMsg(invalido);
   return false;
 }

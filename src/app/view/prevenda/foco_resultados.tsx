@@ -22,8 +22,8 @@ function focarQuandoDesenhado(achar: () => HTMLElement | null, quadros = 3): voi
 export function FocoResultados({ estado }: { estado: _PrevendaViewState }) {
   const marca = useRef<HTMLSpanElement>(null);
   const aguardando = useRef(false);
-  const lista = estado._listaProduto;
-  const pesquisando = estado._pesquisandoProdutos;
+  const lista = estado.produtos._listaProduto;
+  const pesquisando = estado.produtos._pesquisandoProdutos;
   useLayoutEffect(() => {
     if (pesquisando && lista.length === 0) {
       aguardando.current = true;
@@ -44,8 +44,8 @@ export function FocoResultados({ estado }: { estado: _PrevendaViewState }) {
 /** The search key: the keyboard closes, the focus waits on the page (not dropped), the search runs. */
 export function pesquisar(estado: _PrevendaViewState): void {
   const campo = document.activeElement;
-  estado._myFocusPesquisa.soltar();
+  estado.produtos._myFocusPesquisa.soltar();
   if (campo instanceof HTMLElement)
     campo.closest<HTMLElement>('[role="tabpanel"]')?.focus({ preventScroll: true });
-  void estado._pesquisaListaProduto(estado._controllerPesquisa.texto);
+  void estado.produtos._pesquisaListaProduto(estado.produtos._controllerPesquisa.texto);
 }

@@ -9,44 +9,20 @@ import {
   textoDouble,
 } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
-import type { EstadoPaginas } from './estado_paginas';
+import type { EstadoItem } from './estado_paginas';
 import type { ProdutoEntrada } from './controle_coleta';
 import {
+  limparCamposColeta,
   mensagemItem,
   teclasIgnoradasMs,
   posicaoNaLista,
   saldoDaEntrada,
   tirarEntrada,
   type EntradaItem,
-  type EstadoEntrada,
 } from './entrada_item';
 import { TEXTO_ERRO_LEITURA } from './leitura';
 import { lerQuantidade, precoItemExistente, precoNovoItem } from './numeros_item';
 import { textoItemNaoEncontrado } from './pesquisa_item';
-
-/** What this module takes from the pre-sale screen's state. */
-export type EstadoGravacao = Pick<
-  EstadoPaginas,
-  | '_avisoColeta'
-  | '_controllerBarra'
-  | '_controllerProduto'
-  | '_itemPVRepository'
-  | '_limparCamposColeta'
-  | '_listaItemPV'
-  | '_myFocusBarra'
-  | '_posicaoItem'
-  | '_processando'
-  | '_produtoModel'
-  | '_somaQtdeTotal'
-  | 'anunciar'
-  | 'desfazerLimpeza'
-  | 'dialogos'
-  | 'dono'
-  | 'pvModel'
-  | 'reconstruir'
-  | 'sessao'
-> &
-  EstadoEntrada;
 
 export const textoItemNaoInformado = 'Sr(a). Usuário, item não informado.';
 export const textoFalhaGravarPV = 'Sr(a). Usuário falha ao gravar PV.';
@@ -61,16 +37,17 @@ const avisoInformeProduto = 'Informe um produto!';
  * the entry fields for the next code) and records the entry after the recordings taken before it,
  * in the pre-sale owner's queue: leaving the screen does not stop it.
  */
-export function gravarItem(estado: EstadoGravacao): Promise<void> {
+export function gravarItem(item: EstadoItem): Promise<void> {
+  const { dono } = item.tela;
   // Being confirmed or sent: the items are the ones on their way to the shop.
-  if (estado.dono.congelada) return Promise.resolve();
+  if (dono.congelada) return Promise.resolve();
   // A new pre-sale gets its first item: the one "Limpar" emptied is no longer offered back.
-  estado.desfazerLimpeza.esquecer();
-  const entrada = tirarEntrada(estado);
+  item.tela.desfazerLimpeza.esquecer();
+  const entrada = tirarEntrada(item);
   // Emptied here too: the barcode field may have the focus already ("Adicionar Item").
-  estado._limparCamposColeta();
-  estado._myFocusBarra.focar();
-  return estado.dono.enfileirar((vez) => gravarEntrada(estado, entrada, vez)).then(() => {});
+  limparCamposColeta(item);
+  item._myFocusBarra.focar();
+  return dono.enfileirar((vez) => gravarEntrada(item, entrada, vez)).then(() => {});
 }
 
 /**
@@ -78,65 +55,61 @@ export function gravarItem(estado: EstadoGravacao): Promise<void> {
  * a new pre-sale creates its row. Runs in its turn, so the item list and the pre-sale's row are
  * as the recordings before it left them; when its pre-sale is cleared or sent meanwhile (`vez`),
  * what it has not written yet is dropped and nothing of the next pre-sale is touched. While
- * `vez` is current the screen's owner is the one this turn runs for.
+ * `vez` is current the screen's owner is the one this turn runs for. Its part of the busy flag
+ * runs from its write's start to its end.
  */
-export async function gravarEntrada(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): Promise<void> {
+export async function gravarEntrada(item: EstadoItem, entrada: EntradaItem, vez: Vez): Promise<void> {
+  let terminar = () => {};
   try {
-    await gravar(estado, entrada, vez);
+    await gravar(item, entrada, vez, () => (terminar = item.tela.ocupacao.iniciar()));
   } finally {
-    // Item entry's total line shows the list as it now stands (an entry whose row could not be
-    // updated keeps its added amounts). Recordings do not overlap, so the busy flag is this
-    // one's, even when its pre-sale was cleared meanwhile.
-    estado.reconstruir(() => {
-      estado._processando = false;
-      if (vez.vigente) estado.pvModel.valor = estado._somaQtdeTotal();
-    });
+    terminar();
   }
 }
 
 /** A notice on the description line, kept there until the next code is typed or scanned. */
-function avisar(estado: EstadoGravacao, texto: string, vez: Vez): void {
-  estado._avisoColeta = { texto, vez };
-  estado.anunciar(texto);
+function avisar(item: EstadoItem, texto: string, vez: Vez): void {
+  item._avisoColeta = { texto, vez };
+  item.tela.anunciar(texto);
   // The salesperson already typing the next code keeps that code's line.
-  if (estado._controllerBarra.texto === '')
-    estado.reconstruir(() => (estado._controllerProduto.texto = texto));
+  if (item._controllerBarra.texto === '') item._controllerProduto.texto = texto;
 }
 
-async function gravar(estado: EstadoGravacao, entrada: EntradaItem, vez: Vez): Promise<void> {
-  const parametro = estado.sessao.parametroApp;
-  if (entrada.barra === '') return mensagemItem(estado, textoItemNaoInformado);
+async function gravar(item: EstadoItem, entrada: EntradaItem, vez: Vez, ocupar: () => void): Promise<void> {
+  const parametro = item.tela.sessao.parametroApp;
+  const { tela } = item;
+  if (entrada.barra === '') return mensagemItem(tela, textoItemNaoInformado);
   const achado = await entrada.produto;
   if (!vez.vigente) return;
   // The lookup the entry waited for has told why it found nothing.
   if (!achado && entrada.dePesquisa) return;
   if (!achado || achado.produto.codigo === 0) {
     // Not waited for: the next entry goes on under the message.
-    void mensagemItem(estado, textoItemNaoEncontrado);
+    void mensagemItem(tela, textoItemNaoEncontrado);
     return;
   }
   const { produto } = achado;
-  if (produto.precovenda === 0) return avisar(estado, avisoSemPreco, vez);
+  if (produto.precovenda === 0) return avisar(item, avisoSemPreco, vez);
   const qtde = entrada.textoQtde === '' ? 1 : lerQuantidade(entrada.textoQtde);
   // The keys refuse these before taking the entry; `_gravarItem` called on its own does here.
-  if (qtde === undefined || qtde <= 0) return mensagemItem(estado, textoQuantidadeInvalida);
+  if (qtde === undefined || qtde <= 0) return mensagemItem(tela, textoQuantidadeInvalida);
   // Recordings taken before this one may have used up the balance since it was shown.
-  if (parametro.controleSaldo === 1 && qtde > saldoDaEntrada(estado, achado)) {
-    return mensagemItem(estado, textoSaldoInsuficiente);
+  if (parametro.controleSaldo === 1 && qtde > saldoDaEntrada(item.carrinho, achado)) {
+    return mensagemItem(tela, textoSaldoInsuficiente);
   }
   if (produto.saldo === 0 && parametro.controleSaldo === 0) {
-    const incluir = await estado.dialogos.showDialogSimNao(perguntaSemSaldo, { teclasIgnoradasMs });
+    const incluir = await tela.dialogos.showDialogSimNao(perguntaSemSaldo, { teclasIgnoradasMs });
     if (!vez.vigente) return;
-    if (!incluir) return esquecerProduto(estado, achado);
+    if (!incluir) return esquecerProduto(item, achado);
   }
-  estado.reconstruir(() => (estado._processando = true));
-  if (entrada.barra === TEXTO_ERRO_LEITURA) return avisar(estado, avisoInformeProduto, vez);
-  await gravarNaLista(estado, entrada, achado, qtde, vez);
+  ocupar();
+  if (entrada.barra === TEXTO_ERRO_LEITURA) return avisar(item, avisoInformeProduto, vez);
+  await gravarNaLista(item, entrada, achado, qtde, vez);
 }
 
 /** "Não" to the balance question: the product must be looked up again. */
-function esquecerProduto(estado: EstadoGravacao, { produto }: ProdutoEntrada): void {
-  if (estado._produtoModel.codigo === produto.codigo) estado._produtoModel.codigo = 0;
+function esquecerProduto(item: EstadoItem, { produto }: ProdutoEntrada): void {
+  if (item._produtoModel.codigo === produto.codigo) item._produtoModel.codigo = 0;
   produto.codigo = 0;
 }
 
@@ -145,8 +118,13 @@ function lerPeca(texto: string): number {
   return texto === '' ? 0 : (inteiroDoTexto(texto) ?? 0);
 }
 
+/**
+ * The item written, new or added to the line the pre-sale has, then the cart and its total as
+ * the write left them: a new item shows once its row is written; a line keeps the added amounts
+ * even when its row was not updated, which is told.
+ */
 async function gravarNaLista(
-  estado: EstadoGravacao,
+  item: EstadoItem,
   entrada: EntradaItem,
   { produto }: ProdutoEntrada,
   qtde: number,
@@ -156,14 +134,14 @@ async function gravarNaLista(
   const preco = precoNovoItem(produto, qtde, entrada.textoPco);
   // Read before the entry was taken, so it cannot be unreadable here; nothing is written if it is.
   if (preco === undefined) return;
-  const lista = estado._listaItemPV;
-  estado._posicaoItem = posicaoNaLista(estado, produto.codigo);
-  const existente = lista[estado._posicaoItem];
-  let resultado: number;
+  const { carrinho, tela } = item;
+  item._posicaoItem = posicaoNaLista(carrinho, produto.codigo);
+  const existente = carrinho._listaItemPV[item._posicaoItem];
+  let escrita: Escrita;
   if (!existente) {
     const novo = new ItemPVModel({
       id: 0,
-      idPrevenda: estado.pvModel.id,
+      idPrevenda: tela.pvModel.id,
       produto: produto.codigo,
       nomeProduto: produto.nome,
       und: produto.undvenda,
@@ -172,24 +150,27 @@ async function gravarNaLista(
       preco,
       desconto: 0,
     });
-    resultado = await escreverItem(estado, novo, true, vez);
-    if (!vez.vigente || resultado < 0) return;
-    if (resultado > 0) {
-      novo.id = resultado;
-      lista.push(novo);
+    escrita = await escreverItem(item, novo, true, vez);
+    if (vez.vigente && escrita.resultado > 0) {
+      novo.id = escrita.resultado;
+      carrinho.acrescentar(novo);
     }
   } else {
-    // The entry keeps the added amounts even when its row is not updated.
-    existente.peca += peca;
-    existente.qtde += qtde;
-    existente.preco = precoItemExistente(produto, existente.qtde, entrada.textoPco, existente.preco);
-    resultado = await escreverItem(estado, existente, false, vez);
-    if (!vez.vigente || resultado < 0) return;
+    const atualizado = new ItemPVModel({
+      ...existente,
+      peca: existente.peca + peca,
+      qtde: existente.qtde + qtde,
+    });
+    atualizado.preco = precoItemExistente(produto, atualizado.qtde, entrada.textoPco, existente.preco);
+    escrita = await escreverItem(item, atualizado, false, vez);
+    // The line keeps the added amounts even when its row is not updated.
+    if (vez.vigente) carrinho.trocar(existente, atualizado);
   }
+  if (escrita.falha !== undefined) return mensagemItem(tela, escrita.falha);
+  if (!vez.vigente) return;
   // No row changed: the item's row is gone.
-  if (resultado === 0) return mensagemItem(estado, textoProblemaGravar);
-  estado.pvModel.valor = estado._somaQtdeTotal();
-  estado.anunciar(textoItemGravado(produto.nome, qtde, estado.pvModel.valor));
+  if (escrita.resultado === 0) return mensagemItem(tela, textoProblemaGravar);
+  tela.anunciar(textoItemGravado(produto.nome, qtde, carrinho._somaQtdeTotal()));
 }
 
 /** What a recording did, as a screen reader says it: "ARROZ TIPO 1 5KG, 2 unidades. Total 50,00". */
@@ -199,47 +180,55 @@ export function textoItemGravado(nome: string, qtde: number, total: number): str
   return `${nome}, ${quantidade} ${unidades}. Total ${formatarMoeda(textoDouble(total)).trim()}`;
 }
 
+/** A write's outcome: the row id or the rows changed, or the message of its failure. */
+interface Escrita {
+  readonly resultado: number;
+  readonly falha?: string;
+}
+
 /**
  * The recording's database work, in one place: an existing item has its row updated; a new one
  * gets the next item id and its row in one request, and the first item of a pre-sale without a
  * row brings the pre-sale's row with it (the next pre-sale id, or on a device without
  * pre-sales `idPda` followed by "00001"; the signed-in user's login; status as prepared), both
  * or neither written. Completes with the row id or the rows changed (0: the item's row is
- * gone); a failure has been told here and completes with -1.
+ * gone), or with the failure's message.
  */
 async function escreverItem(
-  estado: EstadoGravacao,
-  item: ItemPVModel,
+  item: EstadoItem,
+  novoItem: ItemPVModel,
   novo: boolean,
   vez: Vez,
-): Promise<number> {
-  const repositorio = estado._itemPVRepository;
-  const pv = estado.pvModel;
+): Promise<Escrita> {
+  const repositorio = item.carrinho._itemPVRepository;
+  const { pvModel: pv, dono } = item.tela;
   if (!novo || pv.id !== 0) {
     try {
-      return novo ? (await repositorio.inserirItemNovo(item)).idItem : await repositorio.salvarRegistro(item);
+      return {
+        resultado: novo
+          ? (await repositorio.inserirItemNovo(novoItem)).idItem
+          : await repositorio.salvarRegistro(novoItem),
+      };
     } catch {
-      await mensagemItem(estado, textoProblemaGravar);
-      return -1;
+      return { resultado: -1, falha: textoProblemaGravar };
     }
   }
-  const usuario = estado.sessao.usuarioApp.login;
+  const usuario = item.tela.sessao.usuarioApp.login;
   const registro = new PrevendaModel({ ...pv, usuario });
   try {
-    const ids = await repositorio.inserirItemNovo(item, {
+    const ids = await repositorio.inserirItemNovo(novoItem, {
       registro,
-      idPda: estado.sessao.parametroApp.idPda,
+      idPda: item.tela.sessao.parametroApp.idPda,
     });
     if (vez.vigente) {
       pv.id = ids.idPrevenda;
       pv.usuario = usuario;
-      item.idPrevenda = ids.idPrevenda;
-      estado.dono.numerar(ids.idPrevenda);
+      novoItem.idPrevenda = ids.idPrevenda;
+      dono.numerar(ids.idPrevenda);
     }
-    return ids.idItem;
+    return { resultado: ids.idItem };
   } catch (erro) {
     // A device id that does not read says so; the database's failure in the row's own words.
-    await mensagemItem(estado, erro instanceof ErroBanco ? textoFalhaGravarPV : textoDoErro(erro));
-    return -1;
+    return { resultado: -1, falha: erro instanceof ErroBanco ? textoFalhaGravarPV : textoDoErro(erro) };
   }
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import cdbarras from '../../../../assets/images/cdbarras.png';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { BotaoIcone } from '../widgets/botoes';
@@ -35,9 +36,10 @@ export function BotaoLeitor({ estado, cor = 'vermelho', repetido = false }: Prop
 
 /**
  * The scanner button beside the barcode field (the barcode line places it), within the thumb's
- * reach. It does what the title bar's button does, which screen readers and the keyboard reach:
- * on item entry they would find "Ler código de barras" twice, so this one is left to the finger.
+ * reach; it never changes. It does what the title bar's button does, which screen readers and
+ * the keyboard reach: on item entry they would find "Ler código de barras" twice, so this one is
+ * left to the finger.
  */
-export function _leitorBarra({ estado }: { estado: _PrevendaViewState }) {
+export const _leitorBarra = memo(function _leitorBarra({ estado }: { estado: _PrevendaViewState }) {
   return <BotaoLeitor estado={estado} repetido />;
-}
+});

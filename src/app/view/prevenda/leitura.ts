@@ -1,22 +1,13 @@
 import { textoDoErro } from '../../utility/global_utility';
 import { ean8Valido } from './codigo_barra';
-import type { EstadoPaginas } from './estado_paginas';
+import { balancaCodigo } from './codigo_barra';
+import type { PrevendaComPaginas } from './estado_paginas';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from './paginas';
+import { pesquisarProduto } from './pesquisa_item';
 
-/** What this module takes from the pre-sale screen's state. */
-export type EstadoLeitura = Pick<
-  EstadoPaginas,
-  | '_balancaCodigo'
-  | '_controllerBarra'
-  | '_controllerPesquisa'
-  | '_leitorBarraController'
-  | '_myFocusBarra'
-  | '_myFocusPesquisa'
-  | '_myFocusQtde'
-  | '_pesquisaProduto'
-  | '_tabViewController'
-  | 'dialogos'
-  | 'reconstruir'
+type EstadoLeitura = Pick<
+  PrevendaComPaginas,
+  '_leitorBarraController' | '_tabViewController' | 'dialogos' | 'item' | 'produtos'
 >;
 
 /** What the barcode field (or the search field) shows after a failed scan: too short to be recorded. */
@@ -46,29 +37,32 @@ export async function ativaLeitor(estado: EstadoLeitura): Promise<void> {
       return;
     }
     const pagina = estado._tabViewController.paginaAtual;
+    const { item, produtos } = estado;
     if (tamanho === 0) {
       // The barcode field can take the focus only where it is shown: from another page the
       // focus would drag the screen back to item entry.
-      if (pagina === PAGINA_ITEM) estado._myFocusBarra.focar();
+      if (pagina === PAGINA_ITEM) item._myFocusBarra.focar();
       return;
     }
     if (pagina === PAGINA_PRODUTO) {
-      estado.reconstruir(() => (estado._controllerPesquisa = leitor.codigoBarra));
-      estado._myFocusPesquisa.focar();
+      produtos._controllerPesquisa = leitor.codigoBarra;
+      produtos.mudou();
+      produtos._myFocusPesquisa.focar();
     } else if (pagina === PAGINA_ITEM) {
-      estado.reconstruir(() => (estado._controllerBarra = leitor.codigoBarra));
-      const codigo = estado._balancaCodigo(estado._controllerBarra.texto);
-      estado._controllerBarra.texto = codigo;
+      item._controllerBarra = leitor.codigoBarra;
+      item.mudou();
+      const codigo = balancaCodigo(item, item._controllerBarra.texto);
+      item._controllerBarra.texto = codigo;
       // Looked up here, whether or not the barcode field had the focus (after a tab change it
       // has not, and no focus loss would look it up); the focus loss that follows does not
       // look it up again.
-      const pesquisa = estado._pesquisaProduto(codigo);
-      estado._myFocusQtde.focar();
+      const pesquisa = pesquisarProduto(item, codigo);
+      item._myFocusQtde.focar();
       await pesquisa;
     }
     // Cart and closing: nothing is placed.
   } catch (erro) {
     await estado.dialogos.showDialogMsg(textoDoErro(erro));
-    estado._myFocusBarra.focar();
+    estado.item._myFocusBarra.focar();
   }
 }

@@ -4,44 +4,9 @@
 import { ClienteModel } from '../../model/cliente_model';
 import { dataDeHoje, lerInteiro, textoDoErro } from '../../utility/global_utility';
 import type { Sessao } from '../../utility/sessao';
-import { tirarLimpeza, type EstadoDesfazer } from './desfazer_limpeza';
-import type { EstadoPaginas } from './estado_paginas';
+import { tirarLimpeza } from './desfazer_limpeza';
+import type { PrevendaComPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
-
-/** What this module takes from the pre-sale screen's state. */
-export type EstadoLimpeza = Pick<
-  EstadoPaginas,
-  | '_clienteModel'
-  | '_controllerAtacado'
-  | '_controllerBarra'
-  | '_controllerCPF'
-  | '_controllerEmail'
-  | '_controllerFone'
-  | '_controllerNome'
-  | '_controllerPesquisa'
-  | '_controllerPreco'
-  | '_controllerProduto'
-  | '_controllerQtde'
-  | '_controllerSaldo'
-  | '_itemPVRepository'
-  | '_listaItemPV'
-  | '_listaProduto'
-  | '_myFocusBarra'
-  | '_pesquisandoProdutos'
-  | '_tabViewController'
-  | 'desfazerLimpeza'
-  | 'dialogos'
-  | 'dono'
-  | 'esquecerEdicoesFechamento'
-  | 'listaNaoLida'
-  | 'pvModel'
-  | 'reconstruir'
-  | 'relogio'
-  | 'sessao'
-  | 'soltarFoco'
-  | 'trocarDono'
-> &
-  EstadoDesfazer;
 
 /** The salesperson sent: the user's employee number, or the device's id without one. */
 export function idColaborador(sessao: Sessao): number {
@@ -57,7 +22,7 @@ export function idColaborador(sessao: Sessao): number {
  * is told, and leaves the pre-sale as it was. Items deleted are offered back for a while
  * ("DESFAZER").
  */
-export async function limpaPrevenda(estado: EstadoLimpeza, apagarItens: boolean): Promise<void> {
+export async function limpaPrevenda(estado: PrevendaComPaginas, apagarItens: boolean): Promise<void> {
   try {
     await limpar(estado, apagarItens);
   } catch (erro) {
@@ -65,7 +30,8 @@ export async function limpaPrevenda(estado: EstadoLimpeza, apagarItens: boolean)
   }
 }
 
-async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void> {
+async function limpar(estado: PrevendaComPaginas, apagarItens: boolean): Promise<void> {
+  const { pvModel: pv, item, carrinho, produtos, fechamento } = estado;
   // What can fail is worked out before anything is deleted.
   const idColabor = idColaborador(estado.sessao);
   const limpeza = apagarItens ? tirarLimpeza(estado) : undefined;
@@ -75,15 +41,14 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
   estado.dono.terminar();
   try {
     estado._tabViewController.deslizarPara(PAGINA_ITEM);
-    const resultado = apagarItens ? await estado._itemPVRepository.apagaItensPrevenda(estado.pvModel.id) : 1;
-    estado._clienteModel = ClienteModel.vazio();
+    const resultado = apagarItens ? await carrinho._itemPVRepository.apagaItensPrevenda(pv.id) : 1;
+    fechamento._clienteModel = ClienteModel.vazio();
     if (resultado > 0) {
-      const pv = estado.pvModel;
       pv.id = 0;
-      estado._listaItemPV = [];
-      estado.listaNaoLida = false;
-      estado._listaProduto = [];
-      estado._pesquisandoProdutos = false;
+      carrinho.esvaziar();
+      produtos._listaProduto = [];
+      produtos._pesquisandoProdutos = false;
+      produtos.mudou();
       pv.usuario = estado.sessao.usuarioApp.login;
       pv.cpf = '';
       pv.fone = '';
@@ -100,24 +65,23 @@ async function limpar(estado: EstadoLimpeza, apagarItens: boolean): Promise<void
   } finally {
     estado.trocarDono();
   }
-  estado.reconstruir(() => {
-    for (const texto of [
-      estado._controllerBarra,
-      estado._controllerProduto,
-      estado._controllerQtde,
-      estado._controllerPreco,
-      estado._controllerAtacado,
-      estado._controllerSaldo,
-      estado._controllerPesquisa,
-      estado._controllerCPF,
-      estado._controllerFone,
-      estado._controllerNome,
-      estado._controllerEmail,
-    ])
-      texto.limpar();
-    estado.esquecerEdicoesFechamento();
-  });
+  for (const texto of [
+    item._controllerBarra,
+    item._controllerProduto,
+    item._controllerQtde,
+    item._controllerPreco,
+    item._controllerAtacado,
+    item._controllerSaldo,
+    produtos._controllerPesquisa,
+    fechamento._controllerCPF,
+    fechamento._controllerFone,
+    fechamento._controllerNome,
+    fechamento._controllerEmail,
+  ])
+    texto.limpar();
+  fechamento.esquecerEdicoes();
+  item.mudou();
   // Taken from whichever closing field had it (the e-mail after its send action), to the barcode.
   estado.soltarFoco();
-  estado._myFocusBarra.focar();
+  item._myFocusBarra.focar();
 }

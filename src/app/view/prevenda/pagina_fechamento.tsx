@@ -20,21 +20,22 @@ type Props = { estado: _PrevendaViewState };
  * sent without an answer.
  */
 export function _row1Fechamento({ estado }: Props) {
+  const { fechamento } = estado;
   return (
     <div className="fechamento-linha-dupla">
       <CampoDocumento estado={estado} />
       <CampoTexto
         rotulo="Telefone:"
-        texto={estado._controllerFone}
+        texto={fechamento._controllerFone}
         desabilitado={estado.bloqueadaParaEnvio}
         maxLength={15}
         inputMode="numeric"
         enterKeyHint="search"
         filtros={[MascaraTelefone]}
-        foco={estado._myFocusFone}
-        aoMudar={() => estado.alterouCampo(campoFone)}
-        erro={estado._formKey.mensagem(campoFone)}
-        aoConfirmar={() => void estado._pesquisaPorTelefone()}
+        foco={fechamento._myFocusFone}
+        aoMudar={() => fechamento.alterouCampo(campoFone)}
+        erro={fechamento.mensagem(campoFone)}
+        aoConfirmar={() => void fechamento._pesquisaPorTelefone()}
       />
     </div>
   );
@@ -42,45 +43,47 @@ export function _row1Fechamento({ estado }: Props) {
 
 /** The name, kept in upper case; its next key goes to the e-mail. */
 export function _row2Fechamento({ estado }: Props) {
+  const { fechamento } = estado;
   return (
     <CampoTexto
       rotulo="Nome do Cliente:"
-      texto={estado._controllerNome}
+      texto={fechamento._controllerNome}
       desabilitado={estado.bloqueadaParaEnvio}
       maxLength={80}
       enterKeyHint="next"
       filtros={[UpperCaseTextFormatter]}
-      foco={estado._myFocusNome}
+      foco={fechamento._myFocusNome}
       // A long name put in by a lookup shows its beginning, as a name is read.
       mostrarInicio
-      aoMudar={() => estado.alterouCampo(campoNome)}
-      erro={estado._formKey.mensagem(campoNome)}
-      aoConfirmar={() => estado._myFocusEmail.focar()}
+      aoMudar={() => fechamento.alterouCampo(campoNome)}
+      erro={fechamento.mensagem(campoNome)}
+      aoConfirmar={() => fechamento._myFocusEmail.focar()}
     />
   );
 }
 
 /** The e-mail; its send key confirms, after the same customer check as "Confirmar". */
 export function _row3Fechamento({ estado }: Props) {
+  const { fechamento } = estado;
   return (
     <CampoTexto
       rotulo="E-Mail:"
-      texto={estado._controllerEmail}
+      texto={fechamento._controllerEmail}
       desabilitado={estado.bloqueadaParaEnvio}
       maxLength={120}
       // The e-mail keyboard only: an email-type input would trim what was typed.
       inputMode="email"
       enterKeyHint="send"
-      foco={estado._myFocusEmail}
-      aoMudar={() => estado.alterouCampo(campoEmail)}
-      erro={estado._formKey.mensagem(campoEmail)}
+      foco={fechamento._myFocusEmail}
+      aoMudar={() => fechamento.alterouCampo(campoEmail)}
+      erro={fechamento.mensagem(campoEmail)}
       alertaErro
       aoConfirmar={() => void estado._confirmarPV()}
     />
   );
 }
 
-/** The closing page; the totals it shows were recomputed by the rebuild that drew it. */
+/** The closing page; its totals are the cart's, as they stand when it is drawn. */
 export function _bodyFechamento({ estado }: Props) {
   return (
     <div className="prevenda-pagina fechamento">
@@ -89,7 +92,7 @@ export function _bodyFechamento({ estado }: Props) {
       <_row2Fechamento estado={estado} />
       <_row3Fechamento estado={estado} />
       <_row4Fechamento estado={estado} />
-      <_row5Fechamento azul valor={estado.pvModel.valor} />
+      <_row5Fechamento azul valor={estado.carrinho._somaQtdeTotal()} />
       <_row6Fechamento estado={estado} />
       {circularProgresso(estado.ocupado, estado.textoOcupado)}
     </div>

@@ -1,9 +1,8 @@
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { AvisoEnvio } from './aviso_envio';
 import { _fieldCodigoBarra } from './campo_codigo_barra';
-import { _buttonGravar, _fieldPreco, _fieldQtde } from './campos_item';
+import { RodapeItem, _fieldPreco, _fieldQtde } from './campos_item';
 import { _mostraAtacado, _mostraPrecoSaldo, _mostraProduto } from './produto_item';
-import { _row5Fechamento } from './totais_view';
 
 /** The item-entry page, top to bottom. */
 export function _bodyPV({ estado }: { estado: _PrevendaViewState }) {
@@ -16,8 +15,7 @@ export function _bodyPV({ estado }: { estado: _PrevendaViewState }) {
       <_mostraAtacado estado={estado} />
       <_fieldPreco estado={estado} />
       <_fieldQtde estado={estado} />
-      <_row5Fechamento azul={false} valor={estado.valorItemEntrada} />
-      <_buttonGravar estado={estado} />
+      <RodapeItem estado={estado} />
     </div>
   );
 }

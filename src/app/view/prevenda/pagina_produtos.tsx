@@ -5,6 +5,7 @@ import { UpperCaseTextFormatter } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets/campo_texto';
 import { ListaEmBlocos } from '../widgets/lista_blocos';
+import { PuxarParaAtualizar } from '../widgets/puxar_atualizar';
 import { useToqueDuplo } from '../widgets/toque_duplo';
 import { circularProgresso, mensagemListaVazia } from '../../utility/widget_utility';
 import { FocoResultados, pesquisar } from './foco_resultados';
@@ -59,21 +60,21 @@ function linhaGtinPreco(textos: TextosProduto) {
 
 /** Line 1: code and name. */
 export function _row1Produto({ estado, posicao, textos }: PropsEntrada) {
-  const produto = estado._listaProduto[posicao];
+  const produto = estado.produtos._listaProduto[posicao];
   if (!produto) return null;
   return linhaNome(textos ?? textosProduto(produto));
 }
 
 /** Line 2: unit, location, balance. */
 export function _row2Produto({ estado, posicao, textos }: PropsEntrada) {
-  const produto = estado._listaProduto[posicao];
+  const produto = estado.produtos._listaProduto[posicao];
   if (!produto) return null;
   return linhaUndLocalSaldo(textos ?? textosProduto(produto));
 }
 
 /** Line 3: GTIN and price. */
 export function _row3Produto({ estado, posicao, textos }: PropsEntrada) {
-  const produto = estado._listaProduto[posicao];
+  const produto = estado.produtos._listaProduto[posicao];
   if (!produto) return null;
   return linhaGtinPreco(textos ?? textosProduto(produto));
 }
@@ -90,7 +91,7 @@ interface PropsEscolha {
  * the entry out of the list).
  */
 export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: PropsEntrada & PropsEscolha) {
-  const produto = estado._listaProduto[posicao];
+  const produto = estado.produtos._listaProduto[posicao];
   if (!produto) return null;
   const textos = textosProduto(produto);
   return (
@@ -233,12 +234,11 @@ function entradaFeita(produto: ProdutoModel | undefined, fazer: () => ReactNode)
 
 /** The result list, the busy indicator while a search waits for its first products, or the empty-list text. */
 export function _refreshListaProduto({ estado }: { estado: _PrevendaViewState }) {
-  const vazia = estado._listaProduto.length === 0;
   return (
     <>
-      {vazia ? (
+      {estado.produtos._listaProduto.length === 0 ? (
         <div className="prevenda-lista-vazia">
-          {estado._pesquisandoProdutos ? circularProgresso(true) : mensagemListaVazia}
+          {estado.produtos._pesquisandoProdutos ? circularProgresso(true) : mensagemListaVazia}
         </div>
       ) : (
         <p className="produto-dica">{dicaEscolha}</p>
@@ -255,13 +255,13 @@ export function _refreshListaProduto({ estado }: { estado: _PrevendaViewState })
  */
 function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
   const [medirLargura, larguraEm] = useLarguraEm();
-  const lista = estado._listaProduto;
+  const lista = estado.produtos._listaProduto;
   const altura = useAlturaEntrada(lista, larguraEm);
   // The two taps are counted on the product itself: a list replaced between them (a search
   // completing) makes them taps on two different products, not a double tap.
   const escolher = (produto: ProdutoModel) => {
-    const posicao = estado._listaProduto.indexOf(produto);
-    if (posicao >= 0) estado._selecionarProduto(posicao);
+    const posicao = estado.produtos._listaProduto.indexOf(produto);
+    if (posicao >= 0) estado.produtos._selecionarProduto(posicao);
   };
   const tocar = useToqueDuplo(escolher);
   const entrada = (posicao: number) =>
@@ -294,18 +294,20 @@ export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
       <FocoResultados estado={estado} />
       <div className="produto-pesquisa" role="search">
         <CampoTexto
-          texto={estado._controllerPesquisa}
+          texto={estado.produtos._controllerPesquisa}
           dica="Nome do Produto"
           icone={<Search aria-hidden />}
           filtros={[UpperCaseTextFormatter]}
           enterKeyHint="search"
-          foco={estado._myFocusPesquisa}
+          foco={estado.produtos._myFocusPesquisa}
           aoConfirmar={() => pesquisar(estado)}
         />
       </div>
-      <div className="prevenda-resultados">
-        <_refreshListaProduto estado={estado} />
-      </div>
+      <PuxarParaAtualizar aoAtualizar={() => estado.produtos._refresh()}>
+        <div className="prevenda-resultados">
+          <_refreshListaProduto estado={estado} />
+        </div>
+      </PuxarParaAtualizar>
     </div>
   );
 }

@@ -10,17 +10,18 @@ import { textoSaldo } from './pesquisa_item';
 export function _mostraProduto({ estado }: { estado: _PrevendaViewState }) {
   return (
     <output className="prevenda-produto" aria-label="Produto" aria-live="off">
-      {estado._controllerProduto.texto}
+      {estado.item._controllerProduto.texto}
     </output>
   );
 }
 
 /** "Preço: " the list price as money; "Saldo: " the available balance (3 decimals with scale labels). */
 export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
-  const saldo = textoSaldo(estado._controllerSaldo.texto, estado.sessao.parametroApp.tamCdBalanca);
+  const { item } = estado;
+  const saldo = textoSaldo(item._controllerSaldo.texto, estado.sessao.parametroApp.tamCdBalanca);
   return (
     <div className="prevenda-linha prevenda-preco-saldo">
-      <span>Preço: {formatarMoeda(estado._controllerPreco.texto)}</span>
+      <span>Preço: {formatarMoeda(item._controllerPreco.texto)}</span>
       <span>Saldo: {saldo}</span>
     </div>
   );
@@ -32,11 +33,12 @@ export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
  * line left standing would read "Atacado: 0,00" under an empty page.
  */
 export function _mostraAtacado({ estado }: { estado: _PrevendaViewState }) {
-  const quantidade = estado._produtoModel.qtatacado;
-  if (quantidade === 0 || estado._controllerAtacado.texto === '') return null;
+  const { item } = estado;
+  const quantidade = item._produtoModel.qtatacado;
+  if (quantidade === 0 || item._controllerAtacado.texto === '') return null;
   return (
     <div className="prevenda-atacado">
-      Atacado: {formatarMoeda(estado._controllerAtacado.texto)} (acima de {Math.trunc(quantidade)})
+      Atacado: {formatarMoeda(item._controllerAtacado.texto)} (acima de {Math.trunc(quantidade)})
     </div>
   );
 }

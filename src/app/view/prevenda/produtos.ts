@@ -3,6 +3,9 @@
  * product into item entry.
  */
 import type { ProdutoModel } from '../../model/produto_model';
+import type { ProdutoWSRepository } from '../../repository/produto_ws_repository';
+import type { Foco, MapaFoco } from '../../utility/foco';
+import { TextoEditavel } from '../../utility/formulario';
 import {
   formatarMoeda,
   formatarNumero,
@@ -10,35 +13,50 @@ import {
   textoDoErro,
   textoDouble,
 } from '../../utility/global_utility';
-import type { EstadoPaginas } from './estado_paginas';
+import { FonteVez } from '../../utility/vez';
+import type { EstadoItem, EstadoProdutos, TelaPrevenda } from './estado_paginas';
 import { copiaProduto, descricaoProduto } from './controle_coleta';
+import { EstadoPagina } from './estado_pagina';
 import { PAGINA_ITEM } from './paginas';
 import { textoProdutoMostrado } from './pesquisa_item';
 
-/** What this module takes from the pre-sale screen's state. */
-export type EstadoListaProduto = Pick<
-  EstadoPaginas,
-  | '_avisoColeta'
-  | '_buscasProduto'
-  | '_coleta'
-  | '_controllerAtacado'
-  | '_controllerBarra'
-  | '_controllerPreco'
-  | '_controllerProduto'
-  | '_controllerSaldo'
-  | '_listaProduto'
-  | '_myFocusQtde'
-  | '_pesquisandoProdutos'
-  | '_produtoModel'
-  | '_produtoWSRepository'
-  | '_reservaLista'
-  | '_tabViewController'
-  | 'anunciar'
-  | 'dialogos'
-  | 'dono'
-  | 'reconstruir'
-  | 'sessao'
->;
+/** The product search page's state: the search text, the results, the searches started. */
+export class PesquisaProdutos extends EstadoPagina implements EstadoProdutos {
+  _listaProduto: ProdutoModel[] = [];
+  readonly _buscasProduto = new FonteVez();
+  /** The last search started is still waiting for its first products (the busy indicator shows). */
+  _pesquisandoProdutos = false;
+  _controllerPesquisa = new TextoEditavel();
+  readonly #focos: MapaFoco;
+
+  constructor(
+    tela: TelaPrevenda,
+    readonly item: EstadoItem,
+    readonly _produtoWSRepository: ProdutoWSRepository,
+    focos: MapaFoco,
+  ) {
+    super(tela);
+    this.#focos = focos;
+  }
+
+  get _myFocusPesquisa(): Foco {
+    return this.#focos.de('pesquisa');
+  }
+
+  _pesquisaListaProduto(texto: string): Promise<void> {
+    return pesquisaListaProduto(this, texto);
+  }
+
+  /** Pull-down on the result list: the search is not run again and nothing changes. */
+  _refresh(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** A double tap on the entry at this position. */
+  _selecionarProduto(posicao: number): void {
+    selecionarProduto(this, posicao);
+  }
+}
 
 /** How a search's end is read out: the number of products found, or the empty-list text. */
 export function textoResultadoPesquisa(quantidade: number): string {
@@ -83,15 +101,14 @@ const intervaloCrescimentoMs = 500;
  * searches' results are never merged. A failure on any page leaves the list empty, as if none
  * had come.
  */
-export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: string): Promise<void> {
+export async function pesquisaListaProduto(estado: EstadoProdutos, texto: string): Promise<void> {
   // The answer belongs to this search and to this pre-sale: after a later search, or the
   // pre-sale cleared or sent, it shows nothing.
-  const vez = estado._buscasProduto.nova(estado.dono.vez());
+  const vez = estado._buscasProduto.nova(estado.tela.dono.vez());
   const vigente = () => vez.vigente;
-  estado.reconstruir(() => {
-    estado._listaProduto = [];
-    estado._pesquisandoProdutos = texto !== '';
-  });
+  estado._listaProduto = [];
+  estado._pesquisandoProdutos = texto !== '';
+  estado.mudou();
   if (texto !== '') {
     let mostradosEm = -Infinity;
     try {
@@ -103,31 +120,28 @@ export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: st
         if (agora - mostradosEm < intervaloCrescimentoMs) return;
         mostradosEm = agora;
         // A copy: the view sees a new list, and the next page does not change it behind its back.
-        estado.reconstruir(() => {
-          estado._listaProduto = [...ateAgora];
-          estado._pesquisandoProdutos = false;
-        });
+        estado._listaProduto = [...ateAgora];
+        estado._pesquisandoProdutos = false;
+        estado.mudou();
       });
       if (!vigente()) return;
       // The last page with products may have been shown already: the list shown is kept.
       if (lista.length !== estado._listaProduto.length || estado._pesquisandoProdutos) {
-        estado.reconstruir(() => {
-          estado._listaProduto = lista;
-          estado._pesquisandoProdutos = false;
-        });
+        estado._listaProduto = lista;
+        estado._pesquisandoProdutos = false;
+        estado.mudou();
       }
     } catch (erro) {
       if (!vigente()) return;
       // The list is empty; it shows so behind the message.
-      estado.reconstruir(() => {
-        estado._listaProduto = [];
-        estado._pesquisandoProdutos = false;
-      });
-      await estado.dialogos.showDialogMsg(textoDoErro(erro));
+      estado._listaProduto = [];
+      estado._pesquisandoProdutos = false;
+      estado.mudou();
+      await estado.tela.dialogos.showDialogMsg(textoDoErro(erro));
       return;
     }
   }
-  estado.anunciar(textoResultadoPesquisa(estado._listaProduto.length));
+  estado.tela.anunciar(textoResultadoPesquisa(estado._listaProduto.length));
 }
 
 /**
@@ -137,32 +151,30 @@ export async function pesquisaListaProduto(estado: EstadoListaProduto, texto: st
  * cart already holds) and the focus in the quantity field. The piece and sale-price fields and
  * the item position are left as they are; a lookup still under way no longer replaces it.
  */
-export function selecionarProduto(estado: EstadoListaProduto, posicao: number): void {
-  estado._tabViewController.deslizarPara(PAGINA_ITEM);
+export function selecionarProduto(estado: EstadoProdutos, posicao: number): void {
+  const { tela, item } = estado;
+  tela._tabViewController.deslizarPara(PAGINA_ITEM);
   // Being confirmed or sent: item entry does nothing until the answer.
-  if (estado.dono.congelada) return;
+  if (tela.dono.congelada) return;
   const entrada = estado._listaProduto[posicao];
   if (!entrada || entrada.codigo <= 0) return;
   // The list keeps its own record: what item entry does to its product leaves the list alone.
   const produto = copiaProduto(entrada);
   if (!(produto.precovenda > 0)) return;
-  if (!(produto.saldo > 0) && estado.sessao.parametroApp.controleSaldo !== 0) return;
+  if (!(produto.saldo > 0) && tela.sessao.parametroApp.controleSaldo !== 0) return;
 
-  estado.reconstruir(() => {
-    estado._controllerBarra.texto = String(produto.codigo);
-    estado._produtoModel = produto;
-    estado._reservaLista = 0;
-    estado._avisoColeta = undefined;
-    estado._coleta.descartarPendentes(String(produto.codigo));
-    estado._controllerPreco.texto = textoDouble(produto.precovenda);
-    estado._controllerAtacado.texto = textoDouble(produto.precovenda2);
-    estado._controllerSaldo.texto = textoDouble(produto.saldo);
-  });
-  estado.reconstruir(() => {
-    estado._controllerProduto.texto = descricaoProduto(produto);
-  });
-  estado.anunciar(
-    textoProdutoMostrado(produto, textoDouble(produto.saldo), estado.sessao.parametroApp.tamCdBalanca),
+  item._controllerBarra.texto = String(produto.codigo);
+  item._produtoModel = produto;
+  item._reservaLista = 0;
+  item._avisoColeta = undefined;
+  item._coleta.descartarPendentes(String(produto.codigo));
+  item._controllerPreco.texto = textoDouble(produto.precovenda);
+  item._controllerAtacado.texto = textoDouble(produto.precovenda2);
+  item._controllerSaldo.texto = textoDouble(produto.saldo);
+  item._controllerProduto.texto = descricaoProduto(produto);
+  item.mudou();
+  tela.anunciar(
+    textoProdutoMostrado(produto, textoDouble(produto.saldo), tela.sessao.parametroApp.tamCdBalanca),
   );
-  estado._myFocusQtde.focar();
+  item._myFocusQtde.focar();
 }

@@ -72,6 +72,7 @@ export function PaginasDeslizantes({
     controlador.ligar(visao);
 
     const relatar = () => {
+      controlador.movimento(false);
       const pagina = Math.round(trilho.scrollLeft / largura());
       if (!doUsuario) {
         const mostrada = destino ?? controlador.paginaAtual;
@@ -103,12 +104,18 @@ export function PaginasDeslizantes({
       clearTimeout(espera);
       espera = setTimeout(relatar, QUIETUDE_ROLAGEM_MS);
     };
+    // Moving, the pages beside the one shown come into sight: those left behind catch up now.
+    const aoMover = () => controlador.movimento(true);
+    trilho.addEventListener('scroll', aoMover, { passive: true });
     // The focus entering the page shown while it is still sliding in (Tab pressed at once after
     // a tab key) makes the browser scroll to it, which could leave the rail on the page before:
     // the page of the focus is the one shown, and the rail goes straight there.
     const aoFocar = (evento: FocusEvent) => {
       const pagina = [...trilho.children].findIndex((filho) => filho.contains(evento.target as Node));
       if (pagina < 0) return;
+      // Within the page shown, at rest, by the program (the next field of item entry): the rail
+      // stays where it is, and is not measured in the middle of a key's handler.
+      if (pagina === controlador.paginaAtual && destino === undefined && !doUsuario) return;
       // A touch that starts a swipe may focus what it lands on: the swipe is still the user's.
       const usuario = doUsuario;
       controlador.paginaMostrada(pagina);
@@ -127,6 +134,7 @@ export function PaginasDeslizantes({
       clearTimeout(espera);
       trilho.removeEventListener('scrollend', relatar);
       trilho.removeEventListener('scroll', aoRolar);
+      trilho.removeEventListener('scroll', aoMover);
       trilho.removeEventListener('focusin', aoFocar);
       for (const tipo of ['touchstart', 'pointerdown', 'wheel'] as const)
         trilho.removeEventListener(tipo, aoUsuario);

@@ -112,16 +112,21 @@ export class CamposItem {
 
   #foco(nome: NomeCampo): Foco {
     const t = this.tela;
-    return { barra: t._myFocusBarra, pco: t._myFocusPco, peca: t._myFocusPeca, qtde: t._myFocusQtde }[nome];
+    return {
+      barra: t.item._myFocusBarra,
+      pco: t.item._myFocusPco,
+      peca: t.item._myFocusPeca,
+      qtde: t.item._myFocusQtde,
+    }[nome];
   }
 
   texto(nome: NomeCampo): TextoEditavel {
     const t = this.tela;
     return {
-      barra: t._controllerBarra,
-      pco: t._controllerPco,
-      peca: t._controllerPeca,
-      qtde: t._controllerQtde,
+      barra: t.item._controllerBarra,
+      pco: t.item._controllerPco,
+      peca: t.item._controllerPeca,
+      qtde: t.item._controllerQtde,
     }[nome];
   }
 
@@ -130,14 +135,14 @@ export class CamposItem {
     if (this.ativo) this.#sair(this.ativo);
     this.ativo = nome;
     this.#foco(nome).temFoco = true;
-    if (nome === 'barra') this.tela._aoFocarBarra();
+    if (nome === 'barra') this.tela.item._aoFocarBarra();
   }
 
   #sair(nome: NomeCampo): void {
     if (this.ativo !== nome) return;
     this.ativo = undefined;
     this.#foco(nome).temFoco = false;
-    if (nome === 'barra') this.saidasBarra.push(this.tela._aoSairBarra());
+    if (nome === 'barra') this.saidasBarra.push(this.tela.item._aoSairBarra());
   }
 
   /** Taps into the field and types (each keystroke sets the text, as the view does). */
@@ -148,9 +153,9 @@ export class CamposItem {
 
   /** The action key of the field that has the focus (the quantity's completes with its recording). */
   enter(): Promise<void> {
-    if (this.ativo === 'qtde') return this.tela._confirmarQtde();
-    if (this.ativo === 'barra') this.tela._confirmarBarra();
-    else if (this.ativo) this.tela._confirmarParaQtde();
+    if (this.ativo === 'qtde') return this.tela.item._confirmarQtde();
+    if (this.ativo === 'barra') this.tela.item._confirmarBarra();
+    else if (this.ativo) this.tela.item._confirmarParaQtde();
     return Promise.resolve();
   }
 
@@ -163,7 +168,7 @@ export class CamposItem {
   /** Types a code and presses the action key; completes when the lookup it started is done. */
   async entrarCodigo(codigo: string): Promise<void> {
     this.digitar('barra', codigo);
-    this.tela._confirmarBarra();
+    this.tela.item._confirmarBarra();
     await Promise.all(this.saidasBarra);
   }
 }
@@ -217,4 +222,16 @@ export function segurarGravacoes() {
       return retidas;
     },
   };
+}
+
+/**
+ * Counts everything the screen tells its views (the frame, each page, the busy flag, the sending
+ * state); `avisos()` is the count so far.
+ */
+export function contarAvisos(tela: _PrevendaViewState): () => number {
+  let avisos = 0;
+  const { notificador, item, carrinho, produtos, fechamento, ocupacao, envio } = tela;
+  for (const sinal of [notificador, item, carrinho, produtos, fechamento, ocupacao, envio])
+    sinal.ouvir(() => (avisos += 1));
+  return () => avisos;
 }

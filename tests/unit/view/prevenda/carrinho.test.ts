@@ -26,7 +26,7 @@ async function abrirCarrinhoCom(itemPVRepository: ItemPVRepository | undefined, 
   tela.initState();
   await tela.carregamento;
   let rebuilds = 0;
-  tela.notificador.ouvir(() => (rebuilds += 1));
+  tela.carrinho.ouvir(() => (rebuilds += 1));
   return { tela, ...servicos, rebuilds: () => rebuilds };
 }
 
@@ -43,7 +43,7 @@ async function idsGuardados(): Promise<number[]> {
   return (await new ItemPVRepository(banco()).buscarLista(String(idPrevenda))).map((i) => i.id);
 }
 
-const ids = (tela: _PrevendaViewState) => tela._listaItemPV.map((i) => i.id);
+const ids = (tela: _PrevendaViewState) => tela.carrinho._listaItemPV.map((i) => i.id);
 
 describe('cart entry texts', () => {
   it.each<[string, Partial<ItemPVModel>, Partial<ReturnType<typeof textosItemCarrinho>>]>([
@@ -68,7 +68,7 @@ describe('deleting an item', () => {
       umItem({ id: 2 }),
     );
     dialogos.respostaSimNao = false;
-    await tela._excluirItemCarrinho(0);
+    await tela.carrinho._excluirItemCarrinho(0);
     // The question names the product under its text.
     expect(dialogos.mensagens).toEqual([`${perguntaExcluirItem}\n11 - ARROZ`]);
     expect(ids(tela)).toEqual([1, 2]);
@@ -84,21 +84,21 @@ describe('deleting an item', () => {
     expect(tela.pvModel.valor).toBe(17.5);
     dialogos.respostaSimNao = true;
 
-    await tela._excluirItemCarrinho(0);
+    await tela.carrinho._excluirItemCarrinho(0);
     expect(ids(tela)).toEqual([2]);
     expect(await idsGuardados()).toEqual([2]);
     expect(tela.pvModel.valor).toBe(7.5);
     expect(rebuilds()).toBe(1);
     // The cart puts the focus on the entry that took the deleted one's place.
-    const primeiroPedido = tela._focoAposExcluir;
+    const primeiroPedido = tela.carrinho._focoAposExcluir;
     expect(primeiroPedido).toEqual({ posicao: 0 });
 
-    await tela._excluirItemCarrinho(0);
-    expect(tela._listaItemPV).toEqual([]);
+    await tela.carrinho._excluirItemCarrinho(0);
+    expect(tela.carrinho._listaItemPV).toEqual([]);
     expect(await idsGuardados()).toEqual([]);
-    expect([tela.pvModel.valor, tela._volumeTotal]).toEqual([0, 0]);
+    expect([tela.pvModel.valor, tela.carrinho._somaVolumeTotal()]).toEqual([0, 0]);
     // A request of its own for each deletion.
-    expect(tela._focoAposExcluir).not.toBe(primeiroPedido);
+    expect(tela.carrinho._focoAposExcluir).not.toBe(primeiroPedido);
     // The pre-sale's own row is not touched by the cart.
     expect(dialogos.mensagens).toEqual([
       `${perguntaExcluirItem}\n11 - ARROZ`,
@@ -109,11 +109,12 @@ describe('deleting an item', () => {
   it('no row deleted (the row is not in the table): nothing changes and no message', async () => {
     const { tela, dialogos, rebuilds } = await abrirCarrinho(umItem({ id: 1 }));
     // An entry of the list without its row.
-    tela._listaItemPV.push(umItem({ id: 7 }));
-    await tela._removerItemLista(1);
+    tela.carrinho.acrescentar(umItem({ id: 7 }));
+    const antes = rebuilds();
+    await tela.carrinho._removerItemLista(1);
     expect(ids(tela)).toEqual([1, 7]);
     expect(dialogos.mensagens).toEqual([]);
-    expect(rebuilds()).toBe(0);
+    expect(rebuilds()).toBe(antes);
   });
 
   it('a deletion the database refuses keeps the item and says so', async () => {
@@ -124,7 +125,7 @@ describe('deleting an item', () => {
       "CREATE TEMP TRIGGER travado BEFORE DELETE ON itemPrevenda BEGIN SELECT RAISE(ABORT, 'travado'); END",
     );
     const suporte = guardarConsole();
-    await tela._removerItemLista(0);
+    await tela.carrinho._removerItemLista(0);
     expect(ids(tela)).toEqual([1]);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
     expect(suporte).toEqual([expect.stringMatching(/falha ao gravar em itemPrevenda — .*travado/)]);
@@ -136,7 +137,7 @@ describe('deleting an item', () => {
       new ItemPVRepositoryComDefeito(banco()),
       umItem({ id: 1 }),
     );
-    await tela._removerItemLista(0);
+    await tela.carrinho._removerItemLista(0);
     expect(ids(tela)).toEqual([1]);
     expect(dialogos.mensagens).toEqual(['falha inesperada']);
     expect(await idsGuardados()).toEqual([1]);
@@ -145,8 +146,8 @@ describe('deleting an item', () => {
   it('a position past the end deletes nothing', async () => {
     const { tela, dialogos } = await abrirCarrinho(umItem({ id: 1 }));
     dialogos.respostaSimNao = true;
-    await tela._excluirItemCarrinho(5);
-    await tela._removerItemLista(-1);
+    await tela.carrinho._excluirItemCarrinho(5);
+    await tela.carrinho._removerItemLista(-1);
     expect(ids(tela)).toEqual([1]);
     expect(await idsGuardados()).toEqual([1]);
     expect(dialogos.mensagens).toEqual([]);
@@ -156,7 +157,7 @@ describe('deleting an item', () => {
     const { tela, dialogos } = await abrirCarrinho(umItem({ id: 1 }), umItem({ id: 2 }), umItem({ id: 3 }));
     dialogos.respostaSimNao = true;
     // The first one to complete moves the positions of the other's item.
-    await Promise.all([tela._excluirItemCarrinho(0), tela._excluirItemCarrinho(2)]);
+    await Promise.all([tela.carrinho._excluirItemCarrinho(0), tela.carrinho._excluirItemCarrinho(2)]);
     expect(ids(tela)).toEqual([2]);
     expect(await idsGuardados()).toEqual([2]);
   });
@@ -176,16 +177,16 @@ describe('focus over the cart', () => {
   it('lets go of the field holding the focus and drops a request still waiting for its field', async () => {
     const { tela } = await abrirCarrinho();
     const barra = new CampoDuplo();
-    tela._myFocusBarra.ligar(barra);
-    tela._myFocusBarra.focar();
+    tela.item._myFocusBarra.ligar(barra);
+    tela.item._myFocusBarra.focar();
     // The quantity field is not built yet: its request waits.
-    tela._myFocusQtde.focar();
+    tela.item._myFocusQtde.focar();
 
     tela.soltarFoco();
     expect(barra.focado).toBe(false);
-    expect([tela._myFocusBarra.temFoco, tela._myFocusQtde.temFoco]).toEqual([false, false]);
+    expect([tela.item._myFocusBarra.temFoco, tela.item._myFocusQtde.temFoco]).toEqual([false, false]);
     const qtde = new CampoDuplo();
-    tela._myFocusQtde.ligar(qtde);
+    tela.item._myFocusQtde.ligar(qtde);
     expect(qtde.focado).toBe(false);
   });
 });

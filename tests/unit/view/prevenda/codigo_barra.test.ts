@@ -12,7 +12,7 @@ function tela(tamCdBalanca: number) {
   sessao.parametroApp.tamCdBalanca = tamCdBalanca;
   const servicos = servicosNoBanco(new AcessoDB({ driver: semBanco }), undefined, sessao);
   const estado = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
-  estado._controllerQtde.texto = 'antes';
+  estado.item._controllerQtde.texto = 'antes';
   return estado;
 }
 
@@ -31,8 +31,8 @@ describe('scale labels', () => {
     ['2123456012500', 8, '12345601', '1.25'],
   ])('%s with code length %i → product %s, quantity %s', (codigo, tamanho, produto, quantidade) => {
     const estado = tela(tamanho);
-    expect(estado._balancaCodigo(codigo)).toBe(produto);
-    expect(estado._controllerQtde.texto).toBe(quantidade);
+    expect(estado.item._balancaCodigo(codigo)).toBe(produto);
+    expect(estado.item._controllerQtde.texto).toBe(quantidade);
   });
 
   it.each<[string, number]>([
@@ -43,13 +43,13 @@ describe('scale labels', () => {
     ['', 5],
   ])('%s with code length %i is no scale label: unchanged, quantity untouched', (codigo, tamanho) => {
     const estado = tela(tamanho);
-    expect(estado._balancaCodigo(codigo)).toBe(codigo);
-    expect(estado._controllerQtde.texto).toBe('antes');
+    expect(estado.item._balancaCodigo(codigo)).toBe(codigo);
+    expect(estado.item._controllerQtde.texto).toBe('antes');
   });
 
   it.each(['20123450125x1', '2x12345012501'])('%s: positions that do not read raise', (codigo) => {
     const estado = tela(5);
-    expect(() => estado._balancaCodigo(codigo)).toThrow(/FormatException/);
-    expect(estado._controllerQtde.texto).toBe('antes');
+    expect(() => estado.item._balancaCodigo(codigo)).toThrow(/não é um número/);
+    expect(estado.item._controllerQtde.texto).toBe('antes');
   });
 });

@@ -17,34 +17,34 @@ describe('barcode field', () => {
     const { tela, campos } = await abrirTela();
     await campos.entrarCodigo('1');
     for (const texto of [
-      tela._controllerPeca,
-      tela._controllerQtde,
-      tela._controllerPco,
-      tela._controllerPesquisa,
+      tela.item._controllerPeca,
+      tela.item._controllerQtde,
+      tela.item._controllerPco,
+      tela.produtos._controllerPesquisa,
     ])
       texto.texto = '7';
     campos.focar('barra');
     expect([
-      tela._controllerProduto.texto,
-      tela._controllerPreco.texto,
-      tela._controllerPco.texto,
-      tela._controllerAtacado.texto,
-      tela._controllerSaldo.texto,
-      tela._controllerBarra.texto,
-      tela._controllerPeca.texto,
-      tela._controllerQtde.texto,
+      tela.item._controllerProduto.texto,
+      tela.item._controllerPreco.texto,
+      tela.item._controllerPco.texto,
+      tela.item._controllerAtacado.texto,
+      tela.item._controllerSaldo.texto,
+      tela.item._controllerBarra.texto,
+      tela.item._controllerPeca.texto,
+      tela.item._controllerQtde.texto,
     ]).toEqual(['', '', '', '', '', '', '', '']);
-    expect(tela._controllerPesquisa.texto).toBe('7');
-    expect(tela._produtoModel.codigo).toBe(1);
+    expect(tela.produtos._controllerPesquisa.texto).toBe('7');
+    expect(tela.item._produtoModel.codigo).toBe(1);
   });
 
   it('a typed scale label leaves the product code and the quantity, and the product is looked up', async () => {
     const { tela, campos } = await abrirTela();
     await campos.entrarCodigo('2012345012501');
-    expect(tela._controllerBarra.texto).toBe('1234');
-    expect(tela._controllerQtde.texto).toBe('1.25');
+    expect(tela.item._controllerBarra.texto).toBe('1234');
+    expect(tela.item._controllerQtde.texto).toBe('1.25');
     expect(servico.pedidos).toEqual(['/v1/produtos/1/1234']);
-    expect(tela._controllerProduto.texto).toBe('1234 - PÃO FRANCÊS KG');
+    expect(tela.item._controllerProduto.texto).toBe('1234 - PÃO FRANCÊS KG');
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('barcode field', () => {
   it('label positions that do not read: the text stays, no lookup, no message', async () => {
     const { tela, campos, dialogos } = await abrirTela();
     await campos.entrarCodigo('20123450125x1');
-    expect(tela._controllerBarra.texto).toBe('20123450125x1');
+    expect(tela.item._controllerBarra.texto).toBe('20123450125x1');
     expect(servico.pedidos).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
   });
@@ -71,7 +71,7 @@ describe('barcode field', () => {
     tela._tocarAba(PAGINA_CARRINHO);
     campos.focar('qtde');
     await Promise.all(campos.saidasBarra);
-    expect(tela._controllerBarra.texto).toBe('2012345012501');
+    expect(tela.item._controllerBarra.texto).toBe('2012345012501');
     expect(servico.pedidos).toEqual([]);
   });
 
@@ -85,7 +85,7 @@ describe('barcode field', () => {
       aparelhoDoTeste().parametroApp.liberaPreco = liberaPreco;
       const { tela, campos } = await abrirTela();
       campos.digitar('barra', texto);
-      tela._confirmarBarra();
+      tela.item._confirmarBarra();
       expect(campos.ativo).toBe(alvo);
     },
   );
@@ -107,21 +107,25 @@ describe('decided fixes', () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '2');
-    await Promise.all([tela._confirmarQtde(), tela._pressionarGravar(), tela._pressionarGravar()]);
+    await Promise.all([
+      tela.item._confirmarQtde(),
+      tela.item._pressionarGravar(),
+      tela.item._pressionarGravar(),
+    ]);
     expect(dialogos.mensagens).toEqual([]);
     expect(await prevendasDeStatus('0')).toHaveLength(1);
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([2]);
-    expect(tela._listaItemPV).toHaveLength(1);
+    expect(tela.carrinho._listaItemPV).toHaveLength(1);
   });
 
   it('once a recording ends, the next one is taken', async () => {
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '2');
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '1');
-    await tela._pressionarGravar();
+    await tela.item._pressionarGravar();
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([3]);
   });
 
@@ -130,9 +134,9 @@ describe('decided fixes', () => {
     await campos.entrarCodigo('1');
     const soltar = servico.segurar('10');
     campos.digitar('barra', '10');
-    tela._confirmarBarra();
+    tela.item._confirmarBarra();
     campos.digitar('qtde', '2');
-    const gravacao = tela._confirmarQtde();
+    const gravacao = tela.item._confirmarQtde();
     await esperarAte(() => servico.pedidos.length === 2);
     expect(pv.id).toBe(0);
     soltar();
@@ -146,7 +150,7 @@ describe('decided fixes', () => {
     const soltar = servico.segurar('10');
     campos.digitar('barra', '10');
     campos.digitar('qtde', '2');
-    const gravacao = tela._pressionarGravar();
+    const gravacao = tela.item._pressionarGravar();
     soltar();
     await gravacao;
     expect((await itensGravados(pv.id)).map((item) => [item.produto, item.qtde])).toEqual([[10, 2]]);
@@ -158,7 +162,7 @@ describe('decided fixes', () => {
     const soltar = servico.segurar('999');
     campos.digitar('barra', '999');
     campos.digitar('qtde', '2');
-    const gravacao = tela._confirmarQtde();
+    const gravacao = tela.item._confirmarQtde();
     soltar();
     await gravacao;
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
@@ -174,11 +178,11 @@ describe('decided fixes', () => {
     campos.digitar('barra', '10');
     campos.focar('qtde');
     await campos.saidasBarra.at(-1);
-    expect(tela._produtoModel.codigo).toBe(10);
+    expect(tela.item._produtoModel.codigo).toBe(10);
     soltar();
     await Promise.all(campos.saidasBarra);
-    expect(tela._produtoModel.codigo).toBe(10);
-    expect(tela._controllerProduto.texto).toBe('10 - FEIJÃO');
+    expect(tela.item._produtoModel.codigo).toBe(10);
+    expect(tela.item._controllerProduto.texto).toBe('10 - FEIJÃO');
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._processando).toBe(false);
   });
@@ -191,7 +195,7 @@ describe('decided fixes', () => {
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1234');
     campos.digitar('qtde', '1,5');
-    await (como === 'enviar' ? tela._confirmarQtde() : tela._pressionarGravar());
+    await (como === 'enviar' ? tela.item._confirmarQtde() : tela.item._pressionarGravar());
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([1.5]);
     expect(pv.valor).toBe(22.35);
   });
@@ -200,7 +204,7 @@ describe('decided fixes', () => {
     const { tela, campos, dialogos } = await abrirTela();
     await campos.entrarCodigo('50');
     campos.digitar('qtde', '3,5');
-    await tela._pressionarGravar();
+    await tela.item._pressionarGravar();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
   });
 });

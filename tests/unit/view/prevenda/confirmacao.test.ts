@@ -14,6 +14,7 @@ import {
   servicoDaLoja,
   usarAmbiente,
 } from './tela_fechamento';
+import { contarAvisos } from './apoio_item';
 import {
   enderecoSemServidor,
   json,
@@ -32,10 +33,10 @@ const ambiente = usarAmbiente();
 const hoje = () => hojeNoRelogio.split('/').reverse().join('-');
 
 function preencher(tela: _PrevendaViewState, cpf: string, fone: string, nome: string, email = '') {
-  tela._controllerCPF.texto = cpf;
-  tela._controllerFone.texto = fone;
-  tela._controllerNome.texto = nome;
-  tela._controllerEmail.texto = email;
+  tela.fechamento._controllerCPF.texto = cpf;
+  tela.fechamento._controllerFone.texto = fone;
+  tela.fechamento._controllerNome.texto = nome;
+  tela.fechamento._controllerEmail.texto = email;
 }
 
 describe('confirmation', () => {
@@ -45,7 +46,11 @@ describe('confirmation', () => {
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoValorZerado]);
     expect(ambiente.servidor.pedidos).toEqual([]);
-    expect([tela.pvModel.status, tela.pvModel.cpf, tela._controllerNome.texto]).toEqual([0, '', 'ANA']);
+    expect([tela.pvModel.status, tela.pvModel.cpf, tela.fechamento._controllerNome.texto]).toEqual([
+      0,
+      '',
+      'ANA',
+    ]);
     expect(tela._processando).toBe(false);
   });
 
@@ -53,7 +58,7 @@ describe('confirmation', () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '11.222.333/0001-81', '(11) 91234-5678', 'MERCADO', 'compras@bompreco.example');
-    tela._myFocusEmail.focar();
+    tela.fechamento._myFocusEmail.focar();
     await tela._pressionarConfirmarPV();
 
     expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
@@ -112,14 +117,17 @@ describe('confirmation', () => {
     expect(await new ItemPVRepository(banco()).buscarLista('100001')).toHaveLength(2);
 
     expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
-    expect(tela._myFocusBarra.temFoco).toBe(true);
-    expect(tela._myFocusEmail.temFoco).toBe(false);
+    expect(tela.item._myFocusBarra.temFoco).toBe(true);
+    expect(tela.fechamento._myFocusEmail.temFoco).toBe(false);
     expect(
-      [tela._controllerCPF, tela._controllerFone, tela._controllerNome, tela._controllerEmail].map(
-        (t) => t.texto,
-      ),
+      [
+        tela.fechamento._controllerCPF,
+        tela.fechamento._controllerFone,
+        tela.fechamento._controllerNome,
+        tela.fechamento._controllerEmail,
+      ].map((t) => t.texto),
     ).toEqual(['', '', '', '']);
-    expect([tela._listaItemPV, tela._listaProduto]).toEqual([[], []]);
+    expect([tela.carrinho._listaItemPV, tela.produtos._listaProduto]).toEqual([[], []]);
     expect(tela.pvModel.toJson()).toEqual({
       id: 0,
       usuario: 'vendedor',
@@ -135,7 +143,7 @@ describe('confirmation', () => {
       status: 0,
       valor: 0,
     });
-    expect(tela._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
+    expect(tela.fechamento._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
     expect(tela._processando).toBe(false);
     // The next recorded item opens a new row.
     expect(proximoIdPrevenda(await maiorId('prevenda'), '001')).toBe(100002);
@@ -144,9 +152,9 @@ describe('confirmation', () => {
   it('after a lookup of a customer above 1, its data replace what was typed over it', async () => {
     ambiente.servidor.responder = servicoDaLoja(json(clienteMercado));
     const { tela } = await abrirNoFechamento();
-    tela._controllerFone.texto = '(11) 91234-5678';
-    await tela._pesquisaPorTelefone();
-    tela._controllerNome.texto = 'OUTRO NOME';
+    tela.fechamento._controllerFone.texto = '(11) 91234-5678';
+    await tela.fechamento._pesquisaPorTelefone();
+    tela.fechamento._controllerNome.texto = 'OUTRO NOME';
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
       idCliente: 2,
@@ -163,8 +171,8 @@ describe('confirmation', () => {
         ? { status: 201 }
         : json({ ...clienteMercado, cnpj: '11.222.333/0001-81', fone: '(11) 3333-4444/5555' });
     const { tela } = await abrirNoFechamento();
-    tela._controllerFone.texto = '(11) 3333-4444';
-    await tela._pesquisaPorTelefone();
+    tela.fechamento._controllerFone.texto = '(11) 3333-4444';
+    await tela.fechamento._pesquisaPorTelefone();
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
       cpf: '11222333000181',
@@ -176,8 +184,8 @@ describe('confirmation', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.metodo === 'POST' ? { status: 201 } : json({ ...clienteMercado, cnpj: '12.abc.345/01de-35' });
     const { tela } = await abrirNoFechamento();
-    tela._controllerFone.texto = '(11) 91234-5678';
-    await tela._pesquisaPorTelefone();
+    tela.fechamento._controllerFone.texto = '(11) 91234-5678';
+    await tela.fechamento._pesquisaPorTelefone();
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({ cpf: '12ABC34501DE35' });
     expect((await linhaPrevenda(100001))?.cpf).toBe('12ABC34501DE35');
@@ -222,8 +230,8 @@ describe('confirmation', () => {
       expect((await linhaPrevenda(100001))?.status).toBe(0);
       expect([tela.pvModel.id, tela.pvModel.status, tela.pvModel.fone]).toEqual([100001, 1, '11912345678']);
       expect([
-        tela._listaItemPV.length,
-        tela._controllerNome.texto,
+        tela.carrinho._listaItemPV.length,
+        tela.fechamento._controllerNome.texto,
         tela._tabViewController.paginaAtual,
       ]).toEqual([2, 'ANA', PAGINA_FECHAMENTO]);
       expect(tela._processando).toBe(false);
@@ -237,7 +245,7 @@ describe('confirmation', () => {
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
     expect((await linhaPrevenda(100001))?.status).toBe(0);
-    expect(tela._listaItemPV).toHaveLength(2);
+    expect(tela.carrinho._listaItemPV).toHaveLength(2);
     expect(tela._processando).toBe(false);
   });
 
@@ -249,7 +257,7 @@ describe('confirmation', () => {
     await tela._confirmarPV();
     expect(dialogos.mensagens).toEqual(['CPF Invalido!', 'CPF Invalido!']);
     expect(prevendasRecebidas(ambiente.servidor)).toEqual([]);
-    expect(tela._myFocusCPF.temFoco).toBe(true);
+    expect(tela.fechamento._myFocusCPF.temFoco).toBe(true);
 
     preencher(tela, '529.982.247-25', '(11) 98765-4321', 'ANA');
     await tela._confirmarPV();
@@ -271,7 +279,7 @@ describe('a pre-sale the service accepted is never sent again', () => {
     expect((await linhaPrevenda(100001))?.status).toBe(0);
 
     ambiente.banco.antesDeExecutar = undefined;
-    tela._controllerNome.texto = 'MUDOU DEPOIS';
+    tela.fechamento._controllerNome.texto = 'MUDOU DEPOIS';
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar, textoTransmissaoOk]);
@@ -318,8 +326,7 @@ describe('leaving the screen while a confirmation is under way', () => {
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela._voltar();
     tela.encerrar();
-    let redesenhos = 0;
-    tela.notificador.ouvir(() => (redesenhos += 1));
+    const avisos = contarAvisos(tela);
     lenta.liberar();
     await confirmacao;
     expect(navegacao.pops).toBe(1);
@@ -329,12 +336,10 @@ describe('leaving the screen while a confirmation is under way', () => {
       nome: 'ANA',
     });
     expect(dialogos.mensagens).toEqual([]);
-    expect(redesenhos).toBe(0);
-    expect([tela.pvModel.id, tela._listaItemPV.length, tela._tabViewController.paginaAtual]).toEqual([
-      100001,
-      2,
-      PAGINA_FECHAMENTO,
-    ]);
+    expect(avisos()).toBe(0);
+    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, tela._tabViewController.paginaAtual]).toEqual(
+      [100001, 2, PAGINA_FECHAMENTO],
+    );
   });
 
   it('a refusal after leaving writes nothing and says nothing', async () => {
@@ -356,12 +361,12 @@ describe('clearing ("Limpar")', () => {
     await gravarItem(umItem({ id: 9, idPrevenda: 200002, produto: 1, qtde: 1, preco: 1 }));
     const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '529.982.247-25', '(11) 91234-5678', 'ANA', 'ana@x.com');
-    tela._controllerBarra.texto = '123';
-    tela._controllerPesquisa.texto = 'ARROZ';
-    tela._controllerNome.texto = '';
-    tela.alterouCampo('nome');
+    tela.item._controllerBarra.texto = '123';
+    tela.produtos._controllerPesquisa.texto = 'ARROZ';
+    tela.fechamento._controllerNome.texto = '';
+    tela.fechamento.alterouCampo('nome');
     expect(tela._formKey.mensagem('nome')).toBe('Informe o nome');
-    tela._myFocusCPF.focar();
+    tela.fechamento._myFocusCPF.focar();
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual([]);
     expect(await new ItemPVRepository(banco()).buscarLista('100001')).toEqual([]);
@@ -379,23 +384,23 @@ describe('clearing ("Limpar")', () => {
     });
     expect(
       [
-        tela._controllerCPF,
-        tela._controllerFone,
-        tela._controllerNome,
-        tela._controllerEmail,
-        tela._controllerBarra,
-        tela._controllerPesquisa,
+        tela.fechamento._controllerCPF,
+        tela.fechamento._controllerFone,
+        tela.fechamento._controllerNome,
+        tela.fechamento._controllerEmail,
+        tela.item._controllerBarra,
+        tela.produtos._controllerPesquisa,
       ].map((t) => t.texto),
     ).toEqual(['', '', '', '', '', '']);
     // A new pre-sale's empty fields count as not edited: no message under them.
     expect(tela._formKey.mensagem('nome')).toBeUndefined();
-    tela.reconstruir();
+    tela.fechamento.mudou();
     expect(tela._formKey.mensagem('nome')).toBeUndefined();
-    expect(tela._clienteModel.idCliente).toBe(0);
+    expect(tela.fechamento._clienteModel.idCliente).toBe(0);
     expect([
       tela._tabViewController.paginaAtual,
-      tela._myFocusBarra.temFoco,
-      tela._myFocusCPF.temFoco,
+      tela.item._myFocusBarra.temFoco,
+      tela.fechamento._myFocusCPF.temFoco,
     ]).toEqual([PAGINA_ITEM, true, false]);
   });
 
@@ -411,8 +416,8 @@ describe('clearing ("Limpar")', () => {
       nome: 'CLIENTE BALCAO',
       idCliente: 1,
     });
-    expect([tela._controllerCPF.texto, tela._controllerNome.texto]).toEqual(['', '']);
-    expect(tela._clienteModel.idCliente).toBe(0);
+    expect([tela.fechamento._controllerCPF.texto, tela.fechamento._controllerNome.texto]).toEqual(['', '']);
+    expect(tela.fechamento._clienteModel.idCliente).toBe(0);
   });
 
   it('deleting the items fails: told, and the pre-sale, its list and its customer as they were', async () => {
@@ -423,11 +428,11 @@ describe('clearing ("Limpar")', () => {
     };
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
-    expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.texto]).toEqual([
-      100001,
-      2,
-      'ANA',
-    ]);
+    expect([
+      tela.pvModel.id,
+      tela.carrinho._listaItemPV.length,
+      tela.fechamento._controllerNome.texto,
+    ]).toEqual([100001, 2, 'ANA']);
     expect(await new ItemPVRepository(banco()).buscarLista('100001')).toHaveLength(2);
   });
 });

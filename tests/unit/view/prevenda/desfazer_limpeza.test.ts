@@ -27,43 +27,54 @@ async function abrirComCliente() {
   const tela = new _PrevendaViewState(await gravarPrevendaAberta(100001, doisItens()), servicos);
   tela.initState();
   await tela.carregamento;
-  tela._clienteModel = new ClienteModel(clienteMercado);
-  tela._controllerCPF.texto = '11.222.333/0001-81';
-  tela._controllerFone.texto = '(11) 91234-5678';
-  tela._controllerNome.texto = 'MERCADO BOM PRECO LTDA';
-  tela._controllerEmail.texto = 'compras@mercado.com';
+  tela.fechamento._clienteModel = new ClienteModel(clienteMercado);
+  tela.fechamento._controllerCPF.texto = '11.222.333/0001-81';
+  tela.fechamento._controllerFone.texto = '(11) 91234-5678';
+  tela.fechamento._controllerNome.texto = 'MERCADO BOM PRECO LTDA';
+  tela.fechamento._controllerEmail.texto = 'compras@mercado.com';
   return { tela, ...servicos };
 }
 
 const campos = (tela: _PrevendaViewState) =>
-  [tela._controllerCPF, tela._controllerFone, tela._controllerNome, tela._controllerEmail].map(
-    (t) => t.texto,
-  );
+  [
+    tela.fechamento._controllerCPF,
+    tela.fechamento._controllerFone,
+    tela.fechamento._controllerNome,
+    tela.fechamento._controllerEmail,
+  ].map((t) => t.texto);
 
 describe('the undo of "Limpar"', () => {
   it('"DESFAZER" puts back exactly what was deleted: the rows (ids, quantities, prices), the record, the customer', async () => {
     const { tela, anuncios } = await abrirComCliente();
     const linhas = await itensGuardados(100001);
     const registro = tela.pvModel.toJson();
-    const lista = tela._listaItemPV.map((item) => item.toJson());
+    const lista = tela.carrinho._listaItemPV.map((item) => item.toJson());
     const preenchidos = campos(tela);
 
     await tela._limpaPrevenda(true);
     expect(await itensGuardados(100001)).toEqual([]);
-    expect([tela.pvModel.id, tela._listaItemPV.length, campos(tela)]).toEqual([0, 0, ['', '', '', '']]);
+    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, campos(tela)]).toEqual([
+      0,
+      0,
+      ['', '', '', ''],
+    ]);
     expect(tela.desfazerLimpeza.oferecido).toBe(true);
     expect(anuncios.textos).toEqual([textoItensApagados]);
 
     await tela.desfazerLimpeza.desfazer();
     expect(await itensGuardados(100001)).toEqual(linhas);
-    expect(tela._listaItemPV.map((item) => item.toJson())).toEqual(lista);
+    expect(tela.carrinho._listaItemPV.map((item) => item.toJson())).toEqual(lista);
     expect(tela.pvModel.toJson()).toEqual(registro);
     expect(campos(tela)).toEqual(preenchidos);
-    expect(tela._clienteModel.toJson()).toEqual(new ClienteModel(clienteMercado).toJson());
+    expect(tela.fechamento._clienteModel.toJson()).toEqual(new ClienteModel(clienteMercado).toJson());
     expect(tela.desfazerLimpeza.oferecido).toBe(false);
     expect(anuncios.textos.at(-1)).toBe(textoItensRestaurados);
     // The pre-sale put back is the one the screen works on again: editable, under its own number.
-    expect([tela.dono.id, tela.dono.congelada, tela._myFocusBarra.temFoco]).toEqual([100001, false, true]);
+    expect([tela.dono.id, tela.dono.congelada, tela.item._myFocusBarra.temFoco]).toEqual([
+      100001,
+      false,
+      true,
+    ]);
 
     // Pressed again, nothing is left to undo: the rows are not written twice.
     await tela.desfazerLimpeza.desfazer();
@@ -73,7 +84,7 @@ describe('the undo of "Limpar"', () => {
   it.each<[string, (tela: _PrevendaViewState, temporizador: TemporizadorDuplo) => unknown]>([
     ['10 seconds pass', (_tela, temporizador) => temporizador.avancar(PRAZO_DESFAZER_MS)],
     // The next code's entry: the screen is on a new pre-sale from here on.
-    ['the next recording is taken', (tela) => tela._gravarItem()],
+    ['the next recording is taken', (tela) => tela.item._gravarItem()],
     ['the screen is left', (tela) => tela.encerrar()],
   ])('the offer ends when %s: "DESFAZER" then puts nothing back', async (_caso, acabar) => {
     const { tela, temporizador } = await abrirComCliente();
@@ -81,7 +92,7 @@ describe('the undo of "Limpar"', () => {
     temporizador.avancar(PRAZO_DESFAZER_MS - 1);
     expect(tela.desfazerLimpeza.oferecido).toBe(true);
     let rebuilds = 0;
-    tela.notificador.ouvir(() => (rebuilds += 1));
+    tela.desfazerLimpeza.ouvir(() => (rebuilds += 1));
     await acabar(tela, temporizador);
     expect(tela.desfazerLimpeza.oferecido).toBe(false);
     // The notice goes off the screen with it.
@@ -99,7 +110,11 @@ describe('the undo of "Limpar"', () => {
     await tela.desfazerLimpeza.desfazer();
     expect(await itensGuardados(100001)).toEqual([]);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
-    expect([tela.pvModel.id, tela._listaItemPV.length, campos(tela)]).toEqual([0, 0, ['', '', '', '']]);
+    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, campos(tela)]).toEqual([
+      0,
+      0,
+      ['', '', '', ''],
+    ]);
   });
 
   it('"Limpar" again on the emptied pre-sale deletes nothing and offers nothing of its own: the first offer stands', async () => {

@@ -27,24 +27,24 @@ describe('entries taken while a recording or a lookup is under way', () => {
     const primeira = campos.enter();
     // At once, before the recording answers: the next scan's keys land in an empty barcode field.
     expect(campos.ativo).toBe('barra');
-    expect([tela._controllerBarra.texto, tela._controllerQtde.texto, tela._controllerProduto.texto]).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      tela.item._controllerBarra.texto,
+      tela.item._controllerQtde.texto,
+      tela.item._controllerProduto.texto,
+    ]).toEqual(['', '', '']);
     await campos.entrarCodigo('10');
     campos.digitar('qtde', '3');
     const segunda = campos.enter();
     // The first item written and held before it shows: the second waits its turn.
     await esperarAte(() => gravacoes.retidas === 1);
-    expect(tela._listaItemPV).toEqual([]);
+    expect(tela.carrinho._listaItemPV).toEqual([]);
     gravacoes.soltar();
     await Promise.all([primeira, segunda]);
     expect(await gravados(pv.id)).toEqual([
       [1, 2],
       [10, 3],
     ]);
-    expect(tela._listaItemPV.map((item) => item.produto)).toEqual([1, 10]);
+    expect(tela.carrinho._listaItemPV.map((item) => item.produto)).toEqual([1, 10]);
     expect(pv.valor).toBe(74);
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._processando).toBe(false);
@@ -57,7 +57,7 @@ describe('entries taken while a recording or a lookup is under way', () => {
     // The lookup of 10 is held; the quantity's Enter comes at once, then the next code.
     const entradas = [campos.enter()];
     expect(campos.ativo).toBe('barra');
-    expect(tela._controllerQtde.texto).toBe('');
+    expect(tela.item._controllerQtde.texto).toBe('');
     await campos.leitorTeclado('1');
     entradas.push(campos.enter());
     await campos.leitorTeclado('20');
@@ -96,8 +96,8 @@ describe('entries taken while a recording or a lookup is under way', () => {
     // Typed into the barcode field that kept the focus: the button moves no focus.
     campos.texto('barra').texto = '10';
     campos.texto('qtde').texto = '2';
-    await tela._pressionarGravar();
-    await esperarAte(() => tela._listaItemPV.length === 1);
+    await tela.item._pressionarGravar();
+    await esperarAte(() => tela.carrinho._listaItemPV.length === 1);
     expect(await gravados(pv.id)).toEqual([[10, 2]]);
   });
 });
@@ -108,7 +108,7 @@ describe('work of a pre-sale that was cleared', () => {
     const gravacoes = segurarGravacoes();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '1');
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     const primeiraPrevenda = pv.id;
     await campos.entrarCodigo('10');
     campos.digitar('qtde', '2');
@@ -118,7 +118,7 @@ describe('work of a pre-sale that was cleared', () => {
     await tela._limpaPrevenda(true);
     gravacoes.soltar();
     await presa;
-    expect(tela._listaItemPV).toEqual([]);
+    expect(tela.carrinho._listaItemPV).toEqual([]);
     expect(pv.id).toBe(0);
     expect(pv.valor).toBe(0);
     expect(await gravados(primeiraPrevenda)).toEqual([]);
@@ -148,7 +148,7 @@ describe('work of a pre-sale that was cleared', () => {
     gravacoes.soltar();
     await Promise.all([presa, naFila, limpeza]);
     expect(await gravados(primeiraPrevenda)).toEqual([]);
-    expect(tela._listaItemPV).toEqual([]);
+    expect(tela.carrinho._listaItemPV).toEqual([]);
   });
 
   it('a held lookup answered after "Limpar" fills nothing', async () => {
@@ -160,10 +160,12 @@ describe('work of a pre-sale that was cleared', () => {
     await tela._limpaPrevenda(true);
     soltar();
     await Promise.all(campos.saidasBarra);
-    expect(tela._produtoModel.codigo).toBe(0);
-    expect([tela._controllerProduto.texto, tela._controllerPreco.texto, tela._controllerSaldo.texto]).toEqual(
-      ['', '', ''],
-    );
+    expect(tela.item._produtoModel.codigo).toBe(0);
+    expect([
+      tela.item._controllerProduto.texto,
+      tela.item._controllerPreco.texto,
+      tela.item._controllerSaldo.texto,
+    ]).toEqual(['', '', '']);
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._processando).toBe(false);
   });
@@ -183,7 +185,7 @@ describe('a camera scan on item entry', () => {
     leitorCamera.responder('78912345678');
     await tela._ativaLeitor();
     expect(campos.ativo).toBe('qtde');
-    expect(tela._controllerProduto.texto).toBe('78 - CAFÉ 500G');
+    expect(tela.item._controllerProduto.texto).toBe('78 - CAFÉ 500G');
     campos.digitar('qtde', '2');
     await campos.enter();
     expect(await gravados(pv.id)).toEqual([
@@ -198,7 +200,7 @@ describe('a camera scan on item entry', () => {
     await tela._ativaLeitor();
     await Promise.all(campos.saidasBarra);
     expect(servico.pedidos).toHaveLength(1);
-    expect(tela._produtoModel.codigo).toBe(78);
+    expect(tela.item._produtoModel.codigo).toBe(78);
   });
 });
 
@@ -210,17 +212,17 @@ describe('item-entry notices', () => {
     const { tela, campos } = await abrirTela();
     await campos.entrarCodigo(codigo === 'Erro.' ? '1' : codigo);
     campos.digitar('qtde', '1');
-    if (codigo === 'Erro.') tela._controllerBarra.texto = 'Erro.';
+    if (codigo === 'Erro.') tela.item._controllerBarra.texto = 'Erro.';
     await campos.enter();
-    expect(tela._controllerProduto.texto).toBe(aviso);
+    expect(tela.item._controllerProduto.texto).toBe(aviso);
     // Moving about the fields keeps it.
     campos.focar('qtde');
     campos.focar('barra');
-    expect(tela._controllerProduto.texto).toBe(aviso);
+    expect(tela.item._controllerProduto.texto).toBe(aviso);
     await campos.entrarCodigo('10');
-    expect(tela._controllerProduto.texto).toBe('10 - FEIJÃO');
+    expect(tela.item._controllerProduto.texto).toBe('10 - FEIJÃO');
     campos.focar('barra');
-    expect(tela._controllerProduto.texto).toBe('');
+    expect(tela.item._controllerProduto.texto).toBe('');
   });
 });
 
@@ -231,19 +233,19 @@ describe('a pre-sale from "Confirmar" on', () => {
     campos.digitar('qtde', '1');
     await campos.enter();
     dialogos.respostaSimNao = true;
-    tela._listaProduto = [new ProdutoModel({ codigo: 20, nome: 'Óleo', precovenda: 5, saldo: 100 })];
+    tela.produtos._listaProduto = [new ProdutoModel({ codigo: 20, nome: 'Óleo', precovenda: 5, saldo: 100 })];
     expect(tela.dono.confirmar()).toBe('envio');
     await campos.entrarCodigo('1');
     expect(servico.pedidos).toHaveLength(1);
-    tela._selecionarProduto(0);
-    expect(tela._produtoModel.codigo).toBe(10);
+    tela.produtos._selecionarProduto(0);
+    expect(tela.item._produtoModel.codigo).toBe(10);
     campos.digitar('qtde', '2');
     await campos.enter();
-    await tela._pressionarGravar();
-    await tela._excluirItemCarrinho(0);
-    await tela._removerItemLista(0);
+    await tela.item._pressionarGravar();
+    await tela.carrinho._excluirItemCarrinho(0);
+    await tela.carrinho._removerItemLista(0);
     expect(await gravados(pv.id)).toEqual([[10, 1]]);
-    expect(tela._listaItemPV).toHaveLength(1);
+    expect(tela.carrinho._listaItemPV).toHaveLength(1);
     expect(dialogos.mensagens).toEqual([]);
     tela.dono.desistir();
     await campos.entrarCodigo('1');
@@ -266,7 +268,7 @@ describe('balance check with stock control off', () => {
     soltar();
     await entrada;
     expect(dialogos.mensagens).toEqual(['Produto sem saldo, incluir?']);
-    expect(tela._produtoModel.codigo).toBe(0);
+    expect(tela.item._produtoModel.codigo).toBe(0);
     expect(pv.id).toBe(0);
   });
 });

@@ -83,15 +83,15 @@ describe('while the POST waits for its answer', () => {
     expect([tela.bloqueadaParaEnvio, tela.confirmarBloqueado]).toEqual([true, true]);
 
     produtoNaEntrada(tela);
-    await tela._confirmarQtde();
-    await tela._pressionarGravar();
-    await tela._excluirItemCarrinho(0);
-    await tela._removerItemLista(1);
+    await tela.item._confirmarQtde();
+    await tela.item._pressionarGravar();
+    await tela.carrinho._excluirItemCarrinho(0);
+    await tela.carrinho._removerItemLista(1);
     await tela._limpaPrevenda(true);
-    tela._controllerCPF.texto = '11.222.333/0001-81';
-    await tela._pesquisaPorDocumento();
+    tela.fechamento._controllerCPF.texto = '11.222.333/0001-81';
+    await tela.fechamento._pesquisaPorDocumento();
     expect(await itensGravados()).toBe(2);
-    expect(tela._listaItemPV).toHaveLength(2);
+    expect(tela.carrinho._listaItemPV).toHaveLength(2);
     expect(ambiente.servidor.pedidos).toHaveLength(1);
 
     lenta.liberar();
@@ -104,7 +104,7 @@ describe('while the POST waits for its answer', () => {
 
     // The same entry on the next pre-sale records: only the sending held it back.
     produtoNaEntrada(tela);
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     expect(await itensGravados(ID + 1)).toBe(1);
   });
 
@@ -138,7 +138,7 @@ describe('while the POST waits for its answer', () => {
     // The screen left says nothing; the reopened one, which followed the outcome, starts anew.
     expect(dialogos.mensagens).toEqual([]);
     expect(reaberta.dialogos.mensagens).toEqual([textoTransmissaoOk]);
-    expect([reaberta.tela.pvModel.id, reaberta.tela._listaItemPV.length]).toEqual([0, 0]);
+    expect([reaberta.tela.pvModel.id, reaberta.tela.carrinho._listaItemPV.length]).toEqual([0, 0]);
     await reaberta.tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
   });
@@ -151,7 +151,7 @@ describe('"Confirmar" during a recording', () => {
     const gravacoes = segurarGravacoes();
     gravacoes.segurar();
     produtoNaEntrada(tela);
-    const gravacao = tela._confirmarQtde();
+    const gravacao = tela.item._confirmarQtde();
     const confirmacao = tela._pressionarConfirmarPV();
     await new Promise((pronto) => setTimeout(pronto, 50));
     expect(ambiente.servidor.pedidos).toHaveLength(0);
@@ -217,7 +217,7 @@ describe('outcomes that are not known', () => {
     expect(abertas(await abrirHome(banco(), prevendas))).toEqual([[ID, 'naoConfirmado']]);
 
     // Changed fields do not change what is sent again.
-    tela._controllerNome.texto = 'OUTRA';
+    tela.fechamento._controllerNome.texto = 'OUTRA';
     dialogos.respostaSimNao = true;
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar, textoTransmissaoOk]);
@@ -294,7 +294,7 @@ describe('outcomes that are not known', () => {
     expect(tela.dono.congelada).toBe(true);
     expect(textoEnvioNaoConfirmado).toContain('não pode ser alterada');
     produtoNaEntrada(tela);
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     await tela._limpaPrevenda(true);
     expect(await itensGravados()).toBe(2);
 
@@ -320,17 +320,17 @@ describe('a customer lookup belongs to its pre-sale', () => {
     const lenta = respostaRetida(json(clienteMercado));
     ambiente.servidor.responder = servicoDaLoja(lenta.promessa);
     const { tela } = await prevendaNaTela();
-    const pesquisa = tela._pesquisaPorTelefone();
+    const pesquisa = tela.fechamento._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     await encerrar(tela);
     lenta.liberar();
     await pesquisa;
 
-    expect([tela._controllerCPF.texto, tela._controllerNome.texto, tela._clienteModel.idCliente]).toEqual([
-      '',
-      '',
-      0,
-    ]);
+    expect([
+      tela.fechamento._controllerCPF.texto,
+      tela.fechamento._controllerNome.texto,
+      tela.fechamento._clienteModel.idCliente,
+    ]).toEqual(['', '', 0]);
     expect(tela._processando).toBe(false);
     await gravarPrevendaAberta(ID + 1, [
       umItem({ id: 3, idPrevenda: ID + 1, produto: 9, qtde: 1, preco: 4 }),
@@ -348,8 +348,12 @@ describe('"Limpar" that fails', () => {
     sessaoDoTeste().usuarioApp.idfuncionario = 0;
     aparelhoDoTeste().parametroApp.idPda = 'A1';
     await tela._limpaPrevenda(true);
-    expect(dialogos.mensagens).toEqual(['FormatException: Invalid radix-10 number "A1"']);
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, "A1" não é um número.']);
     expect(await itensGravados()).toBe(2);
-    expect([tela.pvModel.id, tela._listaItemPV.length, tela._controllerNome.texto]).toEqual([ID, 2, 'ANA']);
+    expect([
+      tela.pvModel.id,
+      tela.carrinho._listaItemPV.length,
+      tela.fechamento._controllerNome.texto,
+    ]).toEqual([ID, 2, 'ANA']);
   });
 });

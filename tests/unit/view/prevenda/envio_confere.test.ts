@@ -32,15 +32,15 @@ const ambiente = usarAmbiente();
 
 /** A product ready to be recorded from item entry, as a finished lookup leaves it. */
 function produtoNaEntrada(tela: _PrevendaViewState, qtde = '3') {
-  tela._produtoModel = new ProdutoModel({
+  tela.item._produtoModel = new ProdutoModel({
     codigo: 789,
     nome: 'CAFE',
     undvenda: 'UN',
     precovenda: 7,
     saldo: 50,
   });
-  tela._controllerBarra.texto = '789';
-  tela._controllerQtde.texto = qtde;
+  tela.item._controllerBarra.texto = '789';
+  tela.item._controllerQtde.texto = qtde;
 }
 
 const itensGuardados = async (id: number) => new ItemPVRepository(banco()).buscarLista(String(id));
@@ -67,17 +67,17 @@ describe('a pre-sale whose stored items cannot be read', () => {
     const { tela, dialogos } = await abrirTela(pv);
     expect(dialogos.mensagens).toEqual([textoProblemaLer]);
     expect(suporte).toEqual([expect.stringContaining('falha ao ler de itemPrevenda')]);
-    expect(tela.listaNaoLida).toBe(true);
+    expect(tela.carrinho.listaNaoLida).toBe(true);
 
     // An entry is refused before it is taken: the fields keep it.
     produtoNaEntrada(tela);
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     expect(dialogos.mensagens).toEqual([textoProblemaLer, textoProblemaLer]);
-    expect([tela._controllerBarra.texto, tela._controllerQtde.texto]).toEqual(['789', '3']);
+    expect([tela.item._controllerBarra.texto, tela.item._controllerQtde.texto]).toEqual(['789', '3']);
 
     // Neither "Confirmar" nor the e-mail's send key sends what is in memory.
     tela._tabViewController.irPara(PAGINA_FECHAMENTO);
-    tela._controllerNome.texto = 'ANA';
+    tela.fechamento._controllerNome.texto = 'ANA';
     await tela._pressionarConfirmarPV();
     await tela._confirmarPV();
     expect(dialogos.mensagens.slice(2)).toEqual([textoProblemaLer, textoProblemaLer]);
@@ -90,7 +90,7 @@ describe('a pre-sale whose stored items cannot be read', () => {
 
     // "Limpar" deletes the stored items: the next pre-sale's cart is known again.
     await tela._limpaPrevenda(true);
-    expect([tela.pvModel.id, tela.listaNaoLida]).toEqual([0, false]);
+    expect([tela.pvModel.id, tela.carrinho.listaNaoLida]).toEqual([0, false]);
     expect(await itensGuardados(100001)).toEqual([]);
   });
 
@@ -111,12 +111,12 @@ describe('a pre-sale whose stored items cannot be read', () => {
     // A scanner's entry, taken while the stored items are still being read: recorded after the
     // read, as every entry taken is.
     produtoNaEntrada(tela);
-    const gravacao = tela._confirmarQtde();
+    const gravacao = tela.item._confirmarQtde();
 
     falhar();
     await tela.carregamento;
     await gravacao;
-    expect(tela._listaItemPV.map((item) => item.produto)).toEqual([789]);
+    expect(tela.carrinho._listaItemPV.map((item) => item.produto)).toEqual([789]);
     expect(tela.pvModel.valor).toBe(21);
     expect(servicos.dialogos.mensagens).toEqual([textoProblemaLer]);
     expect(suporte).toEqual([expect.stringMatching(/falha ao ler de itemPrevenda — Error: disco ilegível/)]);
@@ -140,7 +140,7 @@ describe('the total sent', () => {
     const itens = linhas.map(([qtde, preco], i) => umItem({ id: i + 1, produto: i + 1, qtde, preco }));
     const { tela, dialogos } = await abrirTela(await gravarPrevendaAberta(100001, itens));
 
-    const mostradas = tela._listaItemPV.map((item) => textosItemCarrinho(item).total);
+    const mostradas = tela.carrinho._listaItemPV.map((item) => textosItemCarrinho(item).total);
     expect(mostradas).toEqual(['\u00a018,63', '\u00a050,00', '\u00a026,97', '\u00a012.345,67']);
     const somaMostrada = mostradas.reduce(
       (soma, texto) => soma + Math.round(Number(texto.replace(/[^\d,]/g, '').replace(',', '.')) * 100),
@@ -148,7 +148,7 @@ describe('the total sent', () => {
     );
     expect(somaMostrada).toBe(1244127);
     // Item entry's and the closing page's TOTAL show the record's value.
-    expect([tela.valorItemEntrada, tela.pvModel.valor]).toEqual([12441.27, 12441.27]);
+    expect([tela.carrinho._somaQtdeTotal(), tela.pvModel.valor]).toEqual([12441.27, 12441.27]);
     expect(formatarMoeda(textoDouble(tela.pvModel.valor))).toBe('\u00a012.441,27');
 
     await tela._pressionarConfirmarPV();
@@ -180,7 +180,7 @@ describe("today's date, from the device's clock", () => {
     tela.initState();
     await tela.carregamento;
     produtoNaEntrada(tela);
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     expect((await linhaPrevenda(pv.id))?.data).toBe('20/12/2026');
 
     relogio.momento = new Date(2026, 11, 21, 0, 0, 10);
@@ -209,15 +209,15 @@ describe('the e-mail sent', () => {
     async (_como, confirmar) => {
       ambiente.servidor.responder = () => ({ status: 201 });
       const { tela, dialogos } = await abrirNoFechamento();
-      tela._controllerEmail.texto = 'maria@';
+      tela.fechamento._controllerEmail.texto = 'maria@';
       await confirmar(tela);
       expect(dialogos.mensagens).toEqual(['Email inválido']);
-      expect(tela._myFocusEmail.temFoco).toBe(true);
+      expect(tela.fechamento._myFocusEmail.temFoco).toBe(true);
       expect(tela._formKey.mensagem('email')).toBe('Email inválido');
       expect(ambiente.servidor.pedidos).toEqual([]);
       expect([tela.pvModel.status, tela.dono.congelada]).toEqual([0, false]);
 
-      tela._controllerEmail.texto = 'maria@exemplo.com.br';
+      tela.fechamento._controllerEmail.texto = 'maria@exemplo.com.br';
       await confirmar(tela);
       expect(dialogos.mensagens).toEqual(['Email inválido', textoTransmissaoOk]);
       expect(prevendasRecebidas(ambiente.servidor).map((corpo) => corpo['email'])).toEqual([

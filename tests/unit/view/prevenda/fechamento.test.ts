@@ -16,11 +16,11 @@ const maria = { ...clienteMercado, idCliente: 1, cnpj: '12345678909', nome: 'MAR
 
 function focados(tela: Awaited<ReturnType<typeof abrirTela>>['tela']): string[] {
   const alvos = {
-    cpf: tela._myFocusCPF,
-    fone: tela._myFocusFone,
-    nome: tela._myFocusNome,
-    email: tela._myFocusEmail,
-    barra: tela._myFocusBarra,
+    cpf: tela.fechamento._myFocusCPF,
+    fone: tela.fechamento._myFocusFone,
+    nome: tela.fechamento._myFocusNome,
+    email: tela.fechamento._myFocusEmail,
+    barra: tela.item._myFocusBarra,
   };
   return Object.entries(alvos)
     .filter(([, foco]) => foco.temFoco)
@@ -28,34 +28,37 @@ function focados(tela: Awaited<ReturnType<typeof abrirTela>>['tela']): string[] 
 }
 
 function campos(tela: Awaited<ReturnType<typeof abrirTela>>['tela']): string[] {
-  return [tela._controllerCPF, tela._controllerFone, tela._controllerNome, tela._controllerEmail].map(
-    (texto) => texto.texto,
-  );
+  return [
+    tela.fechamento._controllerCPF,
+    tela.fechamento._controllerFone,
+    tela.fechamento._controllerNome,
+    tela.fechamento._controllerEmail,
+  ].map((texto) => texto.texto);
 }
 
 describe('validators under the closing fields', () => {
   it('each shows once its own field is edited, on the digits of the telephone', async () => {
     const { tela } = await abrirTela();
-    tela.reconstruir();
+    tela.fechamento.mudou();
     expect(['fone', 'nome', 'email'].map((c) => tela._formKey.mensagem(c))).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
 
-    tela._controllerFone.texto = '(11) 9876-543';
-    tela.alterouCampo('fone');
+    tela.fechamento._controllerFone.texto = '(11) 9876-543';
+    tela.fechamento.alterouCampo('fone');
     expect(tela._formKey.mensagem('fone')).toBe('Minimo de 10 dígitos');
     expect(tela._formKey.mensagem('nome')).toBeUndefined();
-    tela._controllerFone.texto = '(11) 9876-5432';
-    tela.alterouCampo('fone');
+    tela.fechamento._controllerFone.texto = '(11) 9876-5432';
+    tela.fechamento.alterouCampo('fone');
     expect(tela._formKey.mensagem('fone')).toBeUndefined();
 
-    tela._controllerNome.texto = 'JOSÉ';
-    tela.alterouCampo('nome');
+    tela.fechamento._controllerNome.texto = 'JOSÉ';
+    tela.fechamento.alterouCampo('nome');
     expect(tela._formKey.mensagem('nome')).toBe('O nome deve conter caracteres de a-z ou A-Z');
-    tela._controllerEmail.texto = 'jose';
-    tela.alterouCampo('email');
+    tela.fechamento._controllerEmail.texto = 'jose';
+    tela.fechamento.alterouCampo('email');
     expect(tela._formKey.mensagem('email')).toBe('Email inválido');
   });
 });
@@ -104,10 +107,10 @@ describe('customer check before confirming', () => {
     ['everything there', '11.222.333/0001-81', '(11) 9', 'ANA', undefined, []],
   ])('%s', async (_caso, cpf, fone, nome, mensagem, foco) => {
     const { tela, dialogos } = await abrirTela();
-    tela._controllerCPF.texto = cpf;
-    tela._controllerFone.texto = fone;
-    tela._controllerNome.texto = nome;
-    expect(await validarCliente(tela, cpf)).toBe(mensagem === undefined);
+    tela.fechamento._controllerCPF.texto = cpf;
+    tela.fechamento._controllerFone.texto = fone;
+    tela.fechamento._controllerNome.texto = nome;
+    expect(await validarCliente(tela.fechamento, cpf)).toBe(mensagem === undefined);
     expect(dialogos.mensagens).toEqual(mensagem === undefined ? [] : [mensagem]);
     expect(focados(tela)).toEqual(foco);
     expect(campos(tela)).toEqual([cpf, fone, nome, '']);
@@ -119,11 +122,11 @@ describe('customer lookup', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.url === '/v1/clientes/telefone/11987654321' ? json(maria) : { status: 404 };
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.texto = '(11) 98765-4321';
-    tela._controllerNome.texto = 'OUTRO';
-    await tela._pesquisaPorTelefone();
+    tela.fechamento._controllerFone.texto = '(11) 98765-4321';
+    tela.fechamento._controllerNome.texto = 'OUTRO';
+    await tela.fechamento._pesquisaPorTelefone();
     expect(campos(tela)).toEqual(['12345678909', '11987654321', 'MARIA', 'compras@bompreco.example']);
-    expect(tela._clienteModel.idCliente).toBe(1);
+    expect(tela.fechamento._clienteModel.idCliente).toBe(1);
     expect(focados(tela)).toEqual(['nome']);
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._processando).toBe(false);
@@ -134,16 +137,16 @@ describe('customer lookup', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.url === '/v1/clientes/cnpj/11222333000181' ? json(clienteMercado) : { status: 204 };
     const { tela, dialogos } = await abrirTela();
-    tela._controllerCPF.texto = '11.222.333/0001-81';
-    expect(await pesquisaCliente(tela, tela._controllerCPF.texto)).toBe('encontrado');
-    await tela._pesquisaPorDocumento();
+    tela.fechamento._controllerCPF.texto = '11.222.333/0001-81';
+    expect(await pesquisaCliente(tela.fechamento, tela.fechamento._controllerCPF.texto)).toBe('encontrado');
+    await tela.fechamento._pesquisaPorDocumento();
     expect(campos(tela)).toEqual([
       '11222333000181',
       '11912345678',
       'MERCADO BOM PRECO LTDA',
       'compras@bompreco.example',
     ]);
-    expect(tela._clienteModel.toJson()).toEqual(clienteMercado);
+    expect(tela.fechamento._clienteModel.toJson()).toEqual(clienteMercado);
     expect(focados(tela)).toEqual(['fone']);
     expect(dialogos.mensagens).toEqual([]);
     expect(ambiente.servidor.pedidos.map((p) => p.url).slice(0, 2)).toEqual([
@@ -155,26 +158,26 @@ describe('customer lookup', () => {
   it('not found: all four fields emptied, the message, then the focus back to the CPF/CNPJ', async () => {
     ambiente.servidor.responder = () => ({ status: 204 });
     const { tela, dialogos } = await abrirTela();
-    tela._controllerCPF.texto = '529.982.247-25';
-    tela._controllerFone.texto = '(11) 9';
-    tela._controllerNome.texto = 'ANA';
-    tela._controllerEmail.texto = 'ana@x.com';
+    tela.fechamento._controllerCPF.texto = '529.982.247-25';
+    tela.fechamento._controllerFone.texto = '(11) 9';
+    tela.fechamento._controllerNome.texto = 'ANA';
+    tela.fechamento._controllerEmail.texto = 'ana@x.com';
     dialogos.segurar = true;
-    const pesquisa = tela._pesquisaPorDocumento();
+    const pesquisa = tela.fechamento._pesquisaPorDocumento();
     await expect.poll(() => dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
     expect(focados(tela)).toEqual([]);
     dialogos.fecharTodos();
     await pesquisa;
     expect(campos(tela)).toEqual(['', '', '', '']);
-    expect(tela._clienteModel.idCliente).toBe(0);
+    expect(tela.fechamento._clienteModel.idCliente).toBe(0);
     expect(focados(tela)).toEqual(['cpf']);
   });
 
   it('not found from the telephone field: the message, the focus stays put', async () => {
     ambiente.servidor.responder = () => ({ status: 404 });
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.texto = '(11) 90000-0000';
-    await tela._pesquisaPorTelefone();
+    tela.fechamento._controllerFone.texto = '(11) 90000-0000';
+    await tela.fechamento._pesquisaPorTelefone();
     expect(dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
     expect(focados(tela)).toEqual([]);
     expect(ambiente.servidor.pedidos.map((p) => p.url)).toEqual(['/v1/clientes/telefone/11900000000']);
@@ -182,25 +185,25 @@ describe('customer lookup', () => {
 
   it('an empty field asks nothing: the other fields keep their texts, the customer is forgotten', async () => {
     const { tela, dialogos } = await abrirTela();
-    tela._controllerNome.texto = 'ANA';
-    await tela._pesquisaPorDocumento();
+    tela.fechamento._controllerNome.texto = 'ANA';
+    await tela.fechamento._pesquisaPorDocumento();
     expect(ambiente.servidor.pedidos).toEqual([]);
     expect(campos(tela)).toEqual(['', '', 'ANA', '']);
-    expect(tela._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
+    expect(tela.fechamento._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
     expect(dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
   });
 
   it('service down: its text, then "item não encontrado", the busy flag cleared', async () => {
     aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.texto = '(11) 98765-4321';
-    tela._controllerNome.texto = 'ANA';
-    await tela._pesquisaPorTelefone();
+    tela.fechamento._controllerFone.texto = '(11) 98765-4321';
+    tela.fechamento._controllerNome.texto = 'ANA';
+    await tela.fechamento._pesquisaPorTelefone();
     expect(dialogos.mensagens).toHaveLength(2);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
     expect(dialogos.mensagens[1]).toBe(textoClienteNaoEncontrado);
     expect(tela._processando).toBe(false);
-    expect(tela._clienteModel.idCliente).toBe(0);
+    expect(tela.fechamento._clienteModel.idCliente).toBe(0);
     expect(campos(tela)).toEqual(['', '(11) 98765-4321', 'ANA', '']);
   });
 
@@ -209,9 +212,9 @@ describe('customer lookup', () => {
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela } = await abrirTela();
     tela._tabViewController.irPara(PAGINA_FECHAMENTO);
-    tela._myFocusFone.focar();
-    tela._controllerFone.texto = '11987654321';
-    const pesquisa = tela._pesquisaPorTelefone();
+    tela.fechamento._myFocusFone.focar();
+    tela.fechamento._controllerFone.texto = '11987654321';
+    const pesquisa = tela.fechamento._pesquisaPorTelefone();
     expect(tela._processando).toBe(true);
     expect(focados(tela)).toEqual([]);
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
@@ -226,22 +229,22 @@ describe('overlapping customer lookups: the one started last decides', () => {
     const lenta = respostaRetida({ status: 404 });
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.texto = '(11) 98765-4321';
-    const pesquisa = tela._pesquisaPorTelefone();
+    tela.fechamento._controllerFone.texto = '(11) 98765-4321';
+    const pesquisa = tela.fechamento._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela.encerrar();
     lenta.liberar();
     await pesquisa;
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela._controllerFone.texto).toBe('(11) 98765-4321');
+    expect(tela.fechamento._controllerFone.texto).toBe('(11) 98765-4321');
   });
 
   it('one outlived by its pre-sale leaves the busy indicator to the next one being confirmed', async () => {
     const lenta = respostaRetida(json(maria));
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.texto = '(11) 98765-4321';
-    const pesquisa = tela._pesquisaPorTelefone();
+    tela.fechamento._controllerFone.texto = '(11) 98765-4321';
+    const pesquisa = tela.fechamento._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     await tela._limpaPrevenda(true);
     // The next pre-sale's confirmation is under way (its zero total told, the message open).
@@ -253,7 +256,7 @@ describe('overlapping customer lookups: the one started last decides', () => {
     expect(tela._processando).toBe(true);
     dialogos.fecharTodos();
     await confirmacao;
-    expect([tela._processando, tela._controllerNome.texto]).toEqual([false, '']);
+    expect([tela._processando, tela.fechamento._controllerNome.texto]).toEqual([false, '']);
   });
 
   it('an earlier answer arriving later is dropped, with its follow-up', async () => {
@@ -261,16 +264,16 @@ describe('overlapping customer lookups: the one started last decides', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.url.endsWith('/11987654321') ? lenta.promessa : json(clienteMercado);
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.texto = '(11) 98765-4321';
-    const primeira = tela._pesquisaPorTelefone();
+    tela.fechamento._controllerFone.texto = '(11) 98765-4321';
+    const primeira = tela.fechamento._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
-    tela._controllerFone.texto = '(11) 91234-5678';
-    await tela._pesquisaPorTelefone();
-    expect(tela._clienteModel.idCliente).toBe(2);
-    tela._myFocusNome.soltar();
+    tela.fechamento._controllerFone.texto = '(11) 91234-5678';
+    await tela.fechamento._pesquisaPorTelefone();
+    expect(tela.fechamento._clienteModel.idCliente).toBe(2);
+    tela.fechamento._myFocusNome.soltar();
     lenta.liberar();
     await primeira;
-    expect(tela._clienteModel.toJson()).toEqual(clienteMercado);
+    expect(tela.fechamento._clienteModel.toJson()).toEqual(clienteMercado);
     expect(campos(tela)[2]).toBe('MERCADO BOM PRECO LTDA');
     expect(focados(tela)).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
@@ -280,25 +283,25 @@ describe('overlapping customer lookups: the one started last decides', () => {
     const lenta = respostaRetida(json(clienteMercado));
     ambiente.servidor.responder = (pedido) => (pedido.url.endsWith('/11') ? { status: 404 } : lenta.promessa);
     const { tela, dialogos } = await abrirTela();
-    tela._controllerFone.texto = '11';
-    const primeira = tela._pesquisaPorTelefone();
-    tela._controllerFone.texto = '(11) 91234-5678';
-    const segunda = tela._pesquisaPorTelefone();
+    tela.fechamento._controllerFone.texto = '11';
+    const primeira = tela.fechamento._pesquisaPorTelefone();
+    tela.fechamento._controllerFone.texto = '(11) 91234-5678';
+    const segunda = tela.fechamento._pesquisaPorTelefone();
     await primeira;
     expect(tela._processando).toBe(true);
     expect(dialogos.mensagens).toEqual([]);
     lenta.liberar();
     await segunda;
     expect(tela._processando).toBe(false);
-    expect(tela._clienteModel.idCliente).toBe(2);
+    expect(tela.fechamento._clienteModel.idCliente).toBe(2);
 
     aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
-    const falha = tela._pesquisaPorTelefone();
+    const falha = tela.fechamento._pesquisaPorTelefone();
     aparelhoDoTeste().parametroApp.wsendereco = ambiente.servidor.endereco;
     ambiente.servidor.responder = () => json(maria);
-    await tela._pesquisaPorTelefone();
+    await tela.fechamento._pesquisaPorTelefone();
     await falha;
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela._clienteModel.idCliente).toBe(1);
+    expect(tela.fechamento._clienteModel.idCliente).toBe(1);
   });
 });

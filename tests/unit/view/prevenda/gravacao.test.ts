@@ -35,7 +35,7 @@ async function registrar(
   await campos.entrarCodigo(codigo);
   if (peca !== undefined) campos.digitar('peca', peca);
   campos.digitar('qtde', qtde);
-  await tela._confirmarQtde();
+  await tela.item._confirmarQtde();
 }
 
 describe('what a screen reader is told of a recording', () => {
@@ -78,7 +78,7 @@ describe('recording an item', () => {
       await campos.entrarCodigo(codigo);
       campos.digitar('qtde', qtde);
       const antes = banco.pedidos;
-      await tela._confirmarQtde();
+      await tela.item._confirmarQtde();
       pedidos.push(banco.pedidos - antes);
     }
     expect(pedidos).toEqual([1, 1, 1]);
@@ -112,15 +112,15 @@ describe('recording an item', () => {
         desconto: 0,
       },
     ]);
-    expect(tela._listaItemPV).toHaveLength(1);
+    expect(tela.carrinho._listaItemPV).toHaveLength(1);
     // The entry fields empty for the next product; the total line shows the new value.
     expect(campos.ativo).toBe('barra');
-    expect([tela._controllerBarra.texto, tela._controllerQtde.texto, tela._controllerProduto.texto]).toEqual([
-      '',
-      '',
-      '',
-    ]);
-    expect(tela.valorItemEntrada).toBe(50);
+    expect([
+      tela.item._controllerBarra.texto,
+      tela.item._controllerQtde.texto,
+      tela.item._controllerProduto.texto,
+    ]).toEqual(['', '', '']);
+    expect(tela.carrinho._somaQtdeTotal()).toBe(50);
     expect(tela._processando).toBe(false);
   });
 
@@ -144,7 +144,7 @@ describe('recording an item', () => {
       [1, 1, 5, 5],
       [2, 10, 1, 0],
     ]);
-    expect(tela._listaItemPV.map((item) => item.qtde)).toEqual([5, 1]);
+    expect(tela.carrinho._listaItemPV.map((item) => item.qtde)).toEqual([5, 1]);
     expect(pv.valor).toBe(5 * 25 + 8);
   });
 });
@@ -218,11 +218,11 @@ describe('the price of a line', () => {
       await campos.entrarCodigo(codigo);
       campos.digitar('pco', pco);
       campos.digitar('qtde', qtde);
-      await tela._confirmarQtde();
+      await tela.item._confirmarQtde();
     }
     expect(dialogos.mensagens).toEqual([]);
     expect((await itensGravados(pv.id)).map((item) => [item.qtde, item.preco])).toEqual(linhas);
-    expect(tela._listaItemPV.map((item) => [item.qtde, item.preco])).toEqual(linhas);
+    expect(tela.carrinho._listaItemPV.map((item) => [item.qtde, item.preco])).toEqual(linhas);
     expect(pv.valor).toBe(linhas.reduce((soma, [qtde, preco]) => soma + qtde * preco, 0));
   });
 });
@@ -232,22 +232,22 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await campos.entrarCodigo('50');
     campos.digitar('qtde', '4');
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
-    expect(tela._controllerQtde.texto).toBe('');
+    expect(tela.item._controllerQtde.texto).toBe('');
     expect(campos.ativo).toBe('qtde');
     expect(pv.id).toBe(0);
     campos.digitar('qtde', '3');
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([3]);
   });
 
   it('an empty quantity submitted records 1; the button with an empty quantity does nothing', async () => {
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1');
-    await tela._pressionarGravar();
+    await tela.item._pressionarGravar();
     expect(pv.id).toBe(0);
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([1]);
   });
 
@@ -255,7 +255,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await campos.entrarCodigo('50');
     campos.digitar('qtde', '5');
-    await tela._pressionarGravar();
+    await tela.item._pressionarGravar();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
     expect(pv.id).toBe(0);
   });
@@ -264,9 +264,9 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     const { tela, campos } = await abrirTela();
     // The button keeps the focus where it is: the code typed is still in the barcode field.
     campos.digitar('barra', '1');
-    await tela._pressionarGravar();
-    expect(tela._produtoModel.codigo).toBe(1);
-    expect(tela._controllerProduto.texto).toBe('1 - ARROZ TIPO 1 5KG');
+    await tela.item._pressionarGravar();
+    expect(tela.item._produtoModel.codigo).toBe(1);
+    expect(tela.item._controllerProduto.texto).toBe('1 - ARROZ TIPO 1 5KG');
   });
 
   const comoConfirmar = [
@@ -291,15 +291,15 @@ describe('quantity submission and the "Adicionar Item" button', () => {
       await registrar(campos, tela, '1', '3');
       await campos.entrarCodigo('1');
       campos.digitar('qtde', texto);
-      await (tecla === 'enviar' ? tela._confirmarQtde() : tela._pressionarGravar());
+      await (tecla === 'enviar' ? tela.item._confirmarQtde() : tela.item._pressionarGravar());
       expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, quantidade inválida.']);
-      expect([tela._controllerQtde.texto, tela._controllerBarra.texto]).toEqual([texto, '1']);
-      expect(tela._produtoModel.codigo).toBe(1);
+      expect([tela.item._controllerQtde.texto, tela.item._controllerBarra.texto]).toEqual([texto, '1']);
+      expect(tela.item._produtoModel.codigo).toBe(1);
       expect(campos.ativo).toBe('qtde');
       expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([3]);
-      expect(tela._listaItemPV.map((item) => item.qtde)).toEqual([3]);
+      expect(tela.carrinho._listaItemPV.map((item) => item.qtde)).toEqual([3]);
       campos.digitar('qtde', '1,5');
-      await tela._confirmarQtde();
+      await tela.item._confirmarQtde();
       expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([4.5]);
     },
   );
@@ -310,7 +310,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     await campos.entrarCodigo('1');
     campos.digitar('peca', '1..5');
     campos.digitar('qtde', '2');
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     expect((await itensGravados(pv.id)).map((item) => [item.peca, item.qtde])).toEqual([[0, 2]]);
   });
 });
@@ -320,8 +320,8 @@ describe('recording failures', () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '1');
-    tela._controllerBarra.limpar();
-    await tela._confirmarQtde();
+    tela.item._controllerBarra.limpar();
+    await tela.item._confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não informado.']);
     expect(pv.id).toBe(0);
   });
@@ -333,9 +333,9 @@ describe('recording failures', () => {
     campos.digitar('qtde', '1');
     // The lookup of the focus loss is answered; the product is taken from under it.
     await Promise.all(campos.saidasBarra);
-    tela._produtoModel.codigo = 0;
-    tela._controllerBarra.texto = '1';
-    await tela._gravarItem();
+    tela.item._produtoModel.codigo = 0;
+    tela.item._controllerBarra.texto = '1';
+    await tela.item._gravarItem();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
     expect(pv.id).toBe(0);
   });
@@ -347,10 +347,10 @@ describe('recording failures', () => {
     // Pressed from the barcode field, which keeps the focus: the notice stays.
     campos.focar('barra');
     await Promise.all(campos.saidasBarra);
-    tela._controllerBarra.texto = '40';
-    tela._controllerQtde.texto = '1';
-    await tela._pressionarGravar();
-    expect(tela._controllerProduto.texto).toBe('PRODUTO SEM PREÇO!');
+    tela.item._controllerBarra.texto = '40';
+    tela.item._controllerQtde.texto = '1';
+    await tela.item._pressionarGravar();
+    expect(tela.item._controllerProduto.texto).toBe('PRODUTO SEM PREÇO!');
     expect(pv.id).toBe(0);
   });
 
@@ -359,10 +359,10 @@ describe('recording failures', () => {
     await campos.entrarCodigo('1');
     campos.focar('barra');
     await Promise.all(campos.saidasBarra);
-    tela._controllerBarra.texto = 'Erro.';
-    tela._controllerQtde.texto = '1';
-    await tela._pressionarGravar();
-    expect(tela._controllerProduto.texto).toBe('Informe um produto!');
+    tela.item._controllerBarra.texto = 'Erro.';
+    tela.item._controllerQtde.texto = '1';
+    await tela.item._pressionarGravar();
+    expect(tela.item._controllerProduto.texto).toBe('Informe um produto!');
     // The pre-sale's row comes with its first item, not before.
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
@@ -374,14 +374,14 @@ describe('recording failures', () => {
     await campos.entrarCodigo('1');
     campos.digitar('pco', '-5');
     campos.digitar('qtde', '1');
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
-    expect([tela._controllerBarra.texto, tela._controllerPco.texto, tela._controllerQtde.texto]).toEqual([
-      '1',
-      '-5',
-      '1',
-    ]);
+    expect([
+      tela.item._controllerBarra.texto,
+      tela.item._controllerPco.texto,
+      tela.item._controllerQtde.texto,
+    ]).toEqual(['1', '-5', '1']);
   });
 
   it('the pre-sale row not inserted: "falha ao gravar PV.", id back to 0, no item', async () => {
@@ -401,7 +401,9 @@ describe('recording failures', () => {
     aparelhoDoTeste().parametroApp.idPda = 'AB';
     const { tela, campos, pv, dialogos } = await abrirTela();
     await registrar(campos, tela, '1', '1');
-    expect(dialogos.mensagens).toEqual(['FormatException: Invalid radix-10 number "AB00001"']);
+    expect(dialogos.mensagens).toEqual([
+      'Sr(a). Usuário, o Id Pda "AB" não forma um número de pré-venda: use só dígitos nas configurações.',
+    ]);
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
   });
@@ -412,7 +414,7 @@ describe('recording failures', () => {
     guardarConsole();
     await registrar(campos, tela, '1', '2');
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário falha ao gravar PV.']);
-    expect(tela._listaItemPV).toEqual([]);
+    expect(tela.carrinho._listaItemPV).toEqual([]);
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
   });
@@ -427,7 +429,7 @@ describe('recording failures', () => {
     guardarConsole();
     await registrar(campos, tela, '10', '1');
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
-    expect(tela._listaItemPV.map((item) => item.produto)).toEqual([1]);
+    expect(tela.carrinho._listaItemPV.map((item) => item.produto)).toEqual([1]);
     expect(pv.id).toBe(100001);
     expect(pv.valor).toBe(50);
   });
@@ -447,9 +449,9 @@ describe('recording failures', () => {
       guardarConsole();
       await registrar(campos, tela, '1', '3');
       expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
-      expect(tela._listaItemPV.map((item) => item.qtde)).toEqual([5]);
+      expect(tela.carrinho._listaItemPV.map((item) => item.qtde)).toEqual([5]);
       // The recording leaves the value alone, but every rebuild recomputes it from the list.
-      expect(tela.valorItemEntrada).toBe(125);
+      expect(tela.carrinho._somaQtdeTotal()).toBe(125);
       expect(pv.id).toBe(100001);
     },
   );

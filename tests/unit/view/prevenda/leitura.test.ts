@@ -103,9 +103,9 @@ async function escanear(
 
 function focos(tela: _PrevendaViewState) {
   return {
-    barra: tela._myFocusBarra.temFoco,
-    qtde: tela._myFocusQtde.temFoco,
-    pesquisa: tela._myFocusPesquisa.temFoco,
+    barra: tela.item._myFocusBarra.temFoco,
+    qtde: tela.item._myFocusQtde.temFoco,
+    pesquisa: tela.produtos._myFocusPesquisa.temFoco,
   };
 }
 const semFoco = { barra: false, qtde: false, pesquisa: false };
@@ -122,12 +122,12 @@ describe('placing a scanned code', () => {
   ])('%s: the size message, nothing placed, no focus moved', async (_caso, resposta, pagina) => {
     const contexto = await abrirTela(pagina);
     const { tela, dialogos } = contexto;
-    const barra = tela._controllerBarra;
-    const pesquisa = tela._controllerPesquisa;
+    const barra = tela.item._controllerBarra;
+    const pesquisa = tela.produtos._controllerPesquisa;
     await escanear(contexto, resposta);
     expect(dialogos.mensagens).toEqual([MENSAGEM_TAMANHO_CODIGO]);
-    expect(tela._controllerBarra).toBe(barra);
-    expect(tela._controllerPesquisa).toBe(pesquisa);
+    expect(tela.item._controllerBarra).toBe(barra);
+    expect(tela.produtos._controllerPesquisa).toBe(pesquisa);
     expect(focos(tela)).toEqual(semFoco);
   });
 
@@ -136,11 +136,11 @@ describe('placing a scanned code', () => {
     async (pagina) => {
       const contexto = await abrirTela(pagina);
       const { tela, dialogos } = contexto;
-      const barra = tela._controllerBarra;
+      const barra = tela.item._controllerBarra;
       await escanear(contexto, semCamera());
       expect(dialogos.mensagens).toEqual([MENSAGEM_SEM_CAMERA]);
       expect(contexto.tons.tocados).toEqual([25]);
-      expect(tela._controllerBarra).toBe(barra);
+      expect(tela.item._controllerBarra).toBe(barra);
       expect(focos(tela)).toEqual(semFoco);
       // Why, for support: the camera's own failure.
       expect(suporte).toEqual([
@@ -154,9 +154,9 @@ describe('placing a scanned code', () => {
     const { tela, leitor } = contexto;
     await escanear(contexto, EAN8);
     expect(contexto.dialogos.mensagens).toEqual([]);
-    expect(tela._controllerBarra).toBe(leitor.codigoBarra);
-    expect(tela._controllerBarra.texto).toBe(EAN8);
-    expect(tela._produtoModel.codigo).toBe(6);
+    expect(tela.item._controllerBarra).toBe(leitor.codigoBarra);
+    expect(tela.item._controllerBarra.texto).toBe(EAN8);
+    expect(tela.item._produtoModel.codigo).toBe(6);
     expect(focos(tela)).toEqual({ ...semFoco, qtde: true });
   });
 
@@ -164,7 +164,7 @@ describe('placing a scanned code', () => {
     const contexto = await abrirTela(PAGINA_PRODUTO);
     await escanear(contexto, EAN8);
     expect(contexto.dialogos.mensagens).toEqual([]);
-    expect(contexto.tela._controllerPesquisa.texto).toBe(EAN8);
+    expect(contexto.tela.produtos._controllerPesquisa.texto).toBe(EAN8);
     expect(focos(contexto.tela)).toEqual({ ...semFoco, pesquisa: true });
   });
 
@@ -201,12 +201,12 @@ describe('placing a scanned code', () => {
   it('11 characters or more on item entry: the barcode field takes the text over, focus to the quantity', async () => {
     const contexto = await abrirTela(PAGINA_ITEM);
     const { tela, leitor } = contexto;
-    tela._controllerQtde.texto = '3';
+    tela.item._controllerQtde.texto = '3';
     await escanear(contexto, '78912345678');
-    expect(tela._controllerBarra).toBe(leitor.codigoBarra);
-    expect(tela._controllerBarra.texto).toBe('78912345678');
-    expect(tela._controllerQtde.texto).toBe('3');
-    expect(tela._controllerPesquisa).not.toBe(leitor.codigoBarra);
+    expect(tela.item._controllerBarra).toBe(leitor.codigoBarra);
+    expect(tela.item._controllerBarra.texto).toBe('78912345678');
+    expect(tela.item._controllerQtde.texto).toBe('3');
+    expect(tela.produtos._controllerPesquisa).not.toBe(leitor.codigoBarra);
     expect(focos(tela)).toEqual({ ...semFoco, qtde: true });
     expect(contexto.tons.tocados).toEqual([24]);
   });
@@ -214,22 +214,22 @@ describe('placing a scanned code', () => {
   it('a scanned scale label becomes its product code, its quantity goes to the quantity field', async () => {
     const contexto = await abrirTela(PAGINA_ITEM);
     await escanear(contexto, '2012345012509');
-    expect(contexto.tela._controllerBarra.texto).toBe('1234');
+    expect(contexto.tela.item._controllerBarra.texto).toBe('1234');
     expect(contexto.leitor.codigoBarra.texto).toBe('1234');
-    expect(contexto.tela._controllerQtde.texto).toBe('1.25');
+    expect(contexto.tela.item._controllerQtde.texto).toBe('1.25');
     expect(focos(contexto.tela)).toEqual({ ...semFoco, qtde: true });
   });
 
   it('11 characters or more on the search page: the search field takes the text over and the focus', async () => {
     const contexto = await abrirTela(PAGINA_PRODUTO);
     const { tela, leitor } = contexto;
-    const barra = tela._controllerBarra;
+    const barra = tela.item._controllerBarra;
     await escanear(contexto, '2012345012509');
-    expect(tela._controllerPesquisa).toBe(leitor.codigoBarra);
+    expect(tela.produtos._controllerPesquisa).toBe(leitor.codigoBarra);
     // No scale-label conversion there.
-    expect(tela._controllerPesquisa.texto).toBe('2012345012509');
-    expect(tela._controllerBarra).toBe(barra);
-    expect(tela._controllerQtde.texto).toBe('');
+    expect(tela.produtos._controllerPesquisa.texto).toBe('2012345012509');
+    expect(tela.item._controllerBarra).toBe(barra);
+    expect(tela.item._controllerQtde.texto).toBe('');
     expect(focos(tela)).toEqual({ ...semFoco, pesquisa: true });
   });
 
@@ -238,12 +238,12 @@ describe('placing a scanned code', () => {
     async (pagina) => {
       const contexto = await abrirTela(pagina);
       const { tela, leitor } = contexto;
-      tela._controllerBarra.texto = '111';
+      tela.item._controllerBarra.texto = '111';
       await escanear(contexto, EAN);
       expect(leitor.codigoBarra.texto).toBe(EAN);
-      expect(tela._controllerBarra).not.toBe(leitor.codigoBarra);
-      expect(tela._controllerBarra.texto).toBe('111');
-      expect(tela._controllerPesquisa.texto).toBe('');
+      expect(tela.item._controllerBarra).not.toBe(leitor.codigoBarra);
+      expect(tela.item._controllerBarra.texto).toBe('111');
+      expect(tela.produtos._controllerPesquisa.texto).toBe('');
       expect(contexto.dialogos.mensagens).toEqual([]);
       expect(focos(tela)).toEqual(semFoco);
     },
@@ -251,11 +251,7 @@ describe('placing a scanned code', () => {
 
   it.each<[string, RespostaLeitor, string]>([
     // A Code 128 label may carry letters: the scale-label positions then do not read as numbers.
-    [
-      'scale-label positions that do not read',
-      '2ABCDE0125009',
-      'FormatException: Invalid radix-10 number "ABCDE"',
-    ],
+    ['scale-label positions that do not read', '2ABCDE0125009', 'Sr(a). Usuário, "ABCDE" não é um número.'],
     ['a fault of the scanner that is not a platform failure', new TypeError('defeito'), 'defeito'],
   ])('%s: the error text, then the focus to the barcode field', async (_caso, resposta, mensagem) => {
     const contexto = await abrirTela(PAGINA_ITEM);
@@ -270,32 +266,32 @@ describe("fields sharing the reader's text", () => {
     const contexto = await abrirTela(PAGINA_ITEM);
     const { tela, dialogos } = contexto;
     await escanear(contexto, EAN);
-    expect(tela._controllerBarra.texto).toBe(EAN);
+    expect(tela.item._controllerBarra.texto).toBe(EAN);
 
     await escanear(contexto, '-1');
-    expect(tela._controllerBarra.texto).toBe('');
+    expect(tela.item._controllerBarra.texto).toBe('');
 
     dialogos.segurar = true;
     contexto.leitorCamera.responder(falhaPlataforma());
     const placing = tela._ativaLeitor();
     await aguardarPendencias();
     // Shown the moment the scan ends, while the message is still open.
-    expect(tela._controllerBarra.texto).toBe('Erro.');
+    expect(tela.item._controllerBarra.texto).toBe('Erro.');
     expect(dialogos.mensagens).toEqual([MENSAGEM_TAMANHO_CODIGO]);
     expect(contexto.tons.tocados).toEqual([24, 25]);
     dialogos.fecharTodos();
     await placing;
-    expect(tela._controllerBarra.texto).toBe('Erro.');
+    expect(tela.item._controllerBarra.texto).toBe('Erro.');
   });
 
   it('a scan on the cart page shows its code in a field that took the text over, and places it nowhere else', async () => {
     const contexto = await abrirTela(PAGINA_ITEM);
     const { tela } = contexto;
     await escanear(contexto, EAN);
-    tela._myFocusQtde.soltar();
+    tela.item._myFocusQtde.soltar();
     await escanear(contexto, '78900000000', PAGINA_CARRINHO);
-    expect(tela._controllerBarra.texto).toBe('78900000000');
-    expect(tela._controllerPesquisa.texto).toBe('');
+    expect(tela.item._controllerBarra.texto).toBe('78900000000');
+    expect(tela.produtos._controllerPesquisa.texto).toBe('');
     expect(focos(tela)).toEqual(semFoco);
   });
 
@@ -304,17 +300,17 @@ describe("fields sharing the reader's text", () => {
     const { tela, leitor } = contexto;
     await escanear(contexto, EAN);
     await escanear(contexto, '78900000000', PAGINA_PRODUTO);
-    expect(tela._controllerBarra).toBe(leitor.codigoBarra);
-    expect(tela._controllerPesquisa).toBe(leitor.codigoBarra);
-    expect(tela._controllerBarra.texto).toBe('78900000000');
+    expect(tela.item._controllerBarra).toBe(leitor.codigoBarra);
+    expect(tela.produtos._controllerPesquisa).toBe(leitor.codigoBarra);
+    expect(tela.item._controllerBarra.texto).toBe('78900000000');
 
     await escanear(contexto, '-1', PAGINA_FECHAMENTO);
-    expect([tela._controllerBarra.texto, tela._controllerPesquisa.texto]).toEqual(['', '']);
+    expect([tela.item._controllerBarra.texto, tela.produtos._controllerPesquisa.texto]).toEqual(['', '']);
 
-    tela._controllerPesquisa.texto = '123';
-    expect(tela._controllerBarra.texto).toBe('123');
-    tela._limparCamposColeta();
-    expect(tela._controllerPesquisa.texto).toBe('');
+    tela.produtos._controllerPesquisa.texto = '123';
+    expect(tela.item._controllerBarra.texto).toBe('123');
+    tela.item._limparCamposColeta();
+    expect(tela.produtos._controllerPesquisa.texto).toBe('');
   });
 
   it('the view hears every later outcome of a field that took the text over', async () => {
@@ -322,7 +318,7 @@ describe("fields sharing the reader's text", () => {
     const { tela } = contexto;
     await escanear(contexto, EAN);
     const vistos: string[] = [];
-    tela._controllerBarra.ouvir(() => vistos.push(tela._controllerBarra.texto));
+    tela.item._controllerBarra.ouvir(() => vistos.push(tela.item._controllerBarra.texto));
     await escanear(contexto, '-1', PAGINA_CARRINHO);
     await escanear(contexto, falhaPlataforma(), PAGINA_FECHAMENTO);
     expect(vistos).toEqual(['', 'Erro.']);

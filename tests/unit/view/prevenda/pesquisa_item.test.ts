@@ -28,10 +28,10 @@ const linhas = (tela: _PrevendaViewState) => ({
 
 function textos(tela: _PrevendaViewState) {
   return {
-    produto: tela._controllerProduto.texto,
-    preco: tela._controllerPreco.texto,
-    atacado: tela._controllerAtacado.texto,
-    saldo: tela._controllerSaldo.texto,
+    produto: tela.item._controllerProduto.texto,
+    preco: tela.item._controllerPreco.texto,
+    atacado: tela.item._controllerAtacado.texto,
+    saldo: tela.item._controllerSaldo.texto,
   };
 }
 
@@ -39,12 +39,12 @@ describe('product lookup', () => {
   it('a product found becomes current with its description, prices and balance', async () => {
     const { tela, campos, dialogos } = await abrirTela();
     const ocupado: boolean[] = [];
-    tela.notificador.ouvir(() => ocupado.push(tela._processando));
+    tela.ocupacao.ouvir(() => ocupado.push(tela._processando));
     await campos.entrarCodigo('20');
     expect(servico.pedidos).toEqual(['/v1/produtos/1/20']);
-    expect(tela._produtoModel.codigo).toBe(20);
+    expect(tela.item._produtoModel.codigo).toBe(20);
     expect(textos(tela)).toEqual({ produto: '20 - ÓLEO', preco: '5.0', atacado: '4.5', saldo: '100.0' });
-    expect(tela._posicaoItem).toBe(-1);
+    expect(tela.item._posicaoItem).toBe(-1);
     expect(linhas(tela)).toEqual({
       produto: '20 - ÓLEO',
       precoSaldo: 'Preço: \u00a05,00Saldo: 100,000',
@@ -58,11 +58,11 @@ describe('product lookup', () => {
 
   it('the balance takes off the reserve and what this pre-sale already holds (10 − 2 − 3 = 5)', async () => {
     const { tela, campos } = await abrirTela();
-    tela._listaItemPV = [umItem({ id: 1, produto: 1, qtde: 1 }), umItem({ id: 2, produto: 10, qtde: 3 })];
+    tela.carrinho.carregar([umItem({ id: 1, produto: 1, qtde: 1 }), umItem({ id: 2, produto: 10, qtde: 3 })]);
     await campos.entrarCodigo('10');
-    expect(tela._posicaoItem).toBe(1);
-    expect(tela._produtoModel.reserva).toBe(5);
-    expect(tela._controllerSaldo.texto).toBe('5.0');
+    expect(tela.item._posicaoItem).toBe(1);
+    expect(tela.item._produtoModel.reserva).toBe(5);
+    expect(tela.item._controllerSaldo.texto).toBe('5.0');
   });
 
   it('a code the service does not know: the message, no product, the focus back to the barcode field', async () => {
@@ -71,11 +71,11 @@ describe('product lookup', () => {
     campos.digitar('qtde', '2');
     await campos.entrarCodigo('999');
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
-    expect(tela._produtoModel.toJson()).toEqual(ProdutoModel.vazio().toJson());
+    expect(tela.item._produtoModel.toJson()).toEqual(ProdutoModel.vazio().toJson());
     expect(campos.ativo).toBe('barra');
     // Gaining the focus emptied the entry fields.
     expect(textos(tela)).toEqual({ produto: '', preco: '', atacado: '', saldo: '' });
-    expect([tela._controllerBarra.texto, tela._controllerQtde.texto]).toEqual(['', '']);
+    expect([tela.item._controllerBarra.texto, tela.item._controllerQtde.texto]).toEqual(['', '']);
   });
 
   it.each([
@@ -88,15 +88,17 @@ describe('product lookup', () => {
       await campos.entrarCodigo('1');
       dialogos.segurar = true;
       campos.digitar('barra', codigo);
-      tela._confirmarBarra();
+      tela.item._confirmarBarra();
       await esperarAte(() => dialogos.mensagens.length === 1);
       expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto sem saldo']);
       // While the message shows: the new description, the old product's prices.
-      expect(textos(tela)).toMatchObject({ produto: `${codigo} - ${tela._produtoModel.nome.toUpperCase()}` });
-      expect(tela._controllerPreco.texto).toBe('');
+      expect(textos(tela)).toMatchObject({
+        produto: `${codigo} - ${tela.item._produtoModel.nome.toUpperCase()}`,
+      });
+      expect(tela.item._controllerPreco.texto).toBe('');
       dialogos.fecharTodos();
       await Promise.all(campos.saidasBarra);
-      expect(tela._produtoModel.codigo).toBe(0);
+      expect(tela.item._produtoModel.codigo).toBe(0);
       expect(campos.ativo).toBe('barra');
     },
   );
@@ -109,8 +111,8 @@ describe('product lookup', () => {
     const { tela, campos, dialogos } = await abrirTela();
     await campos.entrarCodigo(codigo);
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela._produtoModel.codigo).toBe(Number(codigo));
-    expect(tela._controllerSaldo.texto).toBe(saldo);
+    expect(tela.item._produtoModel.codigo).toBe(Number(codigo));
+    expect(tela.item._controllerSaldo.texto).toBe(saldo);
     expect(linhas(tela).precoSaldo).toContain(linha);
   });
 
@@ -129,7 +131,7 @@ describe('product lookup', () => {
     }
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]).toMatch(new RegExp(`^${textoConexao.replace(/[.()]/g, '\\$&')}`));
-    expect(tela._produtoModel.codigo).toBe(1);
+    expect(tela.item._produtoModel.codigo).toBe(1);
     expect(tela._processando).toBe(false);
   });
 
@@ -141,7 +143,7 @@ describe('product lookup', () => {
     await Promise.all(campos.saidasBarra);
     expect(servico.pedidos).toEqual(['/v1/produtos/1/1']);
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela._produtoModel.codigo).toBe(1);
+    expect(tela.item._produtoModel.codigo).toBe(1);
   });
 
   it('leaving the empty barcode field with no product yet lets the focus go (no keyboard trap)', async () => {
@@ -151,7 +153,7 @@ describe('product lookup', () => {
     expect(servico.pedidos).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
     // No request to take the focus back (a browser would give it to the barcode field again).
-    expect(tela._myFocusBarra.temFoco).toBe(false);
+    expect(tela.item._myFocusBarra.temFoco).toBe(false);
     expect(campos.ativo).toBe('qtde');
   });
 });
@@ -167,7 +169,7 @@ describe('what a screen reader is told of a lookup', () => {
     ],
   ])('%s', async (_caso, codigo, anuncio) => {
     const { tela, campos, anuncios } = await abrirTela();
-    tela._listaItemPV = [umItem({ id: 2, produto: 10, qtde: 3 })];
+    tela.carrinho.carregar([umItem({ id: 2, produto: 10, qtde: 3 })]);
     await campos.entrarCodigo(codigo);
     expect(anuncios.textos).toEqual([anuncio]);
   });
@@ -193,16 +195,16 @@ describe('display lines', () => {
   ])('code length %i: a balance of %s shows as "%s"', async (tamanho, saldo, linha) => {
     aparelhoDoTeste().parametroApp.tamCdBalanca = tamanho;
     const { tela } = await abrirTela();
-    tela._controllerSaldo.texto = saldo;
+    tela.item._controllerSaldo.texto = saldo;
     expect(linhas(tela).precoSaldo).toContain(linha);
   });
 
   it('the wholesale line: "acima de" the quantity cut to a whole number', async () => {
     const { tela } = await abrirTela();
-    tela._produtoModel = new ProdutoModel({ codigo: 9, qtatacado: 10.0, precovenda2: 9.9 });
-    tela._controllerAtacado.texto = '9.9';
+    tela.item._produtoModel = new ProdutoModel({ codigo: 9, qtatacado: 10.0, precovenda2: 9.9 });
+    tela.item._controllerAtacado.texto = '9.9';
     expect(linhas(tela).atacado).toBe('Atacado: \u00a09,90 (acima de 10)');
-    tela._produtoModel.qtatacado = 12.7;
+    tela.item._produtoModel.qtatacado = 12.7;
     expect(linhas(tela).atacado).toBe('Atacado: \u00a09,90 (acima de 12)');
   });
 });

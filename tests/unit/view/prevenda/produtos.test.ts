@@ -5,7 +5,6 @@ import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { mensagemListaVazia } from '../../../../src/app/utility/widget_utility';
 import { textoResultadoPesquisa, textosProduto } from '../../../../src/app/view/prevenda/produtos';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from '../../../../src/app/view/prevenda/paginas';
-import { mostradoProduto } from '../../../../src/app/view/prevenda/paginas_ligadas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
   enderecoSemServidor,
@@ -19,7 +18,6 @@ import { esperarAte, servicosNoBanco, usarBancoProprio } from '../duplas';
 import { banco } from '../../db/banco_teste';
 import { umProduto } from '../../modelos_teste';
 import { aparelhoDoTeste } from '../../utility/sessao_teste';
-import { mudou } from './mostrado_teste';
 
 usarBancoProprio();
 const servidor = usarServidorTeste();
@@ -43,16 +41,16 @@ async function abrirPesquisa() {
   await tela.carregamento;
   tela._tabViewController.irPara(PAGINA_PRODUTO);
   let rebuilds = 0;
-  tela.notificador.ouvir(() => (rebuilds += 1));
+  tela.produtos.ouvir(() => (rebuilds += 1));
   return { tela, ...servicos, rebuilds: () => rebuilds };
 }
 
-const codigos = (tela: _PrevendaViewState) => tela._listaProduto.map((p) => p.codigo);
+const codigos = (tela: _PrevendaViewState) => tela.produtos._listaProduto.map((p) => p.codigo);
 
 /** What each rebuild shows: the busy indicator (true), or the codes listed. */
 function vistos(tela: _PrevendaViewState): (number[] | true)[] {
   const mostrados: (number[] | true)[] = [];
-  tela.notificador.ouvir(() => mostrados.push(tela._pesquisandoProdutos ? true : codigos(tela)));
+  tela.produtos.ouvir(() => mostrados.push(tela.produtos._pesquisandoProdutos ? true : codigos(tela)));
   return mostrados;
 }
 
@@ -82,12 +80,12 @@ describe('search against the demonstration service', () => {
     aparelhoDoTeste().parametroApp.wsendereco = demonstracao.url;
     const { tela, dialogos, anuncios } = await abrirPesquisa();
     const mostrados = vistos(tela);
-    await tela._pesquisaListaProduto('ARROZ TIPO 1 5KG');
+    await tela.produtos._pesquisaListaProduto('ARROZ TIPO 1 5KG');
     expect(codigos(tela)).toContain(1);
     expect(mostrados).toEqual([true, codigos(tela)]);
     expect(anuncios.textos).toEqual([textoResultadoPesquisa(codigos(tela).length)]);
     expect(dialogos.mensagens).toEqual([]);
-    const arroz = tela._listaProduto.find((p) => p.codigo === 1)!;
+    const arroz = tela.produtos._listaProduto.find((p) => p.codigo === 1)!;
     expect(textosProduto(arroz)).toEqual({
       produto: '1 - ARROZ TIPO 1 5KG',
       und: 'UN',
@@ -100,12 +98,12 @@ describe('search against the demonstration service', () => {
 
   it('the search field empty: the list is emptied without asking the service, and says so', async () => {
     const { tela, rebuilds, anuncios } = await abrirPesquisa();
-    tela._listaProduto = [new ProdutoModel({ codigo: 9 })];
-    await tela._pesquisaListaProduto('');
-    expect(tela._listaProduto).toEqual([]);
+    tela.produtos._listaProduto = [new ProdutoModel({ codigo: 9 })];
+    await tela.produtos._pesquisaListaProduto('');
+    expect(tela.produtos._listaProduto).toEqual([]);
     expect(servidor.atual.pedidos).toHaveLength(0);
     expect(rebuilds()).toBe(1);
-    expect(tela._pesquisandoProdutos).toBe(false);
+    expect(tela.produtos._pesquisandoProdutos).toBe(false);
     expect(mensagemListaVazia).toBe('Sr(a). Usuário, não há itens para mostrar.');
     expect(anuncios.textos).toEqual([mensagemListaVazia]);
   });
@@ -119,7 +117,7 @@ describe('search against the demonstration service', () => {
       pagina(...Array.from({ length: quantidade }, (_, i) => umProduto(i + 1)));
     const { tela, anuncios } = await abrirPesquisa();
     const mostrados = vistos(tela);
-    await tela._pesquisaListaProduto('A');
+    await tela.produtos._pesquisaListaProduto('A');
     expect(anuncios.textos).toEqual([texto]);
     // Busy, never the empty-list text, until the answer.
     expect(mostrados[0]).toBe(true);
@@ -129,12 +127,12 @@ describe('search against the demonstration service', () => {
   it('service unreachable: its message, and the list is empty', async () => {
     aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos, anuncios } = await abrirPesquisa();
-    tela._listaProduto = [new ProdutoModel({ codigo: 9 })];
+    tela.produtos._listaProduto = [new ProdutoModel({ codigo: 9 })];
     const mostrados = vistos(tela);
-    await tela._pesquisaListaProduto('ARROZ');
+    await tela.produtos._pesquisaListaProduto('ARROZ');
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
-    expect(tela._listaProduto).toEqual([]);
+    expect(tela.produtos._listaProduto).toEqual([]);
     expect(mostrados).toEqual([true, []]);
     // The message says what happened; nothing else is read out.
     expect(anuncios.textos).toEqual([]);
@@ -146,19 +144,21 @@ describe('search against the demonstration service', () => {
       corpo: '{"qtdPaginas":',
     });
     const { tela, dialogos } = await abrirPesquisa();
-    await tela._pesquisaListaProduto('P');
+    await tela.produtos._pesquisaListaProduto('P');
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
-    expect(tela._listaProduto).toEqual([]);
+    expect(tela.produtos._listaProduto).toEqual([]);
   });
 });
 
 describe('what the product search page re-renders for', () => {
   it("a search's answer re-renders it; the text typed in its field does not", async () => {
     servidor.atual.responder = () => pagina(umProduto(1), umProduto(2));
-    const { tela } = await abrirPesquisa();
-    expect(await mudou(mostradoProduto, tela, () => tela._pesquisaListaProduto('P'))).toBe(true);
-    expect(codigos(tela)).toEqual([1, 2]);
-    expect(await mudou(mostradoProduto, tela, () => (tela._controllerPesquisa.texto = 'FEI'))).toBe(false);
+    const { tela, rebuilds } = await abrirPesquisa();
+    await tela.produtos._pesquisaListaProduto('P');
+    // The busy indicator, then the answer.
+    expect([codigos(tela), rebuilds()]).toEqual([[1, 2], 2]);
+    tela.produtos._controllerPesquisa.texto = 'FEI';
+    expect(rebuilds()).toBe(2);
   });
 });
 
@@ -197,7 +197,7 @@ describe('a search of several pages shows them as they come', () => {
     servico.segurar('A 2');
     const { tela, rebuilds } = await abrirPesquisa();
     let terminada = false;
-    const pesquisa = tela._pesquisaListaProduto('A').then(() => (terminada = true));
+    const pesquisa = tela.produtos._pesquisaListaProduto('A').then(() => (terminada = true));
     await esperarAte(() => servico.pedidos.length === 2, 5000);
     expect(codigos(tela)).toEqual([1, 2]);
     // The busy indicator, then the first page.
@@ -217,7 +217,7 @@ describe('a search of several pages shows them as they come', () => {
     });
     const { tela, anuncios } = await abrirPesquisa();
     const mostrados = vistos(tela);
-    await tela._pesquisaListaProduto('A');
+    await tela.produtos._pesquisaListaProduto('A');
     expect(mostrados).toEqual([true, [1], [1, 2, 3, 4, 5]]);
     // Said once, when the last page is in.
     expect(anuncios.textos).toEqual(['5 produtos encontrados']);
@@ -227,9 +227,9 @@ describe('a search of several pages shows them as they come', () => {
     const servico = responderPorPagina({ A: [[umProduto(1)], [umProduto(2)]], B: [[umProduto(9)]] });
     servico.segurar('A 2');
     const { tela, dialogos } = await abrirPesquisa();
-    const primeira = tela._pesquisaListaProduto('A');
+    const primeira = tela.produtos._pesquisaListaProduto('A');
     await esperarAte(() => codigos(tela).length > 0, 5000);
-    await tela._pesquisaListaProduto('B');
+    await tela.produtos._pesquisaListaProduto('B');
     expect(codigos(tela)).toEqual([9]);
     servico.liberar('A 2');
     await primeira;
@@ -244,7 +244,7 @@ describe('a search of several pages shows them as they come', () => {
     });
     const { tela, dialogos } = await abrirPesquisa();
     const mostrados = vistos(tela);
-    await tela._pesquisaListaProduto('P');
+    await tela.produtos._pesquisaListaProduto('P');
     expect(mostrados).toEqual([true, [1], []]);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
   });
@@ -255,8 +255,8 @@ describe('overlapping searches: the one started last decides', () => {
     const servico = responderPorTexto({ A: pagina(umProduto(1), umProduto(2)), B: pagina(umProduto(3)) });
     servico.segurar('A');
     const { tela, dialogos } = await abrirPesquisa();
-    const primeira = tela._pesquisaListaProduto('A');
-    const segunda = tela._pesquisaListaProduto('B');
+    const primeira = tela.produtos._pesquisaListaProduto('A');
+    const segunda = tela.produtos._pesquisaListaProduto('B');
     await segunda;
     expect(codigos(tela)).toEqual([3]);
 
@@ -274,8 +274,8 @@ describe('overlapping searches: the one started last decides', () => {
     });
     servico.segurar('A');
     const { tela, dialogos } = await abrirPesquisa();
-    const primeira = tela._pesquisaListaProduto('A');
-    await tela._pesquisaListaProduto('B');
+    const primeira = tela.produtos._pesquisaListaProduto('A');
+    await tela.produtos._pesquisaListaProduto('B');
     servico.liberar('A');
     await primeira;
     expect(codigos(tela)).toEqual([3]);
@@ -286,29 +286,29 @@ describe('overlapping searches: the one started last decides', () => {
     const servico = responderPorTexto({ A: pagina(umProduto(1)) });
     servico.segurar('A');
     const { tela } = await abrirPesquisa();
-    const primeira = tela._pesquisaListaProduto('A');
-    await tela._pesquisaListaProduto('');
+    const primeira = tela.produtos._pesquisaListaProduto('A');
+    await tela.produtos._pesquisaListaProduto('');
     servico.liberar('A');
     await primeira;
-    expect(tela._listaProduto).toEqual([]);
+    expect(tela.produtos._listaProduto).toEqual([]);
   });
 
   it('a search still under way when the pre-sale is cleared does not fill the list afterwards', async () => {
     const servico = responderPorTexto({ A: pagina(umProduto(1)) });
     servico.segurar('A');
     const { tela } = await abrirPesquisa();
-    const pesquisa = tela._pesquisaListaProduto('A');
+    const pesquisa = tela.produtos._pesquisaListaProduto('A');
     await tela._limpaPrevenda(false);
     servico.liberar('A');
     await pesquisa;
-    expect(tela._listaProduto).toEqual([]);
+    expect(tela.produtos._listaProduto).toEqual([]);
   });
 
   it('searches completing in the order they were sent: the last result stays', async () => {
     responderPorTexto({ A: pagina(umProduto(1)), B: pagina(umProduto(2)) });
     const { tela } = await abrirPesquisa();
-    await tela._pesquisaListaProduto('A');
-    await tela._pesquisaListaProduto('B');
+    await tela.produtos._pesquisaListaProduto('A');
+    await tela.produtos._pesquisaListaProduto('B');
     expect(codigos(tela)).toEqual([2]);
   });
 });
@@ -317,10 +317,10 @@ describe('picking a product with a double tap', () => {
   async function comLista(...produtos: ProdutoModel[]) {
     const aberta = await abrirPesquisa();
     const { tela } = aberta;
-    tela._listaProduto = produtos;
-    tela._controllerPeca.texto = '2';
-    tela._controllerPco.texto = '9.9';
-    tela._posicaoItem = -1;
+    tela.produtos._listaProduto = produtos;
+    tela.item._controllerPeca.texto = '2';
+    tela.item._controllerPco.texto = '9.9';
+    tela.item._posicaoItem = -1;
     return aberta;
   }
 
@@ -334,26 +334,26 @@ describe('picking a product with a double tap', () => {
       reserva: 10.0,
     });
     const { tela, dialogos } = await comLista(new ProdutoModel({ codigo: 1, precovenda: 1.0 }), arroz);
-    tela._selecionarProduto(1);
+    tela.produtos._selecionarProduto(1);
 
     expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
-    expect(tela._controllerBarra.texto).toBe('123');
+    expect(tela.item._controllerBarra.texto).toBe('123');
     // A copy: what item entry does to its product leaves the list's entry alone.
-    expect(tela._produtoModel).toEqual(arroz);
-    expect(tela._produtoModel).not.toBe(arroz);
+    expect(tela.item._produtoModel).toEqual(arroz);
+    expect(tela.item._produtoModel).not.toBe(arroz);
     // The balance as received: neither the reserve nor the cart's quantity is taken off.
-    expect([tela._controllerPreco.texto, tela._controllerAtacado.texto, tela._controllerSaldo.texto]).toEqual(
-      ['12.5', '11.0', '40.5'],
-    );
-    expect(tela._controllerProduto.texto).toBe('123 - ARROZ TIPO 1');
-    expect(tela._myFocusQtde.temFoco).toBe(true);
-    expect(tela._myFocusBarra.temFoco).toBe(false);
+    expect([
+      tela.item._controllerPreco.texto,
+      tela.item._controllerAtacado.texto,
+      tela.item._controllerSaldo.texto,
+    ]).toEqual(['12.5', '11.0', '40.5']);
+    expect(tela.item._controllerProduto.texto).toBe('123 - ARROZ TIPO 1');
+    expect(tela.item._myFocusQtde.temFoco).toBe(true);
+    expect(tela.item._myFocusBarra.temFoco).toBe(false);
     // Not touched by a pick.
-    expect([tela._controllerPeca.texto, tela._controllerPco.texto, tela._posicaoItem]).toEqual([
-      '2',
-      '9.9',
-      -1,
-    ]);
+    expect([tela.item._controllerPeca.texto, tela.item._controllerPco.texto, tela.item._posicaoItem]).toEqual(
+      ['2', '9.9', -1],
+    );
     expect(dialogos.mensagens).toEqual([]);
   });
 
@@ -370,12 +370,12 @@ describe('picking a product with a double tap', () => {
     const { tela, dialogos } = await comLista(
       new ProdutoModel({ codigo: 5, nome: 'X', precovenda: 3.0, saldo: 1.0, ...campos }),
     );
-    tela._selecionarProduto(0);
+    tela.produtos._selecionarProduto(0);
     expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
-    expect(tela._controllerBarra.texto).toBe('');
-    expect(tela._controllerProduto.texto).toBe('');
-    expect(tela._produtoModel.codigo).toBe(0);
-    expect(tela._myFocusQtde.temFoco).toBe(false);
+    expect(tela.item._controllerBarra.texto).toBe('');
+    expect(tela.item._controllerProduto.texto).toBe('');
+    expect(tela.item._produtoModel.codigo).toBe(0);
+    expect(tela.item._myFocusQtde.temFoco).toBe(false);
     expect(dialogos.mensagens).toEqual([]);
   });
 
@@ -384,26 +384,26 @@ describe('picking a product with a double tap', () => {
     const { tela } = await comLista(
       new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 }),
     );
-    tela._selecionarProduto(0);
-    expect(tela._controllerProduto.texto).toBe('3 - AÇÚCAR');
-    expect(tela._controllerSaldo.texto).toBe('0.0');
-    expect(tela._myFocusQtde.temFoco).toBe(true);
+    tela.produtos._selecionarProduto(0);
+    expect(tela.item._controllerProduto.texto).toBe('3 - AÇÚCAR');
+    expect(tela.item._controllerSaldo.texto).toBe('0.0');
+    expect(tela.item._myFocusQtde.temFoco).toBe(true);
   });
 
   it('"Não" to "Produto sem saldo, incluir?" after a pick leaves the list entry as it was: it can be picked again', async () => {
     aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const acucar = new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 });
     const { tela, dialogos } = await comLista(acucar);
-    tela._controllerPco.texto = '';
-    tela._selecionarProduto(0);
-    tela._controllerQtde.texto = '2';
-    await tela._confirmarQtde();
+    tela.item._controllerPco.texto = '';
+    tela.produtos._selecionarProduto(0);
+    tela.item._controllerQtde.texto = '2';
+    await tela.item._confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Produto sem saldo, incluir?']);
-    expect(tela._produtoModel.codigo).toBe(0);
+    expect(tela.item._produtoModel.codigo).toBe(0);
     expect(acucar.codigo).toBe(3);
-    tela._selecionarProduto(0);
-    expect(tela._produtoModel.codigo).toBe(3);
-    expect(tela._controllerProduto.texto).toBe('3 - AÇÚCAR');
+    tela.produtos._selecionarProduto(0);
+    expect(tela.item._produtoModel.codigo).toBe(3);
+    expect(tela.item._controllerProduto.texto).toBe('3 - AÇÚCAR');
   });
 
   it('a lookup still under way when a product is picked does not replace it', async () => {
@@ -413,19 +413,19 @@ describe('picking a product with a double tap', () => {
     const { tela } = await comLista(
       new ProdutoModel({ codigo: 8, nome: 'Feijão', precovenda: 1.0, saldo: 1.0 }),
     );
-    const pesquisa = tela._pesquisaProduto('7');
+    const pesquisa = tela.item._pesquisaProduto('7');
     await expect.poll(() => servidor.atual.pedidos.length).toBe(1);
-    tela._selecionarProduto(0);
+    tela.produtos._selecionarProduto(0);
     lenta.liberar();
     await pesquisa;
-    expect([tela._produtoModel.codigo, tela._controllerProduto.texto]).toEqual([8, '8 - FEIJÃO']);
+    expect([tela.item._produtoModel.codigo, tela.item._controllerProduto.texto]).toEqual([8, '8 - FEIJÃO']);
   });
 
   it('the list keeps its result after a pick', async () => {
     const { tela } = await comLista(new ProdutoModel({ codigo: 8, precovenda: 1.0, saldo: 1.0 }));
-    const lista = tela._listaProduto;
-    tela._selecionarProduto(0);
-    expect(tela._listaProduto).toBe(lista);
+    const lista = tela.produtos._listaProduto;
+    tela.produtos._selecionarProduto(0);
+    expect(tela.produtos._listaProduto).toBe(lista);
     expect(codigos(tela)).toEqual([8]);
   });
 });

@@ -1,27 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import { TEXTO_ERRO_LEITURA } from '../../../../src/app/view/prevenda/leitura';
+import type { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import { abrirTela, segurarGravacoes, usarItemEntrada } from './apoio_item';
 
 const servico = usarItemEntrada();
 
 /** Whether a reload of the app into a new build would lose something on the pre-sale screen. */
 describe('the pre-sale screen holds back a reload while something would be lost', () => {
+  const barra = (t: _PrevendaViewState) => t.item._controllerBarra;
   it.each([
-    { caso: 'a code typed', campo: '_controllerBarra', texto: '7891234567895', pendente: true },
-    { caso: 'a quantity typed', campo: '_controllerQtde', texto: '2', pendente: true },
-    { caso: 'a sale price typed', campo: '_controllerPco', texto: '9,90', pendente: true },
-    { caso: "a customer's telephone typed", campo: '_controllerFone', texto: '(11) 9', pendente: true },
-    { caso: "a customer's name typed", campo: '_controllerNome', texto: 'MARIA', pendente: true },
+    { caso: 'a code typed', campo: barra, texto: '7891234567895', pendente: true },
     {
-      caso: 'a failed scan\'s "Erro."',
-      campo: '_controllerBarra',
-      texto: TEXTO_ERRO_LEITURA,
-      pendente: false,
+      caso: 'a quantity typed',
+      campo: (t: _PrevendaViewState) => t.item._controllerQtde,
+      texto: '2',
+      pendente: true,
     },
-    { caso: 'nothing typed', campo: '_controllerBarra', texto: '', pendente: false },
-  ] as const)('$caso: $pendente', async ({ campo, texto, pendente }) => {
+    {
+      caso: 'a sale price typed',
+      campo: (t: _PrevendaViewState) => t.item._controllerPco,
+      texto: '9,90',
+      pendente: true,
+    },
+    {
+      caso: "a customer's telephone typed",
+      campo: (t: _PrevendaViewState) => t.fechamento._controllerFone,
+      texto: '(11) 9',
+      pendente: true,
+    },
+    {
+      caso: "a customer's name typed",
+      campo: (t: _PrevendaViewState) => t.fechamento._controllerNome,
+      texto: 'MARIA',
+      pendente: true,
+    },
+    { caso: 'a failed scan\'s "Erro."', campo: barra, texto: TEXTO_ERRO_LEITURA, pendente: false },
+    { caso: 'nothing typed', campo: barra, texto: '', pendente: false },
+  ])('$caso: $pendente', async ({ campo, texto, pendente }) => {
     const { tela } = await abrirTela();
-    tela[campo].texto = texto;
+    campo(tela).texto = texto;
     expect(tela.entradaPendente()).toBe(pendente);
   });
 
@@ -30,9 +47,9 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     const soltarProduto = servico.segurar('1');
     campos.digitar('barra', '1');
     campos.digitar('qtde', '2');
-    const gravacao = tela._confirmarQtde();
+    const gravacao = tela.item._confirmarQtde();
     // The fields are empty for the next code at once; the entry waits for its product.
-    expect(tela._controllerBarra.texto).toBe('');
+    expect(tela.item._controllerBarra.texto).toBe('');
     expect(tela.entradaPendente()).toBe(true);
 
     const gravacoes = segurarGravacoes();
@@ -42,7 +59,7 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     expect(tela.entradaPendente()).toBe(true);
     gravacoes.soltar();
     await gravacao;
-    expect(tela._listaItemPV).toHaveLength(1);
+    expect(tela.carrinho._listaItemPV).toHaveLength(1);
     expect(tela.entradaPendente()).toBe(false);
   });
 
@@ -51,17 +68,17 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     const soltarProduto = servico.segurar('1');
     campos.digitar('barra', '1');
     campos.digitar('qtde', '2');
-    const gravacao = tela._confirmarQtde();
+    const gravacao = tela.item._confirmarQtde();
     // The next code is looked up and answered, then the salesperson empties the fields again.
     campos.digitar('barra', '10');
     campos.focar('qtde');
     await campos.saidasBarra.at(-1);
-    tela._limparCamposColeta();
+    tela.item._limparCamposColeta();
     expect(tela._processando).toBe(false);
     expect(tela.entradaPendente()).toBe(true);
     soltarProduto();
     await gravacao;
-    expect(tela._listaItemPV.map((item) => item.produto)).toEqual([1]);
+    expect(tela.carrinho._listaItemPV.map((item) => item.produto)).toEqual([1]);
     expect(tela.entradaPendente()).toBe(false);
   });
 
@@ -71,7 +88,7 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     await campos.entrarCodigo('1');
     gravacoes.segurar();
     campos.digitar('qtde', '2');
-    const gravacao = tela._confirmarQtde();
+    const gravacao = tela.item._confirmarQtde();
     tela.encerrar();
     expect(prevendas.trabalhando).toBe(true);
     gravacoes.soltar();

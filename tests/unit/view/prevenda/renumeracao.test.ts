@@ -113,7 +113,7 @@ describe('a number another device holds at the shop', () => {
     // The next pre-sale goes on from the number the device has now.
     expect(tela.pvModel.id).toBe(0);
     produtoNaEntrada(tela);
-    await tela._confirmarQtde();
+    await tela.item._confirmarQtde();
     expect((await numeros()).prevendas).toEqual([
       { id: 100002, status: 1 },
       { id: 100003, status: 0 },
@@ -150,7 +150,7 @@ describe('a number another device holds at the shop', () => {
       itens: [100021, 100021],
       marcas: [],
     });
-    expect([tela.pvModel.id, tela._listaItemPV.map((item) => item.idPrevenda)]).toEqual([
+    expect([tela.pvModel.id, tela.carrinho._listaItemPV.map((item) => item.idPrevenda)]).toEqual([
       100021,
       [100021, 100021],
     ]);

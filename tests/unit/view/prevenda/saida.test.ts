@@ -5,7 +5,7 @@ import { ItemPVRepository } from '../../../../src/app/repository/item_pv_reposit
 import type { _HomePageState } from '../../../../src/app/view/home_view_state';
 import { banco } from '../../db/banco_teste';
 import { abrirHome, esperarAte, prevendasNoBanco } from '../duplas';
-import { abrirTela, segurarGravacoes, usarItemEntrada } from './apoio_item';
+import { abrirTela, contarAvisos, segurarGravacoes, usarItemEntrada } from './apoio_item';
 import { aparelhoDoTeste } from '../../utility/sessao_teste';
 import { carregadas } from '../lista_carregada';
 
@@ -49,8 +49,7 @@ describe('leaving the screen with entries on their way', () => {
     const aberta = await abrirTela();
     const { tela, pv, dialogos } = aberta;
     const { gravacoes, gravadas } = await sairComGravacoesRetidas(aberta);
-    let redesenhos = 0;
-    tela.notificador.ouvir(() => (redesenhos += 1));
+    const avisos = contarAvisos(tela);
     gravacoes.soltar();
     await gravadas;
     expect(await gravados(pv.id)).toEqual([
@@ -59,7 +58,7 @@ describe('leaving the screen with entries on their way', () => {
       [20, 1],
     ]);
     // Only the screen's updates stopped.
-    expect([redesenhos, dialogos.mensagens]).toEqual([0, []]);
+    expect([avisos(), dialogos.mensagens]).toEqual([0, []]);
   });
 
   it('an entry whose lookup is held when the screen is left is recorded with its answer, and the next ones after it, silently', async () => {
@@ -94,7 +93,7 @@ describe('leaving the screen with entries on their way', () => {
     gravacoes.soltar();
     const { tela: outra, campos: outros } = await reaberta;
     await gravadas;
-    expect(outra._listaItemPV.map((item) => item.produto)).toEqual([1, 10, 20]);
+    expect(outra.carrinho._listaItemPV.map((item) => item.produto)).toEqual([1, 10, 20]);
     await outros.entrarCodigo('10');
     await outros.enter();
     expect(await gravados(aberta.pv.id)).toEqual([

@@ -88,22 +88,22 @@ export async function abrirNoFechamento(prevendas?: PrevendasController) {
 /** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
 export async function prevendaNaTela(prevendas = prevendasNoBanco(bancoDoTeste())) {
   const aberta = await abrirNoFechamento(prevendas);
-  aberta.tela._controllerFone.texto = '(11) 91234-5678';
-  aberta.tela._controllerNome.texto = 'ANA';
+  aberta.tela.fechamento._controllerFone.texto = '(11) 91234-5678';
+  aberta.tela.fechamento._controllerNome.texto = 'ANA';
   return aberta;
 }
 
 /** A product ready to be recorded from item entry (3 × CAFE at 7.00), as a finished lookup leaves it. */
 export function produtoNaEntrada(tela: _PrevendaViewState) {
-  tela._produtoModel = new ProdutoModel({
+  tela.item._produtoModel = new ProdutoModel({
     codigo: 789,
     nome: 'CAFE',
     undvenda: 'UN',
     precovenda: 7,
     saldo: 50,
   });
-  tela._controllerBarra.texto = '789';
-  tela._controllerQtde.texto = '3';
+  tela.item._controllerBarra.texto = '789';
+  tela.item._controllerQtde.texto = '3';
 }
 
 export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefined> {

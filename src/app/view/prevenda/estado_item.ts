@@ -1,0 +1,112 @@
+/**
+ * Item entry's state: the barcode, product and quantity fields, the current product and the
+ * lookups under way. It tells its page when what the page shows changes; the fields listen to
+ * their own texts, so typing draws only the field typed into.
+ */
+import { ProdutoModel } from '../../model/produto_model';
+import type { ProdutoWSRepository } from '../../repository/produto_ws_repository';
+import type { Foco, MapaFoco } from '../../utility/foco';
+import { TextoEditavel } from '../../utility/formulario';
+import { balancaCodigo } from './codigo_barra';
+import { confirmarBarra, enviarQuantidade, pressionarGravar, sairBarra } from './coleta_item';
+import { ControleColeta } from './controle_coleta';
+import { limparCamposColeta } from './entrada_item';
+import { EstadoPagina } from './estado_pagina';
+import type { AvisoColeta, EstadoCarrinho, EstadoItem, TelaPrevenda } from './estado_paginas';
+import { gravarItem } from './gravacao';
+import { validarNumeroCampo } from './numeros_item';
+import { pesquisarProduto } from './pesquisa_item';
+
+/** Item entry's fields whose message shows once the user has edited them. */
+export type CampoItem = 'peca' | 'pco';
+
+const camposItem: readonly CampoItem[] = ['peca', 'pco'];
+
+export class ColetaItem extends EstadoPagina<CampoItem> implements EstadoItem {
+  readonly _coleta = new ControleColeta();
+  _produtoModel = ProdutoModel.vazio();
+  _reservaLista = 0;
+  _posicaoItem = 0;
+  _avisoColeta: AvisoColeta | undefined;
+  _controllerBarra = new TextoEditavel();
+  _controllerProduto = new TextoEditavel();
+  _controllerPeca = new TextoEditavel();
+  _controllerQtde = new TextoEditavel();
+  _controllerPreco = new TextoEditavel();
+  _controllerPco = new TextoEditavel();
+  _controllerAtacado = new TextoEditavel();
+  _controllerSaldo = new TextoEditavel();
+  readonly #focos: MapaFoco;
+
+  constructor(
+    tela: TelaPrevenda,
+    readonly carrinho: EstadoCarrinho,
+    readonly _produtoWSRepository: ProdutoWSRepository,
+    focos: MapaFoco,
+  ) {
+    super(tela, camposItem);
+    this.#focos = focos;
+    tela._formKey.registrar('peca', () => validarNumeroCampo(this._controllerPeca.texto));
+    tela._formKey.registrar('pco', () => validarNumeroCampo(this._controllerPco.texto));
+  }
+
+  get _myFocusBarra(): Foco {
+    return this.#focos.de('barra');
+  }
+  get _myFocusPco(): Foco {
+    return this.#focos.de('pco');
+  }
+  get _myFocusPeca(): Foco {
+    return this.#focos.de('peca');
+  }
+  get _myFocusQtde(): Foco {
+    return this.#focos.de('qtde');
+  }
+
+  /**
+   * A scale label becomes its product code, and its quantity goes to the quantity field; any
+   * other code comes back unchanged. Positions that do not read raise.
+   */
+  _balancaCodigo(codigo: string): string {
+    return balancaCodigo(this, codigo);
+  }
+
+  _pesquisaProduto(codigo: string): Promise<void> {
+    return pesquisarProduto(this, codigo);
+  }
+
+  /** Empties the entry fields for the next product (the current product and a notice stay). */
+  _limparCamposColeta(): void {
+    limparCamposColeta(this);
+  }
+
+  _gravarItem(): Promise<void> {
+    return gravarItem(this);
+  }
+
+  /** Gaining the focus, the barcode field empties the entry fields for the next product. */
+  _aoFocarBarra(): void {
+    limparCamposColeta(this);
+  }
+
+  _aoSairBarra(): Promise<void> {
+    return sairBarra(this);
+  }
+
+  _confirmarBarra(): void {
+    confirmarBarra(this);
+  }
+
+  /** The piece and sale-price fields' action key. */
+  _confirmarParaQtde(): void {
+    this._myFocusQtde.focar();
+  }
+
+  _confirmarQtde(): Promise<void> {
+    return enviarQuantidade(this);
+  }
+
+  _pressionarGravar(): Promise<void> {
+    return pressionarGravar(this);
+  }
+}
