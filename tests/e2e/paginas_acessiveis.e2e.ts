@@ -12,6 +12,7 @@ import {
 import { abrirLogin, campo, entrar, expect, test } from './support/app';
 import { arvoreAcessivel, leituraDaArvore, nosDe } from './support/arvore_acessivel';
 import { paginaFechamento } from './support/fechamento';
+import { coresDaFaixa } from './support/pixels';
 import { abrirPrevendaAberta, abrirPrevendaNova, semearBanco } from './support/prevenda_paginas';
 
 const idPrevenda = 100001;
@@ -199,6 +200,33 @@ function foraDeVista(entrada: Locator, junto?: string): Promise<string> {
   }, junto);
 }
 
+/** The focus ring's colour (`--cor-foco`). */
+const corFoco = [0x15, 0x65, 0xc0];
+
+/**
+ * How much of the bottom edge of the focus ring round this input's field is painted: the share
+ * of its columns that show the ring's colour in the 4 pixels under the field (the ring is 2 px
+ * wide, 2 px off the field).
+ */
+async function anelEmbaixo(pagina: Page, entrada: Locator): Promise<number> {
+  const caixa = await entrada.evaluate((elemento) => {
+    const { left, right, bottom } = elemento.closest('.campo')!.getBoundingClientRect();
+    return { left, right, bottom };
+  });
+  // The rounded corners left out.
+  const x = Math.ceil(caixa.left + 8);
+  const largura = Math.floor(caixa.right - 8) - x;
+  const cores = await coresDaFaixa(pagina, { x, y: Math.floor(caixa.bottom), width: largura, height: 6 });
+  const ehFoco = ([r, g, b]: [number, number, number]) =>
+    Math.abs(r - corFoco[0]!) + Math.abs(g - corFoco[1]!) + Math.abs(b - corFoco[2]!) < 60;
+  let pintadas = 0;
+  for (let coluna = 0; coluna < largura; coluna++) {
+    const daColuna = Array.from({ length: 6 }, (_, linha) => cores[linha * largura + coluna]!);
+    if (daColuna.some(ehFoco)) pintadas++;
+  }
+  return pintadas / largura;
+}
+
 test.describe('on its side, 740×360, text at 200 %', () => {
   test.use({ viewport: { width: 740, height: 360 }, hasTouch: true, isMobile: true });
 
@@ -217,9 +245,11 @@ test.describe('on its side, 740×360, text at 200 %', () => {
       await expect.poll(() => foraDeVista(quantidade, '.prevenda-produto')).toBe('');
       await quantidade.pressSequentially('2');
       await quantidade.press('Enter');
-      // After the recording the barcode field has the focus, label and all in view.
+      // After the recording the barcode field has the focus, label and all in view, and its
+      // focus ring whole: the product line under it covers none of it.
       await expect(barra).toBeFocused();
       await expect.poll(() => foraDeVista(barra)).toBe('');
+      await expect.poll(() => anelEmbaixo(page, barra)).toBe(1);
     }
     await foto(page, 'item-deitado-200');
 
