@@ -7,6 +7,7 @@ import { arquivosWeb } from './app/platform/arquivos_web';
 import { atualizacaoWeb } from './app/platform/atualizacao_web';
 import { guardarDecodificadorOffline } from './app/platform/decodificador_offline';
 import { relogioSistema } from './app/platform/relogio_sistema';
+import { temporizadorWeb } from './app/platform/temporizador_web';
 import { tonsWeb } from './app/platform/tons_web';
 import { precarregarTelas } from './app/rotas';
 import { initConfigurations } from './config/config';
@@ -34,6 +35,7 @@ export function main(): void {
     credenciais: settings,
     tons: tonsWeb,
     relogio: relogioSistema,
+    temporizador: temporizadorWeb,
     armazenamento: armazenamentoWeb,
     arquivos: arquivosWeb,
   });

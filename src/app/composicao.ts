@@ -3,7 +3,7 @@
  * repositories and the controllers, each once, and hands them to the frame, which gives them to
  * every screen. Start-up calls it with the platform's pieces and the build's settings.
  *
- *   const { servicos, banco } = comporServicos({ driver, credenciais: settings, tons, relogio, armazenamento, arquivos });
+ *   const { servicos, banco } = comporServicos({ driver, credenciais: settings, tons, relogio, temporizador, armazenamento, arquivos });
  */
 import { EnvioPrevendaController } from './controller/envio_prevenda_controller';
 import { PrevendasController } from './controller/prevendas_controller';
@@ -19,7 +19,7 @@ import { PrevendaWSRepository } from './repository/prevenda_ws_repository';
 import { ProdutoWSRepository } from './repository/produto_ws_repository';
 import { UsuarioWSRepository } from './repository/usuario_ws_repository';
 import { AvisoArmazenamento } from './utility/aviso_armazenamento';
-import type { Armazenamento, Arquivos, Relogio, Tons } from './utility/plataforma_ui';
+import type { Armazenamento, Arquivos, Relogio, Temporizador, Tons } from './utility/plataforma_ui';
 import { Aparelho, type CredenciaisServico } from './utility/sessao';
 import type { ServicosApp } from './view/servicos_app';
 
@@ -30,6 +30,7 @@ export interface Composicao {
   readonly credenciais: CredenciaisServico;
   readonly tons: Tons;
   readonly relogio: Relogio;
+  readonly temporizador: Temporizador;
   readonly armazenamento: Armazenamento;
   readonly arquivos: Arquivos;
 }
@@ -42,7 +43,7 @@ export interface App {
 }
 
 export function comporServicos(composicao: Composicao): App {
-  const { driver, credenciais, tons, relogio, armazenamento, arquivos } = composicao;
+  const { driver, credenciais, tons, relogio, temporizador, armazenamento, arquivos } = composicao;
   const banco = new AcessoDB({ driver });
   const aparelho = new Aparelho(credenciais);
   const prevendaRepository = new PrevendaRepository(banco);
@@ -58,6 +59,7 @@ export function comporServicos(composicao: Composicao): App {
   const servicos: ServicosApp = {
     tons,
     relogio,
+    temporizador,
     armazenamento,
     // One per start of the app: home warns at its first opening only.
     avisoArmazenamento: new AvisoArmazenamento(armazenamento),

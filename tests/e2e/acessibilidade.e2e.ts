@@ -1,6 +1,14 @@
 import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
-import { cabeNaLargura, semViolacoesGraves, tamanhoTexto, telas } from './support/acessibilidade';
+import {
+  cabeNaLargura,
+  nadaCortado,
+  semViolacoesGraves,
+  sufixoTexto,
+  tamanhosTexto,
+  tamanhoTexto,
+  telas,
+} from './support/acessibilidade';
 import { abrirLogin, campo, deslizar, entrar, expect, test } from './support/app';
 import { pastaAppE2e } from './support/construir_app';
 import { semearPrevendas } from './support/semear_banco.mjs';
@@ -20,7 +28,7 @@ async function foto(pagina: Page, info: TestInfo, nome: string): Promise<void> {
   if (!pasta) return;
   const { width, height } = pagina.viewportSize()!;
   const texto = await pagina.evaluate(() => getComputedStyle(document.documentElement).fontSize);
-  const sufixo = texto === '16px' ? '' : '-130';
+  const sufixo = sufixoTexto(Number.parseFloat(texto) / 16);
   await pagina.screenshot({ path: join(pasta, `${nome}${sufixo}-${width}x${height}.png`) });
 }
 
@@ -41,7 +49,7 @@ async function dispositivoComPrevendas(pagina: Page): Promise<void> {
 }
 
 for (const tela of telas) {
-  for (const fator of [1, 1.3]) {
+  for (const fator of tamanhosTexto) {
     const nome = `${tela.nome}, text ${fator * 100} %`;
 
     test.describe(nome, () => {
@@ -58,6 +66,7 @@ for (const tela of telas) {
         await expect(usuario).toHaveAttribute('autocorrect', 'off');
         await expect(usuario).toHaveAttribute('spellcheck', 'false');
         await cabeNaLargura(page, '.login-cartao');
+        await nadaCortado(page, '.barra-titulo-texto, .login-cartao .campo-rotulo');
         await foto(page, info, 'login');
       });
 
@@ -65,7 +74,7 @@ for (const tela of telas) {
         await dispositivoComPrevendas(page);
         await entrar(page, 'vendedor', '1234');
         await tamanhoTexto(page, fator);
-        const fechadas = page.getByRole('region', { name: 'Fechadas' });
+        const fechadas = page.getByRole('tabpanel', { name: 'Fechadas' });
         await expect(fechadas.getByText('12.485,00')).toBeVisible();
         await expect(fechadas.locator('.home-entrada')).toHaveCount(4);
         // "Valor:" and its amount fit (at 320 pixels and under a larger text they wrap instead).
@@ -78,12 +87,16 @@ for (const tela of telas) {
             .evaluateAll((campos) => campos.map((c) => Math.round(c.getBoundingClientRect().top)));
           expect(new Set(topos).size, `PV, Data and Valor on one line: ${topos}`).toBe(1);
         }
+        await nadaCortado(page, '.barra-titulo-texto');
         await semViolacoesGraves(page, { tambem: ['region'] });
         await foto(page, info, 'home-fechadas');
 
         await page.getByRole('tab', { name: 'Abertas' }).click();
-        const abertas = page.getByRole('region', { name: 'Abertas' });
-        await expect(abertas.getByRole('button', { name: 'Editar PV 200002' })).toBeInViewport();
+        const abertas = page.getByRole('tabpanel', { name: 'Abertas' });
+        // Reached by scrolling on a screen on its side with a large text.
+        const editar = abertas.getByRole('button', { name: 'Editar PV 200002' });
+        await editar.scrollIntoViewIfNeeded();
+        await expect(editar).toBeInViewport();
         await cabeNaLargura(page, '.home-entrada');
         await semViolacoesGraves(page, { tambem: ['region'] });
         await foto(page, info, 'home-abertas');
@@ -138,6 +151,10 @@ for (const tela of telas) {
         const caixa = (await digito.boundingBox())!;
         expect(Math.min(caixa.width, caixa.height)).toBeGreaterThanOrEqual(48);
         await cabeNaLargura(page, '.parametro-form');
+        // The long title wraps instead of ending in "…"; the drop-down has its label above it.
+        await nadaCortado(page, '.barra-titulo-texto, .parametro-form .campo-rotulo');
+        await expect(page.getByText('Protocolo', { exact: true })).toBeVisible();
+        await expect(page.getByRole('combobox', { name: 'Protocolo' })).toBeVisible();
         await foto(page, info, 'parametros');
 
         // Every switch is named by a text on screen and is a 48-pixel target, the scale label's too.
@@ -163,7 +180,7 @@ test.describe('home entries and the page swipe', () => {
   test('a sideways swipe that starts on an entry moves the page', async ({ page }) => {
     await dispositivoComPrevendas(page);
     await entrar(page, 'vendedor', '1234');
-    const entrada = page.getByRole('region', { name: 'Fechadas' }).locator('.home-entrada').first();
+    const entrada = page.getByRole('tabpanel', { name: 'Fechadas' }).locator('.home-entrada').first();
     const caixa = (await entrada.boundingBox())!;
     const y = caixa.y + caixa.height / 2;
     await deslizar(page, { x: 320, y }, { x: 40, y });

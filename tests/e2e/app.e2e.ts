@@ -12,7 +12,7 @@ test.describe('sign-in', () => {
     await abrirLogin(page);
     await entrar(page, 'vendedor', '1234');
 
-    const fechadas = page.getByRole('region', { name: 'Fechadas' });
+    const fechadas = page.getByRole('tabpanel', { name: 'Fechadas' });
     await expect(fechadas.getByText(listaVazia)).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Fechadas' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: 'ORVO PDV' })).toBeVisible();
@@ -104,12 +104,12 @@ test.describe('home', () => {
     await page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
 
     await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
-    await expect(page.getByRole('region', { name: 'Item' }).getByText('TOTAL ->')).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: 'Item' }).getByText('TOTAL ->')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(4);
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toHaveCount(0);
-    const abertas = page.getByRole('region', { name: 'Abertas' });
+    const abertas = page.getByRole('tabpanel', { name: 'Abertas' });
     // Leaving a pre-sale without items writes nothing: the open list is still empty.
     await expect(abertas.getByText(listaVazia)).toBeVisible();
   });

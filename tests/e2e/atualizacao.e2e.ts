@@ -338,7 +338,7 @@ test('a file of the running build that the phone can no longer get: the app relo
     await pagina.getByRole('tab', { name: 'Abertas' }).click();
     await pagina.getByRole('button', { name: 'Editar PV 100001' }).click();
     await pagina.getByRole('tab', { name: 'Carrinho' }).click();
-    const carrinho = pagina.getByRole('region', { name: 'Carrinho' });
+    const carrinho = pagina.getByRole('tabpanel', { name: 'Carrinho' });
     await expect(carrinho).toContainText('1 - ARROZ TIPO 1 5KG');
     await expect(carrinho.locator('.carrinho-entrada .carrinho-linha:nth-child(2)')).toHaveText(/Qtd:\s2$/);
     await pagina.getByRole('tab', { name: 'Item' }).click();

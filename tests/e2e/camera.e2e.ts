@@ -318,9 +318,8 @@ test("the scanner button beside the barcode field: a touch keeps the field's foc
   await abrirPrevenda(page);
   const barra = page.getByRole('textbox', { name: 'Código Barras:' });
   await expect(barra).toBeFocused();
-  const botao = page
-    .getByRole('region', { name: 'Item' })
-    .getByRole('button', { name: 'Ler código de barras' });
+  // For the finger: the title bar's button is the one screen readers and the keyboard reach.
+  const botao = page.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-barra .botao-leitor');
   const axe = await new AxeBuilder({ page })
     .include('.prevenda-barra')
     .withTags(['wcag2a', 'wcag2aa'])
@@ -401,11 +400,8 @@ test('a scan after a tab change records the scanned product, not the one recorde
   await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
   await expect(barra).not.toBeFocused();
   // Slid back in whole: a page not shown (the cart, still in view mid-slide) takes no tap.
-  await expect(page.getByRole('region', { name: 'Item' })).toBeInViewport({ ratio: 1 });
-  await page
-    .getByRole('region', { name: 'Item' })
-    .getByRole('button', { name: 'Ler código de barras' })
-    .click();
+  await expect(page.getByRole('tabpanel', { name: 'Item' })).toBeInViewport({ ratio: 1 });
+  await page.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-barra .botao-leitor').click();
   await expect(barra).toHaveValue(EAN);
   await expect(quantidade).toBeFocused();
   await expect(page.getByText('1 - ARROZ TIPO 1 5KG')).toBeVisible();
@@ -413,7 +409,7 @@ test('a scan after a tab change records the scanned product, not the one recorde
   await page.keyboard.press('Enter');
   await expect(barra).toHaveValue('');
   await page.getByRole('tab', { name: 'Carrinho' }).click();
-  const entradas = page.getByRole('region', { name: 'Carrinho' }).locator('.carrinho-entrada');
+  const entradas = page.getByRole('tabpanel', { name: 'Carrinho' }).locator('.carrinho-entrada');
   await expect(entradas.locator('.carrinho-linha:first-child')).toHaveText([
     '2 - FEIJÃO CARIOCA BOA SAFRA 1KG',
     '1 - ARROZ TIPO 1 5KG',

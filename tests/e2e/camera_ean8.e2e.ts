@@ -9,7 +9,7 @@ test.use({ ...telefone, ...opcoesCameraFalsa(EAN8, 'ean8') });
 
 test('an EAN-8 read by the camera is placed and looked up like a typed one', async ({ page }) => {
   await abrirPrevendaNova(page);
-  const item = page.getByRole('region', { name: 'Item' });
+  const item = page.getByRole('tabpanel', { name: 'Item' });
   await page.locator('.barra-titulo').getByRole('button', { name: 'Ler código de barras' }).click();
   await expect(item.getByLabel('Código Barras:')).toHaveValue(EAN8);
   await expect(item.getByLabel('Quantidade:')).toBeFocused();

@@ -48,7 +48,7 @@ const itens = [
   },
 ];
 
-const carrinho = (pagina: Page) => pagina.getByRole('region', { name: 'Carrinho' });
+const carrinho = (pagina: Page) => pagina.getByRole('tabpanel', { name: 'Carrinho' });
 const entradas = (pagina: Page) => carrinho(pagina).locator('.carrinho-entrada');
 
 async function abrirCarrinho(pagina: Page): Promise<void> {
@@ -84,7 +84,10 @@ test('the stored items, one entry each with its three lines; the piece count alw
     'Preço: 14,90 Total: 18,63',
   ]);
   await expect(linhas(2).nth(2)).toHaveText('Preço: 25,00 Total: 2.500,00');
-  await expect(entradas(page).nth(0).getByRole('button', { name: 'Excluir item 1' })).toBeVisible();
+  // Named by its product, not by a position.
+  await expect(
+    entradas(page).nth(0).getByRole('button', { name: 'Excluir 1 - ARROZ TIPO 1 5KG', exact: true }),
+  ).toBeVisible();
   await fotografar(page, testInfo, 'carrinho');
 });
 
@@ -96,16 +99,20 @@ test('deleting: "Não" keeps the item, "Sim" removes it for good; the last one l
   await abrirCarrinho(page);
   const dialogo = page.getByRole('dialog', { name: 'ATENÇÃO:' });
 
-  await page.getByRole('button', { name: 'Excluir item 2' }).click();
-  await expect(dialogo).toContainText('Excluir item do inventário?');
+  const excluirPao = page.getByRole('button', { name: 'Excluir 1234 - PÃO FRANCÊS KG' });
+  await excluirPao.click();
+  // The question, and under it the product it would delete: read out with the dialog.
+  await expect(dialogo).toHaveAccessibleDescription('Excluir item do inventário? 1234 - PÃO FRANCÊS KG');
   await dialogo.getByRole('button', { name: 'Não' }).click();
   await expect(dialogo).toBeHidden();
   await expect(entradas(page)).toHaveCount(3);
 
-  await page.getByRole('button', { name: 'Excluir item 2' }).click();
+  await excluirPao.click();
   await dialogo.getByRole('button', { name: 'Sim' }).click();
   await expect(entradas(page)).toHaveCount(2);
   await expect(carrinho(page)).not.toContainText('PÃO FRANCÊS');
+  // The focus goes on to the entry that took its place, not to the page.
+  await expect(page.getByRole('button', { name: 'Excluir 2 - FEIJÃO CARIOCA BOA SAFRA 1KG' })).toBeFocused();
 
   // The row is gone from pdv.db: the pre-sale opened again shows the two others.
   await page.getByRole('button', { name: 'Voltar' }).click();
@@ -117,12 +124,17 @@ test('deleting: "Não" keeps the item, "Sim" removes it for good; the last one l
     '2 - FEIJÃO CARIOCA BOA SAFRA 1KG',
   ]);
 
-  for (const _ of [1, 2]) {
-    await page.getByRole('button', { name: 'Excluir item 1' }).click();
-    await dialogo.getByRole('button', { name: 'Sim' }).click();
-    await expect(dialogo).toBeHidden();
-  }
+  // The last entry deleted: the focus goes back up to the one before it, then to the page.
+  await page.getByRole('button', { name: 'Excluir 2 - FEIJÃO CARIOCA BOA SAFRA 1KG' }).click();
+  await dialogo.getByRole('button', { name: 'Sim' }).click();
+  await expect(dialogo).toBeHidden();
+  const excluirArroz = page.getByRole('button', { name: 'Excluir 1 - ARROZ TIPO 1 5KG' });
+  await expect(excluirArroz).toBeFocused();
+  await excluirArroz.click();
+  await dialogo.getByRole('button', { name: 'Sim' }).click();
+  await expect(dialogo).toBeHidden();
   await expect(carrinho(page)).toHaveText(listaVazia);
+  await expect(carrinho(page)).toBeFocused();
   await semViolacoesGraves(page);
 });
 
@@ -157,7 +169,7 @@ test('a scroll of the pages the salesperson did not make leaves the cart shown a
 
   await expect.poll(() => trilho.evaluate((elemento) => elemento.scrollLeft)).toBe(largura);
   await expect(page.getByRole('tab', { name: 'Carrinho' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('button', { name: 'Excluir item 1' }).click({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Excluir 1 - ARROZ TIPO 1 5KG' }).click({ timeout: 5_000 });
   await expect(page.getByRole('dialog')).toContainText('Excluir item do inventário?');
 });
 
@@ -184,7 +196,7 @@ test('a long cart is built as it scrolls: few entries in the page, the last one 
     .locator('.lista-virtual')
     .evaluate((lista) => lista.scrollTo({ top: lista.scrollHeight }));
   await expect(carrinho(page).getByText('300 - PRODUTO 300')).toBeInViewport();
-  await page.getByRole('button', { name: 'Excluir item 300' }).click();
+  await page.getByRole('button', { name: 'Excluir 300 - PRODUTO 300' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sim' }).click();
   await expect(carrinho(page).getByText('300 - PRODUTO 300')).toHaveCount(0);
   await expect(carrinho(page).getByText('299 - PRODUTO 299')).toBeVisible();

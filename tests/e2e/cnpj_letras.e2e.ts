@@ -103,7 +103,7 @@ test.describe('a customer whose CNPJ has letters', () => {
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('tab', { name: 'Fechadas' }).click();
-    const fechadas = page.getByRole('region', { name: 'Fechadas' });
+    const fechadas = page.getByRole('tabpanel', { name: 'Fechadas' });
     const entrada = fechadas.locator('.home-entrada', { hasText: String(idPrevenda) });
     await expect(entrada).toContainText(`CPF/CNPJ: ${padaria.mascarado}`);
     await expect(entrada).toBeInViewport({ ratio: 1 });

@@ -24,7 +24,7 @@ const renumerada = (para: number, de: number) =>
 async function venderArrozParaMaria(pagina: Page, mensagem: string | RegExp): Promise<void> {
   await pagina.getByRole('tab', { name: 'Abertas' }).click();
   await pagina.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' }).click();
-  const item = pagina.getByRole('region', { name: 'Item' });
+  const item = pagina.getByRole('tabpanel', { name: 'Item' });
   await item.getByLabel('Código Barras:').focus();
   await pagina.keyboard.type('1');
   await pagina.keyboard.press('Enter');
@@ -43,7 +43,7 @@ async function venderArrozParaMaria(pagina: Page, mensagem: string | RegExp): Pr
   await pagina.getByRole('button', { name: 'Voltar' }).click();
 }
 
-const fechadas = (pagina: Page) => pagina.getByRole('region', { name: 'Fechadas' });
+const fechadas = (pagina: Page) => pagina.getByRole('tabpanel', { name: 'Fechadas' });
 
 test('two phones on the default "Id Pda", the same sale twice each: all four stored, each collision renumbered and told', async ({
   browser,
@@ -82,7 +82,7 @@ test('two phones on the default "Id Pda", the same sale twice each: all four sto
       await pagina.getByRole('tab', { name: 'Fechadas' }).click();
       for (const numero of numeros) await expect(fechadas(pagina).getByText(numero)).toBeVisible();
       await pagina.getByRole('tab', { name: 'Abertas' }).click();
-      await expect(pagina.getByRole('region', { name: 'Abertas' })).not.toContainText('1000');
+      await expect(pagina.getByRole('tabpanel', { name: 'Abertas' })).not.toContainText('1000');
     }
   } finally {
     await Promise.all(aparelhos.map((contexto) => contexto.close()));
@@ -158,7 +158,7 @@ test('a service on another origin that does not allow the key: told as its set-u
       /o serviço da loja não permite o cabeçalho Idempotency-Key.*erro de configuração do serviço.*"Envio não confirmado"/,
     );
     expect(servico.received).toHaveLength(0);
-    const abertas = page.getByRole('region', { name: 'Abertas' });
+    const abertas = page.getByRole('tabpanel', { name: 'Abertas' });
     await expect(abertas.locator('.home-entrada', { hasText: '100001' })).toContainText(
       'Envio não confirmado',
     );

@@ -117,7 +117,7 @@ test.describe('closing page', () => {
   test('"Confirmar" with an empty cart: the zero-value message, nothing sent', async ({ page, servico }) => {
     await abrirPrevendaNova(page);
     await irParaFechamento(page);
-    await expect(page.getByRole('region', { name: 'Fechamento' }).getByText('VOLUMES ->')).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: 'Fechamento' }).getByText('VOLUMES ->')).toBeVisible();
     await paginaFechamento(page).confirmar.click();
     await fecharMensagem(page, 'Sr(a). Usuário, impossível executar valor zerado.');
     expect(servico.received).toEqual([]);
@@ -214,7 +214,7 @@ async function retomarPrevendaSemeada(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Editar PV 100001' }).click();
   await expect(page.getByRole('heading', { name: 'PRÉ-VENDA' })).toBeVisible();
   await irParaFechamento(page);
-  const fechamento = page.getByRole('region', { name: 'Fechamento' });
+  const fechamento = page.getByRole('tabpanel', { name: 'Fechamento' });
   await expect(fechamento.getByText('TOTAL ->').locator('..')).toContainText('81,34');
   await expect(fechamento.getByText('VOLUMES ->').locator('..')).toContainText('4');
 }
@@ -231,7 +231,7 @@ test.describe('a pre-sale to the shop', () => {
     servico,
   }) => {
     await abrirPrevendaNova(page);
-    const item = page.getByRole('region', { name: 'Item' });
+    const item = page.getByRole('tabpanel', { name: 'Item' });
     const totalItem = item.locator('.prevenda-total');
     const registrar = async (codigo: string, quantidade?: string) => {
       const antes = await totalItem.innerText();
@@ -251,7 +251,7 @@ test.describe('a pre-sale to the shop', () => {
     await irParaFechamento(page);
     const { cpf, fone, nome, email, confirmar } = paginaFechamento(page);
     await expect(
-      page.getByRole('region', { name: 'Fechamento' }).getByText('VOLUMES ->').locator('..'),
+      page.getByRole('tabpanel', { name: 'Fechamento' }).getByText('VOLUMES ->').locator('..'),
     ).toContainText('4');
     await fone.click();
     await fone.pressSequentially('11912345678');
@@ -284,9 +284,9 @@ test.describe('a pre-sale to the shop', () => {
 
     await registrar('2', '1');
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await expect(page.getByRole('region', { name: 'Fechadas' }).getByText('100001')).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: 'Fechadas' }).getByText('100001')).toBeVisible();
     await page.getByRole('tab', { name: 'Abertas' }).click();
-    const abertas = page.getByRole('region', { name: 'Abertas' });
+    const abertas = page.getByRole('tabpanel', { name: 'Abertas' });
     await expect(abertas.getByText('100002')).toBeVisible();
     await expect(abertas).not.toContainText('100001');
   });
@@ -338,19 +338,19 @@ test.describe('a pre-sale to the shop', () => {
     await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
     for (const campo of [cpf, fone, nome, email]) await expect(campo).toHaveValue('');
     await expect(
-      page.getByRole('region', { name: 'Fechamento' }).getByText('TOTAL ->').locator('..'),
+      page.getByRole('tabpanel', { name: 'Fechamento' }).getByText('TOTAL ->').locator('..'),
     ).toContainText('0,00');
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('tab', { name: 'Fechadas' }).click();
-    const fechadas = page.getByRole('region', { name: 'Fechadas' });
+    const fechadas = page.getByRole('tabpanel', { name: 'Fechadas' });
     await expect(fechadas.getByText('100001')).toBeVisible();
     await expect(fechadas).toContainText('MERCADO BOM PRECO LTDA');
     await fechadas.getByText('100001').dblclick();
     const itens = page.getByRole('dialog', { name: 'PV: 100001' });
     await expect(itens).toContainText('1234 - PÃO FRANCÊS KG');
     await expect(itens).toContainText('1 - ARROZ TIPO 1 5KG');
-    await expect(page.getByRole('region', { name: 'Abertas' })).not.toContainText('100001');
+    await expect(page.getByRole('tabpanel', { name: 'Abertas' })).not.toContainText('100001');
   });
 
   test('an e-mail the field calls invalid stops "Confirmar" and the send key, the focus on it; corrected, it goes', async ({
@@ -431,9 +431,9 @@ test.describe('a pre-sale to the shop', () => {
     expect(servico.received).toHaveLength(0);
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('tab', { name: 'Abertas' }).click();
-    await expect(page.getByRole('region', { name: 'Abertas' }).getByText('100001')).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: 'Abertas' }).getByText('100001')).toBeVisible();
     await page.getByRole('tab', { name: 'Fechadas' }).click();
-    await expect(page.getByRole('region', { name: 'Fechadas' })).not.toContainText('100001');
+    await expect(page.getByRole('tabpanel', { name: 'Fechadas' })).not.toContainText('100001');
   });
 });
 
@@ -443,8 +443,8 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   });
 
-  const abertas = (page: Page) => page.getByRole('region', { name: 'Abertas' });
-  const fechadas = (page: Page) => page.getByRole('region', { name: 'Fechadas' });
+  const abertas = (page: Page) => page.getByRole('tabpanel', { name: 'Abertas' });
+  const fechadas = (page: Page) => page.getByRole('tabpanel', { name: 'Fechadas' });
 
   test('back during a held POST: "Enviando" under "Abertas", a reopen cannot send it again, closed once the answer comes', async ({
     page,
@@ -469,8 +469,11 @@ test.describe('a pre-sale whose answer is late or lost', () => {
     await page.getByRole('button', { name: 'Editar PV 100001' }).click();
     await irParaFechamento(page);
     await expect(paginaFechamento(page).regiao.getByText('Enviando a pré-venda. Aguarde.')).toBeVisible();
-    await paginaFechamento(page).confirmar.click();
-    await paginaFechamento(page).limpar.click();
+    // Both look and are announced disabled, and a tap on them does nothing.
+    await expect(paginaFechamento(page).confirmar).toBeDisabled();
+    await expect(paginaFechamento(page).limpar).toBeDisabled();
+    await paginaFechamento(page).confirmar.click({ force: true });
+    await paginaFechamento(page).limpar.click({ force: true });
     await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Voltar' }).click();
     expect(posts).toBe(1);
@@ -510,16 +513,19 @@ test.describe('a pre-sale whose answer is late or lost', () => {
 
     await page.getByRole('button', { name: 'Editar PV 100001' }).click();
     await page.getByRole('tab', { name: 'Carrinho' }).click();
-    const carrinho = page.getByRole('region', { name: 'Carrinho' });
+    const carrinho = page.getByRole('tabpanel', { name: 'Carrinho' });
     await expect(carrinho).toContainText('não pode ser alterada');
-    await carrinho
-      .getByRole('button', { name: /Excluir/ })
-      .first()
-      .click();
+    // The delete buttons say they do nothing now, and a tap on one does nothing.
+    const excluir = carrinho.getByRole('button', { name: /Excluir/ }).first();
+    await expect(excluir).toBeDisabled();
+    await excluir.click({ force: true });
     await expect(page.getByRole('dialog', { name: 'ATENÇÃO:' })).toHaveCount(0);
     await fotografar(page, testInfo, 'carrinho-envio-nao-confirmado');
     await irParaFechamento(page);
-    await expect(page.getByRole('region', { name: 'Fechamento' })).toContainText('não pode ser alterada');
+    await expect(page.getByRole('tabpanel', { name: 'Fechamento' })).toContainText('não pode ser alterada');
+    // Nothing can be cleared; "Confirmar" sends it again.
+    await expect(paginaFechamento(page).limpar).toBeDisabled();
+    await expect(paginaFechamento(page).confirmar).toBeEnabled();
     await fotografar(page, testInfo, 'fechamento-envio-nao-confirmado');
     await paginaFechamento(page).confirmar.click();
     const pergunta = page.getByRole('dialog', { name: 'ATENÇÃO:' });

@@ -41,10 +41,10 @@ test('the home lists are busy until their first read, never "no items" on a devi
   await registrarTextosListas(page);
   await abrirLogin(page);
   await entrar(page, 'vendedor', '1234');
-  const fechadas = page.getByRole('region', { name: 'Fechadas' });
+  const fechadas = page.getByRole('tabpanel', { name: 'Fechadas' });
   await expect(fechadas.getByText('100001')).toBeVisible();
   // "Abertas" has none: its empty text comes, but only after its read.
-  await expect(page.getByRole('region', { name: 'Abertas' }).getByText(listaVazia)).toBeAttached();
+  await expect(page.getByRole('tabpanel', { name: 'Abertas' }).getByText(listaVazia)).toBeAttached();
 
   const vistos = await textosVistos(page);
   expect(vistos[0]).toBe('Aguarde.');
@@ -64,7 +64,7 @@ test('a big file from before the lists had their indexes: prepared once, under i
   await registrarTextosListas(page);
   await abrirLogin(page);
   await entrar(page, 'vendedor', '1234');
-  const fechadas = page.getByRole('region', { name: 'Fechadas' });
+  const fechadas = page.getByRole('tabpanel', { name: 'Fechadas' });
   await expect(fechadas.getByText('PV:').first()).toBeVisible({ timeout: 30_000 });
   expect(await textosVistos(page)).toContain(preparandoListas);
   await fotografar(page, testInfo, 'home-fechadas-100000');

@@ -11,7 +11,8 @@ test.use(telefone);
 const barra = (pagina: Page) => pagina.getByLabel('Código Barras:');
 const quantidade = (pagina: Page) => pagina.getByLabel('Quantidade:');
 const produto = (pagina: Page) => pagina.getByRole('status', { name: 'Produto' });
-const total = (pagina: Page) => pagina.getByRole('region', { name: 'Item' }).locator('.prevenda-total');
+const total = (pagina: Page) =>
+  pagina.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-total-valor');
 
 /** Signs in and starts a new pre-sale: the barcode field has the focus. */
 async function iniciarPrevenda(pagina: Page): Promise<void> {
@@ -43,7 +44,7 @@ async function rajada(pagina: Page, texto: string): Promise<void> {
 
 test('a typed code, a quantity and the action key record the item; the total shows it', async ({ page }) => {
   await iniciarPrevenda(page);
-  await expect(total(page)).toHaveText('TOTAL -> \u00a00,00');
+  await expect(total(page)).toHaveText('\u00a00,00');
   // A new device neither sells at a typed price nor counts pieces.
   await expect(page.getByLabel('Preço Venda:')).toHaveCount(0);
   await expect(page.getByLabel('Peça:')).toHaveCount(0);
@@ -56,7 +57,7 @@ test('a typed code, a quantity and the action key record the item; the total sho
 
   await page.keyboard.type('2');
   await page.keyboard.press('Enter');
-  await expect(total(page)).toHaveText('TOTAL -> \u00a050,00');
+  await expect(total(page)).toHaveText('\u00a050,00');
   await expect(barra(page)).toBeFocused();
   await expect(barra(page)).toHaveValue('');
   await expect(produto(page)).toHaveText('');
@@ -67,7 +68,7 @@ test('a typed code, a quantity and the action key record the item; the total sho
   await expect(page.getByText('Atacado: \u00a07,99 (acima de 10)')).toBeVisible();
   await page.keyboard.type('10');
   await page.getByRole('button', { name: 'Adicionar Item' }).click();
-  await expect(total(page)).toHaveText('TOTAL -> \u00a0129,90');
+  await expect(total(page)).toHaveText('\u00a0129,90');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // The emptied page keeps no wholesale line of the product just recorded.
   await expect(page.getByText('Atacado:')).toHaveCount(0);
@@ -81,7 +82,7 @@ test('a typed scale label becomes its product and quantity', async ({ page }) =>
   await expect(quantidade(page)).toHaveValue('1.25');
   await expect(produto(page)).toHaveText('1234 - PÃO FRANCÊS KG');
   await page.keyboard.press('Enter');
-  await expect(total(page)).toHaveText('TOTAL -> \u00a018,63');
+  await expect(total(page)).toHaveText('\u00a018,63');
 });
 
 test('a hardware scanner burst followed by Enter works as typing and the action key', async ({ page }) => {
@@ -92,7 +93,7 @@ test('a hardware scanner burst followed by Enter works as typing and the action 
   await expect(quantidade(page)).toBeFocused();
   await page.keyboard.type('3');
   await page.keyboard.press('Enter');
-  await expect(total(page)).toHaveText('TOTAL -> \u00a075,00');
+  await expect(total(page)).toHaveText('\u00a075,00');
 
   // Straight away the next burst, a scale label this time, and Playwright's own fastest typing.
   await expect(barra(page)).toBeFocused();
@@ -101,7 +102,7 @@ test('a hardware scanner burst followed by Enter works as typing and the action 
   await expect(quantidade(page)).toHaveValue('1.25');
   await expect(produto(page)).toHaveText('12345 - QUEIJO MUSSARELA FATIADO KG');
   await page.keyboard.press('Enter');
-  await expect(total(page)).toHaveText('TOTAL -> \u00a0137,38');
+  await expect(total(page)).toHaveText('\u00a0137,38');
   await page.keyboard.type('78912342', { delay: 0 });
   await page.keyboard.press('Enter');
   await expect(produto(page)).toHaveText('6 - CHICLETE DE HORTELÃ 8G');
@@ -138,7 +139,7 @@ test('with a typed sale price and pieces allowed, both fields show; "12,5" is re
   await page.getByLabel('Peça:').fill('3');
   await quantidade(page).fill('2');
   await quantidade(page).press('Enter');
-  await expect(total(page)).toHaveText('TOTAL -> \u00a025,00');
+  await expect(total(page)).toHaveText('\u00a025,00');
   await expect(preco).toHaveValue('');
   await expect(page.getByText('Invalida!')).toHaveCount(0);
 });
@@ -190,7 +191,7 @@ test('the item-entry page at phone sizes, without serious accessibility faults',
   await page.keyboard.type('1');
   await page.keyboard.press('Enter');
   // The closing page shows the same busy flag: the item page's own indicator.
-  const aguarde = page.getByRole('region', { name: 'Item' }).getByText('Aguarde.');
+  const aguarde = page.getByRole('tabpanel', { name: 'Item' }).getByText('Aguarde.');
   await expect(aguarde).toBeVisible();
   const botao = await page.getByRole('button', { name: 'Adicionar Item' }).boundingBox();
   const indicador = await aguarde.boundingBox();
@@ -238,7 +239,7 @@ test('a recording at the foot of a page scrolled down brings the barcode field b
   await quantidade(page).focus();
   await page.keyboard.type('1');
   await page.keyboard.press('Enter');
-  await expect(total(page)).toHaveText('TOTAL -> \u00a025,00');
+  await expect(total(page)).toHaveText('\u00a025,00');
   await expect(barra(page)).toBeFocused();
   // The focus moved without scrolling; the field comes into view once the page is laid out.
   await expect(barra(page)).toBeInViewport({ ratio: 1 });
@@ -266,12 +267,12 @@ test('a pre-sale left is under "Abertas" and opens with its items, also after a 
     await expect(produto(page)).toHaveText('1 - ARROZ TIPO 1 5KG');
     await page.keyboard.type('2');
     await page.keyboard.press('Enter');
-    await expect(total(page)).toHaveText('TOTAL -> \u00a050,00');
+    await expect(total(page)).toHaveText('\u00a050,00');
 
     /** From home: the pre-sale under "Abertas", opened again; one more unit adds to its item. */
     const retomar = async (saldo: string, esperado: string) => {
       await page.getByRole('tab', { name: 'Abertas' }).click();
-      await expect(page.getByRole('region', { name: 'Abertas' }).getByText('100001')).toBeVisible();
+      await expect(page.getByRole('tabpanel', { name: 'Abertas' }).getByText('100001')).toBeVisible();
       await page.getByRole('button', { name: 'Editar PV 100001' }).click();
       await expect(barra(page)).toBeFocused();
       await page.keyboard.type('1');
@@ -280,7 +281,7 @@ test('a pre-sale left is under "Abertas" and opens with its items, also after a 
       await expect(produto(page)).toHaveText('1 - ARROZ TIPO 1 5KG');
       await expect(page.getByText(`Saldo: ${saldo}`)).toBeVisible();
       await page.keyboard.press('Enter');
-      await expect(total(page)).toHaveText(`TOTAL -> \u00a0${esperado}`);
+      await expect(total(page)).toHaveText(`\u00a0${esperado}`);
     };
     await page.getByRole('button', { name: 'Voltar' }).click();
     await retomar('118,000', '75,00');

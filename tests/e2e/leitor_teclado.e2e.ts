@@ -7,7 +7,7 @@ test.use(telefone);
 
 const barra = (pagina: Page) => pagina.getByLabel('Código Barras:');
 const quantidade = (pagina: Page) => pagina.getByLabel('Quantidade:');
-const carrinho = (pagina: Page) => pagina.getByRole('region', { name: 'Carrinho' });
+const carrinho = (pagina: Page) => pagina.getByRole('tabpanel', { name: 'Carrinho' });
 const entradas = (pagina: Page) => carrinho(pagina).locator('.carrinho-entrada');
 
 /** Ten products of the demonstration service a salesperson can sell one of, by code. */
@@ -153,7 +153,7 @@ test('three codes scanned at 4x CPU, the third lookup slow, then back at once: a
   await expect(page.getByRole('button', { name: 'INICIAR PROCESSO DE VENDA' })).toBeVisible();
   soltar();
 
-  const abertas = page.getByRole('region', { name: 'Abertas' });
+  const abertas = page.getByRole('tabpanel', { name: 'Abertas' });
   await expect(abertas.getByText('100001')).toBeVisible();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.getByRole('button', { name: 'Editar PV 100001' }).click();

@@ -52,7 +52,7 @@ test.describe('start-up while the storage check is still held', () => {
       page.getByRole('heading', { name: 'Este navegador não oferece armazenamento ao aplicativo' }),
     ).toBeVisible();
     await expect(page.getByPlaceholder('Usuário')).toHaveCount(0);
-    await expect(page.getByRole('region', { name: 'Fechadas' })).toHaveCount(0);
+    await expect(page.getByRole('tabpanel', { name: 'Fechadas' })).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(consultasUsuario).toEqual([]);
   });
@@ -66,7 +66,7 @@ test.describe('start-up while the storage check is still held', () => {
     await page.getByRole('button', { name: 'ENTRAR' }).click();
     await expect(page.getByText('Aguarde.')).toBeVisible();
     await page.evaluate(() => window.pdvResponderDiretorio(false));
-    await expect(page.getByRole('region', { name: 'Fechadas' })).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: 'Fechadas' })).toBeVisible();
     await expect(page.getByText('Sr(a). Usuário, não há itens para mostrar.').first()).toBeVisible();
   });
 });

@@ -10,7 +10,7 @@ const textoConexao = 'Sr(a). Usuário, problema na conexão com o servidor.';
 
 test.use(telefone);
 
-const pagina = (p: Page) => p.getByRole('region', { name: 'Produtos' });
+const pagina = (p: Page) => p.getByRole('tabpanel', { name: 'Produtos' });
 const pesquisa = (p: Page) => p.getByRole('textbox', { name: 'Nome do Produto' });
 const entradas = (p: Page) => pagina(p).locator('.produto-entrada');
 
@@ -168,21 +168,21 @@ test('a single tap does nothing; a double tap picks the product into item entry,
 
   await arroz.dblclick();
   await expect(page.getByRole('tab', { name: 'Item' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('region', { name: 'Item' })).toBeInViewport();
+  await expect(page.getByRole('tabpanel', { name: 'Item' })).toBeInViewport();
   await expect(page.getByLabel('Código Barras:')).toHaveValue('1');
   await expect(page.getByRole('status', { name: 'Produto' })).toHaveText('1 - ARROZ TIPO 1 5KG');
-  await expect(page.getByRole('region', { name: 'Item' }).getByText('Preço: \u00a025,00')).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Item' }).getByText('Preço: \u00a025,00')).toBeVisible();
   await expect(page.getByLabel('Quantidade:')).toBeFocused();
 
   // Recorded from there as any product: the cart shows it.
   await page.keyboard.type('2');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('region', { name: 'Item' }).locator('.prevenda-total')).toHaveText(
-    'TOTAL -> \u00a050,00',
+  await expect(page.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-total-valor')).toHaveText(
+    '\u00a050,00',
   );
   await page.getByRole('tab', { name: 'Carrinho' }).click();
   await expect(
-    page.getByRole('region', { name: 'Carrinho' }).locator('.carrinho-entrada .carrinho-linha'),
+    page.getByRole('tabpanel', { name: 'Carrinho' }).locator('.carrinho-entrada .carrinho-linha'),
   ).toHaveText(['1 - ARROZ TIPO 1 5KG', 'Und: UN Peça: 0 Qtd: 2', 'Preço: 25,00 Total: 50,00']);
   // The list keeps its result after the pick.
   await page.getByRole('tab', { name: 'Produtos' }).click();
@@ -202,7 +202,7 @@ test('a pick shows the balance as the service sent it: the reserve is not taken 
   // The balance line shows 3 decimals while scale labels are read (the default code length).
   await expect(
     page
-      .getByRole('region', { name: 'Item' })
+      .getByRole('tabpanel', { name: 'Item' })
       .getByText(`Saldo: ${reservado.saldo.toFixed(3).replace('.', ',')}`),
   ).toBeVisible();
   await expect(page.getByLabel('Quantidade:')).toBeFocused();

@@ -12,7 +12,7 @@ test('a scan on the search page places the code in the search field with the foc
 }) => {
   await abrirPrevendaNova(page);
   await page.getByRole('tab', { name: 'Produtos' }).click();
-  const produtos = page.getByRole('region', { name: 'Produtos' });
+  const produtos = page.getByRole('tabpanel', { name: 'Produtos' });
   await expect(produtos).toBeInViewport();
   const consultas: string[] = [];
   page.on('request', (pedido) => {

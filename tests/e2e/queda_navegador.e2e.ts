@@ -8,7 +8,8 @@ import { abrirPrevendaNova } from './support/prevenda_paginas';
 
 test.use(telefone);
 
-const total = (pagina: Page) => pagina.getByRole('region', { name: 'Item' }).locator('.prevenda-total');
+const total = (pagina: Page) =>
+  pagina.getByRole('tabpanel', { name: 'Item' }).locator('.prevenda-total-valor');
 
 /**
  * The browser's main process for this profile (the one without a `--type=` of a child): the
@@ -47,7 +48,7 @@ test('an item whose recording showed is there after the browser is killed', asyn
     await expect(page.getByRole('status', { name: 'Produto' })).toHaveText('1 - ARROZ TIPO 1 5KG');
     await page.keyboard.type('3');
     await page.keyboard.press('Enter');
-    await expect(total(page)).toHaveText('TOTAL -> \u00a075,00');
+    await expect(total(page)).toHaveText('\u00a075,00');
 
     // No close, no unload: the process is gone the moment the total shows.
     process.kill(await pidDoNavegador(perfil), 'SIGKILL');
@@ -60,9 +61,11 @@ test('an item whose recording showed is there after the browser is killed', asyn
     await entrar(page, 'vendedor', '1234');
     await page.getByRole('tab', { name: 'Abertas' }).click();
     await page.getByRole('button', { name: 'Editar PV 100001' }).click();
-    await expect(total(page)).toHaveText('TOTAL -> \u00a075,00');
+    await expect(total(page)).toHaveText('\u00a075,00');
     await page.getByRole('tab', { name: 'Carrinho' }).click();
-    await expect(page.getByRole('region', { name: 'Carrinho' }).getByText('ARROZ TIPO 1 5KG')).toBeVisible();
+    await expect(
+      page.getByRole('tabpanel', { name: 'Carrinho' }).getByText('ARROZ TIPO 1 5KG'),
+    ).toBeVisible();
   } finally {
     await contexto.close().catch(() => undefined);
     await rm(perfil, { recursive: true, force: true });

@@ -82,23 +82,26 @@ test('a recording is one commit for its key and one for its answer, and renders 
 }) => {
   await contarRenders(page);
   await abrirPrevendaNova(page);
-  const total = page.locator('.prevenda-total-cinza');
+  const total = page.locator('.prevenda-total-cinza .prevenda-total-valor');
   // A cart with entries, then a product new to it and one it holds already (its line changes).
   for (const codigo of ['1', '6']) {
     await prepararEntrada(page, codigo);
     await page.keyboard.press('Enter');
     await expect(page.getByLabel('Código Barras:')).toBeFocused();
   }
-  await expect(total).toHaveText('TOTAL -> \u00a026,50');
+  await expect(total).toHaveText('\u00a026,50');
   const figuras: Record<string, ReturnType<typeof resumo>[]> = {};
   for (const [codigo, antes, depois] of [
-    ['8', 'TOTAL -> \u00a026,50', 'TOTAL -> \u00a051,52'],
-    ['1', 'TOTAL -> \u00a051,52', 'TOTAL -> \u00a076,52'],
+    ['8', '\u00a026,50', '\u00a051,52'],
+    ['1', '\u00a051,52', '\u00a076,52'],
   ] as const) {
     await prepararEntrada(page, codigo);
     await aguardarQuieto(page);
-    const commits = await commitsDurante(page, () => page.keyboard.press('Enter'));
+    const todos = await commitsDurante(page, () => page.keyboard.press('Enter'));
     await expect(total).toHaveText(depois);
+    // The live region, outside the screen, says what the recording did: a commit of its own.
+    expect(todos.filter((commit) => commit.soAnuncio)).toHaveLength(1);
+    const commits = todos.filter((commit) => !commit.soAnuncio);
     figuras[codigo] = commits.map(resumo);
     const vistos = commits.map(({ total: mostrado, barraVazia, barraFocada }) => ({
       mostrado,

@@ -23,7 +23,7 @@ test('a second tab is told that the database is open elsewhere and cannot sign i
 
   await abrirLogin(page);
   await entrar(page, 'vendedor', '1234');
-  await expect(page.getByRole('region', { name: 'Fechadas' })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Fechadas' })).toBeVisible();
 
   const segunda = await context.newPage();
   ouvir(segunda, 'segunda');
@@ -37,7 +37,7 @@ test('a second tab is told that the database is open elsewhere and cannot sign i
   await entrar(segunda, 'vendedor', '1234');
   await expect(dialogo).toContainText(outraAba);
   await dialogo.getByRole('button', { name: 'Ok' }).click();
-  await expect(segunda.getByRole('region', { name: 'Fechadas' })).toHaveCount(0);
+  await expect(segunda.getByRole('tabpanel', { name: 'Fechadas' })).toHaveCount(0);
   await expect(campo(segunda, 'Usuário')).toHaveValue('vendedor');
 
   // The first tab works on, untouched.
@@ -52,9 +52,9 @@ test('a second tab is told that the database is open elsewhere and cannot sign i
       await dialogo.getByRole('button', { name: 'Ok' }).click();
       throw new Error('still held');
     }
-    await expect(segunda.getByRole('region', { name: 'Fechadas' })).toBeVisible({ timeout: 2000 });
+    await expect(segunda.getByRole('tabpanel', { name: 'Fechadas' })).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 15_000 });
-  await expect(segunda.getByRole('region', { name: 'Fechadas' }).getByRole('alert')).toHaveCount(0);
+  await expect(segunda.getByRole('tabpanel', { name: 'Fechadas' }).getByRole('alert')).toHaveCount(0);
 
   // The engine wrote nothing to the console on the way; the app kept only the technical text of
   // the refused opens there, for support.

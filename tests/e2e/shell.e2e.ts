@@ -69,6 +69,9 @@ test.describe('dialogs', () => {
     await expect(dialogos.first()).toContainText('Primeira');
     expect(await registro(page)).toEqual(['segunda: false']);
 
+    // Opened by the tap on "DUAS": their backdrop lets taps pass only 300 ms after they opened (the
+    // second tap of a double tap must not close them unread). Time is the only thing to wait for.
+    await page.waitForTimeout(300);
     await page.mouse.click(8, 8);
     await expect(dialogos).toHaveCount(0);
     expect(await registro(page)).toEqual(['segunda: false', 'primeira fechada']);
@@ -226,7 +229,8 @@ test.describe('error screen', () => {
     await page.getByRole('button', { name: 'SOB DEMANDA' }).click();
     await expect.poll(cargas).toBe(2);
     await page.evaluate(() => window.cargasSobDemanda[1]?.entregar());
-    await expect(page.getByRole('heading', { name: 'Carregada' })).toBeVisible();
+    // The focus, left behind with the screen below, goes to the heading once the code has come.
+    await expect(page.getByRole('heading', { name: 'Carregada' })).toBeFocused();
     await expect(page.getByTestId('argumento').filter({ visible: true })).toHaveText('argumento arg');
     // Once loaded, later openings find the code at once.
     await page.goBack();

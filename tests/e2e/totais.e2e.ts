@@ -29,7 +29,7 @@ const total = '27.441,24';
 const centavos = (texto: string) => Number(texto.replace(/\D/g, ''));
 
 const caixaTotal = (pagina: Page, regiao: string) =>
-  pagina.getByRole('region', { name: regiao }).getByText('TOTAL ->').locator('..');
+  pagina.getByRole('tabpanel', { name: regiao }).getByText('TOTAL ->').locator('..');
 
 test("every total shown and sent is the cart's lines added up", async ({ page, servico }) => {
   await semearBanco(
@@ -42,7 +42,7 @@ test("every total shown and sent is the cart's lines added up", async ({ page, s
 
   await page.getByRole('tab', { name: 'Carrinho' }).click();
   const totaisLinhas = page
-    .getByRole('region', { name: 'Carrinho' })
+    .getByRole('tabpanel', { name: 'Carrinho' })
     .locator('.carrinho-entrada .carrinho-linha:nth-child(3)');
   await expect(totaisLinhas).toHaveText(
     linhas.map(([, valor]) => new RegExp(`Total:\\s*${valor.replace('.', '\\.')}$`)),
@@ -59,7 +59,7 @@ test("every total shown and sent is the cart's lines added up", async ({ page, s
   // The closed pre-sale's dialog on home: the same lines, the same total.
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByRole('tab', { name: 'Fechadas' }).click();
-  const fechadas = page.getByRole('region', { name: 'Fechadas' });
+  const fechadas = page.getByRole('tabpanel', { name: 'Fechadas' });
   await expect(fechadas.locator('.home-entrada', { hasText: String(idPrevenda) })).toContainText(total);
   await fechadas.getByText(String(idPrevenda)).dblclick();
   const itens = page.getByRole('dialog', { name: `PV: ${idPrevenda}` });

@@ -328,6 +328,26 @@ export class AcessoDB {
   }
 
   /**
+   * Plain inserts of several rows (their keys included) in one transaction: all of them or none
+   * (an existing key fails them all). The rows written.
+   */
+  inserirRegistrosMap(tabela: TabelaLocal, registros: readonly Mapa[]): Promise<number> {
+    return this.#operar('gravacao', tabela, async () => {
+      if (registros.length === 0) return 0;
+      const passos = registros.map((registro): PassoSql => {
+        const [colunas, valores] = colunasEValores(tabela, registro);
+        const marcadores = colunas.map(() => '?').join(', ');
+        return {
+          sql: `INSERT INTO ${exigirTabela(tabela)} (${colunas.join(', ')}) VALUES (${marcadores})`,
+          argumentos: valores,
+        };
+      });
+      const resultados = await (await this.database).transacao(passos);
+      return resultados.reduce((soma, resultado) => soma + resultado.alteradas, 0);
+    });
+  }
+
+  /**
    * Records a new item, and the header of its pre-sale when this is its first item, in one
    * request and one transaction: each id is read and written under the same lock, so two
    * recordings can never take the same id, and a failure leaves neither row. The item's id is

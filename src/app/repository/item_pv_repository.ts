@@ -38,6 +38,17 @@ export class ItemPVRepository extends RepositorioLocal {
     return this.db.inserirItemComNovosIds(item.toJson(), cabecalho);
   }
 
+  /**
+   * Puts deleted items back as they were, their own ids included, all of them or none (an id
+   * taken meanwhile fails them all): the rows written.
+   */
+  restaurarItens(itens: readonly ItemPVModel[]): Promise<number> {
+    return this.db.inserirRegistrosMap(
+      'itemPrevenda',
+      itens.map((item) => item.toJson()),
+    );
+  }
+
   /** Rows changed: 1, or 0 without a row of that id. */
   salvarRegistro(item: ItemPVModel): Promise<number> {
     return this.db.salvarRegistroMap('itemPrevenda', item.toJson(), String(item.id));

@@ -4,6 +4,12 @@ import type { Relogio } from './plataforma_ui';
 
 export { inteiroDoTexto, textoDoErro } from './conversao_texto';
 
+/**
+ * What an empty list shows in its place (the home screen's two lists, the cart, a search's
+ * result), and what a search that found nothing is read out as.
+ */
+export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
+
 /** Today on the clock given, as "dd/MM/yyyy" (the local day). */
 export function dataDeHoje(relogio: Relogio): string {
   return lightFormat(relogio.agora(), 'dd/MM/yyyy');

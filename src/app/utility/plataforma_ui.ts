@@ -41,6 +41,8 @@ export interface OpcoesMensagem {
   readonly teclasIgnoradasMs?: number;
   /** A message only: a warning unless told. */
   readonly tipo?: TipoMensagem;
+  /** What the text is about, shown under it (the product an item deletion would remove). */
+  readonly detalhe?: string;
 }
 
 /** Message and yes/no dialogs, shown over the calling screen. */
@@ -49,6 +51,19 @@ export interface Dialogos {
   showDialogMsg(mensagem: string, opcoes?: OpcoesMensagem): Promise<void>;
   /** true for "Sim"; false for "Não", a tap outside or back. */
   showDialogSimNao(pergunta: string, opcoes?: OpcoesMensagem): Promise<boolean>;
+}
+
+/**
+ * What a screen reader user is told of a change they cannot see happen (an item recorded, a
+ * product found): politely, after what is being read.
+ */
+export interface Anuncios {
+  anunciar(texto: string): void;
+}
+
+/** Runs an action once after a delay; gives the call that cancels it. */
+export interface Temporizador {
+  depois(ms: number, acao: () => void): () => void;
 }
 
 /**

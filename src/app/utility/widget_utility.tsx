@@ -9,8 +9,7 @@
 import type { ReactNode } from 'react';
 import { Spinner } from './spinner';
 
-/** What an empty list shows in its place: the home screen's two lists, the cart, a search's result. */
-export const mensagemListaVazia = 'Sr(a). Usuário, não há itens para mostrar.';
+export { mensagemListaVazia } from './global_utility';
 
 /**
  * true: spinner, gap, "Aguarde." (or what is being waited for) centred; false: nothing, taking

@@ -36,6 +36,7 @@ import { ListaVirtual } from './widgets/lista_virtual';
 import { ItemMenu, MenuLateral } from './widgets/menu_lateral';
 import { PaginasDeslizantes } from './widgets/paginas_deslizantes';
 import { PuxarParaAtualizar } from './widgets/puxar_atualizar';
+import { RotuloLido } from './widgets/rotulo_lido';
 import { useToqueDuplo } from './widgets/toque_duplo';
 import { useUi, type UiTela } from './widgets/ui_contexto';
 
@@ -53,6 +54,11 @@ function Rotulo({ texto, children }: { texto: string; children: ReactNode }) {
       <span className="home-rotulo">{texto}</span> {children}
     </span>
   );
+}
+
+/** A CPF or CNPJ, masked, kept on one line (it goes under its label rather than break at its "-"). */
+function Documento({ cpf }: { cpf: string }) {
+  return <span className="home-documento">{formatarDocumento(cpf)}</span>;
 }
 
 const rotuloSituacaoEnvio: Readonly<Record<SituacaoEnvio, string>> = {
@@ -129,13 +135,15 @@ function ListaPrevendas({ lista, preparando, rotulo, alturaEstimada, entrada }: 
   );
 }
 
-/** The view of a closed pre-sale's items, in a dialog closed by a tap outside or back. */
+/** The view of a closed pre-sale's items, in a dialog closed by its "Fechar", a tap outside or back. */
 function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly ItemPVModel[] }) {
   return (
     <div className="home-itens">
       {pv.cpf !== '' && (
         <div className="home-itens-cliente">
-          <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
+          <Rotulo texto="CPF/CNPJ:">
+            <Documento cpf={pv.cpf} />
+          </Rotulo>
         </div>
       )}
       {itens.length === 0 && <div className="home-itens-vazio">{mensagemListaVazia}</div>}
@@ -149,22 +157,26 @@ function ItensPVFechada({ pv, itens }: { pv: PrevendaModel; itens: readonly Item
               {formatarNumero(textoDouble(item.qtde), 0)} {item.und} x{' '}
               {formatarMoeda(textoDouble(item.preco))}
             </span>
-            <span>{formatarMoeda(textoDouble(valorDaLinha(item)))}</span>
+            <span className="home-item-total">{formatarMoeda(textoDouble(valorDaLinha(item)))}</span>
           </div>
         </div>
       ))}
-      <div className="home-itens-total">TOTAL -&gt; {formatarMoeda(textoDouble(pv.valor))}</div>
+      <div className="home-itens-total">
+        <RotuloLido visivel="TOTAL -> " lido="Total" />
+        <span>{formatarMoeda(textoDouble(pv.valor))}</span>
+      </div>
     </div>
   );
 }
 
 /**
  * An entry reached by keyboard opens with Enter as with a double tap (not when Enter presses a
- * button inside it: the edit button does its own job).
+ * button inside it: the edit button does its own job); an entry that is a button opens with
+ * Space as well.
  */
-function abrirComEnter(abrir: () => void) {
+function abrirComTecla(abrir: () => void, teclas: readonly string[] = ['Enter']) {
   return (evento: KeyboardEvent<HTMLElement>) => {
-    if (evento.key !== 'Enter' || evento.target !== evento.currentTarget) return;
+    if (!teclas.includes(evento.key) || evento.target !== evento.currentTarget) return;
     evento.preventDefault();
     abrir();
   };
@@ -248,7 +260,7 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
       menu={menu}
     >
       <PaginasDeslizantes controlador={estado.pc} idAbas={idAbas}>
-        <section className="home-pagina" aria-label="Fechadas" data-pagina={PAGINA_FECHADAS}>
+        <div className="home-pagina" data-pagina={PAGINA_FECHADAS}>
           <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
             <ListaPrevendas
               lista={fechadas}
@@ -259,11 +271,16 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
               // once; estimated short, they are drawn again as their heights come in.
               alturaEstimada={97}
               entrada={(pv, i) => (
+                // A button to assistive technology: one activation (a click no finger made,
+                // `detail` 0) opens it; a finger still needs the double tap.
                 <div
                   className="home-entrada"
+                  role="button"
                   tabIndex={0}
-                  onClick={() => tocarFechada(i)}
-                  onKeyDown={abrirComEnter(() => void estado._mostrarItensPVFechada(i))}
+                  onClick={(evento) =>
+                    evento.detail === 0 ? void estado._mostrarItensPVFechada(i) : tocarFechada(i)
+                  }
+                  onKeyDown={abrirComTecla(() => void estado._mostrarItensPVFechada(i), ['Enter', ' '])}
                 >
                   <div className="home-linha">
                     <Rotulo texto="PV:">{pv.id}</Rotulo>
@@ -275,15 +292,17 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
                   </div>
                   {pv.cpf !== '' && (
                     <div className="home-linha">
-                      <Rotulo texto="CPF/CNPJ:">{formatarDocumento(pv.cpf)}</Rotulo>
+                      <Rotulo texto="CPF/CNPJ:">
+                        <Documento cpf={pv.cpf} />
+                      </Rotulo>
                     </div>
                   )}
                 </div>
               )}
             />
           </PuxarParaAtualizar>
-        </section>
-        <section className="home-pagina" aria-label="Abertas" data-pagina={PAGINA_ABERTAS}>
+        </div>
+        <div className="home-pagina" data-pagina={PAGINA_ABERTAS}>
           <div className="home-iniciar">
             <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado._iniciarProcessoVenda()}>
               INICIAR PROCESSO DE VENDA
@@ -300,7 +319,7 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
                 className="home-entrada"
                 tabIndex={0}
                 onClick={() => tocarAberta(i)}
-                onKeyDown={abrirComEnter(() => estado._abrirPVAberta(i))}
+                onKeyDown={abrirComTecla(() => estado._abrirPVAberta(i))}
               >
                 <div className="home-linha">
                   <BotaoIcone
@@ -322,7 +341,7 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
               </div>
             )}
           />
-        </section>
+        </div>
       </PaginasDeslizantes>
     </EstruturaTela>
   );

@@ -46,7 +46,9 @@ export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) 
         <img className="login-logo" src={logo} width={150} height={150} alt="ORVO" />
         {/* A form, so the browser knows the password field's user field; no button submits it. */}
         <form className="login-cartao" noValidate onSubmit={(evento) => evento.preventDefault()}>
+          {/* Labels above the fields: the hints inside go as soon as something is typed. */}
           <CampoTexto
+            rotulo="Usuário"
             dica="Usuário"
             icone={<User />}
             texto={estado._controllerUsuario}
@@ -58,6 +60,7 @@ export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) 
             foco={estado._myFocusUsuario}
           />
           <CampoTexto
+            rotulo="Senha"
             dica="Senha"
             icone={<KeyRound />}
             tipo="password"
@@ -66,6 +69,7 @@ export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) 
             maxLength={10}
             enterKeyHint="done"
             erro={estado.mensagemSenha()}
+            alertaErro
             foco={estado._myFocusSenha}
           />
           <BotaoLaranja largura="100%" onClick={entrar}>

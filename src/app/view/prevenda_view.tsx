@@ -1,4 +1,4 @@
-import { Calculator, List, ShoppingCart, Warehouse } from 'lucide-react';
+import { Calculator, Search, ShoppingCart, Warehouse } from 'lucide-react';
 import '../../styles/screens/prevenda.css';
 import { useEffect, useId } from 'react';
 import { PrevendaModel } from '../model/prevenda_model';
@@ -10,6 +10,7 @@ import {
   PaginaItemLigada,
   PaginaProdutoLigada,
 } from './prevenda/paginas_ligadas';
+import { AvisoDesfazer } from './prevenda/aviso_desfazer';
 import { BotaoLeitor } from './prevenda/leitor_view';
 import { _PrevendaViewState, type AberturaPrevenda } from './prevenda_view_state';
 import { AbasIcones } from './widgets/abas_icones';
@@ -21,7 +22,8 @@ import { useUi } from './widgets/ui_contexto';
 const abas = [
   { icone: <Warehouse />, rotulo: 'Item' },
   { icone: <ShoppingCart />, rotulo: 'Carrinho' },
-  { icone: <List />, rotulo: 'Produtos' },
+  // A magnifier: the list icon is home's "Fechadas".
+  { icone: <Search />, rotulo: 'Produtos' },
   { icone: <Calculator />, rotulo: 'Fechamento' },
 ];
 
@@ -48,13 +50,20 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
   return (
     <EstruturaTela
       className="tela-prevenda"
+      rodape={iniciado && <AvisoDesfazer estado={estado} />}
       barra={
         <BarraTitulo
           titulo="PRÉ-VENDA"
           inicio={<BotaoVoltarTitulo aoVoltar={() => estado._voltar()} />}
           acoes={<BotaoLeitor estado={estado} cor="claro" />}
         >
-          <AbasIcones idAbas={idAbas} abas={abas} atual={pagina} aoSelecionar={(i) => estado._tocarAba(i)} />
+          <AbasIcones
+            idAbas={idAbas}
+            rotulo="Páginas da pré-venda"
+            abas={abas}
+            atual={pagina}
+            aoSelecionar={(i) => estado._tocarAba(i)}
+          />
         </BarraTitulo>
       }
     >

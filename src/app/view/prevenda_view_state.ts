@@ -12,11 +12,13 @@ import { MapaFoco } from '../utility/foco';
 import { ChaveFormulario } from '../utility/formulario';
 import {
   Notificador,
+  type Anuncios,
   type Dialogos,
   type LeitorCamera,
   type Navegacao,
   type Plataforma,
   type Relogio,
+  type Temporizador,
   type Tons,
 } from '../utility/plataforma_ui';
 import type { Sessao } from '../utility/sessao';
@@ -27,6 +29,7 @@ import { ColetaItem } from './prevenda/estado_item';
 import type { PrevendaComPaginas } from './prevenda/estado_paginas';
 import { Fechamento } from './prevenda/fechamento';
 import { limpaPrevenda } from './prevenda/limpeza';
+import { DesfazerLimpeza } from './prevenda/desfazer_limpeza';
 import { ativaLeitor, TEXTO_ERRO_LEITURA } from './prevenda/leitura';
 import { Ocupacao } from './prevenda/ocupacao';
 import { PAGINA_ITEM, QUANTIDADE_PAGINAS } from './prevenda/paginas';
@@ -40,6 +43,10 @@ export interface AberturaPrevenda {
 
 export interface ServicosPrevenda {
   readonly dialogos: Dialogos;
+  /** What a screen reader user is told of a recording, a lookup, a search. */
+  readonly anuncios: Anuncios;
+  /** The 10 seconds the undo of "Limpar" stays offered. */
+  readonly temporizador: Temporizador;
   readonly navegacao: Navegacao;
   readonly plataforma: Plataforma;
   /** Who records and sends, on which device's parameters. */
@@ -77,6 +84,8 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   readonly _produtoWSRepository: ProdutoWSRepository;
   readonly _itemPVRepository: ItemPVRepository;
   #leitorBarraController: LeitorBarraController | undefined;
+  /** What "Limpar" deleted, offered back for a while ("DESFAZER"). */
+  readonly desfazerLimpeza: DesfazerLimpeza;
   #tabViewController: ControladorPaginas | undefined;
   /** Each field of the four pages shows its message once the user has edited that field. */
   readonly _formKey = new ChaveFormulario<string>({}, 'interacaoCampo');
@@ -107,6 +116,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     servicos: ServicosPrevenda,
   ) {
     this.#servicos = servicos;
+    this.desfazerLimpeza = new DesfazerLimpeza(this, servicos.temporizador);
     const { dialogos } = servicos;
     // A screen that was left shows nothing and asks nothing: a question nobody sees is a "Não".
     this.#dialogos = {
@@ -168,6 +178,11 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     return this.ocupacao.ocupado;
   }
 
+  /** Told to a screen reader user, politely: what a recording, a lookup or a search did. */
+  anunciar(texto: string): void {
+    this.#servicos.anuncios.anunciar(texto);
+  }
+
   initState(): void {
     this.#mostrarDono(this.#servicos.prevendas.abrir(this.pvModel));
     this.#segurando = true;
@@ -190,6 +205,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     this.#exibicoes.avancar();
     if (this.#segurando) this.#dono?.soltar();
     this.#segurando = false;
+    this.desfazerLimpeza.esquecer();
     this.#pararDono?.();
     this.#pararDono = undefined;
   }
@@ -263,6 +279,17 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   /** "Limpar" (with the items deleted); a pre-sale being confirmed or sent is not changed by it. */
   _limpaPrevenda(apagarItens: boolean): Promise<void> {
     return this.dono.congelada ? Promise.resolve() : limpaPrevenda(this, apagarItens);
+  }
+
+  /** "Limpar" and item entry do nothing now: the pre-sale is frozen for sending. */
+  get bloqueadaParaEnvio(): boolean {
+    return this.dono.congelada;
+  }
+
+  /** "Confirmar" does nothing now: a confirmation runs, or this pre-sale is on its way. */
+  get confirmarBloqueado(): boolean {
+    const situacao = this.dono.situacao;
+    return situacao === 'confirmando' || situacao === 'enviando';
   }
 
   /** The busy indicator shows: work under way, or this pre-sale's transmission (whoever started it). */

@@ -14,13 +14,15 @@ import type { PrevendaWSRepository } from '../repository/prevenda_ws_repository'
 import type { ProdutoWSRepository } from '../repository/produto_ws_repository';
 import type { UsuarioWSRepository } from '../repository/usuario_ws_repository';
 import type { AvisoArmazenamento } from '../utility/aviso_armazenamento';
-import type { Armazenamento, Arquivos, Relogio, Tons } from '../utility/plataforma_ui';
+import type { Armazenamento, Arquivos, Relogio, Temporizador, Tons } from '../utility/plataforma_ui';
 import type { Aparelho } from '../utility/sessao';
 
 export interface ServicosApp {
   readonly tons: Tons;
   /** Today's date is read from it when a pre-sale starts and when it is confirmed. */
   readonly relogio: Relogio;
+  /** Runs what is due after a delay (the 10 seconds the undo of "Limpar" is offered). */
+  readonly temporizador: Temporizador;
   /** The browser's storage, and the warning (once per start) when it is not kept for good. */
   readonly armazenamento: Armazenamento;
   readonly avisoArmazenamento: AvisoArmazenamento;

@@ -4,6 +4,7 @@
  * rows as if they had been recorded on the device.
  */
 import { AcessoDB } from '../../../src/app/db/acesso_db';
+import { ondeIdPrevenda, ordemPorId } from '../../../src/app/db/clausulas';
 import { nomesIndicesListas } from '../../../src/app/db/esquema';
 import { criarDriverNavegador } from '../../../src/app/db/sqlite_driver_navegador';
 import { ItemPVModel } from '../../../src/app/model/item_pv_model';
@@ -20,6 +21,8 @@ export interface SemearBanco {
    * before the lists had their indexes.
    */
   gravarFechadasSemIndices(quantidade: number): Promise<void>;
+  /** The items stored for a pre-sale, as their rows read (a failed read rejects). */
+  lerItens(idPrevenda: number): Promise<Record<string, unknown>[]>;
   /** Closes the database, so that the app can open it. */
   fechar(): Promise<void>;
 }
@@ -59,6 +62,9 @@ window.pdvSemearBanco = {
       [quantidade],
     );
     for (const indice of nomesIndicesListas) await db.executar(`DROP INDEX ${indice}`);
+  },
+  async lerItens(idPrevenda) {
+    return banco.consultaRegistrosMap('itemPrevenda', ondeIdPrevenda, String(idPrevenda), ordemPorId);
   },
   fechar() {
     return banco.close();

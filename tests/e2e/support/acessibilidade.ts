@@ -1,11 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** What a screen is looked at with: the phone sizes, and the phone's text-size setting at 130 %. */
+/** What a screen is looked at with: the phone sizes, upright and on its side. */
 export const telas = [
   { nome: '360x740', viewport: { width: 360, height: 740 } },
   { nome: '320x568', viewport: { width: 320, height: 568 } },
+  { nome: '740x360', viewport: { width: 740, height: 360 } },
 ] as const;
+
+/** The phone's text-size setting: as it comes, 130 % and 200 % (a root font size of 32 px). */
+export const tamanhosTexto = [1, 1.3, 2] as const;
+
+/** How a picture's name says the text size ("" at 100 %, "-130", "-200"). */
+export const sufixoTexto = (fator: number) => (fator === 1 ? '' : `-${Math.round(fator * 100)}`);
 
 /**
  * No serious or critical axe-core violation on what the page shows now (covered screens are
@@ -83,6 +90,8 @@ export async function nadaCortado(pagina: Page, seletor: string): Promise<void> 
         const textos = document.createTreeWalker(elemento, NodeFilter.SHOW_TEXT);
         for (let no = textos.nextNode(); no; no = textos.nextNode()) {
           if (!no.textContent?.trim()) continue;
+          // A word for screen readers only is clipped to nothing on purpose.
+          if (no.parentElement?.closest('.so-leitor')) continue;
           const intervalo = document.createRange();
           intervalo.selectNodeContents(no);
           for (const r of intervalo.getClientRects()) {

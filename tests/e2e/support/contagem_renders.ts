@@ -8,10 +8,12 @@ export interface CommitContado {
   readonly porPagina: Readonly<Record<number, number>>;
   /** Of those, renders of a cart entry or of something inside one. */
   readonly linhasCarrinho: number;
-  /** Item entry's total line and the barcode field as this commit left them. */
+  /** Item entry's total amount and the barcode field as this commit left them. */
   readonly total: string | undefined;
   readonly barraVazia: boolean;
   readonly barraFocada: boolean;
+  /** It rendered the app's live region and nothing else (an announcement). */
+  readonly soAnuncio: boolean;
 }
 
 declare global {
@@ -81,6 +83,11 @@ export async function contarRenders(pagina: Page): Promise<void> {
       // A new entry's own element is the entry, even before it is in the document.
       return !!elemento?.closest('.carrinho-entrada');
     };
+    const naRegiaoAnuncios = (no: NoVirtual): boolean => {
+      const dom = no.__e;
+      const elemento = dom instanceof Element ? dom : dom?.parentElement;
+      return !!elemento?.closest('.regiao-anuncios');
+    };
     let renderizados: NoVirtual[] = [];
     // Preact (the app's usual build) hands its options to the developer tools in development:
     // its render hook runs once for every component whose code runs, its commit hook once for
@@ -111,9 +118,12 @@ export async function contarRenders(pagina: Page): Promise<void> {
               renders: renderizados.length,
               porPagina,
               linhasCarrinho,
-              total: document.querySelector('.prevenda-total-cinza')?.textContent ?? undefined,
+              total:
+                document.querySelector('.prevenda-total-cinza .prevenda-total-valor')?.textContent ??
+                undefined,
               barraVazia: barra?.value === '',
               barraFocada: !!barra && document.activeElement === barra,
+              soAnuncio: renderizados.length > 0 && renderizados.every(naRegiaoAnuncios),
             });
             renderizados = [];
             commit?.(raiz, fila);

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 /** The closing page's region and its fields, by their labels. */
 export function paginaFechamento(pagina: Page) {
-  const regiao = pagina.getByRole('region', { name: 'Fechamento' });
+  const regiao = pagina.getByRole('tabpanel', { name: 'Fechamento' });
   return {
     regiao,
     cpf: regiao.getByLabel('CPF/CNPJ:'),

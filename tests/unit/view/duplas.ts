@@ -17,6 +17,7 @@ import { banco, novoDispositivo, trocarProcesso } from '../db/banco_teste';
 import { AvisoArmazenamento } from '../../../src/app/utility/aviso_armazenamento';
 import { sessaoDoTeste, usarSessao } from '../utility/sessao_teste';
 import type {
+  Anuncios,
   Armazenamento,
   Arquivos,
   Dialogos,
@@ -27,6 +28,7 @@ import type {
   Rota,
   OpcoesMensagem,
   Relogio,
+  Temporizador,
   Tom,
   Tons,
 } from '../../../src/app/utility/plataforma_ui';
@@ -48,8 +50,8 @@ export class DialogosDuplo implements Dialogos {
     return new Promise((fechar) => this.#fechamentos.push(fechar));
   }
 
-  showDialogSimNao(pergunta: string): Promise<boolean> {
-    this.mensagens.push(pergunta);
+  showDialogSimNao(pergunta: string, opcoes?: OpcoesMensagem): Promise<boolean> {
+    this.mensagens.push(opcoes?.detalhe ? `${pergunta}\n${opcoes.detalhe}` : pergunta);
     return Promise.resolve(this.respostaSimNao);
   }
 
@@ -147,6 +149,38 @@ export class LeitorCameraDuplo implements LeitorCamera {
   }
 }
 
+/** Records what is announced to a screen reader user. */
+export class AnunciosDuplo implements Anuncios {
+  readonly textos: string[] = [];
+
+  anunciar(texto: string): void {
+    this.textos.push(texto);
+  }
+}
+
+/** A timer whose time the test moves on (`avancar`): what is due by then runs, in order. */
+export class TemporizadorDuplo implements Temporizador {
+  #agora = 0;
+  #esperas: { ate: number; acao: () => void }[] = [];
+
+  depois(ms: number, acao: () => void): () => void {
+    const espera = { ate: this.#agora + ms, acao };
+    this.#esperas.push(espera);
+    return () => {
+      this.#esperas = this.#esperas.filter((outra) => outra !== espera);
+    };
+  }
+
+  avancar(ms: number): void {
+    this.#agora += ms;
+    const vencidas = this.#esperas
+      .filter((espera) => espera.ate <= this.#agora)
+      .sort((a, b) => a.ate - b.ate);
+    this.#esperas = this.#esperas.filter((espera) => espera.ate > this.#agora);
+    for (const espera of vencidas) espera.acao();
+  }
+}
+
 /** Records the tones played and how often audio was prepared. */
 export class TonsDuplo implements Tons {
   readonly tocados: Tom[] = [];
@@ -197,6 +231,7 @@ export function criarServicos() {
   const armazenamento = new ArmazenamentoDuplo();
   return {
     dialogos: new DialogosDuplo(),
+    anuncios: new AnunciosDuplo(),
     navegacao: new NavegacaoDupla(),
     plataforma: new PlataformaDupla(),
     leitorCamera: new LeitorCameraDuplo(),
@@ -206,6 +241,7 @@ export function criarServicos() {
     // One per start of the app, as the app frame makes it.
     avisoArmazenamento: new AvisoArmazenamento(armazenamento),
     relogio: new RelogioDuplo(),
+    temporizador: new TemporizadorDuplo(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PilhaVoltar } from '../../../src/app/platform/voltar';
-import { GestorDialogos } from '../../../src/app/view/widgets/gestor_dialogos';
+import { GestorDialogos, TOQUES_IGNORADOS_MS } from '../../../src/app/view/widgets/gestor_dialogos';
 import { PilhaTelas } from '../../../src/app/view/widgets/pilha_telas';
 
 function montar() {
@@ -122,5 +122,45 @@ describe('dialog list', () => {
     await expect(daSaida).resolves.toBe(false);
     expect(gestor.abertos.map((d) => d.tela)).toEqual(['t1']);
     expect(voltar.quantidade).toBe(1);
+  });
+});
+
+describe('a dialog that opens right after a tap', () => {
+  /** A dialog list on a clock the test moves. */
+  function montarComRelogio() {
+    const relogio = { agora: 1000 };
+    const gestor = new GestorDialogos(new PilhaVoltar(), () => relogio.agora);
+    return { gestor, relogio };
+  }
+
+  it.each<[string, number | undefined, number | undefined]>([
+    // The service answered the first tap of a double tap in 80 ms: the second tap must not close it.
+    [
+      '80 ms after a tap: its backdrop ignores taps for 300 ms from its opening',
+      80,
+      1080 + TOQUES_IGNORADOS_MS,
+    ],
+    ['just under 300 ms after a tap: still guarded', TOQUES_IGNORADOS_MS - 1, 1299 + TOQUES_IGNORADOS_MS],
+    ['300 ms after a tap: a tap on its backdrop closes it at once', TOQUES_IGNORADOS_MS, undefined],
+    ['with no tap before it: not guarded', undefined, undefined],
+  ])('%s', (_caso, aposToque, toquesAte) => {
+    const { gestor, relogio } = montarComRelogio();
+    if (aposToque !== undefined) {
+      gestor.registrarToque();
+      relogio.agora += aposToque;
+    }
+    void gestor.daTela('t1').showDialogMsg('Sr(a). Usuário, transmissão efetuado com sucesso.');
+    expect(gestor.abertos[0]!.toquesAte).toBe(toquesAte);
+  });
+
+  it('questions and lists are guarded the same way; the keys keep their own guard', () => {
+    const { gestor, relogio } = montarComRelogio();
+    gestor.registrarToque();
+    relogio.agora += 10;
+    void gestor.daTela('t1').showDialogSimNao('Excluir item do inventário?', { teclasIgnoradasMs: 500 });
+    void gestor.abrir('t1', { tipo: 'conteudo', titulo: 'PV: 1', conteudo: () => null });
+    const [pergunta, lista] = gestor.abertos;
+    expect(pergunta).toMatchObject({ toquesAte: 1310, teclasAte: 1510 });
+    expect(lista!.toquesAte).toBe(1310);
   });
 });

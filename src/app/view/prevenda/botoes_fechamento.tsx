@@ -11,12 +11,17 @@ function soltarBotao(botao: HTMLButtonElement): void {
   botao.blur();
 }
 
-/** Closes the pre-sale and sends it; always enabled (a second press while one runs is ignored). */
+/**
+ * Closes the pre-sale and sends it. A press while a confirmation runs or the pre-sale is on its
+ * way is ignored, and meanwhile the button looks and is announced disabled; it keeps its place in
+ * the Tab order (aria-disabled), so the focus is never dropped from it.
+ */
 export function _buttonConfirmarPV({ estado }: Props) {
   return (
     <button
       type="button"
       className="botao fechamento-botao fechamento-confirmar"
+      aria-disabled={estado.confirmarBloqueado ? true : undefined}
       onClick={(evento) => {
         soltarBotao(evento.currentTarget);
         void estado._pressionarConfirmarPV();
@@ -28,12 +33,17 @@ export function _buttonConfirmarPV({ estado }: Props) {
   );
 }
 
-/** Starts over, deleting the stored items, without a question. */
+/**
+ * Starts over, deleting the stored items, without a question (they are offered back for a
+ * while). It does nothing, and looks and is announced disabled, while the pre-sale is frozen for
+ * sending.
+ */
 export function _buttonLimparPV({ estado }: Props) {
   return (
     <button
       type="button"
       className="botao fechamento-botao fechamento-limpar"
+      aria-disabled={estado.bloqueadaParaEnvio ? true : undefined}
       onClick={(evento) => {
         soltarBotao(evento.currentTarget);
         void estado._limpaPrevenda(true);

@@ -50,6 +50,9 @@ function CampoBarra({ estado }: { estado: _PrevendaViewState }) {
       enterKeyHint="search"
       alinhamento="left"
       foco={item._myFocusBarra}
+      // Being sent: the field keeps the focus (a scanner's code is not typed elsewhere) but takes
+      // nothing, and says so.
+      desabilitado={estado.bloqueadaParaEnvio}
       aoConfirmar={() => item._confirmarBarra()}
       aoFocar={foco.aoFocar}
       aoPerderFoco={foco.aoPerderFoco}

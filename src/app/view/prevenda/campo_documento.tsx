@@ -31,14 +31,14 @@ export function CampoDocumento({ estado }: Props) {
       }),
     [texto, foco],
   );
-  const congelada = estado.dono.congelada;
+  const congelada = estado.bloqueadaParaEnvio;
 
   return (
     <div className="fechamento-documento">
       <CampoTexto
         rotulo="CPF/CNPJ:"
         texto={texto}
-        somenteLeitura={congelada}
+        desabilitado={congelada}
         maxLength={18}
         inputMode={letras ? 'text' : 'numeric'}
         maiusculas={letras}

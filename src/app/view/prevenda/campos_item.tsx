@@ -28,6 +28,8 @@ export function _fieldPreco({ estado }: { estado: _PrevendaViewState }) {
         alinhamento="right"
         erro={item.mensagem('pco')}
         foco={item._myFocusPco}
+        desabilitado={estado.bloqueadaParaEnvio}
+        mostrarJunto=".prevenda-produto"
         aoConfirmar={() => item._confirmarParaQtde()}
       />
     </div>
@@ -52,6 +54,8 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
           alinhamento="right"
           erro={item.mensagem('peca')}
           foco={item._myFocusPeca}
+          desabilitado={estado.bloqueadaParaEnvio}
+          mostrarJunto=".prevenda-produto"
           aoConfirmar={() => item._confirmarParaQtde()}
         />
       )}
@@ -65,6 +69,9 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
         enterKeyHint="done"
         alinhamento="right"
         foco={item._myFocusQtde}
+        desabilitado={estado.bloqueadaParaEnvio}
+        // The product being entered stays in view above it while the quantity is typed.
+        mostrarJunto=".prevenda-produto"
         aoConfirmar={() => void item._confirmarQtde()}
       />
     </div>
@@ -73,14 +80,23 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
 
 /**
  * "Adicionar Item" and, while something runs, the busy indicator beside it (which follows the
- * busy flag itself): nothing here changes with a recording, so nothing is drawn again for one.
+ * busy flag itself): nothing here changes with a recording, so nothing is drawn again for one;
+ * only sending greys it (`bloqueado`).
  */
-export const _buttonGravar = memo(function _buttonGravar({ estado }: { estado: _PrevendaViewState }) {
+export const _buttonGravar = memo(function _buttonGravar({
+  estado,
+  bloqueado,
+}: {
+  estado: _PrevendaViewState;
+  bloqueado: boolean;
+}) {
   return (
     <div className="prevenda-linha prevenda-gravar">
       <button
         type="button"
         className="botao prevenda-botao-gravar"
+        // Being sent: nothing is recorded until the answer (the busy line says so).
+        aria-disabled={bloqueado ? true : undefined}
         // The field being typed in keeps the focus (and the keyboard stays up), as on the
         // handheld: the button's rules look the barcode up themselves when there is no product.
         onMouseDown={(evento) => evento.preventDefault()}
@@ -117,7 +133,7 @@ export function RodapeItem({ estado }: { estado: _PrevendaViewState }) {
   return (
     <>
       <_row5Fechamento azul={false} valor={estado.carrinho._somaQtdeTotal()} />
-      <_buttonGravar estado={estado} />
+      <_buttonGravar estado={estado} bloqueado={estado.bloqueadaParaEnvio} />
     </>
   );
 }

@@ -17,6 +17,8 @@ import { somaQtdeTotal, somaVolumeTotal, valorDaLinha } from './totais';
 export class Carrinho extends EstadoPagina implements EstadoCarrinho {
   #lista: readonly ItemPVModel[] = [];
   #naoLida = false;
+  /** After a deletion, the page puts the focus on the entry now at this position (or the list). */
+  _focoAposExcluir: { readonly posicao: number } | undefined;
 
   constructor(
     tela: TelaPrevenda,
@@ -65,6 +67,8 @@ export class Carrinho extends EstadoPagina implements EstadoCarrinho {
   remover(item: ItemPVModel): boolean {
     const posicao = this.#lista.indexOf(item);
     if (posicao < 0) return false;
+    // The focus goes on to the entry that takes its place (or the list), not to the page.
+    this._focoAposExcluir = { posicao };
     this.#mudar(this.#lista.filter((_, i) => i !== posicao));
     return true;
   }
@@ -151,13 +155,17 @@ export function removerItemLista(carrinho: CarrinhoNaTela, posicao: number): Pro
   return item ? removerItem(carrinho, item) : Promise.resolve();
 }
 
-/** The delete button: the question, then on "Sim" the deletion of the item the button belongs to. */
+/**
+ * The delete button: the question, with the product it is about under it, then on "Sim" the
+ * deletion of the item the button belongs to.
+ */
 export async function excluirItemCarrinho(carrinho: CarrinhoNaTela, posicao: number): Promise<void> {
   const { dono, dialogos } = carrinho.tela;
   const item = carrinho._listaItemPV[posicao];
   if (!item) return;
   if (dono.congelada) return;
-  if (!(await dialogos.showDialogSimNao(perguntaExcluirItem))) return;
+  const detalhe = textosItemCarrinho(item).produto;
+  if (!(await dialogos.showDialogSimNao(perguntaExcluirItem, { detalhe }))) return;
   // Confirming may have begun while the question was open.
   if (carrinho.tela.dono.congelada) return;
   await removerItem(carrinho, item);

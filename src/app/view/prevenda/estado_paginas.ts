@@ -31,6 +31,30 @@ export interface AvisoColeta {
   readonly vez: Vez;
 }
 
+/** The pre-sale as "Limpar" found it, copied so that nothing done afterwards changes it. */
+export interface Limpeza {
+  readonly prevenda: PrevendaModel;
+  readonly itens: readonly ItemPVModel[];
+  readonly cliente: ClienteModel;
+  readonly campos: {
+    readonly cpf: string;
+    readonly fone: string;
+    readonly nome: string;
+    readonly email: string;
+  };
+}
+
+/** The undo of "Limpar" while it is offered ("Itens apagados." with "DESFAZER"). */
+export interface OfertaDesfazer extends Ouvivel {
+  readonly oferecido: boolean;
+  /** "Limpar" deleted these: offered back for a while. */
+  oferecer(limpeza: Limpeza): void;
+  /** The offer ends (the next recording, the screen left). */
+  esquecer(): void;
+  /** Everything put back as "Limpar" found it. */
+  desfazer(): Promise<void>;
+}
+
 /** A page's state, as its view hears it: each change it makes to what the page shows. */
 interface Ouvivel {
   ouvir(ouvinte: () => void): () => void;
@@ -56,6 +80,10 @@ export interface TelaPrevenda {
   readonly ocupacao: Ocupacao;
   /** The field holding the keyboard focus lets it go. */
   soltarFoco(): void;
+  /** Told to a screen reader user, politely (what a recording, a lookup or a search did). */
+  anunciar(texto: string): void;
+  /** The undo of the last "Limpar", while it is offered. */
+  readonly desfazerLimpeza: OfertaDesfazer;
 }
 
 /** The cart: the pre-sale's items as stored, which only these operations change. */
@@ -65,6 +93,8 @@ export interface EstadoCarrinho extends Ouvivel {
   /** The pre-sale's stored items could not be read: nothing is recorded into it or sent from it. */
   readonly listaNaoLida: boolean;
   readonly _itemPVRepository: ItemPVRepository;
+  /** After a deletion, the page puts the focus on the entry now at this position (or the list). */
+  readonly _focoAposExcluir: { readonly posicao: number } | undefined;
   /** The pre-sale's value: its lines' values added up, cent by cent. */
   _somaQtdeTotal(): number;
   /** Whole units of the items. */
@@ -123,6 +153,7 @@ export interface EstadoProdutos extends Ouvivel {
   _listaProduto: ProdutoModel[];
   /** The searches started: only the last one's answer may fill the list. */
   readonly _buscasProduto: FonteVez;
+  _pesquisandoProdutos: boolean;
   _controllerPesquisa: TextoEditavel;
   readonly _myFocusPesquisa: Foco;
   /** The list or the search text the page shows changed. */

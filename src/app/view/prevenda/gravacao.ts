@@ -1,7 +1,13 @@
 import { ErroBanco, textoProblemaGravar } from '../../db/erro_banco';
 import { ItemPVModel } from '../../model/item_pv_model';
 import { PrevendaModel } from '../../model/prevenda_model';
-import { inteiroDoTexto, textoDoErro } from '../../utility/global_utility';
+import {
+  formatarMoeda,
+  formatarNumero,
+  inteiroDoTexto,
+  textoDoErro,
+  textoDouble,
+} from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoItem } from './estado_paginas';
 import type { ProdutoEntrada } from './controle_coleta';
@@ -35,6 +41,8 @@ export function gravarItem(item: EstadoItem): Promise<void> {
   const { dono } = item.tela;
   // Being confirmed or sent: the items are the ones on their way to the shop.
   if (dono.congelada) return Promise.resolve();
+  // A new pre-sale gets its first item: the one "Limpar" emptied is no longer offered back.
+  item.tela.desfazerLimpeza.esquecer();
   const entrada = tirarEntrada(item);
   // Emptied here too: the barcode field may have the focus already ("Adicionar Item").
   limparCamposColeta(item);
@@ -62,6 +70,7 @@ export async function gravarEntrada(item: EstadoItem, entrada: EntradaItem, vez:
 /** A notice on the description line, kept there until the next code is typed or scanned. */
 function avisar(item: EstadoItem, texto: string, vez: Vez): void {
   item._avisoColeta = { texto, vez };
+  item.tela.anunciar(texto);
   // The salesperson already typing the next code keeps that code's line.
   if (item._controllerBarra.texto === '') item._controllerProduto.texto = texto;
 }
@@ -158,8 +167,17 @@ async function gravarNaLista(
     if (vez.vigente) carrinho.trocar(existente, atualizado);
   }
   if (escrita.falha !== undefined) return mensagemItem(tela, escrita.falha);
+  if (!vez.vigente) return;
   // No row changed: the item's row is gone.
-  if (vez.vigente && escrita.resultado === 0) await mensagemItem(tela, textoProblemaGravar);
+  if (escrita.resultado === 0) return mensagemItem(tela, textoProblemaGravar);
+  tela.anunciar(textoItemGravado(produto.nome, qtde, carrinho._somaQtdeTotal()));
+}
+
+/** What a recording did, as a screen reader says it: "ARROZ TIPO 1 5KG, 2 unidades. Total 50,00". */
+export function textoItemGravado(nome: string, qtde: number, total: number): string {
+  const unidades = qtde === 1 ? 'unidade' : 'unidades';
+  const quantidade = formatarNumero(textoDouble(qtde), 0).trim();
+  return `${nome}, ${quantidade} ${unidades}. Total ${formatarMoeda(textoDouble(total)).trim()}`;
 }
 
 /** A write's outcome: the row id or the rows changed, or the message of its failure. */

@@ -4,6 +4,7 @@
 import { ClienteModel } from '../../model/cliente_model';
 import { dataDeHoje, lerInteiro, textoDoErro } from '../../utility/global_utility';
 import type { Sessao } from '../../utility/sessao';
+import { tirarLimpeza } from './desfazer_limpeza';
 import type { PrevendaComPaginas } from './estado_paginas';
 import { PAGINA_ITEM } from './paginas';
 
@@ -18,7 +19,8 @@ export function idColaborador(sessao: Sessao): number {
  * nothing was deleted, a new pre-sale (id 0, no customer texts) in the same record. The row of
  * the pre-sale itself is never deleted. Work still under way for the pre-sale cleared changes
  * nothing afterwards: the record shown then, new or as it was, has an owner of its own. An error
- * is told, and leaves the pre-sale as it was.
+ * is told, and leaves the pre-sale as it was. Items deleted are offered back for a while
+ * ("DESFAZER").
  */
 export async function limpaPrevenda(estado: PrevendaComPaginas, apagarItens: boolean): Promise<void> {
   try {
@@ -32,6 +34,7 @@ async function limpar(estado: PrevendaComPaginas, apagarItens: boolean): Promise
   const { pvModel: pv, item, carrinho, produtos, fechamento } = estado;
   // What can fail is worked out before anything is deleted.
   const idColabor = idColaborador(estado.sessao);
+  const limpeza = apagarItens ? tirarLimpeza(estado) : undefined;
   // Work still under way for the pre-sale being cleared or sent changes nothing from now on (a
   // recording that has not written yet writes nothing after the items are deleted, a search
   // fills nothing).
@@ -44,6 +47,7 @@ async function limpar(estado: PrevendaComPaginas, apagarItens: boolean): Promise
       pv.id = 0;
       carrinho.esvaziar();
       produtos._listaProduto = [];
+      produtos._pesquisandoProdutos = false;
       produtos.mudou();
       pv.usuario = estado.sessao.usuarioApp.login;
       pv.cpf = '';
@@ -56,6 +60,7 @@ async function limpar(estado: PrevendaComPaginas, apagarItens: boolean): Promise
       pv.idFPagto = 1;
       pv.valor = 0;
       pv.status = 0;
+      if (limpeza && limpeza.itens.length > 0) estado.desfazerLimpeza.oferecer(limpeza);
     }
   } finally {
     estado.trocarDono();

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ItemPVModel } from '../../model/item_pv_model';
 import { mensagemListaVazia } from '../../utility/widget_utility';
+import { useMostra, type Mostrado } from '../estado_tela';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { BotaoIcone } from '../widgets/botoes';
 import { ListaEmBlocos } from '../widgets/lista_blocos';
@@ -16,19 +17,21 @@ interface PropsEntrada {
   escrever?: Escrita;
 }
 
-/** Line 1: the red delete button (its trash icon drawn by CSS), then code and name. */
+/** Line 1: the red delete button (its trash icon drawn by CSS; named by its product), then code and name. */
 export function _row1Carrinho({
   textos,
-  posicao,
   aoExcluir,
+  bloqueado = false,
   escrever = comoTexto,
-}: PropsEntrada & { aoExcluir: () => void }) {
+}: PropsEntrada & { aoExcluir: () => void; bloqueado?: boolean }) {
   return (
     <div className="carrinho-linha">
       <BotaoIcone
         className="carrinho-excluir"
-        rotulo={`Excluir item ${posicao + 1}`}
+        rotulo={`Excluir ${textos.produto}`}
         icone={null}
+        // Being sent: nothing is deleted until the answer.
+        aria-disabled={bloqueado ? true : undefined}
         onClick={aoExcluir}
       />
       <span className="carrinho-produto">{escrever(textos.produto)}</span>
@@ -58,20 +61,40 @@ export function _row3Carrinho({ textos, escrever }: PropsEntrada) {
 }
 
 interface PropsItem {
+  estado: _PrevendaViewState;
   item: ItemPVModel;
   posicao: number;
   aoExcluir: (posicao: number) => void;
 }
 
+/** Whether the pre-sale is frozen for sending, as each entry's delete button shows it. */
+const mostradoBloqueio: Mostrado<_PrevendaViewState> = {
+  sinais: (estado) => [estado.envio],
+  valores: (estado) => [estado.bloqueadaParaEnvio],
+};
+
 /**
  * One entry: its three lines. An item changed is a new object, so an entry is drawn again only
- * for its own item or position: a recording draws no entry already drawn.
+ * for its own item or position (or when sending freezes its delete button): a recording draws
+ * no entry already drawn.
  */
-export const _listaViewCarrinho = memo(function _listaViewCarrinho({ item, posicao, aoExcluir }: PropsItem) {
+export const _listaViewCarrinho = memo(function EntradaCarrinho({
+  estado,
+  item,
+  posicao,
+  aoExcluir,
+}: PropsItem) {
+  useMostra(estado, mostradoBloqueio);
   const textos = textosItemCarrinho(item);
   return (
-    <div className="carrinho-entrada">
-      {_row1Carrinho({ textos, posicao, aoExcluir: () => aoExcluir(posicao) })}
+    // Its position: where the focus goes after a deletion.
+    <div className="carrinho-entrada" data-posicao={posicao}>
+      {_row1Carrinho({
+        textos,
+        posicao,
+        aoExcluir: () => aoExcluir(posicao),
+        bloqueado: estado.bloqueadaParaEnvio,
+      })}
       {_row2Carrinho({ textos, posicao })}
       {_row3Carrinho({ textos, posicao })}
     </div>
@@ -194,7 +217,9 @@ function ListaCarrinho({ estado }: { estado: _PrevendaViewState }) {
           rotulo="Itens da pré-venda"
           quantidade={itens.length}
           alturaRem={altura.rem}
-          linha={(i) => <_listaViewCarrinho item={itens[i]!} posicao={i} aoExcluir={aoExcluir} />}
+          linha={(i) => (
+            <_listaViewCarrinho estado={estado} item={itens[i]!} posicao={i} aoExcluir={aoExcluir} />
+          )}
           // A block whose items are the same objects (nothing recorded into them) is not drawn again.
           identidade={(i) => itens[i]}
         />
@@ -203,13 +228,42 @@ function ListaCarrinho({ estado }: { estado: _PrevendaViewState }) {
   );
 }
 
+/**
+ * After a deletion the focus, which the deleted entry's button took with it, goes to the delete
+ * button of the entry now at that position (the last one when it was the last), or to the page
+ * when the cart is empty; not when the salesperson has put it elsewhere meanwhile.
+ */
+function focarAposExcluir(pagina: HTMLElement, posicao: number, quantidade: number): void {
+  const ativo = pagina.ownerDocument.activeElement;
+  const painel = pagina.closest<HTMLElement>('[role="tabpanel"]');
+  if (ativo && ativo !== pagina.ownerDocument.body && !painel?.contains(ativo)) return;
+  const linha = Math.min(posicao, quantidade - 1);
+  const botao = pagina.querySelector<HTMLElement>(
+    `.lista-virtual [data-posicao="${linha}"] .carrinho-excluir`,
+  );
+  (botao ?? pagina.querySelector<HTMLElement>('.lista-virtual') ?? painel)?.focus();
+}
+
+/** Moves the focus on after each deletion (the request is a new object each time). */
+function FocoAposExcluir({ estado }: { estado: _PrevendaViewState }) {
+  const marca = useRef<HTMLSpanElement>(null);
+  const { carrinho } = estado;
+  const pedido = carrinho._focoAposExcluir;
+  useLayoutEffect(() => {
+    const pagina = marca.current?.closest<HTMLElement>('.prevenda-pagina');
+    if (pedido && pagina) focarAposExcluir(pagina, pedido.posicao, carrinho._listaItemPV.length);
+  }, [carrinho, pedido]);
+  return <span ref={marca} hidden />;
+}
+
 /** The cart page: the empty-cart text, or one entry per item. */
 export function _bodyCarrinho({ estado }: { estado: _PrevendaViewState }) {
   return (
-    <section className="prevenda-pagina prevenda-pagina-lista" aria-label="Carrinho">
+    <div className="prevenda-pagina prevenda-pagina-lista">
       <SemFocoNoCarrinho estado={estado} />
+      <FocoAposExcluir estado={estado} />
       <AvisoEnvio estado={estado} comEnviando />
       <ListaCarrinho estado={estado} />
-    </section>
+    </div>
   );
 }

@@ -27,7 +27,7 @@ export function _row1Fechamento({ estado }: Props) {
       <CampoTexto
         rotulo="Telefone:"
         texto={fechamento._controllerFone}
-        somenteLeitura={estado.dono.congelada}
+        desabilitado={estado.bloqueadaParaEnvio}
         maxLength={15}
         inputMode="numeric"
         enterKeyHint="search"
@@ -48,11 +48,13 @@ export function _row2Fechamento({ estado }: Props) {
     <CampoTexto
       rotulo="Nome do Cliente:"
       texto={fechamento._controllerNome}
-      somenteLeitura={estado.dono.congelada}
+      desabilitado={estado.bloqueadaParaEnvio}
       maxLength={80}
       enterKeyHint="next"
       filtros={[UpperCaseTextFormatter]}
       foco={fechamento._myFocusNome}
+      // A long name put in by a lookup shows its beginning, as a name is read.
+      mostrarInicio
       aoMudar={() => fechamento.alterouCampo(campoNome)}
       erro={fechamento.mensagem(campoNome)}
       aoConfirmar={() => fechamento._myFocusEmail.focar()}
@@ -67,7 +69,7 @@ export function _row3Fechamento({ estado }: Props) {
     <CampoTexto
       rotulo="E-Mail:"
       texto={fechamento._controllerEmail}
-      somenteLeitura={estado.dono.congelada}
+      desabilitado={estado.bloqueadaParaEnvio}
       maxLength={120}
       // The e-mail keyboard only: an email-type input would trim what was typed.
       inputMode="email"
@@ -75,6 +77,7 @@ export function _row3Fechamento({ estado }: Props) {
       foco={fechamento._myFocusEmail}
       aoMudar={() => fechamento.alterouCampo(campoEmail)}
       erro={fechamento.mensagem(campoEmail)}
+      alertaErro
       aoConfirmar={() => void estado._confirmarPV()}
     />
   );
@@ -83,7 +86,7 @@ export function _row3Fechamento({ estado }: Props) {
 /** The closing page; its totals are the cart's, as they stand when it is drawn. */
 export function _bodyFechamento({ estado }: Props) {
   return (
-    <section className="prevenda-pagina fechamento" aria-label="Fechamento">
+    <div className="prevenda-pagina fechamento">
       <AvisoEnvio estado={estado} />
       <_row1Fechamento estado={estado} />
       <_row2Fechamento estado={estado} />
@@ -92,6 +95,6 @@ export function _bodyFechamento({ estado }: Props) {
       <_row5Fechamento azul valor={estado.carrinho._somaQtdeTotal()} />
       <_row6Fechamento estado={estado} />
       {circularProgresso(estado.ocupado, estado.textoOcupado)}
-    </section>
+    </div>
   );
 }

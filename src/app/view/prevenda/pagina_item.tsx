@@ -7,7 +7,7 @@ import { _mostraAtacado, _mostraPrecoSaldo, _mostraProduto } from './produto_ite
 /** The item-entry page, top to bottom. */
 export function _bodyPV({ estado }: { estado: _PrevendaViewState }) {
   return (
-    <section className="prevenda-pagina prevenda-item" aria-label="Item">
+    <div className="prevenda-pagina prevenda-item">
       <AvisoEnvio estado={estado} />
       <_fieldCodigoBarra estado={estado} />
       <_mostraProduto estado={estado} />
@@ -16,6 +16,6 @@ export function _bodyPV({ estado }: { estado: _PrevendaViewState }) {
       <_fieldPreco estado={estado} />
       <_fieldQtde estado={estado} />
       <RodapeItem estado={estado} />
-    </section>
+    </div>
   );
 }

@@ -7,7 +7,8 @@ import { CampoTexto } from '../widgets/campo_texto';
 import { ListaEmBlocos } from '../widgets/lista_blocos';
 import { PuxarParaAtualizar } from '../widgets/puxar_atualizar';
 import { useToqueDuplo } from '../widgets/toque_duplo';
-import { mensagemListaVazia } from '../../utility/widget_utility';
+import { circularProgresso, mensagemListaVazia } from '../../utility/widget_utility';
+import { FocoResultados, pesquisar } from './foco_resultados';
 import { textosProduto, type TextosProduto } from './produtos';
 
 interface PropsEntrada {
@@ -84,8 +85,10 @@ interface PropsEscolha {
 }
 
 /**
- * One entry: a single tap does nothing, a double tap picks the product; focused, Enter (or
- * Space, which would otherwise scroll the entry out of the list) picks it too.
+ * One entry, a button to assistive technology: a finger's single tap does nothing, its double
+ * tap picks the product; one activation picks it too from a screen reader (a click that no
+ * pointer made, `detail` 0) or from the keyboard (Enter, or Space, which would otherwise scroll
+ * the entry out of the list).
  */
 export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: PropsEntrada & PropsEscolha) {
   const produto = estado.produtos._listaProduto[posicao];
@@ -94,8 +97,9 @@ export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: Pr
   return (
     <div
       className="produto-entrada"
+      role="button"
       tabIndex={0}
-      onClick={() => aoTocar(produto)}
+      onClick={(evento) => (evento.detail === 0 ? aoEscolher(produto) : aoTocar(produto))}
       onKeyDown={(evento) => {
         if (evento.key !== 'Enter' && evento.key !== ' ') return;
         evento.preventDefault();
@@ -228,12 +232,14 @@ function entradaFeita(produto: ProdutoModel | undefined, fazer: () => ReactNode)
   return feita;
 }
 
-/** The result list, or the empty-list text. */
+/** The result list, the busy indicator while a search waits for its first products, or the empty-list text. */
 export function _refreshListaProduto({ estado }: { estado: _PrevendaViewState }) {
   return (
     <>
       {estado.produtos._listaProduto.length === 0 ? (
-        <div className="prevenda-lista-vazia">{mensagemListaVazia}</div>
+        <div className="prevenda-lista-vazia">
+          {estado.produtos._pesquisandoProdutos ? circularProgresso(true) : mensagemListaVazia}
+        </div>
       ) : (
         <p className="produto-dica">{dicaEscolha}</p>
       )}
@@ -283,13 +289,9 @@ function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
 
 /** The product search page: the search field above the result list. */
 export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
-  const pesquisar = () => {
-    // The search key closes the keyboard, so the results are in view.
-    estado.produtos._myFocusPesquisa.soltar();
-    void estado.produtos._pesquisaListaProduto(estado.produtos._controllerPesquisa.texto);
-  };
   return (
-    <section className="prevenda-pagina prevenda-pagina-lista" aria-label="Produtos">
+    <div className="prevenda-pagina prevenda-pagina-lista">
+      <FocoResultados estado={estado} />
       <div className="produto-pesquisa" role="search">
         <CampoTexto
           texto={estado.produtos._controllerPesquisa}
@@ -298,7 +300,7 @@ export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
           filtros={[UpperCaseTextFormatter]}
           enterKeyHint="search"
           foco={estado.produtos._myFocusPesquisa}
-          aoConfirmar={pesquisar}
+          aoConfirmar={() => pesquisar(estado)}
         />
       </div>
       <PuxarParaAtualizar aoAtualizar={() => estado.produtos._refresh()}>
@@ -306,6 +308,6 @@ export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
           <_refreshListaProduto estado={estado} />
         </div>
       </PuxarParaAtualizar>
-    </section>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ProdutoModel } from '../../model/produto_model';
-import { textoDoErro, textoDouble } from '../../utility/global_utility';
+import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
 import type { Vez } from '../../utility/vez';
 import type { EstadoItem } from './estado_paginas';
 import { copiaProduto, descricaoProduto, type Pesquisa, type ProdutoEntrada } from './controle_coleta';
@@ -7,6 +7,28 @@ import { mensagemItem, posicaoNaLista, qtdeNaLista } from './entrada_item';
 
 export const textoItemNaoEncontrado = 'Sr(a). Usuário, item não encontrado.';
 export const textoProdutoSemSaldo = 'Sr(a). Usuário, produto sem saldo';
+
+/** A balance as item entry shows it: 3 decimals when scale labels are read, else whole units. */
+export function textoSaldo(saldo: string, tamCdBalanca: number): string {
+  const decimais = tamCdBalanca !== 0 ? 3 : 0;
+  return formatarNumero(saldo, decimais).replaceAll('.', ',');
+}
+
+/**
+ * What item entry now shows of a product, as a screen reader says it: name, price and balance,
+ * and the wholesale price when it has one ("ARROZ TIPO 1 5KG. Preço 25,00. Saldo 10").
+ */
+export function textoProdutoMostrado(produto: ProdutoModel, saldo: string, tamCdBalanca: number): string {
+  const moeda = (valor: number) => formatarMoeda(textoDouble(valor)).trim();
+  const partes = [
+    produto.nome,
+    `Preço ${moeda(produto.precovenda)}`,
+    `Saldo ${textoSaldo(saldo, tamCdBalanca).trim()}`,
+  ];
+  if (produto.qtatacado !== 0)
+    partes.push(`Atacado ${moeda(produto.precovenda2)} acima de ${Math.trunc(produto.qtatacado)}`);
+  return partes.join('. ');
+}
 
 /**
  * Looks a code up on the product service and makes the answer the current product, with its
@@ -89,6 +111,8 @@ async function mostrarProduto(
       item._controllerSaldo.texto = textoDouble(produto.saldo - produto.reserva);
       // The wholesale line reads the product's wholesale quantity.
       item.mudou();
+      const { tamCdBalanca } = item.tela.sessao.parametroApp;
+      item.tela.anunciar(textoProdutoMostrado(produto, item._controllerSaldo.texto, tamCdBalanca));
     }
     return { produto: copiaProduto(produto), reservaLista };
   }

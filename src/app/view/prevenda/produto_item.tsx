@@ -1,10 +1,15 @@
-import { formatarMoeda, formatarNumero } from '../../utility/global_utility';
+import { formatarMoeda } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
+import { textoSaldo } from './pesquisa_item';
 
-/** The description line: code and name, or a notice; grey rounded box, white text. */
+/**
+ * The description line: code and name, or a notice; grey rounded box, white text. Its changes
+ * are not read out by themselves (aria-live off): what a lookup or a recording did is announced
+ * whole, name with price and balance, once.
+ */
 export function _mostraProduto({ estado }: { estado: _PrevendaViewState }) {
   return (
-    <output className="prevenda-produto" aria-label="Produto">
+    <output className="prevenda-produto" aria-label="Produto" aria-live="off">
       {estado.item._controllerProduto.texto}
     </output>
   );
@@ -12,9 +17,8 @@ export function _mostraProduto({ estado }: { estado: _PrevendaViewState }) {
 
 /** "Preço: " the list price as money; "Saldo: " the available balance (3 decimals with scale labels). */
 export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
-  const decimais = estado.sessao.parametroApp.tamCdBalanca !== 0 ? 3 : 0;
   const { item } = estado;
-  const saldo = formatarNumero(item._controllerSaldo.texto, decimais).replaceAll('.', ',');
+  const saldo = textoSaldo(item._controllerSaldo.texto, estado.sessao.parametroApp.tamCdBalanca);
   return (
     <div className="prevenda-linha prevenda-preco-saldo">
       <span>Preço: {formatarMoeda(item._controllerPreco.texto)}</span>

@@ -6,17 +6,26 @@ import type { ProdutoModel } from '../../model/produto_model';
 import type { ProdutoWSRepository } from '../../repository/produto_ws_repository';
 import type { Foco, MapaFoco } from '../../utility/foco';
 import { TextoEditavel } from '../../utility/formulario';
-import { formatarMoeda, formatarNumero, textoDoErro, textoDouble } from '../../utility/global_utility';
+import {
+  formatarMoeda,
+  formatarNumero,
+  mensagemListaVazia,
+  textoDoErro,
+  textoDouble,
+} from '../../utility/global_utility';
 import { FonteVez } from '../../utility/vez';
 import type { EstadoItem, EstadoProdutos, TelaPrevenda } from './estado_paginas';
 import { copiaProduto, descricaoProduto } from './controle_coleta';
 import { EstadoPagina } from './estado_pagina';
 import { PAGINA_ITEM } from './paginas';
+import { textoProdutoMostrado } from './pesquisa_item';
 
 /** The product search page's state: the search text, the results, the searches started. */
 export class PesquisaProdutos extends EstadoPagina implements EstadoProdutos {
   _listaProduto: ProdutoModel[] = [];
   readonly _buscasProduto = new FonteVez();
+  /** The last search started is still waiting for its first products (the busy indicator shows). */
+  _pesquisandoProdutos = false;
   _controllerPesquisa = new TextoEditavel();
   readonly #focos: MapaFoco;
 
@@ -49,6 +58,12 @@ export class PesquisaProdutos extends EstadoPagina implements EstadoProdutos {
   }
 }
 
+/** How a search's end is read out: the number of products found, or the empty-list text. */
+export function textoResultadoPesquisa(quantidade: number): string {
+  if (quantidade === 0) return mensagemListaVazia;
+  return quantidade === 1 ? '1 produto encontrado' : `${quantidade} produtos encontrados`;
+}
+
 /** What one entry shows, line by line (labels apart). */
 export interface TextosProduto {
   /** Line 1: code, " - ", name as received. */
@@ -79,10 +94,12 @@ const intervaloCrescimentoMs = 500;
 /**
  * `_pesquisaListaProduto`: empties the list, asks the service (not for an empty text) and
  * shows what came back: the first page's products as soon as they arrive, growing as the next
- * pages come (at most every half second). Searches may overlap (nothing stops a second action
- * key): the one started last decides the list, and the pages, answer or failure of an earlier
- * one that arrive later are dropped without a trace. The repository gives each query its own list, so two searches'
- * results are never merged. A failure on any page leaves the list empty, as if none had come.
+ * pages come (at most every half second). Until the first products show the page is busy; at the
+ * end the number found is announced. Searches may overlap (nothing stops a second action key):
+ * the one started last decides the list, and the pages, answer or failure of an earlier one that
+ * arrive later are dropped without a trace. The repository gives each query its own list, so two
+ * searches' results are never merged. A failure on any page leaves the list empty, as if none
+ * had come.
  */
 export async function pesquisaListaProduto(estado: EstadoProdutos, texto: string): Promise<void> {
   // The answer belongs to this search and to this pre-sale: after a later search, or the
@@ -90,36 +107,41 @@ export async function pesquisaListaProduto(estado: EstadoProdutos, texto: string
   const vez = estado._buscasProduto.nova(estado.tela.dono.vez());
   const vigente = () => vez.vigente;
   estado._listaProduto = [];
-  let mostrados = -1;
-  let mostradosEm = 0;
+  estado._pesquisandoProdutos = texto !== '';
+  estado.mudou();
   if (texto !== '') {
+    let mostradosEm = -Infinity;
     try {
       const lista = await estado._produtoWSRepository.buscarProdutosRest(texto, (ateAgora) => {
         if (!vigente()) return;
         // The first page at once; later ones together, so that a list being scrolled is not
         // rebuilt for every page of a fast service.
         const agora = performance.now();
-        if (mostrados >= 0 && agora - mostradosEm < intervaloCrescimentoMs) return;
+        if (agora - mostradosEm < intervaloCrescimentoMs) return;
+        mostradosEm = agora;
         // A copy: the view sees a new list, and the next page does not change it behind its back.
         estado._listaProduto = [...ateAgora];
-        mostrados = ateAgora.length;
-        mostradosEm = agora;
+        estado._pesquisandoProdutos = false;
         estado.mudou();
       });
       if (!vigente()) return;
-      estado._listaProduto = lista;
-      // The last page with products has already been shown.
-      if (lista.length === mostrados) return;
+      // The last page with products may have been shown already: the list shown is kept.
+      if (lista.length !== estado._listaProduto.length || estado._pesquisandoProdutos) {
+        estado._listaProduto = lista;
+        estado._pesquisandoProdutos = false;
+        estado.mudou();
+      }
     } catch (erro) {
       if (!vigente()) return;
       // The list is empty; it shows so behind the message.
       estado._listaProduto = [];
+      estado._pesquisandoProdutos = false;
       estado.mudou();
       await estado.tela.dialogos.showDialogMsg(textoDoErro(erro));
       return;
     }
   }
-  estado.mudou();
+  estado.tela.anunciar(textoResultadoPesquisa(estado._listaProduto.length));
 }
 
 /**
@@ -151,5 +173,8 @@ export function selecionarProduto(estado: EstadoProdutos, posicao: number): void
   item._controllerSaldo.texto = textoDouble(produto.saldo);
   item._controllerProduto.texto = descricaoProduto(produto);
   item.mudou();
+  tela.anunciar(
+    textoProdutoMostrado(produto, textoDouble(produto.saldo), tela.sessao.parametroApp.tamCdBalanca),
+  );
   item._myFocusQtde.focar();
 }

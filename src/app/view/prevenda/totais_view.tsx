@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { formatarMoeda, textoDouble } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
+import { RotuloLido } from '../widgets/rotulo_lido';
 
 /** The volume box of the closing page (blue): "VOLUMES -> " and the whole units. */
 export function _row4Fechamento({ estado }: { estado: _PrevendaViewState }) {
   return (
     <div className="prevenda-total prevenda-total-azul">
-      <span>VOLUMES -&gt; </span>
-      <span>{estado.carrinho._somaVolumeTotal()}</span>
+      <RotuloLido visivel="VOLUMES -> " lido="Volumes" />
+      <span className="prevenda-total-valor">{estado.carrinho._somaVolumeTotal()}</span>
     </div>
   );
 }
@@ -25,8 +26,8 @@ export const _row5Fechamento = memo(function _row5Fechamento({
 }) {
   return (
     <div className={`prevenda-total ${azul ? 'prevenda-total-azul' : 'prevenda-total-cinza'}`}>
-      <span>TOTAL -&gt; </span>
-      <span>{formatarMoeda(textoDouble(valor))}</span>
+      <RotuloLido visivel="TOTAL -> " lido="Total" />
+      <span className="prevenda-total-valor">{formatarMoeda(textoDouble(valor))}</span>
     </div>
   );
 });

@@ -4,7 +4,7 @@
  * `PaginasDeslizantes` with the same `idAbas` makes the tab panel.
  *
  *   const idAbas = useId();
- *   <AbasIcones idAbas={idAbas} atual={pagina} aoSelecionar={(i) => pc.deslizarPara(i)}
+ *   <AbasIcones idAbas={idAbas} rotulo="Páginas da pré-venda" atual={pagina} aoSelecionar={(i) => pc.deslizarPara(i)}
  *     abas={[{ icone: <Warehouse />, rotulo: 'Item' }, { icone: <ShoppingCart />, rotulo: 'Carrinho' }, ...]} />
  */
 import type { ReactNode } from 'react';
@@ -20,11 +20,13 @@ interface Props {
   atual: number;
   aoSelecionar: (indice: number) => void;
   idAbas: string;
+  /** The tab list's name: what its tabs choose between. */
+  rotulo: string;
 }
 
-export function AbasIcones({ abas, atual, aoSelecionar, idAbas }: Props) {
+export function AbasIcones({ abas, atual, aoSelecionar, idAbas, rotulo }: Props) {
   return (
-    <div className="abas-icones" role="tablist">
+    <div className="abas-icones" role="tablist" aria-label={rotulo}>
       {abas.map((aba, indice) => (
         <button
           key={aba.rotulo}

@@ -44,8 +44,8 @@ export function BotaoIcone({ rotulo, icone, cor = 'vermelho', className, ...rest
   return (
     <button
       type="button"
+      // The name only: a title with the same text would be read again as its description.
       aria-label={rotulo}
-      title={rotulo}
       className={['botao-icone', `botao-icone-${cor}`, className].filter(Boolean).join(' ')}
       {...resto}
     >

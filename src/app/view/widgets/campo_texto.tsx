@@ -11,10 +11,18 @@
  * Bound to an editable text instead of a value (`texto={estado._controllerBarra}`), the field
  * listens to the text object it is given at each render: when a screen hands it another object
  * (the barcode reader's shared text), it follows that one, and shows each change at once.
+ *
+ * Its message is tied to the input (`aria-describedby`, `aria-invalid`); with `alertaErro` it is
+ * also an alert, read out as it appears. Focused, the field keeps itself whole in view, label
+ * and message included, above the on-screen keyboard (`mostrarJunto`: a part above it, by CSS
+ * selector within its page, kept in view with it when both fit). `desabilitado` shows it greyed
+ * and says so to screen readers; it keeps the focus it has but takes no typing.
  */
 import {
   useCallback,
+  useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ChangeEvent,
@@ -26,6 +34,7 @@ import type { TextoEditavel } from '../../utility/formulario';
 import type { ValorCampo } from '../../utility/global_utility';
 import type { Foco } from '../../utility/foco';
 import { aplicarFiltros, type FiltroCampo } from '../../utility/filtro_campo';
+import { manterCampoVisivel } from './mostrar_campo';
 
 type Conteudo =
   | { valor: string; aoMudar: (texto: string) => void; texto?: undefined }
@@ -48,6 +57,14 @@ type Props = Conteudo & {
   aoPerderFoco?: (evento: FocusEvent<HTMLInputElement>) => void;
   alinhamento?: 'left' | 'right';
   somenteLeitura?: boolean;
+  /** Greyed and announced as unavailable; typing changes nothing. */
+  desabilitado?: boolean;
+  /** The message is an alert: read out as it appears. */
+  alertaErro?: boolean;
+  /** A text set by the program (a customer looked up) shows from its start, not its end. */
+  mostrarInicio?: boolean;
+  /** A part above the field (CSS selector within the page that scrolls it) kept in view with it. */
+  mostrarJunto?: string;
   className?: string;
   /** The keyboard leaves the text as typed: no capitals, corrections or spell checking (a login). */
   literal?: boolean;
@@ -85,15 +102,64 @@ function valorDe(entrada: HTMLInputElement): ValorCampo {
   };
 }
 
+/**
+ * The input element, for the field itself and for its focus target; while it has the focus it
+ * stays whole in view. With `mostrarInicio`, a value the program put in (`valor` other than the
+ * last one typed) shows from its first character, the caret there too.
+ */
+function useEntrada(
+  foco: Foco | undefined,
+  mostrarJunto: string | undefined,
+  inicio: { mostrarInicio: boolean | undefined; valor: string; digitado: () => string },
+) {
+  const entrada = useRef<HTMLInputElement | null>(null);
+  const { mostrarInicio, valor, digitado } = inicio;
+  useLayoutEffect(() => {
+    const elemento = entrada.current;
+    if (!mostrarInicio || !elemento || valor === digitado()) return;
+    elemento.setSelectionRange(0, 0);
+    elemento.scrollLeft = 0;
+  }, [mostrarInicio, valor, digitado]);
+  const ligar = useCallback(
+    (elemento: HTMLInputElement | null) => {
+      entrada.current = elemento;
+      foco?.ligar(elemento);
+    },
+    [foco],
+  );
+  const pararDeMostrar = useRef<(() => void) | undefined>(undefined);
+  const aoFocar = (elemento: HTMLInputElement) => {
+    pararDeMostrar.current?.();
+    pararDeMostrar.current = manterCampoVisivel(
+      elemento.closest<HTMLElement>('.campo') ?? elemento,
+      mostrarJunto,
+    );
+  };
+  const aoSair = () => {
+    pararDeMostrar.current?.();
+    pararDeMostrar.current = undefined;
+  };
+  useEffect(() => aoSair, []);
+  return { ligar, aoFocar, aoSair };
+}
+
 export function CampoTexto(props: Props) {
   const { rotulo, dica, icone, erro, maxLength, filtros = [], foco } = props;
   const [valor, aoMudar] = useConteudo(props);
   const id = useId();
+  const idErro = `${id}-erro`;
   const anterior = useRef<ValorCampo>({
     text: valor,
     selectionStart: valor.length,
     selectionEnd: valor.length,
   });
+  const digitado = useCallback(() => anterior.current.text, []);
+  const { ligar, aoFocar, aoSair } = useEntrada(foco, props.mostrarJunto, {
+    mostrarInicio: props.mostrarInicio,
+    valor,
+    digitado,
+  });
+  const somenteLeitura = props.somenteLeitura || props.desabilitado;
 
   const filtrar = (entrada: HTMLInputElement) => {
     // The text may have been set by code since the last edit: the shown value is the old one.
@@ -117,7 +183,16 @@ export function CampoTexto(props: Props) {
   };
 
   return (
-    <div className={['campo', erro ? 'campo-com-erro' : '', props.className ?? ''].join(' ').trim()}>
+    <div
+      className={[
+        'campo',
+        erro ? 'campo-com-erro' : '',
+        props.desabilitado ? 'campo-desabilitado' : '',
+        props.className ?? '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
+    >
       {rotulo && (
         <label className="campo-rotulo" htmlFor={id}>
           {rotulo}
@@ -127,18 +202,21 @@ export function CampoTexto(props: Props) {
         {icone && <span className="campo-icone">{icone}</span>}
         <input
           id={id}
-          ref={foco?.ligar}
+          ref={ligar}
           className="campo-entrada"
           type={props.tipo ?? 'text'}
           value={valor}
           placeholder={dica}
           aria-label={rotulo ? undefined : dica}
           aria-invalid={erro ? true : undefined}
-          aria-describedby={props.descritoPor}
+          aria-describedby={
+            [props.descritoPor, erro ? idErro : undefined].filter(Boolean).join(' ') || undefined
+          }
+          aria-disabled={props.desabilitado ? true : undefined}
           maxLength={maxLength}
           inputMode={props.inputMode}
           enterKeyHint={props.enterKeyHint}
-          readOnly={props.somenteLeitura}
+          readOnly={somenteLeitura}
           autoComplete="off"
           // spellcheck as the text "false": a boolean false would drop the attribute under Preact.
           {...(props.literal || props.maiusculas
@@ -160,15 +238,22 @@ export function CampoTexto(props: Props) {
           }}
           onFocus={(evento) => {
             marcarFoco(foco, true);
+            aoFocar(evento.currentTarget);
             props.aoFocar?.(evento);
           }}
           onBlur={(evento) => {
             marcarFoco(foco, false);
+            aoSair();
             props.aoPerderFoco?.(evento);
           }}
         />
       </div>
-      {erro && <div className="campo-erro">{erro}</div>}
+      {/* An alert is there before its text, so that the text is read out when it comes. */}
+      {(erro || props.alertaErro) && (
+        <div className="campo-erro" id={idErro} role={props.alertaErro ? 'alert' : undefined}>
+          {erro}
+        </div>
+      )}
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { GestorDialogos } from './gestor_dialogos';
 import { HostDialogos } from './host_dialogos';
 import { Navegador, type Portas, type TabelaRotas } from './navegador';
 import { PilhaTelas } from './pilha_telas';
+import { QuadroAnuncios, RegiaoAnuncios } from './regiao_anuncios';
 import { TelaFinal } from './tela_final';
 
 interface Props {
@@ -38,7 +39,8 @@ function repetir(verificar: () => void, ms: number): () => void {
 }
 
 export function CascaApp({ rotas, inicial = '/', plataforma, voltar, atualizacao, servicos }: Props) {
-  // Created once: the stack and the open dialogs live as long as the frame.
+  // Created once: the stack, the open dialogs and the live region live as long as the frame.
+  const [anuncios] = useState(() => new QuadroAnuncios());
   const [portas] = useState<Portas>(() => {
     const pilha = new PilhaTelas({ nome: inicial }, voltar);
     const gestorDialogos = new GestorDialogos(voltar);
@@ -56,6 +58,7 @@ export function CascaApp({ rotas, inicial = '/', plataforma, voltar, atualizacao
     return {
       pilha,
       gestorDialogos,
+      anuncios,
       plataforma,
       voltar,
       // The device's back closes the camera view first, like any dialog.
@@ -74,6 +77,7 @@ export function CascaApp({ rotas, inicial = '/', plataforma, voltar, atualizacao
   return (
     <div className="coluna-app">
       <Navegador rotas={rotas} portas={portas} />
+      <RegiaoAnuncios quadro={anuncios} />
       <HostDialogos gestor={portas.gestorDialogos} />
     </div>
   );

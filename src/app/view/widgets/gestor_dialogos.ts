@@ -19,17 +19,21 @@ export type DialogoAberto =
       readonly tela: string;
       readonly tipo: 'msg';
       readonly texto: string;
+      readonly detalhe?: string;
       readonly mensagem: TipoMensagem;
       /** Until this `performance.now()` time, keys do not answer it. */
       readonly teclasAte?: number;
+      /** Until this `performance.now()` time, a tap on its backdrop does not close it. */
+      readonly toquesAte?: number;
     }
   | {
       readonly id: number;
       readonly tela: string;
       readonly tipo: 'simnao';
       readonly texto: string;
-      /** Until this `performance.now()` time, keys do not answer it. */
+      readonly detalhe?: string;
       readonly teclasAte?: number;
+      readonly toquesAte?: number;
     }
   | {
       readonly id: number;
@@ -37,9 +41,16 @@ export type DialogoAberto =
       readonly tipo: 'conteudo';
       readonly titulo: string;
       readonly conteudo: ConteudoDialogo;
+      readonly toquesAte?: number;
     };
 
-type SemId<T> = T extends unknown ? Omit<T, 'id' | 'tela'> : never;
+type SemId<T> = T extends unknown ? Omit<T, 'id' | 'tela' | 'toquesAte'> : never;
+
+/**
+ * A dialog that opens this soon after a tap (the service answering the first tap of a double
+ * tap) lets taps on its backdrop pass for as long again: the second tap would close it unread.
+ */
+export const TOQUES_IGNORADOS_MS = 300;
 
 interface Pendente {
   readonly dialogo: DialogoAberto;
@@ -47,20 +58,29 @@ interface Pendente {
   readonly removerVoltar: () => void;
 }
 
-function teclasAte(opcoes: OpcoesMensagem | undefined): number | undefined {
-  const espera = opcoes?.teclasIgnoradasMs;
-  return espera ? performance.now() + espera : undefined;
-}
-
 export class GestorDialogos {
   #pendentes: Pendente[] = [];
   #instantaneo: readonly DialogoAberto[] = [];
   #contador = 0;
+  #ultimoToque = -Infinity;
   readonly #voltar: Voltar;
+  /** The `performance.now()` clock (tests give their own). */
+  readonly #agora: () => number;
   readonly mudou = new Notificador();
 
-  constructor(voltar: Voltar) {
+  constructor(voltar: Voltar, agora: () => number = () => performance.now()) {
     this.#voltar = voltar;
+    this.#agora = agora;
+  }
+
+  /** The screen was touched (the host reports every press): a dialog opening now was not seen yet. */
+  registrarToque(): void {
+    this.#ultimoToque = this.#agora();
+  }
+
+  #teclasAte(opcoes: OpcoesMensagem | undefined): number | undefined {
+    const espera = opcoes?.teclasIgnoradasMs;
+    return espera ? this.#agora() + espera : undefined;
   }
 
   /** The open dialogs, bottom first; a new array after each change. */
@@ -72,8 +92,11 @@ export class GestorDialogos {
     return new Promise<boolean>((resolver) => {
       this.#contador += 1;
       const id = this.#contador;
+      const agora = this.#agora();
+      const toquesAte =
+        agora - this.#ultimoToque < TOQUES_IGNORADOS_MS ? agora + TOQUES_IGNORADOS_MS : undefined;
       const pendente: Pendente = {
-        dialogo: { ...dialogo, id, tela } as DialogoAberto,
+        dialogo: { ...dialogo, id, tela, toquesAte } as DialogoAberto,
         concluir: resolver,
         removerVoltar: this.#voltar.registrar(() => this.responder(id, false)),
       };
@@ -106,12 +129,18 @@ export class GestorDialogos {
         await this.abrir(tela, {
           tipo: 'msg',
           texto: mensagem,
+          detalhe: opcoes?.detalhe,
           mensagem: opcoes?.tipo ?? 'aviso',
-          teclasAte: teclasAte(opcoes),
+          teclasAte: this.#teclasAte(opcoes),
         });
       },
       showDialogSimNao: (pergunta, opcoes) =>
-        this.abrir(tela, { tipo: 'simnao', texto: pergunta, teclasAte: teclasAte(opcoes) }),
+        this.abrir(tela, {
+          tipo: 'simnao',
+          texto: pergunta,
+          detalhe: opcoes?.detalhe,
+          teclasAte: this.#teclasAte(opcoes),
+        }),
     };
   }
 

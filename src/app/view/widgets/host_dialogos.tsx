@@ -7,10 +7,15 @@
  * A message or a question is the dialog's description as well as its text: the focus goes to
  * the first answer, and a screen reader reads the title, then the message, at once. The icon
  * beside the title tells a success (a tick, green) from a warning (an error or a refusal) and
- * from a question.
+ * from a question, and is part of the dialog's name ("Sucesso", "Aviso", "Pergunta"), so a
+ * screen reader tells them apart too. A dialog with other content (a list) has a "Fechar".
+ *
+ * A dialog that opens right after a tap ignores taps on its backdrop for a moment (the gestor
+ * says until when): the second tap of a double tap must not close an answer unseen.
  */
 import { CircleCheck, CircleHelp, TriangleAlert } from 'lucide-react';
 import {
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -25,6 +30,12 @@ export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
     (avisar) => gestor.mudou.ouvir(avisar),
     () => gestor.abertos,
   );
+  // Every press anywhere, before any handler of the app can open a dialog in answer to it.
+  useEffect(() => {
+    const aoTocar = () => gestor.registrarToque();
+    document.addEventListener('pointerdown', aoTocar, { capture: true, passive: true });
+    return () => document.removeEventListener('pointerdown', aoTocar, { capture: true });
+  }, [gestor]);
   return abertos.map((dialogo) => (
     <DialogoModal
       key={dialogo.id}
@@ -32,6 +43,7 @@ export function HostDialogos({ gestor }: { gestor: GestorDialogos }) {
       sinal={sinalDe(dialogo)}
       responder={(r) => gestor.responder(dialogo.id, r)}
       teclasAte={dialogo.tipo === 'conteudo' ? undefined : dialogo.teclasAte}
+      toquesAte={dialogo.toquesAte}
     >
       {(idTexto) => corpoDe(dialogo, idTexto, (r) => gestor.responder(dialogo.id, r))}
     </DialogoModal>
@@ -45,15 +57,23 @@ function sinalDe(dialogo: DialogoAberto): Sinal {
   return dialogo.tipo === 'simnao' ? 'pergunta' : undefined;
 }
 
-/** The icon beside the title; the title text says the rest, so the icon is not read out. */
+const icones = {
+  sucesso: { Icone: CircleCheck, nome: 'Sucesso' },
+  aviso: { Icone: TriangleAlert, nome: 'Aviso' },
+  pergunta: { Icone: CircleHelp, nome: 'Pergunta' },
+} as const;
+
+/** The icon beside the title, named: it is the only thing that tells a success from a warning. */
 function IconeSinal({ sinal }: { sinal: Sinal }) {
   if (sinal === undefined) return null;
-  const Icone = { sucesso: CircleCheck, aviso: TriangleAlert, pergunta: CircleHelp }[sinal];
-  return <Icone className={`dialogo-icone dialogo-icone-${sinal}`} aria-hidden="true" />;
+  const { Icone, nome } = icones[sinal];
+  return <Icone className={`dialogo-icone dialogo-icone-${sinal}`} role="img" aria-label={nome} />;
 }
 
+const cedo = (ate: number | undefined) => ate !== undefined && performance.now() < ate;
+
 function ignorarCedo(evento: KeyboardEvent, teclasAte: number | undefined): void {
-  if (teclasAte !== undefined && performance.now() < teclasAte) {
+  if (cedo(teclasAte)) {
     evento.preventDefault();
     evento.stopPropagation();
   }
@@ -66,9 +86,16 @@ function tituloDe(dialogo: DialogoAberto): string {
 function corpoDe(dialogo: DialogoAberto, idTexto: string, responder: (resposta: boolean) => void): ReactNode {
   if (dialogo.tipo === 'conteudo') {
     return (
-      <div className="dialogo-conteudo" tabIndex={0}>
-        {dialogo.conteudo(() => responder(false))}
-      </div>
+      <>
+        <div className="dialogo-conteudo" tabIndex={0}>
+          {dialogo.conteudo(() => responder(false))}
+        </div>
+        <div className="dialogo-acoes">
+          <button type="button" className="botao-texto" onClick={() => responder(false)}>
+            Fechar
+          </button>
+        </div>
+      </>
     );
   }
   return (
@@ -76,6 +103,7 @@ function corpoDe(dialogo: DialogoAberto, idTexto: string, responder: (resposta: 
       {/* Focusable, so a text longer than the dialog can be scrolled from the keyboard. */}
       <div className="dialogo-texto" id={idTexto} tabIndex={0}>
         {dialogo.texto}
+        {dialogo.detalhe && <div className="dialogo-detalhe">{dialogo.detalhe}</div>}
       </div>
       <div className="dialogo-acoes">
         {dialogo.tipo === 'msg' ? (
@@ -102,13 +130,15 @@ interface PropsModal {
   sinal: Sinal;
   responder: (resposta: boolean) => void;
   teclasAte?: number;
+  toquesAte?: number;
   /** The body, given the id its message text must carry to describe the dialog. */
   children: (idTexto: string) => ReactNode;
 }
 
-function DialogoModal({ titulo, sinal, responder, teclasAte, children }: PropsModal) {
+function DialogoModal({ titulo, sinal, responder, teclasAte, toquesAte, children }: PropsModal) {
   const ref = useRef<HTMLDialogElement>(null);
   const idTexto = useId();
+  const idTitulo = useId();
   const responderRef = useRef(responder);
   useLayoutEffect(() => {
     responderRef.current = responder;
@@ -119,8 +149,9 @@ function DialogoModal({ titulo, sinal, responder, teclasAte, children }: PropsMo
     if (!dialogo) return;
     if (!dialogo.open) {
       dialogo.showModal();
-      // The first answer takes the focus, as before the text became focusable.
-      dialogo.querySelector<HTMLElement>('.dialogo-acoes button')?.focus();
+      // The first answer takes the focus, as before the text became focusable; a list's dialog
+      // leaves it on the list.
+      dialogo.querySelector<HTMLElement>('.dialogo-texto ~ .dialogo-acoes button')?.focus();
     }
     // Closed by the browser itself (a repeated Escape cannot be cancelled): unanswered. The
     // close of a strict-mode remount arrives after the dialog was shown again: not a close.
@@ -145,7 +176,8 @@ function DialogoModal({ titulo, sinal, responder, teclasAte, children }: PropsMo
     <dialog
       ref={ref}
       className="dialogo"
-      aria-label={titulo}
+      // Named by its heading: the icon's name, then the title.
+      aria-labelledby={idTitulo}
       aria-describedby={sinal === undefined ? undefined : idTexto}
       // Keys that arrive too soon (a scanner's Enter after the code) neither answer nor close it.
       onKeyDownCapture={(evento) => ignorarCedo(evento, teclasAte)}
@@ -156,13 +188,13 @@ function DialogoModal({ titulo, sinal, responder, teclasAte, children }: PropsMo
       }}
       // The box fills the <dialog>, so a click on the element itself is a click on the backdrop.
       onClick={(evento) => {
-        if (evento.target === evento.currentTarget) responder(false);
+        if (evento.target === evento.currentTarget && !cedo(toquesAte)) responder(false);
       }}
     >
       <div className={['dialogo-caixa', sinal && `dialogo-${sinal}`].filter(Boolean).join(' ')}>
-        <h2 className="dialogo-titulo">
+        <h2 className="dialogo-titulo" id={idTitulo}>
           <IconeSinal sinal={sinal} />
-          {titulo}
+          <span className="dialogo-titulo-texto">{titulo}</span>
         </h2>
         {children(idTexto)}
       </div>

@@ -9,7 +9,7 @@
  * the whole app.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
-import type { LeitorCamera, Plataforma, Recarga, Rota, Voltar } from '../../utility/plataforma_ui';
+import type { Anuncios, LeitorCamera, Plataforma, Recarga, Rota, Voltar } from '../../utility/plataforma_ui';
 import type { ServicosApp } from '../servicos_app';
 import type { GestorDialogos } from './gestor_dialogos';
 import { LimiteErro } from './limite_erro';
@@ -23,6 +23,7 @@ export type TabelaRotas = Readonly<Record<string, TelaRota>>;
 export interface Portas {
   readonly pilha: PilhaTelas;
   readonly gestorDialogos: GestorDialogos;
+  readonly anuncios: Anuncios;
   readonly plataforma: Plataforma;
   readonly voltar: Voltar;
   readonly leitorCamera: LeitorCamera;
@@ -78,7 +79,14 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
   }, [chave, ativa, portas]);
   const caixa = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (ativa && caixa.current) focarTela(caixa.current);
+    const elemento = caixa.current;
+    if (!ativa || !elemento || focarTela(elemento)) return;
+    // The screen's code is still on its way (its busy indicator shows): its heading once it comes.
+    const observador = new MutationObserver(() => {
+      if (focarTela(elemento)) observador.disconnect();
+    });
+    observador.observe(elemento, { childList: true, subtree: true });
+    return () => observador.disconnect();
   }, [ativa]);
 
   return (
@@ -97,14 +105,16 @@ function TelaEmpilhada({ entrada, ativa, tela, portas }: PropsTela) {
  * A screen that comes on top (opened, or uncovered by the one above closing) has the focus: the
  * field it focused itself (the login's user, the pre-sale's barcode) or else its heading, so that
  * the keyboard goes on from there and a screen reader says where it is, instead of the focus
- * falling to the page itself with the screen it was on.
+ * falling to the page itself with the screen it was on. False while it has neither (its code has
+ * not come yet).
  */
-function focarTela(tela: HTMLElement): void {
-  if (tela.contains(tela.ownerDocument.activeElement)) return;
+function focarTela(tela: HTMLElement): boolean {
+  if (tela.contains(tela.ownerDocument.activeElement)) return true;
   const titulo = tela.querySelector<HTMLElement>('h1');
-  if (!titulo) return;
+  if (!titulo) return false;
   titulo.tabIndex = -1;
   titulo.focus({ preventScroll: true });
+  return true;
 }
 
 function ConstruirTela({ tela: Tela, rota }: { tela: TelaRota | undefined; rota: Rota }) {

@@ -1,7 +1,8 @@
 /**
  * Swipeable pages side by side (CSS scroll snap), bound to a `ControladorPaginas` that the screen's
  * state owns. Swipes are reported to the controller when the scroll ends; a tab tap calls
- * `pc.deslizarPara(i)` and the pages slide there smoothly. Each page has its own error boundary.
+ * `pc.deslizarPara(i)` and the pages slide there smoothly (at once when the phone asks for reduced
+ * motion). Each page has its own error boundary.
  *
  * Each page is the tab panel of the tab of the same index (`idAbas`, as given to the tabs), and
  * only the page shown is in the Tab order and the accessibility tree: the others are inert, so a
@@ -19,6 +20,11 @@ import { LimiteErro } from './limite_erro';
 
 /** Without `scrollend`, the scroll counts as ended after this much quiet. */
 const QUIETUDE_ROLAGEM_MS = 120;
+
+/** The phone's "reduce motion" setting, read at each slide: a tab tap then changes the page at once. */
+function movimentoReduzido(janela: Window | null): boolean {
+  return janela?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
 
 /**
  * Only the page shown may be reached. Set on the element itself, at once: a state class that
@@ -56,10 +62,11 @@ export function PaginasDeslizantes({
     let doUsuario = false;
     const visao: VisaoPaginas = {
       mostrarPagina(pagina, animado) {
-        destino = animado ? pagina : undefined;
+        const deslizar = animado && !movimentoReduzido(trilho.ownerDocument.defaultView);
+        destino = deslizar ? pagina : undefined;
         doUsuario = false;
         abrirSomente(trilho, pagina);
-        trilho.scrollTo({ left: pagina * largura(), behavior: animado ? 'smooth' : 'instant' });
+        trilho.scrollTo({ left: pagina * largura(), behavior: deslizar ? 'smooth' : 'instant' });
       },
     };
     controlador.ligar(visao);

@@ -1,8 +1,10 @@
 /**
- * Drop-down over the native <select> (the phone's own picker).
+ * Drop-down over the native <select> (the phone's own picker), with its name shown above it
+ * like a text field's label.
  *
  *   <Selecao valor={protocolo} opcoes={['REST', 'SOAP']} aoMudar={escolher} foco={estado._focusWSProtocolo} nome="Protocolo" />
  */
+import { useId } from 'react';
 import type { Foco } from '../../utility/foco';
 import { marcarFoco } from './campo_texto';
 
@@ -11,26 +13,32 @@ interface Props {
   opcoes: readonly string[];
   aoMudar: (valor: string) => void;
   foco?: Foco;
-  /** Accessible name. */
+  /** The label above it, which names it. */
   nome: string;
 }
 
 export function Selecao({ valor, opcoes, aoMudar, foco, nome }: Props) {
+  const id = useId();
   return (
-    <select
-      className="selecao"
-      ref={foco?.ligar}
-      value={valor}
-      aria-label={nome}
-      onChange={(evento) => aoMudar(evento.currentTarget.value)}
-      onFocus={() => marcarFoco(foco, true)}
-      onBlur={() => marcarFoco(foco, false)}
-    >
-      {opcoes.map((opcao) => (
-        <option key={opcao} value={opcao}>
-          {opcao}
-        </option>
-      ))}
-    </select>
+    <div className="campo selecao-campo">
+      <label className="campo-rotulo" htmlFor={id}>
+        {nome}
+      </label>
+      <select
+        id={id}
+        className="selecao"
+        ref={foco?.ligar}
+        value={valor}
+        onChange={(evento) => aoMudar(evento.currentTarget.value)}
+        onFocus={() => marcarFoco(foco, true)}
+        onBlur={() => marcarFoco(foco, false)}
+      >
+        {opcoes.map((opcao) => (
+          <option key={opcao} value={opcao}>
+            {opcao}
+          </option>
+        ))}
+      </select>
+    </div>
   );
 }

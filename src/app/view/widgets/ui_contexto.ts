@@ -10,6 +10,7 @@
  */
 import { createContext, useContext } from 'react';
 import type {
+  Anuncios,
   Dialogos,
   LeitorCamera,
   Navegacao,
@@ -36,6 +37,8 @@ export interface UiTela extends ServicosApp {
   readonly voltar: Voltar;
   /** The camera barcode scanner (one camera view at a time). */
   readonly leitorCamera: LeitorCamera;
+  /** What is told to a screen reader user (the app's polite live region). */
+  readonly anuncios: Anuncios;
   /** The reload into a new build when a file of this one cannot be loaded; screens hold it back. */
   readonly recarga: Recarga;
 }

@@ -10,6 +10,7 @@ import { armazenamentoWeb } from '../../../../src/app/platform/armazenamento_web
 import { arquivosWeb } from '../../../../src/app/platform/arquivos_web';
 import { plataformaWeb } from '../../../../src/app/platform/plataforma_web';
 import { relogioSistema } from '../../../../src/app/platform/relogio_sistema';
+import { temporizadorWeb } from '../../../../src/app/platform/temporizador_web';
 import { tonsWeb } from '../../../../src/app/platform/tons_web';
 import { pilhaVoltar } from '../../../../src/app/platform/voltar';
 import { UpperCaseTextFormatter } from '../../../../src/app/utility/global_utility';
@@ -210,6 +211,7 @@ function Paginas() {
         <BarraTitulo titulo="Páginas" inicio={<BotaoVoltarTitulo />}>
           <AbasIcones
             idAbas={idAbas}
+            rotulo="Páginas"
             abas={abas}
             atual={pc.paginaAtual}
             aoSelecionar={(i) => pc.deslizarPara(i)}
@@ -267,6 +269,7 @@ const { servicos } = comporServicos({
   credenciais: settings,
   tons: tonsWeb,
   relogio: relogioSistema,
+  temporizador: temporizadorWeb,
   armazenamento: armazenamentoWeb,
   arquivos: arquivosWeb,
 });

@@ -63,10 +63,14 @@ describe('cart entry texts', () => {
 
 describe('deleting an item', () => {
   it('"Não" keeps the item in the list and in itemPrevenda', async () => {
-    const { tela, dialogos, rebuilds } = await abrirCarrinho(umItem({ id: 1 }), umItem({ id: 2 }));
+    const { tela, dialogos, rebuilds } = await abrirCarrinho(
+      umItem({ id: 1, produto: 11, nomeProduto: 'ARROZ' }),
+      umItem({ id: 2 }),
+    );
     dialogos.respostaSimNao = false;
     await tela.carrinho._excluirItemCarrinho(0);
-    expect(dialogos.mensagens).toEqual([perguntaExcluirItem]);
+    // The question names the product under its text.
+    expect(dialogos.mensagens).toEqual([`${perguntaExcluirItem}\n11 - ARROZ`]);
     expect(ids(tela)).toEqual([1, 2]);
     expect(await idsGuardados()).toEqual([1, 2]);
     expect(rebuilds()).toBe(0);
@@ -74,8 +78,8 @@ describe('deleting an item', () => {
 
   it('"Sim" deletes the row, removes the entry and the closing total follows; the last one leaves it empty', async () => {
     const { tela, dialogos, rebuilds } = await abrirCarrinho(
-      umItem({ id: 1, qtde: 2.0, preco: 5.0 }),
-      umItem({ id: 2, qtde: 3.0, preco: 2.5 }),
+      umItem({ id: 1, qtde: 2.0, preco: 5.0, produto: 11, nomeProduto: 'ARROZ' }),
+      umItem({ id: 2, qtde: 3.0, preco: 2.5, produto: 22, nomeProduto: 'FEIJÃO' }),
     );
     expect(tela.pvModel.valor).toBe(17.5);
     dialogos.respostaSimNao = true;
@@ -85,13 +89,21 @@ describe('deleting an item', () => {
     expect(await idsGuardados()).toEqual([2]);
     expect(tela.pvModel.valor).toBe(7.5);
     expect(rebuilds()).toBe(1);
+    // The cart puts the focus on the entry that took the deleted one's place.
+    const primeiroPedido = tela.carrinho._focoAposExcluir;
+    expect(primeiroPedido).toEqual({ posicao: 0 });
 
     await tela.carrinho._excluirItemCarrinho(0);
     expect(tela.carrinho._listaItemPV).toEqual([]);
     expect(await idsGuardados()).toEqual([]);
     expect([tela.pvModel.valor, tela.carrinho._somaVolumeTotal()]).toEqual([0, 0]);
+    // A request of its own for each deletion.
+    expect(tela.carrinho._focoAposExcluir).not.toBe(primeiroPedido);
     // The pre-sale's own row is not touched by the cart.
-    expect(dialogos.mensagens).toEqual([perguntaExcluirItem, perguntaExcluirItem]);
+    expect(dialogos.mensagens).toEqual([
+      `${perguntaExcluirItem}\n11 - ARROZ`,
+      `${perguntaExcluirItem}\n22 - FEIJÃO`,
+    ]);
   });
 
   it('no row deleted (the row is not in the table): nothing changes and no message', async () => {

@@ -79,6 +79,8 @@ describe('while the POST waits for its answer', () => {
     const confirmacao = tela._pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     expect([tela._processando, tela.textoOcupado]).toEqual([true, 'Enviando a pré-venda. Aguarde.']);
+    // Item entry and "Limpar" (bloqueadaParaEnvio) and "Confirmar" show as disabled.
+    expect([tela.bloqueadaParaEnvio, tela.confirmarBloqueado]).toEqual([true, true]);
 
     produtoNaEntrada(tela);
     await tela.item._confirmarQtde();
@@ -95,6 +97,7 @@ describe('while the POST waits for its answer', () => {
     lenta.liberar();
     await confirmacao;
     expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
+    expect([tela.bloqueadaParaEnvio, tela.confirmarBloqueado]).toEqual([false, false]);
     expect(prevendasRecebidas(ambiente.servidor)[0]!['itens']).toHaveLength(2);
     expect((await linhaPrevenda(ID))?.toJson()).toMatchObject({ status: 1, valor: 21.5, nome: 'ANA' });
     expect(await itensGravados()).toBe(2);
@@ -209,6 +212,8 @@ describe('outcomes that are not known', () => {
     expect(dialogos.mensagens[0]).toMatch(/código 500.*não se sabe se a pré-venda chegou/);
     expect((await linhaPrevenda(ID))?.status).toBe(0);
     expect(tela.dono.situacao).toBe('naoConfirmado');
+    // Nothing may change it, but "Confirmar" sends it again: only that button is enabled.
+    expect([tela.bloqueadaParaEnvio, tela.confirmarBloqueado]).toEqual([true, false]);
     expect(abertas(await abrirHome(banco(), prevendas))).toEqual([[ID, 'naoConfirmado']]);
 
     // Changed fields do not change what is sent again.

@@ -38,6 +38,33 @@ async function registrar(
   await tela.item._confirmarQtde();
 }
 
+describe('what a screen reader is told of a recording', () => {
+  it.each<[string, [string, string][], string]>([
+    ['2 of a product, and the pre-sale total', [['1', '2']], 'Arroz tipo 1 5kg, 2 unidades. Total 50,00'],
+    ['one unit', [['1', '1']], 'Arroz tipo 1 5kg, 1 unidade. Total 25,00'],
+    ['a weighed quantity', [['1234', '1,5']], 'Pão francês kg, 1,50 unidades. Total 22,35'],
+    [
+      'added to the item already there: what this entry added, and the new total',
+      [
+        ['1', '2'],
+        ['1', '1'],
+      ],
+      'Arroz tipo 1 5kg, 1 unidade. Total 75,00',
+    ],
+  ])('%s', async (_caso, entradas, anuncio) => {
+    const { tela, campos, anuncios } = await abrirTela();
+    for (const [codigo, qtde] of entradas) await registrar(campos, tela, codigo, qtde);
+    expect(anuncios.textos.at(-1)).toBe(anuncio);
+  });
+
+  it('a recording refused is not told as done: its notice is told instead', async () => {
+    const { tela, campos, anuncios } = await abrirTela();
+    await registrar(campos, tela, '40', '1');
+    expect(anuncios.textos.at(-1)).toBe('PRODUTO SEM PREÇO!');
+    expect(anuncios.textos.filter((texto) => texto.includes('unidade'))).toEqual([]);
+  });
+});
+
 describe('recording an item', () => {
   it('each recording is one request to the database, the first one with the pre-sale row', async () => {
     const banco = await novoProcesso(new DriverEspiao(new DriverSqliteMemoria()));

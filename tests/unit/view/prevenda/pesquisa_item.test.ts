@@ -158,6 +158,30 @@ describe('product lookup', () => {
   });
 });
 
+describe('what a screen reader is told of a lookup', () => {
+  it.each<[string, string, string]>([
+    ['name, price and balance, as the lines show them', '1', 'Arroz tipo 1 5kg. Preço 25,00. Saldo 120,000'],
+    ['the balance less the reserve and what the pre-sale holds', '10', 'Feijão. Preço 8,00. Saldo 5,000'],
+    [
+      'the wholesale price when there is one',
+      '20',
+      'Óleo. Preço 5,00. Saldo 100,000. Atacado 4,50 acima de 10',
+    ],
+  ])('%s', async (_caso, codigo, anuncio) => {
+    const { tela, campos, anuncios } = await abrirTela();
+    tela.carrinho.carregar([umItem({ id: 2, produto: 10, qtde: 3 })]);
+    await campos.entrarCodigo(codigo);
+    expect(anuncios.textos).toEqual([anuncio]);
+  });
+
+  it('a code the service does not know is told by its message only', async () => {
+    const { campos, anuncios, dialogos } = await abrirTela();
+    await campos.entrarCodigo('999');
+    expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
+    expect(anuncios.textos).toEqual([]);
+  });
+});
+
 describe('display lines', () => {
   it('before any lookup: zeros and no wholesale line', async () => {
     const { tela } = await abrirTela();

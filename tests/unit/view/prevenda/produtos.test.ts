@@ -3,7 +3,7 @@ import { startDemoService } from '../../../../demo-service/server.mjs';
 import { PrevendaModel } from '../../../../src/app/model/prevenda_model';
 import { ProdutoModel } from '../../../../src/app/model/produto_model';
 import { mensagemListaVazia } from '../../../../src/app/utility/widget_utility';
-import { textosProduto } from '../../../../src/app/view/prevenda/produtos';
+import { textoResultadoPesquisa, textosProduto } from '../../../../src/app/view/prevenda/produtos';
 import { PAGINA_ITEM, PAGINA_PRODUTO } from '../../../../src/app/view/prevenda/paginas';
 import { _PrevendaViewState } from '../../../../src/app/view/prevenda_view_state';
 import {
@@ -47,6 +47,13 @@ async function abrirPesquisa() {
 
 const codigos = (tela: _PrevendaViewState) => tela.produtos._listaProduto.map((p) => p.codigo);
 
+/** What each rebuild shows: the busy indicator (true), or the codes listed. */
+function vistos(tela: _PrevendaViewState): (number[] | true)[] {
+  const mostrados: (number[] | true)[] = [];
+  tela.produtos.ouvir(() => mostrados.push(tela.produtos._pesquisandoProdutos ? true : codigos(tela)));
+  return mostrados;
+}
+
 function pagina(...lista: Record<string, unknown>[]): RespostaTeste {
   return json({ qtdPaginas: 0, lista });
 }
@@ -69,12 +76,14 @@ function responderPorTexto(respostas: Record<string, RespostaTeste>) {
 }
 
 describe('search against the demonstration service', () => {
-  it('lists what the service returns for the text, in order, and rebuilds', async () => {
+  it('lists what the service returns for the text, busy until then, and says how many it found', async () => {
     aparelhoDoTeste().parametroApp.wsendereco = demonstracao.url;
-    const { tela, dialogos, rebuilds } = await abrirPesquisa();
+    const { tela, dialogos, anuncios } = await abrirPesquisa();
+    const mostrados = vistos(tela);
     await tela.produtos._pesquisaListaProduto('ARROZ TIPO 1 5KG');
     expect(codigos(tela)).toContain(1);
-    expect(rebuilds()).toBe(1);
+    expect(mostrados).toEqual([true, codigos(tela)]);
+    expect(anuncios.textos).toEqual([textoResultadoPesquisa(codigos(tela).length)]);
     expect(dialogos.mensagens).toEqual([]);
     const arroz = tela.produtos._listaProduto.find((p) => p.codigo === 1)!;
     expect(textosProduto(arroz)).toEqual({
@@ -87,25 +96,46 @@ describe('search against the demonstration service', () => {
     });
   });
 
-  it('the search field empty: the list is emptied without asking the service', async () => {
-    const { tela, rebuilds } = await abrirPesquisa();
+  it('the search field empty: the list is emptied without asking the service, and says so', async () => {
+    const { tela, rebuilds, anuncios } = await abrirPesquisa();
     tela.produtos._listaProduto = [new ProdutoModel({ codigo: 9 })];
     await tela.produtos._pesquisaListaProduto('');
     expect(tela.produtos._listaProduto).toEqual([]);
     expect(servidor.atual.pedidos).toHaveLength(0);
     expect(rebuilds()).toBe(1);
+    expect(tela.produtos._pesquisandoProdutos).toBe(false);
     expect(mensagemListaVazia).toBe('Sr(a). Usuário, não há itens para mostrar.');
+    expect(anuncios.textos).toEqual([mensagemListaVazia]);
+  });
+
+  it.each<[number, string]>([
+    [0, mensagemListaVazia],
+    [1, '1 produto encontrado'],
+    [2, '2 produtos encontrados'],
+  ])('%i found is read out as "%s"', async (quantidade, texto) => {
+    servidor.atual.responder = () =>
+      pagina(...Array.from({ length: quantidade }, (_, i) => umProduto(i + 1)));
+    const { tela, anuncios } = await abrirPesquisa();
+    const mostrados = vistos(tela);
+    await tela.produtos._pesquisaListaProduto('A');
+    expect(anuncios.textos).toEqual([texto]);
+    // Busy, never the empty-list text, until the answer.
+    expect(mostrados[0]).toBe(true);
+    expect(mostrados.at(-1)).toEqual(codigos(tela));
   });
 
   it('service unreachable: its message, and the list is empty', async () => {
     aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
-    const { tela, dialogos, rebuilds } = await abrirPesquisa();
+    const { tela, dialogos, anuncios } = await abrirPesquisa();
     tela.produtos._listaProduto = [new ProdutoModel({ codigo: 9 })];
+    const mostrados = vistos(tela);
     await tela.produtos._pesquisaListaProduto('ARROZ');
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
     expect(tela.produtos._listaProduto).toEqual([]);
-    expect(rebuilds()).toBe(1);
+    expect(mostrados).toEqual([true, []]);
+    // The message says what happened; nothing else is read out.
+    expect(anuncios.textos).toEqual([]);
   });
 
   it('a failure on a later page leaves the list empty, not holding the pages read before it', async () => {
@@ -125,9 +155,10 @@ describe('what the product search page re-renders for', () => {
     servidor.atual.responder = () => pagina(umProduto(1), umProduto(2));
     const { tela, rebuilds } = await abrirPesquisa();
     await tela.produtos._pesquisaListaProduto('P');
-    expect([codigos(tela), rebuilds()]).toEqual([[1, 2], 1]);
+    // The busy indicator, then the answer.
+    expect([codigos(tela), rebuilds()]).toEqual([[1, 2], 2]);
     tela.produtos._controllerPesquisa.texto = 'FEI';
-    expect(rebuilds()).toBe(1);
+    expect(rebuilds()).toBe(2);
   });
 });
 
@@ -169,7 +200,8 @@ describe('a search of several pages shows them as they come', () => {
     const pesquisa = tela.produtos._pesquisaListaProduto('A').then(() => (terminada = true));
     await esperarAte(() => servico.pedidos.length === 2, 5000);
     expect(codigos(tela)).toEqual([1, 2]);
-    expect(rebuilds()).toBe(1);
+    // The busy indicator, then the first page.
+    expect(rebuilds()).toBe(2);
     expect(terminada).toBe(false);
     expect(servico.pedidos).toEqual(['A 1', 'A 2']);
 
@@ -183,11 +215,12 @@ describe('a search of several pages shows them as they come', () => {
     responderPorPagina({
       A: [[umProduto(1)], [umProduto(2)], [umProduto(3)], [umProduto(4)], [umProduto(5)]],
     });
-    const { tela } = await abrirPesquisa();
-    const vistos: number[][] = [];
-    tela.produtos.ouvir(() => vistos.push(codigos(tela)));
+    const { tela, anuncios } = await abrirPesquisa();
+    const mostrados = vistos(tela);
     await tela.produtos._pesquisaListaProduto('A');
-    expect(vistos).toEqual([[1], [1, 2, 3, 4, 5]]);
+    expect(mostrados).toEqual([true, [1], [1, 2, 3, 4, 5]]);
+    // Said once, when the last page is in.
+    expect(anuncios.textos).toEqual(['5 produtos encontrados']);
   });
 
   it("an earlier search's later pages never show once a later search has started", async () => {
@@ -210,10 +243,9 @@ describe('a search of several pages shows them as they come', () => {
       corpo: '{',
     });
     const { tela, dialogos } = await abrirPesquisa();
-    const vistos: number[][] = [];
-    tela.produtos.ouvir(() => vistos.push(codigos(tela)));
+    const mostrados = vistos(tela);
     await tela.produtos._pesquisaListaProduto('P');
-    expect(vistos).toEqual([[1], []]);
+    expect(mostrados).toEqual([true, [1], []]);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
   });
 });
