@@ -1,12 +1,12 @@
 /**
- * Input filters of text fields (plain logic). A filter has the shape of UpperCaseTextFormatter:
- * `formatEditUpdate(antigo, novo)` returns the value to show, text and selection. The field
+ * Input filters of text fields (plain logic). A filter has the shape of filtroMaiusculas:
+ * `filtrarEdicao(antigo, novo)` returns the value to show, text and selection. The field
  * applies its filters in order, then its maximum length.
  */
 import type { ValorCampo } from './global_utility';
 
 export interface FiltroCampo {
-  formatEditUpdate(antigo: ValorCampo, novo: ValorCampo): ValorCampo;
+  filtrarEdicao(antigo: ValorCampo, novo: ValorCampo): ValorCampo;
 }
 
 /**
@@ -30,6 +30,6 @@ export function aplicarFiltros(
   filtros: readonly FiltroCampo[],
   maximo?: number,
 ): ValorCampo {
-  const filtrado = filtros.reduce((valor, filtro) => filtro.formatEditUpdate(antigo, valor), novo);
+  const filtrado = filtros.reduce((valor, filtro) => filtro.filtrarEdicao(antigo, valor), novo);
   return maximo === undefined ? filtrado : limitarComprimento(antigo, filtrado, maximo);
 }

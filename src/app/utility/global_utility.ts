@@ -147,8 +147,8 @@ export interface ValorCampo {
 }
 
 /** Keeps a field in upper case with the caret where it was; the old value is not used. */
-export const UpperCaseTextFormatter = {
-  formatEditUpdate(_antigo: ValorCampo, novo: ValorCampo): ValorCampo {
+export const filtroMaiusculas = {
+  filtrarEdicao(_antigo: ValorCampo, novo: ValorCampo): ValorCampo {
     const text = novo.text.toUpperCase();
     return {
       text,

@@ -1,6 +1,6 @@
 /**
  * Input masks of the closing page's CPF/CNPJ and telephone fields, as input filters
- * (`formatEditUpdate(antigo, novo)`, like UpperCaseTextFormatter). Each keeps only the characters
+ * (`filtrarEdicao(antigo, novo)`, like filtroMaiusculas). Each keeps only the characters
  * its number is made of (the telephone's digits; a CPF/CNPJ's digits and letters, in capitals),
  * refuses an edit that leaves what the mask cannot hold (the old value stays, caret included), and
  * lays the characters out again with the caret right after the same character it followed,
@@ -99,14 +99,14 @@ export function formatarTelefone(digitos: string): string {
  * 13th or 14th place is refused); a letter makes the text a CNPJ.
  */
 export const MascaraCpfCnpj = {
-  formatEditUpdate(antigo: ValorCampo, novo: ValorCampo): ValorCampo {
+  filtrarEdicao(antigo: ValorCampo, novo: ValorCampo): ValorCampo {
     return mascarar(antigo, novo, documento, documentoPossivel, formatarDocumento);
   },
 };
 
 /** At most 11 digits, and 11 only for a mobile number (9 as the third digit). */
 export const MascaraTelefone = {
-  formatEditUpdate(antigo: ValorCampo, novo: ValorCampo): ValorCampo {
+  filtrarEdicao(antigo: ValorCampo, novo: ValorCampo): ValorCampo {
     const aceita = (digitos: string) => digitos.length < 11 || (digitos.length === 11 && digitos[2] === '9');
     return mascarar(antigo, novo, telefone, aceita, formatarTelefone);
   },

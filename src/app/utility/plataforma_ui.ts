@@ -48,9 +48,9 @@ export interface OpcoesMensagem {
 /** Message and yes/no dialogs, shown over the calling screen. */
 export interface Dialogos {
   /** Completes when the dialog is closed ("Ok", a tap outside or back). */
-  showDialogMsg(mensagem: string, opcoes?: OpcoesMensagem): Promise<void>;
+  mostrarMensagem(mensagem: string, opcoes?: OpcoesMensagem): Promise<void>;
   /** true for "Sim"; false for "Não", a tap outside or back. */
-  showDialogSimNao(pergunta: string, opcoes?: OpcoesMensagem): Promise<boolean>;
+  perguntarSimNao(pergunta: string, opcoes?: OpcoesMensagem): Promise<boolean>;
 }
 
 /**

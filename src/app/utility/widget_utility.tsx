@@ -2,8 +2,8 @@
  * The busy indicator. The message and yes/no dialogs are the calling screen's `Dialogos`
  * (plataforma_ui): a state class is given them, a view takes them from `useUi()`:
  *
- *   await this.#servicos.dialogos.showDialogMsg('Sr(a). Usuário, ...');
- *   if (await ui.dialogos.showDialogSimNao('Excluir item do inventário?')) ...
+ *   await this.#servicos.dialogos.mostrarMensagem('Sr(a). Usuário, ...');
+ *   if (await ui.dialogos.perguntarSimNao('Excluir item do inventário?')) ...
  *   {circularProgresso(processando)}
  */
 import type { ReactNode } from 'react';

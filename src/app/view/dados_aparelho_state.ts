@@ -125,11 +125,11 @@ export class DadosAparelho {
       );
       this.exportando = false;
       this.#mudou();
-      await dialogos.showDialogMsg(mensagemExportados(pendentes.length), { tipo: 'sucesso' });
+      await dialogos.mostrarMensagem(mensagemExportados(pendentes.length), { tipo: 'sucesso' });
     } catch (erro) {
       this.exportando = false;
       this.#mudou();
-      await dialogos.showDialogMsg(`${mensagemFalhaExportar} ${textoDoErro(erro)}`);
+      await dialogos.mostrarMensagem(`${mensagemFalhaExportar} ${textoDoErro(erro)}`);
     }
   }
 }

@@ -13,15 +13,15 @@ import type { Notificador } from '../utility/plataforma_ui';
 /** What a screen's state class offers its view. */
 export interface EstadoTela {
   readonly notificador: Notificador;
-  initState(): void;
+  iniciar(): void;
   /**
    * The screen's first frame has been painted: what may wait until the screen shows (moving the
    * focus without making the browser lay the page out early, starting slow work) starts here.
    */
   aposPintura?(): void;
-  /** `initState` makes nothing the first render does not already show: no rebuild after it. */
+  /** `iniciar` makes nothing the first render does not already show: no rebuild after it. */
   readonly inicioSemRedesenho?: boolean;
-  /** What `initState` started reading (a screen's lists, say), for whoever must wait for it. */
+  /** What `iniciar` started reading (a screen's lists, say), for whoever must wait for it. */
   readonly carregamento?: Promise<unknown>;
   /** The screen left the tree: stop whatever still listens. */
   encerrar?(): void;
@@ -39,14 +39,14 @@ const pintados = new WeakSet<EstadoTela>();
 
 /**
  * Creates the screen's state once per screen instance, re-renders on each of its rebuilds and
- * runs `initState` once. Constructors have no side effects, so a discarded extra instance
- * (strict mode) costs nothing; `initState` runs after the first commit and before the first
+ * runs `iniciar` once. Constructors have no side effects, so a discarded extra instance
+ * (strict mode) costs nothing; `iniciar` runs after the first commit and before the first
  * paint, so the user never sees the screen before it, and the second value tells the view
- * whether the parts made by `initState` (page controllers) exist yet. `aposPintura` runs once,
+ * whether the parts made by `iniciar` (page controllers) exist yet. `aposPintura` runs once,
  * after that first paint (before the effects of the frame around the screen).
  *
  * Only the rebuild signal re-renders the screen: each field listens to its own text
- * (`texto={estado._controllerX}`), so typing re-renders the field and nothing else. Given
+ * (`texto={estado.textoX}`), so typing re-renders the field and nothing else. Given
  * `mostrado`, the screen re-renders only when one of those values changes (a frame whose pages
  * listen for themselves).
  */
@@ -65,8 +65,8 @@ export function useEstadoTela<T extends EstadoTela>(criar: () => T, mostrado?: M
     if (iniciados.has(estado)) estado.retomar?.();
     else {
       iniciados.add(estado);
-      estado.initState();
-      // A rebuild, so that the view shows what initState made.
+      estado.iniciar();
+      // A rebuild, so that the view shows what iniciar made.
       if (!estado.inicioSemRedesenho) estado.notificador.notificar();
     }
     return () => estado.encerrar?.();
@@ -83,7 +83,7 @@ export function useEstadoTela<T extends EstadoTela>(criar: () => T, mostrado?: M
 /** Listens to nothing: the screen listens to its rebuilds by itself. */
 const semNada: Mostrado<unknown> = { sinais: () => [], valores: () => [] };
 
-/** The screen's values, read only once `initState` has made what they come from. */
+/** The screen's values, read only once `iniciar` has made what they come from. */
 function depoisDoInicio<T extends EstadoTela>(mostrado: Mostrado<T>): Mostrado<T> {
   return {
     sinais: mostrado.sinais,

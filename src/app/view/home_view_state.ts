@@ -68,7 +68,7 @@ function filialComoInteiro(texto: string): number {
 /** The home screen: the closed and open pre-sales, the start of a new one, the side menu. */
 export class _HomePageState {
   readonly notificador = new Notificador();
-  /** The first render already shows what `initState` starts: no rebuild for it. */
+  /** The first render already shows what `iniciar` starts: no rebuild for it. */
   readonly inicioSemRedesenho = true;
   _pvModel: PrevendaModel | undefined;
   _paginaAtual = PAGINA_FECHADAS;
@@ -82,7 +82,7 @@ export class _HomePageState {
   _menuAberto = false;
   /** The load of both lists: the first, or a transmission's since (tests wait for it). */
   carregamento: Promise<void> = Promise.resolve();
-  /** The storage warning `initState` started: shown, or found not needed (tests wait for it). */
+  /** The storage warning `iniciar` started: shown, or found not needed (tests wait for it). */
   avisoArmazenamento: Promise<void> = Promise.resolve();
 
   readonly #servicos: ServicosHome;
@@ -122,7 +122,7 @@ export class _HomePageState {
    * Shows the lists once read: those the sign-in started reading as they are, or else its own
    * first reading.
    */
-  initState(): void {
+  iniciar(): void {
     const leitura = this.#servicos.listas ? this.#listas.carregamento : this.#listas.recarregar();
     this.carregamento = this.#mostrar(leitura);
     this.#ouvir();
@@ -132,7 +132,7 @@ export class _HomePageState {
   /** A browser that may clear the app's data under storage pressure: said once per start. */
   async #avisarArmazenamento(): Promise<void> {
     if (await this.#servicos.avisoArmazenamento.avisarAgora())
-      await this.#servicos.dialogos.showDialogMsg(mensagemArmazenamentoNaoPermanente);
+      await this.#servicos.dialogos.mostrarMensagem(mensagemArmazenamentoNaoPermanente);
   }
 
   /** The same screen shown again after an `encerrar`. */
@@ -181,7 +181,7 @@ export class _HomePageState {
     const falhas = await leitura;
     this.notificador.notificar();
     // One message, even when both reads failed the same way.
-    if (falhas.length > 0) void this.#servicos.dialogos.showDialogMsg(textoDoErro(falhas[0]));
+    if (falhas.length > 0) void this.#servicos.dialogos.mostrarMensagem(textoDoErro(falhas[0]));
     await this.#servicos.aposPintura();
     await this.#listas.contarSeFaltar();
   }
@@ -210,7 +210,7 @@ export class _HomePageState {
     try {
       idFilial = filialComoInteiro(this.sessao.parametroApp.idFilial);
     } catch (erro) {
-      await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
+      await this.#servicos.dialogos.mostrarMensagem(textoDoErro(erro));
       return;
     }
     const usuario = this.sessao.usuarioApp;
@@ -268,7 +268,7 @@ export class _HomePageState {
     try {
       this._listaItemPVFechada = await this._itemPVRepository.buscarLista(String(pv.id));
     } catch (erro) {
-      await this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
+      await this.#servicos.dialogos.mostrarMensagem(textoDoErro(erro));
       return;
     }
     this.notificador.notificar();
@@ -297,7 +297,7 @@ export class _HomePageState {
 
   _configuracoes(): void {
     if (this.sessao.usuarioApp.tipo <= TIPO_SEM_CONFIGURACAO) {
-      void this.#servicos.dialogos.showDialogMsg(mensagemSemPermissao);
+      void this.#servicos.dialogos.mostrarMensagem(mensagemSemPermissao);
       return;
     }
     this.#menu(false);

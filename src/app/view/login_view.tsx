@@ -51,26 +51,26 @@ export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) 
             rotulo="Usuário"
             dica="Usuário"
             icone={<User />}
-            texto={estado._controllerUsuario}
+            texto={estado.textoUsuario}
             aoMudar={(texto) => estado.alterarUsuario(texto)}
             maxLength={120}
             literal
             enterKeyHint="next"
             aoConfirmar={() => estado._usuarioConcluido()}
-            foco={estado._myFocusUsuario}
+            foco={estado.focoUsuario}
           />
           <CampoTexto
             rotulo="Senha"
             dica="Senha"
             icone={<KeyRound />}
             tipo="password"
-            texto={estado._controllerSenha}
+            texto={estado.textoSenha}
             aoMudar={(texto) => estado.alterarSenha(texto)}
             maxLength={10}
             enterKeyHint="done"
             erro={estado.mensagemSenha()}
             alertaErro
-            foco={estado._myFocusSenha}
+            foco={estado.focoSenha}
           />
           <BotaoLaranja largura="100%" onClick={entrar}>
             ENTRAR

@@ -51,9 +51,9 @@ export class _LoginViewState {
   readonly notificador = new Notificador();
   readonly _parametroRepository: ParametroRepository;
   readonly _usuarioRepository: UsuarioWSRepository;
-  readonly _controllerUsuario = new TextoEditavel();
-  readonly _controllerSenha = new TextoEditavel();
-  readonly _formKey = new ChaveFormulario<CampoLogin>({ senha: () => this._validarSenha() }, 'desligado');
+  readonly textoUsuario = new TextoEditavel();
+  readonly textoSenha = new TextoEditavel();
+  readonly formulario = new ChaveFormulario<CampoLogin>({ senha: () => this._validarSenha() }, 'desligado');
   _processando = false;
   /** Why the parameters could not be read, until a later read succeeds. */
   #falhaBanco: string | undefined;
@@ -74,15 +74,15 @@ export class _LoginViewState {
     this._usuarioRepository = servicos.usuarioRepository;
   }
 
-  get _myFocusUsuario(): Foco {
+  get focoUsuario(): Foco {
     return (this.#focoUsuario ??= new Foco());
   }
 
-  get _myFocusSenha(): Foco {
+  get focoSenha(): Foco {
     return (this.#focoSenha ??= new Foco());
   }
 
-  initState(): void {
+  iniciar(): void {
     this.#servicos.plataforma.orientacaoRetrato().catch(() => {});
     void this.#servicos.armazenamentoDisponivel.then((disponivel) => (this.#armazenamento = disponivel));
   }
@@ -93,7 +93,7 @@ export class _LoginViewState {
    * time a person has typed a user and a password.
    */
   aposPintura(): void {
-    this._myFocusUsuario.focar();
+    this.focoUsuario.focar();
     this.#carregar();
   }
 
@@ -123,7 +123,7 @@ export class _LoginViewState {
     } catch (erro) {
       this.#falhaBanco = textoDoErro(erro);
       if (await this.#servicos.armazenamentoDisponivel)
-        void this.#servicos.dialogos.showDialogMsg(this.#falhaBanco);
+        void this.#servicos.dialogos.mostrarMensagem(this.#falhaBanco);
       return false;
     }
   }
@@ -131,18 +131,18 @@ export class _LoginViewState {
   // ---- user interaction -------------------------------------------------------------------
 
   alterarUsuario(texto: string): void {
-    this._controllerUsuario.texto = texto;
+    this.textoUsuario.texto = texto;
     this.#campoAlterado();
   }
 
   alterarSenha(texto: string): void {
-    this._controllerSenha.texto = texto;
+    this.textoSenha.texto = texto;
     this.#campoAlterado();
   }
 
   /** The user field's keyboard action (next). */
   _usuarioConcluido(): void {
-    this._myFocusSenha.focar();
+    this.focoSenha.focar();
   }
 
   /** The title bar's exit button: the database is left as it is. */
@@ -151,14 +151,14 @@ export class _LoginViewState {
   }
 
   mensagemSenha(): string | undefined {
-    return this._formKey.mensagem('senha');
+    return this.formulario.mensagem('senha');
   }
 
   /** Run by "ENTRAR" and by "ATUALIZAR V.1.00" alike. */
   async _entrar(): Promise<void> {
-    this._myFocusUsuario.soltar();
-    this._myFocusSenha.soltar();
-    if (this._controllerUsuario.texto === '' || this._controllerSenha.texto === '') return;
+    this.focoUsuario.soltar();
+    this.focoSenha.soltar();
+    if (this.textoUsuario.texto === '' || this.textoSenha.texto === '') return;
 
     this._processando = true;
     this.#reconstruir();
@@ -172,10 +172,10 @@ export class _LoginViewState {
         await this._sendForm(listas);
       }
     } catch (erro) {
-      this._controllerUsuario.limpar();
-      this._controllerSenha.limpar();
-      this._myFocusUsuario.focar();
-      await this.#servicos.dialogos.showDialogMsg(mensagemDialogoErro(textoDoErro(erro)));
+      this.textoUsuario.limpar();
+      this.textoSenha.limpar();
+      this.focoUsuario.focar();
+      await this.#servicos.dialogos.mostrarMensagem(mensagemDialogoErro(textoDoErro(erro)));
     }
     this._processando = false;
     this.#reconstruir();
@@ -203,16 +203,16 @@ export class _LoginViewState {
   /** Looks the typed user up on the service; the supervisor needs no lookup. */
   async _pesquisaUsuario(): Promise<void> {
     if (this.#ehSupervisor()) return;
-    this.#usuario = await this._usuarioRepository.buscarUsuarioRest(this._controllerUsuario.texto);
+    this.#usuario = await this._usuarioRepository.buscarUsuarioRest(this.textoUsuario.texto);
   }
 
   /** Validates the form and opens the home screen over this one, with the lists started for it. */
   async _sendForm(listas?: Promise<ListasHome>): Promise<void> {
-    if (!this._formKey.validar()) {
-      this._formKey.modo = 'interacaoUsuario';
+    if (!this.formulario.validar()) {
+      this.formulario.modo = 'interacaoUsuario';
       this.#reconstruir();
       this.#usuario = UsuarioModel.vazio();
-      this._myFocusUsuario.focar();
+      this.focoUsuario.focar();
       return;
     }
     const usuario = this.#usuario;
@@ -226,7 +226,7 @@ export class _LoginViewState {
   /** The home screen's closing is not waited for: only a failure to open it is reported. */
   async #abrirHome(sessao: Sessao, listas: Promise<ListasHome> | undefined): Promise<void> {
     const mostrarErro = (erro: unknown): void => {
-      void this.#servicos.dialogos.showDialogMsg(textoDoErro(erro));
+      void this.#servicos.dialogos.mostrarMensagem(textoDoErro(erro));
     };
     try {
       const argumento: AberturaHome = { sessao, listas: await listas };
@@ -237,8 +237,8 @@ export class _LoginViewState {
   }
 
   _validarSenha(): string | undefined {
-    const usuario = this._controllerUsuario.texto;
-    const senha = this._controllerSenha.texto;
+    const usuario = this.textoUsuario.texto;
+    const senha = this.textoSenha.texto;
     if (this.#ehSupervisor()) {
       return senha === settings.senhaSupervisor ? undefined : mensagemLoginInvalido;
     }
@@ -248,19 +248,19 @@ export class _LoginViewState {
 
   /** A deployment without a supervisor code has no supervisor. */
   #ehSupervisor(): boolean {
-    return settings.codigoSupervisor !== '' && this._controllerUsuario.texto === settings.codigoSupervisor;
+    return settings.codigoSupervisor !== '' && this.textoUsuario.texto === settings.codigoSupervisor;
   }
 
   /** Each field shows its own text: the screen redraws only when the message under it changes. */
   #campoAlterado(): void {
     const antes = this.mensagemSenha();
-    this._formKey.campoAlterado();
-    this._formKey.aoReconstruir();
+    this.formulario.campoAlterado();
+    this.formulario.aoReconstruir();
     if (this.mensagemSenha() !== antes) this.notificador.notificar();
   }
 
   #reconstruir(): void {
-    this._formKey.aoReconstruir();
+    this.formulario.aoReconstruir();
     this.notificador.notificar();
   }
 }

@@ -3,7 +3,7 @@ import { useEffect, useId } from 'react';
 import { buildApp, textoVersao } from '../../config/build';
 import '../../styles/screens/parametro.css';
 import type { TextoEditavel } from '../utility/formulario';
-import { UpperCaseTextFormatter, type ValorCampo } from '../utility/global_utility';
+import { filtroMaiusculas, type ValorCampo } from '../utility/global_utility';
 import { Sessao } from '../utility/sessao';
 import { circularProgresso } from '../utility/widget_utility';
 import { rotuloExportarDados, textoArmazenamento } from './dados_aparelho_state';
@@ -20,7 +20,7 @@ import { useUi } from './widgets/ui_contexto';
 
 /** The code-length field takes one digit: anything else typed is dropped, the caret kept. */
 const somenteDigito: FiltroCampo = {
-  formatEditUpdate(_antigo: ValorCampo, novo: ValorCampo): ValorCampo {
+  filtrarEdicao(_antigo: ValorCampo, novo: ValorCampo): ValorCampo {
     const text = filtrarTamCdEtiqueta(novo.text);
     const antesDoCursor = filtrarTamCdEtiqueta(novo.text.slice(0, novo.selectionStart)).length;
     const posicao = Math.min(antesDoCursor, text.length);
@@ -84,39 +84,39 @@ export function ParametroView({ argumento }: { argumento?: unknown }) {
               valor={estado._protocolo}
               opcoes={protocolos}
               aoMudar={(protocolo) => estado._alterarProtocolo(protocolo)}
-              foco={estado._focusWSProtocolo}
+              foco={estado.focoWSProtocolo}
             />
           </div>
           <CampoTexto
             rotulo="Id Orvo"
-            texto={estado._controllerIdOrvo}
-            aoMudar={aoMudar(estado._controllerIdOrvo)}
+            texto={estado.textoIdOrvo}
+            aoMudar={aoMudar(estado.textoIdOrvo)}
             maxLength={5}
             inputMode="numeric"
             alinhamento="right"
             erro={estado.mensagem('idOrvo')}
-            foco={estado._focusIdOrvo}
+            foco={estado.focoIdOrvo}
           />
           <CampoTexto
             rotulo="Id Pda"
-            texto={estado._controllerIdPda}
-            aoMudar={aoMudar(estado._controllerIdPda)}
+            texto={estado.textoIdPda}
+            aoMudar={aoMudar(estado.textoIdPda)}
             maxLength={3}
             inputMode="numeric"
             alinhamento="right"
             erro={estado.mensagem('idPda')}
-            foco={estado._focusIdPda}
+            foco={estado.focoIdPda}
             descritoPor={ajudaIdPda}
           />
           <CampoTexto
             rotulo="Id Filial"
-            texto={estado._controllerIdFilial}
-            aoMudar={aoMudar(estado._controllerIdFilial)}
+            texto={estado.textoIdFilial}
+            aoMudar={aoMudar(estado.textoIdFilial)}
             maxLength={3}
             inputMode="numeric"
             alinhamento="right"
             erro={estado.mensagem('idFilial')}
-            foco={estado._focusIdFilial}
+            foco={estado.focoIdFilial}
           />
         </div>
         {/* The row's columns are too narrow for it: the whole width, just under "Id Pda". */}
@@ -125,31 +125,31 @@ export function ParametroView({ argumento }: { argumento?: unknown }) {
         </p>
         <CampoTexto
           rotulo="Nome da Filial"
-          texto={estado._controllerNomeFilial}
-          aoMudar={aoMudar(estado._controllerNomeFilial)}
+          texto={estado.textoNomeFilial}
+          aoMudar={aoMudar(estado.textoNomeFilial)}
           maxLength={80}
-          filtros={[UpperCaseTextFormatter]}
+          filtros={[filtroMaiusculas]}
           erro={estado.mensagem('nomeFilial')}
-          foco={estado._focusNomeFilial}
+          foco={estado.focoNomeFilial}
         />
         <CampoTexto
           rotulo="Email da Filial"
           // The e-mail keyboard only: an email-type input would trim what was typed before the
           // validator sees it.
           inputMode="email"
-          texto={estado._controllerEmailFilial}
-          aoMudar={aoMudar(estado._controllerEmailFilial)}
+          texto={estado.textoEmailFilial}
+          aoMudar={aoMudar(estado.textoEmailFilial)}
           maxLength={120}
           erro={estado.mensagem('emailFilial')}
-          foco={estado._focusEmailFilial}
+          foco={estado.focoEmailFilial}
         />
         <CampoTexto
           rotulo="Endereço WS Produto"
-          texto={estado._controllerWSEndereco}
-          aoMudar={aoMudar(estado._controllerWSEndereco)}
+          texto={estado.textoWSEndereco}
+          aoMudar={aoMudar(estado.textoWSEndereco)}
           maxLength={200}
           erro={estado.mensagem('wsendereco')}
-          foco={estado._focusWSEndereco}
+          foco={estado.focoWSEndereco}
         />
         {estado.enderecoHttpsApp && (
           <CampoTexto
@@ -166,13 +166,13 @@ export function ParametroView({ argumento }: { argumento?: unknown }) {
             Etiqueta balanca Qtde: Tam.Código:
             <CampoTexto
               className="parametro-tamanho"
-              texto={estado._controllerTamCdEtiqueta}
-              aoMudar={aoMudar(estado._controllerTamCdEtiqueta)}
+              texto={estado.textoTamCdEtiqueta}
+              aoMudar={aoMudar(estado.textoTamCdEtiqueta)}
               maxLength={1}
               inputMode="numeric"
               alinhamento="right"
               filtros={[somenteDigito]}
-              foco={estado._focusTamCdEtiqueta}
+              foco={estado.focoTamCdEtiqueta}
             />
           </label>
         </div>

@@ -42,32 +42,32 @@ export class _ParametroViewState {
   readonly notificador = new Notificador();
   _parametroModel: ParametroModel | undefined;
   readonly _parametroRepository: ParametroRepository;
-  readonly _formKey = new ChaveFormulario<CampoParametro>(
+  readonly formulario = new ChaveFormulario<CampoParametro>(
     {
       idOrvo: () => this.#validarIdOrvo(),
-      idPda: () => obrigatorio(this._controllerIdPda, 'Erro.'),
-      idFilial: () => obrigatorio(this._controllerIdFilial, 'Erro.'),
-      nomeFilial: () => validarNome(this._controllerNomeFilial.texto),
-      emailFilial: () => validarEmail(this._controllerEmailFilial.texto),
-      wsendereco: () => obrigatorio(this._controllerWSEndereco, 'Informe um coteudo para o campo.'),
+      idPda: () => obrigatorio(this.textoIdPda, 'Erro.'),
+      idFilial: () => obrigatorio(this.textoIdFilial, 'Erro.'),
+      nomeFilial: () => validarNome(this.textoNomeFilial.texto),
+      emailFilial: () => validarEmail(this.textoEmailFilial.texto),
+      wsendereco: () => obrigatorio(this.textoWSEndereco, 'Informe um coteudo para o campo.'),
     },
     'sempre',
   );
   _protocolo = 'REST';
 
-  readonly _controllerIdOrvo = new TextoEditavel();
-  readonly _controllerIdPda = new TextoEditavel();
-  readonly _controllerIdFilial = new TextoEditavel();
-  readonly _controllerNomeFilial = new TextoEditavel();
-  readonly _controllerEmailFilial = new TextoEditavel();
-  readonly _controllerWSEndereco = new TextoEditavel();
-  readonly _controllerTamCdEtiqueta = new TextoEditavel();
+  readonly textoIdOrvo = new TextoEditavel();
+  readonly textoIdPda = new TextoEditavel();
+  readonly textoIdFilial = new TextoEditavel();
+  readonly textoNomeFilial = new TextoEditavel();
+  readonly textoEmailFilial = new TextoEditavel();
+  readonly textoWSEndereco = new TextoEditavel();
+  readonly textoTamCdEtiqueta = new TextoEditavel();
   // Loaded and written back (the counter) or loaded only (the switch's number), never shown.
-  readonly _controllerContadorPV = new TextoEditavel();
-  readonly _controllerEtiquetaBalanca = new TextoEditavel();
+  readonly textoContadorPV = new TextoEditavel();
+  readonly textoEtiquetaBalanca = new TextoEditavel();
   // Neither loaded nor shown: a save writes them empty.
-  readonly _controllerEmailUser = new TextoEditavel();
-  readonly _controllerEmailPdw = new TextoEditavel();
+  readonly textoEmailUser = new TextoEditavel();
+  readonly textoEmailPdw = new TextoEditavel();
 
   _controlaSaldo = false;
   _liberaPreco = false;
@@ -98,34 +98,34 @@ export class _ParametroViewState {
     return settings.enderecoHttps;
   }
 
-  get _focusIdOrvo(): Foco {
+  get focoIdOrvo(): Foco {
     return this.#focos.de('idOrvo');
   }
-  get _focusIdPda(): Foco {
+  get focoIdPda(): Foco {
     return this.#focos.de('idPda');
   }
-  get _focusIdFilial(): Foco {
+  get focoIdFilial(): Foco {
     return this.#focos.de('idFilial');
   }
-  get _focusNomeFilial(): Foco {
+  get focoNomeFilial(): Foco {
     return this.#focos.de('nomeFilial');
   }
-  get _focusEmailFilial(): Foco {
+  get focoEmailFilial(): Foco {
     return this.#focos.de('emailFilial');
   }
-  get _focusWSProtocolo(): Foco {
+  get focoWSProtocolo(): Foco {
     return this.#focos.de('wsProtocolo');
   }
-  get _focusWSEndereco(): Foco {
+  get focoWSEndereco(): Foco {
     return this.#focos.de('wsEndereco');
   }
-  get _focusTamCdEtiqueta(): Foco {
+  get focoTamCdEtiqueta(): Foco {
     return this.#focos.de('tamCdEtiqueta');
   }
 
-  initState(): void {
+  iniciar(): void {
     this._buscaParametros();
-    this._focusWSProtocolo.focar();
+    this.focoWSProtocolo.focar();
     void this.dados.lerArmazenamento();
   }
 
@@ -138,15 +138,15 @@ export class _ParametroViewState {
   _buscaParametros(): void {
     const parametro = this.#servicos.sessao.parametroApp;
     this._parametroModel = parametro;
-    this._controllerIdOrvo.texto = parametro.idOrvo;
-    this._controllerIdPda.texto = parametro.idPda;
-    this._controllerIdFilial.texto = parametro.idFilial;
-    this._controllerNomeFilial.texto = parametro.nomeFilial;
-    this._controllerEmailFilial.texto = parametro.emailFilial;
-    this._controllerWSEndereco.texto = parametro.wsendereco;
-    this._controllerTamCdEtiqueta.texto = String(parametro.tamCdBalanca);
-    this._controllerEtiquetaBalanca.texto = String(parametro.etiquetaBalanca);
-    this._controllerContadorPV.texto = String(parametro.contadorPV);
+    this.textoIdOrvo.texto = parametro.idOrvo;
+    this.textoIdPda.texto = parametro.idPda;
+    this.textoIdFilial.texto = parametro.idFilial;
+    this.textoNomeFilial.texto = parametro.nomeFilial;
+    this.textoEmailFilial.texto = parametro.emailFilial;
+    this.textoWSEndereco.texto = parametro.wsendereco;
+    this.textoTamCdEtiqueta.texto = String(parametro.tamCdBalanca);
+    this.textoEtiquetaBalanca.texto = String(parametro.etiquetaBalanca);
+    this.textoContadorPV.texto = String(parametro.contadorPV);
     this._controlaSaldo = parametro.controleSaldo === 1;
     this._controlaPeca = parametro.controlePeca === 1;
     this._liberaPreco = parametro.liberaPreco === 1;
@@ -159,15 +159,15 @@ export class _ParametroViewState {
 
   /** A text field changed by the user. */
   alterarTexto(campo: TextoEditavel, texto: string): void {
-    campo.texto = campo === this._controllerTamCdEtiqueta ? filtrarTamCdEtiqueta(texto) : texto;
-    this._formKey.campoAlterado();
+    campo.texto = campo === this.textoTamCdEtiqueta ? filtrarTamCdEtiqueta(texto) : texto;
+    this.formulario.campoAlterado();
     this.#alterar();
   }
 
   _alterarProtocolo(protocolo: string): void {
     this._protocolo = protocolo;
     this.#alterar();
-    this._focusWSProtocolo.focar();
+    this.focoWSProtocolo.focar();
   }
 
   _alterarControlaSaldo(ligado: boolean): void {
@@ -196,15 +196,15 @@ export class _ParametroViewState {
   }
 
   mensagem(campo: CampoParametro): string | undefined {
-    return this._formKey.mensagem(campo);
+    return this.formulario.mensagem(campo);
   }
 
   /** The save button: validates, then saves without waiting. */
   _salvarForm(): void {
-    if (!this._formKey.validar()) {
-      this._formKey.modo = 'interacaoUsuario';
+    if (!this.formulario.validar()) {
+      this.formulario.modo = 'interacaoUsuario';
       this.#reconstruir();
-      this._focusIdOrvo.focar();
+      this.focoIdOrvo.focar();
       return;
     }
     this.#gravando = true;
@@ -214,25 +214,25 @@ export class _ParametroViewState {
   async _salvaParametros(): Promise<void> {
     // A change made while this save runs is not in it.
     const alteracoes = this.#alteracoes;
-    const tamCdBalanca = inteiroDoCampo(this._controllerTamCdEtiqueta.texto);
+    const tamCdBalanca = inteiroDoCampo(this.textoTamCdEtiqueta.texto);
     const novo = new ParametroModel({
       id: 1,
-      idOrvo: this._controllerIdOrvo.texto,
-      idPda: this._controllerIdPda.texto,
-      idFilial: this._controllerIdFilial.texto,
-      nomeFilial: this._controllerNomeFilial.texto,
-      emailFilial: this._controllerEmailFilial.texto,
+      idOrvo: this.textoIdOrvo.texto,
+      idPda: this.textoIdPda.texto,
+      idFilial: this.textoIdFilial.texto,
+      nomeFilial: this.textoNomeFilial.texto,
+      emailFilial: this.textoEmailFilial.texto,
       webProtocolo: this._protocolo,
-      wsendereco: this._controllerWSEndereco.texto,
-      emailUser: this._controllerEmailUser.texto,
-      emailPdw: this._controllerEmailPdw.texto,
+      wsendereco: this.textoWSEndereco.texto,
+      emailUser: this.textoEmailUser.texto,
+      emailPdw: this.textoEmailPdw.texto,
       tamCdBalanca,
       etiquetaBalanca: this._etiquetaBalanca ? 1 : 2,
       controleSaldo: this._controlaSaldo ? 1 : 0,
       controlePeca: this._controlaPeca ? 1 : 0,
       liberaPreco: this._liberaPreco ? 1 : 0,
       descontoProduto: tamCdBalanca,
-      contadorPV: inteiroDoCampo(this._controllerContadorPV.texto),
+      contadorPV: inteiroDoCampo(this.textoContadorPV.texto),
     });
     this._parametroModel = novo;
     // No row to update (its first insert failed) or a failed write: the device keeps its parameters.
@@ -240,18 +240,18 @@ export class _ParametroViewState {
     if (gravados !== 0) {
       this.#servicos.sessao.aparelho.gravarParametros(novo);
       this.#alteracoesGravadas = alteracoes;
-    } else await this.#servicos.dialogos.showDialogMsg(mensagemFalhaGravar);
+    } else await this.#servicos.dialogos.mostrarMensagem(mensagemFalhaGravar);
   }
 
   /** An empty company id becomes "00000": the validation fails once, showing it. */
   #validarIdOrvo(): string | undefined {
-    if (this._controllerIdOrvo.texto !== '') return undefined;
-    this._controllerIdOrvo.texto = idOrvoAlternativo;
+    if (this.textoIdOrvo.texto !== '') return undefined;
+    this.textoIdOrvo.texto = idOrvoAlternativo;
     return idOrvoAlternativo;
   }
 
   #reconstruir(): void {
-    this._formKey.aoReconstruir();
+    this.formulario.aoReconstruir();
     this.notificador.notificar();
   }
 }

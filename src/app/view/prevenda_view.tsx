@@ -44,7 +44,7 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
   useEffect(() => () => leitorCamera.encerrar(), [leitorCamera]);
   // A reload into a new build waits while something here would be lost by it.
   useEffect(() => recarga.impedirEnquanto(() => estado.entradaPendente()), [recarga, estado]);
-  const pagina = iniciado ? estado._tabViewController.paginaAtual : 0;
+  const pagina = iniciado ? estado.controladorPaginas.paginaAtual : 0;
   const idAbas = useId();
 
   return (
@@ -69,7 +69,7 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
     >
       <form className="prevenda-form" noValidate onSubmit={(evento) => evento.preventDefault()}>
         {iniciado && (
-          <PaginasDeslizantes controlador={estado._tabViewController} idAbas={idAbas}>
+          <PaginasDeslizantes controlador={estado.controladorPaginas} idAbas={idAbas}>
             <PaginaItemLigada estado={estado} />
             <PaginaCarrinhoLigada estado={estado} />
             <PaginaProdutoLigada estado={estado} />

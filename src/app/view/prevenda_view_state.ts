@@ -88,16 +88,16 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   readonly desfazerLimpeza: DesfazerLimpeza;
   #tabViewController: ControladorPaginas | undefined;
   /** Each field of the four pages shows its message once the user has edited that field. */
-  readonly _formKey = new ChaveFormulario<string>({}, 'interacaoCampo');
+  readonly formulario = new ChaveFormulario<string>({}, 'interacaoCampo');
 
   readonly carrinho: Carrinho;
   readonly item: ColetaItem;
   readonly produtos: PesquisaProdutos;
   readonly fechamento: Fechamento;
 
-  /** The load started by `initState`: the item list (tests wait for it). */
+  /** The load started by `iniciar`: the item list (tests wait for it). */
   carregamento: Promise<void> = Promise.resolve();
-  /** The sending mark's read started by `initState`, with the outcome of a transmission it found running. */
+  /** The sending mark's read started by `iniciar`, with the outcome of a transmission it found running. */
   envioVerificado: Promise<void> = Promise.resolve();
 
   readonly #focos = new MapaFoco();
@@ -120,10 +120,10 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     const { dialogos } = servicos;
     // A screen that was left shows nothing and asks nothing: a question nobody sees is a "Não".
     this.#dialogos = {
-      showDialogMsg: (mensagem, opcoes) =>
-        this.#exibida.vigente ? dialogos.showDialogMsg(mensagem, opcoes) : Promise.resolve(),
-      showDialogSimNao: (pergunta, opcoes) =>
-        this.#exibida.vigente ? dialogos.showDialogSimNao(pergunta, opcoes) : Promise.resolve(false),
+      mostrarMensagem: (mensagem, opcoes) =>
+        this.#exibida.vigente ? dialogos.mostrarMensagem(mensagem, opcoes) : Promise.resolve(),
+      perguntarSimNao: (pergunta, opcoes) =>
+        this.#exibida.vigente ? dialogos.perguntarSimNao(pergunta, opcoes) : Promise.resolve(false),
     };
     this._clienteWSRepository = servicos.clienteWSRepository;
     this._prevendaWSRepository = servicos.prevendaWSRepository;
@@ -141,7 +141,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
 
   /** The owner of the pre-sale shown: its queue of recordings, its token and its sending. */
   get dono(): DonoPrevenda {
-    if (!this.#dono) throw new Error('_PrevendaViewState: pré-venda lida antes de initState');
+    if (!this.#dono) throw new Error('_PrevendaViewState: pré-venda lida antes de iniciar');
     return this.#dono;
   }
 
@@ -164,12 +164,12 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   }
 
   get _leitorBarraController(): LeitorBarraController {
-    if (!this.#leitorBarraController) throw new Error('_PrevendaViewState: leitor lido antes de initState');
+    if (!this.#leitorBarraController) throw new Error('_PrevendaViewState: leitor lido antes de iniciar');
     return this.#leitorBarraController;
   }
 
-  get _tabViewController(): ControladorPaginas {
-    if (!this.#tabViewController) throw new Error('_PrevendaViewState: páginas lidas antes de initState');
+  get controladorPaginas(): ControladorPaginas {
+    if (!this.#tabViewController) throw new Error('_PrevendaViewState: páginas lidas antes de iniciar');
     return this.#tabViewController;
   }
 
@@ -183,7 +183,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     this.#servicos.anuncios.anunciar(texto);
   }
 
-  initState(): void {
+  iniciar(): void {
     this.#mostrarDono(this.#servicos.prevendas.abrir(this.pvModel));
     this.#segurando = true;
     // After what is still queued for this pre-sale (a screen left before may have entries on
@@ -255,7 +255,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
       this.carrinho.carregar(await this._itemPVRepository.buscarLista(String(this.pvModel.id)));
     } catch {
       this.carrinho.marcarNaoLida();
-      await this.#servicos.dialogos.showDialogMsg(textoProblemaLer);
+      await this.#servicos.dialogos.mostrarMensagem(textoProblemaLer);
     }
   }
 
@@ -305,15 +305,15 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   entradaPendente(): boolean {
     const { item, fechamento } = this;
     // A failed scan's "Erro." in the barcode field is no entry.
-    const codigo = item._controllerBarra.texto;
+    const codigo = item.textoBarra.texto;
     const digitados = [
-      item._controllerQtde,
-      item._controllerPeca,
-      item._controllerPco,
-      fechamento._controllerCPF,
-      fechamento._controllerFone,
-      fechamento._controllerNome,
-      fechamento._controllerEmail,
+      item.textoQtde,
+      item.textoPeca,
+      item.textoPco,
+      fechamento.textoCPF,
+      fechamento.textoFone,
+      fechamento.textoNome,
+      fechamento.textoEmail,
     ];
     return (
       this.ocupado ||
@@ -341,7 +341,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
 
   /** A tab under the title bar. */
   _tocarAba(pagina: number): void {
-    this._tabViewController.deslizarPara(pagina);
+    this.controladorPaginas.deslizarPara(pagina);
   }
 
   /** Back: nothing to save, items are stored as they are recorded. */

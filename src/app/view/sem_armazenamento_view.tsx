@@ -47,21 +47,21 @@ export function SemArmazenamentoView({ motivo }: Props) {
             <CampoTexto
               dica="Usuário"
               icone={<User />}
-              texto={estado._controllerUsuario}
+              texto={estado.textoUsuario}
               maxLength={120}
               enterKeyHint="next"
-              aoConfirmar={() => estado._focusSenha.focar()}
-              foco={estado._focusUsuario}
+              aoConfirmar={() => estado.focoSenha.focar()}
+              foco={estado.focoUsuario}
             />
             <CampoTexto
               dica="Senha"
               icone={<KeyRound />}
               tipo="password"
-              texto={estado._controllerSenha}
+              texto={estado.textoSenha}
               maxLength={10}
               enterKeyHint="go"
               erro={estado._mensagem}
-              foco={estado._focusSenha}
+              foco={estado.focoSenha}
               aoConfirmar={() => estado._entrarSupervisor()}
             />
             <BotaoLaranja largura="100%" onClick={() => estado._entrarSupervisor()}>

@@ -32,10 +32,10 @@ export interface TextosRecusa {
  */
 export class _SemArmazenamentoViewState {
   readonly notificador = new Notificador();
-  readonly _controllerUsuario = new TextoEditavel();
-  readonly _controllerSenha = new TextoEditavel();
-  readonly _focusUsuario = new Foco();
-  readonly _focusSenha = new Foco();
+  readonly textoUsuario = new TextoEditavel();
+  readonly textoSenha = new TextoEditavel();
+  readonly focoUsuario = new Foco();
+  readonly focoSenha = new Foco();
   /** The supervisor's sign-in shows after "CONFIGURAÇÕES" is tapped. */
   _entradaVisivel = false;
   _mensagem: string | undefined;
@@ -57,7 +57,7 @@ export class _SemArmazenamentoViewState {
     this.#enderecoHttps = enderecoHttps;
   }
 
-  initState(): void {}
+  iniciar(): void {}
 
   get textos(): TextosRecusa {
     return textosRecusa(this.#motivo, this.#endereco, this.#enderecoHttps);
@@ -71,14 +71,14 @@ export class _SemArmazenamentoViewState {
   _mostrarEntrada(): void {
     this._entradaVisivel = true;
     this.notificador.notificar();
-    this._focusUsuario.focar();
+    this.focoUsuario.focar();
   }
 
   /** Opens the settings for the supervisor's code and password; anything else is refused. */
   _entrarSupervisor(): void {
-    const codigo = this._controllerUsuario.texto;
-    const senha = this._controllerSenha.texto;
-    this._controllerSenha.limpar();
+    const codigo = this.textoUsuario.texto;
+    const senha = this.textoSenha.texto;
+    this.textoSenha.limpar();
     if (
       settings.codigoSupervisor === '' ||
       codigo !== settings.codigoSupervisor ||

@@ -5,7 +5,7 @@ import {
   inteiroDoTexto,
   textoDoErro,
   textoDouble,
-  UpperCaseTextFormatter,
+  filtroMaiusculas,
   validarCelular,
   validarEmail,
   validarNome,
@@ -130,11 +130,11 @@ describe('validators', () => {
   });
 });
 
-describe('UpperCaseTextFormatter', () => {
+describe('filtroMaiusculas', () => {
   it('upper-cases the new text and keeps its selection', () => {
     const antigo = { text: 'AB', selectionStart: 2, selectionEnd: 2 };
     const novo = { text: 'ABcd feijão', selectionStart: 3, selectionEnd: 5 };
-    expect(UpperCaseTextFormatter.formatEditUpdate(antigo, novo)).toEqual({
+    expect(filtroMaiusculas.filtrarEdicao(antigo, novo)).toEqual({
       text: 'ABCD FEIJÃO',
       selectionStart: 3,
       selectionEnd: 5,

@@ -27,7 +27,7 @@ function digitar(filtro: FiltroCampo, antes: string, tecla: string): string {
           selectionEnd: c - 1,
         }
       : { text: text.slice(0, c) + tecla + text.slice(c), selectionStart: c + 1, selectionEnd: c + 1 };
-  return mostrar(filtro.formatEditUpdate(antigo, novo));
+  return mostrar(filtro.filtrarEdicao(antigo, novo));
 }
 
 /** Types the keys one by one from an empty field; every intermediate text. */
@@ -111,7 +111,7 @@ describe('CPF/CNPJ mask', () => {
     ['over 14 digits: refused', '112223330001812|', '|'],
     ['a letter at the 13th place: refused', '112223330001A1|', '|'],
   ])('a paste of %s', (_caso, colado, depois) => {
-    expect(mostrar(MascaraCpfCnpj.formatEditUpdate(campo('|'), campo(colado)))).toBe(depois);
+    expect(mostrar(MascaraCpfCnpj.filtrarEdicao(campo('|'), campo(colado)))).toBe(depois);
   });
 });
 

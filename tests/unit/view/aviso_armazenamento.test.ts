@@ -16,7 +16,7 @@ function iniciarApp(permanente: boolean) {
       aposPintura: async () => {},
       mostrarItensPV: async () => {},
     });
-    tela.initState();
+    tela.iniciar();
     await Promise.all([tela.carregamento, tela.avisoArmazenamento]);
   };
   return { servicos, abrirHome };

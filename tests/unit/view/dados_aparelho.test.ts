@@ -16,7 +16,7 @@ const agora = new Date(2026, 11, 29, 15, 30);
 function abrirParametros() {
   const servicos = { ...servicosNoBanco(banco.atual), relogio: new RelogioDuplo(agora) };
   const tela = new _ParametroViewState(servicos);
-  tela.initState();
+  tela.iniciar();
   return { tela, ...servicos };
 }
 
@@ -25,7 +25,7 @@ describe('the settings screen holds back a reload while a change is not saved', 
     await banco.atual.inserirRegistroMap('parametros', new ParametroModel().toJson());
     const { tela } = abrirParametros();
     expect(tela.entradaPendente()).toBe(false);
-    tela.alterarTexto(tela._controllerNomeFilial, 'LOJA CENTRO');
+    tela.alterarTexto(tela.textoNomeFilial, 'LOJA CENTRO');
     expect(tela.entradaPendente()).toBe(true);
     tela._salvarForm();
     // Saving: a reload now would lose the write's outcome.
@@ -55,7 +55,7 @@ describe('the device data on the settings screen', () => {
     const servicos = servicosNoBanco(banco.atual);
     servicos.armazenamento.permanenteAgora = permanente;
     const tela = new _ParametroViewState(servicos);
-    tela.initState();
+    tela.iniciar();
     expect(tela.dados.permanente).toBeUndefined();
     await new Promise((pronto) => setTimeout(pronto, 0));
     expect(tela.dados.permanente).toBe(permanente);

@@ -43,14 +43,14 @@ export class DialogosDuplo implements Dialogos {
   /** How the yes/no dialog is answered ("Não" unless told). */
   respostaSimNao = false;
 
-  showDialogMsg(mensagem: string, opcoes?: OpcoesMensagem): Promise<void> {
+  mostrarMensagem(mensagem: string, opcoes?: OpcoesMensagem): Promise<void> {
     this.mensagens.push(mensagem);
     if (opcoes?.tipo === 'sucesso') this.sucessos.push(mensagem);
     if (!this.segurar) return Promise.resolve();
     return new Promise((fechar) => this.#fechamentos.push(fechar));
   }
 
-  showDialogSimNao(pergunta: string, opcoes?: OpcoesMensagem): Promise<boolean> {
+  perguntarSimNao(pergunta: string, opcoes?: OpcoesMensagem): Promise<boolean> {
     this.mensagens.push(opcoes?.detalhe ? `${pergunta}\n${opcoes.detalhe}` : pergunta);
     return Promise.resolve(this.respostaSimNao);
   }
@@ -304,7 +304,7 @@ export async function abrirHome(banco: AcessoDB, prevendas: PrevendasController)
     aposPintura: async () => {},
     mostrarItensPV: async () => {},
   });
-  home.initState();
+  home.iniciar();
   await home.carregamento;
   return home;
 }

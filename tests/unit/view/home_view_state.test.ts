@@ -69,7 +69,7 @@ async function abrirHome() {
       mostrados.push([prevenda, itens]);
     },
   });
-  tela.initState();
+  tela.iniciar();
   await tela.carregamento;
   return { tela, esperas, mostrados, ...servicos };
 }
@@ -101,7 +101,7 @@ describe('home lists', () => {
     });
     const reconstrucoes: boolean[][] = [];
     tela.notificador.ouvir(() => reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]));
-    tela.initState();
+    tela.iniciar();
     expect(carregadas(tela._listaPVAberta)).toEqual([]);
     await tela.carregamento;
     const ids = (lista: PrevendaModel[]) => lista.map((p) => p.id);
@@ -162,7 +162,7 @@ describe('lists whose first reading the sign-in started', () => {
     });
     let reconstrucoes = 0;
     tela.notificador.ouvir(() => (reconstrucoes += 1));
-    tela.initState();
+    tela.iniciar();
     expect([tela._listaPVAberta.lida, tela._listaPVFechada.lida]).toEqual([true, false]);
     soltar();
     await tela.carregamento;
@@ -281,7 +281,7 @@ describe('home lists read a window at a time', () => {
     });
     const comprimentos: number[] = [];
     tela.notificador.ouvir(() => comprimentos.push(tela._listaPVFechada.quantidade));
-    tela.initState();
+    tela.iniciar();
     await esperarAte(() => comprimentos.length > 0);
     await aguardarPendencias();
     expect(comprimentos).toEqual([TAMANHO_PAGINA]);
@@ -316,7 +316,7 @@ describe('a file from before the lists had their indexes', () => {
     });
     const vistos: Array<[boolean, boolean]> = [];
     tela.notificador.ouvir(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
-    tela.initState();
+    tela.iniciar();
     await tela.carregamento;
     return { tela, vistos };
   }
@@ -362,7 +362,7 @@ describe('a file from before the lists had their indexes', () => {
       aposPintura: async () => {},
       mostrarItensPV: async () => {},
     });
-    tela.initState();
+    tela.iniciar();
     await tela.carregamento;
     expect(passos).toEqual(['1 pedidos, 200 ms', '2 pedidos, 200 ms']);
     expect(espiao.pedidos - antes).toBe(2);

@@ -65,7 +65,7 @@ async function abrirLogin(campos: Partial<ParametroModel> = {}) {
 async function abrirLoginSemGravar() {
   const servicos = servicosLogin();
   const tela = new _LoginViewState(servicos);
-  tela.initState();
+  tela.iniciar();
   tela.aposPintura();
   await tela.carregamento;
   return { tela, ...servicos };
@@ -81,7 +81,7 @@ describe('login start', () => {
   it('asks for portrait, focuses the user field and loads the stored parameters into the device', async () => {
     const { tela, plataforma, aparelho } = await abrirLogin({ idPda: '042' });
     expect(plataforma.orientacoes).toBe(1);
-    expect(tela._myFocusUsuario.temFoco).toBe(true);
+    expect(tela.focoUsuario.temFoco).toBe(true);
     expect(aparelho.parametroApp.idPda).toBe('042');
   });
 
@@ -116,7 +116,7 @@ describe('login start', () => {
   it('the user field\'s "next" key moves the focus to the password', async () => {
     const { tela } = await abrirLogin();
     tela._usuarioConcluido();
-    expect(tela._myFocusSenha.temFoco).toBe(true);
+    expect(tela.focoSenha.temFoco).toBe(true);
   });
 });
 
@@ -125,10 +125,10 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
     const espiao = new DriverEspiao(new DriverSqliteMemoria());
     banco.trocar(espiao);
     const tela = new _LoginViewState(servicosLogin());
-    tela.initState();
-    expect([tela._myFocusUsuario.temFoco, espiao.aberturas]).toEqual([false, 0]);
+    tela.iniciar();
+    expect([tela.focoUsuario.temFoco, espiao.aberturas]).toEqual([false, 0]);
     tela.aposPintura();
-    expect(tela._myFocusUsuario.temFoco).toBe(true);
+    expect(tela.focoUsuario.temFoco).toBe(true);
     await tela.carregamento;
     expect(espiao.aberturas).toBe(1);
   });
@@ -144,7 +144,7 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
       const servicos = servicosLogin(new Promise<boolean>((r) => (responder = r)));
       servidor.atual.responder = () => json(ana);
       const tela = new _LoginViewState(servicos);
-      tela.initState();
+      tela.iniciar();
       tela.aposPintura();
       const entrada = entrar(tela, 'ana', 'AB12');
       await aguardarPendencias();
@@ -172,7 +172,7 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
     servidor.atual.responder = () => json(ana);
     const servicos = servicosLogin();
     const tela = new _LoginViewState(servicos);
-    tela.initState();
+    tela.iniciar();
     tela.aposPintura();
     const entrada = entrar(tela, 'ana', 'AB12');
     await aguardarPendencias();
@@ -201,7 +201,7 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
       },
     };
     const tela = new _LoginViewState(servicos);
-    tela.initState();
+    tela.iniciar();
     tela.aposPintura();
     await tela.carregamento;
     const recusada = entrar(tela, 'ana', 'XX');
@@ -294,10 +294,10 @@ describe('sign-in with the service', () => {
     expect(navegacao.nomes).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
     expect(tela.mensagemSenha()).toBe(mensagemLoginInvalido);
-    expect(tela._controllerUsuario.texto).toBe('ana');
-    expect(tela._controllerSenha.texto).toBe(senha);
-    expect(tela._myFocusUsuario.temFoco).toBe(true);
-    expect(tela._formKey.modo).toBe('interacaoUsuario');
+    expect(tela.textoUsuario.texto).toBe('ana');
+    expect(tela.textoSenha.texto).toBe(senha);
+    expect(tela.focoUsuario.temFoco).toBe(true);
+    expect(tela.formulario.modo).toBe('interacaoUsuario');
     expect(tela._processando).toBe(false);
   });
 
@@ -346,9 +346,9 @@ describe('sign-in with the service', () => {
     expect(mensagem).toHaveLength(190);
     expect(mensagem.startsWith(textoConexao)).toBe(true);
     expect(mensagem.endsWith(' ')).toBe(true);
-    expect(tela._controllerUsuario.texto).toBe('');
-    expect(tela._controllerSenha.texto).toBe('');
-    expect(tela._myFocusUsuario.temFoco).toBe(true);
+    expect(tela.textoUsuario.texto).toBe('');
+    expect(tela.textoSenha.texto).toBe('');
+    expect(tela.focoUsuario.temFoco).toBe(true);
     expect(navegacao.nomes).toEqual([]);
     expect(tela._processando).toBe(false);
   });

@@ -23,7 +23,7 @@ async function linhaGravada(): Promise<Record<string, unknown>> {
 function abrirParametros() {
   const servicos = servicosNoBanco(banco.atual);
   const tela = new _ParametroViewState(servicos);
-  tela.initState();
+  tela.iniciar();
   return { tela, ...servicos };
 }
 
@@ -39,11 +39,11 @@ describe('settings loading', () => {
     expect(tela._protocolo).toBe('REST');
     expect(
       [
-        tela._controllerIdOrvo,
-        tela._controllerIdPda,
-        tela._controllerIdFilial,
-        tela._controllerNomeFilial,
-        tela._controllerTamCdEtiqueta,
+        tela.textoIdOrvo,
+        tela.textoIdPda,
+        tela.textoIdFilial,
+        tela.textoNomeFilial,
+        tela.textoTamCdEtiqueta,
       ].map((campo) => campo.texto),
     ).toEqual(['00001', '001', '1', 'ORVO', '5']);
     expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([
@@ -52,8 +52,8 @@ describe('settings loading', () => {
       false,
       false,
     ]);
-    expect(tela._focusWSProtocolo.temFoco).toBe(true);
-    expect(tela._formKey.modo).toBe('sempre');
+    expect(tela.focoWSProtocolo.temFoco).toBe(true);
+    expect(tela.formulario.modo).toBe('sempre');
   });
 
   it('turns each switch on only for the value 1', () => {
@@ -86,38 +86,26 @@ describe('settings validation', () => {
     string | undefined,
   ];
   it.each<Caso>([
-    ['Id Pda empty', (t) => t._controllerIdPda, '', 'idPda', 'Erro.'],
-    ['Id Filial empty', (t) => t._controllerIdFilial, '', 'idFilial', 'Erro.'],
-    [
-      'Id Filial of anything the keyboard lets through',
-      (t) => t._controllerIdFilial,
-      '-.',
-      'idFilial',
-      undefined,
-    ],
-    ['branch name empty', (t) => t._controllerNomeFilial, '', 'nomeFilial', 'Informe o nome'],
+    ['Id Pda empty', (t) => t.textoIdPda, '', 'idPda', 'Erro.'],
+    ['Id Filial empty', (t) => t.textoIdFilial, '', 'idFilial', 'Erro.'],
+    ['Id Filial of anything the keyboard lets through', (t) => t.textoIdFilial, '-.', 'idFilial', undefined],
+    ['branch name empty', (t) => t.textoNomeFilial, '', 'nomeFilial', 'Informe o nome'],
     [
       'branch name with an accent',
-      (t) => t._controllerNomeFilial,
+      (t) => t.textoNomeFilial,
       'SÃO PAULO',
       'nomeFilial',
       'O nome deve conter caracteres de a-z ou A-Z',
     ],
     [
       'branch e-mail without an at sign',
-      (t) => t._controllerEmailFilial,
+      (t) => t.textoEmailFilial,
       'filial.orvo',
       'emailFilial',
       'Email inválido',
     ],
-    ['branch e-mail empty', (t) => t._controllerEmailFilial, '', 'emailFilial', undefined],
-    [
-      'service address empty',
-      (t) => t._controllerWSEndereco,
-      '',
-      'wsendereco',
-      'Informe um coteudo para o campo.',
-    ],
+    ['branch e-mail empty', (t) => t.textoEmailFilial, '', 'emailFilial', undefined],
+    ['service address empty', (t) => t.textoWSEndereco, '', 'wsendereco', 'Informe um coteudo para o campo.'],
   ])('%s', (_caso, campo, texto, nome, mensagem) => {
     const { tela } = abrirParametros();
     tela.alterarTexto(campo(tela), texto);
@@ -126,23 +114,23 @@ describe('settings validation', () => {
 
   it('an emptied "Id Orvo" becomes "00000", failing once with that text', () => {
     const { tela } = abrirParametros();
-    tela.alterarTexto(tela._controllerIdOrvo, '');
-    expect(tela._controllerIdOrvo.texto).toBe('00000');
+    tela.alterarTexto(tela.textoIdOrvo, '');
+    expect(tela.textoIdOrvo.texto).toBe('00000');
     expect(tela.mensagem('idOrvo')).toBe('00000');
-    tela.alterarTexto(tela._controllerNomeFilial, 'LOJA');
+    tela.alterarTexto(tela.textoNomeFilial, 'LOJA');
     expect(tela.mensagem('idOrvo')).toBeUndefined();
   });
 
   it('a failed save turns to validating on user interaction, focuses "Id Orvo" and writes nothing', async () => {
     await gravarLinha(new ParametroModel());
     const { tela } = abrirParametros();
-    tela.alterarTexto(tela._controllerIdPda, '');
+    tela.alterarTexto(tela.textoIdPda, '');
     await salvar(tela);
-    expect(tela._formKey.modo).toBe('interacaoUsuario');
-    expect(tela._focusIdOrvo.temFoco).toBe(true);
+    expect(tela.formulario.modo).toBe('interacaoUsuario');
+    expect(tela.focoIdOrvo.temFoco).toBe(true);
     expect(tela.mensagem('idPda')).toBe('Erro.');
     expect(await linhaGravada()).toEqual(new ParametroModel().toJson());
-    tela.alterarTexto(tela._controllerIdPda, '7');
+    tela.alterarTexto(tela.textoIdPda, '7');
     expect(tela.mensagem('idPda')).toBeUndefined();
   });
 
@@ -153,8 +141,8 @@ describe('settings validation', () => {
     ['nothing', '', ''],
   ])('the code length keeps one digit only: %s', (_caso, digitado, guardado) => {
     const { tela } = abrirParametros();
-    tela.alterarTexto(tela._controllerTamCdEtiqueta, digitado);
-    expect(tela._controllerTamCdEtiqueta.texto).toBe(guardado);
+    tela.alterarTexto(tela.textoTamCdEtiqueta, digitado);
+    expect(tela.textoTamCdEtiqueta.texto).toBe(guardado);
   });
 });
 
@@ -165,15 +153,15 @@ describe('settings save', () => {
     );
     aparelhoDoTeste().aplicarParametros(ParametroModel.fromJson(await linhaGravada()));
     const { tela, dialogos } = abrirParametros();
-    tela.alterarTexto(tela._controllerNomeFilial, 'LOJA CENTRO');
-    tela.alterarTexto(tela._controllerIdFilial, '2');
-    tela.alterarTexto(tela._controllerTamCdEtiqueta, '');
+    tela.alterarTexto(tela.textoNomeFilial, 'LOJA CENTRO');
+    tela.alterarTexto(tela.textoIdFilial, '2');
+    tela.alterarTexto(tela.textoTamCdEtiqueta, '');
     tela._alterarEtiquetaBalanca(false);
     tela._alterarControlaSaldo(false);
     tela._alterarLiberaPreco(true);
     tela._alterarControlaPeca(true);
     tela._alterarProtocolo('SOAP');
-    expect(tela._focusWSProtocolo.temFoco).toBe(true);
+    expect(tela.focoWSProtocolo.temFoco).toBe(true);
     await salvar(tela);
 
     const esperado = {
@@ -202,7 +190,7 @@ describe('settings save', () => {
     aparelhoDoTeste().aplicarParametros(new ParametroModel({ etiquetaBalanca: 2 }));
     const { tela } = abrirParametros();
     tela._alterarEtiquetaBalanca(true);
-    tela.alterarTexto(tela._controllerTamCdEtiqueta, '6');
+    tela.alterarTexto(tela.textoTamCdEtiqueta, '6');
     await salvar(tela);
     expect(await linhaGravada()).toMatchObject({ etiquetaBalanca: 1, tamCdBalanca: 6, descontoProduto: 6 });
   });
@@ -210,11 +198,11 @@ describe('settings save', () => {
   it('without the parameters row: "Falha ao gravar dados.", the application keeps its parameters', async () => {
     const antes = aparelhoDoTeste().parametroApp;
     const { tela, dialogos } = abrirParametros();
-    tela.alterarTexto(tela._controllerNomeFilial, 'OUTRA');
+    tela.alterarTexto(tela.textoNomeFilial, 'OUTRA');
     await salvar(tela);
     expect(dialogos.mensagens).toEqual([mensagemFalhaGravar]);
     expect(aparelhoDoTeste().parametroApp).toBe(antes);
-    expect(tela._controllerNomeFilial.texto).toBe('OUTRA');
+    expect(tela.textoNomeFilial.texto).toBe('OUTRA');
   });
 
   it('the very next request goes to the service address just saved', async () => {
@@ -222,7 +210,7 @@ describe('settings save', () => {
     aparelhoDoTeste().aplicarParametros(new ParametroModel({ wsendereco: await enderecoSemServidor() }));
     servidor.atual.responder = () => json({});
     const { tela, usuarioRepository } = abrirParametros();
-    tela.alterarTexto(tela._controllerWSEndereco, servidor.atual.endereco);
+    tela.alterarTexto(tela.textoWSEndereco, servidor.atual.endereco);
     await salvar(tela);
     await usuarioRepository.buscarUsuarioRest('ana');
     expect(servidor.atual.pedidos.map((p) => p.url)).toEqual(['/v1/usuarios/login/ana']);
@@ -235,7 +223,7 @@ describe('settings save', () => {
     expect(aparelhoDoTeste().basicAuth).toBe(primaria);
 
     const { tela } = abrirParametros();
-    tela.alterarTexto(tela._controllerIdOrvo, '');
+    tela.alterarTexto(tela.textoIdOrvo, '');
     await salvar(tela);
     expect(aparelhoDoTeste().basicAuth).toBe(primaria);
 
@@ -243,7 +231,7 @@ describe('settings save', () => {
       ...servicosNoBanco(banco.atual),
       armazenamentoDisponivel: Promise.resolve(true),
     });
-    login.initState();
+    login.iniciar();
     login.aposPintura();
     await login.carregamento;
     expect(aparelhoDoTeste().basicAuth).toBe(

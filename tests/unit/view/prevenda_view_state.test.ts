@@ -48,19 +48,19 @@ describe('pre-sale screen start', () => {
     ]);
     expect([tela.produtos._listaProduto, tela.carrinho._listaItemPV]).toEqual([[], []]);
     const textos = [
-      tela.item._controllerBarra,
-      tela.item._controllerProduto,
-      tela.item._controllerPeca,
-      tela.item._controllerQtde,
-      tela.item._controllerPreco,
-      tela.item._controllerPco,
-      tela.item._controllerAtacado,
-      tela.item._controllerSaldo,
-      tela.produtos._controllerPesquisa,
-      tela.fechamento._controllerCPF,
-      tela.fechamento._controllerNome,
-      tela.fechamento._controllerFone,
-      tela.fechamento._controllerEmail,
+      tela.item.textoBarra,
+      tela.item.textoProduto,
+      tela.item.textoPeca,
+      tela.item.textoQtde,
+      tela.item.textoPreco,
+      tela.item.textoPco,
+      tela.item.textoAtacado,
+      tela.item.textoSaldo,
+      tela.produtos.textoPesquisa,
+      tela.fechamento.textoCPF,
+      tela.fechamento.textoNome,
+      tela.fechamento.textoFone,
+      tela.fechamento.textoEmail,
     ];
     expect(new Set(textos).size).toBe(13);
     expect(textos.every((texto) => texto.texto === '')).toBe(true);
@@ -68,15 +68,15 @@ describe('pre-sale screen start', () => {
 
   it('reading the page controller or the reader before start-up is a programming error', () => {
     const { tela } = abrirPrevenda();
-    expect(() => tela._tabViewController).toThrow();
+    expect(() => tela.controladorPaginas).toThrow();
     expect(() => tela._leitorBarraController).toThrow();
   });
 
   it('sets up four pages on page 0 and one barcode reader with an empty text', () => {
     const { tela } = abrirPrevenda();
-    tela.initState();
-    expect(tela._tabViewController.quantidade).toBe(4);
-    expect(tela._tabViewController.paginaAtual).toBe(0);
+    tela.iniciar();
+    expect(tela.controladorPaginas.quantidade).toBe(4);
+    expect(tela.controladorPaginas.paginaAtual).toBe(0);
     expect(tela._leitorBarraController).toBeInstanceOf(LeitorBarraController);
     expect(tela._leitorBarraController).toBe(tela._leitorBarraController);
     expect(tela._leitorBarraController.codigoBarra.texto).toBe('');
@@ -84,11 +84,11 @@ describe('pre-sale screen start', () => {
 
   it('a tab moves to its page and rebuilds', () => {
     const { tela } = abrirPrevenda();
-    tela.initState();
+    tela.iniciar();
     let reconstrucoes = 0;
     tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela._tocarAba(3);
-    expect(tela._tabViewController.paginaAtual).toBe(3);
+    expect(tela.controladorPaginas.paginaAtual).toBe(3);
     expect(reconstrucoes).toBe(1);
   });
 });
@@ -97,7 +97,7 @@ describe('pre-sale item list', () => {
   it('a new pre-sale (id 0) has no items', async () => {
     await gravarItens(umItem({ id: 1, produto: 5 }));
     const { tela, dialogos } = abrirPrevenda();
-    tela.initState();
+    tela.iniciar();
     await tela.carregamento;
     expect(tela.carrinho._listaItemPV).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
@@ -112,7 +112,7 @@ describe('pre-sale item list', () => {
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
     let avisos = 0;
     tela.carrinho.ouvir(() => (avisos += 1));
-    tela.initState();
+    tela.iniciar();
     await tela.carregamento;
     expect(tela.carrinho._listaItemPV.map((i) => i.produto)).toEqual([20, 40]);
     expect(avisos).toBe(1);
@@ -124,7 +124,7 @@ describe('pre-sale item list', () => {
       umItem({ id: 2, produto: 20, qtde: 1, preco: 2.5 }),
     );
     const { tela } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0, valor: 0 }));
-    tela.initState();
+    tela.iniciar();
     await tela.carregamento;
     expect([tela.carrinho._somaQtdeTotal(), tela.pvModel.valor]).toEqual([5, 5]);
   });
@@ -132,7 +132,7 @@ describe('pre-sale item list', () => {
   it('a failed read says "problema ao ler dados." and leaves the cart unknown, not emptied', async () => {
     await gravarItens(umItem({ id: 1, produto: 10 }));
     const { tela, dialogos } = abrirPrevenda(new PrevendaModel({ id: 100001, status: 0 }));
-    tela.initState();
+    tela.iniciar();
     await tela.carregamento;
     expect(tela.carrinho.listaNaoLida).toBe(false);
     await gravarItemIlegivel(2, 100001);
@@ -148,7 +148,7 @@ describe('pre-sale item list', () => {
 
   it('leaving right after opening a new pre-sale writes nothing', async () => {
     const { tela, navegacao } = abrirPrevenda();
-    tela.initState();
+    tela.iniciar();
     await tela.carregamento;
     tela._voltar();
     tela.encerrar();

@@ -14,14 +14,14 @@ function abrir(aparelho = novoAparelho()) {
     'contextoInseguro',
     'http://pdv.loja.test:8787/',
   );
-  tela.initState();
+  tela.iniciar();
   return { tela, navegacao, aparelho };
 }
 
 function entrar(tela: _SemArmazenamentoViewState, codigo: string, senha: string) {
   tela._mostrarEntrada();
-  tela._controllerUsuario.texto = codigo;
-  tela._controllerSenha.texto = senha;
+  tela.textoUsuario.texto = codigo;
+  tela.textoSenha.texto = senha;
   tela._entrarSupervisor();
 }
 
@@ -52,7 +52,7 @@ describe('refusal without storage', () => {
     entrar(tela, codigo, senha);
     expect(navegacao.nomes).toEqual([]);
     expect(tela._mensagem).toBe(mensagemLoginInvalido);
-    expect(tela._controllerSenha.texto).toBe('');
+    expect(tela.textoSenha.texto).toBe('');
   });
 
   it('shows the service address the device holds, and moves the focus to the code field', () => {
@@ -63,7 +63,7 @@ describe('refusal without storage', () => {
     expect(tela._entradaVisivel).toBe(false);
     tela._mostrarEntrada();
     expect(tela._entradaVisivel).toBe(true);
-    expect(tela._focusUsuario.temFoco).toBe(true);
+    expect(tela.focoUsuario.temFoco).toBe(true);
   });
 
   it('names HTTPS for an insecure page and the missing feature otherwise, with the address', () => {

@@ -91,8 +91,8 @@ describe('dialog list', () => {
   it('stacks dialogs opened without waiting, last on top, and answers each its own', async () => {
     const { gestor } = montarDialogos();
     const dialogos = gestor.daTela('t1');
-    const msg = dialogos.showDialogMsg('Primeira');
-    const pergunta = dialogos.showDialogSimNao('Segunda?');
+    const msg = dialogos.mostrarMensagem('Primeira');
+    const pergunta = dialogos.perguntarSimNao('Segunda?');
     expect(gestor.abertos.map((d) => d.tipo === 'conteudo' || d.texto)).toEqual(['Primeira', 'Segunda?']);
     const [primeiro, segundo] = gestor.abertos;
     gestor.responder(segundo!.id, true);
@@ -108,7 +108,7 @@ describe('dialog list', () => {
     ['a tap outside', (g: GestorDialogos) => g.responder(g.abertos.at(-1)!.id, false)],
   ])('a yes/no dialog closed by %s answers false', async (_caso, fechar) => {
     const { gestor, voltar } = montarDialogos();
-    const resposta = gestor.daTela('t1').showDialogSimNao('Excluir item do inventário?');
+    const resposta = gestor.daTela('t1').perguntarSimNao('Excluir item do inventário?');
     fechar(gestor, voltar);
     await expect(resposta).resolves.toBe(false);
     expect(voltar.quantidade).toBe(0);
@@ -116,8 +116,8 @@ describe('dialog list', () => {
 
   it('closes, unanswered, the dialogs of a screen that left the stack', async () => {
     const { gestor, voltar } = montarDialogos();
-    const daSaida = gestor.daTela('t2').showDialogSimNao('Produto sem saldo, incluir?');
-    void gestor.daTela('t1').showDialogMsg('fica');
+    const daSaida = gestor.daTela('t2').perguntarSimNao('Produto sem saldo, incluir?');
+    void gestor.daTela('t1').mostrarMensagem('fica');
     gestor.fecharForaDe(new Set(['t1']));
     await expect(daSaida).resolves.toBe(false);
     expect(gestor.abertos.map((d) => d.tela)).toEqual(['t1']);
@@ -149,7 +149,7 @@ describe('a dialog that opens right after a tap', () => {
       gestor.registrarToque();
       relogio.agora += aposToque;
     }
-    void gestor.daTela('t1').showDialogMsg('Sr(a). Usuário, transmissão efetuado com sucesso.');
+    void gestor.daTela('t1').mostrarMensagem('Sr(a). Usuário, transmissão efetuado com sucesso.');
     expect(gestor.abertos[0]!.toquesAte).toBe(toquesAte);
   });
 
@@ -157,7 +157,7 @@ describe('a dialog that opens right after a tap', () => {
     const { gestor, relogio } = montarComRelogio();
     gestor.registrarToque();
     relogio.agora += 10;
-    void gestor.daTela('t1').showDialogSimNao('Excluir item do inventário?', { teclasIgnoradasMs: 500 });
+    void gestor.daTela('t1').perguntarSimNao('Excluir item do inventário?', { teclasIgnoradasMs: 500 });
     void gestor.abrir('t1', { tipo: 'conteudo', titulo: 'PV: 1', conteudo: () => null });
     const [pergunta, lista] = gestor.abertos;
     expect(pergunta).toMatchObject({ toquesAte: 1310, teclasAte: 1510 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UpperCaseTextFormatter, type ValorCampo } from '../../../src/app/utility/global_utility';
+import { filtroMaiusculas, type ValorCampo } from '../../../src/app/utility/global_utility';
 import { PlataformaWeb } from '../../../src/app/platform/plataforma_web';
 import { aplicarFiltros, limitarComprimento } from '../../../src/app/utility/filtro_campo';
 import { DetectorToqueDuplo } from '../../../src/app/view/widgets/toque_duplo';
@@ -63,7 +63,7 @@ describe('double tap timing', () => {
 
 describe('text field filters', () => {
   it('upper-cases with the caret where it was', () => {
-    expect(aplicarFiltros(valor('AB'), valor('AxB', 2), [UpperCaseTextFormatter])).toEqual(valor('AXB', 2));
+    expect(aplicarFiltros(valor('AB'), valor('AxB', 2), [filtroMaiusculas])).toEqual(valor('AXB', 2));
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('text field filters', () => {
   });
 
   it('applies the limit to the filtered text', () => {
-    const mascara = { formatEditUpdate: (_a: ValorCampo, n: ValorCampo) => valor(`(${n.text})`) };
+    const mascara = { filtrarEdicao: (_a: ValorCampo, n: ValorCampo) => valor(`(${n.text})`) };
     expect(aplicarFiltros(valor(''), valor('123'), [mascara], 4)).toEqual(valor('(123', 4));
   });
 });

@@ -43,7 +43,7 @@ describe('back-handler list', () => {
     const fechada = telas.push({ nome: 'HomePage' });
     let menuAberto = true;
     const removerMenu = voltar.registrar(() => (menuAberto = false));
-    const resposta = dialogos.daTela(telas.entradas[1]!.chave).showDialogSimNao('Excluir?');
+    const resposta = dialogos.daTela(telas.entradas[1]!.chave).perguntarSimNao('Excluir?');
 
     voltar.voltar();
     await expect(resposta).resolves.toBe(false);

@@ -38,18 +38,18 @@ function CampoBarra({ estado }: { estado: _PrevendaViewState }) {
     () => item._aoFocarBarra(),
     () => void item._aoSairBarra(),
   );
-  useEffect(() => item._myFocusBarra.focar(), [item]);
+  useEffect(() => item.focoBarra.focar(), [item]);
   return (
     <CampoTexto
       className="prevenda-campo-barra"
       rotulo="Código Barras:"
-      texto={item._controllerBarra}
+      texto={item.textoBarra}
       filtros={filtrosBarra}
       maxLength={14}
       inputMode="numeric"
       enterKeyHint="search"
       alinhamento="left"
-      foco={item._myFocusBarra}
+      foco={item.focoBarra}
       // Being sent: the field keeps the focus (a scanner's code is not typed elsewhere) but takes
       // nothing, and says so.
       desabilitado={estado.bloqueadaParaEnvio}

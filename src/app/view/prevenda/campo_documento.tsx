@@ -16,8 +16,8 @@ type Props = { estado: _PrevendaViewState };
 export function CampoDocumento({ estado }: Props) {
   const [letras, setLetras] = useState(false);
   const focarAposTroca = useRef(false);
-  const texto = estado.fechamento._controllerCPF;
-  const foco = estado.fechamento._myFocusCPF;
+  const texto = estado.fechamento.textoCPF;
+  const foco = estado.fechamento.focoCPF;
   // Focused once the field carries its new keyboard, so the keyboard that opens is that one.
   useLayoutEffect(() => {
     if (!focarAposTroca.current) return;

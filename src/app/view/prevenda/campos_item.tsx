@@ -19,7 +19,7 @@ export function _fieldPreco({ estado }: { estado: _PrevendaViewState }) {
       <CampoTexto
         className="prevenda-campo-numero"
         rotulo="Preço Venda:"
-        texto={item._controllerPco}
+        texto={item.textoPco}
         aoMudar={() => item.alterouCampo('pco')}
         maxLength={10}
         // Decimal: the price is typed with the comma or the point.
@@ -27,7 +27,7 @@ export function _fieldPreco({ estado }: { estado: _PrevendaViewState }) {
         enterKeyHint="next"
         alinhamento="right"
         erro={item.mensagem('pco')}
-        foco={item._myFocusPco}
+        foco={item.focoPco}
         desabilitado={estado.bloqueadaParaEnvio}
         mostrarJunto=".prevenda-produto"
         aoConfirmar={() => item._confirmarParaQtde()}
@@ -45,7 +45,7 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
         <CampoTexto
           className="prevenda-campo-numero"
           rotulo="Peça:"
-          texto={item._controllerPeca}
+          texto={item.textoPeca}
           aoMudar={() => item.alterouCampo('peca')}
           filtros={filtrosPeca}
           maxLength={4}
@@ -53,7 +53,7 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
           enterKeyHint="next"
           alinhamento="right"
           erro={item.mensagem('peca')}
-          foco={item._myFocusPeca}
+          foco={item.focoPeca}
           desabilitado={estado.bloqueadaParaEnvio}
           mostrarJunto=".prevenda-produto"
           aoConfirmar={() => item._confirmarParaQtde()}
@@ -62,13 +62,13 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
       <CampoTexto
         className="prevenda-campo-numero"
         rotulo="Quantidade:"
-        texto={item._controllerQtde}
+        texto={item.textoQtde}
         maxLength={10}
         // Decimal: a weighed quantity is typed with the comma ("1,5").
         inputMode="decimal"
         enterKeyHint="done"
         alinhamento="right"
-        foco={item._myFocusQtde}
+        foco={item.focoQtde}
         desabilitado={estado.bloqueadaParaEnvio}
         // The product being entered stays in view above it while the quantity is typed.
         mostrarJunto=".prevenda-produto"
@@ -120,7 +120,7 @@ const esperaIndicadorMs = 500;
 function IndicadorOcupado({ estado }: { estado: _PrevendaViewState }) {
   const mostrar = useOcupadoDepois(estado, esperaIndicadorMs, estado.ocupacao, estado.envio);
   // What it says follows the sending state ("Enviando a pré-venda. Aguarde.").
-  usePagina(estado._tabViewController, PAGINA_ITEM, estado.envio);
+  usePagina(estado.controladorPaginas, PAGINA_ITEM, estado.envio);
   return circularProgresso(mostrar, estado.textoOcupado);
 }
 
@@ -129,7 +129,7 @@ function IndicadorOcupado({ estado }: { estado: _PrevendaViewState }) {
  * total, which is drawn here and nowhere else on the page.
  */
 export function RodapeItem({ estado }: { estado: _PrevendaViewState }) {
-  usePagina(estado._tabViewController, PAGINA_ITEM, estado.carrinho, estado.envio);
+  usePagina(estado.controladorPaginas, PAGINA_ITEM, estado.carrinho, estado.envio);
   return (
     <>
       <_row5Fechamento azul={false} valor={estado.carrinho._somaQtdeTotal()} />

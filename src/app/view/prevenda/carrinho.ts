@@ -143,7 +143,7 @@ async function removerItem(carrinho: CarrinhoNaTela, item: ItemPVModel): Promise
     if (apagados <= 0) return;
     carrinho.remover(item);
   } catch (erro) {
-    await carrinho.tela.dialogos.showDialogMsg(textoDoErro(erro));
+    await carrinho.tela.dialogos.mostrarMensagem(textoDoErro(erro));
   }
 }
 
@@ -165,7 +165,7 @@ export async function excluirItemCarrinho(carrinho: CarrinhoNaTela, posicao: num
   if (!item) return;
   if (dono.congelada) return;
   const detalhe = textosItemCarrinho(item).produto;
-  if (!(await dialogos.showDialogSimNao(perguntaExcluirItem, { detalhe }))) return;
+  if (!(await dialogos.perguntarSimNao(perguntaExcluirItem, { detalhe }))) return;
   // Confirming may have begun while the question was open.
   if (carrinho.tela.dono.congelada) return;
   await removerItem(carrinho, item);

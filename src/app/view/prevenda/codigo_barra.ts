@@ -36,6 +36,6 @@ export function lerEtiquetaBalanca(codigo: string, tamCdBalanca: number): Etique
 export function balancaCodigo(item: EstadoItem, codigo: string): string {
   const etiqueta = lerEtiquetaBalanca(codigo, item.tela.sessao.parametroApp.tamCdBalanca);
   if (!etiqueta) return codigo;
-  item._controllerQtde.texto = etiqueta.quantidade;
+  item.textoQtde.texto = etiqueta.quantidade;
   return etiqueta.codigo;
 }

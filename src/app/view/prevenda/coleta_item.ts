@@ -15,9 +15,9 @@ import { pesquisarProduto } from './pesquisa_item';
 
 /** Action key of the barcode field: on to the sale price or the quantity, unless it is empty. */
 export function confirmarBarra(item: EstadoItem): void {
-  if (item._controllerBarra.texto === '') item._myFocusBarra.focar();
-  else if (item.tela.sessao.parametroApp.liberaPreco === 1) item._myFocusPco.focar();
-  else item._myFocusQtde.focar();
+  if (item.textoBarra.texto === '') item.focoBarra.focar();
+  else if (item.tela.sessao.parametroApp.liberaPreco === 1) item.focoPco.focar();
+  else item.focoQtde.focar();
 }
 
 /**
@@ -27,8 +27,8 @@ export function confirmarBarra(item: EstadoItem): void {
  * up is not looked up twice.
  */
 export async function sairBarra(item: EstadoItem): Promise<void> {
-  if (item.tela._tabViewController.paginaAtual !== PAGINA_ITEM) return;
-  const texto = item._controllerBarra.texto;
+  if (item.tela.controladorPaginas.paginaAtual !== PAGINA_ITEM) return;
+  const texto = item.textoBarra.texto;
   if (texto !== '' && texto === item._coleta.codigoPesquisado) return;
   let codigo: string;
   try {
@@ -36,7 +36,7 @@ export async function sairBarra(item: EstadoItem): Promise<void> {
   } catch {
     return;
   }
-  item._controllerBarra.texto = codigo;
+  item.textoBarra.texto = codigo;
   await pesquisarProduto(item, codigo);
 }
 
@@ -64,7 +64,7 @@ function acimaDoSaldo(item: EstadoItem, quantidade: number): boolean {
 function recusa(item: EstadoItem, quantidade: number | undefined): Recusa | undefined {
   if (item.carrinho.listaNaoLida) return 'lista';
   if (quantidade === undefined || quantidade <= 0) return 'quantidade';
-  if (lerPrecoDigitado(item._controllerPco.texto) === undefined) return 'preco';
+  if (lerPrecoDigitado(item.textoPco.texto) === undefined) return 'preco';
   return acimaDoSaldo(item, quantidade) ? 'saldo' : undefined;
 }
 
@@ -79,8 +79,8 @@ async function recusar(item: EstadoItem, motivo: Recusa): Promise<void> {
   // The sale-price field shows "Invalida!" itself.
   if (motivo === 'preco') return;
   await mensagemItem(item.tela, textosRecusa[motivo]);
-  if (motivo === 'saldo') item._controllerQtde.limpar();
-  item._myFocusQtde.focar();
+  if (motivo === 'saldo') item.textoQtde.limpar();
+  item.focoQtde.focar();
 }
 
 /** Takes the entry now and records it in its turn, unless what was typed is refused. */
@@ -96,7 +96,7 @@ function gravarSeAceita(item: EstadoItem, quantidade: number | undefined): Promi
  */
 export function enviarQuantidade(item: EstadoItem): Promise<void> {
   if (item.tela.dono.congelada) return Promise.resolve();
-  const texto = item._controllerQtde.texto;
+  const texto = item.textoQtde.texto;
   return gravarSeAceita(item, lerQuantidade(texto === '' ? '1' : texto));
 }
 
@@ -108,7 +108,7 @@ export function enviarQuantidade(item: EstadoItem): Promise<void> {
  */
 export function pressionarGravar(item: EstadoItem): Promise<void> {
   if (item.tela.dono.congelada) return Promise.resolve();
-  const barra = item._controllerBarra.texto;
+  const barra = item.textoBarra.texto;
   const semProduto = item._produtoModel.codigo === 0 && !item._coleta.pesquisando;
   if (barra !== '' && barra !== TEXTO_ERRO_LEITURA && barra !== item._coleta.codigoPesquisado) {
     const pesquisa = sairBarra(item);
@@ -116,7 +116,7 @@ export function pressionarGravar(item: EstadoItem): Promise<void> {
   } else if (semProduto) {
     return pesquisarProduto(item, barra);
   }
-  const texto = item._controllerQtde.texto;
+  const texto = item.textoQtde.texto;
   if (texto.trim() !== '') return gravarSeAceita(item, lerQuantidade(texto));
   // Nothing to record; an empty quantity still counts as 0 against the balance.
   return acimaDoSaldo(item, 0) ? recusar(item, 'saldo') : Promise.resolve();

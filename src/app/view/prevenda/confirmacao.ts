@@ -82,7 +82,7 @@ async function confirmarComVerificacao(estado: EstadoConfirmacao, confirmacao: C
   if (confirmacao === 'reenvio') return reenviar(estado);
   const { fechamento } = estado;
   if (
-    (await validarCliente(fechamento, fechamento._controllerCPF.texto)) &&
+    (await validarCliente(fechamento, fechamento.textoCPF.texto)) &&
     (await validarEmailCliente(fechamento))
   )
     await confirmar(estado);
@@ -116,16 +116,16 @@ function preencherCliente(estado: EstadoConfirmacao): void {
   const cliente = fechamento._clienteModel;
   pv.idCliente = cliente.idCliente;
   if (cliente.idCliente > 1) {
-    fechamento._controllerCPF.texto = cliente.cnpj;
-    fechamento._controllerFone.texto = cliente.fone;
-    fechamento._controllerNome.texto = cliente.nome;
-    fechamento._controllerEmail.texto = cliente.email;
+    fechamento.textoCPF.texto = cliente.cnpj;
+    fechamento.textoFone.texto = cliente.fone;
+    fechamento.textoNome.texto = cliente.nome;
+    fechamento.textoEmail.texto = cliente.email;
     fechamento.mudou();
   }
-  pv.cpf = semMascara(fechamento._controllerCPF.texto);
-  pv.fone = fechamento._controllerFone.texto.replace(mascaraTelefone, '');
-  pv.nome = fechamento._controllerNome.texto;
-  pv.email = fechamento._controllerEmail.texto;
+  pv.cpf = semMascara(fechamento.textoCPF.texto);
+  pv.fone = fechamento.textoFone.texto.replace(mascaraTelefone, '');
+  pv.nome = fechamento.textoNome.texto;
+  pv.email = fechamento.textoEmail.texto;
   pv.status = 1;
 }
 
@@ -144,7 +144,7 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
     enviada = await dono.enfileirar(async () => {
       // Items that could not be read are not known to be all there: nothing is sent.
       if (carrinho.listaNaoLida || estado.pvModel.valor <= 0) {
-        await estado.dialogos.showDialogMsg(carrinho.listaNaoLida ? textoProblemaLer : textoValorZerado);
+        await estado.dialogos.mostrarMensagem(carrinho.listaNaoLida ? textoProblemaLer : textoValorZerado);
         return undefined;
       }
       let fechada: PrevendaModel;
@@ -155,7 +155,7 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
         corpo = await estado._prevendaWSRepository.corpoEnvio(registro);
         fechada = PrevendaModel.fromJson(estado.pvModel.toJson());
       } catch (erro) {
-        await estado.dialogos.showDialogMsg(textoDoErro(erro));
+        await estado.dialogos.mostrarMensagem(textoDoErro(erro));
         return undefined;
       }
       const envio = dono.enviar(fechada, corpo);
@@ -170,7 +170,7 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
 /** A pre-sale not confirmed: the question first, then its first body sent again. */
 async function reenviar(estado: EstadoConfirmacao): Promise<void> {
   const dono = estado.dono;
-  if (dono.pedeConfirmacao && !(await estado.dialogos.showDialogSimNao(perguntaReenviar))) return;
+  if (dono.pedeConfirmacao && !(await estado.dialogos.perguntarSimNao(perguntaReenviar))) return;
   const exibida = estado.exibida;
   const envio = dono.reenviar(estado.pvModel);
   if (!envio) return;
@@ -204,25 +204,25 @@ export async function concluirEnvio(
   switch (resultado.tipo) {
     case 'fechada':
       await limpaPrevenda(estado, false);
-      await estado.dialogos.showDialogMsg(
+      await estado.dialogos.mostrarMensagem(
         renumerada ? textoTransmissaoRenumerada(renumerada) : textoTransmissaoOk,
         { tipo: 'sucesso' },
       );
-      estado._tabViewController.deslizarPara(PAGINA_ITEM);
-      estado.item._myFocusBarra.focar();
+      estado.controladorPaginas.deslizarPara(PAGINA_ITEM);
+      estado.item.focoBarra.focar();
       return;
     case 'naoGravada':
       estado.pvModel.status = 0;
-      return estado.dialogos.showDialogMsg(textoProblemaGravar);
+      return estado.dialogos.mostrarMensagem(textoProblemaGravar);
     case 'recusada':
-      return estado.dialogos.showDialogMsg(
+      return estado.dialogos.mostrarMensagem(
         renumerada && resultado.status === 409
           ? textoNumerosTomados(renumerada)
           : textoRecusadaPeloServidor(resultado.status),
       );
     case 'incerta':
     case 'falha':
-      return estado.dialogos.showDialogMsg(resultado.mensagem);
+      return estado.dialogos.mostrarMensagem(resultado.mensagem);
   }
 }
 
@@ -240,7 +240,7 @@ export async function verificarEnvio(estado: EstadoConfirmacao): Promise<void> {
     await dono.lerSituacao();
   } catch (erro) {
     // Whether it may be at the shop cannot be told: it is not edited, and it says why.
-    return estado.dialogos.showDialogMsg(textoDoErro(erro));
+    return estado.dialogos.mostrarMensagem(textoDoErro(erro));
   }
   if (envio) await concluirEnvio(estado, exibida, envio);
 }

@@ -27,10 +27,10 @@ export function tirarLimpeza(estado: PrevendaComPaginas): Limpeza {
     itens: carrinho._listaItemPV.map(copiaItem),
     cliente: new ClienteModel({ ...fechamento._clienteModel }),
     campos: {
-      cpf: fechamento._controllerCPF.texto,
-      fone: fechamento._controllerFone.texto,
-      nome: fechamento._controllerNome.texto,
-      email: fechamento._controllerEmail.texto,
+      cpf: fechamento.textoCPF.texto,
+      fone: fechamento.textoFone.texto,
+      nome: fechamento.textoNome.texto,
+      email: fechamento.textoEmail.texto,
     },
   };
 }
@@ -95,7 +95,7 @@ export class DesfazerLimpeza extends EstadoPagina implements OfertaDesfazer {
         await estado.carrinho._itemPVRepository.restaurarItens(limpeza.itens);
       } catch (erro) {
         // Nothing was written (one transaction): the emptied pre-sale stays on the screen.
-        await estado.dialogos.showDialogMsg(textoDoErro(erro));
+        await estado.dialogos.mostrarMensagem(textoDoErro(erro));
         return;
       }
       // Put back while no screen showed the emptied pre-sale: nothing to show them on.
@@ -107,13 +107,13 @@ export class DesfazerLimpeza extends EstadoPagina implements OfertaDesfazer {
       estado.carrinho.carregar(limpeza.itens.map(copiaItem));
       const { fechamento } = estado;
       fechamento._clienteModel = new ClienteModel({ ...limpeza.cliente });
-      fechamento._controllerCPF.texto = limpeza.campos.cpf;
-      fechamento._controllerFone.texto = limpeza.campos.fone;
-      fechamento._controllerNome.texto = limpeza.campos.nome;
-      fechamento._controllerEmail.texto = limpeza.campos.email;
+      fechamento.textoCPF.texto = limpeza.campos.cpf;
+      fechamento.textoFone.texto = limpeza.campos.fone;
+      fechamento.textoNome.texto = limpeza.campos.nome;
+      fechamento.textoEmail.texto = limpeza.campos.email;
       fechamento.mudou();
       estado.anunciar(textoItensRestaurados);
-      estado.item._myFocusBarra.focar();
+      estado.item.focoBarra.focar();
     });
   }
 }

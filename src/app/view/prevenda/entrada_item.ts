@@ -14,7 +14,7 @@ export const teclasIgnoradasMs = 300;
 
 /** A message of item entry (lookup, checks, recording): the next scan's keys do not close it. */
 export function mensagemItem(tela: Pick<TelaPrevenda, 'dialogos'>, texto: string): Promise<void> {
-  return tela.dialogos.showDialogMsg(texto, { teclasIgnoradasMs });
+  return tela.dialogos.mostrarMensagem(texto, { teclasIgnoradasMs });
 }
 
 export interface EntradaItem {
@@ -33,14 +33,14 @@ export function tirarEntrada(item: EstadoItem): EntradaItem {
   const pendente = item._coleta.entregarPendente();
   const atual = item._produtoModel;
   return {
-    barra: item._controllerBarra.texto,
+    barra: item.textoBarra.texto,
     produto:
       pendente ??
       (atual.codigo !== 0 ? { produto: copiaProduto(atual), reservaLista: item._reservaLista } : undefined),
     dePesquisa: pendente !== undefined,
-    textoQtde: item._controllerQtde.texto,
-    textoPeca: item._controllerPeca.texto,
-    textoPco: item._controllerPco.texto,
+    textoQtde: item.textoQtde.texto,
+    textoPeca: item.textoPeca.texto,
+    textoPco: item.textoPco.texto,
   };
 }
 
@@ -50,21 +50,21 @@ export function tirarEntrada(item: EstadoItem): EntradaItem {
  */
 export function limparCamposColeta(item: EstadoItem): void {
   for (const texto of [
-    item._controllerProduto,
-    item._controllerPreco,
-    item._controllerPco,
-    item._controllerAtacado,
-    item._controllerSaldo,
-    item._controllerBarra,
-    item._controllerPeca,
-    item._controllerQtde,
+    item.textoProduto,
+    item.textoPreco,
+    item.textoPco,
+    item.textoAtacado,
+    item.textoSaldo,
+    item.textoBarra,
+    item.textoPeca,
+    item.textoQtde,
   ])
     texto.limpar();
   // An emptied field holds no code that was looked up: the next one typed is looked up, even
   // when it is the same code again.
   item._coleta.codigoPesquisado = undefined;
   const aviso = item._avisoColeta;
-  if (aviso?.vez.vigente) item._controllerProduto.texto = aviso.texto;
+  if (aviso?.vez.vigente) item.textoProduto.texto = aviso.texto;
   item.mudou();
 }
 

@@ -28,14 +28,14 @@ export class ColetaItem extends EstadoPagina<CampoItem> implements EstadoItem {
   _reservaLista = 0;
   _posicaoItem = 0;
   _avisoColeta: AvisoColeta | undefined;
-  _controllerBarra = new TextoEditavel();
-  _controllerProduto = new TextoEditavel();
-  _controllerPeca = new TextoEditavel();
-  _controllerQtde = new TextoEditavel();
-  _controllerPreco = new TextoEditavel();
-  _controllerPco = new TextoEditavel();
-  _controllerAtacado = new TextoEditavel();
-  _controllerSaldo = new TextoEditavel();
+  textoBarra = new TextoEditavel();
+  textoProduto = new TextoEditavel();
+  textoPeca = new TextoEditavel();
+  textoQtde = new TextoEditavel();
+  textoPreco = new TextoEditavel();
+  textoPco = new TextoEditavel();
+  textoAtacado = new TextoEditavel();
+  textoSaldo = new TextoEditavel();
   readonly #focos: MapaFoco;
 
   constructor(
@@ -46,20 +46,20 @@ export class ColetaItem extends EstadoPagina<CampoItem> implements EstadoItem {
   ) {
     super(tela, camposItem);
     this.#focos = focos;
-    tela._formKey.registrar('peca', () => validarNumeroCampo(this._controllerPeca.texto));
-    tela._formKey.registrar('pco', () => validarNumeroCampo(this._controllerPco.texto));
+    tela.formulario.registrar('peca', () => validarNumeroCampo(this.textoPeca.texto));
+    tela.formulario.registrar('pco', () => validarNumeroCampo(this.textoPco.texto));
   }
 
-  get _myFocusBarra(): Foco {
+  get focoBarra(): Foco {
     return this.#focos.de('barra');
   }
-  get _myFocusPco(): Foco {
+  get focoPco(): Foco {
     return this.#focos.de('pco');
   }
-  get _myFocusPeca(): Foco {
+  get focoPeca(): Foco {
     return this.#focos.de('peca');
   }
-  get _myFocusQtde(): Foco {
+  get focoQtde(): Foco {
     return this.#focos.de('qtde');
   }
 
@@ -99,7 +99,7 @@ export class ColetaItem extends EstadoPagina<CampoItem> implements EstadoItem {
 
   /** The piece and sale-price fields' action key. */
   _confirmarParaQtde(): void {
-    this._myFocusQtde.focar();
+    this.focoQtde.focar();
   }
 
   _confirmarQtde(): Promise<void> {

@@ -23,18 +23,18 @@ export class EstadoPagina<Campo extends string = never> extends Notificador {
 
   /** The message under this field, once the user has edited it. */
   mensagem(campo: Campo): string | undefined {
-    return this.tela._formKey.mensagem(campo);
+    return this.tela.formulario.mensagem(campo);
   }
 
   /** Something the page shows changed: its fields' messages follow their texts, and it is drawn. */
   mudou(): void {
-    if (this.#campos.length > 0) this.tela._formKey.aoReconstruir(...this.#campos);
+    if (this.#campos.length > 0) this.tela.formulario.aoReconstruir(...this.#campos);
     this.notificar();
   }
 
   /** The user edited a field: its message shows from now on (the page drawn only when it changes). */
   alterouCampo(campo: Campo): void {
-    const formulario = this.tela._formKey;
+    const formulario = this.tela.formulario;
     const antes = formulario.mensagem(campo);
     formulario.campoAlterado(campo);
     formulario.aoReconstruir(campo);

@@ -74,8 +74,8 @@ export interface TelaPrevenda {
   readonly relogio: Relogio;
   /** Who records and sends, on which device's parameters (read at each use). */
   readonly sessao: Sessao;
-  readonly _tabViewController: ControladorPaginas;
-  readonly _formKey: ChaveFormulario<string>;
+  readonly controladorPaginas: ControladorPaginas;
+  readonly formulario: ChaveFormulario<string>;
   /** The busy flag: the work under way, each piece its own part. */
   readonly ocupacao: Ocupacao;
   /** The field holding the keyboard focus lets it go. */
@@ -128,18 +128,18 @@ export interface EstadoItem extends Ouvivel {
   _posicaoItem: number;
   /** A recording's notice for the description line, until the next code is typed or scanned. */
   _avisoColeta: AvisoColeta | undefined;
-  _controllerBarra: TextoEditavel;
-  _controllerProduto: TextoEditavel;
-  _controllerPeca: TextoEditavel;
-  _controllerQtde: TextoEditavel;
-  _controllerPreco: TextoEditavel;
-  _controllerPco: TextoEditavel;
-  _controllerAtacado: TextoEditavel;
-  _controllerSaldo: TextoEditavel;
-  readonly _myFocusBarra: Foco;
-  readonly _myFocusPco: Foco;
-  readonly _myFocusPeca: Foco;
-  readonly _myFocusQtde: Foco;
+  textoBarra: TextoEditavel;
+  textoProduto: TextoEditavel;
+  textoPeca: TextoEditavel;
+  textoQtde: TextoEditavel;
+  textoPreco: TextoEditavel;
+  textoPco: TextoEditavel;
+  textoAtacado: TextoEditavel;
+  textoSaldo: TextoEditavel;
+  readonly focoBarra: Foco;
+  readonly focoPco: Foco;
+  readonly focoPeca: Foco;
+  readonly focoQtde: Foco;
   /** Something item entry shows besides its texts changed (the product, a field's message). */
   mudou(): void;
 }
@@ -154,8 +154,8 @@ export interface EstadoProdutos extends Ouvivel {
   /** The searches started: only the last one's answer may fill the list. */
   readonly _buscasProduto: FonteVez;
   _pesquisandoProdutos: boolean;
-  _controllerPesquisa: TextoEditavel;
-  readonly _myFocusPesquisa: Foco;
+  textoPesquisa: TextoEditavel;
+  readonly focoPesquisa: Foco;
   /** The list or the search text the page shows changed. */
   mudou(): void;
 }
@@ -167,14 +167,14 @@ export interface EstadoFechamento extends Ouvivel {
   _clienteModel: ClienteModel;
   /** The customer lookups started: only the last one may change the customer. */
   readonly _buscasCliente: FonteVez;
-  _controllerCPF: TextoEditavel;
-  _controllerNome: TextoEditavel;
-  _controllerFone: TextoEditavel;
-  _controllerEmail: TextoEditavel;
-  readonly _myFocusCPF: Foco;
-  readonly _myFocusFone: Foco;
-  readonly _myFocusNome: Foco;
-  readonly _myFocusEmail: Foco;
+  textoCPF: TextoEditavel;
+  textoNome: TextoEditavel;
+  textoFone: TextoEditavel;
+  textoEmail: TextoEditavel;
+  readonly focoCPF: Foco;
+  readonly focoFone: Foco;
+  readonly focoNome: Foco;
+  readonly focoEmail: Foco;
   /** Something the closing page shows besides its fields' texts changed (a field's message). */
   mudou(): void;
   /** Emptied for the next pre-sale: the closing fields count as not edited again. */

@@ -36,10 +36,10 @@ const camposFechamento: readonly CampoFechamento[] = [campoFone, campoNome, camp
 export class Fechamento extends EstadoPagina<CampoFechamento> implements EstadoFechamento {
   _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
   readonly _buscasCliente = new FonteVez();
-  _controllerCPF = new TextoEditavel();
-  _controllerNome = new TextoEditavel();
-  _controllerFone = new TextoEditavel();
-  _controllerEmail = new TextoEditavel();
+  textoCPF = new TextoEditavel();
+  textoNome = new TextoEditavel();
+  textoFone = new TextoEditavel();
+  textoEmail = new TextoEditavel();
   readonly #focos: MapaFoco;
 
   constructor(
@@ -49,28 +49,28 @@ export class Fechamento extends EstadoPagina<CampoFechamento> implements EstadoF
   ) {
     super(tela, camposFechamento);
     this.#focos = focos;
-    const formulario = tela._formKey;
-    formulario.registrar(campoFone, () => validarCelular(digitosTelefone(this._controllerFone.texto)));
-    formulario.registrar(campoNome, () => validarNome(this._controllerNome.texto));
-    formulario.registrar(campoEmail, () => validarEmail(this._controllerEmail.texto));
+    const formulario = tela.formulario;
+    formulario.registrar(campoFone, () => validarCelular(digitosTelefone(this.textoFone.texto)));
+    formulario.registrar(campoNome, () => validarNome(this.textoNome.texto));
+    formulario.registrar(campoEmail, () => validarEmail(this.textoEmail.texto));
   }
 
-  get _myFocusCPF(): Foco {
+  get focoCPF(): Foco {
     return this.#focos.de('cpf');
   }
-  get _myFocusFone(): Foco {
+  get focoFone(): Foco {
     return this.#focos.de('fone');
   }
-  get _myFocusNome(): Foco {
+  get focoNome(): Foco {
     return this.#focos.de('nome');
   }
-  get _myFocusEmail(): Foco {
+  get focoEmail(): Foco {
     return this.#focos.de('email');
   }
 
   /** Emptied for the next pre-sale: the closing fields count as not edited again. */
   esquecerEdicoes(): void {
-    this.tela._formKey.esquecerAlteracoes(...camposFechamento);
+    this.tela.formulario.esquecerAlteracoes(...camposFechamento);
     this.notificar();
   }
 
@@ -114,10 +114,10 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
       if (!atual.vigente) return 'superada';
       estado._clienteModel = cliente;
       const encontrado = cliente.idCliente >= 1;
-      estado._controllerCPF.texto = encontrado ? cliente.cnpj : '';
-      estado._controllerFone.texto = encontrado ? cliente.fone : '';
-      estado._controllerNome.texto = encontrado ? cliente.nome : '';
-      estado._controllerEmail.texto = encontrado ? cliente.email : '';
+      estado.textoCPF.texto = encontrado ? cliente.cnpj : '';
+      estado.textoFone.texto = encontrado ? cliente.fone : '';
+      estado.textoNome.texto = encontrado ? cliente.nome : '';
+      estado.textoEmail.texto = encontrado ? cliente.email : '';
       if (encontrado) resultado = 'encontrado';
       // Their messages follow the texts the lookup put in.
       estado.mudou();
@@ -125,7 +125,7 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
   } catch (erro) {
     if (!atual.vigente) return 'superada';
     resultado = 'naoEncontrado';
-    await tela.dialogos.showDialogMsg(textoDoErro(erro));
+    await tela.dialogos.mostrarMensagem(textoDoErro(erro));
   } finally {
     terminar();
   }
@@ -134,19 +134,19 @@ export async function pesquisaCliente(estado: EstadoFechamento, texto: string): 
 
 /** The CPF/CNPJ field's search key: found → the telephone field; else the message, then back here. */
 export async function pesquisaPorDocumento(estado: EstadoFechamento): Promise<void> {
-  const resultado = await pesquisaCliente(estado, estado._controllerCPF.texto);
+  const resultado = await pesquisaCliente(estado, estado.textoCPF.texto);
   if (resultado === 'superada') return;
-  if (resultado === 'encontrado') return estado._myFocusFone.focar();
-  await estado.tela.dialogos.showDialogMsg(textoClienteNaoEncontrado);
-  estado._myFocusCPF.focar();
+  if (resultado === 'encontrado') return estado.focoFone.focar();
+  await estado.tela.dialogos.mostrarMensagem(textoClienteNaoEncontrado);
+  estado.focoCPF.focar();
 }
 
 /** The telephone field's search key: found → the name field; else the message, the focus stays. */
 export async function pesquisaPorTelefone(estado: EstadoFechamento): Promise<void> {
-  const resultado = await pesquisaCliente(estado, estado._controllerFone.texto);
+  const resultado = await pesquisaCliente(estado, estado.textoFone.texto);
   if (resultado === 'superada') return;
-  if (resultado === 'encontrado') return estado._myFocusNome.focar();
-  await estado.tela.dialogos.showDialogMsg(textoClienteNaoEncontrado);
+  if (resultado === 'encontrado') return estado.focoNome.focar();
+  await estado.tela.dialogos.mostrarMensagem(textoClienteNaoEncontrado);
 }
 
 /**
@@ -159,14 +159,13 @@ export async function validarCliente(estado: EstadoFechamento, texto: string): P
   if (documento === '') return true;
   const recusa = async (foco: AlvoFoco, mensagem: string) => {
     foco.focar();
-    await estado.tela.dialogos.showDialogMsg(mensagem);
+    await estado.tela.dialogos.mostrarMensagem(mensagem);
     return false;
   };
-  if (!cnpjValido(documento) && documento.length === 14) return recusa(estado._myFocusCPF, 'CNPJ Invalido!');
-  if (!cpfValido(documento) && documento.length === 11) return recusa(estado._myFocusCPF, 'CPF Invalido!');
-  if (estado._controllerFone.texto.trim() === '')
-    return recusa(estado._myFocusFone, 'Telefone não informado!');
-  if (estado._controllerNome.texto.trim() === '') return recusa(estado._myFocusNome, 'Nome não informado!');
+  if (!cnpjValido(documento) && documento.length === 14) return recusa(estado.focoCPF, 'CNPJ Invalido!');
+  if (!cpfValido(documento) && documento.length === 11) return recusa(estado.focoCPF, 'CPF Invalido!');
+  if (estado.textoFone.texto.trim() === '') return recusa(estado.focoFone, 'Telefone não informado!');
+  if (estado.textoNome.texto.trim() === '') return recusa(estado.focoNome, 'Nome não informado!');
   return true;
 }
 
@@ -176,11 +175,11 @@ export async function validarCliente(estado: EstadoFechamento, texto: string): P
  * included), then the dialog says it. An empty e-mail is fine.
  */
 export async function validarEmailCliente(estado: EstadoFechamento): Promise<boolean> {
-  const invalido = validarEmail(estado._controllerEmail.texto);
+  const invalido = validarEmail(estado.textoEmail.texto);
   if (invalido === undefined) return true;
-  estado.tela._formKey.campoAlterado(campoEmail);
+  estado.tela.formulario.campoAlterado(campoEmail);
   estado.mudou();
-  estado._myFocusEmail.focar();
-  await estado.tela.dialogos.showDialogMsg(invalido);
+  estado.focoEmail.focar();
+  await estado.tela.dialogos.mostrarMensagem(invalido);
   return false;
 }

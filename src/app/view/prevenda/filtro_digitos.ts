@@ -5,7 +5,7 @@ const naoDigito = /\D/g;
 
 /** Keeps digits only, the caret after the digits that stood before it. */
 export const somenteDigitos: FiltroCampo = {
-  formatEditUpdate(_antigo: ValorCampo, novo: ValorCampo): ValorCampo {
+  filtrarEdicao(_antigo: ValorCampo, novo: ValorCampo): ValorCampo {
     const text = novo.text.replace(naoDigito, '');
     if (text === novo.text) return novo;
     const inicio = novo.text.slice(0, novo.selectionStart).replace(naoDigito, '').length;

@@ -44,8 +44,8 @@ export function FocoResultados({ estado }: { estado: _PrevendaViewState }) {
 /** The search key: the keyboard closes, the focus waits on the page (not dropped), the search runs. */
 export function pesquisar(estado: _PrevendaViewState): void {
   const campo = document.activeElement;
-  estado.produtos._myFocusPesquisa.soltar();
+  estado.produtos.focoPesquisa.soltar();
   if (campo instanceof HTMLElement)
     campo.closest<HTMLElement>('[role="tabpanel"]')?.focus({ preventScroll: true });
-  void estado.produtos._pesquisaListaProduto(estado.produtos._controllerPesquisa.texto);
+  void estado.produtos._pesquisaListaProduto(estado.produtos.textoPesquisa.texto);
 }

@@ -46,7 +46,7 @@ export function gravarItem(item: EstadoItem): Promise<void> {
   const entrada = tirarEntrada(item);
   // Emptied here too: the barcode field may have the focus already ("Adicionar Item").
   limparCamposColeta(item);
-  item._myFocusBarra.focar();
+  item.focoBarra.focar();
   return dono.enfileirar((vez) => gravarEntrada(item, entrada, vez)).then(() => {});
 }
 
@@ -72,7 +72,7 @@ function avisar(item: EstadoItem, texto: string, vez: Vez): void {
   item._avisoColeta = { texto, vez };
   item.tela.anunciar(texto);
   // The salesperson already typing the next code keeps that code's line.
-  if (item._controllerBarra.texto === '') item._controllerProduto.texto = texto;
+  if (item.textoBarra.texto === '') item.textoProduto.texto = texto;
 }
 
 async function gravar(item: EstadoItem, entrada: EntradaItem, vez: Vez, ocupar: () => void): Promise<void> {
@@ -98,7 +98,7 @@ async function gravar(item: EstadoItem, entrada: EntradaItem, vez: Vez, ocupar: 
     return mensagemItem(tela, textoSaldoInsuficiente);
   }
   if (produto.saldo === 0 && parametro.controleSaldo === 0) {
-    const incluir = await tela.dialogos.showDialogSimNao(perguntaSemSaldo, { teclasIgnoradasMs });
+    const incluir = await tela.dialogos.perguntarSimNao(perguntaSemSaldo, { teclasIgnoradasMs });
     if (!vez.vigente) return;
     if (!incluir) return esquecerProduto(item, achado);
   }

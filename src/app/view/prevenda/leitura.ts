@@ -7,7 +7,7 @@ import { pesquisarProduto } from './pesquisa_item';
 
 type EstadoLeitura = Pick<
   PrevendaComPaginas,
-  '_leitorBarraController' | '_tabViewController' | 'dialogos' | 'item' | 'produtos'
+  '_leitorBarraController' | 'controladorPaginas' | 'dialogos' | 'item' | 'produtos'
 >;
 
 /** What the barcode field (or the search field) shows after a failed scan: too short to be recorded. */
@@ -27,42 +27,42 @@ export async function ativaLeitor(estado: EstadoLeitura): Promise<void> {
   try {
     const leitor = estado._leitorBarraController;
     if ((await leitor.scanBarcodeNormal()) === 'semCamera') {
-      await estado.dialogos.showDialogMsg(MENSAGEM_SEM_CAMERA);
+      await estado.dialogos.mostrarMensagem(MENSAGEM_SEM_CAMERA);
       return;
     }
     const tamanho = leitor.codigoBarra.texto.length;
     if (tamanho >= 1 && tamanho <= 10 && !ean8Valido(leitor.codigoBarra.texto)) {
       // Another failed scan ("Erro.") ends here too.
-      await estado.dialogos.showDialogMsg(MENSAGEM_TAMANHO_CODIGO);
+      await estado.dialogos.mostrarMensagem(MENSAGEM_TAMANHO_CODIGO);
       return;
     }
-    const pagina = estado._tabViewController.paginaAtual;
+    const pagina = estado.controladorPaginas.paginaAtual;
     const { item, produtos } = estado;
     if (tamanho === 0) {
       // The barcode field can take the focus only where it is shown: from another page the
       // focus would drag the screen back to item entry.
-      if (pagina === PAGINA_ITEM) item._myFocusBarra.focar();
+      if (pagina === PAGINA_ITEM) item.focoBarra.focar();
       return;
     }
     if (pagina === PAGINA_PRODUTO) {
-      produtos._controllerPesquisa = leitor.codigoBarra;
+      produtos.textoPesquisa = leitor.codigoBarra;
       produtos.mudou();
-      produtos._myFocusPesquisa.focar();
+      produtos.focoPesquisa.focar();
     } else if (pagina === PAGINA_ITEM) {
-      item._controllerBarra = leitor.codigoBarra;
+      item.textoBarra = leitor.codigoBarra;
       item.mudou();
-      const codigo = balancaCodigo(item, item._controllerBarra.texto);
-      item._controllerBarra.texto = codigo;
+      const codigo = balancaCodigo(item, item.textoBarra.texto);
+      item.textoBarra.texto = codigo;
       // Looked up here, whether or not the barcode field had the focus (after a tab change it
       // has not, and no focus loss would look it up); the focus loss that follows does not
       // look it up again.
       const pesquisa = pesquisarProduto(item, codigo);
-      item._myFocusQtde.focar();
+      item.focoQtde.focar();
       await pesquisa;
     }
     // Cart and closing: nothing is placed.
   } catch (erro) {
-    await estado.dialogos.showDialogMsg(textoDoErro(erro));
-    estado.item._myFocusBarra.focar();
+    await estado.dialogos.mostrarMensagem(textoDoErro(erro));
+    estado.item.focoBarra.focar();
   }
 }

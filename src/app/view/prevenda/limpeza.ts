@@ -26,7 +26,7 @@ export async function limpaPrevenda(estado: PrevendaComPaginas, apagarItens: boo
   try {
     await limpar(estado, apagarItens);
   } catch (erro) {
-    await estado.dialogos.showDialogMsg(textoDoErro(erro));
+    await estado.dialogos.mostrarMensagem(textoDoErro(erro));
   }
 }
 
@@ -40,7 +40,7 @@ async function limpar(estado: PrevendaComPaginas, apagarItens: boolean): Promise
   // fills nothing).
   estado.dono.terminar();
   try {
-    estado._tabViewController.deslizarPara(PAGINA_ITEM);
+    estado.controladorPaginas.deslizarPara(PAGINA_ITEM);
     const resultado = apagarItens ? await carrinho._itemPVRepository.apagaItensPrevenda(pv.id) : 1;
     fechamento._clienteModel = ClienteModel.vazio();
     if (resultado > 0) {
@@ -66,22 +66,22 @@ async function limpar(estado: PrevendaComPaginas, apagarItens: boolean): Promise
     estado.trocarDono();
   }
   for (const texto of [
-    item._controllerBarra,
-    item._controllerProduto,
-    item._controllerQtde,
-    item._controllerPreco,
-    item._controllerAtacado,
-    item._controllerSaldo,
-    produtos._controllerPesquisa,
-    fechamento._controllerCPF,
-    fechamento._controllerFone,
-    fechamento._controllerNome,
-    fechamento._controllerEmail,
+    item.textoBarra,
+    item.textoProduto,
+    item.textoQtde,
+    item.textoPreco,
+    item.textoAtacado,
+    item.textoSaldo,
+    produtos.textoPesquisa,
+    fechamento.textoCPF,
+    fechamento.textoFone,
+    fechamento.textoNome,
+    fechamento.textoEmail,
   ])
     texto.limpar();
   fechamento.esquecerEdicoes();
   item.mudou();
   // Taken from whichever closing field had it (the e-mail after its send action), to the barcode.
   estado.soltarFoco();
-  item._myFocusBarra.focar();
+  item.focoBarra.focar();
 }

@@ -106,7 +106,7 @@ export const _listaViewCarrinho = memo(function EntradaCarrinho({
  * over the cart (a swipe leaves the focus where it was).
  */
 function SemFocoNoCarrinho({ estado }: { estado: _PrevendaViewState }) {
-  const mostrado = estado._tabViewController.paginaAtual === PAGINA_CARRINHO;
+  const mostrado = estado.controladorPaginas.paginaAtual === PAGINA_CARRINHO;
   useEffect(() => {
     if (mostrado) estado.soltarFoco();
   }, [estado, mostrado]);

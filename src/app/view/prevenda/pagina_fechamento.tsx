@@ -1,4 +1,4 @@
-import { UpperCaseTextFormatter } from '../../utility/global_utility';
+import { filtroMaiusculas } from '../../utility/global_utility';
 import { MascaraTelefone } from '../../utility/mascaras';
 import { circularProgresso } from '../../utility/widget_utility';
 import { AvisoEnvio } from './aviso_envio';
@@ -26,13 +26,13 @@ export function _row1Fechamento({ estado }: Props) {
       <CampoDocumento estado={estado} />
       <CampoTexto
         rotulo="Telefone:"
-        texto={fechamento._controllerFone}
+        texto={fechamento.textoFone}
         desabilitado={estado.bloqueadaParaEnvio}
         maxLength={15}
         inputMode="numeric"
         enterKeyHint="search"
         filtros={[MascaraTelefone]}
-        foco={fechamento._myFocusFone}
+        foco={fechamento.focoFone}
         aoMudar={() => fechamento.alterouCampo(campoFone)}
         erro={fechamento.mensagem(campoFone)}
         aoConfirmar={() => void fechamento._pesquisaPorTelefone()}
@@ -47,17 +47,17 @@ export function _row2Fechamento({ estado }: Props) {
   return (
     <CampoTexto
       rotulo="Nome do Cliente:"
-      texto={fechamento._controllerNome}
+      texto={fechamento.textoNome}
       desabilitado={estado.bloqueadaParaEnvio}
       maxLength={80}
       enterKeyHint="next"
-      filtros={[UpperCaseTextFormatter]}
-      foco={fechamento._myFocusNome}
+      filtros={[filtroMaiusculas]}
+      foco={fechamento.focoNome}
       // A long name put in by a lookup shows its beginning, as a name is read.
       mostrarInicio
       aoMudar={() => fechamento.alterouCampo(campoNome)}
       erro={fechamento.mensagem(campoNome)}
-      aoConfirmar={() => fechamento._myFocusEmail.focar()}
+      aoConfirmar={() => fechamento.focoEmail.focar()}
     />
   );
 }
@@ -68,13 +68,13 @@ export function _row3Fechamento({ estado }: Props) {
   return (
     <CampoTexto
       rotulo="E-Mail:"
-      texto={fechamento._controllerEmail}
+      texto={fechamento.textoEmail}
       desabilitado={estado.bloqueadaParaEnvio}
       maxLength={120}
       // The e-mail keyboard only: an email-type input would trim what was typed.
       inputMode="email"
       enterKeyHint="send"
-      foco={fechamento._myFocusEmail}
+      foco={fechamento.focoEmail}
       aoMudar={() => fechamento.alterouCampo(campoEmail)}
       erro={fechamento.mensagem(campoEmail)}
       alertaErro

@@ -1,7 +1,7 @@
 import { Search } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ProdutoModel } from '../../model/produto_model';
-import { UpperCaseTextFormatter } from '../../utility/global_utility';
+import { filtroMaiusculas } from '../../utility/global_utility';
 import type { _PrevendaViewState } from '../prevenda_view_state';
 import { CampoTexto } from '../widgets/campo_texto';
 import { ListaEmBlocos } from '../widgets/lista_blocos';
@@ -294,12 +294,12 @@ export function _bodyProduto({ estado }: { estado: _PrevendaViewState }) {
       <FocoResultados estado={estado} />
       <div className="produto-pesquisa" role="search">
         <CampoTexto
-          texto={estado.produtos._controllerPesquisa}
+          texto={estado.produtos.textoPesquisa}
           dica="Nome do Produto"
           icone={<Search aria-hidden />}
-          filtros={[UpperCaseTextFormatter]}
+          filtros={[filtroMaiusculas]}
           enterKeyHint="search"
-          foco={estado.produtos._myFocusPesquisa}
+          foco={estado.produtos.focoPesquisa}
           aoConfirmar={() => pesquisar(estado)}
         />
       </div>

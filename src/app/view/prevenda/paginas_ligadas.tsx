@@ -20,31 +20,31 @@ export const PaginaItemLigada = memo(function PaginaItemLigada({ estado }: Props
   const { item } = estado;
   // The product lines show these texts without a field of their own.
   usePagina(
-    estado._tabViewController,
+    estado.controladorPaginas,
     PAGINA_ITEM,
     item,
-    item._controllerProduto,
-    item._controllerPreco,
-    item._controllerSaldo,
-    item._controllerAtacado,
+    item.textoProduto,
+    item.textoPreco,
+    item.textoSaldo,
+    item.textoAtacado,
     estado.envio,
   );
   return <_bodyPV estado={estado} />;
 });
 
 export const PaginaCarrinhoLigada = memo(function PaginaCarrinhoLigada({ estado }: Props) {
-  usePagina(estado._tabViewController, PAGINA_CARRINHO, estado.carrinho, estado.envio);
+  usePagina(estado.controladorPaginas, PAGINA_CARRINHO, estado.carrinho, estado.envio);
   return <_bodyCarrinho estado={estado} />;
 });
 
 export const PaginaProdutoLigada = memo(function PaginaProdutoLigada({ estado }: Props) {
-  usePagina(estado._tabViewController, PAGINA_PRODUTO, estado.produtos);
+  usePagina(estado.controladorPaginas, PAGINA_PRODUTO, estado.produtos);
   return <_bodyProduto estado={estado} />;
 });
 
 export const PaginaFechamentoLigada = memo(function PaginaFechamentoLigada({ estado }: Props) {
   usePagina(
-    estado._tabViewController,
+    estado.controladorPaginas,
     PAGINA_FECHAMENTO,
     estado.fechamento,
     estado.carrinho,

@@ -80,7 +80,7 @@ async function pesquisar(
     // an entry already moved the focus on to the next code. Not when nothing was looked up: an
     // empty field would then hold the focus for good, and the keyboard could never leave it (for
     // the tabs, the back button, the scanner button).
-    if (!pesquisa.entregue && item._produtoModel.codigo === 0) item._myFocusBarra.focar();
+    if (!pesquisa.entregue && item._produtoModel.codigo === 0) item.focoBarra.focar();
     return achado;
   } finally {
     terminar();
@@ -99,20 +99,20 @@ async function mostrarProduto(
   }
   // An entry took this lookup over: the fields already belong to the next code.
   const naTela = !pesquisa.entregue;
-  if (naTela) item._controllerProduto.texto = descricaoProduto(produto);
+  if (naTela) item.textoProduto.texto = descricaoProduto(produto);
   if (produto.saldo > 0 || item.tela.sessao.parametroApp.controleSaldo === 0) {
     const reservaLista = qtdeNaLista(item.carrinho, produto.codigo);
     produto.reserva += reservaLista;
     if (pesquisa.ehAUltima()) item._reservaLista = reservaLista;
     if (naTela) {
-      item._controllerPreco.texto = textoDouble(produto.precovenda);
-      item._controllerAtacado.texto = textoDouble(produto.precovenda2);
+      item.textoPreco.texto = textoDouble(produto.precovenda);
+      item.textoAtacado.texto = textoDouble(produto.precovenda2);
       item._posicaoItem = posicaoNaLista(item.carrinho, produto.codigo);
-      item._controllerSaldo.texto = textoDouble(produto.saldo - produto.reserva);
+      item.textoSaldo.texto = textoDouble(produto.saldo - produto.reserva);
       // The wholesale line reads the product's wholesale quantity.
       item.mudou();
       const { tamCdBalanca } = item.tela.sessao.parametroApp;
-      item.tela.anunciar(textoProdutoMostrado(produto, item._controllerSaldo.texto, tamCdBalanca));
+      item.tela.anunciar(textoProdutoMostrado(produto, item.textoSaldo.texto, tamCdBalanca));
     }
     return { produto: copiaProduto(produto), reservaLista };
   }

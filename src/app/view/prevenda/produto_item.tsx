@@ -10,7 +10,7 @@ import { textoSaldo } from './pesquisa_item';
 export function _mostraProduto({ estado }: { estado: _PrevendaViewState }) {
   return (
     <output className="prevenda-produto" aria-label="Produto" aria-live="off">
-      {estado.item._controllerProduto.texto}
+      {estado.item.textoProduto.texto}
     </output>
   );
 }
@@ -18,10 +18,10 @@ export function _mostraProduto({ estado }: { estado: _PrevendaViewState }) {
 /** "Preço: " the list price as money; "Saldo: " the available balance (3 decimals with scale labels). */
 export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
   const { item } = estado;
-  const saldo = textoSaldo(item._controllerSaldo.texto, estado.sessao.parametroApp.tamCdBalanca);
+  const saldo = textoSaldo(item.textoSaldo.texto, estado.sessao.parametroApp.tamCdBalanca);
   return (
     <div className="prevenda-linha prevenda-preco-saldo">
-      <span>Preço: {formatarMoeda(item._controllerPreco.texto)}</span>
+      <span>Preço: {formatarMoeda(item.textoPreco.texto)}</span>
       <span>Saldo: {saldo}</span>
     </div>
   );
@@ -35,10 +35,10 @@ export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
 export function _mostraAtacado({ estado }: { estado: _PrevendaViewState }) {
   const { item } = estado;
   const quantidade = item._produtoModel.qtatacado;
-  if (quantidade === 0 || item._controllerAtacado.texto === '') return null;
+  if (quantidade === 0 || item.textoAtacado.texto === '') return null;
   return (
     <div className="prevenda-atacado">
-      Atacado: {formatarMoeda(item._controllerAtacado.texto)} (acima de {Math.trunc(quantidade)})
+      Atacado: {formatarMoeda(item.textoAtacado.texto)} (acima de {Math.trunc(quantidade)})
     </div>
   );
 }

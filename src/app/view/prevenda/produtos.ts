@@ -26,7 +26,7 @@ export class PesquisaProdutos extends EstadoPagina implements EstadoProdutos {
   readonly _buscasProduto = new FonteVez();
   /** The last search started is still waiting for its first products (the busy indicator shows). */
   _pesquisandoProdutos = false;
-  _controllerPesquisa = new TextoEditavel();
+  textoPesquisa = new TextoEditavel();
   readonly #focos: MapaFoco;
 
   constructor(
@@ -39,7 +39,7 @@ export class PesquisaProdutos extends EstadoPagina implements EstadoProdutos {
     this.#focos = focos;
   }
 
-  get _myFocusPesquisa(): Foco {
+  get focoPesquisa(): Foco {
     return this.#focos.de('pesquisa');
   }
 
@@ -137,7 +137,7 @@ export async function pesquisaListaProduto(estado: EstadoProdutos, texto: string
       estado._listaProduto = [];
       estado._pesquisandoProdutos = false;
       estado.mudou();
-      await estado.tela.dialogos.showDialogMsg(textoDoErro(erro));
+      await estado.tela.dialogos.mostrarMensagem(textoDoErro(erro));
       return;
     }
   }
@@ -153,7 +153,7 @@ export async function pesquisaListaProduto(estado: EstadoProdutos, texto: string
  */
 export function selecionarProduto(estado: EstadoProdutos, posicao: number): void {
   const { tela, item } = estado;
-  tela._tabViewController.deslizarPara(PAGINA_ITEM);
+  tela.controladorPaginas.deslizarPara(PAGINA_ITEM);
   // Being confirmed or sent: item entry does nothing until the answer.
   if (tela.dono.congelada) return;
   const entrada = estado._listaProduto[posicao];
@@ -163,18 +163,18 @@ export function selecionarProduto(estado: EstadoProdutos, posicao: number): void
   if (!(produto.precovenda > 0)) return;
   if (!(produto.saldo > 0) && tela.sessao.parametroApp.controleSaldo !== 0) return;
 
-  item._controllerBarra.texto = String(produto.codigo);
+  item.textoBarra.texto = String(produto.codigo);
   item._produtoModel = produto;
   item._reservaLista = 0;
   item._avisoColeta = undefined;
   item._coleta.descartarPendentes(String(produto.codigo));
-  item._controllerPreco.texto = textoDouble(produto.precovenda);
-  item._controllerAtacado.texto = textoDouble(produto.precovenda2);
-  item._controllerSaldo.texto = textoDouble(produto.saldo);
-  item._controllerProduto.texto = descricaoProduto(produto);
+  item.textoPreco.texto = textoDouble(produto.precovenda);
+  item.textoAtacado.texto = textoDouble(produto.precovenda2);
+  item.textoSaldo.texto = textoDouble(produto.saldo);
+  item.textoProduto.texto = descricaoProduto(produto);
   item.mudou();
   tela.anunciar(
     textoProdutoMostrado(produto, textoDouble(produto.saldo), tela.sessao.parametroApp.tamCdBalanca),
   );
-  item._myFocusQtde.focar();
+  item.focoQtde.focar();
 }

@@ -1,14 +1,14 @@
 /**
  * Text field: label above, hint inside, optional leading icon, error text under it, no counter.
- * Filters (UpperCaseTextFormatter, masks) run in the input handler and write the value and the
+ * Filters (filtroMaiusculas, masks) run in the input handler and write the value and the
  * caret straight into the native input before the state update, so the caret stays in place.
  *
  *   <CampoTexto rotulo="Nome da Filial" valor={nome} aoMudar={setNome} maxLength={80}
- *     filtros={[UpperCaseTextFormatter]} erro={validarNome(nome)} foco={estado._focusNomeFilial} />
+ *     filtros={[filtroMaiusculas]} erro={validarNome(nome)} foco={estado.focoNomeFilial} />
  *   <CampoTexto dica="Senha" icone={<KeyRound />} tipo="password" maxLength={10} ... />
  *   <CampoTexto rotulo="Quantidade:" inputMode="decimal" enterKeyHint="done" aoConfirmar={gravar} ... />
  *
- * Bound to an editable text instead of a value (`texto={estado._controllerBarra}`), the field
+ * Bound to an editable text instead of a value (`texto={estado.textoBarra}`), the field
  * listens to the text object it is given at each render: when a screen hands it another object
  * (the barcode reader's shared text), it follows that one, and shows each change at once.
  *

@@ -48,7 +48,7 @@ export function CascaApp({ rotas, inicial = '/', plataforma, voltar, atualizacao
       novaDisponivel: () => atualizacao.novaDisponivel(),
       recarregar: () => atualizacao.recarregarNaNova(),
       // Over the screen on top: the one the salesperson is looking at.
-      avisar: (texto) => gestorDialogos.daTela(pilha.entradas.at(-1)?.chave ?? '').showDialogMsg(texto),
+      avisar: (texto) => gestorDialogos.daTela(pilha.entradas.at(-1)?.chave ?? '').mostrarMensagem(texto),
       memoria: memoriaRecargaWeb,
       dialogoAberto: () => gestorDialogos.abertos.length > 0,
       repetir,

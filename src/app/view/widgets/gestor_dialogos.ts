@@ -125,7 +125,7 @@ export class GestorDialogos {
   /** The `Dialogos` port of one screen. */
   daTela(tela: string): Dialogos {
     return {
-      showDialogMsg: async (mensagem, opcoes) => {
+      mostrarMensagem: async (mensagem, opcoes) => {
         await this.abrir(tela, {
           tipo: 'msg',
           texto: mensagem,
@@ -134,7 +134,7 @@ export class GestorDialogos {
           teclasAte: this.#teclasAte(opcoes),
         });
       },
-      showDialogSimNao: (pergunta, opcoes) =>
+      perguntarSimNao: (pergunta, opcoes) =>
         this.abrir(tela, {
           tipo: 'simnao',
           texto: pergunta,

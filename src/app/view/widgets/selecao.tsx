@@ -2,7 +2,7 @@
  * Drop-down over the native <select> (the phone's own picker), with its name shown above it
  * like a text field's label.
  *
- *   <Selecao valor={protocolo} opcoes={['REST', 'SOAP']} aoMudar={escolher} foco={estado._focusWSProtocolo} nome="Protocolo" />
+ *   <Selecao valor={protocolo} opcoes={['REST', 'SOAP']} aoMudar={escolher} foco={estado.focoWSProtocolo} nome="Protocolo" />
  */
 import { useId } from 'react';
 import type { Foco } from '../../utility/foco';

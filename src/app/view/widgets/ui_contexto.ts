@@ -2,7 +2,7 @@
  * The ports a screen reaches the UI through. The navigator provides one value per screen:
  *
  *   const ui = useUi();
- *   await ui.dialogos.showDialogMsg('Sr(a). Usuário, ...');
+ *   await ui.dialogos.mostrarMensagem('Sr(a). Usuário, ...');
  *   ui.navegacao.pushNamed('/ParametroView');
  *   ui.plataforma.sair(0);
  *

@@ -13,7 +13,7 @@ import { relogioSistema } from '../../../../src/app/platform/relogio_sistema';
 import { temporizadorWeb } from '../../../../src/app/platform/temporizador_web';
 import { tonsWeb } from '../../../../src/app/platform/tons_web';
 import { pilhaVoltar } from '../../../../src/app/platform/voltar';
-import { UpperCaseTextFormatter } from '../../../../src/app/utility/global_utility';
+import { filtroMaiusculas } from '../../../../src/app/utility/global_utility';
 import { Foco } from '../../../../src/app/utility/foco';
 import { ControladorPaginas } from '../../../../src/app/utility/controlador_paginas';
 import { circularProgresso } from '../../../../src/app/utility/widget_utility';
@@ -90,7 +90,7 @@ function Raiz() {
           <ItemMenu
             icone={<List />}
             texto="Mensagem do menu"
-            aoTocar={() => void ui.dialogos.showDialogMsg('Usuário sem, permissão.')}
+            aoTocar={() => void ui.dialogos.mostrarMensagem('Usuário sem, permissão.')}
           />
         </MenuLateral>
       }
@@ -99,7 +99,7 @@ function Raiz() {
         rotulo="Texto da raiz"
         valor={texto}
         aoMudar={setTexto}
-        filtros={[UpperCaseTextFormatter]}
+        filtros={[filtroMaiusculas]}
         maxLength={8}
       />
       <BotaoLaranja
@@ -112,15 +112,15 @@ function Raiz() {
       <p data-testid="retorno">{retorno}</p>
       <BotaoCinza
         onClick={() =>
-          void ui.dialogos.showDialogMsg('Linha 1\nLinha 2').then(() => registro.push('msg fechada'))
+          void ui.dialogos.mostrarMensagem('Linha 1\nLinha 2').then(() => registro.push('msg fechada'))
         }
       >
         MENSAGEM
       </BotaoCinza>
       <BotaoCinza
         onClick={() => {
-          void ui.dialogos.showDialogMsg('Primeira').then(() => registro.push('primeira fechada'));
-          void ui.dialogos.showDialogSimNao('Segunda?').then((sim) => registro.push(`segunda: ${sim}`));
+          void ui.dialogos.mostrarMensagem('Primeira').then(() => registro.push('primeira fechada'));
+          void ui.dialogos.perguntarSimNao('Segunda?').then((sim) => registro.push(`segunda: ${sim}`));
         }}
       >
         DUAS

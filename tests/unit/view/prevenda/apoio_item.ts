@@ -113,20 +113,20 @@ export class CamposItem {
   #foco(nome: NomeCampo): Foco {
     const t = this.tela;
     return {
-      barra: t.item._myFocusBarra,
-      pco: t.item._myFocusPco,
-      peca: t.item._myFocusPeca,
-      qtde: t.item._myFocusQtde,
+      barra: t.item.focoBarra,
+      pco: t.item.focoPco,
+      peca: t.item.focoPeca,
+      qtde: t.item.focoQtde,
     }[nome];
   }
 
   texto(nome: NomeCampo): TextoEditavel {
     const t = this.tela;
     return {
-      barra: t.item._controllerBarra,
-      pco: t.item._controllerPco,
-      peca: t.item._controllerPeca,
-      qtde: t.item._controllerQtde,
+      barra: t.item.textoBarra,
+      pco: t.item.textoPco,
+      peca: t.item.textoPeca,
+      qtde: t.item.textoQtde,
     }[nome];
   }
 
@@ -184,7 +184,7 @@ export async function abrirTela(opcoes: OpcoesTela = {}) {
   const servicos = servicosNoBanco(banco(), opcoes.prevendas);
   const pv = opcoes.pv ?? new PrevendaModel({ id: 0, status: 0, data: '20/12/2026' });
   const tela = new _PrevendaViewState(pv, servicos);
-  tela.initState();
+  tela.iniciar();
   await tela.carregamento;
   const campos = new CamposItem(tela);
   campos.focar('barra');

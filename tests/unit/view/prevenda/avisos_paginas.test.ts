@@ -39,7 +39,7 @@ describe('each page hears only its own changes', () => {
     [
       'a message under the sale price appearing: item entry; typing on, the same message: none',
       async (tela) => {
-        tela.item._controllerPco.texto = 'x';
+        tela.item.textoPco.texto = 'x';
         tela.item.alterouCampo('pco');
         expect(await quemOuviu(tela, () => tela.item.alterouCampo('pco'))).toEqual([]);
       },
@@ -48,9 +48,9 @@ describe('each page hears only its own changes', () => {
     [
       'a message under the telephone appearing: the closing page; the name typed: none',
       async (tela) => {
-        tela.fechamento._controllerFone.texto = '(11';
+        tela.fechamento.textoFone.texto = '(11';
         tela.fechamento.alterouCampo('fone');
-        tela.fechamento._controllerNome.texto = 'ANA';
+        tela.fechamento.textoNome.texto = 'ANA';
         expect(await quemOuviu(tela, () => tela.fechamento.alterouCampo('nome'))).toEqual([]);
       },
       ['fechamento'],

@@ -23,7 +23,7 @@ async function abrirCarrinhoCom(itemPVRepository: ItemPVRepository | undefined, 
   const doApp = servicosNoBanco(banco());
   const servicos = { ...doApp, itemPVRepository: itemPVRepository ?? doApp.itemPVRepository };
   const tela = new _PrevendaViewState(new PrevendaModel({ id: idPrevenda, status: 0 }), servicos);
-  tela.initState();
+  tela.iniciar();
   await tela.carregamento;
   let rebuilds = 0;
   tela.carrinho.ouvir(() => (rebuilds += 1));
@@ -177,16 +177,16 @@ describe('focus over the cart', () => {
   it('lets go of the field holding the focus and drops a request still waiting for its field', async () => {
     const { tela } = await abrirCarrinho();
     const barra = new CampoDuplo();
-    tela.item._myFocusBarra.ligar(barra);
-    tela.item._myFocusBarra.focar();
+    tela.item.focoBarra.ligar(barra);
+    tela.item.focoBarra.focar();
     // The quantity field is not built yet: its request waits.
-    tela.item._myFocusQtde.focar();
+    tela.item.focoQtde.focar();
 
     tela.soltarFoco();
     expect(barra.focado).toBe(false);
-    expect([tela.item._myFocusBarra.temFoco, tela.item._myFocusQtde.temFoco]).toEqual([false, false]);
+    expect([tela.item.focoBarra.temFoco, tela.item.focoQtde.temFoco]).toEqual([false, false]);
     const qtde = new CampoDuplo();
-    tela.item._myFocusQtde.ligar(qtde);
+    tela.item.focoQtde.ligar(qtde);
     expect(qtde.focado).toBe(false);
   });
 });

@@ -12,7 +12,7 @@ function tela(tamCdBalanca: number) {
   sessao.parametroApp.tamCdBalanca = tamCdBalanca;
   const servicos = servicosNoBanco(new AcessoDB({ driver: semBanco }), undefined, sessao);
   const estado = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
-  estado.item._controllerQtde.texto = 'antes';
+  estado.item.textoQtde.texto = 'antes';
   return estado;
 }
 
@@ -32,7 +32,7 @@ describe('scale labels', () => {
   ])('%s with code length %i → product %s, quantity %s', (codigo, tamanho, produto, quantidade) => {
     const estado = tela(tamanho);
     expect(estado.item._balancaCodigo(codigo)).toBe(produto);
-    expect(estado.item._controllerQtde.texto).toBe(quantidade);
+    expect(estado.item.textoQtde.texto).toBe(quantidade);
   });
 
   it.each<[string, number]>([
@@ -44,12 +44,12 @@ describe('scale labels', () => {
   ])('%s with code length %i is no scale label: unchanged, quantity untouched', (codigo, tamanho) => {
     const estado = tela(tamanho);
     expect(estado.item._balancaCodigo(codigo)).toBe(codigo);
-    expect(estado.item._controllerQtde.texto).toBe('antes');
+    expect(estado.item.textoQtde.texto).toBe('antes');
   });
 
   it.each(['20123450125x1', '2x12345012501'])('%s: positions that do not read raise', (codigo) => {
     const estado = tela(5);
     expect(() => estado.item._balancaCodigo(codigo)).toThrow(/não é um número/);
-    expect(estado.item._controllerQtde.texto).toBe('antes');
+    expect(estado.item.textoQtde.texto).toBe('antes');
   });
 });

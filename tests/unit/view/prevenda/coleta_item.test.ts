@@ -17,34 +17,34 @@ describe('barcode field', () => {
     const { tela, campos } = await abrirTela();
     await campos.entrarCodigo('1');
     for (const texto of [
-      tela.item._controllerPeca,
-      tela.item._controllerQtde,
-      tela.item._controllerPco,
-      tela.produtos._controllerPesquisa,
+      tela.item.textoPeca,
+      tela.item.textoQtde,
+      tela.item.textoPco,
+      tela.produtos.textoPesquisa,
     ])
       texto.texto = '7';
     campos.focar('barra');
     expect([
-      tela.item._controllerProduto.texto,
-      tela.item._controllerPreco.texto,
-      tela.item._controllerPco.texto,
-      tela.item._controllerAtacado.texto,
-      tela.item._controllerSaldo.texto,
-      tela.item._controllerBarra.texto,
-      tela.item._controllerPeca.texto,
-      tela.item._controllerQtde.texto,
+      tela.item.textoProduto.texto,
+      tela.item.textoPreco.texto,
+      tela.item.textoPco.texto,
+      tela.item.textoAtacado.texto,
+      tela.item.textoSaldo.texto,
+      tela.item.textoBarra.texto,
+      tela.item.textoPeca.texto,
+      tela.item.textoQtde.texto,
     ]).toEqual(['', '', '', '', '', '', '', '']);
-    expect(tela.produtos._controllerPesquisa.texto).toBe('7');
+    expect(tela.produtos.textoPesquisa.texto).toBe('7');
     expect(tela.item._produtoModel.codigo).toBe(1);
   });
 
   it('a typed scale label leaves the product code and the quantity, and the product is looked up', async () => {
     const { tela, campos } = await abrirTela();
     await campos.entrarCodigo('2012345012501');
-    expect(tela.item._controllerBarra.texto).toBe('1234');
-    expect(tela.item._controllerQtde.texto).toBe('1.25');
+    expect(tela.item.textoBarra.texto).toBe('1234');
+    expect(tela.item.textoQtde.texto).toBe('1.25');
     expect(servico.pedidos).toEqual(['/v1/produtos/1/1234']);
-    expect(tela.item._controllerProduto.texto).toBe('1234 - PÃO FRANCÊS KG');
+    expect(tela.item.textoProduto.texto).toBe('1234 - PÃO FRANCÊS KG');
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('barcode field', () => {
   it('label positions that do not read: the text stays, no lookup, no message', async () => {
     const { tela, campos, dialogos } = await abrirTela();
     await campos.entrarCodigo('20123450125x1');
-    expect(tela.item._controllerBarra.texto).toBe('20123450125x1');
+    expect(tela.item.textoBarra.texto).toBe('20123450125x1');
     expect(servico.pedidos).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
   });
@@ -71,7 +71,7 @@ describe('barcode field', () => {
     tela._tocarAba(PAGINA_CARRINHO);
     campos.focar('qtde');
     await Promise.all(campos.saidasBarra);
-    expect(tela.item._controllerBarra.texto).toBe('2012345012501');
+    expect(tela.item.textoBarra.texto).toBe('2012345012501');
     expect(servico.pedidos).toEqual([]);
   });
 
@@ -182,7 +182,7 @@ describe('decided fixes', () => {
     soltar();
     await Promise.all(campos.saidasBarra);
     expect(tela.item._produtoModel.codigo).toBe(10);
-    expect(tela.item._controllerProduto.texto).toBe('10 - FEIJÃO');
+    expect(tela.item.textoProduto.texto).toBe('10 - FEIJÃO');
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._processando).toBe(false);
   });

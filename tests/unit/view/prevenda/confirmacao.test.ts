@@ -33,10 +33,10 @@ const ambiente = usarAmbiente();
 const hoje = () => hojeNoRelogio.split('/').reverse().join('-');
 
 function preencher(tela: _PrevendaViewState, cpf: string, fone: string, nome: string, email = '') {
-  tela.fechamento._controllerCPF.texto = cpf;
-  tela.fechamento._controllerFone.texto = fone;
-  tela.fechamento._controllerNome.texto = nome;
-  tela.fechamento._controllerEmail.texto = email;
+  tela.fechamento.textoCPF.texto = cpf;
+  tela.fechamento.textoFone.texto = fone;
+  tela.fechamento.textoNome.texto = nome;
+  tela.fechamento.textoEmail.texto = email;
 }
 
 describe('confirmation', () => {
@@ -46,11 +46,7 @@ describe('confirmation', () => {
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoValorZerado]);
     expect(ambiente.servidor.pedidos).toEqual([]);
-    expect([tela.pvModel.status, tela.pvModel.cpf, tela.fechamento._controllerNome.texto]).toEqual([
-      0,
-      '',
-      'ANA',
-    ]);
+    expect([tela.pvModel.status, tela.pvModel.cpf, tela.fechamento.textoNome.texto]).toEqual([0, '', 'ANA']);
     expect(tela._processando).toBe(false);
   });
 
@@ -58,7 +54,7 @@ describe('confirmation', () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '11.222.333/0001-81', '(11) 91234-5678', 'MERCADO', 'compras@bompreco.example');
-    tela.fechamento._myFocusEmail.focar();
+    tela.fechamento.focoEmail.focar();
     await tela._pressionarConfirmarPV();
 
     expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
@@ -116,15 +112,15 @@ describe('confirmation', () => {
     });
     expect(await new ItemPVRepository(banco()).buscarLista('100001')).toHaveLength(2);
 
-    expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
-    expect(tela.item._myFocusBarra.temFoco).toBe(true);
-    expect(tela.fechamento._myFocusEmail.temFoco).toBe(false);
+    expect(tela.controladorPaginas.paginaAtual).toBe(PAGINA_ITEM);
+    expect(tela.item.focoBarra.temFoco).toBe(true);
+    expect(tela.fechamento.focoEmail.temFoco).toBe(false);
     expect(
       [
-        tela.fechamento._controllerCPF,
-        tela.fechamento._controllerFone,
-        tela.fechamento._controllerNome,
-        tela.fechamento._controllerEmail,
+        tela.fechamento.textoCPF,
+        tela.fechamento.textoFone,
+        tela.fechamento.textoNome,
+        tela.fechamento.textoEmail,
       ].map((t) => t.texto),
     ).toEqual(['', '', '', '']);
     expect([tela.carrinho._listaItemPV, tela.produtos._listaProduto]).toEqual([[], []]);
@@ -152,9 +148,9 @@ describe('confirmation', () => {
   it('after a lookup of a customer above 1, its data replace what was typed over it', async () => {
     ambiente.servidor.responder = servicoDaLoja(json(clienteMercado));
     const { tela } = await abrirNoFechamento();
-    tela.fechamento._controllerFone.texto = '(11) 91234-5678';
+    tela.fechamento.textoFone.texto = '(11) 91234-5678';
     await tela.fechamento._pesquisaPorTelefone();
-    tela.fechamento._controllerNome.texto = 'OUTRO NOME';
+    tela.fechamento.textoNome.texto = 'OUTRO NOME';
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
       idCliente: 2,
@@ -171,7 +167,7 @@ describe('confirmation', () => {
         ? { status: 201 }
         : json({ ...clienteMercado, cnpj: '11.222.333/0001-81', fone: '(11) 3333-4444/5555' });
     const { tela } = await abrirNoFechamento();
-    tela.fechamento._controllerFone.texto = '(11) 3333-4444';
+    tela.fechamento.textoFone.texto = '(11) 3333-4444';
     await tela.fechamento._pesquisaPorTelefone();
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
@@ -184,7 +180,7 @@ describe('confirmation', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.metodo === 'POST' ? { status: 201 } : json({ ...clienteMercado, cnpj: '12.abc.345/01de-35' });
     const { tela } = await abrirNoFechamento();
-    tela.fechamento._controllerFone.texto = '(11) 91234-5678';
+    tela.fechamento.textoFone.texto = '(11) 91234-5678';
     await tela.fechamento._pesquisaPorTelefone();
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({ cpf: '12ABC34501DE35' });
@@ -231,8 +227,8 @@ describe('confirmation', () => {
       expect([tela.pvModel.id, tela.pvModel.status, tela.pvModel.fone]).toEqual([100001, 1, '11912345678']);
       expect([
         tela.carrinho._listaItemPV.length,
-        tela.fechamento._controllerNome.texto,
-        tela._tabViewController.paginaAtual,
+        tela.fechamento.textoNome.texto,
+        tela.controladorPaginas.paginaAtual,
       ]).toEqual([2, 'ANA', PAGINA_FECHAMENTO]);
       expect(tela._processando).toBe(false);
     },
@@ -257,7 +253,7 @@ describe('confirmation', () => {
     await tela._confirmarPV();
     expect(dialogos.mensagens).toEqual(['CPF Invalido!', 'CPF Invalido!']);
     expect(prevendasRecebidas(ambiente.servidor)).toEqual([]);
-    expect(tela.fechamento._myFocusCPF.temFoco).toBe(true);
+    expect(tela.fechamento.focoCPF.temFoco).toBe(true);
 
     preencher(tela, '529.982.247-25', '(11) 98765-4321', 'ANA');
     await tela._confirmarPV();
@@ -279,7 +275,7 @@ describe('a pre-sale the service accepted is never sent again', () => {
     expect((await linhaPrevenda(100001))?.status).toBe(0);
 
     ambiente.banco.antesDeExecutar = undefined;
-    tela.fechamento._controllerNome.texto = 'MUDOU DEPOIS';
+    tela.fechamento.textoNome.texto = 'MUDOU DEPOIS';
     await tela._pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar, textoTransmissaoOk]);
@@ -292,7 +288,7 @@ describe('a pre-sale the service accepted is never sent again', () => {
       fone: '11912345678',
       valor: 21.5,
     });
-    expect([tela.pvModel.id, tela._tabViewController.paginaAtual]).toEqual([0, PAGINA_ITEM]);
+    expect([tela.pvModel.id, tela.controladorPaginas.paginaAtual]).toEqual([0, PAGINA_ITEM]);
   });
 });
 
@@ -337,7 +333,7 @@ describe('leaving the screen while a confirmation is under way', () => {
     });
     expect(dialogos.mensagens).toEqual([]);
     expect(avisos()).toBe(0);
-    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, tela._tabViewController.paginaAtual]).toEqual(
+    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, tela.controladorPaginas.paginaAtual]).toEqual(
       [100001, 2, PAGINA_FECHAMENTO],
     );
   });
@@ -361,12 +357,12 @@ describe('clearing ("Limpar")', () => {
     await gravarItem(umItem({ id: 9, idPrevenda: 200002, produto: 1, qtde: 1, preco: 1 }));
     const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '529.982.247-25', '(11) 91234-5678', 'ANA', 'ana@x.com');
-    tela.item._controllerBarra.texto = '123';
-    tela.produtos._controllerPesquisa.texto = 'ARROZ';
-    tela.fechamento._controllerNome.texto = '';
+    tela.item.textoBarra.texto = '123';
+    tela.produtos.textoPesquisa.texto = 'ARROZ';
+    tela.fechamento.textoNome.texto = '';
     tela.fechamento.alterouCampo('nome');
-    expect(tela._formKey.mensagem('nome')).toBe('Informe o nome');
-    tela.fechamento._myFocusCPF.focar();
+    expect(tela.formulario.mensagem('nome')).toBe('Informe o nome');
+    tela.fechamento.focoCPF.focar();
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual([]);
     expect(await new ItemPVRepository(banco()).buscarLista('100001')).toEqual([]);
@@ -384,23 +380,23 @@ describe('clearing ("Limpar")', () => {
     });
     expect(
       [
-        tela.fechamento._controllerCPF,
-        tela.fechamento._controllerFone,
-        tela.fechamento._controllerNome,
-        tela.fechamento._controllerEmail,
-        tela.item._controllerBarra,
-        tela.produtos._controllerPesquisa,
+        tela.fechamento.textoCPF,
+        tela.fechamento.textoFone,
+        tela.fechamento.textoNome,
+        tela.fechamento.textoEmail,
+        tela.item.textoBarra,
+        tela.produtos.textoPesquisa,
       ].map((t) => t.texto),
     ).toEqual(['', '', '', '', '', '']);
     // A new pre-sale's empty fields count as not edited: no message under them.
-    expect(tela._formKey.mensagem('nome')).toBeUndefined();
+    expect(tela.formulario.mensagem('nome')).toBeUndefined();
     tela.fechamento.mudou();
-    expect(tela._formKey.mensagem('nome')).toBeUndefined();
+    expect(tela.formulario.mensagem('nome')).toBeUndefined();
     expect(tela.fechamento._clienteModel.idCliente).toBe(0);
     expect([
-      tela._tabViewController.paginaAtual,
-      tela.item._myFocusBarra.temFoco,
-      tela.fechamento._myFocusCPF.temFoco,
+      tela.controladorPaginas.paginaAtual,
+      tela.item.focoBarra.temFoco,
+      tela.fechamento.focoCPF.temFoco,
     ]).toEqual([PAGINA_ITEM, true, false]);
   });
 
@@ -416,7 +412,7 @@ describe('clearing ("Limpar")', () => {
       nome: 'CLIENTE BALCAO',
       idCliente: 1,
     });
-    expect([tela.fechamento._controllerCPF.texto, tela.fechamento._controllerNome.texto]).toEqual(['', '']);
+    expect([tela.fechamento.textoCPF.texto, tela.fechamento.textoNome.texto]).toEqual(['', '']);
     expect(tela.fechamento._clienteModel.idCliente).toBe(0);
   });
 
@@ -428,11 +424,11 @@ describe('clearing ("Limpar")', () => {
     };
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
-    expect([
-      tela.pvModel.id,
-      tela.carrinho._listaItemPV.length,
-      tela.fechamento._controllerNome.texto,
-    ]).toEqual([100001, 2, 'ANA']);
+    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, tela.fechamento.textoNome.texto]).toEqual([
+      100001,
+      2,
+      'ANA',
+    ]);
     expect(await new ItemPVRepository(banco()).buscarLista('100001')).toHaveLength(2);
   });
 });

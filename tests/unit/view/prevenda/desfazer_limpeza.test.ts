@@ -25,22 +25,22 @@ const itensGuardados = async (id: number) =>
 async function abrirComCliente() {
   const servicos = servicosNoBanco(banco());
   const tela = new _PrevendaViewState(await gravarPrevendaAberta(100001, doisItens()), servicos);
-  tela.initState();
+  tela.iniciar();
   await tela.carregamento;
   tela.fechamento._clienteModel = new ClienteModel(clienteMercado);
-  tela.fechamento._controllerCPF.texto = '11.222.333/0001-81';
-  tela.fechamento._controllerFone.texto = '(11) 91234-5678';
-  tela.fechamento._controllerNome.texto = 'MERCADO BOM PRECO LTDA';
-  tela.fechamento._controllerEmail.texto = 'compras@mercado.com';
+  tela.fechamento.textoCPF.texto = '11.222.333/0001-81';
+  tela.fechamento.textoFone.texto = '(11) 91234-5678';
+  tela.fechamento.textoNome.texto = 'MERCADO BOM PRECO LTDA';
+  tela.fechamento.textoEmail.texto = 'compras@mercado.com';
   return { tela, ...servicos };
 }
 
 const campos = (tela: _PrevendaViewState) =>
   [
-    tela.fechamento._controllerCPF,
-    tela.fechamento._controllerFone,
-    tela.fechamento._controllerNome,
-    tela.fechamento._controllerEmail,
+    tela.fechamento.textoCPF,
+    tela.fechamento.textoFone,
+    tela.fechamento.textoNome,
+    tela.fechamento.textoEmail,
   ].map((t) => t.texto);
 
 describe('the undo of "Limpar"', () => {
@@ -70,11 +70,7 @@ describe('the undo of "Limpar"', () => {
     expect(tela.desfazerLimpeza.oferecido).toBe(false);
     expect(anuncios.textos.at(-1)).toBe(textoItensRestaurados);
     // The pre-sale put back is the one the screen works on again: editable, under its own number.
-    expect([tela.dono.id, tela.dono.congelada, tela.item._myFocusBarra.temFoco]).toEqual([
-      100001,
-      false,
-      true,
-    ]);
+    expect([tela.dono.id, tela.dono.congelada, tela.item.focoBarra.temFoco]).toEqual([100001, false, true]);
 
     // Pressed again, nothing is left to undo: the rows are not written twice.
     await tela.desfazerLimpeza.desfazer();

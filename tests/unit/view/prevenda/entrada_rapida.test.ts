@@ -27,11 +27,11 @@ describe('entries taken while a recording or a lookup is under way', () => {
     const primeira = campos.enter();
     // At once, before the recording answers: the next scan's keys land in an empty barcode field.
     expect(campos.ativo).toBe('barra');
-    expect([
-      tela.item._controllerBarra.texto,
-      tela.item._controllerQtde.texto,
-      tela.item._controllerProduto.texto,
-    ]).toEqual(['', '', '']);
+    expect([tela.item.textoBarra.texto, tela.item.textoQtde.texto, tela.item.textoProduto.texto]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     await campos.entrarCodigo('10');
     campos.digitar('qtde', '3');
     const segunda = campos.enter();
@@ -57,7 +57,7 @@ describe('entries taken while a recording or a lookup is under way', () => {
     // The lookup of 10 is held; the quantity's Enter comes at once, then the next code.
     const entradas = [campos.enter()];
     expect(campos.ativo).toBe('barra');
-    expect(tela.item._controllerQtde.texto).toBe('');
+    expect(tela.item.textoQtde.texto).toBe('');
     await campos.leitorTeclado('1');
     entradas.push(campos.enter());
     await campos.leitorTeclado('20');
@@ -161,11 +161,11 @@ describe('work of a pre-sale that was cleared', () => {
     soltar();
     await Promise.all(campos.saidasBarra);
     expect(tela.item._produtoModel.codigo).toBe(0);
-    expect([
-      tela.item._controllerProduto.texto,
-      tela.item._controllerPreco.texto,
-      tela.item._controllerSaldo.texto,
-    ]).toEqual(['', '', '']);
+    expect([tela.item.textoProduto.texto, tela.item.textoPreco.texto, tela.item.textoSaldo.texto]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(dialogos.mensagens).toEqual([]);
     expect(tela._processando).toBe(false);
   });
@@ -185,7 +185,7 @@ describe('a camera scan on item entry', () => {
     leitorCamera.responder('78912345678');
     await tela._ativaLeitor();
     expect(campos.ativo).toBe('qtde');
-    expect(tela.item._controllerProduto.texto).toBe('78 - CAFÉ 500G');
+    expect(tela.item.textoProduto.texto).toBe('78 - CAFÉ 500G');
     campos.digitar('qtde', '2');
     await campos.enter();
     expect(await gravados(pv.id)).toEqual([
@@ -212,17 +212,17 @@ describe('item-entry notices', () => {
     const { tela, campos } = await abrirTela();
     await campos.entrarCodigo(codigo === 'Erro.' ? '1' : codigo);
     campos.digitar('qtde', '1');
-    if (codigo === 'Erro.') tela.item._controllerBarra.texto = 'Erro.';
+    if (codigo === 'Erro.') tela.item.textoBarra.texto = 'Erro.';
     await campos.enter();
-    expect(tela.item._controllerProduto.texto).toBe(aviso);
+    expect(tela.item.textoProduto.texto).toBe(aviso);
     // Moving about the fields keeps it.
     campos.focar('qtde');
     campos.focar('barra');
-    expect(tela.item._controllerProduto.texto).toBe(aviso);
+    expect(tela.item.textoProduto.texto).toBe(aviso);
     await campos.entrarCodigo('10');
-    expect(tela.item._controllerProduto.texto).toBe('10 - FEIJÃO');
+    expect(tela.item.textoProduto.texto).toBe('10 - FEIJÃO');
     campos.focar('barra');
-    expect(tela.item._controllerProduto.texto).toBe('');
+    expect(tela.item.textoProduto.texto).toBe('');
   });
 });
 

@@ -88,7 +88,7 @@ describe('while the POST waits for its answer', () => {
     await tela.carrinho._excluirItemCarrinho(0);
     await tela.carrinho._removerItemLista(1);
     await tela._limpaPrevenda(true);
-    tela.fechamento._controllerCPF.texto = '11.222.333/0001-81';
+    tela.fechamento.textoCPF.texto = '11.222.333/0001-81';
     await tela.fechamento._pesquisaPorDocumento();
     expect(await itensGravados()).toBe(2);
     expect(tela.carrinho._listaItemPV).toHaveLength(2);
@@ -217,7 +217,7 @@ describe('outcomes that are not known', () => {
     expect(abertas(await abrirHome(banco(), prevendas))).toEqual([[ID, 'naoConfirmado']]);
 
     // Changed fields do not change what is sent again.
-    tela.fechamento._controllerNome.texto = 'OUTRA';
+    tela.fechamento.textoNome.texto = 'OUTRA';
     dialogos.respostaSimNao = true;
     await tela._pressionarConfirmarPV();
     expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar, textoTransmissaoOk]);
@@ -327,8 +327,8 @@ describe('a customer lookup belongs to its pre-sale', () => {
     await pesquisa;
 
     expect([
-      tela.fechamento._controllerCPF.texto,
-      tela.fechamento._controllerNome.texto,
+      tela.fechamento.textoCPF.texto,
+      tela.fechamento.textoNome.texto,
       tela.fechamento._clienteModel.idCliente,
     ]).toEqual(['', '', 0]);
     expect(tela._processando).toBe(false);
@@ -350,10 +350,10 @@ describe('"Limpar" that fails', () => {
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, "A1" não é um número.']);
     expect(await itensGravados()).toBe(2);
-    expect([
-      tela.pvModel.id,
-      tela.carrinho._listaItemPV.length,
-      tela.fechamento._controllerNome.texto,
-    ]).toEqual([ID, 2, 'ANA']);
+    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, tela.fechamento.textoNome.texto]).toEqual([
+      ID,
+      2,
+      'ANA',
+    ]);
   });
 });

@@ -39,8 +39,8 @@ function produtoNaEntrada(tela: _PrevendaViewState, qtde = '3') {
     precovenda: 7,
     saldo: 50,
   });
-  tela.item._controllerBarra.texto = '789';
-  tela.item._controllerQtde.texto = qtde;
+  tela.item.textoBarra.texto = '789';
+  tela.item.textoQtde.texto = qtde;
 }
 
 const itensGuardados = async (id: number) => new ItemPVRepository(banco()).buscarLista(String(id));
@@ -53,7 +53,7 @@ function abrirHome(relogio: RelogioDuplo, prevendas: PrevendasController) {
     aposPintura: async () => {},
     mostrarItensPV: async () => {},
   });
-  home.initState();
+  home.iniciar();
   return { home, ...servicos };
 }
 
@@ -73,11 +73,11 @@ describe('a pre-sale whose stored items cannot be read', () => {
     produtoNaEntrada(tela);
     await tela.item._confirmarQtde();
     expect(dialogos.mensagens).toEqual([textoProblemaLer, textoProblemaLer]);
-    expect([tela.item._controllerBarra.texto, tela.item._controllerQtde.texto]).toEqual(['789', '3']);
+    expect([tela.item.textoBarra.texto, tela.item.textoQtde.texto]).toEqual(['789', '3']);
 
     // Neither "Confirmar" nor the e-mail's send key sends what is in memory.
-    tela._tabViewController.irPara(PAGINA_FECHAMENTO);
-    tela.fechamento._controllerNome.texto = 'ANA';
+    tela.controladorPaginas.irPara(PAGINA_FECHAMENTO);
+    tela.fechamento.textoNome.texto = 'ANA';
     await tela._pressionarConfirmarPV();
     await tela._confirmarPV();
     expect(dialogos.mensagens.slice(2)).toEqual([textoProblemaLer, textoProblemaLer]);
@@ -107,7 +107,7 @@ describe('a pre-sale whose stored items cannot be read', () => {
     const suporte = guardarConsole();
     const servicos = servicosNoBanco(banco());
     const tela = new _PrevendaViewState(pv, servicos);
-    tela.initState();
+    tela.iniciar();
     // A scanner's entry, taken while the stored items are still being read: recorded after the
     // read, as every entry taken is.
     produtoNaEntrada(tela);
@@ -177,7 +177,7 @@ describe("today's date, from the device's clock", () => {
 
     const servicos = { ...servicosNoBanco(banco(), prevendas), relogio };
     const tela = new _PrevendaViewState(pv, servicos);
-    tela.initState();
+    tela.iniciar();
     await tela.carregamento;
     produtoNaEntrada(tela);
     await tela.item._confirmarQtde();
@@ -209,15 +209,15 @@ describe('the e-mail sent', () => {
     async (_como, confirmar) => {
       ambiente.servidor.responder = () => ({ status: 201 });
       const { tela, dialogos } = await abrirNoFechamento();
-      tela.fechamento._controllerEmail.texto = 'maria@';
+      tela.fechamento.textoEmail.texto = 'maria@';
       await confirmar(tela);
       expect(dialogos.mensagens).toEqual(['Email inválido']);
-      expect(tela.fechamento._myFocusEmail.temFoco).toBe(true);
-      expect(tela._formKey.mensagem('email')).toBe('Email inválido');
+      expect(tela.fechamento.focoEmail.temFoco).toBe(true);
+      expect(tela.formulario.mensagem('email')).toBe('Email inválido');
       expect(ambiente.servidor.pedidos).toEqual([]);
       expect([tela.pvModel.status, tela.dono.congelada]).toEqual([0, false]);
 
-      tela.fechamento._controllerEmail.texto = 'maria@exemplo.com.br';
+      tela.fechamento.textoEmail.texto = 'maria@exemplo.com.br';
       await confirmar(tela);
       expect(dialogos.mensagens).toEqual(['Email inválido', textoTransmissaoOk]);
       expect(prevendasRecebidas(ambiente.servidor).map((corpo) => corpo['email'])).toEqual([

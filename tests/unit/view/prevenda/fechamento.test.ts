@@ -16,11 +16,11 @@ const maria = { ...clienteMercado, idCliente: 1, cnpj: '12345678909', nome: 'MAR
 
 function focados(tela: Awaited<ReturnType<typeof abrirTela>>['tela']): string[] {
   const alvos = {
-    cpf: tela.fechamento._myFocusCPF,
-    fone: tela.fechamento._myFocusFone,
-    nome: tela.fechamento._myFocusNome,
-    email: tela.fechamento._myFocusEmail,
-    barra: tela.item._myFocusBarra,
+    cpf: tela.fechamento.focoCPF,
+    fone: tela.fechamento.focoFone,
+    nome: tela.fechamento.focoNome,
+    email: tela.fechamento.focoEmail,
+    barra: tela.item.focoBarra,
   };
   return Object.entries(alvos)
     .filter(([, foco]) => foco.temFoco)
@@ -29,10 +29,10 @@ function focados(tela: Awaited<ReturnType<typeof abrirTela>>['tela']): string[] 
 
 function campos(tela: Awaited<ReturnType<typeof abrirTela>>['tela']): string[] {
   return [
-    tela.fechamento._controllerCPF,
-    tela.fechamento._controllerFone,
-    tela.fechamento._controllerNome,
-    tela.fechamento._controllerEmail,
+    tela.fechamento.textoCPF,
+    tela.fechamento.textoFone,
+    tela.fechamento.textoNome,
+    tela.fechamento.textoEmail,
   ].map((texto) => texto.texto);
 }
 
@@ -40,26 +40,26 @@ describe('validators under the closing fields', () => {
   it('each shows once its own field is edited, on the digits of the telephone', async () => {
     const { tela } = await abrirTela();
     tela.fechamento.mudou();
-    expect(['fone', 'nome', 'email'].map((c) => tela._formKey.mensagem(c))).toEqual([
+    expect(['fone', 'nome', 'email'].map((c) => tela.formulario.mensagem(c))).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
 
-    tela.fechamento._controllerFone.texto = '(11) 9876-543';
+    tela.fechamento.textoFone.texto = '(11) 9876-543';
     tela.fechamento.alterouCampo('fone');
-    expect(tela._formKey.mensagem('fone')).toBe('Minimo de 10 dígitos');
-    expect(tela._formKey.mensagem('nome')).toBeUndefined();
-    tela.fechamento._controllerFone.texto = '(11) 9876-5432';
+    expect(tela.formulario.mensagem('fone')).toBe('Minimo de 10 dígitos');
+    expect(tela.formulario.mensagem('nome')).toBeUndefined();
+    tela.fechamento.textoFone.texto = '(11) 9876-5432';
     tela.fechamento.alterouCampo('fone');
-    expect(tela._formKey.mensagem('fone')).toBeUndefined();
+    expect(tela.formulario.mensagem('fone')).toBeUndefined();
 
-    tela.fechamento._controllerNome.texto = 'JOSÉ';
+    tela.fechamento.textoNome.texto = 'JOSÉ';
     tela.fechamento.alterouCampo('nome');
-    expect(tela._formKey.mensagem('nome')).toBe('O nome deve conter caracteres de a-z ou A-Z');
-    tela.fechamento._controllerEmail.texto = 'jose';
+    expect(tela.formulario.mensagem('nome')).toBe('O nome deve conter caracteres de a-z ou A-Z');
+    tela.fechamento.textoEmail.texto = 'jose';
     tela.fechamento.alterouCampo('email');
-    expect(tela._formKey.mensagem('email')).toBe('Email inválido');
+    expect(tela.formulario.mensagem('email')).toBe('Email inválido');
   });
 });
 
@@ -107,9 +107,9 @@ describe('customer check before confirming', () => {
     ['everything there', '11.222.333/0001-81', '(11) 9', 'ANA', undefined, []],
   ])('%s', async (_caso, cpf, fone, nome, mensagem, foco) => {
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerCPF.texto = cpf;
-    tela.fechamento._controllerFone.texto = fone;
-    tela.fechamento._controllerNome.texto = nome;
+    tela.fechamento.textoCPF.texto = cpf;
+    tela.fechamento.textoFone.texto = fone;
+    tela.fechamento.textoNome.texto = nome;
     expect(await validarCliente(tela.fechamento, cpf)).toBe(mensagem === undefined);
     expect(dialogos.mensagens).toEqual(mensagem === undefined ? [] : [mensagem]);
     expect(focados(tela)).toEqual(foco);
@@ -122,8 +122,8 @@ describe('customer lookup', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.url === '/v1/clientes/telefone/11987654321' ? json(maria) : { status: 404 };
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerFone.texto = '(11) 98765-4321';
-    tela.fechamento._controllerNome.texto = 'OUTRO';
+    tela.fechamento.textoFone.texto = '(11) 98765-4321';
+    tela.fechamento.textoNome.texto = 'OUTRO';
     await tela.fechamento._pesquisaPorTelefone();
     expect(campos(tela)).toEqual(['12345678909', '11987654321', 'MARIA', 'compras@bompreco.example']);
     expect(tela.fechamento._clienteModel.idCliente).toBe(1);
@@ -137,8 +137,8 @@ describe('customer lookup', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.url === '/v1/clientes/cnpj/11222333000181' ? json(clienteMercado) : { status: 204 };
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerCPF.texto = '11.222.333/0001-81';
-    expect(await pesquisaCliente(tela.fechamento, tela.fechamento._controllerCPF.texto)).toBe('encontrado');
+    tela.fechamento.textoCPF.texto = '11.222.333/0001-81';
+    expect(await pesquisaCliente(tela.fechamento, tela.fechamento.textoCPF.texto)).toBe('encontrado');
     await tela.fechamento._pesquisaPorDocumento();
     expect(campos(tela)).toEqual([
       '11222333000181',
@@ -158,10 +158,10 @@ describe('customer lookup', () => {
   it('not found: all four fields emptied, the message, then the focus back to the CPF/CNPJ', async () => {
     ambiente.servidor.responder = () => ({ status: 204 });
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerCPF.texto = '529.982.247-25';
-    tela.fechamento._controllerFone.texto = '(11) 9';
-    tela.fechamento._controllerNome.texto = 'ANA';
-    tela.fechamento._controllerEmail.texto = 'ana@x.com';
+    tela.fechamento.textoCPF.texto = '529.982.247-25';
+    tela.fechamento.textoFone.texto = '(11) 9';
+    tela.fechamento.textoNome.texto = 'ANA';
+    tela.fechamento.textoEmail.texto = 'ana@x.com';
     dialogos.segurar = true;
     const pesquisa = tela.fechamento._pesquisaPorDocumento();
     await expect.poll(() => dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
@@ -176,7 +176,7 @@ describe('customer lookup', () => {
   it('not found from the telephone field: the message, the focus stays put', async () => {
     ambiente.servidor.responder = () => ({ status: 404 });
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerFone.texto = '(11) 90000-0000';
+    tela.fechamento.textoFone.texto = '(11) 90000-0000';
     await tela.fechamento._pesquisaPorTelefone();
     expect(dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
     expect(focados(tela)).toEqual([]);
@@ -185,7 +185,7 @@ describe('customer lookup', () => {
 
   it('an empty field asks nothing: the other fields keep their texts, the customer is forgotten', async () => {
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerNome.texto = 'ANA';
+    tela.fechamento.textoNome.texto = 'ANA';
     await tela.fechamento._pesquisaPorDocumento();
     expect(ambiente.servidor.pedidos).toEqual([]);
     expect(campos(tela)).toEqual(['', '', 'ANA', '']);
@@ -196,8 +196,8 @@ describe('customer lookup', () => {
   it('service down: its text, then "item não encontrado", the busy flag cleared', async () => {
     aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerFone.texto = '(11) 98765-4321';
-    tela.fechamento._controllerNome.texto = 'ANA';
+    tela.fechamento.textoFone.texto = '(11) 98765-4321';
+    tela.fechamento.textoNome.texto = 'ANA';
     await tela.fechamento._pesquisaPorTelefone();
     expect(dialogos.mensagens).toHaveLength(2);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
@@ -211,9 +211,9 @@ describe('customer lookup', () => {
     const lenta = respostaRetida(json(maria));
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela } = await abrirTela();
-    tela._tabViewController.irPara(PAGINA_FECHAMENTO);
-    tela.fechamento._myFocusFone.focar();
-    tela.fechamento._controllerFone.texto = '11987654321';
+    tela.controladorPaginas.irPara(PAGINA_FECHAMENTO);
+    tela.fechamento.focoFone.focar();
+    tela.fechamento.textoFone.texto = '11987654321';
     const pesquisa = tela.fechamento._pesquisaPorTelefone();
     expect(tela._processando).toBe(true);
     expect(focados(tela)).toEqual([]);
@@ -229,21 +229,21 @@ describe('overlapping customer lookups: the one started last decides', () => {
     const lenta = respostaRetida({ status: 404 });
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerFone.texto = '(11) 98765-4321';
+    tela.fechamento.textoFone.texto = '(11) 98765-4321';
     const pesquisa = tela.fechamento._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela.encerrar();
     lenta.liberar();
     await pesquisa;
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela.fechamento._controllerFone.texto).toBe('(11) 98765-4321');
+    expect(tela.fechamento.textoFone.texto).toBe('(11) 98765-4321');
   });
 
   it('one outlived by its pre-sale leaves the busy indicator to the next one being confirmed', async () => {
     const lenta = respostaRetida(json(maria));
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerFone.texto = '(11) 98765-4321';
+    tela.fechamento.textoFone.texto = '(11) 98765-4321';
     const pesquisa = tela.fechamento._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     await tela._limpaPrevenda(true);
@@ -256,7 +256,7 @@ describe('overlapping customer lookups: the one started last decides', () => {
     expect(tela._processando).toBe(true);
     dialogos.fecharTodos();
     await confirmacao;
-    expect([tela._processando, tela.fechamento._controllerNome.texto]).toEqual([false, '']);
+    expect([tela._processando, tela.fechamento.textoNome.texto]).toEqual([false, '']);
   });
 
   it('an earlier answer arriving later is dropped, with its follow-up', async () => {
@@ -264,13 +264,13 @@ describe('overlapping customer lookups: the one started last decides', () => {
     ambiente.servidor.responder = (pedido) =>
       pedido.url.endsWith('/11987654321') ? lenta.promessa : json(clienteMercado);
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerFone.texto = '(11) 98765-4321';
+    tela.fechamento.textoFone.texto = '(11) 98765-4321';
     const primeira = tela.fechamento._pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
-    tela.fechamento._controllerFone.texto = '(11) 91234-5678';
+    tela.fechamento.textoFone.texto = '(11) 91234-5678';
     await tela.fechamento._pesquisaPorTelefone();
     expect(tela.fechamento._clienteModel.idCliente).toBe(2);
-    tela.fechamento._myFocusNome.soltar();
+    tela.fechamento.focoNome.soltar();
     lenta.liberar();
     await primeira;
     expect(tela.fechamento._clienteModel.toJson()).toEqual(clienteMercado);
@@ -283,9 +283,9 @@ describe('overlapping customer lookups: the one started last decides', () => {
     const lenta = respostaRetida(json(clienteMercado));
     ambiente.servidor.responder = (pedido) => (pedido.url.endsWith('/11') ? { status: 404 } : lenta.promessa);
     const { tela, dialogos } = await abrirTela();
-    tela.fechamento._controllerFone.texto = '11';
+    tela.fechamento.textoFone.texto = '11';
     const primeira = tela.fechamento._pesquisaPorTelefone();
-    tela.fechamento._controllerFone.texto = '(11) 91234-5678';
+    tela.fechamento.textoFone.texto = '(11) 91234-5678';
     const segunda = tela.fechamento._pesquisaPorTelefone();
     await primeira;
     expect(tela._processando).toBe(true);

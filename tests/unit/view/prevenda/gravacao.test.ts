@@ -115,11 +115,11 @@ describe('recording an item', () => {
     expect(tela.carrinho._listaItemPV).toHaveLength(1);
     // The entry fields empty for the next product; the total line shows the new value.
     expect(campos.ativo).toBe('barra');
-    expect([
-      tela.item._controllerBarra.texto,
-      tela.item._controllerQtde.texto,
-      tela.item._controllerProduto.texto,
-    ]).toEqual(['', '', '']);
+    expect([tela.item.textoBarra.texto, tela.item.textoQtde.texto, tela.item.textoProduto.texto]).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(tela.carrinho._somaQtdeTotal()).toBe(50);
     expect(tela._processando).toBe(false);
   });
@@ -234,7 +234,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     campos.digitar('qtde', '4');
     await tela.item._confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
-    expect(tela.item._controllerQtde.texto).toBe('');
+    expect(tela.item.textoQtde.texto).toBe('');
     expect(campos.ativo).toBe('qtde');
     expect(pv.id).toBe(0);
     campos.digitar('qtde', '3');
@@ -266,7 +266,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     campos.digitar('barra', '1');
     await tela.item._pressionarGravar();
     expect(tela.item._produtoModel.codigo).toBe(1);
-    expect(tela.item._controllerProduto.texto).toBe('1 - ARROZ TIPO 1 5KG');
+    expect(tela.item.textoProduto.texto).toBe('1 - ARROZ TIPO 1 5KG');
   });
 
   const comoConfirmar = [
@@ -293,7 +293,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
       campos.digitar('qtde', texto);
       await (tecla === 'enviar' ? tela.item._confirmarQtde() : tela.item._pressionarGravar());
       expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, quantidade inválida.']);
-      expect([tela.item._controllerQtde.texto, tela.item._controllerBarra.texto]).toEqual([texto, '1']);
+      expect([tela.item.textoQtde.texto, tela.item.textoBarra.texto]).toEqual([texto, '1']);
       expect(tela.item._produtoModel.codigo).toBe(1);
       expect(campos.ativo).toBe('qtde');
       expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([3]);
@@ -320,7 +320,7 @@ describe('recording failures', () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '1');
-    tela.item._controllerBarra.limpar();
+    tela.item.textoBarra.limpar();
     await tela.item._confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não informado.']);
     expect(pv.id).toBe(0);
@@ -334,7 +334,7 @@ describe('recording failures', () => {
     // The lookup of the focus loss is answered; the product is taken from under it.
     await Promise.all(campos.saidasBarra);
     tela.item._produtoModel.codigo = 0;
-    tela.item._controllerBarra.texto = '1';
+    tela.item.textoBarra.texto = '1';
     await tela.item._gravarItem();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
     expect(pv.id).toBe(0);
@@ -347,10 +347,10 @@ describe('recording failures', () => {
     // Pressed from the barcode field, which keeps the focus: the notice stays.
     campos.focar('barra');
     await Promise.all(campos.saidasBarra);
-    tela.item._controllerBarra.texto = '40';
-    tela.item._controllerQtde.texto = '1';
+    tela.item.textoBarra.texto = '40';
+    tela.item.textoQtde.texto = '1';
     await tela.item._pressionarGravar();
-    expect(tela.item._controllerProduto.texto).toBe('PRODUTO SEM PREÇO!');
+    expect(tela.item.textoProduto.texto).toBe('PRODUTO SEM PREÇO!');
     expect(pv.id).toBe(0);
   });
 
@@ -359,10 +359,10 @@ describe('recording failures', () => {
     await campos.entrarCodigo('1');
     campos.focar('barra');
     await Promise.all(campos.saidasBarra);
-    tela.item._controllerBarra.texto = 'Erro.';
-    tela.item._controllerQtde.texto = '1';
+    tela.item.textoBarra.texto = 'Erro.';
+    tela.item.textoQtde.texto = '1';
     await tela.item._pressionarGravar();
-    expect(tela.item._controllerProduto.texto).toBe('Informe um produto!');
+    expect(tela.item.textoProduto.texto).toBe('Informe um produto!');
     // The pre-sale's row comes with its first item, not before.
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
@@ -377,11 +377,11 @@ describe('recording failures', () => {
     await tela.item._confirmarQtde();
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
-    expect([
-      tela.item._controllerBarra.texto,
-      tela.item._controllerPco.texto,
-      tela.item._controllerQtde.texto,
-    ]).toEqual(['1', '-5', '1']);
+    expect([tela.item.textoBarra.texto, tela.item.textoPco.texto, tela.item.textoQtde.texto]).toEqual([
+      '1',
+      '-5',
+      '1',
+    ]);
   });
 
   it('the pre-sale row not inserted: "falha ao gravar PV.", id back to 0, no item', async () => {

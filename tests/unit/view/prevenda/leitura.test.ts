@@ -83,9 +83,9 @@ describe('one camera scan', () => {
 async function abrirTela(pagina = PAGINA_ITEM) {
   const servicos = servicosNoBanco(banco());
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
-  tela.initState();
+  tela.iniciar();
   await tela.carregamento;
-  tela._tabViewController.irPara(pagina);
+  tela.controladorPaginas.irPara(pagina);
   const leitor = tela._leitorBarraController;
   return { tela, leitor, ...servicos };
 }
@@ -94,18 +94,18 @@ async function abrirTela(pagina = PAGINA_ITEM) {
 async function escanear(
   contexto: Awaited<ReturnType<typeof abrirTela>>,
   resposta: RespostaLeitor,
-  pagina = contexto.tela._tabViewController.paginaAtual,
+  pagina = contexto.tela.controladorPaginas.paginaAtual,
 ): Promise<void> {
-  contexto.tela._tabViewController.irPara(pagina);
+  contexto.tela.controladorPaginas.irPara(pagina);
   contexto.leitorCamera.responder(resposta);
   await contexto.tela._ativaLeitor();
 }
 
 function focos(tela: _PrevendaViewState) {
   return {
-    barra: tela.item._myFocusBarra.temFoco,
-    qtde: tela.item._myFocusQtde.temFoco,
-    pesquisa: tela.produtos._myFocusPesquisa.temFoco,
+    barra: tela.item.focoBarra.temFoco,
+    qtde: tela.item.focoQtde.temFoco,
+    pesquisa: tela.produtos.focoPesquisa.temFoco,
   };
 }
 const semFoco = { barra: false, qtde: false, pesquisa: false };
@@ -122,12 +122,12 @@ describe('placing a scanned code', () => {
   ])('%s: the size message, nothing placed, no focus moved', async (_caso, resposta, pagina) => {
     const contexto = await abrirTela(pagina);
     const { tela, dialogos } = contexto;
-    const barra = tela.item._controllerBarra;
-    const pesquisa = tela.produtos._controllerPesquisa;
+    const barra = tela.item.textoBarra;
+    const pesquisa = tela.produtos.textoPesquisa;
     await escanear(contexto, resposta);
     expect(dialogos.mensagens).toEqual([MENSAGEM_TAMANHO_CODIGO]);
-    expect(tela.item._controllerBarra).toBe(barra);
-    expect(tela.produtos._controllerPesquisa).toBe(pesquisa);
+    expect(tela.item.textoBarra).toBe(barra);
+    expect(tela.produtos.textoPesquisa).toBe(pesquisa);
     expect(focos(tela)).toEqual(semFoco);
   });
 
@@ -136,11 +136,11 @@ describe('placing a scanned code', () => {
     async (pagina) => {
       const contexto = await abrirTela(pagina);
       const { tela, dialogos } = contexto;
-      const barra = tela.item._controllerBarra;
+      const barra = tela.item.textoBarra;
       await escanear(contexto, semCamera());
       expect(dialogos.mensagens).toEqual([MENSAGEM_SEM_CAMERA]);
       expect(contexto.tons.tocados).toEqual([25]);
-      expect(tela.item._controllerBarra).toBe(barra);
+      expect(tela.item.textoBarra).toBe(barra);
       expect(focos(tela)).toEqual(semFoco);
       // Why, for support: the camera's own failure.
       expect(suporte).toEqual([
@@ -154,8 +154,8 @@ describe('placing a scanned code', () => {
     const { tela, leitor } = contexto;
     await escanear(contexto, EAN8);
     expect(contexto.dialogos.mensagens).toEqual([]);
-    expect(tela.item._controllerBarra).toBe(leitor.codigoBarra);
-    expect(tela.item._controllerBarra.texto).toBe(EAN8);
+    expect(tela.item.textoBarra).toBe(leitor.codigoBarra);
+    expect(tela.item.textoBarra.texto).toBe(EAN8);
     expect(tela.item._produtoModel.codigo).toBe(6);
     expect(focos(tela)).toEqual({ ...semFoco, qtde: true });
   });
@@ -164,7 +164,7 @@ describe('placing a scanned code', () => {
     const contexto = await abrirTela(PAGINA_PRODUTO);
     await escanear(contexto, EAN8);
     expect(contexto.dialogos.mensagens).toEqual([]);
-    expect(contexto.tela.produtos._controllerPesquisa.texto).toBe(EAN8);
+    expect(contexto.tela.produtos.textoPesquisa.texto).toBe(EAN8);
     expect(focos(contexto.tela)).toEqual({ ...semFoco, pesquisa: true });
   });
 
@@ -194,19 +194,19 @@ describe('placing a scanned code', () => {
       const contexto = await abrirTela(pagina);
       await escanear(contexto, '-1');
       expect(focos(contexto.tela)).toEqual(semFoco);
-      expect(contexto.tela._tabViewController.paginaAtual).toBe(pagina);
+      expect(contexto.tela.controladorPaginas.paginaAtual).toBe(pagina);
     },
   );
 
   it('11 characters or more on item entry: the barcode field takes the text over, focus to the quantity', async () => {
     const contexto = await abrirTela(PAGINA_ITEM);
     const { tela, leitor } = contexto;
-    tela.item._controllerQtde.texto = '3';
+    tela.item.textoQtde.texto = '3';
     await escanear(contexto, '78912345678');
-    expect(tela.item._controllerBarra).toBe(leitor.codigoBarra);
-    expect(tela.item._controllerBarra.texto).toBe('78912345678');
-    expect(tela.item._controllerQtde.texto).toBe('3');
-    expect(tela.produtos._controllerPesquisa).not.toBe(leitor.codigoBarra);
+    expect(tela.item.textoBarra).toBe(leitor.codigoBarra);
+    expect(tela.item.textoBarra.texto).toBe('78912345678');
+    expect(tela.item.textoQtde.texto).toBe('3');
+    expect(tela.produtos.textoPesquisa).not.toBe(leitor.codigoBarra);
     expect(focos(tela)).toEqual({ ...semFoco, qtde: true });
     expect(contexto.tons.tocados).toEqual([24]);
   });
@@ -214,22 +214,22 @@ describe('placing a scanned code', () => {
   it('a scanned scale label becomes its product code, its quantity goes to the quantity field', async () => {
     const contexto = await abrirTela(PAGINA_ITEM);
     await escanear(contexto, '2012345012509');
-    expect(contexto.tela.item._controllerBarra.texto).toBe('1234');
+    expect(contexto.tela.item.textoBarra.texto).toBe('1234');
     expect(contexto.leitor.codigoBarra.texto).toBe('1234');
-    expect(contexto.tela.item._controllerQtde.texto).toBe('1.25');
+    expect(contexto.tela.item.textoQtde.texto).toBe('1.25');
     expect(focos(contexto.tela)).toEqual({ ...semFoco, qtde: true });
   });
 
   it('11 characters or more on the search page: the search field takes the text over and the focus', async () => {
     const contexto = await abrirTela(PAGINA_PRODUTO);
     const { tela, leitor } = contexto;
-    const barra = tela.item._controllerBarra;
+    const barra = tela.item.textoBarra;
     await escanear(contexto, '2012345012509');
-    expect(tela.produtos._controllerPesquisa).toBe(leitor.codigoBarra);
+    expect(tela.produtos.textoPesquisa).toBe(leitor.codigoBarra);
     // No scale-label conversion there.
-    expect(tela.produtos._controllerPesquisa.texto).toBe('2012345012509');
-    expect(tela.item._controllerBarra).toBe(barra);
-    expect(tela.item._controllerQtde.texto).toBe('');
+    expect(tela.produtos.textoPesquisa.texto).toBe('2012345012509');
+    expect(tela.item.textoBarra).toBe(barra);
+    expect(tela.item.textoQtde.texto).toBe('');
     expect(focos(tela)).toEqual({ ...semFoco, pesquisa: true });
   });
 
@@ -238,12 +238,12 @@ describe('placing a scanned code', () => {
     async (pagina) => {
       const contexto = await abrirTela(pagina);
       const { tela, leitor } = contexto;
-      tela.item._controllerBarra.texto = '111';
+      tela.item.textoBarra.texto = '111';
       await escanear(contexto, EAN);
       expect(leitor.codigoBarra.texto).toBe(EAN);
-      expect(tela.item._controllerBarra).not.toBe(leitor.codigoBarra);
-      expect(tela.item._controllerBarra.texto).toBe('111');
-      expect(tela.produtos._controllerPesquisa.texto).toBe('');
+      expect(tela.item.textoBarra).not.toBe(leitor.codigoBarra);
+      expect(tela.item.textoBarra.texto).toBe('111');
+      expect(tela.produtos.textoPesquisa.texto).toBe('');
       expect(contexto.dialogos.mensagens).toEqual([]);
       expect(focos(tela)).toEqual(semFoco);
     },
@@ -266,32 +266,32 @@ describe("fields sharing the reader's text", () => {
     const contexto = await abrirTela(PAGINA_ITEM);
     const { tela, dialogos } = contexto;
     await escanear(contexto, EAN);
-    expect(tela.item._controllerBarra.texto).toBe(EAN);
+    expect(tela.item.textoBarra.texto).toBe(EAN);
 
     await escanear(contexto, '-1');
-    expect(tela.item._controllerBarra.texto).toBe('');
+    expect(tela.item.textoBarra.texto).toBe('');
 
     dialogos.segurar = true;
     contexto.leitorCamera.responder(falhaPlataforma());
     const placing = tela._ativaLeitor();
     await aguardarPendencias();
     // Shown the moment the scan ends, while the message is still open.
-    expect(tela.item._controllerBarra.texto).toBe('Erro.');
+    expect(tela.item.textoBarra.texto).toBe('Erro.');
     expect(dialogos.mensagens).toEqual([MENSAGEM_TAMANHO_CODIGO]);
     expect(contexto.tons.tocados).toEqual([24, 25]);
     dialogos.fecharTodos();
     await placing;
-    expect(tela.item._controllerBarra.texto).toBe('Erro.');
+    expect(tela.item.textoBarra.texto).toBe('Erro.');
   });
 
   it('a scan on the cart page shows its code in a field that took the text over, and places it nowhere else', async () => {
     const contexto = await abrirTela(PAGINA_ITEM);
     const { tela } = contexto;
     await escanear(contexto, EAN);
-    tela.item._myFocusQtde.soltar();
+    tela.item.focoQtde.soltar();
     await escanear(contexto, '78900000000', PAGINA_CARRINHO);
-    expect(tela.item._controllerBarra.texto).toBe('78900000000');
-    expect(tela.produtos._controllerPesquisa.texto).toBe('');
+    expect(tela.item.textoBarra.texto).toBe('78900000000');
+    expect(tela.produtos.textoPesquisa.texto).toBe('');
     expect(focos(tela)).toEqual(semFoco);
   });
 
@@ -300,17 +300,17 @@ describe("fields sharing the reader's text", () => {
     const { tela, leitor } = contexto;
     await escanear(contexto, EAN);
     await escanear(contexto, '78900000000', PAGINA_PRODUTO);
-    expect(tela.item._controllerBarra).toBe(leitor.codigoBarra);
-    expect(tela.produtos._controllerPesquisa).toBe(leitor.codigoBarra);
-    expect(tela.item._controllerBarra.texto).toBe('78900000000');
+    expect(tela.item.textoBarra).toBe(leitor.codigoBarra);
+    expect(tela.produtos.textoPesquisa).toBe(leitor.codigoBarra);
+    expect(tela.item.textoBarra.texto).toBe('78900000000');
 
     await escanear(contexto, '-1', PAGINA_FECHAMENTO);
-    expect([tela.item._controllerBarra.texto, tela.produtos._controllerPesquisa.texto]).toEqual(['', '']);
+    expect([tela.item.textoBarra.texto, tela.produtos.textoPesquisa.texto]).toEqual(['', '']);
 
-    tela.produtos._controllerPesquisa.texto = '123';
-    expect(tela.item._controllerBarra.texto).toBe('123');
+    tela.produtos.textoPesquisa.texto = '123';
+    expect(tela.item.textoBarra.texto).toBe('123');
     tela.item._limparCamposColeta();
-    expect(tela.produtos._controllerPesquisa.texto).toBe('');
+    expect(tela.produtos.textoPesquisa.texto).toBe('');
   });
 
   it('the view hears every later outcome of a field that took the text over', async () => {
@@ -318,7 +318,7 @@ describe("fields sharing the reader's text", () => {
     const { tela } = contexto;
     await escanear(contexto, EAN);
     const vistos: string[] = [];
-    tela.item._controllerBarra.ouvir(() => vistos.push(tela.item._controllerBarra.texto));
+    tela.item.textoBarra.ouvir(() => vistos.push(tela.item.textoBarra.texto));
     await escanear(contexto, '-1', PAGINA_CARRINHO);
     await escanear(contexto, falhaPlataforma(), PAGINA_FECHAMENTO);
     expect(vistos).toEqual(['', 'Erro.']);

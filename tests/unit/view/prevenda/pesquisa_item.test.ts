@@ -28,10 +28,10 @@ const linhas = (tela: _PrevendaViewState) => ({
 
 function textos(tela: _PrevendaViewState) {
   return {
-    produto: tela.item._controllerProduto.texto,
-    preco: tela.item._controllerPreco.texto,
-    atacado: tela.item._controllerAtacado.texto,
-    saldo: tela.item._controllerSaldo.texto,
+    produto: tela.item.textoProduto.texto,
+    preco: tela.item.textoPreco.texto,
+    atacado: tela.item.textoAtacado.texto,
+    saldo: tela.item.textoSaldo.texto,
   };
 }
 
@@ -62,7 +62,7 @@ describe('product lookup', () => {
     await campos.entrarCodigo('10');
     expect(tela.item._posicaoItem).toBe(1);
     expect(tela.item._produtoModel.reserva).toBe(5);
-    expect(tela.item._controllerSaldo.texto).toBe('5.0');
+    expect(tela.item.textoSaldo.texto).toBe('5.0');
   });
 
   it('a code the service does not know: the message, no product, the focus back to the barcode field', async () => {
@@ -75,7 +75,7 @@ describe('product lookup', () => {
     expect(campos.ativo).toBe('barra');
     // Gaining the focus emptied the entry fields.
     expect(textos(tela)).toEqual({ produto: '', preco: '', atacado: '', saldo: '' });
-    expect([tela.item._controllerBarra.texto, tela.item._controllerQtde.texto]).toEqual(['', '']);
+    expect([tela.item.textoBarra.texto, tela.item.textoQtde.texto]).toEqual(['', '']);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('product lookup', () => {
       expect(textos(tela)).toMatchObject({
         produto: `${codigo} - ${tela.item._produtoModel.nome.toUpperCase()}`,
       });
-      expect(tela.item._controllerPreco.texto).toBe('');
+      expect(tela.item.textoPreco.texto).toBe('');
       dialogos.fecharTodos();
       await Promise.all(campos.saidasBarra);
       expect(tela.item._produtoModel.codigo).toBe(0);
@@ -112,7 +112,7 @@ describe('product lookup', () => {
     await campos.entrarCodigo(codigo);
     expect(dialogos.mensagens).toEqual([]);
     expect(tela.item._produtoModel.codigo).toBe(Number(codigo));
-    expect(tela.item._controllerSaldo.texto).toBe(saldo);
+    expect(tela.item.textoSaldo.texto).toBe(saldo);
     expect(linhas(tela).precoSaldo).toContain(linha);
   });
 
@@ -153,7 +153,7 @@ describe('product lookup', () => {
     expect(servico.pedidos).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
     // No request to take the focus back (a browser would give it to the barcode field again).
-    expect(tela.item._myFocusBarra.temFoco).toBe(false);
+    expect(tela.item.focoBarra.temFoco).toBe(false);
     expect(campos.ativo).toBe('qtde');
   });
 });
@@ -195,14 +195,14 @@ describe('display lines', () => {
   ])('code length %i: a balance of %s shows as "%s"', async (tamanho, saldo, linha) => {
     aparelhoDoTeste().parametroApp.tamCdBalanca = tamanho;
     const { tela } = await abrirTela();
-    tela.item._controllerSaldo.texto = saldo;
+    tela.item.textoSaldo.texto = saldo;
     expect(linhas(tela).precoSaldo).toContain(linha);
   });
 
   it('the wholesale line: "acima de" the quantity cut to a whole number', async () => {
     const { tela } = await abrirTela();
     tela.item._produtoModel = new ProdutoModel({ codigo: 9, qtatacado: 10.0, precovenda2: 9.9 });
-    tela.item._controllerAtacado.texto = '9.9';
+    tela.item.textoAtacado.texto = '9.9';
     expect(linhas(tela).atacado).toBe('Atacado: \u00a09,90 (acima de 10)');
     tela.item._produtoModel.qtatacado = 12.7;
     expect(linhas(tela).atacado).toBe('Atacado: \u00a09,90 (acima de 12)');

@@ -37,9 +37,9 @@ afterAll(() => demonstracao.close());
 async function abrirPesquisa() {
   const servicos = servicosNoBanco(banco());
   const tela = new _PrevendaViewState(new PrevendaModel({ id: 0, status: 0 }), servicos);
-  tela.initState();
+  tela.iniciar();
   await tela.carregamento;
-  tela._tabViewController.irPara(PAGINA_PRODUTO);
+  tela.controladorPaginas.irPara(PAGINA_PRODUTO);
   let rebuilds = 0;
   tela.produtos.ouvir(() => (rebuilds += 1));
   return { tela, ...servicos, rebuilds: () => rebuilds };
@@ -157,7 +157,7 @@ describe('what the product search page re-renders for', () => {
     await tela.produtos._pesquisaListaProduto('P');
     // The busy indicator, then the answer.
     expect([codigos(tela), rebuilds()]).toEqual([[1, 2], 2]);
-    tela.produtos._controllerPesquisa.texto = 'FEI';
+    tela.produtos.textoPesquisa.texto = 'FEI';
     expect(rebuilds()).toBe(2);
   });
 });
@@ -318,8 +318,8 @@ describe('picking a product with a double tap', () => {
     const aberta = await abrirPesquisa();
     const { tela } = aberta;
     tela.produtos._listaProduto = produtos;
-    tela.item._controllerPeca.texto = '2';
-    tela.item._controllerPco.texto = '9.9';
+    tela.item.textoPeca.texto = '2';
+    tela.item.textoPco.texto = '9.9';
     tela.item._posicaoItem = -1;
     return aberta;
   }
@@ -336,24 +336,26 @@ describe('picking a product with a double tap', () => {
     const { tela, dialogos } = await comLista(new ProdutoModel({ codigo: 1, precovenda: 1.0 }), arroz);
     tela.produtos._selecionarProduto(1);
 
-    expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
-    expect(tela.item._controllerBarra.texto).toBe('123');
+    expect(tela.controladorPaginas.paginaAtual).toBe(PAGINA_ITEM);
+    expect(tela.item.textoBarra.texto).toBe('123');
     // A copy: what item entry does to its product leaves the list's entry alone.
     expect(tela.item._produtoModel).toEqual(arroz);
     expect(tela.item._produtoModel).not.toBe(arroz);
     // The balance as received: neither the reserve nor the cart's quantity is taken off.
-    expect([
-      tela.item._controllerPreco.texto,
-      tela.item._controllerAtacado.texto,
-      tela.item._controllerSaldo.texto,
-    ]).toEqual(['12.5', '11.0', '40.5']);
-    expect(tela.item._controllerProduto.texto).toBe('123 - ARROZ TIPO 1');
-    expect(tela.item._myFocusQtde.temFoco).toBe(true);
-    expect(tela.item._myFocusBarra.temFoco).toBe(false);
+    expect([tela.item.textoPreco.texto, tela.item.textoAtacado.texto, tela.item.textoSaldo.texto]).toEqual([
+      '12.5',
+      '11.0',
+      '40.5',
+    ]);
+    expect(tela.item.textoProduto.texto).toBe('123 - ARROZ TIPO 1');
+    expect(tela.item.focoQtde.temFoco).toBe(true);
+    expect(tela.item.focoBarra.temFoco).toBe(false);
     // Not touched by a pick.
-    expect([tela.item._controllerPeca.texto, tela.item._controllerPco.texto, tela.item._posicaoItem]).toEqual(
-      ['2', '9.9', -1],
-    );
+    expect([tela.item.textoPeca.texto, tela.item.textoPco.texto, tela.item._posicaoItem]).toEqual([
+      '2',
+      '9.9',
+      -1,
+    ]);
     expect(dialogos.mensagens).toEqual([]);
   });
 
@@ -371,11 +373,11 @@ describe('picking a product with a double tap', () => {
       new ProdutoModel({ codigo: 5, nome: 'X', precovenda: 3.0, saldo: 1.0, ...campos }),
     );
     tela.produtos._selecionarProduto(0);
-    expect(tela._tabViewController.paginaAtual).toBe(PAGINA_ITEM);
-    expect(tela.item._controllerBarra.texto).toBe('');
-    expect(tela.item._controllerProduto.texto).toBe('');
+    expect(tela.controladorPaginas.paginaAtual).toBe(PAGINA_ITEM);
+    expect(tela.item.textoBarra.texto).toBe('');
+    expect(tela.item.textoProduto.texto).toBe('');
     expect(tela.item._produtoModel.codigo).toBe(0);
-    expect(tela.item._myFocusQtde.temFoco).toBe(false);
+    expect(tela.item.focoQtde.temFoco).toBe(false);
     expect(dialogos.mensagens).toEqual([]);
   });
 
@@ -385,25 +387,25 @@ describe('picking a product with a double tap', () => {
       new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 }),
     );
     tela.produtos._selecionarProduto(0);
-    expect(tela.item._controllerProduto.texto).toBe('3 - AÇÚCAR');
-    expect(tela.item._controllerSaldo.texto).toBe('0.0');
-    expect(tela.item._myFocusQtde.temFoco).toBe(true);
+    expect(tela.item.textoProduto.texto).toBe('3 - AÇÚCAR');
+    expect(tela.item.textoSaldo.texto).toBe('0.0');
+    expect(tela.item.focoQtde.temFoco).toBe(true);
   });
 
   it('"Não" to "Produto sem saldo, incluir?" after a pick leaves the list entry as it was: it can be picked again', async () => {
     aparelhoDoTeste().parametroApp.controleSaldo = 0;
     const acucar = new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 });
     const { tela, dialogos } = await comLista(acucar);
-    tela.item._controllerPco.texto = '';
+    tela.item.textoPco.texto = '';
     tela.produtos._selecionarProduto(0);
-    tela.item._controllerQtde.texto = '2';
+    tela.item.textoQtde.texto = '2';
     await tela.item._confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Produto sem saldo, incluir?']);
     expect(tela.item._produtoModel.codigo).toBe(0);
     expect(acucar.codigo).toBe(3);
     tela.produtos._selecionarProduto(0);
     expect(tela.item._produtoModel.codigo).toBe(3);
-    expect(tela.item._controllerProduto.texto).toBe('3 - AÇÚCAR');
+    expect(tela.item.textoProduto.texto).toBe('3 - AÇÚCAR');
   });
 
   it('a lookup still under way when a product is picked does not replace it', async () => {
@@ -418,7 +420,7 @@ describe('picking a product with a double tap', () => {
     tela.produtos._selecionarProduto(0);
     lenta.liberar();
     await pesquisa;
-    expect([tela.item._produtoModel.codigo, tela.item._controllerProduto.texto]).toEqual([8, '8 - FEIJÃO']);
+    expect([tela.item._produtoModel.codigo, tela.item.textoProduto.texto]).toEqual([8, '8 - FEIJÃO']);
   });
 
   it('the list keeps its result after a pick', async () => {

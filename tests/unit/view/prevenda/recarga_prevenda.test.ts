@@ -7,30 +7,30 @@ const servico = usarItemEntrada();
 
 /** Whether a reload of the app into a new build would lose something on the pre-sale screen. */
 describe('the pre-sale screen holds back a reload while something would be lost', () => {
-  const barra = (t: _PrevendaViewState) => t.item._controllerBarra;
+  const barra = (t: _PrevendaViewState) => t.item.textoBarra;
   it.each([
     { caso: 'a code typed', campo: barra, texto: '7891234567895', pendente: true },
     {
       caso: 'a quantity typed',
-      campo: (t: _PrevendaViewState) => t.item._controllerQtde,
+      campo: (t: _PrevendaViewState) => t.item.textoQtde,
       texto: '2',
       pendente: true,
     },
     {
       caso: 'a sale price typed',
-      campo: (t: _PrevendaViewState) => t.item._controllerPco,
+      campo: (t: _PrevendaViewState) => t.item.textoPco,
       texto: '9,90',
       pendente: true,
     },
     {
       caso: "a customer's telephone typed",
-      campo: (t: _PrevendaViewState) => t.fechamento._controllerFone,
+      campo: (t: _PrevendaViewState) => t.fechamento.textoFone,
       texto: '(11) 9',
       pendente: true,
     },
     {
       caso: "a customer's name typed",
-      campo: (t: _PrevendaViewState) => t.fechamento._controllerNome,
+      campo: (t: _PrevendaViewState) => t.fechamento.textoNome,
       texto: 'MARIA',
       pendente: true,
     },
@@ -49,7 +49,7 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     campos.digitar('qtde', '2');
     const gravacao = tela.item._confirmarQtde();
     // The fields are empty for the next code at once; the entry waits for its product.
-    expect(tela.item._controllerBarra.texto).toBe('');
+    expect(tela.item.textoBarra.texto).toBe('');
     expect(tela.entradaPendente()).toBe(true);
 
     const gravacoes = segurarGravacoes();

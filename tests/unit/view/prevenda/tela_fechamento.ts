@@ -65,7 +65,7 @@ export async function abrirTela(
 ) {
   const servicos = servicosNoBanco(bancoDoTeste(), prevendas);
   const tela = new _PrevendaViewState(pvModel, servicos);
-  tela.initState();
+  tela.iniciar();
   await tela.carregamento;
   return { tela, ...servicos };
 }
@@ -81,15 +81,15 @@ export async function gravarPrevendaAberta(id: number, itens: ItemPVModel[]): Pr
 /** Pre-sale 100001 stored open with `doisItens` (21.50), the screen opened on its closing page. */
 export async function abrirNoFechamento(prevendas?: PrevendasController) {
   const aberta = await abrirTela(await gravarPrevendaAberta(100001, doisItens()), prevendas);
-  aberta.tela._tabViewController.irPara(PAGINA_FECHAMENTO);
+  aberta.tela.controladorPaginas.irPara(PAGINA_FECHAMENTO);
   return aberta;
 }
 
 /** Pre-sale 100001 (2 × 10.0 and 0.5 × 3.0: 21.5) open on the closing page, its customer typed. */
 export async function prevendaNaTela(prevendas = prevendasNoBanco(bancoDoTeste())) {
   const aberta = await abrirNoFechamento(prevendas);
-  aberta.tela.fechamento._controllerFone.texto = '(11) 91234-5678';
-  aberta.tela.fechamento._controllerNome.texto = 'ANA';
+  aberta.tela.fechamento.textoFone.texto = '(11) 91234-5678';
+  aberta.tela.fechamento.textoNome.texto = 'ANA';
   return aberta;
 }
 
@@ -102,8 +102,8 @@ export function produtoNaEntrada(tela: _PrevendaViewState) {
     precovenda: 7,
     saldo: 50,
   });
-  tela.item._controllerBarra.texto = '789';
-  tela.item._controllerQtde.texto = '3';
+  tela.item.textoBarra.texto = '789';
+  tela.item.textoQtde.texto = '3';
 }
 
 export async function linhaPrevenda(id: number): Promise<PrevendaModel | undefined> {
