@@ -213,44 +213,44 @@ function criarEstado(ui: UiTela, argumento: unknown): _HomePageState {
 export function HomePage({ argumento }: { argumento?: unknown }) {
   const ui = useUi();
   const [estado] = useEstadoTela(() => criarEstado(ui, argumento));
-  const tocarAberta = useToqueDuplo((i: number) => estado._abrirPVAberta(i));
+  const tocarAberta = useToqueDuplo((i: number) => estado.abrirPVAberta(i));
   const idAbas = useId();
-  const tocarFechada = useToqueDuplo((i: number) => void estado._mostrarItensPVFechada(i));
+  const tocarFechada = useToqueDuplo((i: number) => void estado.mostrarItensPVFechada(i));
 
   const menu = (
-    <MenuLateral aberto={estado._menuAberto} aoFechar={() => estado._fecharMenu()}>
+    <MenuLateral aberto={estado.menuAberto} aoFechar={() => estado.fecharMenu()}>
       <div className="home-menu-cabecalho">
         <img className="home-menu-logo" src={logo} alt="" width={64} height={64} />
         <div className="home-menu-nome">ORVO Informática</div>
         <div className="home-menu-email">{settings.emailSuporte}</div>
         <div className="home-menu-versao">{textoVersao(buildApp)}</div>
       </div>
-      <ItemMenu icone={<House />} texto="Volta a Tela de Login" aoTocar={() => estado._voltaTelaLogin()} />
-      <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" aoTocar={() => estado._fecharMenu()} />
-      <ItemMenu icone={<Settings />} texto="Configurações" aoTocar={() => estado._configuracoes()} />
+      <ItemMenu icone={<House />} texto="Volta a Tela de Login" aoTocar={() => estado.voltaTelaLogin()} />
+      <ItemMenu icone={<Wifi />} texto="Transmissão de Dados" aoTocar={() => estado.fecharMenu()} />
+      <ItemMenu icone={<Settings />} texto="Configurações" aoTocar={() => estado.configuracoes()} />
       <ItemMenu
         icone={<LogOut />}
         texto="Finaliza Aplicativo"
-        aoTocar={() => void estado._finalizaAplicativo()}
+        aoTocar={() => void estado.finalizaAplicativo()}
       />
     </MenuLateral>
   );
 
-  const fechadas = estado._listaPVFechada;
-  const abertas = estado._listaPVAberta;
+  const fechadas = estado.listaPVFechada;
+  const abertas = estado.listaPVAberta;
 
   return (
     <EstruturaTela
       className="tela-home"
       barra={
-        <BarraTitulo titulo="ORVO PDV" inicio={<BotaoMenuTitulo aoAbrir={() => estado._abrirMenu()} />} />
+        <BarraTitulo titulo="ORVO PDV" inicio={<BotaoMenuTitulo aoAbrir={() => estado.abrirMenu()} />} />
       }
       rodape={
         <BarraInferior
           idAbas={idAbas}
           rotulo="Páginas"
-          atual={estado._paginaAtual}
-          aoSelecionar={(pagina) => estado._tocarAba(pagina)}
+          atual={estado.paginaAtual}
+          aoSelecionar={(pagina) => estado.tocarAba(pagina)}
           itens={[
             { icone: <List />, rotulo: 'Fechadas' },
             { icone: <Store />, rotulo: 'Abertas' },
@@ -264,7 +264,7 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
           <PuxarParaAtualizar aoAtualizar={() => estado._refresh()}>
             <ListaPrevendas
               lista={fechadas}
-              preparando={estado._preparandoListas}
+              preparando={estado.preparandoListas}
               rotulo="Pré-vendas fechadas"
               // Three lines of 28 px and the padding: nearly every closed pre-sale has its CPF/CNPJ
               // line (the counter customer's too). Estimated right, the first rows are laid out
@@ -278,9 +278,9 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
                   role="button"
                   tabIndex={0}
                   onClick={(evento) =>
-                    evento.detail === 0 ? void estado._mostrarItensPVFechada(i) : tocarFechada(i)
+                    evento.detail === 0 ? void estado.mostrarItensPVFechada(i) : tocarFechada(i)
                   }
-                  onKeyDown={abrirComTecla(() => void estado._mostrarItensPVFechada(i), ['Enter', ' '])}
+                  onKeyDown={abrirComTecla(() => void estado.mostrarItensPVFechada(i), ['Enter', ' '])}
                 >
                   <div className="home-linha">
                     <Rotulo texto="PV:">{pv.id}</Rotulo>
@@ -304,14 +304,14 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
         </div>
         <div className="home-pagina" data-pagina={PAGINA_ABERTAS}>
           <div className="home-iniciar">
-            <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado._iniciarProcessoVenda()}>
+            <BotaoLaranja largura="calc(100% - 40px)" onClick={() => void estado.iniciarProcessoVenda()}>
               INICIAR PROCESSO DE VENDA
             </BotaoLaranja>
           </div>
           <hr className="home-divisor" />
           <ListaPrevendas
             lista={abertas}
-            preparando={estado._preparandoListas}
+            preparando={estado.preparandoListas}
             rotulo="Pré-vendas abertas"
             alturaEstimada={72}
             entrada={(pv, i) => (
@@ -319,7 +319,7 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
                 className="home-entrada"
                 tabIndex={0}
                 onClick={() => tocarAberta(i)}
-                onKeyDown={abrirComTecla(() => estado._abrirPVAberta(i))}
+                onKeyDown={abrirComTecla(() => estado.abrirPVAberta(i))}
               >
                 <div className="home-linha">
                   <BotaoIcone
@@ -328,7 +328,7 @@ export function HomePage({ argumento }: { argumento?: unknown }) {
                     onClick={(evento) => {
                       // The button's tap is not one of the entry's double tap.
                       evento.stopPropagation();
-                      void estado._editarPVAberta(i);
+                      void estado.editarPVAberta(i);
                     }}
                   />
                   <Rotulo texto="PV:">{pv.id}</Rotulo>

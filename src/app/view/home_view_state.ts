@@ -70,16 +70,16 @@ export class _HomePageState {
   readonly notificador = new Notificador();
   /** The first render already shows what `iniciar` starts: no rebuild for it. */
   readonly inicioSemRedesenho = true;
-  _pvModel: PrevendaModel | undefined;
-  _paginaAtual = PAGINA_FECHADAS;
-  readonly pc = new ControladorPaginas(2, this._paginaAtual, (pagina) => this.setPaginaAtual(pagina));
-  readonly _prevendaRepository: PrevendaRepository;
-  readonly _itemPVRepository: ItemPVRepository;
+  pvModel: PrevendaModel | undefined;
+  paginaAtual = PAGINA_FECHADAS;
+  readonly pc = new ControladorPaginas(2, this.paginaAtual, (pagina) => this.setPaginaAtual(pagina));
+  readonly prevendaRepository: PrevendaRepository;
+  readonly itemPVRepository: ItemPVRepository;
   /** The pre-sales of status 0 and 1, read a window at a time as the lists scroll. */
-  readonly _listaPVAberta: ListaPaginada<PrevendaModel>;
-  readonly _listaPVFechada: ListaPaginada<PrevendaModel>;
-  _listaItemPVFechada: ItemPVModel[] = [];
-  _menuAberto = false;
+  readonly listaPVAberta: ListaPaginada<PrevendaModel>;
+  readonly listaPVFechada: ListaPaginada<PrevendaModel>;
+  listaItemPVFechada: ItemPVModel[] = [];
+  menuAberto = false;
   /** The load of both lists: the first, or a transmission's since (tests wait for it). */
   carregamento: Promise<void> = Promise.resolve();
   /** The storage warning `iniciar` started: shown, or found not needed (tests wait for it). */
@@ -97,10 +97,10 @@ export class _HomePageState {
     this.#esperar = servicos.esperar;
     this.#prevendas = servicos.prevendas;
     this.#listas = servicos.listas ?? new ListasHome(servicos);
-    this._listaPVAberta = this.#listas.abertas;
-    this._listaPVFechada = this.#listas.fechadas;
-    this._prevendaRepository = servicos.prevendaRepository;
-    this._itemPVRepository = servicos.itemPVRepository;
+    this.listaPVAberta = this.#listas.abertas;
+    this.listaPVFechada = this.#listas.fechadas;
+    this.prevendaRepository = servicos.prevendaRepository;
+    this.itemPVRepository = servicos.itemPVRepository;
   }
 
   /** The sign-in home was opened with. */
@@ -109,12 +109,12 @@ export class _HomePageState {
   }
 
   /** The lists' indexes are being built on a file from before them (once, seconds on a big file). */
-  get _preparandoListas(): boolean {
+  get preparandoListas(): boolean {
     return this.#listas.preparando;
   }
 
   /** Open pre-sales being sent, or sent without an answer seen, as the last reload found them. */
-  get _situacoesEnvio(): ReadonlyMap<number, SituacaoEnvio> {
+  get situacoesEnvio(): ReadonlyMap<number, SituacaoEnvio> {
     return this.#listas.situacoes;
   }
 
@@ -161,7 +161,7 @@ export class _HomePageState {
 
   /** "Enviando" or "Envio não confirmado" for an open pre-sale with a sending mark. */
   situacaoEnvio(pv: PrevendaModel): SituacaoEnvio | undefined {
-    return this._situacoesEnvio.get(pv.id);
+    return this.situacoesEnvio.get(pv.id);
   }
 
   /**
@@ -193,19 +193,19 @@ export class _HomePageState {
   }
 
   setPaginaAtual(pagina: number): void {
-    this._paginaAtual = pagina;
+    this.paginaAtual = pagina;
     this.notificador.notificar();
   }
 
   /** A bottom-bar entry: the pages slide there and report the change through `pc`. */
-  _tocarAba(pagina: number): void {
+  tocarAba(pagina: number): void {
     this.pc.deslizarPara(pagina);
   }
 
   // ---- pre-sales ----------------------------------------------------------------------------
 
   /** "INICIAR PROCESSO DE VENDA": a new pre-sale in memory; its row comes with its first item. */
-  async _iniciarProcessoVenda(): Promise<void> {
+  async iniciarProcessoVenda(): Promise<void> {
     let idFilial: number;
     try {
       idFilial = filialComoInteiro(this.sessao.parametroApp.idFilial);
@@ -214,7 +214,7 @@ export class _HomePageState {
       return;
     }
     const usuario = this.sessao.usuarioApp;
-    this._pvModel = new PrevendaModel({
+    this.pvModel = new PrevendaModel({
       id: 0,
       usuario: '',
       idFilial,
@@ -229,7 +229,7 @@ export class _HomePageState {
       status: 0,
       valor: 0.0,
     });
-    await this.#abrirPrevenda(this._pvModel);
+    await this.#abrirPrevenda(this.pvModel);
     await this._refreshPVLista();
   }
 
@@ -239,16 +239,16 @@ export class _HomePageState {
    * kept, so the row closed at confirmation still says who.
    */
   _pegaItemLista(i: number): PrevendaModel | undefined {
-    const listado = this._listaPVAberta.linha(i);
+    const listado = this.listaPVAberta.linha(i);
     if (!listado) return undefined;
     const usuario = this.sessao.usuarioApp;
     listado.idColabor = usuario.id !== 0 ? usuario.id : 1;
-    this._pvModel = new PrevendaModel({ ...listado });
-    return this._pvModel;
+    this.pvModel = new PrevendaModel({ ...listado });
+    return this.pvModel;
   }
 
   /** The edit button of an open entry: the lists are read again when the pre-sale closes. */
-  async _editarPVAberta(i: number): Promise<void> {
+  async editarPVAberta(i: number): Promise<void> {
     const pv = this._pegaItemLista(i);
     if (!pv) return;
     await this.#abrirPrevenda(pv);
@@ -256,23 +256,23 @@ export class _HomePageState {
   }
 
   /** A double tap on an open entry: the lists stay as they are when the pre-sale closes. */
-  _abrirPVAberta(i: number): void {
+  abrirPVAberta(i: number): void {
     const pv = this._pegaItemLista(i);
     if (pv) void this.#abrirPrevenda(pv);
   }
 
   /** A double tap on a closed entry: reads its items and shows them (or why they could not be read). */
-  async _mostrarItensPVFechada(i: number): Promise<void> {
-    const pv = this._listaPVFechada.linha(i);
+  async mostrarItensPVFechada(i: number): Promise<void> {
+    const pv = this.listaPVFechada.linha(i);
     if (!pv) return;
     try {
-      this._listaItemPVFechada = await this._itemPVRepository.buscarLista(String(pv.id));
+      this.listaItemPVFechada = await this.itemPVRepository.buscarLista(String(pv.id));
     } catch (erro) {
       await this.#servicos.dialogos.mostrarMensagem(textoDoErro(erro));
       return;
     }
     this.notificador.notificar();
-    await this.#servicos.mostrarItensPV(pv, this._listaItemPVFechada);
+    await this.#servicos.mostrarItensPV(pv, this.listaItemPVFechada);
   }
 
   async #abrirPrevenda(pvModel: PrevendaModel): Promise<void> {
@@ -282,20 +282,20 @@ export class _HomePageState {
 
   // ---- side menu ----------------------------------------------------------------------------
 
-  _abrirMenu(): void {
+  abrirMenu(): void {
     this.#menu(true);
   }
 
-  _fecharMenu(): void {
+  fecharMenu(): void {
     this.#menu(false);
   }
 
-  _voltaTelaLogin(): void {
+  voltaTelaLogin(): void {
     this.#menu(false);
     this.#servicos.navegacao.pushReplacementNamed('/');
   }
 
-  _configuracoes(): void {
+  configuracoes(): void {
     if (this.sessao.usuarioApp.tipo <= TIPO_SEM_CONFIGURACAO) {
       void this.#servicos.dialogos.mostrarMensagem(mensagemSemPermissao);
       return;
@@ -305,9 +305,9 @@ export class _HomePageState {
   }
 
   /** The app ends even when closing the database fails: the salesperson asked to leave. */
-  async _finalizaAplicativo(): Promise<void> {
+  async finalizaAplicativo(): Promise<void> {
     try {
-      await this._prevendaRepository.fecharDB();
+      await this.prevendaRepository.fecharDB();
     } catch {
       // Whatever was written is already on disk: each statement commits by itself.
     }
@@ -316,8 +316,8 @@ export class _HomePageState {
   }
 
   #menu(aberto: boolean): void {
-    if (this._menuAberto === aberto) return;
-    this._menuAberto = aberto;
+    if (this.menuAberto === aberto) return;
+    this.menuAberto = aberto;
     this.notificador.notificar();
   }
 }

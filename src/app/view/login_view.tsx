@@ -30,7 +30,7 @@ export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) 
         iniciarHome: iniciarHome && (() => iniciarHome(ui)),
       }),
   );
-  const entrar = () => void estado._entrar();
+  const entrar = () => void estado.entrar();
 
   return (
     <EstruturaTela
@@ -38,7 +38,7 @@ export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) 
       barra={
         <BarraTitulo
           titulo="ORVO PDV"
-          acoes={<BotaoIcone cor="claro" rotulo="Sair" icone={<LogOut />} onClick={() => estado._sair()} />}
+          acoes={<BotaoIcone cor="claro" rotulo="Sair" icone={<LogOut />} onClick={() => estado.sair()} />}
         />
       }
     >
@@ -56,7 +56,7 @@ export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) 
             maxLength={120}
             literal
             enterKeyHint="next"
-            aoConfirmar={() => estado._usuarioConcluido()}
+            aoConfirmar={() => estado.usuarioConcluido()}
             foco={estado.focoUsuario}
           />
           <CampoTexto
@@ -75,7 +75,7 @@ export function LoginView({ armazenamentoDisponivel, iniciarHome }: PropsLogin) 
           <BotaoLaranja largura="100%" onClick={entrar}>
             ENTRAR
           </BotaoLaranja>
-          {circularProgresso(estado._processando)}
+          {circularProgresso(estado.processando)}
           <BotaoCinza largura="100%" onClick={entrar}>
             ATUALIZAR V.1.00
           </BotaoCinza>

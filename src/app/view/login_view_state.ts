@@ -49,12 +49,12 @@ type CampoLogin = 'senha';
  */
 export class _LoginViewState {
   readonly notificador = new Notificador();
-  readonly _parametroRepository: ParametroRepository;
-  readonly _usuarioRepository: UsuarioWSRepository;
+  readonly parametroRepository: ParametroRepository;
+  readonly usuarioRepository: UsuarioWSRepository;
   readonly textoUsuario = new TextoEditavel();
   readonly textoSenha = new TextoEditavel();
-  readonly formulario = new ChaveFormulario<CampoLogin>({ senha: () => this._validarSenha() }, 'desligado');
-  _processando = false;
+  readonly formulario = new ChaveFormulario<CampoLogin>({ senha: () => this.validarSenha() }, 'desligado');
+  processando = false;
   /** Why the parameters could not be read, until a later read succeeds. */
   #falhaBanco: string | undefined;
   /** The database's opening with the parameters' read: the start's, or a sign-in's retry. */
@@ -70,8 +70,8 @@ export class _LoginViewState {
 
   constructor(servicos: ServicosLogin) {
     this.#servicos = servicos;
-    this._parametroRepository = servicos.parametroRepository;
-    this._usuarioRepository = servicos.usuarioRepository;
+    this.parametroRepository = servicos.parametroRepository;
+    this.usuarioRepository = servicos.usuarioRepository;
   }
 
   get focoUsuario(): Foco {
@@ -117,7 +117,7 @@ export class _LoginViewState {
    */
   async _iniciarParametros(): Promise<boolean> {
     try {
-      this.#servicos.aparelho.aplicarParametros(await this._parametroRepository.inicializaTabela());
+      this.#servicos.aparelho.aplicarParametros(await this.parametroRepository.inicializaTabela());
       this.#falhaBanco = undefined;
       return true;
     } catch (erro) {
@@ -141,12 +141,12 @@ export class _LoginViewState {
   }
 
   /** The user field's keyboard action (next). */
-  _usuarioConcluido(): void {
+  usuarioConcluido(): void {
     this.focoSenha.focar();
   }
 
   /** The title bar's exit button: the database is left as it is. */
-  _sair(): void {
+  sair(): void {
     this.#servicos.plataforma.sair(0);
   }
 
@@ -155,12 +155,12 @@ export class _LoginViewState {
   }
 
   /** Run by "ENTRAR" and by "ATUALIZAR V.1.00" alike. */
-  async _entrar(): Promise<void> {
+  async entrar(): Promise<void> {
     this.focoUsuario.soltar();
     this.focoSenha.soltar();
     if (this.textoUsuario.texto === '' || this.textoSenha.texto === '') return;
 
-    this._processando = true;
+    this.processando = true;
     this.#reconstruir();
     try {
       // Normally all is ready by the time a sign-in has been typed: the lookup then goes out at
@@ -177,7 +177,7 @@ export class _LoginViewState {
       this.focoUsuario.focar();
       await this.#servicos.dialogos.mostrarMensagem(mensagemDialogoErro(textoDoErro(erro)));
     }
-    this._processando = false;
+    this.processando = false;
     this.#reconstruir();
   }
 
@@ -203,7 +203,7 @@ export class _LoginViewState {
   /** Looks the typed user up on the service; the supervisor needs no lookup. */
   async _pesquisaUsuario(): Promise<void> {
     if (this.#ehSupervisor()) return;
-    this.#usuario = await this._usuarioRepository.buscarUsuarioRest(this.textoUsuario.texto);
+    this.#usuario = await this.usuarioRepository.buscarUsuarioRest(this.textoUsuario.texto);
   }
 
   /** Validates the form and opens the home screen over this one, with the lists started for it. */
@@ -236,7 +236,7 @@ export class _LoginViewState {
     }
   }
 
-  _validarSenha(): string | undefined {
+  validarSenha(): string | undefined {
     const usuario = this.textoUsuario.texto;
     const senha = this.textoSenha.texto;
     if (this.#ehSupervisor()) {

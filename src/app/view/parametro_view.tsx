@@ -40,11 +40,11 @@ const camposComMensagem = ['idOrvo', 'idPda', 'idFilial', 'nomeFilial', 'emailFi
 const mostradoParametros: Mostrado<_ParametroViewState> = {
   sinais: (estado) => [estado.notificador],
   valores: (estado) => [
-    estado._protocolo,
-    estado._etiquetaBalanca,
-    estado._controlaSaldo,
-    estado._liberaPreco,
-    estado._controlaPeca,
+    estado.protocolo,
+    estado.etiquetaBalanca,
+    estado.controlaSaldo,
+    estado.liberaPreco,
+    estado.controlaPeca,
     estado.dados.permanente,
     estado.dados.exportando,
     ...camposComMensagem.map((campo) => estado.mensagem(campo)),
@@ -81,9 +81,9 @@ export function ParametroView({ argumento }: { argumento?: unknown }) {
           <div className="parametro-protocolo">
             <Selecao
               nome="Protocolo"
-              valor={estado._protocolo}
+              valor={estado.protocolo}
               opcoes={protocolos}
-              aoMudar={(protocolo) => estado._alterarProtocolo(protocolo)}
+              aoMudar={(protocolo) => estado.alterarProtocolo(protocolo)}
               foco={estado.focoWSProtocolo}
             />
           </div>
@@ -179,23 +179,23 @@ export function ParametroView({ argumento }: { argumento?: unknown }) {
         {/* The scale-label switch under the row it belongs to, named on screen like the others. */}
         <Interruptor
           rotulo="Etiqueta balanca:"
-          ligado={estado._etiquetaBalanca}
-          aoMudar={(ligado) => estado._alterarEtiquetaBalanca(ligado)}
+          ligado={estado.etiquetaBalanca}
+          aoMudar={(ligado) => estado.alterarEtiquetaBalanca(ligado)}
         />
         <Interruptor
           rotulo="Controla saldo do produto:"
-          ligado={estado._controlaSaldo}
-          aoMudar={(ligado) => estado._alterarControlaSaldo(ligado)}
+          ligado={estado.controlaSaldo}
+          aoMudar={(ligado) => estado.alterarControlaSaldo(ligado)}
         />
         <Interruptor
           rotulo="Libera preço de venda:"
-          ligado={estado._liberaPreco}
-          aoMudar={(ligado) => estado._alterarLiberaPreco(ligado)}
+          ligado={estado.liberaPreco}
+          aoMudar={(ligado) => estado.alterarLiberaPreco(ligado)}
         />
         <Interruptor
           rotulo="Controla produto por peça:"
-          ligado={estado._controlaPeca}
-          aoMudar={(ligado) => estado._alterarControlaPeca(ligado)}
+          ligado={estado.controlaPeca}
+          aoMudar={(ligado) => estado.alterarControlaPeca(ligado)}
         />
         {/* The device itself: which build it runs, whether its data is kept, its data handed over. */}
         <section className="parametro-aparelho" aria-label="Aparelho">

@@ -40,8 +40,8 @@ export function filtrarTamCdEtiqueta(texto: string): string {
 /** The settings screen: edits the device parameters and saves them. */
 export class _ParametroViewState {
   readonly notificador = new Notificador();
-  _parametroModel: ParametroModel | undefined;
-  readonly _parametroRepository: ParametroRepository;
+  parametroModel: ParametroModel | undefined;
+  readonly parametroRepository: ParametroRepository;
   readonly formulario = new ChaveFormulario<CampoParametro>(
     {
       idOrvo: () => this.#validarIdOrvo(),
@@ -53,7 +53,7 @@ export class _ParametroViewState {
     },
     'sempre',
   );
-  _protocolo = 'REST';
+  protocolo = 'REST';
 
   readonly textoIdOrvo = new TextoEditavel();
   readonly textoIdPda = new TextoEditavel();
@@ -69,10 +69,10 @@ export class _ParametroViewState {
   readonly textoEmailUser = new TextoEditavel();
   readonly textoEmailPdw = new TextoEditavel();
 
-  _controlaSaldo = false;
-  _liberaPreco = false;
-  _controlaPeca = false;
-  _etiquetaBalanca = false;
+  controlaSaldo = false;
+  liberaPreco = false;
+  controlaPeca = false;
+  etiquetaBalanca = false;
 
   /** The last save started by the save button (tests wait for it). */
   gravacao: Promise<void> = Promise.resolve();
@@ -89,7 +89,7 @@ export class _ParametroViewState {
 
   constructor(servicos: ServicosParametro) {
     this.#servicos = servicos;
-    this._parametroRepository = servicos.parametroRepository;
+    this.parametroRepository = servicos.parametroRepository;
     this.dados = new DadosAparelho(servicos, () => this.#reconstruir());
   }
 
@@ -137,7 +137,7 @@ export class _ParametroViewState {
   /** Shows the parameters the device holds; the database is not read. */
   _buscaParametros(): void {
     const parametro = this.#servicos.sessao.parametroApp;
-    this._parametroModel = parametro;
+    this.parametroModel = parametro;
     this.textoIdOrvo.texto = parametro.idOrvo;
     this.textoIdPda.texto = parametro.idPda;
     this.textoIdFilial.texto = parametro.idFilial;
@@ -147,11 +147,11 @@ export class _ParametroViewState {
     this.textoTamCdEtiqueta.texto = String(parametro.tamCdBalanca);
     this.textoEtiquetaBalanca.texto = String(parametro.etiquetaBalanca);
     this.textoContadorPV.texto = String(parametro.contadorPV);
-    this._controlaSaldo = parametro.controleSaldo === 1;
-    this._controlaPeca = parametro.controlePeca === 1;
-    this._liberaPreco = parametro.liberaPreco === 1;
-    this._etiquetaBalanca = parametro.etiquetaBalanca === 1;
-    this._protocolo = parametro.webProtocolo;
+    this.controlaSaldo = parametro.controleSaldo === 1;
+    this.controlaPeca = parametro.controlePeca === 1;
+    this.liberaPreco = parametro.liberaPreco === 1;
+    this.etiquetaBalanca = parametro.etiquetaBalanca === 1;
+    this.protocolo = parametro.webProtocolo;
     this.#reconstruir();
   }
 
@@ -164,29 +164,29 @@ export class _ParametroViewState {
     this.#alterar();
   }
 
-  _alterarProtocolo(protocolo: string): void {
-    this._protocolo = protocolo;
+  alterarProtocolo(protocolo: string): void {
+    this.protocolo = protocolo;
     this.#alterar();
     this.focoWSProtocolo.focar();
   }
 
-  _alterarControlaSaldo(ligado: boolean): void {
-    this._controlaSaldo = ligado;
+  alterarControlaSaldo(ligado: boolean): void {
+    this.controlaSaldo = ligado;
     this.#alterar();
   }
 
-  _alterarLiberaPreco(ligado: boolean): void {
-    this._liberaPreco = ligado;
+  alterarLiberaPreco(ligado: boolean): void {
+    this.liberaPreco = ligado;
     this.#alterar();
   }
 
-  _alterarControlaPeca(ligado: boolean): void {
-    this._controlaPeca = ligado;
+  alterarControlaPeca(ligado: boolean): void {
+    this.controlaPeca = ligado;
     this.#alterar();
   }
 
-  _alterarEtiquetaBalanca(ligado: boolean): void {
-    this._etiquetaBalanca = ligado;
+  alterarEtiquetaBalanca(ligado: boolean): void {
+    this.etiquetaBalanca = ligado;
     this.#alterar();
   }
 
@@ -222,21 +222,21 @@ export class _ParametroViewState {
       idFilial: this.textoIdFilial.texto,
       nomeFilial: this.textoNomeFilial.texto,
       emailFilial: this.textoEmailFilial.texto,
-      webProtocolo: this._protocolo,
+      webProtocolo: this.protocolo,
       wsendereco: this.textoWSEndereco.texto,
       emailUser: this.textoEmailUser.texto,
       emailPdw: this.textoEmailPdw.texto,
       tamCdBalanca,
-      etiquetaBalanca: this._etiquetaBalanca ? 1 : 2,
-      controleSaldo: this._controlaSaldo ? 1 : 0,
-      controlePeca: this._controlaPeca ? 1 : 0,
-      liberaPreco: this._liberaPreco ? 1 : 0,
+      etiquetaBalanca: this.etiquetaBalanca ? 1 : 2,
+      controleSaldo: this.controlaSaldo ? 1 : 0,
+      controlePeca: this.controlaPeca ? 1 : 0,
+      liberaPreco: this.liberaPreco ? 1 : 0,
       descontoProduto: tamCdBalanca,
       contadorPV: inteiroDoCampo(this.textoContadorPV.texto),
     });
-    this._parametroModel = novo;
+    this.parametroModel = novo;
     // No row to update (its first insert failed) or a failed write: the device keeps its parameters.
-    const gravados = await this._parametroRepository.salvarRegistro(novo).catch(() => 0);
+    const gravados = await this.parametroRepository.salvarRegistro(novo).catch(() => 0);
     if (gravados !== 0) {
       this.#servicos.sessao.aparelho.gravarParametros(novo);
       this.#alteracoesGravadas = alteracoes;

@@ -54,7 +54,7 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
       barra={
         <BarraTitulo
           titulo="PRÉ-VENDA"
-          inicio={<BotaoVoltarTitulo aoVoltar={() => estado._voltar()} />}
+          inicio={<BotaoVoltarTitulo aoVoltar={() => estado.voltar()} />}
           acoes={<BotaoLeitor estado={estado} cor="claro" />}
         >
           <AbasIcones
@@ -62,7 +62,7 @@ export function PrevendaView({ argumento }: { argumento?: unknown }) {
             rotulo="Páginas da pré-venda"
             abas={abas}
             atual={pagina}
-            aoSelecionar={(i) => estado._tocarAba(i)}
+            aoSelecionar={(i) => estado.tocarAba(i)}
           />
         </BarraTitulo>
       }

@@ -79,10 +79,10 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   /** Each change of the sending state of the pre-sale shown (its owner's, or a new owner). */
   readonly envio = new Notificador();
 
-  readonly _clienteWSRepository: ClienteWSRepository;
-  readonly _prevendaWSRepository: PrevendaWSRepository;
-  readonly _produtoWSRepository: ProdutoWSRepository;
-  readonly _itemPVRepository: ItemPVRepository;
+  readonly clienteWSRepository: ClienteWSRepository;
+  readonly prevendaWSRepository: PrevendaWSRepository;
+  readonly produtoWSRepository: ProdutoWSRepository;
+  readonly itemPVRepository: ItemPVRepository;
   #leitorBarraController: LeitorBarraController | undefined;
   /** What "Limpar" deleted, offered back for a while ("DESFAZER"). */
   readonly desfazerLimpeza: DesfazerLimpeza;
@@ -125,14 +125,14 @@ export class _PrevendaViewState implements PrevendaComPaginas {
       perguntarSimNao: (pergunta, opcoes) =>
         this.#exibida.vigente ? dialogos.perguntarSimNao(pergunta, opcoes) : Promise.resolve(false),
     };
-    this._clienteWSRepository = servicos.clienteWSRepository;
-    this._prevendaWSRepository = servicos.prevendaWSRepository;
-    this._produtoWSRepository = servicos.produtoWSRepository;
-    this._itemPVRepository = servicos.itemPVRepository;
-    this.carrinho = new Carrinho(this, this._itemPVRepository);
-    this.item = new ColetaItem(this, this.carrinho, this._produtoWSRepository, this.#focos);
-    this.produtos = new PesquisaProdutos(this, this.item, this._produtoWSRepository, this.#focos);
-    this.fechamento = new Fechamento(this, this._clienteWSRepository, this.#focos);
+    this.clienteWSRepository = servicos.clienteWSRepository;
+    this.prevendaWSRepository = servicos.prevendaWSRepository;
+    this.produtoWSRepository = servicos.produtoWSRepository;
+    this.itemPVRepository = servicos.itemPVRepository;
+    this.carrinho = new Carrinho(this, this.itemPVRepository);
+    this.item = new ColetaItem(this, this.carrinho, this.produtoWSRepository, this.#focos);
+    this.produtos = new PesquisaProdutos(this, this.item, this.produtoWSRepository, this.#focos);
+    this.fechamento = new Fechamento(this, this.clienteWSRepository, this.#focos);
   }
 
   get dialogos(): Dialogos {
@@ -163,7 +163,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     return this.#servicos;
   }
 
-  get _leitorBarraController(): LeitorBarraController {
+  get leitorBarraController(): LeitorBarraController {
     if (!this.#leitorBarraController) throw new Error('_PrevendaViewState: leitor lido antes de iniciar');
     return this.#leitorBarraController;
   }
@@ -174,7 +174,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   }
 
   /** The busy flag: a lookup, a recording or a confirmation under way. */
-  get _processando(): boolean {
+  get processando(): boolean {
     return this.ocupacao.ocupado;
   }
 
@@ -252,7 +252,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   async _refreshItemPVList(): Promise<void> {
     try {
       // The cart's value is the loaded items' (the stored row of an open pre-sale says 0).
-      this.carrinho.carregar(await this._itemPVRepository.buscarLista(String(this.pvModel.id)));
+      this.carrinho.carregar(await this.itemPVRepository.buscarLista(String(this.pvModel.id)));
     } catch {
       this.carrinho.marcarNaoLida();
       await this.#servicos.dialogos.mostrarMensagem(textoProblemaLer);
@@ -267,7 +267,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   // --- Confirmation and clearing ---------------------------------------------------------------
 
   /** "Confirmar". */
-  _pressionarConfirmarPV(): Promise<void> {
+  pressionarConfirmarPV(): Promise<void> {
     return pressionarConfirmar(this);
   }
 
@@ -318,7 +318,7 @@ export class _PrevendaViewState implements PrevendaComPaginas {
     return (
       this.ocupado ||
       this.dono.trabalhando ||
-      item._coleta.pesquisando ||
+      item.coleta.pesquisando ||
       (codigo !== '' && codigo !== TEXTO_ERRO_LEITURA) ||
       digitados.some((campo) => campo.texto !== '')
     );
@@ -340,12 +340,12 @@ export class _PrevendaViewState implements PrevendaComPaginas {
   }
 
   /** A tab under the title bar. */
-  _tocarAba(pagina: number): void {
+  tocarAba(pagina: number): void {
     this.controladorPaginas.deslizarPara(pagina);
   }
 
   /** Back: nothing to save, items are stored as they are recorded. */
-  _voltar(): void {
+  voltar(): void {
     this.#servicos.navegacao.pop();
   }
 }

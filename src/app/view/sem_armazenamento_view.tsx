@@ -42,7 +42,7 @@ export function SemArmazenamentoView({ motivo }: Props) {
         </p>
       </div>
       <div className="recusa-supervisor">
-        {estado._entradaVisivel ? (
+        {estado.entradaVisivel ? (
           <div className="recusa-cartao">
             <CampoTexto
               dica="Usuário"
@@ -60,16 +60,16 @@ export function SemArmazenamentoView({ motivo }: Props) {
               texto={estado.textoSenha}
               maxLength={10}
               enterKeyHint="go"
-              erro={estado._mensagem}
+              erro={estado.mensagem}
               foco={estado.focoSenha}
-              aoConfirmar={() => estado._entrarSupervisor()}
+              aoConfirmar={() => estado.entrarSupervisor()}
             />
-            <BotaoLaranja largura="100%" onClick={() => estado._entrarSupervisor()}>
+            <BotaoLaranja largura="100%" onClick={() => estado.entrarSupervisor()}>
               ENTRAR
             </BotaoLaranja>
           </div>
         ) : (
-          <BotaoCinza largura="100%" onClick={() => estado._mostrarEntrada()}>
+          <BotaoCinza largura="100%" onClick={() => estado.mostrarEntrada()}>
             <Settings size={18} aria-hidden="true" /> CONFIGURAÇÕES (SUPERVISOR)
           </BotaoCinza>
         )}

@@ -37,8 +37,8 @@ export class _SemArmazenamentoViewState {
   readonly focoUsuario = new Foco();
   readonly focoSenha = new Foco();
   /** The supervisor's sign-in shows after "CONFIGURAÇÕES" is tapped. */
-  _entradaVisivel = false;
-  _mensagem: string | undefined;
+  entradaVisivel = false;
+  mensagem: string | undefined;
 
   readonly #servicos: ServicosSemArmazenamento;
   readonly #motivo: MotivoSemArmazenamento;
@@ -68,14 +68,14 @@ export class _SemArmazenamentoViewState {
     return this.#servicos.aparelho.parametroApp.wsendereco;
   }
 
-  _mostrarEntrada(): void {
-    this._entradaVisivel = true;
+  mostrarEntrada(): void {
+    this.entradaVisivel = true;
     this.notificador.notificar();
     this.focoUsuario.focar();
   }
 
   /** Opens the settings for the supervisor's code and password; anything else is refused. */
-  _entrarSupervisor(): void {
+  entrarSupervisor(): void {
     const codigo = this.textoUsuario.texto;
     const senha = this.textoSenha.texto;
     this.textoSenha.limpar();
@@ -84,11 +84,11 @@ export class _SemArmazenamentoViewState {
       codigo !== settings.codigoSupervisor ||
       senha !== settings.senhaSupervisor
     ) {
-      this._mensagem = mensagemLoginInvalido;
+      this.mensagem = mensagemLoginInvalido;
       this.notificador.notificar();
       return;
     }
-    this._mensagem = undefined;
+    this.mensagem = undefined;
     const supervisor = new Sessao(new UsuarioModel({ login: 'MASTER', tipo: 5 }), this.#servicos.aparelho);
     this.notificador.notificar();
     void this.#servicos.navegacao.pushNamed('/ParametroView', supervisor);

@@ -33,16 +33,16 @@ describe('the settings screen holds back a reload while a change is not saved', 
     await tela.gravacao;
     expect(tela.entradaPendente()).toBe(false);
 
-    tela._alterarControlaPeca(true);
+    tela.alterarControlaPeca(true);
     tela._salvarForm();
-    tela._alterarLiberaPreco(true);
+    tela.alterarLiberaPreco(true);
     await tela.gravacao;
     expect(tela.entradaPendente()).toBe(true);
   });
 
   it('a save that fails leaves the change pending', async () => {
     const { tela, dialogos } = abrirParametros();
-    tela._alterarControlaSaldo(false);
+    tela.alterarControlaSaldo(false);
     tela._salvarForm();
     await tela.gravacao;
     expect(dialogos.mensagens).toEqual([mensagemFalhaGravar]);

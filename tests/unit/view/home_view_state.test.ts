@@ -77,9 +77,9 @@ async function abrirHome() {
 describe('home lists', () => {
   it('a new device: both lists empty, on "Fechadas"', async () => {
     const { tela, esperas } = await abrirHome();
-    expect(carregadas(tela._listaPVAberta)).toEqual([]);
-    expect(carregadas(tela._listaPVFechada)).toEqual([]);
-    expect(tela._paginaAtual).toBe(0);
+    expect(carregadas(tela.listaPVAberta)).toEqual([]);
+    expect(carregadas(tela.listaPVFechada)).toEqual([]);
+    expect(tela.paginaAtual).toBe(0);
     expect(tela.pc.paginaAtual).toBe(0);
     expect(esperas).toEqual([200, 200]);
   });
@@ -100,14 +100,14 @@ describe('home lists', () => {
       mostrarItensPV: async () => {},
     });
     const reconstrucoes: boolean[][] = [];
-    tela.notificador.ouvir(() => reconstrucoes.push([tela._listaPVAberta.lida, tela._listaPVFechada.lida]));
+    tela.notificador.ouvir(() => reconstrucoes.push([tela.listaPVAberta.lida, tela.listaPVFechada.lida]));
     tela.iniciar();
-    expect(carregadas(tela._listaPVAberta)).toEqual([]);
+    expect(carregadas(tela.listaPVAberta)).toEqual([]);
     await tela.carregamento;
     const ids = (lista: PrevendaModel[]) => lista.map((p) => p.id);
-    expect(ids(carregadas(tela._listaPVAberta))).toEqual(ids(await prevendasDeStatus('0')));
-    expect(new Set(ids(carregadas(tela._listaPVAberta)))).toEqual(new Set([3, 7, 9, 21]));
-    expect(ids(carregadas(tela._listaPVFechada))).toEqual([20]);
+    expect(ids(carregadas(tela.listaPVAberta))).toEqual(ids(await prevendasDeStatus('0')));
+    expect(new Set(ids(carregadas(tela.listaPVAberta)))).toEqual(new Set([3, 7, 9, 21]));
+    expect(ids(carregadas(tela.listaPVFechada))).toEqual([20]);
     // The first render showed the screen as it was; the rows come with one rebuild, after the pauses.
     expect(tela.inicioSemRedesenho).toBe(true);
     expect(reconstrucoes).toEqual([[true, true]]);
@@ -118,18 +118,18 @@ describe('home lists', () => {
     await gravar(umaPrevenda({ id: 30, status: 1 }));
     await tela._refresh();
     expect(esperas).toEqual([200, 200, 1000]);
-    expect(carregadas(tela._listaPVFechada)).toEqual([]);
+    expect(carregadas(tela.listaPVFechada)).toEqual([]);
   });
 
   it('a bottom-bar tap slides the pages and records the page shown', async () => {
     const { tela } = await abrirHome();
     let reconstrucoes = 0;
     tela.notificador.ouvir(() => (reconstrucoes += 1));
-    tela._tocarAba(PAGINA_ABERTAS);
-    expect(tela._paginaAtual).toBe(1);
+    tela.tocarAba(PAGINA_ABERTAS);
+    expect(tela.paginaAtual).toBe(1);
     expect(reconstrucoes).toBe(1);
     tela.pc.paginaMostrada(0); // swiped back
-    expect(tela._paginaAtual).toBe(0);
+    expect(tela.paginaAtual).toBe(0);
   });
 });
 
@@ -163,11 +163,11 @@ describe('lists whose first reading the sign-in started', () => {
     let reconstrucoes = 0;
     tela.notificador.ouvir(() => (reconstrucoes += 1));
     tela.iniciar();
-    expect([tela._listaPVAberta.lida, tela._listaPVFechada.lida]).toEqual([true, false]);
+    expect([tela.listaPVAberta.lida, tela.listaPVFechada.lida]).toEqual([true, false]);
     soltar();
     await tela.carregamento;
-    expect(carregadas(tela._listaPVFechada).map((p) => p.id)).toEqual([5]);
-    expect(carregadas(tela._listaPVAberta).map((p) => p.id)).toEqual([6]);
+    expect(carregadas(tela.listaPVFechada).map((p) => p.id)).toEqual([5]);
+    expect(carregadas(tela.listaPVAberta).map((p) => p.id)).toEqual([6]);
     expect([espiao.pedidos - antes, reconstrucoes, esperas]).toEqual([2, 1, [200, 200]]);
   });
 
@@ -231,7 +231,7 @@ describe('lists whose first reading the sign-in started', () => {
       new EnvioPrevendaModel({ idPrevenda: 7, corpo: '{"id":7}', inicio: '2024-03-05T10:00:00.000Z' }),
     );
     const { tela } = await abrirHome();
-    const situacoes = carregadas(tela._listaPVAberta).map((pv) => [pv.id, tela.situacaoEnvio(pv)]);
+    const situacoes = carregadas(tela.listaPVAberta).map((pv) => [pv.id, tela.situacaoEnvio(pv)]);
     expect(situacoes.sort()).toEqual([
       [6, undefined],
       [7, 'naoConfirmado'],
@@ -256,7 +256,7 @@ describe('home lists read a window at a time', () => {
     await muitasFechadas(3 * TAMANHO_PAGINA + 10);
     const todas = (await prevendasDeStatus('1')).map((p) => p.id);
     const { tela } = await abrirHome();
-    const fechadas = tela._listaPVFechada;
+    const fechadas = tela.listaPVFechada;
     expect(fechadas.quantidade).toBe(todas.length);
     expect(carregadas(fechadas).map((p) => p.id)).toEqual(todas.slice(0, TAMANHO_PAGINA));
 
@@ -280,7 +280,7 @@ describe('home lists read a window at a time', () => {
       mostrarItensPV: async () => {},
     });
     const comprimentos: number[] = [];
-    tela.notificador.ouvir(() => comprimentos.push(tela._listaPVFechada.quantidade));
+    tela.notificador.ouvir(() => comprimentos.push(tela.listaPVFechada.quantidade));
     tela.iniciar();
     await esperarAte(() => comprimentos.length > 0);
     await aguardarPendencias();
@@ -293,13 +293,13 @@ describe('home lists read a window at a time', () => {
   it('a reload reads the window in view again, with the count', async () => {
     await muitasFechadas(2 * TAMANHO_PAGINA);
     const { tela } = await abrirHome();
-    tela._listaPVFechada.mostrar(60, 70);
-    await esperarAte(() => tela._listaPVFechada.linha(65) !== undefined);
+    tela.listaPVFechada.mostrar(60, 70);
+    await esperarAte(() => tela.listaPVFechada.linha(65) !== undefined);
     await gravarPrevenda(umaPrevenda({ id: 5000, status: 1, data: '01/01/2030' }));
     await tela._refreshPVLista();
     const todas = (await prevendasDeStatus('1')).map((p) => p.id);
-    expect(tela._listaPVFechada.quantidade).toBe(2 * TAMANHO_PAGINA + 1);
-    expect(tela._listaPVFechada.linha(65)?.id).toBe(todas[65]);
+    expect(tela.listaPVFechada.quantidade).toBe(2 * TAMANHO_PAGINA + 1);
+    expect(tela.listaPVFechada.linha(65)?.id).toBe(todas[65]);
     expect(todas[0]).toBe(5000);
   });
 });
@@ -315,7 +315,7 @@ describe('a file from before the lists had their indexes', () => {
       mostrarItensPV: async () => {},
     });
     const vistos: Array<[boolean, boolean]> = [];
-    tela.notificador.ouvir(() => vistos.push([tela._preparandoListas, tela._listaPVFechada.lida]));
+    tela.notificador.ouvir(() => vistos.push([tela.preparandoListas, tela.listaPVFechada.lida]));
     tela.iniciar();
     await tela.carregamento;
     return { tela, vistos };
@@ -334,7 +334,7 @@ describe('a file from before the lists had their indexes', () => {
     const { tela, vistos } = await abrirAcompanhando();
     expect(vistos[0]).toEqual([true, false]);
     expect(vistos.at(-1)).toEqual([false, true]);
-    expect(carregadas(tela._listaPVFechada).map((p) => p.id)).toEqual([5]);
+    expect(carregadas(tela.listaPVFechada).map((p) => p.id)).toEqual([5]);
     const indices = await (
       await banco.atual.database
     ).consultar("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'index'");
@@ -375,7 +375,7 @@ describe('a file from before the lists had their indexes', () => {
           : `${sql.startsWith('SELECT COUNT') ? 'contar' : 'pagina'} ${argumentos[0]}`,
       );
     expect(lidas).toEqual(['pagina 0', 'marcas', 'pagina 1']);
-    expect([tela._listaPVAberta.quantidade, tela._listaPVFechada.quantidade]).toEqual([1, 1]);
+    expect([tela.listaPVAberta.quantidade, tela.listaPVFechada.quantidade]).toEqual([1, 1]);
   });
 
   it('a file that has them never shows the line', async () => {
@@ -390,7 +390,7 @@ describe('a database that cannot be read (a second tab)', () => {
     bancoEmOutraAba();
     const { tela, dialogos, esperas } = await abrirHome();
     expect(dialogos.mensagens).toEqual([textoOutraAba]);
-    for (const lista of [tela._listaPVAberta, tela._listaPVFechada]) {
+    for (const lista of [tela.listaPVAberta, tela.listaPVFechada]) {
       expect(lista.falha).toBe(textoOutraAba);
       expect(lista.quantidade).toBe(0);
     }
@@ -404,12 +404,12 @@ describe('a database that cannot be read (a second tab)', () => {
       abrir: (nome) => (outraAbaAberta ? Promise.reject(new Error(textoOutraAba)) : memoria.abrir(nome)),
     });
     const { tela } = await abrirHome();
-    expect(tela._listaPVFechada.falha).toBe(textoOutraAba);
+    expect(tela.listaPVFechada.falha).toBe(textoOutraAba);
     outraAbaAberta = false;
     await gravar(umaPrevenda({ id: 4, status: 1 }));
     await tela._refreshPVLista();
-    expect(tela._listaPVFechada.falha).toBeUndefined();
-    expect(carregadas(tela._listaPVFechada).map((p) => p.id)).toEqual([4]);
+    expect(tela.listaPVFechada.falha).toBeUndefined();
+    expect(carregadas(tela.listaPVFechada).map((p) => p.id)).toEqual([4]);
   });
 
   it('lists whose read fails on an open database: "problema ao ler dados." once, on both pages', async () => {
@@ -418,7 +418,7 @@ describe('a database that cannot be read (a second tab)', () => {
     const suporte = guardarConsole();
     const { tela, dialogos } = await abrirHome();
     expect(dialogos.mensagens).toEqual([textoProblemaLer]);
-    for (const lista of [tela._listaPVAberta, tela._listaPVFechada]) {
+    for (const lista of [tela.listaPVAberta, tela.listaPVFechada]) {
       expect([lista.falha, lista.quantidade]).toEqual([textoProblemaLer, 0]);
     }
     expect(suporte.length).toBeGreaterThan(0);
@@ -430,7 +430,7 @@ describe('a database that cannot be read (a second tab)', () => {
     const { tela, dialogos, mostrados } = await abrirHome();
     await executarNoBanco('DROP TABLE itemPrevenda');
     guardarConsole();
-    await tela._mostrarItensPVFechada(0);
+    await tela.mostrarItensPVFechada(0);
     expect(mostrados).toEqual([]);
     expect(dialogos.mensagens).toEqual([textoProblemaLer]);
   });
@@ -444,16 +444,16 @@ describe('starting a pre-sale', () => {
     const sessao = entrarComo(usuario);
     aparelhoDoTeste().parametroApp.idFilial = '3';
     const { tela, navegacao } = await abrirHome();
-    void tela._iniciarProcessoVenda();
+    void tela.iniciarProcessoVenda();
     await esperarAte(() => navegacao.abertas.length === 1);
 
     const [aberta] = navegacao.abertas;
     expect(aberta?.rota.nome).toBe('PrevendaView');
     // The screen gets the record and the sign-in home was opened with.
-    expect(abertura(aberta?.rota)).toEqual({ pvModel: tela._pvModel, sessao });
+    expect(abertura(aberta?.rota)).toEqual({ pvModel: tela.pvModel, sessao });
     expect(abertura(aberta?.rota)?.sessao).toBe(sessao);
     // Not yet stored (id 0, no login), the counter customer's, dated today, of the branch set.
-    expect(tela._pvModel?.toJson()).toEqual(
+    expect(tela.pvModel?.toJson()).toEqual(
       umaPrevenda({ id: 0, usuario: '', idFilial: 3, idColabor, data: hojeNoRelogio }).toJson(),
     );
     expect(await maiorId('prevenda')).toBe(0);
@@ -461,19 +461,19 @@ describe('starting a pre-sale', () => {
 
   it('reads the lists again when the pre-sale screen closes', async () => {
     const { tela, navegacao, esperas } = await abrirHome();
-    const iniciando = tela._iniciarProcessoVenda();
+    const iniciando = tela.iniciarProcessoVenda();
     await esperarAte(() => navegacao.abertas.length === 1);
     await gravar(umaPrevenda({ id: 100001, status: 1 }));
     navegacao.fecharUltima();
     await iniciando;
-    expect(carregadas(tela._listaPVFechada).map((p) => p.id)).toEqual([100001]);
+    expect(carregadas(tela.listaPVFechada).map((p) => p.id)).toEqual([100001]);
     expect(esperas).toEqual([200, 200, 200, 200]);
   });
 
   it('a branch id that is not a whole number is reported instead of opening the screen', async () => {
     aparelhoDoTeste().parametroApp.idFilial = '1.5';
     const { tela, navegacao, dialogos } = await abrirHome();
-    await tela._iniciarProcessoVenda();
+    await tela.iniciarProcessoVenda();
     expect(navegacao.abertas).toEqual([]);
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]).toContain('1.5');
@@ -500,12 +500,12 @@ describe('reopening an open pre-sale', () => {
         }),
       );
       const { tela } = await abrirHome();
-      const listado = tela._listaPVAberta.linha(0)!;
+      const listado = tela.listaPVAberta.linha(0)!;
       const copia = tela._pegaItemLista(0);
 
       expect(listado.idColabor).toBe(idColabor);
       expect(listado.usuario).toBe('vendedor');
-      expect(copia).toBe(tela._pvModel);
+      expect(copia).toBe(tela.pvModel);
       expect(copia).not.toBe(listado);
       expect(copia?.toJson()).toEqual(listado.toJson());
     },
@@ -514,27 +514,27 @@ describe('reopening an open pre-sale', () => {
   it('the edit button reads the lists again when the pre-sale closes', async () => {
     await gravar(umaPrevenda({ id: 5, status: 0 }));
     const { tela, navegacao } = await abrirHome();
-    const editando = tela._editarPVAberta(0);
+    const editando = tela.editarPVAberta(0);
     await esperarAte(() => navegacao.abertas.length === 1);
     expect(navegacao.abertas[0]?.rota.nome).toBe('PrevendaView');
-    expect(abertura(navegacao.abertas[0]?.rota)?.pvModel).toBe(tela._pvModel);
+    expect(abertura(navegacao.abertas[0]?.rota)?.pvModel).toBe(tela.pvModel);
     await new PrevendaRepository(banco.atual).salvarRegistro(umaPrevenda({ id: 5, status: 1 }));
     navegacao.fecharUltima();
     await editando;
-    expect(carregadas(tela._listaPVAberta)).toEqual([]);
-    expect(carregadas(tela._listaPVFechada).map((p) => p.id)).toEqual([5]);
+    expect(carregadas(tela.listaPVAberta)).toEqual([]);
+    expect(carregadas(tela.listaPVFechada).map((p) => p.id)).toEqual([5]);
   });
 
   it('a double tap opens it and leaves the lists as they were when it closes', async () => {
     await gravar(umaPrevenda({ id: 5, status: 0 }));
     const { tela, navegacao, esperas } = await abrirHome();
-    tela._abrirPVAberta(0);
-    expect(abertura(navegacao.abertas[0]?.rota)?.pvModel).toBe(tela._pvModel);
+    tela.abrirPVAberta(0);
+    expect(abertura(navegacao.abertas[0]?.rota)?.pvModel).toBe(tela.pvModel);
     await new PrevendaRepository(banco.atual).salvarRegistro(umaPrevenda({ id: 5, status: 1 }));
     navegacao.fecharUltima();
     await aguardarPendencias();
     await aguardarPendencias();
-    expect(carregadas(tela._listaPVAberta).map((p) => p.id)).toEqual([5]);
+    expect(carregadas(tela.listaPVAberta).map((p) => p.id)).toEqual([5]);
     expect(esperas).toEqual([200, 200]);
   });
 });
@@ -546,9 +546,9 @@ describe("a closed pre-sale's items", () => {
     await gravarItem(umItem({ id: 1, idPrevenda: 8, produto: 55 }));
     await gravarItem(umItem({ id: 3, idPrevenda: 9, produto: 99 }));
     const { tela, mostrados } = await abrirHome();
-    const indice = carregadas(tela._listaPVFechada).findIndex((p) => p.id === 8);
-    await tela._mostrarItensPVFechada(indice);
-    expect(tela._listaItemPVFechada.map((item) => item.produto)).toEqual([55, 77]);
+    const indice = carregadas(tela.listaPVFechada).findIndex((p) => p.id === 8);
+    await tela.mostrarItensPVFechada(indice);
+    expect(tela.listaItemPVFechada.map((item) => item.produto)).toEqual([55, 77]);
     expect(mostrados.map(([p, lista]) => [p.id, lista.map((i) => i.produto)])).toEqual([[8, [55, 77]]]);
   });
 });
@@ -562,29 +562,29 @@ describe('side menu', () => {
   ])('"Configurações" for a user of type %i: settings opened = %s', async (tipo, permitido) => {
     const sessao = entrarComo(new UsuarioModel({ id: 1, tipo }));
     const { tela, navegacao, dialogos } = await abrirHome();
-    tela._abrirMenu();
-    tela._configuracoes();
+    tela.abrirMenu();
+    tela.configuracoes();
     expect(navegacao.nomes).toEqual(permitido ? ['/ParametroView'] : []);
     // The settings edit the parameters of the device signed in on.
     if (permitido) expect(navegacao.abertas[0]?.rota.argumento).toBe(sessao);
     expect(dialogos.mensagens).toEqual(permitido ? [] : [mensagemSemPermissao]);
-    expect(tela._menuAberto).toBe(!permitido);
+    expect(tela.menuAberto).toBe(!permitido);
   });
 
   it('"Volta a Tela de Login" puts a new login screen in place of the home screen', async () => {
     const { tela, navegacao } = await abrirHome();
-    tela._abrirMenu();
-    tela._voltaTelaLogin();
+    tela.abrirMenu();
+    tela.voltaTelaLogin();
     expect(navegacao.substituicoes).toEqual(['/']);
     expect(navegacao.abertas).toEqual([]);
   });
 
   it('"Finaliza Aplicativo" closes the database, then ends with code 0', async () => {
     const { tela, plataforma } = await abrirHome();
-    tela._abrirMenu();
-    await tela._finalizaAplicativo();
+    tela.abrirMenu();
+    await tela.finalizaAplicativo();
     expect(plataforma.saidas).toEqual([0]);
-    expect(tela._menuAberto).toBe(false);
+    expect(tela.menuAberto).toBe(false);
     await expect(banco.atual.database).rejects.toThrow();
   });
 
@@ -608,7 +608,7 @@ describe('side menu', () => {
       },
     });
     const { tela, plataforma } = await abrirHome();
-    await tela._finalizaAplicativo();
+    await tela.finalizaAplicativo();
     expect(fechamentos).toBe(1);
     expect(plataforma.saidas).toEqual([0]);
   });

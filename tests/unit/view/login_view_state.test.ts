@@ -74,7 +74,7 @@ async function abrirLoginSemGravar() {
 async function entrar(tela: _LoginViewState, usuario: string, senha: string): Promise<void> {
   tela.alterarUsuario(usuario);
   tela.alterarSenha(senha);
-  await tela._entrar();
+  await tela.entrar();
 }
 
 describe('login start', () => {
@@ -108,14 +108,14 @@ describe('login start', () => {
 
   it('the exit button ends with code 0 and leaves the database open', async () => {
     const { tela, plataforma } = await abrirLogin();
-    tela._sair();
+    tela.sair();
     expect(plataforma.saidas).toEqual([0]);
     expect(await banco.atual.consultaRegistroMap('parametros', 'id = ?', '1')).toMatchObject({ id: 1 });
   });
 
   it('the user field\'s "next" key moves the focus to the password', async () => {
     const { tela } = await abrirLogin();
-    tela._usuarioConcluido();
+    tela.usuarioConcluido();
     expect(tela.focoSenha.temFoco).toBe(true);
   });
 });
@@ -148,7 +148,7 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
       tela.aposPintura();
       const entrada = entrar(tela, 'ana', 'AB12');
       await aguardarPendencias();
-      expect([tela._processando, servidor.atual.pedidos.length]).toEqual([true, 0]);
+      expect([tela.processando, servidor.atual.pedidos.length]).toEqual([true, 0]);
       responder(false);
       await entrada;
       // The refusal screen takes the login's place: no lookup, no home, no message of its own.
@@ -157,7 +157,7 @@ describe('the login shows at once; a sign-in waits for what it needs', () => {
         [],
         [],
       ]);
-      expect(tela._processando).toBe(false);
+      expect(tela.processando).toBe(false);
     },
   );
 
@@ -240,7 +240,7 @@ describe('a database that cannot be opened (a second tab)', () => {
     expect(dialogos.mensagens).toEqual([textoOutraAba, textoOutraAba]);
     expect(servidor.atual.pedidos).toEqual([]);
     expect(navegacao.nomes).toEqual([]);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
 
     // The other tab was closed: the same sign-in reads the parameters and goes on.
     outraAbaAberta = false;
@@ -266,14 +266,14 @@ describe('sign-in with the service', () => {
     expect(sessaoAberta(navegacao)?.aparelho).toBe(aparelho);
     expect(tela.mensagemSenha()).toBeUndefined();
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
   });
 
   it('shows the busy indicator while the lookup runs', async () => {
     servidor.atual.responder = () => json(ana);
     const { tela } = await abrirLogin();
     const vistos: boolean[] = [];
-    tela.notificador.ouvir(() => vistos.push(tela._processando));
+    tela.notificador.ouvir(() => vistos.push(tela.processando));
     await entrar(tela, 'ana', 'AB12');
     // Typing redraws nothing (each field shows its own text): busy on, then off.
     expect(vistos).toEqual([true, false]);
@@ -298,7 +298,7 @@ describe('sign-in with the service', () => {
     expect(tela.textoSenha.texto).toBe(senha);
     expect(tela.focoUsuario.temFoco).toBe(true);
     expect(tela.formulario.modo).toBe('interacaoUsuario');
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
   });
 
   it('after a failure the message stays while the password is typed, even the right one', async () => {
@@ -308,7 +308,7 @@ describe('sign-in with the service', () => {
     tela.alterarSenha('AB12');
     expect(tela.mensagemSenha()).toBe(mensagemLoginInvalido);
     // A new sign-in looks the user up again and passes.
-    await tela._entrar();
+    await tela.entrar();
     expect(tela.mensagemSenha()).toBeUndefined();
   });
 
@@ -322,8 +322,8 @@ describe('sign-in with the service', () => {
       tela.alterarUsuario(usuario);
       tela.alterarSenha(senha);
       const vistos: boolean[] = [];
-      tela.notificador.ouvir(() => vistos.push(tela._processando));
-      await tela._entrar();
+      tela.notificador.ouvir(() => vistos.push(tela.processando));
+      await tela.entrar();
       expect(servidor.atual.pedidos).toEqual([]);
       expect(navegacao.nomes).toEqual([]);
       expect(dialogos.mensagens).toEqual([]);
@@ -338,7 +338,7 @@ describe('sign-in with the service', () => {
     dialogos.segurar = true;
     const entrada = entrar(tela, 'ana', 'AB12');
     await expect.poll(() => dialogos.mensagens.length).toBe(1);
-    expect(tela._processando).toBe(true); // until the dialog closes
+    expect(tela.processando).toBe(true); // until the dialog closes
     dialogos.fecharTodos();
     await entrada;
 
@@ -350,7 +350,7 @@ describe('sign-in with the service', () => {
     expect(tela.textoSenha.texto).toBe('');
     expect(tela.focoUsuario.temFoco).toBe(true);
     expect(navegacao.nomes).toEqual([]);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
   });
 
   it('a refused status is reported in the dialog with its code', async () => {

@@ -35,8 +35,8 @@ async function salvar(tela: _ParametroViewState): Promise<void> {
 describe('settings loading', () => {
   it("shows the parameters the device holds, a new device's defaults included", () => {
     const { tela } = abrirParametros();
-    expect(tela._parametroModel).toBe(aparelhoDoTeste().parametroApp);
-    expect(tela._protocolo).toBe('REST');
+    expect(tela.parametroModel).toBe(aparelhoDoTeste().parametroApp);
+    expect(tela.protocolo).toBe('REST');
     expect(
       [
         tela.textoIdOrvo,
@@ -46,7 +46,7 @@ describe('settings loading', () => {
         tela.textoTamCdEtiqueta,
       ].map((campo) => campo.texto),
     ).toEqual(['00001', '001', '1', 'ORVO', '5']);
-    expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([
+    expect([tela.etiquetaBalanca, tela.controlaSaldo, tela.liberaPreco, tela.controlaPeca]).toEqual([
       true,
       true,
       false,
@@ -67,13 +67,13 @@ describe('settings loading', () => {
       }),
     );
     const { tela } = abrirParametros();
-    expect([tela._etiquetaBalanca, tela._controlaSaldo, tela._liberaPreco, tela._controlaPeca]).toEqual([
+    expect([tela.etiquetaBalanca, tela.controlaSaldo, tela.liberaPreco, tela.controlaPeca]).toEqual([
       false,
       false,
       true,
       true,
     ]);
-    expect(tela._protocolo).toBe('SOAP');
+    expect(tela.protocolo).toBe('SOAP');
   });
 });
 
@@ -156,11 +156,11 @@ describe('settings save', () => {
     tela.alterarTexto(tela.textoNomeFilial, 'LOJA CENTRO');
     tela.alterarTexto(tela.textoIdFilial, '2');
     tela.alterarTexto(tela.textoTamCdEtiqueta, '');
-    tela._alterarEtiquetaBalanca(false);
-    tela._alterarControlaSaldo(false);
-    tela._alterarLiberaPreco(true);
-    tela._alterarControlaPeca(true);
-    tela._alterarProtocolo('SOAP');
+    tela.alterarEtiquetaBalanca(false);
+    tela.alterarControlaSaldo(false);
+    tela.alterarLiberaPreco(true);
+    tela.alterarControlaPeca(true);
+    tela.alterarProtocolo('SOAP');
     expect(tela.focoWSProtocolo.temFoco).toBe(true);
     await salvar(tela);
 
@@ -181,7 +181,7 @@ describe('settings save', () => {
     };
     expect(await linhaGravada()).toEqual(esperado);
     expect(aparelhoDoTeste().parametroApp.toJson()).toEqual(esperado);
-    expect(aparelhoDoTeste().parametroApp).toBe(tela._parametroModel);
+    expect(aparelhoDoTeste().parametroApp).toBe(tela.parametroModel);
     expect(dialogos.mensagens).toEqual([]);
   });
 
@@ -189,7 +189,7 @@ describe('settings save', () => {
     await gravarLinha(new ParametroModel({ etiquetaBalanca: 2 }));
     aparelhoDoTeste().aplicarParametros(new ParametroModel({ etiquetaBalanca: 2 }));
     const { tela } = abrirParametros();
-    tela._alterarEtiquetaBalanca(true);
+    tela.alterarEtiquetaBalanca(true);
     tela.alterarTexto(tela.textoTamCdEtiqueta, '6');
     await salvar(tela);
     expect(await linhaGravada()).toMatchObject({ etiquetaBalanca: 1, tamCdBalanca: 6, descontoProduto: 6 });

@@ -41,12 +41,12 @@ describe('pre-sale screen start', () => {
   // empty product makes the record button look the code up (the recording tests).
   it('a new screen shows every field empty, each field its own text, an empty cart and no totals', () => {
     const { tela } = abrirPrevenda();
-    expect([tela._processando, tela.item._posicaoItem, tela.carrinho._somaVolumeTotal()]).toEqual([
+    expect([tela.processando, tela.item.posicaoItem, tela.carrinho._somaVolumeTotal()]).toEqual([
       false,
       0,
       0,
     ]);
-    expect([tela.produtos._listaProduto, tela.carrinho._listaItemPV]).toEqual([[], []]);
+    expect([tela.produtos.listaProduto, tela.carrinho.listaItemPV]).toEqual([[], []]);
     const textos = [
       tela.item.textoBarra,
       tela.item.textoProduto,
@@ -69,7 +69,7 @@ describe('pre-sale screen start', () => {
   it('reading the page controller or the reader before start-up is a programming error', () => {
     const { tela } = abrirPrevenda();
     expect(() => tela.controladorPaginas).toThrow();
-    expect(() => tela._leitorBarraController).toThrow();
+    expect(() => tela.leitorBarraController).toThrow();
   });
 
   it('sets up four pages on page 0 and one barcode reader with an empty text', () => {
@@ -77,9 +77,9 @@ describe('pre-sale screen start', () => {
     tela.iniciar();
     expect(tela.controladorPaginas.quantidade).toBe(4);
     expect(tela.controladorPaginas.paginaAtual).toBe(0);
-    expect(tela._leitorBarraController).toBeInstanceOf(LeitorBarraController);
-    expect(tela._leitorBarraController).toBe(tela._leitorBarraController);
-    expect(tela._leitorBarraController.codigoBarra.texto).toBe('');
+    expect(tela.leitorBarraController).toBeInstanceOf(LeitorBarraController);
+    expect(tela.leitorBarraController).toBe(tela.leitorBarraController);
+    expect(tela.leitorBarraController.codigoBarra.texto).toBe('');
   });
 
   it('a tab moves to its page and rebuilds', () => {
@@ -87,7 +87,7 @@ describe('pre-sale screen start', () => {
     tela.iniciar();
     let reconstrucoes = 0;
     tela.notificador.ouvir(() => (reconstrucoes += 1));
-    tela._tocarAba(3);
+    tela.tocarAba(3);
     expect(tela.controladorPaginas.paginaAtual).toBe(3);
     expect(reconstrucoes).toBe(1);
   });
@@ -99,7 +99,7 @@ describe('pre-sale item list', () => {
     const { tela, dialogos } = abrirPrevenda();
     tela.iniciar();
     await tela.carregamento;
-    expect(tela.carrinho._listaItemPV).toEqual([]);
+    expect(tela.carrinho.listaItemPV).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
   });
 
@@ -114,7 +114,7 @@ describe('pre-sale item list', () => {
     tela.carrinho.ouvir(() => (avisos += 1));
     tela.iniciar();
     await tela.carregamento;
-    expect(tela.carrinho._listaItemPV.map((i) => i.produto)).toEqual([20, 40]);
+    expect(tela.carrinho.listaItemPV.map((i) => i.produto)).toEqual([20, 40]);
     expect(avisos).toBe(1);
   });
 
@@ -140,7 +140,7 @@ describe('pre-sale item list', () => {
     await tela._refreshItemPVList();
     expect(dialogos.mensagens).toEqual([textoProblemaLer]);
     expect(tela.carrinho.listaNaoLida).toBe(true);
-    expect(tela.carrinho._listaItemPV.map((i) => i.produto)).toEqual([10]);
+    expect(tela.carrinho.listaItemPV.map((i) => i.produto)).toEqual([10]);
     expect(suporte).toEqual([
       expect.stringMatching(/falha ao ler de itemPrevenda — ErroConversao: .*produto/),
     ]);
@@ -150,7 +150,7 @@ describe('pre-sale item list', () => {
     const { tela, navegacao } = abrirPrevenda();
     tela.iniciar();
     await tela.carregamento;
-    tela._voltar();
+    tela.voltar();
     tela.encerrar();
     expect(navegacao.pops).toBe(1);
     expect(await maiorId('prevenda')).toBe(0);

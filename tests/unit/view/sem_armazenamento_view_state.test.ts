@@ -19,10 +19,10 @@ function abrir(aparelho = novoAparelho()) {
 }
 
 function entrar(tela: _SemArmazenamentoViewState, codigo: string, senha: string) {
-  tela._mostrarEntrada();
+  tela.mostrarEntrada();
   tela.textoUsuario.texto = codigo;
   tela.textoSenha.texto = senha;
-  tela._entrarSupervisor();
+  tela.entrarSupervisor();
 }
 
 describe('refusal without storage', () => {
@@ -35,7 +35,7 @@ describe('refusal without storage', () => {
     expect(sessao).toBeInstanceOf(Sessao);
     expect((sessao as Sessao).usuarioApp).toMatchObject({ login: 'MASTER', tipo: 5 });
     expect((sessao as Sessao).aparelho).toBe(aparelho);
-    expect(tela._mensagem).toBeUndefined();
+    expect(tela.mensagem).toBeUndefined();
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('refusal without storage', () => {
     const { tela, navegacao } = abrir();
     entrar(tela, codigo, senha);
     expect(navegacao.nomes).toEqual([]);
-    expect(tela._mensagem).toBe(mensagemLoginInvalido);
+    expect(tela.mensagem).toBe(mensagemLoginInvalido);
     expect(tela.textoSenha.texto).toBe('');
   });
 
@@ -60,9 +60,9 @@ describe('refusal without storage', () => {
     aparelho.aplicarParametros(new ParametroModel({ wsendereco: 'https://pdv.loja.test' }));
     const { tela } = abrir(aparelho);
     expect(tela.enderecoServico).toBe('https://pdv.loja.test');
-    expect(tela._entradaVisivel).toBe(false);
-    tela._mostrarEntrada();
-    expect(tela._entradaVisivel).toBe(true);
+    expect(tela.entradaVisivel).toBe(false);
+    tela.mostrarEntrada();
+    expect(tela.entradaVisivel).toBe(true);
     expect(tela.focoUsuario.temFoco).toBe(true);
   });
 

@@ -24,7 +24,7 @@ export function _buttonConfirmarPV({ estado }: Props) {
       aria-disabled={estado.confirmarBloqueado ? true : undefined}
       onClick={(evento) => {
         soltarBotao(evento.currentTarget);
-        void estado._pressionarConfirmarPV();
+        void estado.pressionarConfirmarPV();
       }}
     >
       <Check aria-hidden="true" />

@@ -35,8 +35,8 @@ function useFocoDoCampo(aoFocar: () => void, aoPerder: () => void) {
 function CampoBarra({ estado }: { estado: _PrevendaViewState }) {
   const { item } = estado;
   const foco = useFocoDoCampo(
-    () => item._aoFocarBarra(),
-    () => void item._aoSairBarra(),
+    () => item.aoFocarBarra(),
+    () => void item.aoSairBarra(),
   );
   useEffect(() => item.focoBarra.focar(), [item]);
   return (
@@ -53,7 +53,7 @@ function CampoBarra({ estado }: { estado: _PrevendaViewState }) {
       // Being sent: the field keeps the focus (a scanner's code is not typed elsewhere) but takes
       // nothing, and says so.
       desabilitado={estado.bloqueadaParaEnvio}
-      aoConfirmar={() => item._confirmarBarra()}
+      aoConfirmar={() => item.confirmarBarra()}
       aoFocar={foco.aoFocar}
       aoPerderFoco={foco.aoPerderFoco}
     />

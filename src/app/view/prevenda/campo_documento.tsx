@@ -45,7 +45,7 @@ export function CampoDocumento({ estado }: Props) {
         enterKeyHint="search"
         filtros={[MascaraCpfCnpj]}
         foco={foco}
-        aoConfirmar={() => void estado.fechamento._pesquisaPorDocumento()}
+        aoConfirmar={() => void estado.fechamento.pesquisaPorDocumento()}
       />
       <button
         type="button"

@@ -30,7 +30,7 @@ export function _fieldPreco({ estado }: { estado: _PrevendaViewState }) {
         foco={item.focoPco}
         desabilitado={estado.bloqueadaParaEnvio}
         mostrarJunto=".prevenda-produto"
-        aoConfirmar={() => item._confirmarParaQtde()}
+        aoConfirmar={() => item.confirmarParaQtde()}
       />
     </div>
   );
@@ -56,7 +56,7 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
           foco={item.focoPeca}
           desabilitado={estado.bloqueadaParaEnvio}
           mostrarJunto=".prevenda-produto"
-          aoConfirmar={() => item._confirmarParaQtde()}
+          aoConfirmar={() => item.confirmarParaQtde()}
         />
       )}
       <CampoTexto
@@ -72,7 +72,7 @@ export function _fieldQtde({ estado }: { estado: _PrevendaViewState }) {
         desabilitado={estado.bloqueadaParaEnvio}
         // The product being entered stays in view above it while the quantity is typed.
         mostrarJunto=".prevenda-produto"
-        aoConfirmar={() => void item._confirmarQtde()}
+        aoConfirmar={() => void item.confirmarQtde()}
       />
     </div>
   );
@@ -100,7 +100,7 @@ export const _buttonGravar = memo(function _buttonGravar({
         // The field being typed in keeps the focus (and the keyboard stays up), as on the
         // handheld: the button's rules look the barcode up themselves when there is no product.
         onMouseDown={(evento) => evento.preventDefault()}
-        onClick={() => void estado.item._pressionarGravar()}
+        onClick={() => void estado.item.pressionarGravar()}
       >
         <Check aria-hidden="true" />
         Adicionar Item

@@ -18,16 +18,16 @@ export class Carrinho extends EstadoPagina implements EstadoCarrinho {
   #lista: readonly ItemPVModel[] = [];
   #naoLida = false;
   /** After a deletion, the page puts the focus on the entry now at this position (or the list). */
-  _focoAposExcluir: { readonly posicao: number } | undefined;
+  focoAposExcluir: { readonly posicao: number } | undefined;
 
   constructor(
     tela: TelaPrevenda,
-    readonly _itemPVRepository: ItemPVRepository,
+    readonly itemPVRepository: ItemPVRepository,
   ) {
     super(tela);
   }
 
-  get _listaItemPV(): readonly ItemPVModel[] {
+  get listaItemPV(): readonly ItemPVModel[] {
     return this.#lista;
   }
 
@@ -68,7 +68,7 @@ export class Carrinho extends EstadoPagina implements EstadoCarrinho {
     const posicao = this.#lista.indexOf(item);
     if (posicao < 0) return false;
     // The focus goes on to the entry that takes its place (or the list), not to the page.
-    this._focoAposExcluir = { posicao };
+    this.focoAposExcluir = { posicao };
     this.#mudar(this.#lista.filter((_, i) => i !== posicao));
     return true;
   }
@@ -88,7 +88,7 @@ export class Carrinho extends EstadoPagina implements EstadoCarrinho {
   }
 
   /** The entry's red delete button: "Excluir item do inventário?", then on "Sim" the deletion. */
-  _excluirItemCarrinho(posicao: number): Promise<void> {
+  excluirItemCarrinho(posicao: number): Promise<void> {
     return excluirItemCarrinho(this, posicao);
   }
 
@@ -138,7 +138,7 @@ export function textosItemCarrinho(item: ItemPVModel): TextosItemCarrinho {
  */
 async function removerItem(carrinho: CarrinhoNaTela, item: ItemPVModel): Promise<void> {
   try {
-    const apagados = await carrinho._itemPVRepository.apagaRegistro(item.id);
+    const apagados = await carrinho.itemPVRepository.apagaRegistro(item.id);
     // 0 rows (the row was already gone): nothing changes, no message. A failure is told below.
     if (apagados <= 0) return;
     carrinho.remover(item);
@@ -151,7 +151,7 @@ async function removerItem(carrinho: CarrinhoNaTela, item: ItemPVModel): Promise
 export function removerItemLista(carrinho: CarrinhoNaTela, posicao: number): Promise<void> {
   // Being confirmed or sent: the items are the ones on their way to the shop.
   if (carrinho.tela.dono.congelada) return Promise.resolve();
-  const item = carrinho._listaItemPV[posicao];
+  const item = carrinho.listaItemPV[posicao];
   return item ? removerItem(carrinho, item) : Promise.resolve();
 }
 
@@ -161,7 +161,7 @@ export function removerItemLista(carrinho: CarrinhoNaTela, posicao: number): Pro
  */
 export async function excluirItemCarrinho(carrinho: CarrinhoNaTela, posicao: number): Promise<void> {
   const { dono, dialogos } = carrinho.tela;
-  const item = carrinho._listaItemPV[posicao];
+  const item = carrinho.listaItemPV[posicao];
   if (!item) return;
   if (dono.congelada) return;
   const detalhe = textosItemCarrinho(item).produto;

@@ -29,7 +29,7 @@ export function confirmarBarra(item: EstadoItem): void {
 export async function sairBarra(item: EstadoItem): Promise<void> {
   if (item.tela.controladorPaginas.paginaAtual !== PAGINA_ITEM) return;
   const texto = item.textoBarra.texto;
-  if (texto !== '' && texto === item._coleta.codigoPesquisado) return;
+  if (texto !== '' && texto === item.coleta.codigoPesquisado) return;
   let codigo: string;
   try {
     codigo = balancaCodigo(item, texto);
@@ -42,8 +42,8 @@ export async function sairBarra(item: EstadoItem): Promise<void> {
 
 /** The product the entry fields show now, when no lookup is under way (else unknown yet). */
 function saldoConhecido(item: EstadoItem): number | undefined {
-  if (item._coleta.pesquisando || item._produtoModel.codigo === 0) return undefined;
-  return item._produtoModel.saldo - item._produtoModel.reserva;
+  if (item.coleta.pesquisando || item.produtoModel.codigo === 0) return undefined;
+  return item.produtoModel.saldo - item.produtoModel.reserva;
 }
 
 type Recusa = 'lista' | 'quantidade' | 'preco' | 'saldo';
@@ -109,8 +109,8 @@ export function enviarQuantidade(item: EstadoItem): Promise<void> {
 export function pressionarGravar(item: EstadoItem): Promise<void> {
   if (item.tela.dono.congelada) return Promise.resolve();
   const barra = item.textoBarra.texto;
-  const semProduto = item._produtoModel.codigo === 0 && !item._coleta.pesquisando;
-  if (barra !== '' && barra !== TEXTO_ERRO_LEITURA && barra !== item._coleta.codigoPesquisado) {
+  const semProduto = item.produtoModel.codigo === 0 && !item.coleta.pesquisando;
+  if (barra !== '' && barra !== TEXTO_ERRO_LEITURA && barra !== item.coleta.codigoPesquisado) {
     const pesquisa = sairBarra(item);
     if (semProduto) return pesquisa;
   } else if (semProduto) {

@@ -113,7 +113,7 @@ function registroEnviado(estado: EstadoConfirmacao, itens: readonly ItemPVModel[
 function preencherCliente(estado: EstadoConfirmacao): void {
   const pv = estado.pvModel;
   const fechamento = estado.fechamento;
-  const cliente = fechamento._clienteModel;
+  const cliente = fechamento.clienteModel;
   pv.idCliente = cliente.idCliente;
   if (cliente.idCliente > 1) {
     fechamento.textoCPF.texto = cliente.cnpj;
@@ -151,8 +151,8 @@ async function confirmar(estado: EstadoConfirmacao): Promise<void> {
       let corpo: string;
       try {
         preencherCliente(estado);
-        const registro = registroEnviado(estado, carrinho._listaItemPV);
-        corpo = await estado._prevendaWSRepository.corpoEnvio(registro);
+        const registro = registroEnviado(estado, carrinho.listaItemPV);
+        corpo = await estado.prevendaWSRepository.corpoEnvio(registro);
         fechada = PrevendaModel.fromJson(estado.pvModel.toJson());
       } catch (erro) {
         await estado.dialogos.mostrarMensagem(textoDoErro(erro));

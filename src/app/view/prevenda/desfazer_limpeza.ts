@@ -24,8 +24,8 @@ export function tirarLimpeza(estado: PrevendaComPaginas): Limpeza {
   const { carrinho, fechamento } = estado;
   return {
     prevenda: new PrevendaModel({ ...estado.pvModel }),
-    itens: carrinho._listaItemPV.map(copiaItem),
-    cliente: new ClienteModel({ ...fechamento._clienteModel }),
+    itens: carrinho.listaItemPV.map(copiaItem),
+    cliente: new ClienteModel({ ...fechamento.clienteModel }),
     campos: {
       cpf: fechamento.textoCPF.texto,
       fone: fechamento.textoFone.texto,
@@ -92,7 +92,7 @@ export class DesfazerLimpeza extends EstadoPagina implements OfertaDesfazer {
     this.esquecer();
     await estado.dono.enfileirar(async (vez) => {
       try {
-        await estado.carrinho._itemPVRepository.restaurarItens(limpeza.itens);
+        await estado.carrinho.itemPVRepository.restaurarItens(limpeza.itens);
       } catch (erro) {
         // Nothing was written (one transaction): the emptied pre-sale stays on the screen.
         await estado.dialogos.mostrarMensagem(textoDoErro(erro));
@@ -106,7 +106,7 @@ export class DesfazerLimpeza extends EstadoPagina implements OfertaDesfazer {
       estado.trocarDono();
       estado.carrinho.carregar(limpeza.itens.map(copiaItem));
       const { fechamento } = estado;
-      fechamento._clienteModel = new ClienteModel({ ...limpeza.cliente });
+      fechamento.clienteModel = new ClienteModel({ ...limpeza.cliente });
       fechamento.textoCPF.texto = limpeza.campos.cpf;
       fechamento.textoFone.texto = limpeza.campos.fone;
       fechamento.textoNome.texto = limpeza.campos.nome;

@@ -30,13 +30,13 @@ export interface EntradaItem {
 
 /** The entry fields and the current product (or the lookup under way) as they stand now. */
 export function tirarEntrada(item: EstadoItem): EntradaItem {
-  const pendente = item._coleta.entregarPendente();
-  const atual = item._produtoModel;
+  const pendente = item.coleta.entregarPendente();
+  const atual = item.produtoModel;
   return {
     barra: item.textoBarra.texto,
     produto:
       pendente ??
-      (atual.codigo !== 0 ? { produto: copiaProduto(atual), reservaLista: item._reservaLista } : undefined),
+      (atual.codigo !== 0 ? { produto: copiaProduto(atual), reservaLista: item.reservaLista } : undefined),
     dePesquisa: pendente !== undefined,
     textoQtde: item.textoQtde.texto,
     textoPeca: item.textoPeca.texto,
@@ -62,20 +62,20 @@ export function limparCamposColeta(item: EstadoItem): void {
     texto.limpar();
   // An emptied field holds no code that was looked up: the next one typed is looked up, even
   // when it is the same code again.
-  item._coleta.codigoPesquisado = undefined;
-  const aviso = item._avisoColeta;
+  item.coleta.codigoPesquisado = undefined;
+  const aviso = item.avisoColeta;
   if (aviso?.vez.vigente) item.textoProduto.texto = aviso.texto;
   item.mudou();
 }
 
 /** Where the item list holds a product; -1 while the pre-sale has none of it. */
-export function posicaoNaLista(carrinho: Pick<EstadoCarrinho, '_listaItemPV'>, codigo: number): number {
-  return carrinho._listaItemPV.findIndex((item) => item.produto === codigo);
+export function posicaoNaLista(carrinho: Pick<EstadoCarrinho, 'listaItemPV'>, codigo: number): number {
+  return carrinho.listaItemPV.findIndex((item) => item.produto === codigo);
 }
 
 /** What this pre-sale already holds of a product. */
-export function qtdeNaLista(carrinho: Pick<EstadoCarrinho, '_listaItemPV'>, codigo: number): number {
-  return carrinho._listaItemPV[posicaoNaLista(carrinho, codigo)]?.qtde ?? 0;
+export function qtdeNaLista(carrinho: Pick<EstadoCarrinho, 'listaItemPV'>, codigo: number): number {
+  return carrinho.listaItemPV[posicaoNaLista(carrinho, codigo)]?.qtde ?? 0;
 }
 
 /**
@@ -83,7 +83,7 @@ export function qtdeNaLista(carrinho: Pick<EstadoCarrinho, '_listaItemPV'>, codi
  * it stood when the product was shown) less what recordings added to that item since.
  */
 export function saldoDaEntrada(
-  carrinho: Pick<EstadoCarrinho, '_listaItemPV'>,
+  carrinho: Pick<EstadoCarrinho, 'listaItemPV'>,
   { produto, reservaLista }: ProdutoEntrada,
 ): number {
   return produto.saldo - produto.reserva - (qtdeNaLista(carrinho, produto.codigo) - reservaLista);

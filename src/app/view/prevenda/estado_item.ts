@@ -23,11 +23,11 @@ export type CampoItem = 'peca' | 'pco';
 const camposItem: readonly CampoItem[] = ['peca', 'pco'];
 
 export class ColetaItem extends EstadoPagina<CampoItem> implements EstadoItem {
-  readonly _coleta = new ControleColeta();
-  _produtoModel = ProdutoModel.vazio();
-  _reservaLista = 0;
-  _posicaoItem = 0;
-  _avisoColeta: AvisoColeta | undefined;
+  readonly coleta = new ControleColeta();
+  produtoModel = ProdutoModel.vazio();
+  reservaLista = 0;
+  posicaoItem = 0;
+  avisoColeta: AvisoColeta | undefined;
   textoBarra = new TextoEditavel();
   textoProduto = new TextoEditavel();
   textoPeca = new TextoEditavel();
@@ -41,7 +41,7 @@ export class ColetaItem extends EstadoPagina<CampoItem> implements EstadoItem {
   constructor(
     tela: TelaPrevenda,
     readonly carrinho: EstadoCarrinho,
-    readonly _produtoWSRepository: ProdutoWSRepository,
+    readonly produtoWSRepository: ProdutoWSRepository,
     focos: MapaFoco,
   ) {
     super(tela, camposItem);
@@ -85,28 +85,28 @@ export class ColetaItem extends EstadoPagina<CampoItem> implements EstadoItem {
   }
 
   /** Gaining the focus, the barcode field empties the entry fields for the next product. */
-  _aoFocarBarra(): void {
+  aoFocarBarra(): void {
     limparCamposColeta(this);
   }
 
-  _aoSairBarra(): Promise<void> {
+  aoSairBarra(): Promise<void> {
     return sairBarra(this);
   }
 
-  _confirmarBarra(): void {
+  confirmarBarra(): void {
     confirmarBarra(this);
   }
 
   /** The piece and sale-price fields' action key. */
-  _confirmarParaQtde(): void {
+  confirmarParaQtde(): void {
     this.focoQtde.focar();
   }
 
-  _confirmarQtde(): Promise<void> {
+  confirmarQtde(): Promise<void> {
     return enviarQuantidade(this);
   }
 
-  _pressionarGravar(): Promise<void> {
+  pressionarGravar(): Promise<void> {
     return pressionarGravar(this);
   }
 }

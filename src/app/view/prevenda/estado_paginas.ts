@@ -89,12 +89,12 @@ export interface TelaPrevenda {
 /** The cart: the pre-sale's items as stored, which only these operations change. */
 export interface EstadoCarrinho extends Ouvivel {
   /** The items of the pre-sale in the order of their ids; an item changed is a new object. */
-  readonly _listaItemPV: readonly ItemPVModel[];
+  readonly listaItemPV: readonly ItemPVModel[];
   /** The pre-sale's stored items could not be read: nothing is recorded into it or sent from it. */
   readonly listaNaoLida: boolean;
-  readonly _itemPVRepository: ItemPVRepository;
+  readonly itemPVRepository: ItemPVRepository;
   /** After a deletion, the page puts the focus on the entry now at this position (or the list). */
-  readonly _focoAposExcluir: { readonly posicao: number } | undefined;
+  readonly focoAposExcluir: { readonly posicao: number } | undefined;
   /** The pre-sale's value: its lines' values added up, cent by cent. */
   _somaQtdeTotal(): number;
   /** Whole units of the items. */
@@ -119,15 +119,15 @@ export interface EstadoCarrinho extends Ouvivel {
 export interface EstadoItem extends Ouvivel {
   readonly tela: TelaPrevenda;
   readonly carrinho: EstadoCarrinho;
-  readonly _produtoWSRepository: ProdutoWSRepository;
+  readonly produtoWSRepository: ProdutoWSRepository;
   /** The lookups under way and the code last looked up. */
-  readonly _coleta: ControleColeta;
-  _produtoModel: ProdutoModel;
+  readonly coleta: ControleColeta;
+  produtoModel: ProdutoModel;
   /** How much of the current product's `reserva` is this pre-sale's own item (added when shown). */
-  _reservaLista: number;
-  _posicaoItem: number;
+  reservaLista: number;
+  posicaoItem: number;
   /** A recording's notice for the description line, until the next code is typed or scanned. */
-  _avisoColeta: AvisoColeta | undefined;
+  avisoColeta: AvisoColeta | undefined;
   textoBarra: TextoEditavel;
   textoProduto: TextoEditavel;
   textoPeca: TextoEditavel;
@@ -149,11 +149,11 @@ export interface EstadoProdutos extends Ouvivel {
   readonly tela: TelaPrevenda;
   /** A product picked goes to item entry. */
   readonly item: EstadoItem;
-  readonly _produtoWSRepository: ProdutoWSRepository;
-  _listaProduto: ProdutoModel[];
+  readonly produtoWSRepository: ProdutoWSRepository;
+  listaProduto: ProdutoModel[];
   /** The searches started: only the last one's answer may fill the list. */
-  readonly _buscasProduto: FonteVez;
-  _pesquisandoProdutos: boolean;
+  readonly buscasProduto: FonteVez;
+  pesquisandoProdutos: boolean;
   textoPesquisa: TextoEditavel;
   readonly focoPesquisa: Foco;
   /** The list or the search text the page shows changed. */
@@ -163,10 +163,10 @@ export interface EstadoProdutos extends Ouvivel {
 /** The closing page: the customer's data and its lookups. */
 export interface EstadoFechamento extends Ouvivel {
   readonly tela: TelaPrevenda;
-  readonly _clienteWSRepository: ClienteWSRepository;
-  _clienteModel: ClienteModel;
+  readonly clienteWSRepository: ClienteWSRepository;
+  clienteModel: ClienteModel;
   /** The customer lookups started: only the last one may change the customer. */
-  readonly _buscasCliente: FonteVez;
+  readonly buscasCliente: FonteVez;
   textoCPF: TextoEditavel;
   textoNome: TextoEditavel;
   textoFone: TextoEditavel;
@@ -187,8 +187,8 @@ export interface PrevendaComPaginas extends TelaPrevenda {
   readonly carrinho: EstadoCarrinho;
   readonly produtos: EstadoProdutos;
   readonly fechamento: EstadoFechamento;
-  readonly _leitorBarraController: LeitorBarraController;
-  readonly _prevendaWSRepository: PrevendaWSRepository;
+  readonly leitorBarraController: LeitorBarraController;
+  readonly prevendaWSRepository: PrevendaWSRepository;
   /** The pre-sale shown was cleared or sent: the record, as it now stands, gets an owner of its own. */
   trocarDono(): void;
 }

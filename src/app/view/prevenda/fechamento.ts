@@ -34,8 +34,8 @@ const camposFechamento: readonly CampoFechamento[] = [campoFone, campoNome, camp
  * field once the user has edited that field), the lookups started.
  */
 export class Fechamento extends EstadoPagina<CampoFechamento> implements EstadoFechamento {
-  _clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
-  readonly _buscasCliente = new FonteVez();
+  clienteModel = new ClienteModel({ idCliente: 1, idColabor: 1, cnpj: '', nome: '', email: '', fone: '' });
+  readonly buscasCliente = new FonteVez();
   textoCPF = new TextoEditavel();
   textoNome = new TextoEditavel();
   textoFone = new TextoEditavel();
@@ -44,7 +44,7 @@ export class Fechamento extends EstadoPagina<CampoFechamento> implements EstadoF
 
   constructor(
     tela: TelaPrevenda,
-    readonly _clienteWSRepository: ClienteWSRepository,
+    readonly clienteWSRepository: ClienteWSRepository,
     focos: MapaFoco,
   ) {
     super(tela, camposFechamento);
@@ -75,12 +75,12 @@ export class Fechamento extends EstadoPagina<CampoFechamento> implements EstadoF
   }
 
   /** The CPF/CNPJ field's search key. */
-  _pesquisaPorDocumento(): Promise<void> {
+  pesquisaPorDocumento(): Promise<void> {
     return this.tela.dono.congelada ? Promise.resolve() : pesquisaPorDocumento(this);
   }
 
   /** The telephone field's search key. */
-  _pesquisaPorTelefone(): Promise<void> {
+  pesquisaPorTelefone(): Promise<void> {
     return this.tela.dono.congelada ? Promise.resolve() : pesquisaPorTelefone(this);
   }
 }
@@ -100,19 +100,19 @@ export type ResultadoPesquisa = 'encontrado' | 'naoEncontrado' | 'superada';
 export async function pesquisaCliente(estado: EstadoFechamento, texto: string): Promise<ResultadoPesquisa> {
   const { tela } = estado;
   // The last lookup started on the screen shown; and that one for the pre-sale it started for.
-  estado._buscasCliente.nova(tela.exibida);
-  const atual = estado._buscasCliente.atual(tela.exibida, tela.dono.vez());
+  estado.buscasCliente.nova(tela.exibida);
+  const atual = estado.buscasCliente.atual(tela.exibida, tela.dono.vez());
   let resultado: ResultadoPesquisa = 'naoEncontrado';
   // Its part of the busy flag, taken over by a later lookup; a confirmation has its own.
-  const terminar = tela.ocupacao.iniciar(estado._buscasCliente);
+  const terminar = tela.ocupacao.iniciar(estado.buscasCliente);
   tela.soltarFoco();
-  estado._clienteModel = ClienteModel.vazio();
+  estado.clienteModel = ClienteModel.vazio();
   try {
     if (texto !== '') {
-      const cliente = await estado._clienteWSRepository.buscarClienteRest(texto, tela.sessao.usuarioApp.id);
+      const cliente = await estado.clienteWSRepository.buscarClienteRest(texto, tela.sessao.usuarioApp.id);
       // A later lookup started, or its pre-sale is gone: it changes nothing and says nothing.
       if (!atual.vigente) return 'superada';
-      estado._clienteModel = cliente;
+      estado.clienteModel = cliente;
       const encontrado = cliente.idCliente >= 1;
       estado.textoCPF.texto = encontrado ? cliente.cnpj : '';
       estado.textoFone.texto = encontrado ? cliente.fone : '';

@@ -22,8 +22,8 @@ function focarQuandoDesenhado(achar: () => HTMLElement | null, quadros = 3): voi
 export function FocoResultados({ estado }: { estado: _PrevendaViewState }) {
   const marca = useRef<HTMLSpanElement>(null);
   const aguardando = useRef(false);
-  const lista = estado.produtos._listaProduto;
-  const pesquisando = estado.produtos._pesquisandoProdutos;
+  const lista = estado.produtos.listaProduto;
+  const pesquisando = estado.produtos.pesquisandoProdutos;
   useLayoutEffect(() => {
     if (pesquisando && lista.length === 0) {
       aguardando.current = true;

@@ -69,7 +69,7 @@ export async function gravarEntrada(item: EstadoItem, entrada: EntradaItem, vez:
 
 /** A notice on the description line, kept there until the next code is typed or scanned. */
 function avisar(item: EstadoItem, texto: string, vez: Vez): void {
-  item._avisoColeta = { texto, vez };
+  item.avisoColeta = { texto, vez };
   item.tela.anunciar(texto);
   // The salesperson already typing the next code keeps that code's line.
   if (item.textoBarra.texto === '') item.textoProduto.texto = texto;
@@ -109,7 +109,7 @@ async function gravar(item: EstadoItem, entrada: EntradaItem, vez: Vez, ocupar: 
 
 /** "Não" to the balance question: the product must be looked up again. */
 function esquecerProduto(item: EstadoItem, { produto }: ProdutoEntrada): void {
-  if (item._produtoModel.codigo === produto.codigo) item._produtoModel.codigo = 0;
+  if (item.produtoModel.codigo === produto.codigo) item.produtoModel.codigo = 0;
   produto.codigo = 0;
 }
 
@@ -135,8 +135,8 @@ async function gravarNaLista(
   // Read before the entry was taken, so it cannot be unreadable here; nothing is written if it is.
   if (preco === undefined) return;
   const { carrinho, tela } = item;
-  item._posicaoItem = posicaoNaLista(carrinho, produto.codigo);
-  const existente = carrinho._listaItemPV[item._posicaoItem];
+  item.posicaoItem = posicaoNaLista(carrinho, produto.codigo);
+  const existente = carrinho.listaItemPV[item.posicaoItem];
   let escrita: Escrita;
   if (!existente) {
     const novo = new ItemPVModel({
@@ -200,7 +200,7 @@ async function escreverItem(
   novo: boolean,
   vez: Vez,
 ): Promise<Escrita> {
-  const repositorio = item.carrinho._itemPVRepository;
+  const repositorio = item.carrinho.itemPVRepository;
   const { pvModel: pv, dono } = item.tela;
   if (!novo || pv.id !== 0) {
     try {

@@ -7,7 +7,7 @@ import { pesquisarProduto } from './pesquisa_item';
 
 type EstadoLeitura = Pick<
   PrevendaComPaginas,
-  '_leitorBarraController' | 'controladorPaginas' | 'dialogos' | 'item' | 'produtos'
+  'leitorBarraController' | 'controladorPaginas' | 'dialogos' | 'item' | 'produtos'
 >;
 
 /** What the barcode field (or the search field) shows after a failed scan: too short to be recorded. */
@@ -25,7 +25,7 @@ export const MENSAGEM_SEM_CAMERA =
  */
 export async function ativaLeitor(estado: EstadoLeitura): Promise<void> {
   try {
-    const leitor = estado._leitorBarraController;
+    const leitor = estado.leitorBarraController;
     if ((await leitor.scanBarcodeNormal()) === 'semCamera') {
       await estado.dialogos.mostrarMensagem(MENSAGEM_SEM_CAMERA);
       return;

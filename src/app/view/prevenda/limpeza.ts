@@ -41,13 +41,13 @@ async function limpar(estado: PrevendaComPaginas, apagarItens: boolean): Promise
   estado.dono.terminar();
   try {
     estado.controladorPaginas.deslizarPara(PAGINA_ITEM);
-    const resultado = apagarItens ? await carrinho._itemPVRepository.apagaItensPrevenda(pv.id) : 1;
-    fechamento._clienteModel = ClienteModel.vazio();
+    const resultado = apagarItens ? await carrinho.itemPVRepository.apagaItensPrevenda(pv.id) : 1;
+    fechamento.clienteModel = ClienteModel.vazio();
     if (resultado > 0) {
       pv.id = 0;
       carrinho.esvaziar();
-      produtos._listaProduto = [];
-      produtos._pesquisandoProdutos = false;
+      produtos.listaProduto = [];
+      produtos.pesquisandoProdutos = false;
       produtos.mudou();
       pv.usuario = estado.sessao.usuarioApp.login;
       pv.cpf = '';

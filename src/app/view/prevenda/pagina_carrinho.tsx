@@ -204,9 +204,9 @@ function useAlturaEntrada(itens: readonly ItemPVModel[]) {
 /** The items, one entry each, built as they scroll into view, all as tall as the tallest. */
 function ListaCarrinho({ estado }: { estado: _PrevendaViewState }) {
   const { carrinho } = estado;
-  const itens = carrinho._listaItemPV;
+  const itens = carrinho.listaItemPV;
   const altura = useAlturaEntrada(itens);
-  const aoExcluir = useCallback((posicao: number) => void carrinho._excluirItemCarrinho(posicao), [carrinho]);
+  const aoExcluir = useCallback((posicao: number) => void carrinho.excluirItemCarrinho(posicao), [carrinho]);
   return (
     <>
       {altura.medidor}
@@ -248,10 +248,10 @@ function focarAposExcluir(pagina: HTMLElement, posicao: number, quantidade: numb
 function FocoAposExcluir({ estado }: { estado: _PrevendaViewState }) {
   const marca = useRef<HTMLSpanElement>(null);
   const { carrinho } = estado;
-  const pedido = carrinho._focoAposExcluir;
+  const pedido = carrinho.focoAposExcluir;
   useLayoutEffect(() => {
     const pagina = marca.current?.closest<HTMLElement>('.prevenda-pagina');
-    if (pedido && pagina) focarAposExcluir(pagina, pedido.posicao, carrinho._listaItemPV.length);
+    if (pedido && pagina) focarAposExcluir(pagina, pedido.posicao, carrinho.listaItemPV.length);
   }, [carrinho, pedido]);
   return <span ref={marca} hidden />;
 }

@@ -35,7 +35,7 @@ export function _row1Fechamento({ estado }: Props) {
         foco={fechamento.focoFone}
         aoMudar={() => fechamento.alterouCampo(campoFone)}
         erro={fechamento.mensagem(campoFone)}
-        aoConfirmar={() => void fechamento._pesquisaPorTelefone()}
+        aoConfirmar={() => void fechamento.pesquisaPorTelefone()}
       />
     </div>
   );

@@ -60,21 +60,21 @@ function linhaGtinPreco(textos: TextosProduto) {
 
 /** Line 1: code and name. */
 export function _row1Produto({ estado, posicao, textos }: PropsEntrada) {
-  const produto = estado.produtos._listaProduto[posicao];
+  const produto = estado.produtos.listaProduto[posicao];
   if (!produto) return null;
   return linhaNome(textos ?? textosProduto(produto));
 }
 
 /** Line 2: unit, location, balance. */
 export function _row2Produto({ estado, posicao, textos }: PropsEntrada) {
-  const produto = estado.produtos._listaProduto[posicao];
+  const produto = estado.produtos.listaProduto[posicao];
   if (!produto) return null;
   return linhaUndLocalSaldo(textos ?? textosProduto(produto));
 }
 
 /** Line 3: GTIN and price. */
 export function _row3Produto({ estado, posicao, textos }: PropsEntrada) {
-  const produto = estado.produtos._listaProduto[posicao];
+  const produto = estado.produtos.listaProduto[posicao];
   if (!produto) return null;
   return linhaGtinPreco(textos ?? textosProduto(produto));
 }
@@ -91,7 +91,7 @@ interface PropsEscolha {
  * the entry out of the list).
  */
 export function _mostraListaProduto({ estado, posicao, aoTocar, aoEscolher }: PropsEntrada & PropsEscolha) {
-  const produto = estado.produtos._listaProduto[posicao];
+  const produto = estado.produtos.listaProduto[posicao];
   if (!produto) return null;
   const textos = textosProduto(produto);
   return (
@@ -236,9 +236,9 @@ function entradaFeita(produto: ProdutoModel | undefined, fazer: () => ReactNode)
 export function _refreshListaProduto({ estado }: { estado: _PrevendaViewState }) {
   return (
     <>
-      {estado.produtos._listaProduto.length === 0 ? (
+      {estado.produtos.listaProduto.length === 0 ? (
         <div className="prevenda-lista-vazia">
-          {estado.produtos._pesquisandoProdutos ? circularProgresso(true) : mensagemListaVazia}
+          {estado.produtos.pesquisandoProdutos ? circularProgresso(true) : mensagemListaVazia}
         </div>
       ) : (
         <p className="produto-dica">{dicaEscolha}</p>
@@ -255,13 +255,13 @@ export function _refreshListaProduto({ estado }: { estado: _PrevendaViewState })
  */
 function ResultadosProduto({ estado }: { estado: _PrevendaViewState }) {
   const [medirLargura, larguraEm] = useLarguraEm();
-  const lista = estado.produtos._listaProduto;
+  const lista = estado.produtos.listaProduto;
   const altura = useAlturaEntrada(lista, larguraEm);
   // The two taps are counted on the product itself: a list replaced between them (a search
   // completing) makes them taps on two different products, not a double tap.
   const escolher = (produto: ProdutoModel) => {
-    const posicao = estado.produtos._listaProduto.indexOf(produto);
-    if (posicao >= 0) estado.produtos._selecionarProduto(posicao);
+    const posicao = estado.produtos.listaProduto.indexOf(produto);
+    if (posicao >= 0) estado.produtos.selecionarProduto(posicao);
   };
   const tocar = useToqueDuplo(escolher);
   const entrada = (posicao: number) =>

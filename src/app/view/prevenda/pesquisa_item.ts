@@ -43,8 +43,8 @@ export function pesquisarProduto(item: EstadoItem, codigo: string): Promise<void
   if (dono.congelada) return Promise.resolve();
   const vez = dono.vez();
   // The next code typed or scanned replaces the notice of the last recording.
-  if (codigo !== '') item._avisoColeta = undefined;
-  return item._coleta.pesquisa(codigo, (pesquisa) => pesquisar(item, codigo, pesquisa, vez));
+  if (codigo !== '') item.avisoColeta = undefined;
+  return item.coleta.pesquisa(codigo, (pesquisa) => pesquisar(item, codigo, pesquisa, vez));
 }
 
 /** Whether this lookup's answer still concerns the salesperson at all. */
@@ -64,13 +64,13 @@ async function pesquisar(
 ): Promise<ProdutoEntrada | undefined> {
   if (codigo === '') return undefined;
   // The last lookup started holds the indicator: one it superseded does no more.
-  const terminar = item.tela.ocupacao.iniciar(item._coleta);
+  const terminar = item.tela.ocupacao.iniciar(item.coleta);
   try {
     let achado: ProdutoEntrada | undefined;
     try {
-      const produto = await item._produtoWSRepository.buscarProdutoRest(codigo);
+      const produto = await item.produtoWSRepository.buscarProdutoRest(codigo);
       if (!interessa(pesquisa, vez)) return undefined;
-      if (pesquisa.ehAUltima()) item._produtoModel = produto;
+      if (pesquisa.ehAUltima()) item.produtoModel = produto;
       achado = await mostrarProduto(item, produto, pesquisa);
     } catch (erro) {
       if (!interessa(pesquisa, vez)) return undefined;
@@ -80,7 +80,7 @@ async function pesquisar(
     // an entry already moved the focus on to the next code. Not when nothing was looked up: an
     // empty field would then hold the focus for good, and the keyboard could never leave it (for
     // the tabs, the back button, the scanner button).
-    if (!pesquisa.entregue && item._produtoModel.codigo === 0) item.focoBarra.focar();
+    if (!pesquisa.entregue && item.produtoModel.codigo === 0) item.focoBarra.focar();
     return achado;
   } finally {
     terminar();
@@ -103,11 +103,11 @@ async function mostrarProduto(
   if (produto.saldo > 0 || item.tela.sessao.parametroApp.controleSaldo === 0) {
     const reservaLista = qtdeNaLista(item.carrinho, produto.codigo);
     produto.reserva += reservaLista;
-    if (pesquisa.ehAUltima()) item._reservaLista = reservaLista;
+    if (pesquisa.ehAUltima()) item.reservaLista = reservaLista;
     if (naTela) {
       item.textoPreco.texto = textoDouble(produto.precovenda);
       item.textoAtacado.texto = textoDouble(produto.precovenda2);
-      item._posicaoItem = posicaoNaLista(item.carrinho, produto.codigo);
+      item.posicaoItem = posicaoNaLista(item.carrinho, produto.codigo);
       item.textoSaldo.texto = textoDouble(produto.saldo - produto.reserva);
       // The wholesale line reads the product's wholesale quantity.
       item.mudou();

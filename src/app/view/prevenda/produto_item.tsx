@@ -34,7 +34,7 @@ export function _mostraPrecoSaldo({ estado }: { estado: _PrevendaViewState }) {
  */
 export function _mostraAtacado({ estado }: { estado: _PrevendaViewState }) {
   const { item } = estado;
-  const quantidade = item._produtoModel.qtatacado;
+  const quantidade = item.produtoModel.qtatacado;
   if (quantidade === 0 || item.textoAtacado.texto === '') return null;
   return (
     <div className="prevenda-atacado">

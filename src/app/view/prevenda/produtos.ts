@@ -22,17 +22,17 @@ import { textoProdutoMostrado } from './pesquisa_item';
 
 /** The product search page's state: the search text, the results, the searches started. */
 export class PesquisaProdutos extends EstadoPagina implements EstadoProdutos {
-  _listaProduto: ProdutoModel[] = [];
-  readonly _buscasProduto = new FonteVez();
+  listaProduto: ProdutoModel[] = [];
+  readonly buscasProduto = new FonteVez();
   /** The last search started is still waiting for its first products (the busy indicator shows). */
-  _pesquisandoProdutos = false;
+  pesquisandoProdutos = false;
   textoPesquisa = new TextoEditavel();
   readonly #focos: MapaFoco;
 
   constructor(
     tela: TelaPrevenda,
     readonly item: EstadoItem,
-    readonly _produtoWSRepository: ProdutoWSRepository,
+    readonly produtoWSRepository: ProdutoWSRepository,
     focos: MapaFoco,
   ) {
     super(tela);
@@ -53,7 +53,7 @@ export class PesquisaProdutos extends EstadoPagina implements EstadoProdutos {
   }
 
   /** A double tap on the entry at this position. */
-  _selecionarProduto(posicao: number): void {
+  selecionarProduto(posicao: number): void {
     selecionarProduto(this, posicao);
   }
 }
@@ -104,15 +104,15 @@ const intervaloCrescimentoMs = 500;
 export async function pesquisaListaProduto(estado: EstadoProdutos, texto: string): Promise<void> {
   // The answer belongs to this search and to this pre-sale: after a later search, or the
   // pre-sale cleared or sent, it shows nothing.
-  const vez = estado._buscasProduto.nova(estado.tela.dono.vez());
+  const vez = estado.buscasProduto.nova(estado.tela.dono.vez());
   const vigente = () => vez.vigente;
-  estado._listaProduto = [];
-  estado._pesquisandoProdutos = texto !== '';
+  estado.listaProduto = [];
+  estado.pesquisandoProdutos = texto !== '';
   estado.mudou();
   if (texto !== '') {
     let mostradosEm = -Infinity;
     try {
-      const lista = await estado._produtoWSRepository.buscarProdutosRest(texto, (ateAgora) => {
+      const lista = await estado.produtoWSRepository.buscarProdutosRest(texto, (ateAgora) => {
         if (!vigente()) return;
         // The first page at once; later ones together, so that a list being scrolled is not
         // rebuilt for every page of a fast service.
@@ -120,28 +120,28 @@ export async function pesquisaListaProduto(estado: EstadoProdutos, texto: string
         if (agora - mostradosEm < intervaloCrescimentoMs) return;
         mostradosEm = agora;
         // A copy: the view sees a new list, and the next page does not change it behind its back.
-        estado._listaProduto = [...ateAgora];
-        estado._pesquisandoProdutos = false;
+        estado.listaProduto = [...ateAgora];
+        estado.pesquisandoProdutos = false;
         estado.mudou();
       });
       if (!vigente()) return;
       // The last page with products may have been shown already: the list shown is kept.
-      if (lista.length !== estado._listaProduto.length || estado._pesquisandoProdutos) {
-        estado._listaProduto = lista;
-        estado._pesquisandoProdutos = false;
+      if (lista.length !== estado.listaProduto.length || estado.pesquisandoProdutos) {
+        estado.listaProduto = lista;
+        estado.pesquisandoProdutos = false;
         estado.mudou();
       }
     } catch (erro) {
       if (!vigente()) return;
       // The list is empty; it shows so behind the message.
-      estado._listaProduto = [];
-      estado._pesquisandoProdutos = false;
+      estado.listaProduto = [];
+      estado.pesquisandoProdutos = false;
       estado.mudou();
       await estado.tela.dialogos.mostrarMensagem(textoDoErro(erro));
       return;
     }
   }
-  estado.tela.anunciar(textoResultadoPesquisa(estado._listaProduto.length));
+  estado.tela.anunciar(textoResultadoPesquisa(estado.listaProduto.length));
 }
 
 /**
@@ -156,7 +156,7 @@ export function selecionarProduto(estado: EstadoProdutos, posicao: number): void
   tela.controladorPaginas.deslizarPara(PAGINA_ITEM);
   // Being confirmed or sent: item entry does nothing until the answer.
   if (tela.dono.congelada) return;
-  const entrada = estado._listaProduto[posicao];
+  const entrada = estado.listaProduto[posicao];
   if (!entrada || entrada.codigo <= 0) return;
   // The list keeps its own record: what item entry does to its product leaves the list alone.
   const produto = copiaProduto(entrada);
@@ -164,10 +164,10 @@ export function selecionarProduto(estado: EstadoProdutos, posicao: number): void
   if (!(produto.saldo > 0) && tela.sessao.parametroApp.controleSaldo !== 0) return;
 
   item.textoBarra.texto = String(produto.codigo);
-  item._produtoModel = produto;
-  item._reservaLista = 0;
-  item._avisoColeta = undefined;
-  item._coleta.descartarPendentes(String(produto.codigo));
+  item.produtoModel = produto;
+  item.reservaLista = 0;
+  item.avisoColeta = undefined;
+  item.coleta.descartarPendentes(String(produto.codigo));
   item.textoPreco.texto = textoDouble(produto.precovenda);
   item.textoAtacado.texto = textoDouble(produto.precovenda2);
   item.textoSaldo.texto = textoDouble(produto.saldo);

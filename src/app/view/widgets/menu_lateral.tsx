@@ -3,8 +3,8 @@
  * While it is open the rest of the screen is inert: neither the keyboard nor a screen reader
  * reaches what lies behind it. Closed, it gives the focus back to what had it (the menu button).
  *
- *   <BarraTitulo inicio={<BotaoMenuTitulo aoAbrir={() => estado._abrirMenu()} />} ... />
- *   <MenuLateral aberto={estado._menuAberto} aoFechar={() => estado._fecharMenu()}>
+ *   <BarraTitulo inicio={<BotaoMenuTitulo aoAbrir={() => estado.abrirMenu()} />} ... />
+ *   <MenuLateral aberto={estado.menuAberto} aoFechar={() => estado.fecharMenu()}>
  *     <ItemMenu icone={<House />} texto="Volta a Tela de Login" aoTocar={...} />
  *   </MenuLateral>
  */

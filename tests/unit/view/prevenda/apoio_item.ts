@@ -135,14 +135,14 @@ export class CamposItem {
     if (this.ativo) this.#sair(this.ativo);
     this.ativo = nome;
     this.#foco(nome).temFoco = true;
-    if (nome === 'barra') this.tela.item._aoFocarBarra();
+    if (nome === 'barra') this.tela.item.aoFocarBarra();
   }
 
   #sair(nome: NomeCampo): void {
     if (this.ativo !== nome) return;
     this.ativo = undefined;
     this.#foco(nome).temFoco = false;
-    if (nome === 'barra') this.saidasBarra.push(this.tela.item._aoSairBarra());
+    if (nome === 'barra') this.saidasBarra.push(this.tela.item.aoSairBarra());
   }
 
   /** Taps into the field and types (each keystroke sets the text, as the view does). */
@@ -153,9 +153,9 @@ export class CamposItem {
 
   /** The action key of the field that has the focus (the quantity's completes with its recording). */
   enter(): Promise<void> {
-    if (this.ativo === 'qtde') return this.tela.item._confirmarQtde();
-    if (this.ativo === 'barra') this.tela.item._confirmarBarra();
-    else if (this.ativo) this.tela.item._confirmarParaQtde();
+    if (this.ativo === 'qtde') return this.tela.item.confirmarQtde();
+    if (this.ativo === 'barra') this.tela.item.confirmarBarra();
+    else if (this.ativo) this.tela.item.confirmarParaQtde();
     return Promise.resolve();
   }
 
@@ -168,7 +168,7 @@ export class CamposItem {
   /** Types a code and presses the action key; completes when the lookup it started is done. */
   async entrarCodigo(codigo: string): Promise<void> {
     this.digitar('barra', codigo);
-    this.tela.item._confirmarBarra();
+    this.tela.item.confirmarBarra();
     await Promise.all(this.saidasBarra);
   }
 }

@@ -55,7 +55,7 @@ describe('each page hears only its own changes', () => {
       },
       ['fechamento'],
     ],
-    ['a tab: the frame only', (tela) => tela._tocarAba(3), ['notificador']],
+    ['a tab: the frame only', (tela) => tela.tocarAba(3), ['notificador']],
     [
       'a confirmation starting and stopping: the sending state, which every page shows',
       (tela) => {
@@ -78,10 +78,10 @@ describe('each page hears only its own changes', () => {
       await prontoParaGravar(campos, codigo, qtde);
       await campos.enter();
     }
-    const [arroz, feijao] = tela.carrinho._listaItemPV;
+    const [arroz, feijao] = tela.carrinho.listaItemPV;
     await prontoParaGravar(campos, '1', '3');
     expect(await quemOuviu(tela, () => campos.enter())).toEqual(['item', 'carrinho', 'ocupacao']);
-    const [arrozDepois, feijaoDepois] = tela.carrinho._listaItemPV;
+    const [arrozDepois, feijaoDepois] = tela.carrinho.listaItemPV;
     expect(arrozDepois).not.toBe(arroz);
     expect(arrozDepois!.qtde).toBe(5);
     expect(feijaoDepois).toBe(feijao);

@@ -43,7 +43,7 @@ async function idsGuardados(): Promise<number[]> {
   return (await new ItemPVRepository(banco()).buscarLista(String(idPrevenda))).map((i) => i.id);
 }
 
-const ids = (tela: _PrevendaViewState) => tela.carrinho._listaItemPV.map((i) => i.id);
+const ids = (tela: _PrevendaViewState) => tela.carrinho.listaItemPV.map((i) => i.id);
 
 describe('cart entry texts', () => {
   it.each<[string, Partial<ItemPVModel>, Partial<ReturnType<typeof textosItemCarrinho>>]>([
@@ -68,7 +68,7 @@ describe('deleting an item', () => {
       umItem({ id: 2 }),
     );
     dialogos.respostaSimNao = false;
-    await tela.carrinho._excluirItemCarrinho(0);
+    await tela.carrinho.excluirItemCarrinho(0);
     // The question names the product under its text.
     expect(dialogos.mensagens).toEqual([`${perguntaExcluirItem}\n11 - ARROZ`]);
     expect(ids(tela)).toEqual([1, 2]);
@@ -84,21 +84,21 @@ describe('deleting an item', () => {
     expect(tela.pvModel.valor).toBe(17.5);
     dialogos.respostaSimNao = true;
 
-    await tela.carrinho._excluirItemCarrinho(0);
+    await tela.carrinho.excluirItemCarrinho(0);
     expect(ids(tela)).toEqual([2]);
     expect(await idsGuardados()).toEqual([2]);
     expect(tela.pvModel.valor).toBe(7.5);
     expect(rebuilds()).toBe(1);
     // The cart puts the focus on the entry that took the deleted one's place.
-    const primeiroPedido = tela.carrinho._focoAposExcluir;
+    const primeiroPedido = tela.carrinho.focoAposExcluir;
     expect(primeiroPedido).toEqual({ posicao: 0 });
 
-    await tela.carrinho._excluirItemCarrinho(0);
-    expect(tela.carrinho._listaItemPV).toEqual([]);
+    await tela.carrinho.excluirItemCarrinho(0);
+    expect(tela.carrinho.listaItemPV).toEqual([]);
     expect(await idsGuardados()).toEqual([]);
     expect([tela.pvModel.valor, tela.carrinho._somaVolumeTotal()]).toEqual([0, 0]);
     // A request of its own for each deletion.
-    expect(tela.carrinho._focoAposExcluir).not.toBe(primeiroPedido);
+    expect(tela.carrinho.focoAposExcluir).not.toBe(primeiroPedido);
     // The pre-sale's own row is not touched by the cart.
     expect(dialogos.mensagens).toEqual([
       `${perguntaExcluirItem}\n11 - ARROZ`,
@@ -146,7 +146,7 @@ describe('deleting an item', () => {
   it('a position past the end deletes nothing', async () => {
     const { tela, dialogos } = await abrirCarrinho(umItem({ id: 1 }));
     dialogos.respostaSimNao = true;
-    await tela.carrinho._excluirItemCarrinho(5);
+    await tela.carrinho.excluirItemCarrinho(5);
     await tela.carrinho._removerItemLista(-1);
     expect(ids(tela)).toEqual([1]);
     expect(await idsGuardados()).toEqual([1]);
@@ -157,7 +157,7 @@ describe('deleting an item', () => {
     const { tela, dialogos } = await abrirCarrinho(umItem({ id: 1 }), umItem({ id: 2 }), umItem({ id: 3 }));
     dialogos.respostaSimNao = true;
     // The first one to complete moves the positions of the other's item.
-    await Promise.all([tela.carrinho._excluirItemCarrinho(0), tela.carrinho._excluirItemCarrinho(2)]);
+    await Promise.all([tela.carrinho.excluirItemCarrinho(0), tela.carrinho.excluirItemCarrinho(2)]);
     expect(ids(tela)).toEqual([2]);
     expect(await idsGuardados()).toEqual([2]);
   });

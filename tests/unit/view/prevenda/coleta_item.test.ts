@@ -35,7 +35,7 @@ describe('barcode field', () => {
       tela.item.textoQtde.texto,
     ]).toEqual(['', '', '', '', '', '', '', '']);
     expect(tela.produtos.textoPesquisa.texto).toBe('7');
-    expect(tela.item._produtoModel.codigo).toBe(1);
+    expect(tela.item.produtoModel.codigo).toBe(1);
   });
 
   it('a typed scale label leaves the product code and the quantity, and the product is looked up', async () => {
@@ -68,7 +68,7 @@ describe('barcode field', () => {
   it('losing the focus on another page does nothing', async () => {
     const { tela, campos } = await abrirTela();
     campos.digitar('barra', '2012345012501');
-    tela._tocarAba(PAGINA_CARRINHO);
+    tela.tocarAba(PAGINA_CARRINHO);
     campos.focar('qtde');
     await Promise.all(campos.saidasBarra);
     expect(tela.item.textoBarra.texto).toBe('2012345012501');
@@ -85,7 +85,7 @@ describe('barcode field', () => {
       aparelhoDoTeste().parametroApp.liberaPreco = liberaPreco;
       const { tela, campos } = await abrirTela();
       campos.digitar('barra', texto);
-      tela.item._confirmarBarra();
+      tela.item.confirmarBarra();
       expect(campos.ativo).toBe(alvo);
     },
   );
@@ -108,24 +108,24 @@ describe('decided fixes', () => {
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '2');
     await Promise.all([
-      tela.item._confirmarQtde(),
-      tela.item._pressionarGravar(),
-      tela.item._pressionarGravar(),
+      tela.item.confirmarQtde(),
+      tela.item.pressionarGravar(),
+      tela.item.pressionarGravar(),
     ]);
     expect(dialogos.mensagens).toEqual([]);
     expect(await prevendasDeStatus('0')).toHaveLength(1);
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([2]);
-    expect(tela.carrinho._listaItemPV).toHaveLength(1);
+    expect(tela.carrinho.listaItemPV).toHaveLength(1);
   });
 
   it('once a recording ends, the next one is taken', async () => {
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '2');
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '1');
-    await tela.item._pressionarGravar();
+    await tela.item.pressionarGravar();
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([3]);
   });
 
@@ -134,9 +134,9 @@ describe('decided fixes', () => {
     await campos.entrarCodigo('1');
     const soltar = servico.segurar('10');
     campos.digitar('barra', '10');
-    tela.item._confirmarBarra();
+    tela.item.confirmarBarra();
     campos.digitar('qtde', '2');
-    const gravacao = tela.item._confirmarQtde();
+    const gravacao = tela.item.confirmarQtde();
     await esperarAte(() => servico.pedidos.length === 2);
     expect(pv.id).toBe(0);
     soltar();
@@ -150,7 +150,7 @@ describe('decided fixes', () => {
     const soltar = servico.segurar('10');
     campos.digitar('barra', '10');
     campos.digitar('qtde', '2');
-    const gravacao = tela.item._pressionarGravar();
+    const gravacao = tela.item.pressionarGravar();
     soltar();
     await gravacao;
     expect((await itensGravados(pv.id)).map((item) => [item.produto, item.qtde])).toEqual([[10, 2]]);
@@ -162,7 +162,7 @@ describe('decided fixes', () => {
     const soltar = servico.segurar('999');
     campos.digitar('barra', '999');
     campos.digitar('qtde', '2');
-    const gravacao = tela.item._confirmarQtde();
+    const gravacao = tela.item.confirmarQtde();
     soltar();
     await gravacao;
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
@@ -178,13 +178,13 @@ describe('decided fixes', () => {
     campos.digitar('barra', '10');
     campos.focar('qtde');
     await campos.saidasBarra.at(-1);
-    expect(tela.item._produtoModel.codigo).toBe(10);
+    expect(tela.item.produtoModel.codigo).toBe(10);
     soltar();
     await Promise.all(campos.saidasBarra);
-    expect(tela.item._produtoModel.codigo).toBe(10);
+    expect(tela.item.produtoModel.codigo).toBe(10);
     expect(tela.item.textoProduto.texto).toBe('10 - FEIJÃO');
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
   });
 
   it.each([
@@ -195,7 +195,7 @@ describe('decided fixes', () => {
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1234');
     campos.digitar('qtde', '1,5');
-    await (como === 'enviar' ? tela.item._confirmarQtde() : tela.item._pressionarGravar());
+    await (como === 'enviar' ? tela.item.confirmarQtde() : tela.item.pressionarGravar());
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([1.5]);
     expect(pv.valor).toBe(22.35);
   });
@@ -204,7 +204,7 @@ describe('decided fixes', () => {
     const { tela, campos, dialogos } = await abrirTela();
     await campos.entrarCodigo('50');
     campos.digitar('qtde', '3,5');
-    await tela.item._pressionarGravar();
+    await tela.item.pressionarGravar();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
   });
 });

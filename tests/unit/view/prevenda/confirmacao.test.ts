@@ -43,11 +43,11 @@ describe('confirmation', () => {
   it('a zero total: the message, nothing sent, nothing changed', async () => {
     const { tela, dialogos } = await abrirTela();
     preencher(tela, '529.982.247-25', '(11) 98765-4321', 'ANA');
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoValorZerado]);
     expect(ambiente.servidor.pedidos).toEqual([]);
     expect([tela.pvModel.status, tela.pvModel.cpf, tela.fechamento.textoNome.texto]).toEqual([0, '', 'ANA']);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
   });
 
   it('201: the record sent as the screen shows it, the row closed, a new empty pre-sale on page 0', async () => {
@@ -55,7 +55,7 @@ describe('confirmation', () => {
     const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '11.222.333/0001-81', '(11) 91234-5678', 'MERCADO', 'compras@bompreco.example');
     tela.fechamento.focoEmail.focar();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
 
     expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
     expect(prevendasRecebidas(ambiente.servidor)).toEqual([
@@ -123,7 +123,7 @@ describe('confirmation', () => {
         tela.fechamento.textoEmail,
       ].map((t) => t.texto),
     ).toEqual(['', '', '', '']);
-    expect([tela.carrinho._listaItemPV, tela.produtos._listaProduto]).toEqual([[], []]);
+    expect([tela.carrinho.listaItemPV, tela.produtos.listaProduto]).toEqual([[], []]);
     expect(tela.pvModel.toJson()).toEqual({
       id: 0,
       usuario: 'vendedor',
@@ -139,8 +139,8 @@ describe('confirmation', () => {
       status: 0,
       valor: 0,
     });
-    expect(tela.fechamento._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
-    expect(tela._processando).toBe(false);
+    expect(tela.fechamento.clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
+    expect(tela.processando).toBe(false);
     // The next recorded item opens a new row.
     expect(proximoIdPrevenda(await maiorId('prevenda'), '001')).toBe(100002);
   });
@@ -149,9 +149,9 @@ describe('confirmation', () => {
     ambiente.servidor.responder = servicoDaLoja(json(clienteMercado));
     const { tela } = await abrirNoFechamento();
     tela.fechamento.textoFone.texto = '(11) 91234-5678';
-    await tela.fechamento._pesquisaPorTelefone();
+    await tela.fechamento.pesquisaPorTelefone();
     tela.fechamento.textoNome.texto = 'OUTRO NOME';
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
       idCliente: 2,
       cpf: '11222333000181',
@@ -168,8 +168,8 @@ describe('confirmation', () => {
         : json({ ...clienteMercado, cnpj: '11.222.333/0001-81', fone: '(11) 3333-4444/5555' });
     const { tela } = await abrirNoFechamento();
     tela.fechamento.textoFone.texto = '(11) 3333-4444';
-    await tela.fechamento._pesquisaPorTelefone();
-    await tela._pressionarConfirmarPV();
+    await tela.fechamento.pesquisaPorTelefone();
+    await tela.pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({
       cpf: '11222333000181',
       fone: '1133334444/5555',
@@ -181,8 +181,8 @@ describe('confirmation', () => {
       pedido.metodo === 'POST' ? { status: 201 } : json({ ...clienteMercado, cnpj: '12.abc.345/01de-35' });
     const { tela } = await abrirNoFechamento();
     tela.fechamento.textoFone.texto = '(11) 91234-5678';
-    await tela.fechamento._pesquisaPorTelefone();
-    await tela._pressionarConfirmarPV();
+    await tela.fechamento.pesquisaPorTelefone();
+    await tela.pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)[0]).toMatchObject({ cpf: '12ABC34501DE35' });
     expect((await linhaPrevenda(100001))?.cpf).toBe('12ABC34501DE35');
   });
@@ -219,37 +219,37 @@ describe('confirmation', () => {
       });
       const { tela, dialogos } = await abrirNoFechamento();
       preencher(tela, '', '(11) 91234-5678', 'ANA');
-      await tela._pressionarConfirmarPV();
+      await tela.pressionarConfirmarPV();
       expect(dialogos.mensagens).toEqual([
         `Sr(a). Usuário, o servidor não aceitou a pré-venda (código ${status}).`,
       ]);
       expect((await linhaPrevenda(100001))?.status).toBe(0);
       expect([tela.pvModel.id, tela.pvModel.status, tela.pvModel.fone]).toEqual([100001, 1, '11912345678']);
       expect([
-        tela.carrinho._listaItemPV.length,
+        tela.carrinho.listaItemPV.length,
         tela.fechamento.textoNome.texto,
         tela.controladorPaginas.paginaAtual,
       ]).toEqual([2, 'ANA', PAGINA_FECHAMENTO]);
-      expect(tela._processando).toBe(false);
+      expect(tela.processando).toBe(false);
     },
   );
 
   it('connection refused: the connection text, nothing written', async () => {
     aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos } = await abrirNoFechamento();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
     expect((await linhaPrevenda(100001))?.status).toBe(0);
-    expect(tela.carrinho._listaItemPV).toHaveLength(2);
-    expect(tela._processando).toBe(false);
+    expect(tela.carrinho.listaItemPV).toHaveLength(2);
+    expect(tela.processando).toBe(false);
   });
 
   it('the e-mail send action runs the same customer check as "Confirmar"', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     const { tela, dialogos } = await abrirNoFechamento();
     preencher(tela, '999.999.999-99', '', '');
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     await tela._confirmarPV();
     expect(dialogos.mensagens).toEqual(['CPF Invalido!', 'CPF Invalido!']);
     expect(prevendasRecebidas(ambiente.servidor)).toEqual([]);
@@ -269,14 +269,14 @@ describe('a pre-sale the service accepted is never sent again', () => {
     ambiente.banco.antesDeExecutar = (sql) => {
       if (sql.startsWith('UPDATE prevenda')) throw new Error('disco cheio');
     };
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
     expect(tela.pvModel.status).toBe(0);
     expect((await linhaPrevenda(100001))?.status).toBe(0);
 
     ambiente.banco.antesDeExecutar = undefined;
     tela.fechamento.textoNome.texto = 'MUDOU DEPOIS';
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar, textoTransmissaoOk]);
     // Only the accepted pre-sale is told as a success; the failed local write is a warning.
@@ -297,17 +297,17 @@ describe('one confirmation at a time', () => {
     const lenta = respostaRetida({ status: 201 });
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, dialogos } = await abrirNoFechamento();
-    const primeira = tela._pressionarConfirmarPV();
-    const segunda = tela._pressionarConfirmarPV();
+    const primeira = tela.pressionarConfirmarPV();
+    const segunda = tela.pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
-    expect(tela._processando).toBe(true);
+    expect(tela.processando).toBe(true);
     await tela._confirmarPV();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     lenta.liberar();
     await Promise.all([primeira, segunda]);
     expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
     expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoTransmissaoOk, textoValorZerado]);
   });
 });
@@ -318,9 +318,9 @@ describe('leaving the screen while a confirmation is under way', () => {
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, dialogos, navegacao } = await abrirNoFechamento();
     preencher(tela, '', '(11) 91234-5678', 'ANA');
-    const confirmacao = tela._pressionarConfirmarPV();
+    const confirmacao = tela.pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
-    tela._voltar();
+    tela.voltar();
     tela.encerrar();
     const avisos = contarAvisos(tela);
     lenta.liberar();
@@ -333,9 +333,11 @@ describe('leaving the screen while a confirmation is under way', () => {
     });
     expect(dialogos.mensagens).toEqual([]);
     expect(avisos()).toBe(0);
-    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, tela.controladorPaginas.paginaAtual]).toEqual(
-      [100001, 2, PAGINA_FECHAMENTO],
-    );
+    expect([tela.pvModel.id, tela.carrinho.listaItemPV.length, tela.controladorPaginas.paginaAtual]).toEqual([
+      100001,
+      2,
+      PAGINA_FECHAMENTO,
+    ]);
   });
 
   it('a refusal after leaving writes nothing and says nothing', async () => {
@@ -392,7 +394,7 @@ describe('clearing ("Limpar")', () => {
     expect(tela.formulario.mensagem('nome')).toBeUndefined();
     tela.fechamento.mudou();
     expect(tela.formulario.mensagem('nome')).toBeUndefined();
-    expect(tela.fechamento._clienteModel.idCliente).toBe(0);
+    expect(tela.fechamento.clienteModel.idCliente).toBe(0);
     expect([
       tela.controladorPaginas.paginaAtual,
       tela.item.focoBarra.temFoco,
@@ -413,7 +415,7 @@ describe('clearing ("Limpar")', () => {
       idCliente: 1,
     });
     expect([tela.fechamento.textoCPF.texto, tela.fechamento.textoNome.texto]).toEqual(['', '']);
-    expect(tela.fechamento._clienteModel.idCliente).toBe(0);
+    expect(tela.fechamento.clienteModel.idCliente).toBe(0);
   });
 
   it('deleting the items fails: told, and the pre-sale, its list and its customer as they were', async () => {
@@ -424,7 +426,7 @@ describe('clearing ("Limpar")', () => {
     };
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
-    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, tela.fechamento.textoNome.texto]).toEqual([
+    expect([tela.pvModel.id, tela.carrinho.listaItemPV.length, tela.fechamento.textoNome.texto]).toEqual([
       100001,
       2,
       'ANA',

@@ -27,7 +27,7 @@ async function abrirComCliente() {
   const tela = new _PrevendaViewState(await gravarPrevendaAberta(100001, doisItens()), servicos);
   tela.iniciar();
   await tela.carregamento;
-  tela.fechamento._clienteModel = new ClienteModel(clienteMercado);
+  tela.fechamento.clienteModel = new ClienteModel(clienteMercado);
   tela.fechamento.textoCPF.texto = '11.222.333/0001-81';
   tela.fechamento.textoFone.texto = '(11) 91234-5678';
   tela.fechamento.textoNome.texto = 'MERCADO BOM PRECO LTDA';
@@ -48,12 +48,12 @@ describe('the undo of "Limpar"', () => {
     const { tela, anuncios } = await abrirComCliente();
     const linhas = await itensGuardados(100001);
     const registro = tela.pvModel.toJson();
-    const lista = tela.carrinho._listaItemPV.map((item) => item.toJson());
+    const lista = tela.carrinho.listaItemPV.map((item) => item.toJson());
     const preenchidos = campos(tela);
 
     await tela._limpaPrevenda(true);
     expect(await itensGuardados(100001)).toEqual([]);
-    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, campos(tela)]).toEqual([
+    expect([tela.pvModel.id, tela.carrinho.listaItemPV.length, campos(tela)]).toEqual([
       0,
       0,
       ['', '', '', ''],
@@ -63,10 +63,10 @@ describe('the undo of "Limpar"', () => {
 
     await tela.desfazerLimpeza.desfazer();
     expect(await itensGuardados(100001)).toEqual(linhas);
-    expect(tela.carrinho._listaItemPV.map((item) => item.toJson())).toEqual(lista);
+    expect(tela.carrinho.listaItemPV.map((item) => item.toJson())).toEqual(lista);
     expect(tela.pvModel.toJson()).toEqual(registro);
     expect(campos(tela)).toEqual(preenchidos);
-    expect(tela.fechamento._clienteModel.toJson()).toEqual(new ClienteModel(clienteMercado).toJson());
+    expect(tela.fechamento.clienteModel.toJson()).toEqual(new ClienteModel(clienteMercado).toJson());
     expect(tela.desfazerLimpeza.oferecido).toBe(false);
     expect(anuncios.textos.at(-1)).toBe(textoItensRestaurados);
     // The pre-sale put back is the one the screen works on again: editable, under its own number.
@@ -106,7 +106,7 @@ describe('the undo of "Limpar"', () => {
     await tela.desfazerLimpeza.desfazer();
     expect(await itensGuardados(100001)).toEqual([]);
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
-    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, campos(tela)]).toEqual([
+    expect([tela.pvModel.id, tela.carrinho.listaItemPV.length, campos(tela)]).toEqual([
       0,
       0,
       ['', '', '', ''],

@@ -37,17 +37,17 @@ describe('entries taken while a recording or a lookup is under way', () => {
     const segunda = campos.enter();
     // The first item written and held before it shows: the second waits its turn.
     await esperarAte(() => gravacoes.retidas === 1);
-    expect(tela.carrinho._listaItemPV).toEqual([]);
+    expect(tela.carrinho.listaItemPV).toEqual([]);
     gravacoes.soltar();
     await Promise.all([primeira, segunda]);
     expect(await gravados(pv.id)).toEqual([
       [1, 2],
       [10, 3],
     ]);
-    expect(tela.carrinho._listaItemPV.map((item) => item.produto)).toEqual([1, 10]);
+    expect(tela.carrinho.listaItemPV.map((item) => item.produto)).toEqual([1, 10]);
     expect(pv.valor).toBe(74);
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
   });
 
   it('a wedge scanner against a slow lookup: code, Enter on the quantity, next code, each lands whole', async () => {
@@ -96,8 +96,8 @@ describe('entries taken while a recording or a lookup is under way', () => {
     // Typed into the barcode field that kept the focus: the button moves no focus.
     campos.texto('barra').texto = '10';
     campos.texto('qtde').texto = '2';
-    await tela.item._pressionarGravar();
-    await esperarAte(() => tela.carrinho._listaItemPV.length === 1);
+    await tela.item.pressionarGravar();
+    await esperarAte(() => tela.carrinho.listaItemPV.length === 1);
     expect(await gravados(pv.id)).toEqual([[10, 2]]);
   });
 });
@@ -108,7 +108,7 @@ describe('work of a pre-sale that was cleared', () => {
     const gravacoes = segurarGravacoes();
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '1');
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     const primeiraPrevenda = pv.id;
     await campos.entrarCodigo('10');
     campos.digitar('qtde', '2');
@@ -118,11 +118,11 @@ describe('work of a pre-sale that was cleared', () => {
     await tela._limpaPrevenda(true);
     gravacoes.soltar();
     await presa;
-    expect(tela.carrinho._listaItemPV).toEqual([]);
+    expect(tela.carrinho.listaItemPV).toEqual([]);
     expect(pv.id).toBe(0);
     expect(pv.valor).toBe(0);
     expect(await gravados(primeiraPrevenda)).toEqual([]);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
 
     await campos.entrarCodigo('20');
     campos.digitar('qtde', '3');
@@ -148,7 +148,7 @@ describe('work of a pre-sale that was cleared', () => {
     gravacoes.soltar();
     await Promise.all([presa, naFila, limpeza]);
     expect(await gravados(primeiraPrevenda)).toEqual([]);
-    expect(tela.carrinho._listaItemPV).toEqual([]);
+    expect(tela.carrinho.listaItemPV).toEqual([]);
   });
 
   it('a held lookup answered after "Limpar" fills nothing', async () => {
@@ -160,14 +160,14 @@ describe('work of a pre-sale that was cleared', () => {
     await tela._limpaPrevenda(true);
     soltar();
     await Promise.all(campos.saidasBarra);
-    expect(tela.item._produtoModel.codigo).toBe(0);
+    expect(tela.item.produtoModel.codigo).toBe(0);
     expect([tela.item.textoProduto.texto, tela.item.textoPreco.texto, tela.item.textoSaldo.texto]).toEqual([
       '',
       '',
       '',
     ]);
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
   });
 });
 
@@ -179,8 +179,8 @@ describe('a camera scan on item entry', () => {
     await campos.enter();
     // The tabs take the focus: the barcode field loses it on item entry, with nothing in it.
     tela.soltarFoco();
-    tela._tocarAba(PAGINA_CARRINHO);
-    tela._tocarAba(PAGINA_ITEM);
+    tela.tocarAba(PAGINA_CARRINHO);
+    tela.tocarAba(PAGINA_ITEM);
     expect(campos.ativo).toBeUndefined();
     leitorCamera.responder('78912345678');
     await tela._ativaLeitor();
@@ -200,7 +200,7 @@ describe('a camera scan on item entry', () => {
     await tela._ativaLeitor();
     await Promise.all(campos.saidasBarra);
     expect(servico.pedidos).toHaveLength(1);
-    expect(tela.item._produtoModel.codigo).toBe(78);
+    expect(tela.item.produtoModel.codigo).toBe(78);
   });
 });
 
@@ -233,19 +233,19 @@ describe('a pre-sale from "Confirmar" on', () => {
     campos.digitar('qtde', '1');
     await campos.enter();
     dialogos.respostaSimNao = true;
-    tela.produtos._listaProduto = [new ProdutoModel({ codigo: 20, nome: 'Óleo', precovenda: 5, saldo: 100 })];
+    tela.produtos.listaProduto = [new ProdutoModel({ codigo: 20, nome: 'Óleo', precovenda: 5, saldo: 100 })];
     expect(tela.dono.confirmar()).toBe('envio');
     await campos.entrarCodigo('1');
     expect(servico.pedidos).toHaveLength(1);
-    tela.produtos._selecionarProduto(0);
-    expect(tela.item._produtoModel.codigo).toBe(10);
+    tela.produtos.selecionarProduto(0);
+    expect(tela.item.produtoModel.codigo).toBe(10);
     campos.digitar('qtde', '2');
     await campos.enter();
-    await tela.item._pressionarGravar();
-    await tela.carrinho._excluirItemCarrinho(0);
+    await tela.item.pressionarGravar();
+    await tela.carrinho.excluirItemCarrinho(0);
     await tela.carrinho._removerItemLista(0);
     expect(await gravados(pv.id)).toEqual([[10, 1]]);
-    expect(tela.carrinho._listaItemPV).toHaveLength(1);
+    expect(tela.carrinho.listaItemPV).toHaveLength(1);
     expect(dialogos.mensagens).toEqual([]);
     tela.dono.desistir();
     await campos.entrarCodigo('1');
@@ -268,7 +268,7 @@ describe('balance check with stock control off', () => {
     soltar();
     await entrada;
     expect(dialogos.mensagens).toEqual(['Produto sem saldo, incluir?']);
-    expect(tela.item._produtoModel.codigo).toBe(0);
+    expect(tela.item.produtoModel.codigo).toBe(0);
     expect(pv.id).toBe(0);
   });
 });

@@ -48,8 +48,8 @@ afterEach(() => Object.assign(esperas, esperasPadrao));
 const ID = 100001;
 
 const abertas = (home: _HomePageState) =>
-  carregadas(home._listaPVAberta).map((pv) => [pv.id, home.situacaoEnvio(pv)]);
-const fechadas = (home: _HomePageState) => carregadas(home._listaPVFechada).map((pv) => pv.id);
+  carregadas(home.listaPVAberta).map((pv) => [pv.id, home.situacaoEnvio(pv)]);
+const fechadas = (home: _HomePageState) => carregadas(home.listaPVFechada).map((pv) => pv.id);
 const itensGravados = async (id = ID) => (await new ItemPVRepository(banco()).buscarLista(String(id))).length;
 
 /**
@@ -76,22 +76,22 @@ describe('while the POST waits for its answer', () => {
     const lenta = respostaRetida({ status: 201 });
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, dialogos } = await prevendaNaTela();
-    const confirmacao = tela._pressionarConfirmarPV();
+    const confirmacao = tela.pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
-    expect([tela._processando, tela.textoOcupado]).toEqual([true, 'Enviando a pré-venda. Aguarde.']);
+    expect([tela.processando, tela.textoOcupado]).toEqual([true, 'Enviando a pré-venda. Aguarde.']);
     // Item entry and "Limpar" (bloqueadaParaEnvio) and "Confirmar" show as disabled.
     expect([tela.bloqueadaParaEnvio, tela.confirmarBloqueado]).toEqual([true, true]);
 
     produtoNaEntrada(tela);
-    await tela.item._confirmarQtde();
-    await tela.item._pressionarGravar();
-    await tela.carrinho._excluirItemCarrinho(0);
+    await tela.item.confirmarQtde();
+    await tela.item.pressionarGravar();
+    await tela.carrinho.excluirItemCarrinho(0);
     await tela.carrinho._removerItemLista(1);
     await tela._limpaPrevenda(true);
     tela.fechamento.textoCPF.texto = '11.222.333/0001-81';
-    await tela.fechamento._pesquisaPorDocumento();
+    await tela.fechamento.pesquisaPorDocumento();
     expect(await itensGravados()).toBe(2);
-    expect(tela.carrinho._listaItemPV).toHaveLength(2);
+    expect(tela.carrinho.listaItemPV).toHaveLength(2);
     expect(ambiente.servidor.pedidos).toHaveLength(1);
 
     lenta.liberar();
@@ -104,7 +104,7 @@ describe('while the POST waits for its answer', () => {
 
     // The same entry on the next pre-sale records: only the sending held it back.
     produtoNaEntrada(tela);
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect(await itensGravados(ID + 1)).toBe(1);
   });
 
@@ -112,9 +112,9 @@ describe('while the POST waits for its answer', () => {
     const lenta = respostaRetida({ status: 201 });
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, prevendas, dialogos } = await prevendaNaTela();
-    const confirmacao = tela._pressionarConfirmarPV();
+    const confirmacao = tela.pressionarConfirmarPV();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
-    tela._voltar();
+    tela.voltar();
     tela.encerrar();
 
     const home = await abrirHome(banco(), prevendas);
@@ -124,7 +124,7 @@ describe('while the POST waits for its answer', () => {
     const pv = home._pegaItemLista(0)!;
     const reaberta = await abrirTela(pv, prevendas);
     expect(reaberta.tela.dono.situacao).toBe('enviando');
-    await reaberta.tela._pressionarConfirmarPV();
+    await reaberta.tela.pressionarConfirmarPV();
     await reaberta.tela._confirmarPV();
     await reaberta.tela._limpaPrevenda(true);
     expect(ambiente.servidor.pedidos).toHaveLength(1);
@@ -138,8 +138,8 @@ describe('while the POST waits for its answer', () => {
     // The screen left says nothing; the reopened one, which followed the outcome, starts anew.
     expect(dialogos.mensagens).toEqual([]);
     expect(reaberta.dialogos.mensagens).toEqual([textoTransmissaoOk]);
-    expect([reaberta.tela.pvModel.id, reaberta.tela.carrinho._listaItemPV.length]).toEqual([0, 0]);
-    await reaberta.tela._pressionarConfirmarPV();
+    expect([reaberta.tela.pvModel.id, reaberta.tela.carrinho.listaItemPV.length]).toEqual([0, 0]);
+    await reaberta.tela.pressionarConfirmarPV();
     expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
   });
 });
@@ -151,8 +151,8 @@ describe('"Confirmar" during a recording', () => {
     const gravacoes = segurarGravacoes();
     gravacoes.segurar();
     produtoNaEntrada(tela);
-    const gravacao = tela.item._confirmarQtde();
-    const confirmacao = tela._pressionarConfirmarPV();
+    const gravacao = tela.item.confirmarQtde();
+    const confirmacao = tela.pressionarConfirmarPV();
     await new Promise((pronto) => setTimeout(pronto, 50));
     expect(ambiente.servidor.pedidos).toHaveLength(0);
 
@@ -174,7 +174,7 @@ describe('accepted but not closed on the device', () => {
       if (sql.startsWith('UPDATE prevenda')) throw new Error('disco cheio');
     };
     const { tela, dialogos, prevendas } = await prevendaNaTela();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
     tela.encerrar();
 
@@ -183,7 +183,7 @@ describe('accepted but not closed on the device', () => {
     expect(abertas(home)).toEqual([[ID, 'naoConfirmado']]);
     const outra = await abrirTela(home._pegaItemLista(0)!, prevendas);
     await outra.tela.envioVerificado;
-    await outra.tela._pressionarConfirmarPV();
+    await outra.tela.pressionarConfirmarPV();
     expect(outra.dialogos.mensagens).toEqual([textoTransmissaoOk]);
     expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
     expect((await linhaPrevenda(ID))?.toJson()).toMatchObject({ status: 1, nome: 'ANA' });
@@ -197,17 +197,17 @@ describe('outcomes that are not known', () => {
       if (sql.startsWith('INSERT INTO envioPrevenda')) throw new Error('disco cheio');
     };
     const { tela, dialogos } = await prevendaNaTela();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoProblemaGravar]);
     expect(ambiente.servidor.pedidos).toHaveLength(0);
-    expect([tela.dono.situacao, tela.dono.congelada, tela._processando]).toEqual(['editando', false, false]);
+    expect([tela.dono.situacao, tela.dono.congelada, tela.processando]).toEqual(['editando', false, false]);
     expect((await linhaPrevenda(ID))?.status).toBe(0);
   });
 
   it('500 after the shop stored it: marked, told; the retry asks, sends the same body, is stored once', async () => {
     const guardadas = lojaQueGuardaUmaVez(() => ({ status: 500 }));
     const { tela, dialogos, prevendas } = await prevendaNaTela();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]).toMatch(/código 500.*não se sabe se a pré-venda chegou/);
     expect((await linhaPrevenda(ID))?.status).toBe(0);
@@ -219,7 +219,7 @@ describe('outcomes that are not known', () => {
     // Changed fields do not change what is sent again.
     tela.fechamento.textoNome.texto = 'OUTRA';
     dialogos.respostaSimNao = true;
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar, textoTransmissaoOk]);
     const [primeira, segunda] = ambiente.servidor.pedidos.map((pedido) => pedido.corpo.toString('utf8'));
     expect(segunda).toBe(primeira);
@@ -237,20 +237,20 @@ describe('outcomes that are not known', () => {
     try {
       aparelhoDoTeste().parametroApp.wsendereco = derruba.endereco;
       const { tela, dialogos } = await prevendaNaTela();
-      await tela._pressionarConfirmarPV();
+      await tela.pressionarConfirmarPV();
       expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
       expect(dialogos.mensagens[0]).toContain('Envio não confirmado');
       expect(derruba.conexoes()).toBe(1);
 
       aparelhoDoTeste().parametroApp.wsendereco = ambiente.servidor.endereco;
       ambiente.servidor.responder = () => ({ status: 201 });
-      await tela._pressionarConfirmarPV();
+      await tela.pressionarConfirmarPV();
       expect(dialogos.mensagens.slice(1)).toEqual([perguntaReenviar]);
       expect(ambiente.servidor.pedidos).toHaveLength(0);
       expect(tela.dono.situacao).toBe('naoConfirmado');
 
       dialogos.respostaSimNao = true;
-      await tela._pressionarConfirmarPV();
+      await tela.pressionarConfirmarPV();
       expect(prevendasRecebidas(ambiente.servidor)).toHaveLength(1);
       expect((await linhaPrevenda(ID))?.status).toBe(1);
     } finally {
@@ -262,12 +262,12 @@ describe('outcomes that are not known', () => {
     esperas.envioMs = 200;
     ambiente.servidor.responder = () => new Promise<never>(() => undefined);
     const { tela, dialogos } = await prevendaNaTela();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]).toMatch(
       /^Sr\(a\)\. Usuário, a loja não respondeu em \d+ s e não se sabe se a pré-venda chegou lá\. A pré-venda fica marcada como "Envio não confirmado"/,
     );
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
     // The mark says when the transmission started, on the device's clock.
     const marca = await new EnvioPrevendaRepository(banco()).buscar(ID);
     expect(marca?.inicio).toBe(new RelogioDuplo().agora().toISOString());
@@ -279,7 +279,7 @@ describe('outcomes that are not known', () => {
     esperas.envioMs = 200;
     ambiente.servidor.responder = () => new Promise<never>(() => undefined);
     const primeira = await prevendaNaTela();
-    await primeira.tela._pressionarConfirmarPV();
+    await primeira.tela.pressionarConfirmarPV();
     const corpo = ambiente.servidor.pedidos[0]!.corpo.toString('utf8');
     const chave = ambiente.servidor.pedidos[0]!.cabecalhos['idempotency-key'];
 
@@ -294,14 +294,14 @@ describe('outcomes that are not known', () => {
     expect(tela.dono.congelada).toBe(true);
     expect(textoEnvioNaoConfirmado).toContain('não pode ser alterada');
     produtoNaEntrada(tela);
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     await tela._limpaPrevenda(true);
     expect(await itensGravados()).toBe(2);
 
     ambiente.servidor.limpar();
     ambiente.servidor.responder = () => ({ status: 201 });
     dialogos.respostaSimNao = true;
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([perguntaReenviar, textoTransmissaoOk]);
     expect(ambiente.servidor.pedidos.map((pedido) => pedido.corpo.toString('utf8'))).toEqual([corpo]);
     // The key read back from the file: the shop tells this repeat from another pre-sale by it.
@@ -320,7 +320,7 @@ describe('a customer lookup belongs to its pre-sale', () => {
     const lenta = respostaRetida(json(clienteMercado));
     ambiente.servidor.responder = servicoDaLoja(lenta.promessa);
     const { tela } = await prevendaNaTela();
-    const pesquisa = tela.fechamento._pesquisaPorTelefone();
+    const pesquisa = tela.fechamento.pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     await encerrar(tela);
     lenta.liberar();
@@ -329,9 +329,9 @@ describe('a customer lookup belongs to its pre-sale', () => {
     expect([
       tela.fechamento.textoCPF.texto,
       tela.fechamento.textoNome.texto,
-      tela.fechamento._clienteModel.idCliente,
+      tela.fechamento.clienteModel.idCliente,
     ]).toEqual(['', '', 0]);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
     await gravarPrevendaAberta(ID + 1, [
       umItem({ id: 3, idPrevenda: ID + 1, produto: 9, qtde: 1, preco: 4 }),
     ]);
@@ -350,7 +350,7 @@ describe('"Limpar" that fails', () => {
     await tela._limpaPrevenda(true);
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, "A1" não é um número.']);
     expect(await itensGravados()).toBe(2);
-    expect([tela.pvModel.id, tela.carrinho._listaItemPV.length, tela.fechamento.textoNome.texto]).toEqual([
+    expect([tela.pvModel.id, tela.carrinho.listaItemPV.length, tela.fechamento.textoNome.texto]).toEqual([
       ID,
       2,
       'ANA',

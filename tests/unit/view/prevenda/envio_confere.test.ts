@@ -32,7 +32,7 @@ const ambiente = usarAmbiente();
 
 /** A product ready to be recorded from item entry, as a finished lookup leaves it. */
 function produtoNaEntrada(tela: _PrevendaViewState, qtde = '3') {
-  tela.item._produtoModel = new ProdutoModel({
+  tela.item.produtoModel = new ProdutoModel({
     codigo: 789,
     nome: 'CAFE',
     undvenda: 'UN',
@@ -71,14 +71,14 @@ describe('a pre-sale whose stored items cannot be read', () => {
 
     // An entry is refused before it is taken: the fields keep it.
     produtoNaEntrada(tela);
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect(dialogos.mensagens).toEqual([textoProblemaLer, textoProblemaLer]);
     expect([tela.item.textoBarra.texto, tela.item.textoQtde.texto]).toEqual(['789', '3']);
 
     // Neither "Confirmar" nor the e-mail's send key sends what is in memory.
     tela.controladorPaginas.irPara(PAGINA_FECHAMENTO);
     tela.fechamento.textoNome.texto = 'ANA';
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     await tela._confirmarPV();
     expect(dialogos.mensagens.slice(2)).toEqual([textoProblemaLer, textoProblemaLer]);
     expect(ambiente.servidor.pedidos).toEqual([]);
@@ -111,16 +111,16 @@ describe('a pre-sale whose stored items cannot be read', () => {
     // A scanner's entry, taken while the stored items are still being read: recorded after the
     // read, as every entry taken is.
     produtoNaEntrada(tela);
-    const gravacao = tela.item._confirmarQtde();
+    const gravacao = tela.item.confirmarQtde();
 
     falhar();
     await tela.carregamento;
     await gravacao;
-    expect(tela.carrinho._listaItemPV.map((item) => item.produto)).toEqual([789]);
+    expect(tela.carrinho.listaItemPV.map((item) => item.produto)).toEqual([789]);
     expect(tela.pvModel.valor).toBe(21);
     expect(servicos.dialogos.mensagens).toEqual([textoProblemaLer]);
     expect(suporte).toEqual([expect.stringMatching(/falha ao ler de itemPrevenda — Error: disco ilegível/)]);
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(servicos.dialogos.mensagens).toEqual([textoProblemaLer, textoProblemaLer]);
     expect(ambiente.servidor.pedidos).toEqual([]);
     ambiente.banco.antesDeConsultar = undefined;
@@ -140,7 +140,7 @@ describe('the total sent', () => {
     const itens = linhas.map(([qtde, preco], i) => umItem({ id: i + 1, produto: i + 1, qtde, preco }));
     const { tela, dialogos } = await abrirTela(await gravarPrevendaAberta(100001, itens));
 
-    const mostradas = tela.carrinho._listaItemPV.map((item) => textosItemCarrinho(item).total);
+    const mostradas = tela.carrinho.listaItemPV.map((item) => textosItemCarrinho(item).total);
     expect(mostradas).toEqual(['\u00a018,63', '\u00a050,00', '\u00a026,97', '\u00a012.345,67']);
     const somaMostrada = mostradas.reduce(
       (soma, texto) => soma + Math.round(Number(texto.replace(/[^\d,]/g, '').replace(',', '.')) * 100),
@@ -151,7 +151,7 @@ describe('the total sent', () => {
     expect([tela.carrinho._somaQtdeTotal(), tela.pvModel.valor]).toEqual([12441.27, 12441.27]);
     expect(formatarMoeda(textoDouble(tela.pvModel.valor))).toBe('\u00a012.441,27');
 
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
     expect(prevendasRecebidas(ambiente.servidor).map((corpo) => corpo['valor'])).toEqual([12441.27]);
     expect(ambiente.servidor.pedidos[0]!.corpo.toString()).toContain('"valor":12441.27,');
@@ -159,7 +159,7 @@ describe('the total sent', () => {
 
     const { home } = abrirHome(new RelogioDuplo(), prevendasNoBanco(banco()));
     await home.carregamento;
-    expect(carregadas(home._listaPVFechada).map((pv) => [pv.id, pv.valor])).toEqual([[100001, 12441.27]]);
+    expect(carregadas(home.listaPVFechada).map((pv) => [pv.id, pv.valor])).toEqual([[100001, 12441.27]]);
   });
 });
 
@@ -170,7 +170,7 @@ describe("today's date, from the device's clock", () => {
     const prevendas = prevendasNoBanco(banco());
     const { home, navegacao } = abrirHome(relogio, prevendas);
     await home.carregamento;
-    const primeira = home._iniciarProcessoVenda();
+    const primeira = home.iniciarProcessoVenda();
     await esperarAte(() => navegacao.abertas.length === 1);
     const pv = (navegacao.abertas[0]!.rota.argumento as AberturaPrevenda).pvModel;
     expect(pv.data).toBe('20/12/2026');
@@ -180,11 +180,11 @@ describe("today's date, from the device's clock", () => {
     tela.iniciar();
     await tela.carregamento;
     produtoNaEntrada(tela);
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect((await linhaPrevenda(pv.id))?.data).toBe('20/12/2026');
 
     relogio.momento = new Date(2026, 11, 21, 0, 0, 10);
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(servicos.dialogos.mensagens).toEqual([textoTransmissaoOk]);
     expect(prevendasRecebidas(ambiente.servidor).map((corpo) => corpo['data'])).toEqual(['2026-12-21']);
     // The pre-sale keeps the day it was started on; the screen's next one is dated today.
@@ -194,7 +194,7 @@ describe("today's date, from the device's clock", () => {
     // And so is the next one home starts.
     navegacao.fecharUltima();
     await primeira;
-    void home._iniciarProcessoVenda();
+    void home.iniciarProcessoVenda();
     await esperarAte(() => navegacao.abertas.length === 2);
     expect((navegacao.abertas[1]!.rota.argumento as AberturaPrevenda).pvModel.data).toBe('21/12/2026');
   });
@@ -202,7 +202,7 @@ describe("today's date, from the device's clock", () => {
 
 describe('the e-mail sent', () => {
   it.each([
-    ['"Confirmar"', (tela: _PrevendaViewState) => tela._pressionarConfirmarPV()],
+    ['"Confirmar"', (tela: _PrevendaViewState) => tela.pressionarConfirmarPV()],
     ["the e-mail field's send key", (tela: _PrevendaViewState) => tela._confirmarPV()],
   ])(
     'one the field calls invalid is stopped by %s, the focus on the field; a valid one goes',
@@ -229,7 +229,7 @@ describe('the e-mail sent', () => {
   it('an empty e-mail is no reason to stop', async () => {
     ambiente.servidor.responder = () => ({ status: 201 });
     const { tela, dialogos } = await abrirNoFechamento();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens).toEqual([textoTransmissaoOk]);
     expect(prevendasRecebidas(ambiente.servidor).map((corpo) => corpo['email'])).toEqual(['']);
   });
@@ -244,7 +244,7 @@ describe('who opened the pre-sale', () => {
     await home.carregamento;
     const reaberta = home._pegaItemLista(0)!;
     const { tela } = await abrirTela(reaberta, prevendas);
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     const [enviada] = prevendasRecebidas(ambiente.servidor);
     expect(enviada?.['usuario']).toBe('vendedor');
     expect((await linhaPrevenda(100001))?.toJson()).toMatchObject({ status: 1, usuario: 'vendedor' });

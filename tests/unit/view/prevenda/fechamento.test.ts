@@ -124,12 +124,12 @@ describe('customer lookup', () => {
     const { tela, dialogos } = await abrirTela();
     tela.fechamento.textoFone.texto = '(11) 98765-4321';
     tela.fechamento.textoNome.texto = 'OUTRO';
-    await tela.fechamento._pesquisaPorTelefone();
+    await tela.fechamento.pesquisaPorTelefone();
     expect(campos(tela)).toEqual(['12345678909', '11987654321', 'MARIA', 'compras@bompreco.example']);
-    expect(tela.fechamento._clienteModel.idCliente).toBe(1);
+    expect(tela.fechamento.clienteModel.idCliente).toBe(1);
     expect(focados(tela)).toEqual(['nome']);
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
     expect(ambiente.servidor.pedidos.map((p) => p.url)).toEqual(['/v1/clientes/telefone/11987654321']);
   });
 
@@ -139,14 +139,14 @@ describe('customer lookup', () => {
     const { tela, dialogos } = await abrirTela();
     tela.fechamento.textoCPF.texto = '11.222.333/0001-81';
     expect(await pesquisaCliente(tela.fechamento, tela.fechamento.textoCPF.texto)).toBe('encontrado');
-    await tela.fechamento._pesquisaPorDocumento();
+    await tela.fechamento.pesquisaPorDocumento();
     expect(campos(tela)).toEqual([
       '11222333000181',
       '11912345678',
       'MERCADO BOM PRECO LTDA',
       'compras@bompreco.example',
     ]);
-    expect(tela.fechamento._clienteModel.toJson()).toEqual(clienteMercado);
+    expect(tela.fechamento.clienteModel.toJson()).toEqual(clienteMercado);
     expect(focados(tela)).toEqual(['fone']);
     expect(dialogos.mensagens).toEqual([]);
     expect(ambiente.servidor.pedidos.map((p) => p.url).slice(0, 2)).toEqual([
@@ -163,13 +163,13 @@ describe('customer lookup', () => {
     tela.fechamento.textoNome.texto = 'ANA';
     tela.fechamento.textoEmail.texto = 'ana@x.com';
     dialogos.segurar = true;
-    const pesquisa = tela.fechamento._pesquisaPorDocumento();
+    const pesquisa = tela.fechamento.pesquisaPorDocumento();
     await expect.poll(() => dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
     expect(focados(tela)).toEqual([]);
     dialogos.fecharTodos();
     await pesquisa;
     expect(campos(tela)).toEqual(['', '', '', '']);
-    expect(tela.fechamento._clienteModel.idCliente).toBe(0);
+    expect(tela.fechamento.clienteModel.idCliente).toBe(0);
     expect(focados(tela)).toEqual(['cpf']);
   });
 
@@ -177,7 +177,7 @@ describe('customer lookup', () => {
     ambiente.servidor.responder = () => ({ status: 404 });
     const { tela, dialogos } = await abrirTela();
     tela.fechamento.textoFone.texto = '(11) 90000-0000';
-    await tela.fechamento._pesquisaPorTelefone();
+    await tela.fechamento.pesquisaPorTelefone();
     expect(dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
     expect(focados(tela)).toEqual([]);
     expect(ambiente.servidor.pedidos.map((p) => p.url)).toEqual(['/v1/clientes/telefone/11900000000']);
@@ -186,10 +186,10 @@ describe('customer lookup', () => {
   it('an empty field asks nothing: the other fields keep their texts, the customer is forgotten', async () => {
     const { tela, dialogos } = await abrirTela();
     tela.fechamento.textoNome.texto = 'ANA';
-    await tela.fechamento._pesquisaPorDocumento();
+    await tela.fechamento.pesquisaPorDocumento();
     expect(ambiente.servidor.pedidos).toEqual([]);
     expect(campos(tela)).toEqual(['', '', 'ANA', '']);
-    expect(tela.fechamento._clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
+    expect(tela.fechamento.clienteModel.toJson()).toMatchObject({ idCliente: 0, idColabor: 0 });
     expect(dialogos.mensagens).toEqual([textoClienteNaoEncontrado]);
   });
 
@@ -198,12 +198,12 @@ describe('customer lookup', () => {
     const { tela, dialogos } = await abrirTela();
     tela.fechamento.textoFone.texto = '(11) 98765-4321';
     tela.fechamento.textoNome.texto = 'ANA';
-    await tela.fechamento._pesquisaPorTelefone();
+    await tela.fechamento.pesquisaPorTelefone();
     expect(dialogos.mensagens).toHaveLength(2);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
     expect(dialogos.mensagens[1]).toBe(textoClienteNaoEncontrado);
-    expect(tela._processando).toBe(false);
-    expect(tela.fechamento._clienteModel.idCliente).toBe(0);
+    expect(tela.processando).toBe(false);
+    expect(tela.fechamento.clienteModel.idCliente).toBe(0);
     expect(campos(tela)).toEqual(['', '(11) 98765-4321', 'ANA', '']);
   });
 
@@ -214,13 +214,13 @@ describe('customer lookup', () => {
     tela.controladorPaginas.irPara(PAGINA_FECHAMENTO);
     tela.fechamento.focoFone.focar();
     tela.fechamento.textoFone.texto = '11987654321';
-    const pesquisa = tela.fechamento._pesquisaPorTelefone();
-    expect(tela._processando).toBe(true);
+    const pesquisa = tela.fechamento.pesquisaPorTelefone();
+    expect(tela.processando).toBe(true);
     expect(focados(tela)).toEqual([]);
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     lenta.liberar();
     await pesquisa;
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
   });
 });
 
@@ -230,7 +230,7 @@ describe('overlapping customer lookups: the one started last decides', () => {
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, dialogos } = await abrirTela();
     tela.fechamento.textoFone.texto = '(11) 98765-4321';
-    const pesquisa = tela.fechamento._pesquisaPorTelefone();
+    const pesquisa = tela.fechamento.pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela.encerrar();
     lenta.liberar();
@@ -244,19 +244,19 @@ describe('overlapping customer lookups: the one started last decides', () => {
     ambiente.servidor.responder = () => lenta.promessa;
     const { tela, dialogos } = await abrirTela();
     tela.fechamento.textoFone.texto = '(11) 98765-4321';
-    const pesquisa = tela.fechamento._pesquisaPorTelefone();
+    const pesquisa = tela.fechamento.pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     await tela._limpaPrevenda(true);
     // The next pre-sale's confirmation is under way (its zero total told, the message open).
     dialogos.segurar = true;
-    const confirmacao = tela._pressionarConfirmarPV();
+    const confirmacao = tela.pressionarConfirmarPV();
     await expect.poll(() => dialogos.mensagens.length).toBe(1);
     lenta.liberar();
     await pesquisa;
-    expect(tela._processando).toBe(true);
+    expect(tela.processando).toBe(true);
     dialogos.fecharTodos();
     await confirmacao;
-    expect([tela._processando, tela.fechamento.textoNome.texto]).toEqual([false, '']);
+    expect([tela.processando, tela.fechamento.textoNome.texto]).toEqual([false, '']);
   });
 
   it('an earlier answer arriving later is dropped, with its follow-up', async () => {
@@ -265,15 +265,15 @@ describe('overlapping customer lookups: the one started last decides', () => {
       pedido.url.endsWith('/11987654321') ? lenta.promessa : json(clienteMercado);
     const { tela, dialogos } = await abrirTela();
     tela.fechamento.textoFone.texto = '(11) 98765-4321';
-    const primeira = tela.fechamento._pesquisaPorTelefone();
+    const primeira = tela.fechamento.pesquisaPorTelefone();
     await expect.poll(() => ambiente.servidor.pedidos.length).toBe(1);
     tela.fechamento.textoFone.texto = '(11) 91234-5678';
-    await tela.fechamento._pesquisaPorTelefone();
-    expect(tela.fechamento._clienteModel.idCliente).toBe(2);
+    await tela.fechamento.pesquisaPorTelefone();
+    expect(tela.fechamento.clienteModel.idCliente).toBe(2);
     tela.fechamento.focoNome.soltar();
     lenta.liberar();
     await primeira;
-    expect(tela.fechamento._clienteModel.toJson()).toEqual(clienteMercado);
+    expect(tela.fechamento.clienteModel.toJson()).toEqual(clienteMercado);
     expect(campos(tela)[2]).toBe('MERCADO BOM PRECO LTDA');
     expect(focados(tela)).toEqual([]);
     expect(dialogos.mensagens).toEqual([]);
@@ -284,24 +284,24 @@ describe('overlapping customer lookups: the one started last decides', () => {
     ambiente.servidor.responder = (pedido) => (pedido.url.endsWith('/11') ? { status: 404 } : lenta.promessa);
     const { tela, dialogos } = await abrirTela();
     tela.fechamento.textoFone.texto = '11';
-    const primeira = tela.fechamento._pesquisaPorTelefone();
+    const primeira = tela.fechamento.pesquisaPorTelefone();
     tela.fechamento.textoFone.texto = '(11) 91234-5678';
-    const segunda = tela.fechamento._pesquisaPorTelefone();
+    const segunda = tela.fechamento.pesquisaPorTelefone();
     await primeira;
-    expect(tela._processando).toBe(true);
+    expect(tela.processando).toBe(true);
     expect(dialogos.mensagens).toEqual([]);
     lenta.liberar();
     await segunda;
-    expect(tela._processando).toBe(false);
-    expect(tela.fechamento._clienteModel.idCliente).toBe(2);
+    expect(tela.processando).toBe(false);
+    expect(tela.fechamento.clienteModel.idCliente).toBe(2);
 
     aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
-    const falha = tela.fechamento._pesquisaPorTelefone();
+    const falha = tela.fechamento.pesquisaPorTelefone();
     aparelhoDoTeste().parametroApp.wsendereco = ambiente.servidor.endereco;
     ambiente.servidor.responder = () => json(maria);
-    await tela.fechamento._pesquisaPorTelefone();
+    await tela.fechamento.pesquisaPorTelefone();
     await falha;
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela.fechamento._clienteModel.idCliente).toBe(1);
+    expect(tela.fechamento.clienteModel.idCliente).toBe(1);
   });
 });

@@ -35,7 +35,7 @@ async function registrar(
   await campos.entrarCodigo(codigo);
   if (peca !== undefined) campos.digitar('peca', peca);
   campos.digitar('qtde', qtde);
-  await tela.item._confirmarQtde();
+  await tela.item.confirmarQtde();
 }
 
 describe('what a screen reader is told of a recording', () => {
@@ -78,7 +78,7 @@ describe('recording an item', () => {
       await campos.entrarCodigo(codigo);
       campos.digitar('qtde', qtde);
       const antes = banco.pedidos;
-      await tela.item._confirmarQtde();
+      await tela.item.confirmarQtde();
       pedidos.push(banco.pedidos - antes);
     }
     expect(pedidos).toEqual([1, 1, 1]);
@@ -112,7 +112,7 @@ describe('recording an item', () => {
         desconto: 0,
       },
     ]);
-    expect(tela.carrinho._listaItemPV).toHaveLength(1);
+    expect(tela.carrinho.listaItemPV).toHaveLength(1);
     // The entry fields empty for the next product; the total line shows the new value.
     expect(campos.ativo).toBe('barra');
     expect([tela.item.textoBarra.texto, tela.item.textoQtde.texto, tela.item.textoProduto.texto]).toEqual([
@@ -121,7 +121,7 @@ describe('recording an item', () => {
       '',
     ]);
     expect(tela.carrinho._somaQtdeTotal()).toBe(50);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
   });
 
   it('a pre-sale on a device that has some gets the highest id plus one; item ids run over all pre-sales', async () => {
@@ -144,7 +144,7 @@ describe('recording an item', () => {
       [1, 1, 5, 5],
       [2, 10, 1, 0],
     ]);
-    expect(tela.carrinho._listaItemPV.map((item) => item.qtde)).toEqual([5, 1]);
+    expect(tela.carrinho.listaItemPV.map((item) => item.qtde)).toEqual([5, 1]);
     expect(pv.valor).toBe(5 * 25 + 8);
   });
 });
@@ -218,11 +218,11 @@ describe('the price of a line', () => {
       await campos.entrarCodigo(codigo);
       campos.digitar('pco', pco);
       campos.digitar('qtde', qtde);
-      await tela.item._confirmarQtde();
+      await tela.item.confirmarQtde();
     }
     expect(dialogos.mensagens).toEqual([]);
     expect((await itensGravados(pv.id)).map((item) => [item.qtde, item.preco])).toEqual(linhas);
-    expect(tela.carrinho._listaItemPV.map((item) => [item.qtde, item.preco])).toEqual(linhas);
+    expect(tela.carrinho.listaItemPV.map((item) => [item.qtde, item.preco])).toEqual(linhas);
     expect(pv.valor).toBe(linhas.reduce((soma, [qtde, preco]) => soma + qtde * preco, 0));
   });
 });
@@ -232,22 +232,22 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await campos.entrarCodigo('50');
     campos.digitar('qtde', '4');
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
     expect(tela.item.textoQtde.texto).toBe('');
     expect(campos.ativo).toBe('qtde');
     expect(pv.id).toBe(0);
     campos.digitar('qtde', '3');
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([3]);
   });
 
   it('an empty quantity submitted records 1; the button with an empty quantity does nothing', async () => {
     const { tela, campos, pv } = await abrirTela();
     await campos.entrarCodigo('1');
-    await tela.item._pressionarGravar();
+    await tela.item.pressionarGravar();
     expect(pv.id).toBe(0);
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([1]);
   });
 
@@ -255,7 +255,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     await campos.entrarCodigo('50');
     campos.digitar('qtde', '5');
-    await tela.item._pressionarGravar();
+    await tela.item.pressionarGravar();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto com saldo insuficiente.']);
     expect(pv.id).toBe(0);
   });
@@ -264,8 +264,8 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     const { tela, campos } = await abrirTela();
     // The button keeps the focus where it is: the code typed is still in the barcode field.
     campos.digitar('barra', '1');
-    await tela.item._pressionarGravar();
-    expect(tela.item._produtoModel.codigo).toBe(1);
+    await tela.item.pressionarGravar();
+    expect(tela.item.produtoModel.codigo).toBe(1);
     expect(tela.item.textoProduto.texto).toBe('1 - ARROZ TIPO 1 5KG');
   });
 
@@ -291,15 +291,15 @@ describe('quantity submission and the "Adicionar Item" button', () => {
       await registrar(campos, tela, '1', '3');
       await campos.entrarCodigo('1');
       campos.digitar('qtde', texto);
-      await (tecla === 'enviar' ? tela.item._confirmarQtde() : tela.item._pressionarGravar());
+      await (tecla === 'enviar' ? tela.item.confirmarQtde() : tela.item.pressionarGravar());
       expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, quantidade inválida.']);
       expect([tela.item.textoQtde.texto, tela.item.textoBarra.texto]).toEqual([texto, '1']);
-      expect(tela.item._produtoModel.codigo).toBe(1);
+      expect(tela.item.produtoModel.codigo).toBe(1);
       expect(campos.ativo).toBe('qtde');
       expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([3]);
-      expect(tela.carrinho._listaItemPV.map((item) => item.qtde)).toEqual([3]);
+      expect(tela.carrinho.listaItemPV.map((item) => item.qtde)).toEqual([3]);
       campos.digitar('qtde', '1,5');
-      await tela.item._confirmarQtde();
+      await tela.item.confirmarQtde();
       expect((await itensGravados(pv.id)).map((item) => item.qtde)).toEqual([4.5]);
     },
   );
@@ -310,7 +310,7 @@ describe('quantity submission and the "Adicionar Item" button', () => {
     await campos.entrarCodigo('1');
     campos.digitar('peca', '1..5');
     campos.digitar('qtde', '2');
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect((await itensGravados(pv.id)).map((item) => [item.peca, item.qtde])).toEqual([[0, 2]]);
   });
 });
@@ -321,7 +321,7 @@ describe('recording failures', () => {
     await campos.entrarCodigo('1');
     campos.digitar('qtde', '1');
     tela.item.textoBarra.limpar();
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não informado.']);
     expect(pv.id).toBe(0);
   });
@@ -333,7 +333,7 @@ describe('recording failures', () => {
     campos.digitar('qtde', '1');
     // The lookup of the focus loss is answered; the product is taken from under it.
     await Promise.all(campos.saidasBarra);
-    tela.item._produtoModel.codigo = 0;
+    tela.item.produtoModel.codigo = 0;
     tela.item.textoBarra.texto = '1';
     await tela.item._gravarItem();
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
@@ -349,7 +349,7 @@ describe('recording failures', () => {
     await Promise.all(campos.saidasBarra);
     tela.item.textoBarra.texto = '40';
     tela.item.textoQtde.texto = '1';
-    await tela.item._pressionarGravar();
+    await tela.item.pressionarGravar();
     expect(tela.item.textoProduto.texto).toBe('PRODUTO SEM PREÇO!');
     expect(pv.id).toBe(0);
   });
@@ -361,7 +361,7 @@ describe('recording failures', () => {
     await Promise.all(campos.saidasBarra);
     tela.item.textoBarra.texto = 'Erro.';
     tela.item.textoQtde.texto = '1';
-    await tela.item._pressionarGravar();
+    await tela.item.pressionarGravar();
     expect(tela.item.textoProduto.texto).toBe('Informe um produto!');
     // The pre-sale's row comes with its first item, not before.
     expect(pv.id).toBe(0);
@@ -374,7 +374,7 @@ describe('recording failures', () => {
     await campos.entrarCodigo('1');
     campos.digitar('pco', '-5');
     campos.digitar('qtde', '1');
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
     expect([tela.item.textoBarra.texto, tela.item.textoPco.texto, tela.item.textoQtde.texto]).toEqual([
@@ -414,7 +414,7 @@ describe('recording failures', () => {
     guardarConsole();
     await registrar(campos, tela, '1', '2');
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário falha ao gravar PV.']);
-    expect(tela.carrinho._listaItemPV).toEqual([]);
+    expect(tela.carrinho.listaItemPV).toEqual([]);
     expect(pv.id).toBe(0);
     expect(await prevendasGravadas()).toEqual([]);
   });
@@ -429,7 +429,7 @@ describe('recording failures', () => {
     guardarConsole();
     await registrar(campos, tela, '10', '1');
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
-    expect(tela.carrinho._listaItemPV.map((item) => item.produto)).toEqual([1]);
+    expect(tela.carrinho.listaItemPV.map((item) => item.produto)).toEqual([1]);
     expect(pv.id).toBe(100001);
     expect(pv.valor).toBe(50);
   });
@@ -449,7 +449,7 @@ describe('recording failures', () => {
       guardarConsole();
       await registrar(campos, tela, '1', '3');
       expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, problema ao gravar dados.']);
-      expect(tela.carrinho._listaItemPV.map((item) => item.qtde)).toEqual([5]);
+      expect(tela.carrinho.listaItemPV.map((item) => item.qtde)).toEqual([5]);
       // The recording leaves the value alone, but every rebuild recomputes it from the list.
       expect(tela.carrinho._somaQtdeTotal()).toBe(125);
       expect(pv.id).toBe(100001);

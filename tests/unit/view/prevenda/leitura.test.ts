@@ -86,7 +86,7 @@ async function abrirTela(pagina = PAGINA_ITEM) {
   tela.iniciar();
   await tela.carregamento;
   tela.controladorPaginas.irPara(pagina);
-  const leitor = tela._leitorBarraController;
+  const leitor = tela.leitorBarraController;
   return { tela, leitor, ...servicos };
 }
 
@@ -156,7 +156,7 @@ describe('placing a scanned code', () => {
     expect(contexto.dialogos.mensagens).toEqual([]);
     expect(tela.item.textoBarra).toBe(leitor.codigoBarra);
     expect(tela.item.textoBarra.texto).toBe(EAN8);
-    expect(tela.item._produtoModel.codigo).toBe(6);
+    expect(tela.item.produtoModel.codigo).toBe(6);
     expect(focos(tela)).toEqual({ ...semFoco, qtde: true });
   });
 

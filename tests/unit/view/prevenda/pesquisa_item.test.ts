@@ -39,19 +39,19 @@ describe('product lookup', () => {
   it('a product found becomes current with its description, prices and balance', async () => {
     const { tela, campos, dialogos } = await abrirTela();
     const ocupado: boolean[] = [];
-    tela.ocupacao.ouvir(() => ocupado.push(tela._processando));
+    tela.ocupacao.ouvir(() => ocupado.push(tela.processando));
     await campos.entrarCodigo('20');
     expect(servico.pedidos).toEqual(['/v1/produtos/1/20']);
-    expect(tela.item._produtoModel.codigo).toBe(20);
+    expect(tela.item.produtoModel.codigo).toBe(20);
     expect(textos(tela)).toEqual({ produto: '20 - ÓLEO', preco: '5.0', atacado: '4.5', saldo: '100.0' });
-    expect(tela.item._posicaoItem).toBe(-1);
+    expect(tela.item.posicaoItem).toBe(-1);
     expect(linhas(tela)).toEqual({
       produto: '20 - ÓLEO',
       precoSaldo: 'Preço: \u00a05,00Saldo: 100,000',
       atacado: 'Atacado: \u00a04,50 (acima de 10)',
     });
     expect(ocupado[0]).toBe(true);
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
     expect(dialogos.mensagens).toEqual([]);
     expect(campos.ativo).toBe('qtde');
   });
@@ -60,8 +60,8 @@ describe('product lookup', () => {
     const { tela, campos } = await abrirTela();
     tela.carrinho.carregar([umItem({ id: 1, produto: 1, qtde: 1 }), umItem({ id: 2, produto: 10, qtde: 3 })]);
     await campos.entrarCodigo('10');
-    expect(tela.item._posicaoItem).toBe(1);
-    expect(tela.item._produtoModel.reserva).toBe(5);
+    expect(tela.item.posicaoItem).toBe(1);
+    expect(tela.item.produtoModel.reserva).toBe(5);
     expect(tela.item.textoSaldo.texto).toBe('5.0');
   });
 
@@ -71,7 +71,7 @@ describe('product lookup', () => {
     campos.digitar('qtde', '2');
     await campos.entrarCodigo('999');
     expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, item não encontrado.']);
-    expect(tela.item._produtoModel.toJson()).toEqual(ProdutoModel.vazio().toJson());
+    expect(tela.item.produtoModel.toJson()).toEqual(ProdutoModel.vazio().toJson());
     expect(campos.ativo).toBe('barra');
     // Gaining the focus emptied the entry fields.
     expect(textos(tela)).toEqual({ produto: '', preco: '', atacado: '', saldo: '' });
@@ -88,17 +88,17 @@ describe('product lookup', () => {
       await campos.entrarCodigo('1');
       dialogos.segurar = true;
       campos.digitar('barra', codigo);
-      tela.item._confirmarBarra();
+      tela.item.confirmarBarra();
       await esperarAte(() => dialogos.mensagens.length === 1);
       expect(dialogos.mensagens).toEqual(['Sr(a). Usuário, produto sem saldo']);
       // While the message shows: the new description, the old product's prices.
       expect(textos(tela)).toMatchObject({
-        produto: `${codigo} - ${tela.item._produtoModel.nome.toUpperCase()}`,
+        produto: `${codigo} - ${tela.item.produtoModel.nome.toUpperCase()}`,
       });
       expect(tela.item.textoPreco.texto).toBe('');
       dialogos.fecharTodos();
       await Promise.all(campos.saidasBarra);
-      expect(tela.item._produtoModel.codigo).toBe(0);
+      expect(tela.item.produtoModel.codigo).toBe(0);
       expect(campos.ativo).toBe('barra');
     },
   );
@@ -111,7 +111,7 @@ describe('product lookup', () => {
     const { tela, campos, dialogos } = await abrirTela();
     await campos.entrarCodigo(codigo);
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela.item._produtoModel.codigo).toBe(Number(codigo));
+    expect(tela.item.produtoModel.codigo).toBe(Number(codigo));
     expect(tela.item.textoSaldo.texto).toBe(saldo);
     expect(linhas(tela).precoSaldo).toContain(linha);
   });
@@ -131,8 +131,8 @@ describe('product lookup', () => {
     }
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]).toMatch(new RegExp(`^${textoConexao.replace(/[.()]/g, '\\$&')}`));
-    expect(tela.item._produtoModel.codigo).toBe(1);
-    expect(tela._processando).toBe(false);
+    expect(tela.item.produtoModel.codigo).toBe(1);
+    expect(tela.processando).toBe(false);
   });
 
   it('an empty code makes no request and shows nothing', async () => {
@@ -143,7 +143,7 @@ describe('product lookup', () => {
     await Promise.all(campos.saidasBarra);
     expect(servico.pedidos).toEqual(['/v1/produtos/1/1']);
     expect(dialogos.mensagens).toEqual([]);
-    expect(tela.item._produtoModel.codigo).toBe(1);
+    expect(tela.item.produtoModel.codigo).toBe(1);
   });
 
   it('leaving the empty barcode field with no product yet lets the focus go (no keyboard trap)', async () => {
@@ -201,10 +201,10 @@ describe('display lines', () => {
 
   it('the wholesale line: "acima de" the quantity cut to a whole number', async () => {
     const { tela } = await abrirTela();
-    tela.item._produtoModel = new ProdutoModel({ codigo: 9, qtatacado: 10.0, precovenda2: 9.9 });
+    tela.item.produtoModel = new ProdutoModel({ codigo: 9, qtatacado: 10.0, precovenda2: 9.9 });
     tela.item.textoAtacado.texto = '9.9';
     expect(linhas(tela).atacado).toBe('Atacado: \u00a09,90 (acima de 10)');
-    tela.item._produtoModel.qtatacado = 12.7;
+    tela.item.produtoModel.qtatacado = 12.7;
     expect(linhas(tela).atacado).toBe('Atacado: \u00a09,90 (acima de 12)');
   });
 });

@@ -45,12 +45,12 @@ async function abrirPesquisa() {
   return { tela, ...servicos, rebuilds: () => rebuilds };
 }
 
-const codigos = (tela: _PrevendaViewState) => tela.produtos._listaProduto.map((p) => p.codigo);
+const codigos = (tela: _PrevendaViewState) => tela.produtos.listaProduto.map((p) => p.codigo);
 
 /** What each rebuild shows: the busy indicator (true), or the codes listed. */
 function vistos(tela: _PrevendaViewState): (number[] | true)[] {
   const mostrados: (number[] | true)[] = [];
-  tela.produtos.ouvir(() => mostrados.push(tela.produtos._pesquisandoProdutos ? true : codigos(tela)));
+  tela.produtos.ouvir(() => mostrados.push(tela.produtos.pesquisandoProdutos ? true : codigos(tela)));
   return mostrados;
 }
 
@@ -85,7 +85,7 @@ describe('search against the demonstration service', () => {
     expect(mostrados).toEqual([true, codigos(tela)]);
     expect(anuncios.textos).toEqual([textoResultadoPesquisa(codigos(tela).length)]);
     expect(dialogos.mensagens).toEqual([]);
-    const arroz = tela.produtos._listaProduto.find((p) => p.codigo === 1)!;
+    const arroz = tela.produtos.listaProduto.find((p) => p.codigo === 1)!;
     expect(textosProduto(arroz)).toEqual({
       produto: '1 - ARROZ TIPO 1 5KG',
       und: 'UN',
@@ -98,12 +98,12 @@ describe('search against the demonstration service', () => {
 
   it('the search field empty: the list is emptied without asking the service, and says so', async () => {
     const { tela, rebuilds, anuncios } = await abrirPesquisa();
-    tela.produtos._listaProduto = [new ProdutoModel({ codigo: 9 })];
+    tela.produtos.listaProduto = [new ProdutoModel({ codigo: 9 })];
     await tela.produtos._pesquisaListaProduto('');
-    expect(tela.produtos._listaProduto).toEqual([]);
+    expect(tela.produtos.listaProduto).toEqual([]);
     expect(servidor.atual.pedidos).toHaveLength(0);
     expect(rebuilds()).toBe(1);
-    expect(tela.produtos._pesquisandoProdutos).toBe(false);
+    expect(tela.produtos.pesquisandoProdutos).toBe(false);
     expect(mensagemListaVazia).toBe('Sr(a). Usuário, não há itens para mostrar.');
     expect(anuncios.textos).toEqual([mensagemListaVazia]);
   });
@@ -127,12 +127,12 @@ describe('search against the demonstration service', () => {
   it('service unreachable: its message, and the list is empty', async () => {
     aparelhoDoTeste().parametroApp.wsendereco = await enderecoSemServidor();
     const { tela, dialogos, anuncios } = await abrirPesquisa();
-    tela.produtos._listaProduto = [new ProdutoModel({ codigo: 9 })];
+    tela.produtos.listaProduto = [new ProdutoModel({ codigo: 9 })];
     const mostrados = vistos(tela);
     await tela.produtos._pesquisaListaProduto('ARROZ');
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
-    expect(tela.produtos._listaProduto).toEqual([]);
+    expect(tela.produtos.listaProduto).toEqual([]);
     expect(mostrados).toEqual([true, []]);
     // The message says what happened; nothing else is read out.
     expect(anuncios.textos).toEqual([]);
@@ -146,7 +146,7 @@ describe('search against the demonstration service', () => {
     const { tela, dialogos } = await abrirPesquisa();
     await tela.produtos._pesquisaListaProduto('P');
     expect(dialogos.mensagens[0]!.startsWith(textoConexao)).toBe(true);
-    expect(tela.produtos._listaProduto).toEqual([]);
+    expect(tela.produtos.listaProduto).toEqual([]);
   });
 });
 
@@ -290,7 +290,7 @@ describe('overlapping searches: the one started last decides', () => {
     await tela.produtos._pesquisaListaProduto('');
     servico.liberar('A');
     await primeira;
-    expect(tela.produtos._listaProduto).toEqual([]);
+    expect(tela.produtos.listaProduto).toEqual([]);
   });
 
   it('a search still under way when the pre-sale is cleared does not fill the list afterwards', async () => {
@@ -301,7 +301,7 @@ describe('overlapping searches: the one started last decides', () => {
     await tela._limpaPrevenda(false);
     servico.liberar('A');
     await pesquisa;
-    expect(tela.produtos._listaProduto).toEqual([]);
+    expect(tela.produtos.listaProduto).toEqual([]);
   });
 
   it('searches completing in the order they were sent: the last result stays', async () => {
@@ -317,10 +317,10 @@ describe('picking a product with a double tap', () => {
   async function comLista(...produtos: ProdutoModel[]) {
     const aberta = await abrirPesquisa();
     const { tela } = aberta;
-    tela.produtos._listaProduto = produtos;
+    tela.produtos.listaProduto = produtos;
     tela.item.textoPeca.texto = '2';
     tela.item.textoPco.texto = '9.9';
-    tela.item._posicaoItem = -1;
+    tela.item.posicaoItem = -1;
     return aberta;
   }
 
@@ -334,13 +334,13 @@ describe('picking a product with a double tap', () => {
       reserva: 10.0,
     });
     const { tela, dialogos } = await comLista(new ProdutoModel({ codigo: 1, precovenda: 1.0 }), arroz);
-    tela.produtos._selecionarProduto(1);
+    tela.produtos.selecionarProduto(1);
 
     expect(tela.controladorPaginas.paginaAtual).toBe(PAGINA_ITEM);
     expect(tela.item.textoBarra.texto).toBe('123');
     // A copy: what item entry does to its product leaves the list's entry alone.
-    expect(tela.item._produtoModel).toEqual(arroz);
-    expect(tela.item._produtoModel).not.toBe(arroz);
+    expect(tela.item.produtoModel).toEqual(arroz);
+    expect(tela.item.produtoModel).not.toBe(arroz);
     // The balance as received: neither the reserve nor the cart's quantity is taken off.
     expect([tela.item.textoPreco.texto, tela.item.textoAtacado.texto, tela.item.textoSaldo.texto]).toEqual([
       '12.5',
@@ -351,7 +351,7 @@ describe('picking a product with a double tap', () => {
     expect(tela.item.focoQtde.temFoco).toBe(true);
     expect(tela.item.focoBarra.temFoco).toBe(false);
     // Not touched by a pick.
-    expect([tela.item.textoPeca.texto, tela.item.textoPco.texto, tela.item._posicaoItem]).toEqual([
+    expect([tela.item.textoPeca.texto, tela.item.textoPco.texto, tela.item.posicaoItem]).toEqual([
       '2',
       '9.9',
       -1,
@@ -372,11 +372,11 @@ describe('picking a product with a double tap', () => {
     const { tela, dialogos } = await comLista(
       new ProdutoModel({ codigo: 5, nome: 'X', precovenda: 3.0, saldo: 1.0, ...campos }),
     );
-    tela.produtos._selecionarProduto(0);
+    tela.produtos.selecionarProduto(0);
     expect(tela.controladorPaginas.paginaAtual).toBe(PAGINA_ITEM);
     expect(tela.item.textoBarra.texto).toBe('');
     expect(tela.item.textoProduto.texto).toBe('');
-    expect(tela.item._produtoModel.codigo).toBe(0);
+    expect(tela.item.produtoModel.codigo).toBe(0);
     expect(tela.item.focoQtde.temFoco).toBe(false);
     expect(dialogos.mensagens).toEqual([]);
   });
@@ -386,7 +386,7 @@ describe('picking a product with a double tap', () => {
     const { tela } = await comLista(
       new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 }),
     );
-    tela.produtos._selecionarProduto(0);
+    tela.produtos.selecionarProduto(0);
     expect(tela.item.textoProduto.texto).toBe('3 - AÇÚCAR');
     expect(tela.item.textoSaldo.texto).toBe('0.0');
     expect(tela.item.focoQtde.temFoco).toBe(true);
@@ -397,14 +397,14 @@ describe('picking a product with a double tap', () => {
     const acucar = new ProdutoModel({ codigo: 3, nome: 'Açúcar', precovenda: 4.0, saldo: 0.0 });
     const { tela, dialogos } = await comLista(acucar);
     tela.item.textoPco.texto = '';
-    tela.produtos._selecionarProduto(0);
+    tela.produtos.selecionarProduto(0);
     tela.item.textoQtde.texto = '2';
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect(dialogos.mensagens).toEqual(['Produto sem saldo, incluir?']);
-    expect(tela.item._produtoModel.codigo).toBe(0);
+    expect(tela.item.produtoModel.codigo).toBe(0);
     expect(acucar.codigo).toBe(3);
-    tela.produtos._selecionarProduto(0);
-    expect(tela.item._produtoModel.codigo).toBe(3);
+    tela.produtos.selecionarProduto(0);
+    expect(tela.item.produtoModel.codigo).toBe(3);
     expect(tela.item.textoProduto.texto).toBe('3 - AÇÚCAR');
   });
 
@@ -417,17 +417,17 @@ describe('picking a product with a double tap', () => {
     );
     const pesquisa = tela.item._pesquisaProduto('7');
     await expect.poll(() => servidor.atual.pedidos.length).toBe(1);
-    tela.produtos._selecionarProduto(0);
+    tela.produtos.selecionarProduto(0);
     lenta.liberar();
     await pesquisa;
-    expect([tela.item._produtoModel.codigo, tela.item.textoProduto.texto]).toEqual([8, '8 - FEIJÃO']);
+    expect([tela.item.produtoModel.codigo, tela.item.textoProduto.texto]).toEqual([8, '8 - FEIJÃO']);
   });
 
   it('the list keeps its result after a pick', async () => {
     const { tela } = await comLista(new ProdutoModel({ codigo: 8, precovenda: 1.0, saldo: 1.0 }));
-    const lista = tela.produtos._listaProduto;
-    tela.produtos._selecionarProduto(0);
-    expect(tela.produtos._listaProduto).toBe(lista);
+    const lista = tela.produtos.listaProduto;
+    tela.produtos.selecionarProduto(0);
+    expect(tela.produtos.listaProduto).toBe(lista);
     expect(codigos(tela)).toEqual([8]);
   });
 });

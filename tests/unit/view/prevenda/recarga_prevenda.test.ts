@@ -47,7 +47,7 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     const soltarProduto = servico.segurar('1');
     campos.digitar('barra', '1');
     campos.digitar('qtde', '2');
-    const gravacao = tela.item._confirmarQtde();
+    const gravacao = tela.item.confirmarQtde();
     // The fields are empty for the next code at once; the entry waits for its product.
     expect(tela.item.textoBarra.texto).toBe('');
     expect(tela.entradaPendente()).toBe(true);
@@ -59,7 +59,7 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     expect(tela.entradaPendente()).toBe(true);
     gravacoes.soltar();
     await gravacao;
-    expect(tela.carrinho._listaItemPV).toHaveLength(1);
+    expect(tela.carrinho.listaItemPV).toHaveLength(1);
     expect(tela.entradaPendente()).toBe(false);
   });
 
@@ -68,17 +68,17 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     const soltarProduto = servico.segurar('1');
     campos.digitar('barra', '1');
     campos.digitar('qtde', '2');
-    const gravacao = tela.item._confirmarQtde();
+    const gravacao = tela.item.confirmarQtde();
     // The next code is looked up and answered, then the salesperson empties the fields again.
     campos.digitar('barra', '10');
     campos.focar('qtde');
     await campos.saidasBarra.at(-1);
     tela.item._limparCamposColeta();
-    expect(tela._processando).toBe(false);
+    expect(tela.processando).toBe(false);
     expect(tela.entradaPendente()).toBe(true);
     soltarProduto();
     await gravacao;
-    expect(tela.carrinho._listaItemPV.map((item) => item.produto)).toEqual([1]);
+    expect(tela.carrinho.listaItemPV.map((item) => item.produto)).toEqual([1]);
     expect(tela.entradaPendente()).toBe(false);
   });
 
@@ -88,7 +88,7 @@ describe('the pre-sale screen holds back a reload while something would be lost'
     await campos.entrarCodigo('1');
     gravacoes.segurar();
     campos.digitar('qtde', '2');
-    const gravacao = tela.item._confirmarQtde();
+    const gravacao = tela.item.confirmarQtde();
     tela.encerrar();
     expect(prevendas.trabalhando).toBe(true);
     gravacoes.soltar();

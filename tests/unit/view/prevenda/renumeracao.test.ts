@@ -81,7 +81,7 @@ describe('a number another device holds at the shop', () => {
     const segunda = respostaRetida({ status: 201 });
     const guardadas = loja([100001], () => segunda.promessa);
     const { tela, dialogos, prevendas } = await prevendaNaTela();
-    const confirmacao = tela._pressionarConfirmarPV();
+    const confirmacao = tela.pressionarConfirmarPV();
     await expect.poll(() => postados().length, { timeout: 10_000 }).toBe(2);
 
     // While the POST under the new number waits: everything is under 100002 already, the same key.
@@ -95,7 +95,7 @@ describe('a number another device holds at the shop', () => {
       marcas: [{ idPrevenda: 100002, corpo: renumerado!.corpo, chave: primeiro!.chave }],
     });
     const home = await abrirHome(banco(), prevendas);
-    expect(carregadas(home._listaPVAberta).map((pv) => [pv.id, home.situacaoEnvio(pv)])).toEqual([
+    expect(carregadas(home.listaPVAberta).map((pv) => [pv.id, home.situacaoEnvio(pv)])).toEqual([
       [100002, 'enviando'],
     ]);
 
@@ -113,7 +113,7 @@ describe('a number another device holds at the shop', () => {
     // The next pre-sale goes on from the number the device has now.
     expect(tela.pvModel.id).toBe(0);
     produtoNaEntrada(tela);
-    await tela.item._confirmarQtde();
+    await tela.item.confirmarQtde();
     expect((await numeros()).prevendas).toEqual([
       { id: 100002, status: 1 },
       { id: 100003, status: 0 },
@@ -128,7 +128,7 @@ describe('a number another device holds at the shop', () => {
     if (outra) await gravarPrevenda(umaPrevenda(outra));
     loja([100001]);
     const { tela, dialogos } = await prevendaNaTela();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(postados().map((p) => p.id)).toEqual([100001, novo]);
     expect(dialogos.mensagens).toEqual([textoTransmissaoRenumerada({ de: 100001, para: novo })]);
   });
@@ -136,7 +136,7 @@ describe('a number another device holds at the shop', () => {
   it('409 twenty-one times: told, nothing lost, the pre-sale open under its last number and sendable', async () => {
     ambiente.servidor.responder = () => ({ status: 409 });
     const { tela, dialogos } = await prevendaNaTela();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
 
     const enviados = postados();
     expect(enviados.map((p) => p.id)).toEqual(Array.from({ length: 21 }, (_, i) => 100001 + i));
@@ -150,16 +150,16 @@ describe('a number another device holds at the shop', () => {
       itens: [100021, 100021],
       marcas: [],
     });
-    expect([tela.pvModel.id, tela.carrinho._listaItemPV.map((item) => item.idPrevenda)]).toEqual([
+    expect([tela.pvModel.id, tela.carrinho.listaItemPV.map((item) => item.idPrevenda)]).toEqual([
       100021,
       [100021, 100021],
     ]);
-    expect([tela.dono.situacao, tela.dono.congelada, tela._processando]).toEqual(['editando', false, false]);
+    expect([tela.dono.situacao, tela.dono.congelada, tela.processando]).toEqual(['editando', false, false]);
 
     // Sent again once the shop takes it: a pre-sale of its own, under a key of its own.
     ambiente.servidor.limpar();
     loja([]);
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens.at(-1)).toBe(textoTransmissaoOk);
     expect(postados().map((p) => p.id)).toEqual([100021]);
     expect(postados()[0]!.chave).not.toBe(enviados[0]!.chave);
@@ -172,7 +172,7 @@ describe('a number another device holds at the shop', () => {
       if (sql.startsWith('UPDATE envioPrevenda SET idPrevenda')) throw new Error('disco cheio');
     };
     const { tela, dialogos } = await prevendaNaTela();
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     const [primeiro] = postados();
     expect(dialogos.mensagens).toHaveLength(1);
     expect(dialogos.mensagens[0]).toMatch(
@@ -187,7 +187,7 @@ describe('a number another device holds at the shop', () => {
 
     ambiente.banco.antesDeExecutar = undefined;
     dialogos.respostaSimNao = true;
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
     expect(dialogos.mensagens.slice(1)).toEqual([
       perguntaReenviar,
       textoTransmissaoRenumerada({ de: 100001, para: 100002 }),
@@ -205,7 +205,7 @@ describe('a number another device holds at the shop', () => {
     esperas.envioMs = 200;
     ambiente.servidor.responder = () => new Promise<never>(() => undefined);
     const antiga = await prevendaNaTela();
-    await antiga.tela._pressionarConfirmarPV();
+    await antiga.tela.pressionarConfirmarPV();
     const corpo = postados()[0]!.corpo;
     await executar("UPDATE envioPrevenda SET chave = ''");
     await novoProcesso(ambiente.banco);
@@ -219,7 +219,7 @@ describe('a number another device holds at the shop', () => {
     await tela.envioVerificado;
     expect(tela.dono.situacao).toBe('naoConfirmado');
     dialogos.respostaSimNao = true;
-    await tela._pressionarConfirmarPV();
+    await tela.pressionarConfirmarPV();
 
     const [reenvio, renumerado] = postados();
     expect(reenvio).toEqual({ id: 100001, chave: '', corpo });

@@ -17,7 +17,7 @@ const gravados = async (idPrevenda: number) =>
     item.qtde,
   ]);
 
-const abertas = (home: _HomePageState) => carregadas(home._listaPVAberta).map((pv) => pv.id);
+const abertas = (home: _HomePageState) => carregadas(home.listaPVAberta).map((pv) => pv.id);
 
 /**
  * The issue's sequence on a screen: item 1 recorded, then the writes held, items 10 and 20
@@ -39,8 +39,8 @@ async function sairComGravacoesRetidas(aberta: Awaited<ReturnType<typeof abrirTe
 }
 
 /** The screen left as its back arrow leaves it. */
-function sair(tela: { _voltar(): void; encerrar(): void }): void {
-  tela._voltar();
+function sair(tela: { voltar(): void; encerrar(): void }): void {
+  tela.voltar();
   tela.encerrar();
 }
 
@@ -93,7 +93,7 @@ describe('leaving the screen with entries on their way', () => {
     gravacoes.soltar();
     const { tela: outra, campos: outros } = await reaberta;
     await gravadas;
-    expect(outra.carrinho._listaItemPV.map((item) => item.produto)).toEqual([1, 10, 20]);
+    expect(outra.carrinho.listaItemPV.map((item) => item.produto)).toEqual([1, 10, 20]);
     await outros.entrarCodigo('10');
     await outros.enter();
     expect(await gravados(aberta.pv.id)).toEqual([

@@ -95,7 +95,7 @@ export async function prevendaNaTela(prevendas = prevendasNoBanco(bancoDoTeste()
 
 /** A product ready to be recorded from item entry (3 × CAFE at 7.00), as a finished lookup leaves it. */
 export function produtoNaEntrada(tela: _PrevendaViewState) {
-  tela.item._produtoModel = new ProdutoModel({
+  tela.item.produtoModel = new ProdutoModel({
     codigo: 789,
     nome: 'CAFE',
     undvenda: 'UN',
