@@ -51,7 +51,7 @@ function instrumentar() {
   /** @returns {Promise<Medida>} */
   const medirEntrada = () =>
     new Promise((concluir) => {
-      const linha = document.querySelector('section[aria-label="Item"] .prevenda-total');
+      const linha = document.querySelector('.prevenda-item .prevenda-total');
       if (!linha) throw new Error('no total line');
       const antes = linha.textContent;
       let pronto = NaN;

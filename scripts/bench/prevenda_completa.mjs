@@ -82,7 +82,7 @@ async function umaPrevenda(page, url) {
     await page.keyboard.press('Enter');
     // The product is shown once its lookup has answered.
     await page.waitForFunction((nome) => {
-      const pagina = document.querySelector('section[aria-label="Item"]');
+      const pagina = document.querySelector('.prevenda-item');
       const valores = [...(pagina?.querySelectorAll('input') ?? [])].map((campo) => campo.value);
       return valores.includes(nome) || (pagina?.textContent ?? '').includes(nome);
     }, produto.nome);
@@ -93,7 +93,7 @@ async function umaPrevenda(page, url) {
     // (typing earlier would race their clearing).
     await page.waitForFunction(
       ({ anterior, nome }) => {
-        const pagina = document.querySelector('section[aria-label="Item"]');
+        const pagina = document.querySelector('.prevenda-item');
         return (
           pagina?.querySelector('.prevenda-total')?.textContent !== anterior &&
           !(pagina?.textContent ?? '').includes(nome)

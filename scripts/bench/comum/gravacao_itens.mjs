@@ -42,7 +42,7 @@ export function instrumentarGravacao() {
   /** @returns {number} */
   const tempoNoBanco = () => Reflect.get(window, 'pdvTempoNoBanco')?.() ?? NaN;
   const medir = () => {
-    const linha = document.querySelector('section[aria-label="Item"] .prevenda-total');
+    const linha = document.querySelector('.prevenda-item .prevenda-total');
     if (!linha) throw new Error('no total line');
     const antes = linha.textContent;
     const bancoAntes = tempoNoBanco();

@@ -105,12 +105,19 @@ export class DonoPrevenda {
    * Runs `operacao` after every operation queued before it has ended (whatever their outcome),
    * with the token current when it was queued: when the pre-sale's work ended while it waited,
    * it is skipped and completes with undefined. Its own failure reaches the caller only.
+   * `deImediato`: with nothing queued, it starts within this call rather than a microtask later
+   * (a recording's write then leaves before the page renders the key that took it).
    */
-  enfileirar<T>(operacao: (vez: Vez) => Promise<T>): Promise<T | undefined> {
+  enfileirar<T>(
+    operacao: (vez: Vez) => Promise<T>,
+    { deImediato = false }: { readonly deImediato?: boolean } = {},
+  ): Promise<T | undefined> {
     const vez = this.vez();
+    const livre = this.#pendentes === 0;
     this.#pendentes += 1;
     this.#registro.arquivar(this);
-    const resultado = this.#fila.then(() => (vez.vigente ? operacao(vez) : undefined));
+    const iniciar = () => (vez.vigente ? operacao(vez) : undefined);
+    const resultado = deImediato && livre ? iniciarJa(iniciar) : this.#fila.then(iniciar);
     const fim = () => {
       this.#pendentes -= 1;
       // Written with no screen left to show it: home reads its lists again.
@@ -273,5 +280,14 @@ export class DonoPrevenda {
     this.#registro.arquivar(this);
     if (mostrada) this.#registro.mudou();
     this.#aviso.notificar();
+  }
+}
+
+/** Runs `iniciar` now; a throw comes out as a rejection, as from a `then`. */
+function iniciarJa<T>(iniciar: () => Promise<T> | T): Promise<T> {
+  try {
+    return Promise.resolve(iniciar());
+  } catch (erro) {
+    return Promise.reject(erro instanceof Error ? erro : new Error(String(erro)));
   }
 }

@@ -301,8 +301,17 @@ export class AcessoDB {
       const [colunas, valores] = colunasEValores(tabela, registro);
       const atribuicoes = colunas.map((coluna) => `${coluna} = ?`).join(', ');
       const sql = `UPDATE ${exigirTabela(tabela)} SET ${atribuicoes} WHERE id = ?`;
-      return (await (await this.database).executar(sql, [...valores, id])).alteradas;
+      return (await this.#naConexao((conexao) => conexao.executar(sql, [...valores, id]))).alteradas;
     });
+  }
+
+  /**
+   * Hands the request to the open handle in the caller's own turn when the open has completed,
+   * so that a recording's write is on its way to the worker before the page renders the key.
+   */
+  #naConexao<T>(pedido: (conexao: ConexaoSqlite) => Promise<T>): Promise<T> {
+    const aberta = this.#aberta;
+    return aberta ? pedido(aberta) : this.database.then(pedido);
   }
 
   /** Deletes rows (of table itemPrevenda unless told); the rows deleted (0: none matched). */
@@ -370,7 +379,7 @@ export class AcessoDB {
         : {};
       const escolhaItem = { sql: 'COALESCE(MAX(id), 0) + 1', argumentos: [] };
       passos.push(insercaoComNovoId('itemPrevenda', item, escolhaItem, ligacaoPrevenda));
-      const resultados = await (await this.database).transacao(passos);
+      const resultados = await this.#naConexao((conexao) => conexao.transacao(passos));
       const idItem = resultados[resultados.length - 1]?.ultimoIdInserido ?? 0;
       const idPrevenda = prevendaNova
         ? (resultados[0]?.ultimoIdInserido ?? 0)

@@ -123,6 +123,8 @@ export class DriverEspiao implements DriverSqlite {
   readonly transacoes: (readonly PassoSql[])[] = [];
   /** Requests of any kind sent to the engine. */
   pedidos = 0;
+  /** The changes asked for, recorded the moment each request is made (before any interceptor). */
+  readonly pedidasAlteracoes: string[] = [];
   antesDeExecutar: Interceptador | undefined;
   antesDeConsultar: Interceptador | undefined;
   antesDeResponder: Interceptador | undefined;
@@ -145,6 +147,7 @@ export class DriverEspiao implements DriverSqlite {
         return real.consultarVarias(consultas);
       },
       executar: async (sql, argumentos = []) => {
+        this.pedidasAlteracoes.push(sql);
         await this.antesDeExecutar?.(sql, argumentos);
         this.pedidos += 1;
         this.executados.push(sql);
@@ -154,6 +157,7 @@ export class DriverEspiao implements DriverSqlite {
       },
       // A step the interceptor fails stops the whole request before it reaches the engine.
       transacao: async (passos) => {
+        for (const passo of passos) this.pedidasAlteracoes.push(passo.sql);
         for (const passo of passos) await this.antesDeExecutar?.(passo.sql, passo.argumentos);
         this.pedidos += 1;
         this.transacoes.push(passos);

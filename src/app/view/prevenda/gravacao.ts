@@ -44,10 +44,13 @@ export function gravarItem(item: EstadoItem): Promise<void> {
   // A new pre-sale gets its first item: the one "Limpar" emptied is no longer offered back.
   item.tela.desfazerLimpeza.esquecer();
   const entrada = tirarEntrada(item);
+  // With nothing queued before it, the write is on its way to the database before the page
+  // renders the emptied fields: the worker writes while the page draws them.
+  const gravada = dono.enfileirar((vez) => gravarEntrada(item, entrada, vez), { deImediato: true });
   // Emptied here too: the barcode field may have the focus already ("Adicionar Item").
   limparCamposColeta(item);
   item.focoBarra.focar();
-  return dono.enfileirar((vez) => gravarEntrada(item, entrada, vez)).then(() => {});
+  return gravada.then(() => {});
 }
 
 /**
@@ -79,7 +82,8 @@ async function gravar(item: EstadoItem, entrada: EntradaItem, vez: Vez, ocupar: 
   const parametro = item.tela.sessao.parametroApp;
   const { tela } = item;
   if (entrada.barra === '') return mensagemItem(tela, textoItemNaoInformado);
-  const achado = await entrada.produto;
+  // A product already known is not waited for: nothing stands between the key and the write.
+  const achado = entrada.produto instanceof Promise ? await entrada.produto : entrada.produto;
   if (!vez.vigente) return;
   // The lookup the entry waited for has told why it found nothing.
   if (!achado && entrada.dePesquisa) return;

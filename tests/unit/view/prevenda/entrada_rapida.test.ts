@@ -6,7 +6,7 @@ import { ItemPVRepository } from '../../../../src/app/repository/item_pv_reposit
 import { PAGINA_CARRINHO, PAGINA_ITEM } from '../../../../src/app/view/prevenda/paginas';
 import { esperarAte } from '../duplas';
 import { abrirTela, segurarGravacoes, usarItemEntrada } from './apoio_item';
-import { banco } from '../../db/banco_teste';
+import { banco, espiaoAtual } from '../../db/banco_teste';
 import { aparelhoDoTeste } from '../../utility/sessao_teste';
 
 const servico = usarItemEntrada();
@@ -18,6 +18,32 @@ const gravados = async (idPrevenda: number) =>
   ]);
 
 describe('entries taken while a recording or a lookup is under way', () => {
+  it('the write leaves within the key when nothing is queued, and waits behind a held one', async () => {
+    const { campos, pv } = await abrirTela();
+    const gravacoes = segurarGravacoes();
+    const escritasPedidas = () =>
+      espiaoAtual().pedidasAlteracoes.filter((sql) => /^(INSERT INTO|UPDATE) itemPrevenda\b/.test(sql))
+        .length;
+    await campos.entrarCodigo('1');
+    campos.digitar('qtde', '2');
+    gravacoes.segurar();
+    const primeira = campos.enter();
+    // Asked of the database before the key returned: before the page renders the emptied fields.
+    expect(escritasPedidas()).toBe(1);
+    await campos.entrarCodigo('10');
+    campos.digitar('qtde', '3');
+    const segunda = campos.enter();
+    await esperarAte(() => gravacoes.retidas === 1);
+    expect(escritasPedidas()).toBe(1);
+    gravacoes.soltar();
+    await Promise.all([primeira, segunda]);
+    expect(escritasPedidas()).toBe(2);
+    expect(await gravados(pv.id)).toEqual([
+      [1, 2],
+      [10, 3],
+    ]);
+  });
+
   it('the next code typed during a held recording goes to the barcode field and is recorded after it', async () => {
     const { tela, campos, pv, dialogos } = await abrirTela();
     const gravacoes = segurarGravacoes();
