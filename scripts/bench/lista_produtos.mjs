@@ -78,7 +78,7 @@ async function umaVez(browser, url) {
   });
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   const quadros = await page.evaluate(rolar, {
-    seletor: 'section[aria-label="Produtos"] .lista-virtual',
+    seletor: '.prevenda-resultados .lista-virtual',
     ms: rolagemMs,
     velocidade,
   });

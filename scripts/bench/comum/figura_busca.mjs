@@ -120,7 +120,7 @@ export async function figuraBusca(modo, { app, referencia, n }) {
   // salesperson may), and once the search is complete.
   const chegando = novasRolagens();
   const completa = novasRolagens();
-  const seletor = 'section[aria-label="Produtos"] .lista-virtual';
+  const seletor = '.prevenda-resultados .lista-virtual';
   /** @param {import('@playwright/test').Page} pagina @param {Rolagens} rolagens */
   const rolarContando = async (pagina, rolagens) => {
     await pagina.evaluate(contarMutacoes, seletor);
