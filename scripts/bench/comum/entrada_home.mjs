@@ -83,7 +83,9 @@ export function instrumentarHome({ longas }) {
   );
   const observador = new MutationObserver(() => {
     if (Number.isNaN(marcas.toque)) return;
-    if (!document.querySelector('[aria-label="Fechadas"] .home-entrada:not(.home-entrada-lendo)')) return;
+    // The closed list's page (home's first, `PAGINA_FECHADAS`): a tab panel named by its tab.
+    if (!document.querySelector('.home-pagina[data-pagina="0"] .home-entrada:not(.home-entrada-lendo)'))
+      return;
     observador.disconnect();
     // The frame that holds the row: its rAF runs before it is painted, the next one after.
     requestAnimationFrame(() =>

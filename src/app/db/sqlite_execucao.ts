@@ -135,10 +135,16 @@ export class ExecutorSqlite {
 
   consultar(sql: string, argumentos: readonly ValorSql[] = []): LinhaSql[] {
     const linhas: LinhaSql[] = [];
+    // The names are the same for every row of a run: asked once (the engine's own row-as-object
+    // asks for each name again on every row, most of a page's reading time on a long list).
+    let colunas: readonly string[] | undefined;
     this.#rodar(sql, argumentos, (instrucao) => {
+      colunas ??= instrucao.getColumnNames();
+      const valores = instrucao.get([]) as SqlValue[];
       const copia: LinhaSql = {};
-      for (const [coluna, valor] of Object.entries(instrucao.get({}) as Record<string, SqlValue>))
-        copia[coluna] = valorDaColuna(coluna, valor);
+      colunas.forEach((coluna, i) => {
+        copia[coluna] = valorDaColuna(coluna, valores[i] ?? null);
+      });
       linhas.push(copia);
     });
     return linhas;

@@ -121,6 +121,7 @@ function ListaPrevendas({ lista, preparando, rotulo, alturaEstimada, entrada }: 
       rotulo={rotulo}
       quantidade={lista.quantidade}
       alturaEstimada={alturaEstimada}
+      margemAposPrimeiroQuadro
       chave={(i) => lista.linha(i)?.id ?? `lendo-${i}`}
       linha={(i) => {
         const pv = lista.linha(i);

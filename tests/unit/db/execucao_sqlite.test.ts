@@ -66,4 +66,20 @@ describe('running statements on an open handle', () => {
     await conexao.executar('INSERT INTO t (id, nome) VALUES (1, ?)', ['A']);
     expect(await conexao.consultar('SELECT id FROM t ORDER BY id')).toEqual([{ id: 1 }, { id: 101 }]);
   });
+
+  it('rows keep their own columns, in every row and from one statement to the next', async () => {
+    const conexao = await tabelaT();
+    await conexao.executar("INSERT INTO t (id, nome) VALUES (1, 'A'), (2, 'B'), (3, 'C')");
+    expect(await conexao.consultar('SELECT nome, id FROM t WHERE id > ? ORDER BY id', [1])).toEqual([
+      { nome: 'B', id: 2 },
+      { nome: 'C', id: 3 },
+    ]);
+    expect(
+      await conexao.consultar('SELECT id AS um, nome FROM t WHERE id < ? ORDER BY id DESC', [3]),
+    ).toEqual([
+      { um: 2, nome: 'B' },
+      { um: 1, nome: 'A' },
+    ]);
+    expect(await conexao.consultar('SELECT nome FROM t WHERE id > 5')).toEqual([]);
+  });
 });

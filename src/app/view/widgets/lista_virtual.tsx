@@ -14,7 +14,7 @@
  * any script for most frames.
  */
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 interface Props {
   quantidade: number;
@@ -28,6 +28,27 @@ interface Props {
   aoMostrar?: (inicio: number, fim: number) => void;
   /** When this value changes (a new result list, say), the list goes back to its top. */
   reiniciar?: unknown;
+  /**
+   * The first frame draws only the rows in view; the rows kept ready beyond it come once that
+   * frame is on the screen (a screen whose first rows a salesperson waits for, on a slow phone).
+   */
+  margemAposPrimeiroQuadro?: boolean;
+}
+
+/** Rows rendered beyond each edge of the view, ready for a short scroll. */
+const MARGEM_LINHAS = 6;
+
+/** Until the frame after the list's first one has begun: that first one is on the screen. */
+function usePrimeiroQuadroPintado(ativo: boolean): boolean {
+  const [pintado, setPintado] = useState(!ativo);
+  useEffect(() => {
+    if (pintado) return;
+    let quadro = requestAnimationFrame(() => {
+      quadro = requestAnimationFrame(() => setPintado(true));
+    });
+    return () => cancelAnimationFrame(quadro);
+  }, [pintado]);
+  return pintado;
 }
 
 /**
@@ -52,7 +73,8 @@ function medirLinhaVisivel(
 
 export function ListaVirtual(props: Props) {
   const { quantidade, linha, alturaEstimada = 64, chave, className, rotulo, aoMostrar } = props;
-  const { reiniciar } = props;
+  const { reiniciar, margemAposPrimeiroQuadro = false } = props;
+  const pintado = usePrimeiroQuadroPintado(margemAposPrimeiroQuadro);
   const rolagem = useRef<HTMLDivElement>(null);
   // The virtualizer's functions change identity by design; the React Compiler must not memoise them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -62,7 +84,7 @@ export function ListaVirtual(props: Props) {
     estimateSize: () => alturaEstimada,
     getItemKey: chave,
     measureElement: medirLinhaVisivel,
-    overscan: 6,
+    overscan: pintado ? MARGEM_LINHAS : 0,
   });
   const itens = virtual.getVirtualItems();
   const inicio = itens[0]?.index ?? 0;
