@@ -1,6 +1,6 @@
 import { ClienteModel } from '../model/cliente_model';
 import { ehMapa, ErroConversao } from '../model/mapa';
-import { semMascara } from '../utility/documentos';
+import { semMascara } from '../utility/sem_mascara';
 import type { Aparelho } from '../utility/sessao';
 import {
   comGuarda,

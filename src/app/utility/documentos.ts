@@ -16,17 +16,9 @@ const POSICOES_COM_LETRA = 12;
 const repetido = /^(\d)\1*$/;
 const letra = /[A-Z]/;
 
-/** What the CPF/CNPJ and telephone masks add around the characters. */
-const caracteresDeMascara = /[()\-./\s]/g;
-
-/**
- * A CPF/CNPJ or telephone as typed, its mask's parentheses, hyphens, dots, slashes and blanks
- * removed, in capitals (a CNPJ's letters are sent and looked up in capitals, also when the field
- * holds what a lookup answered); anything else typed stays, for the check that follows to refuse.
- */
-export function semMascara(texto: string): string {
-  return texto.replace(caracteresDeMascara, '').toUpperCase();
-}
+// The customer lookup, made at start-up, needs only this: it lives apart from the checks and
+// their library, which load with the pages that show a document.
+export { semMascara } from './sem_mascara';
 
 /** The characters of a document in a text typed or pasted: its letters (in capitals) and digits. */
 export function caracteresDocumento(texto: string): string {
