@@ -32,7 +32,7 @@ export function textoDouble(valor: number): string {
 const numeroDecimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The error text of a number that does not read: it may reach a screen, so it is the user's words. */
-export function textoNaoNumero(texto: string): string {
+function textoNaoNumero(texto: string): string {
   return `Sr(a). Usuário, "${texto}" não é um número.`;
 }
 
